@@ -1,0 +1,11 @@
+import type { Router } from './router';
+
+/**
+ * The app's endpoints, one registering function per area file (e.g. `registerAuthRoutes`
+ * in `auth_routes.ts`). Add each new area to this list.
+ */
+const AREAS: ReadonlyArray<(router: Router) => void> = [];
+
+export function registerAppRoutes(router: Router): void {
+  for (const register of AREAS) register(router);
+}

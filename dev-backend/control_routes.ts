@@ -1,0 +1,18 @@
+import type { DevStore } from './dev_store';
+import { FailureQueue } from './failure_queue';
+import type { Router } from './router';
+
+/** Test-only endpoints; the server answers them only when the control endpoint is on. */
+export function registerControlRoutes(router: Router, store: DevStore, failures: FailureQueue): void {
+  // Planned failures go too, so that one test's leftover plan cannot fail the next test.
+  router.control('/__control/reset', () => {
+    store.reset();
+    failures.clear();
+    return null;
+  });
+
+  router.control('/__control/fail-next', (ctx) => {
+    failures.add(FailureQueue.fromBody(ctx.body));
+    return { pending: failures.size };
+  });
+}

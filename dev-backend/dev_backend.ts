@@ -1,0 +1,88 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { registerAppRoutes } from './app_routes';
+import { registerControlRoutes } from './control_routes';
+import { CorsPolicy, DEFAULT_ALLOWED_ORIGINS } from './cors_policy';
+import { DevStore } from './dev_store';
+import { FailureQueue, type FailurePlan } from './failure_queue';
+import { RequestPipeline } from './request_pipeline';
+import { Router } from './router';
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+
+export interface DevBackendOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  allowedOrigins?: readonly string[];
+  /** Answers the test-only "/__control/" endpoints; off by default. */
+  control?: boolean;
+}
+
+export interface DevBackend {
+  /** Base address without trailing slash, e.g. "http://127.0.0.1:8787". */
+  readonly url: string;
+  readonly port: number;
+  readonly store: DevStore;
+  readonly router: Router;
+  /** Plans a failure, as "/__control/fail-next" does, for tests that hold the backend itself. */
+  failNext(plan: FailurePlan): void;
+  /** Store back to the seed and planned failures dropped, as "/__control/reset" does. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function createDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
+  const host = options.host ?? DEFAULT_HOST;
+  const store = new DevStore();
+  const router = new Router();
+  const failures = new FailureQueue();
+  const pipeline = new RequestPipeline({
+    router,
+    store,
+    failures,
+    cors: new CorsPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS),
+    control: options.control === true,
+  });
+  registerAppRoutes(router);
+  registerControlRoutes(router, store, failures);
+
+  const server = createServer((req, res) => void pipeline.handle(req, res));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${urlHost(host)}:${port}`,
+    port,
+    store,
+    router,
+    failNext: (plan) => failures.add(plan),
+    reset: () => {
+      store.reset();
+      failures.clear();
+    },
+    close: () => {
+      closing ??= new Promise<void>((resolve, reject) => {
+        pipeline.close();
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Keep-alive connections would otherwise hold the server open.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+/** A wildcard address is reached through loopback; an IPv6 literal needs brackets. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return DEFAULT_HOST;
+  return host.includes(':') ? `[${host}]` : host;
+}

@@ -1,0 +1,75 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { post } from './dev_backend_fixture';
+
+const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
+const children: ChildProcess[] = [];
+
+interface Started {
+  child: ChildProcess;
+  firstLine: Promise<string>;
+  exit: Promise<number | null>;
+  stderr: () => string;
+}
+
+function start(env: Record<string, string>): Started {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    env: { ...process.env, PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let out = '';
+  let err = '';
+  child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  const firstLine = new Promise<string>((resolve, reject) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const end = out.indexOf('\n');
+      if (end >= 0) resolve(out.slice(0, end));
+    });
+    child.once('exit', () => reject(new Error(`exited before listening: ${err}`)));
+  });
+  firstLine.catch(() => {}); // tests that expect an early exit never await it
+  const exit = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  return { child, firstLine, exit, stderr: () => err };
+}
+
+afterEach(() => {
+  for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+});
+
+describe('npx tsx dev-backend/main.ts', () => {
+  it('prints its address, serves, honours the settings and stops on SIGTERM', async () => {
+    const server = start({ DEV_BACKEND_CONTROL: '1', DEV_BACKEND_ORIGINS: ' http://a.test , http://b.test' });
+
+    const line = await server.firstLine;
+    const url = /^dev-backend listening on (http:\/\/127\.0\.0\.1:(\d+))$/.exec(line)?.[1];
+    expect(url).toBeDefined();
+    const reset = await post(`${url}/__control/reset`, undefined, { origin: 'http://b.test' });
+    const unknown = await post(`${url}/web/not/there`);
+    server.child.kill('SIGTERM');
+
+    expect(reset.json?.code).toBe(200);
+    expect(reset.headers.get('access-control-allow-origin')).toBe('http://b.test');
+    expect(unknown.status).toBe(404);
+    expect(await server.exit).toBe(0);
+  });
+
+  it('keeps the control endpoint off unless DEV_BACKEND_CONTROL is "1"', async () => {
+    const server = start({ DEV_BACKEND_CONTROL: 'true' });
+    const url = (await server.firstLine).replace('dev-backend listening on ', '');
+
+    const reply = await post(`${url}/__control/reset`, undefined, { origin: 'http://localhost:5173' });
+
+    expect(reply.status).toBe(404);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+
+  it.each(['abc', '-1', '70000', '80.5'])('refuses PORT=%s and exits with 1', async (port) => {
+    const server = start({ PORT: port });
+
+    expect(await server.exit).toBe(1);
+    expect(server.stderr()).toContain('PORT must be an integer');
+  });
+});

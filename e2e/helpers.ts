@@ -1,0 +1,67 @@
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumArgs } from './chromium';
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** everything the app wrote to the console */
+  console: string[];
+  close(): Promise<void>;
+}
+
+/** A phone-sized Chromium page in Chinese, with a fresh profile. */
+export async function openPhone(): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: inject('chromiumPath'),
+    args: chromiumArgs(),
+    headless: true,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  return {
+    browser,
+    context,
+    page,
+    console: lines,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+export async function resetBackend(): Promise<void> {
+  const res = await fetch(`${inject('backendUrl')}/__control/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+/** Pages below the top stay in the DOM: look only inside the page that is shown. */
+export function topPage(page: Page): Locator {
+  return page.locator('.qel-page--top');
+}
+
+/** Calls a test hook of the running app (development and test builds only). */
+export async function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([n, a]) => {
+      const hooks = (window as unknown as { __qelTestHooks?: Record<string, (...x: unknown[]) => unknown> })
+        .__qelTestHooks;
+      const fn = hooks?.[n as string];
+      if (!fn) throw new Error(`no test hook ${String(n)}`);
+      return fn(...(a as unknown[]));
+    },
+    [name, args] as const,
+  );
+}

@@ -1,0 +1,27 @@
+#!/usr/bin/env node
+// Runs the app in development against dev-backend: both servers, stopped together.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  if (spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+}
+
+const backendPort = process.env.DEV_BACKEND_PORT ?? '8787';
+const env = {
+  ...process.env,
+  PORT: backendPort,
+  DEV_BACKEND_CONTROL: process.env.DEV_BACKEND_CONTROL ?? '1',
+  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
+};
+const children = [
+  spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env: { ...env, PORT: undefined } }),
+];
+const stop = (code) => {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  process.exitCode = code;
+};
+for (const c of children) c.on('exit', (code) => stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));

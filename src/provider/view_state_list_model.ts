@@ -1,0 +1,5 @@
+import { ViewStateModel } from './view_state_model';
+
+export abstract class ViewStateListModel<T> extends ViewStateModel {
+  list: T[] = [];
+}

@@ -1,0 +1,35 @@
+/** Query parameters of a route text: each name with all its values, in query order. */
+export type RouteParams = Map<string, string[]>;
+
+function decodeComponent(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    // A stray "%" is kept as typed rather than failing the whole route.
+    return spaced;
+  }
+}
+
+/** Splits "/Name?x=1&y" into the route name and its parameters. */
+export function parseRouteText(text: string): { name: string; params: RouteParams; hasQuery: boolean } {
+  const q = text.indexOf('?');
+  const name = q < 0 ? text : text.slice(0, q);
+  const params: RouteParams = new Map();
+  if (q < 0) return { name, params, hasQuery: false };
+  for (const pair of text.slice(q + 1).split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : decodeComponent(pair.slice(eq + 1));
+    const values = params.get(key);
+    if (values) values.push(value);
+    else params.set(key, [value]);
+  }
+  return { name, params, hasQuery: true };
+}
+
+/** The first value of a parameter, or the default when the query does not name it. */
+export function param(params: RouteParams, key: string, fallback = ''): string {
+  return params.get(key)?.[0] ?? fallback;
+}

@@ -1,0 +1,13 @@
+import { IonSpinner } from '@ionic/react';
+
+/** The small iOS-style spinner; every use gives the light brightness. */
+export function ActivityIndicator({ brightness = 'light' }: { brightness?: 'light' | 'dark' }) {
+  return (
+    <IonSpinner
+      name="lines-small"
+      className={`qel-activity qel-activity--${brightness}`}
+      aria-label="activity"
+      data-testid="activity-indicator"
+    />
+  );
+}

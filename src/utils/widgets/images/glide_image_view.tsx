@@ -1,0 +1,150 @@
+import { useState, type CSSProperties } from 'react';
+import { ImageHelper } from '../../../config/resource/image_helper';
+import { AvatarEnum } from '../../../model/avatar_enum';
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+const CSS_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+export const DEFAULT_IMAGE = 'default_image_icon.png';
+export const TECHNICIAN_PORTRAIT = 'technician_head_portrait_icon.png';
+export const BUSINESS_PORTRAIT = 'business_head_icon.png';
+
+export function placeholderFor(avatarEnum: AvatarEnum | null | undefined): string {
+  if (avatarEnum === AvatarEnum.TechnicianUser) return TECHNICIAN_PORTRAIT;
+  if (avatarEnum === AvatarEnum.BusinessUser) return BUSINESS_PORTRAIT;
+  return DEFAULT_IMAGE;
+}
+
+type Size = number | string | null | undefined;
+
+interface PictureProps {
+  url: string | null | undefined;
+  isFile: boolean;
+  width: Size;
+  height: Size;
+  fit: BoxFit;
+  placeholder: string;
+  shape?: CSSProperties;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * One picture from a local file or the network, with placeholder art while it loads
+ * (centred) and after it fails (not centred). Local files show no placeholder.
+ */
+function Picture({ url, isFile, width, height, fit, placeholder, shape }: PictureProps) {
+  const src = isFile ? (url ?? '') : ImageHelper.wrapUrl(url ?? '');
+  const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
+  const load = state.src === src ? state.load : 'loading';
+  const box: CSSProperties = { width: width ?? undefined, height: height ?? undefined, ...shape };
+  const objectFit = CSS_FIT[fit];
+  const showPlaceholder = !isFile && load !== 'loaded';
+  return (
+    <span className="qel-picture" style={box} data-state={isFile ? 'file' : load}>
+      {showPlaceholder && (
+        <img
+          className="qel-picture__placeholder"
+          src={ImageHelper.wrapAssets(placeholder)}
+          alt=""
+          style={{ objectFit, objectPosition: load === 'failed' ? 'left top' : 'center' }}
+        />
+      )}
+      {load !== 'failed' && (
+        <img
+          className="qel-picture__img"
+          src={src}
+          alt=""
+          loading="lazy"
+          style={{ objectFit, opacity: isFile || load === 'loaded' ? 1 : 0 }}
+          onLoad={() => setState({ src, load: 'loaded' })}
+          onError={() => setState({ src, load: 'failed' })}
+        />
+      )}
+    </span>
+  );
+}
+
+export interface GlideImageViewProps {
+  url?: string | null;
+  fit?: BoxFit;
+  width?: Size;
+  height?: Size;
+  isFile?: boolean;
+}
+
+/** A plain picture; it always scales with cover and does not clip. */
+export function GlideImageView({ url, width, height, isFile = false }: GlideImageViewProps) {
+  return (
+    <Picture
+      url={url}
+      isFile={isFile}
+      width={width}
+      height={height}
+      fit="cover"
+      placeholder={DEFAULT_IMAGE}
+    />
+  );
+}
+
+export interface GlideRImageViewProps extends GlideImageViewProps {
+  radius?: Size;
+  isCover?: boolean;
+  avatarEnum?: AvatarEnum | null;
+}
+
+/** A picture clipped to a rounded rectangle, with a placeholder chosen by `avatarEnum`. */
+export function GlideRImageView({
+  url,
+  fit = 'fill',
+  width,
+  height,
+  isFile = false,
+  radius = 0,
+  isCover = true,
+  avatarEnum,
+}: GlideRImageViewProps) {
+  return (
+    <Picture
+      url={url}
+      isFile={isFile}
+      width={width}
+      height={height}
+      fit={isCover ? 'cover' : fit}
+      placeholder={placeholderFor(avatarEnum)}
+      shape={{ borderRadius: radius ?? 0, overflow: 'hidden' }}
+    />
+  );
+}
+
+export interface GlideImageAvatarViewProps {
+  url: string;
+  fit?: BoxFit;
+  width?: Size;
+  height?: Size;
+  avatarEnum: AvatarEnum;
+}
+
+/** A round portrait (an oval when width and height differ). */
+export function GlideImageAvatarView({ url, width, height, avatarEnum }: GlideImageAvatarViewProps) {
+  return (
+    <Picture
+      url={url}
+      isFile={false}
+      width={width}
+      height={height}
+      fit="cover"
+      placeholder={placeholderFor(avatarEnum)}
+      shape={{ borderRadius: '50%', overflow: 'hidden' }}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { LoadingOverlay } from './loading_overlay';
+
+/** Wraps the navigator: while the overlay shows, it covers the pages and swallows touches. */
+export function LoadingOverlayView({ children }: { children?: ReactNode }) {
+  const overlay = LoadingOverlay.getInstance();
+  useSyncExternalStore(overlay.subscribe, overlay.getSnapshot);
+  return (
+    <>
+      {children}
+      {overlay.isShowing && (
+        <div className="qel-loading" role="progressbar" aria-label={overlay.status ?? ''}>
+          <div className="qel-loading__box">
+            <IonSpinner name="crescent" className="qel-loading__spinner" />
+            {overlay.status && <div className="qel-loading__text">{overlay.status}</div>}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

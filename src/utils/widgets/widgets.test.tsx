@@ -1,0 +1,185 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { EmptyWidget } from './empty_widget';
+import { WidgetUtils, RecruitNumWidgetUtils } from './widget_utils';
+import { GlideImageAvatarView, GlideImageView, GlideRImageView } from './images/glide_image_view';
+import { AvatarEnum } from '../../model/avatar_enum';
+import { RefreshList } from './refresh/refresh_list';
+import { RefreshController, LoadStatus, RefreshStatus } from '../../provider/refresh_controller';
+import { AppLocaleScope } from '../../config/theme/app_locale_scope';
+import { renderPage } from '../../test/render_page';
+import { useBuildContext } from '../../routers/build_context';
+
+describe('EmptyWidget', () => {
+  it('shows no button with only a text, and a tap anywhere runs onTap', () => {
+    const onTap = vi.fn();
+    render(<EmptyWidget text="暂无内容~" onTap={onTap} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByText('暂无内容~'));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('empty-widget').querySelector('img')!.getAttribute('src')).toBe(
+      'assets/images/icon_base_empty_widget.png',
+    );
+  });
+
+  it('a tap on the button runs onButtonTap and not onTap', () => {
+    const onTap = vi.fn();
+    const onButtonTap = vi.fn();
+    render(
+      <EmptyWidget
+        text="您还尚未发布招聘信息"
+        isShowButton
+        buttonText="立即发布>"
+        onTap={onTap}
+        onButtonTap={onButtonTap}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '立即发布>' }));
+    expect(onButtonTap).toHaveBeenCalledOnce();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+function BarPage(props: Parameters<typeof WidgetUtils.defaultAppBar>[1]) {
+  const context = useBuildContext();
+  return <>{WidgetUtils.defaultAppBar(context, props)}</>;
+}
+
+describe('defaultAppBar', () => {
+  it('without options: a #FAFAFA bar, a back arrow that closes the page, an empty title', async () => {
+    const { router, navigate } = renderPage(() => <p>home</p>);
+    router.define('/Bar', () => <BarPage />);
+    const { closed } = await navigate('/Bar');
+    const bar = document.querySelector('.qel-page--top header') as HTMLElement;
+    expect(bar.style.backgroundColor).toBe('rgb(250, 250, 250)');
+    expect(screen.getByRole('heading').textContent).toBe('');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(await closed).toBeNull();
+    expect(router.stack).toHaveLength(1);
+  });
+
+  it('calls backOnClick instead of closing, and can show no arrow', async () => {
+    const backOnClick = vi.fn();
+    const { router, navigate } = renderPage(() => <p>home</p>);
+    router.define('/Bar', () => <BarPage title="设置" backOnClick={backOnClick} />);
+    router.define('/Tab', () => <BarPage title="我的" isShowBack={false} />);
+    await navigate('/Bar');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(backOnClick).toHaveBeenCalledOnce();
+    expect(router.stack).toHaveLength(2);
+    await navigate('/Tab');
+    const top = document.querySelector('.qel-page--top')!;
+    expect(top.querySelector('button')).toBeNull();
+    expect(top.querySelector('h1')!.textContent).toBe('我的');
+  });
+});
+
+describe('pictures', () => {
+  const placeholder = (el: HTMLElement) =>
+    el.querySelector('.qel-picture__placeholder')?.getAttribute('src') ?? null;
+
+  it.each([
+    ['plain', <GlideImageView url="/a.png" />, 'assets/images/default_image_icon.png'],
+    ['rounded, no enum', <GlideRImageView url="/a.png" radius={8} />, 'assets/images/default_image_icon.png'],
+    [
+      'rounded, technician',
+      <GlideRImageView url="/a.png" avatarEnum={AvatarEnum.TechnicianUser} />,
+      'assets/images/technician_head_portrait_icon.png',
+    ],
+    [
+      'avatar, business',
+      <GlideImageAvatarView url="" avatarEnum={AvatarEnum.BusinessUser} />,
+      'assets/images/business_head_icon.png',
+    ],
+  ])('%s: placeholder while loading and after a failure', (_n, element, asset) => {
+    const { container } = render(element);
+    const box = container.querySelector('.qel-picture') as HTMLElement;
+    expect(box.dataset.state).toBe('loading');
+    expect(placeholder(box)).toBe(asset);
+    fireEvent.error(box.querySelector('.qel-picture__img')!);
+    expect(box.dataset.state).toBe('failed');
+    expect(placeholder(box)).toBe(asset);
+    expect(box.querySelector('.qel-picture__img')).toBeNull();
+  });
+
+  it('shows the network picture alone once loaded, with cover whatever fit was given', () => {
+    const { container } = render(<GlideImageView url="https://cdn.example.com/a.png" fit="fill" />);
+    const img = container.querySelector('.qel-picture__img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe('https://cdn.example.com/a.png');
+    fireEvent.load(img);
+    expect(placeholder(container)).toBeNull();
+    expect(img.style.objectFit).toBe('cover');
+  });
+
+  it('keeps the given fit only when isCover is false, and shows local files without placeholder', () => {
+    const { container } = render(
+      <>
+        <GlideRImageView url="/a.png" fit="contain" isCover={false} radius={6} />
+        <GlideRImageView url="/tmp/p.jpg" isFile radius={6} />
+      </>,
+    );
+    const [contain, file] = [...container.querySelectorAll('.qel-picture')] as HTMLElement[];
+    expect((contain!.querySelector('.qel-picture__img') as HTMLElement).style.objectFit).toBe('contain');
+    expect(contain!.style.borderRadius).toBe('6px');
+    expect(file!.dataset.state).toBe('file');
+    expect(placeholder(file!)).toBeNull();
+    expect(file!.querySelector('img')!.getAttribute('src')).toBe('/tmp/p.jpg');
+  });
+
+  it('the head-count label takes no space', () => {
+    const { container } = render(<div>{RecruitNumWidgetUtils.getInstance().recruitNumWidget('5')}</div>);
+    const label = container.querySelector('.qel-recruit-num') as HTMLElement;
+    expect(label.hidden).toBe(true);
+    expect(label.style.display).toBe('none');
+  });
+});
+
+describe('RefreshList', () => {
+  function list(
+    controller: RefreshController,
+    enablePullUp: boolean,
+    locale = { languageCode: 'zh', countryCode: 'CN' },
+  ) {
+    return render(
+      <AppLocaleScope.Provider value={locale}>
+        <RefreshList
+          controller={controller}
+          enablePullUp={enablePullUp}
+          onRefresh={() => {}}
+          onLoading={() => {}}
+        >
+          <p>row</p>
+        </RefreshList>
+      </AppLocaleScope.Provider>,
+    );
+  }
+
+  it('has no footer at all while pull-up is off', () => {
+    const { container } = list(new RefreshController(), false);
+    expect(container.querySelector('.qel-refresh-footer')).toBeNull();
+  });
+
+  it.each([
+    [LoadStatus.idle, '上拉加载'],
+    [LoadStatus.loading, '加载中…'],
+    [LoadStatus.noMore, '没有更多数据了'],
+    [LoadStatus.failed, '加载失败'],
+  ])('footer %s reads %s', async (status, text) => {
+    const c = new RefreshController();
+    const { container } = list(c, true);
+    await act(async () => c.setFooter(status));
+    expect(container.querySelector('.qel-refresh-footer')!.textContent).toBe(text);
+    // Content shorter than the viewport: the footer stays hidden.
+    expect((container.querySelector('.qel-refresh-footer-slot') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('header texts follow the locale, English when none is known', async () => {
+    const c = new RefreshController();
+    const { container, unmount } = list(c, false);
+    await act(async () => c.setHeader(RefreshStatus.refreshing));
+    expect(container.querySelector('.qel-refresh-header')!.textContent).toContain('刷新中…');
+    unmount();
+    const en = list(new RefreshController(), false, null as never);
+    expect(en.container.querySelector('.qel-refresh-header')!.textContent).toContain('Pull down Refresh');
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
+import { App as CapApp } from '@capacitor/app';
 import { TextZoom } from '@capacitor/text-zoom';
 import { MultiProvider, providers, useProvider } from './config/provider_manager';
 import { ThemeModel, applyTheme } from './config/theme/theme_model';
@@ -32,6 +33,25 @@ installTestHook('showLoading', ((status?: string) => LoadingOverlay.show(status)
   ...a: never[]
 ) => unknown);
 installTestHook('dismissLoading', () => LoadingOverlay.dismiss());
+installTestHook('backButton', () => Application.router.handleBackButton());
+installTestHook('navigate', ((path: string, clearStack?: boolean) =>
+  Application.router.navigateTo(null, path, { clearStack })) as (...a: never[]) => unknown);
+installTestHook('pop', ((value?: unknown) => Application.router.pop(null, value)) as (
+  ...a: never[]
+) => unknown);
+installTestHook('stack', () => Application.router.stack.map((e) => e.path));
+
+/** The hardware back key closes the topmost entry; from the last page it leaves the app on Android. */
+let backButtonWired = false;
+function wireBackButton(): void {
+  if (backButtonWired || !Capacitor.isNativePlatform()) return;
+  backButtonWired = true;
+  const router = Application.router;
+  router.onExit = () => {
+    if (Capacitor.getPlatform() === 'android') void CapApp.exitApp();
+  };
+  void CapApp.addListener('backButton', () => void router.handleBackButton());
+}
 
 setupIonicReact({ mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md' });
 
@@ -90,7 +110,7 @@ function AppFrame() {
     <AppLocaleScope.Provider value={locale}>
       <IonApp className="qel-app">
         <LoadingOverlayView>
-          <RouterHost router={Application.router} />
+          <RouterHost router={Application.router} swipeBack={Capacitor.getPlatform() === 'ios'} />
         </LoadingOverlayView>
       </IonApp>
     </AppLocaleScope.Provider>
@@ -114,6 +134,7 @@ export function App() {
   useState(() => {
     if (Application.router.stack.length === 0)
       Application.router.setHome(Routers.splashPage, () => <SplashPage />);
+    wireBackButton();
     return null;
   });
   return (

@@ -53,4 +53,18 @@ describe('SharedPreferences', () => {
     ).rejects.toThrow('no tmp');
     expect(order).toEqual(['tmp']);
   });
+
+  it('keeps secret keys in the secure store only, moving any found in the plain one', async () => {
+    const plain = new MemoryPreferencesBackend();
+    const secure = new MemoryPreferencesBackend();
+    plain.raw.set('kUserAppToken', JSON.stringify({ t: 's', v: 'old-token' }));
+    const prefs = await SharedPreferences.open(plain, secure);
+    expect(prefs.getString('kUserAppToken')).toBe('old-token');
+    await prefs.setString('rongAppTokenKey', 'ry');
+    await prefs.setString('cityKey', '深圳市');
+    expect([...plain.raw.keys()]).toEqual(['cityKey']);
+    expect([...secure.raw.keys()].sort()).toEqual(['kUserAppToken', 'rongAppTokenKey']);
+    await prefs.remove('kUserAppToken');
+    expect(secure.raw.has('kUserAppToken')).toBe(false);
+  });
 });

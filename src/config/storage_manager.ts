@@ -1,5 +1,12 @@
 import { Preferences } from '@capacitor/preferences';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/**
+ * Keys whose values are secrets (the session token, the messaging token): they are kept in
+ * the secure store (Keychain / Keystore), never in plain preferences, under the same key names.
+ */
+export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set(['kUserAppToken', 'rongAppTokenKey']);
 
 /** Where the preferences store keeps its raw entries. */
 export interface PreferencesBackend {
@@ -40,17 +47,38 @@ function decodeEntry(raw: string): Entry | null {
 export class SharedPreferences {
   private constructor(
     private readonly backend: PreferencesBackend,
+    private readonly secure: PreferencesBackend,
+    private readonly secretKeys: ReadonlySet<string>,
     private readonly entries: Map<string, Entry>,
   ) {}
 
-  static async open(backend: PreferencesBackend): Promise<SharedPreferences> {
-    const raw = await backend.loadAll();
+  /** Loads both stores; a secret found in the plain store (an older build's) moves to the secure one. */
+  static async open(
+    backend: PreferencesBackend,
+    secure: PreferencesBackend = backend,
+    secretKeys: ReadonlySet<string> = SECRET_PREFERENCE_KEYS,
+  ): Promise<SharedPreferences> {
     const entries = new Map<string, Entry>();
-    for (const [k, r] of raw) {
+    const plain = await backend.loadAll();
+    const secrets = secure === backend ? new Map<string, string>() : await secure.loadAll();
+    for (const [k, r] of plain) {
       const e = decodeEntry(r);
+      if (!e) continue;
+      entries.set(k, e);
+      if (secure !== backend && secretKeys.has(k)) {
+        await secure.set(k, r);
+        await backend.remove(k);
+      }
+    }
+    for (const [k, r] of secrets) {
+      const e = secretKeys.has(k) ? decodeEntry(r) : null;
       if (e) entries.set(k, e);
     }
-    return new SharedPreferences(backend, entries);
+    return new SharedPreferences(backend, secure, secretKeys, entries);
+  }
+
+  private storeFor(key: string): PreferencesBackend {
+    return this.secretKeys.has(key) ? this.secure : this.backend;
   }
 
   private read(key: string, kind: Kind): PreferenceValue | null {
@@ -88,7 +116,7 @@ export class SharedPreferences {
 
   private async write(key: string, entry: Entry): Promise<boolean> {
     this.entries.set(key, entry);
-    await this.backend.set(key, JSON.stringify(entry));
+    await this.storeFor(key).set(key, JSON.stringify(entry));
     return true;
   }
   setString(key: string, value: string): Promise<boolean> {
@@ -109,12 +137,13 @@ export class SharedPreferences {
   }
   async remove(key: string): Promise<boolean> {
     this.entries.delete(key);
-    await this.backend.remove(key);
+    await this.storeFor(key).remove(key);
     return true;
   }
   async clear(): Promise<boolean> {
     this.entries.clear();
     await this.backend.clear();
+    if (this.secure !== this.backend) await this.secure.clear();
     return true;
   }
 }
@@ -148,6 +177,35 @@ export class CapacitorPreferencesBackend implements PreferencesBackend {
   }
   async clear(): Promise<void> {
     await Preferences.clear();
+  }
+}
+
+/** The Keychain / Keystore; in a browser the plugin's own fallback. */
+export class SecureStorageBackend implements PreferencesBackend {
+  private ready: Promise<void> | null = null;
+  private prefix(): Promise<void> {
+    return (this.ready ??= SecureStorage.setKeyPrefix('qel_'));
+  }
+  async loadAll(): Promise<Map<string, string>> {
+    await this.prefix();
+    const out = new Map<string, string>();
+    for (const key of await SecureStorage.keys()) {
+      const value = await SecureStorage.getItem(key);
+      if (value !== null) out.set(key, value);
+    }
+    return out;
+  }
+  async set(key: string, raw: string): Promise<void> {
+    await this.prefix();
+    await SecureStorage.setItem(key, raw);
+  }
+  async remove(key: string): Promise<void> {
+    await this.prefix();
+    await SecureStorage.removeItem(key);
+  }
+  async clear(): Promise<void> {
+    await this.prefix();
+    await SecureStorage.clear();
   }
 }
 
@@ -221,11 +279,14 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
 export interface StorageOpeners {
   temporaryDirectory: () => Promise<TemporaryDirectory>;
   preferences: () => Promise<PreferencesBackend>;
+  /** the store for secret keys; the plain store when absent */
+  secure?: () => Promise<PreferencesBackend>;
 }
 
 const capacitorOpeners: StorageOpeners = {
   temporaryDirectory: () => CapacitorTemporaryDirectory.open(),
   preferences: async () => new CapacitorPreferencesBackend(),
+  secure: async () => new SecureStorageBackend(),
 };
 
 /** The one preferences store and the temporary directory, opened once at start-up. */
@@ -246,14 +307,20 @@ export class StorageManager {
   /** Temporary directory first, then the preferences store; errors pass to the caller. */
   static async init(openers: StorageOpeners = capacitorOpeners): Promise<void> {
     StorageManager._temporaryDirectory = await openers.temporaryDirectory();
-    StorageManager._sharedPreferences = await SharedPreferences.open(await openers.preferences());
+    const plain = await openers.preferences();
+    const secure = openers.secure ? await openers.secure() : plain;
+    StorageManager._sharedPreferences = await SharedPreferences.open(plain, secure);
   }
 
-  /** Fresh in-memory storage, for tests. */
-  static async initInMemory(backend: PreferencesBackend = new MemoryPreferencesBackend()): Promise<void> {
+  /** Fresh in-memory storage, for tests: a plain and a secure store of its own. */
+  static async initInMemory(
+    backend: PreferencesBackend = new MemoryPreferencesBackend(),
+    secure: PreferencesBackend = new MemoryPreferencesBackend(),
+  ): Promise<void> {
     await StorageManager.init({
       temporaryDirectory: async () => new MemoryTemporaryDirectory(),
       preferences: async () => backend,
+      secure: async () => secure,
     });
   }
 }

@@ -5,11 +5,28 @@ import { parseRouteText, type RouteParams } from './route_params';
 
 export type RouteHandler = (context: BuildContext, params: RouteParams) => ReactElement;
 
+/** A page fills the screen; a dialog is centred over what is below; a sheet rises from the bottom. */
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** Answers whether the entry may close on the back key or the swipe-back gesture. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+export interface OverlayOptions {
+  /** CSS colour of the dimmed barrier */
+  barrierColor?: string;
+  /** whether a tap on the barrier closes it */
+  barrierDismissible?: boolean;
+}
+
 export interface RouteEntry {
   readonly id: number;
   readonly path: string;
+  readonly kind: RouteKind;
   readonly element: ReactElement;
-  /** settles the opener's `navigateTo` with the value the page is popped with */
+  readonly overlay: Required<OverlayOptions>;
+  /** the handlers the entry's components registered; any that answers false keeps it open */
+  readonly willPop: Set<WillPopCallback>;
+  /** settles the opener's future with the value the entry is popped with (null without one) */
   readonly resolve: (value: unknown) => void;
 }
 
@@ -17,15 +34,23 @@ export interface NavigateOptions {
   clearStack?: boolean;
 }
 
+type MutableEntry = { -readonly [K in keyof RouteEntry]: RouteEntry[K] };
+
+const DEFAULT_OVERLAY: Required<OverlayOptions> = { barrierColor: 'transparent', barrierDismissible: false };
+
 /**
  * The app's stack router: route names map to handlers that build pages. Pages below the top
- * stay mounted; `navigateTo` settles with the value its page is closed with (null without one).
+ * stay mounted; dialogs and sheets join the same stack, so pop and the back key close the
+ * topmost. `navigateTo` settles with the value its page is closed with (null without one).
  */
 export class AppRouter extends ChangeNotifier {
   private readonly _routes = new Map<string, RouteHandler>();
+  private readonly _contexts = new WeakMap<RouteEntry, BuildContext>();
   private _stack: RouteEntry[] = [];
   private _nextId = 1;
   notFoundHandler: RouteHandler | null = null;
+  /** What the back key does when nothing is left to close (the app exits on Android). */
+  onExit: (() => void) | null = null;
 
   get stack(): readonly RouteEntry[] {
     return this._stack;
@@ -42,8 +67,6 @@ export class AppRouter extends ChangeNotifier {
   hasRoute(name: string): boolean {
     return this._routes.has(name);
   }
-
-  private readonly _contexts = new WeakMap<RouteEntry, BuildContext>();
 
   /** The one context object of a stack entry. */
   contextFor(entry: RouteEntry): BuildContext {
@@ -62,59 +85,113 @@ export class AppRouter extends ChangeNotifier {
     return handler ? handler(context, params) : null;
   }
 
-  private makeEntry(path: string, build: (ctx: BuildContext) => ReactElement | null): Promise<unknown> {
+  private push(
+    path: string,
+    kind: RouteKind,
+    build: (ctx: BuildContext) => ReactElement | null,
+    overlay: OverlayOptions = {},
+  ): { entry: RouteEntry | null; done: Promise<unknown> } {
     let resolve!: (value: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
-    const entry: { -readonly [K in keyof RouteEntry]: RouteEntry[K] } = {
+    const entry: MutableEntry = {
       id: this._nextId++,
       path,
+      kind,
       element: null as unknown as ReactElement,
+      overlay: { ...DEFAULT_OVERLAY, ...overlay },
+      willPop: new Set(),
       resolve,
     };
     const element = build(this.contextFor(entry));
     if (!element) {
       resolve(null);
-      return done;
+      return { entry: null, done };
     }
     entry.element = element;
     this._stack = [...this._stack, entry];
-    return done;
+    return { entry, done };
   }
 
-  /** Shows `element` as the bottom of the stack (the app frame's home page). */
+  /** Shows the app frame's home page as the only entry. */
   setHome(path: string, build: (ctx: BuildContext) => ReactElement): void {
-    for (const e of this._stack) e.resolve(null);
+    const old = this._stack;
     this._stack = [];
-    void this.makeEntry(path, build);
+    for (const e of old) e.resolve(null);
+    this.push(path, 'page', build);
     this.notifyListeners();
   }
 
-  navigateTo(context: BuildContext | null, path: string, options: NavigateOptions = {}): Promise<unknown> {
-    const below = options.clearStack ? this._stack : [];
-    const done = this.makeEntry(path, (ctx) => this.generator(path, ctx));
-    if (options.clearStack) {
-      this._stack = this._stack.filter((e) => !below.includes(e));
+  /** Opens the page of a route text; with `clearStack` nothing stays below it. */
+  navigateTo(_context: BuildContext | null, path: string, options: NavigateOptions = {}): Promise<unknown> {
+    const below = this._stack;
+    const { entry, done } = this.push(path, 'page', (ctx) => this.generator(path, ctx));
+    if (entry && options.clearStack) {
+      this._stack = [entry];
       for (const e of below) e.resolve(null);
     }
-    void context;
     this.notifyListeners();
     return done;
   }
 
-  /** Closes the page of `context` (the top page when it is the top) handing `value` to its opener. */
-  pop(context: BuildContext | null, value: unknown = null): boolean {
-    const target = context?.entry ?? this.top;
-    if (!target || this._stack.length <= 1) return false;
-    const index = this._stack.indexOf(target);
-    if (index < 0) return false;
-    this._stack = this._stack.filter((e) => e !== target);
-    target.resolve(value);
+  /** Shows a dialog or a sheet above everything; it settles with the value it is popped with. */
+  showOverlay(
+    kind: Exclude<RouteKind, 'page'>,
+    build: (ctx: BuildContext) => ReactElement,
+    options: OverlayOptions = {},
+  ): Promise<unknown> {
+    const { done } = this.push(`#${kind}`, kind, build, options);
     this.notifyListeners();
+    return done;
+  }
+
+  /** Closes the topmost entry, handing `value` to whoever opened it. The home page stays. */
+  pop(_context: BuildContext | null = null, value: unknown = null): boolean {
+    const target = this.top;
+    if (!target || this._stack.length <= 1) return false;
+    this.remove(target, value);
     return true;
+  }
+
+  /** Removes one entry wherever it is (a dialog closing itself after others opened, say). */
+  remove(entry: RouteEntry, value: unknown = null): void {
+    if (!this._stack.includes(entry)) return;
+    this._stack = this._stack.filter((e) => e !== entry);
+    entry.resolve(value);
+    this.notifyListeners();
   }
 
   canPop(): boolean {
     return this._stack.length > 1;
+  }
+
+  /** Whether the swipe-back gesture may close the top page: a page that guards its back key refuses it. */
+  canSwipeBack(): boolean {
+    const top = this.top;
+    return !!top && top.kind === 'page' && this.canPop() && top.willPop.size === 0;
+  }
+
+  /** Closes the topmost entry unless one of its handlers refuses; answers whether it closed. */
+  async maybePop(value: unknown = null): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    for (const handler of [...top.willPop]) {
+      if (!(await handler())) return false;
+    }
+    if (this.top !== top) return false;
+    if (!this.canPop()) return false;
+    this.remove(top, value);
+    return true;
+  }
+
+  /** The hardware back key: ask the top entry, close it, or leave the app from the last page. */
+  async handleBackButton(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    if (top.willPop.size > 0 || this.canPop()) {
+      await this.maybePop();
+      return;
+    }
+    this.onExit?.();
   }
 }
 

@@ -1,4 +1,5 @@
 import { StorageManager } from './config/storage_manager';
+import { PreferenceKeys } from './config/user_model';
 import { AppLifecycle, AppLifecycleState } from './utils/apps/app_lifecycle';
 import { AppUtils } from './utils/apps/app_utils';
 import { LocalNotificationUtil } from './utils/push/local_notification_util';
@@ -8,7 +9,7 @@ import { PushEventChannelPlugin } from './utils/plugins/push_event_channel_plugi
 import { LogUtils } from './utils/logs/log_utils';
 
 /** Consent to the privacy terms; the onboarding pages store "1" here. */
-export const USERPRIVACYKEY = 'USERPRIVACYKEY';
+export const USERPRIVACYKEY = PreferenceKeys.USERPRIVACYKEY;
 /** Wait after the root's set-up before the outside SDKs start. */
 export const THIRD_PARTY_START_DELAY_MS = 200;
 

@@ -4,6 +4,7 @@ import { createDevSeed, type DevAccount, type DevSeed } from './dev_seed';
 /** The backend's whole state, in memory; `reset` puts the seed back. */
 export class DevStore implements DevSeed {
   accounts: DevAccount[] = [];
+  private readonly areas = new Map<string, { create: () => unknown; state: unknown }>();
 
   constructor() {
     this.reset();
@@ -11,6 +12,20 @@ export class DevStore implements DevSeed {
 
   reset(): void {
     Object.assign(this, createDevSeed());
+    for (const a of this.areas.values()) a.state = a.create();
+  }
+
+  /**
+   * The state of one area of the backend (posts, banners, SMS codes, …), made from its seed on
+   * first use and made again by every `reset`. Each area file keeps its own tables here.
+   */
+  area<T>(name: string, create: () => T): T {
+    let a = this.areas.get(name);
+    if (!a) {
+      a = { create, state: create() };
+      this.areas.set(name, a);
+    }
+    return a.state as T;
   }
 
   accountByToken(token: string): DevAccount | undefined {

@@ -36,8 +36,9 @@ export class ToastUtils extends ChangeNotifier {
     this._timers.add(t);
   }
 
-  show(text: string, durationMs: number = TOAST_DURATION_MS): void {
-    if (!text) return;
+  /** An empty text shows nothing, unless the caller asks for the (blank) toast anyway. */
+  show(text: string, durationMs: number = TOAST_DURATION_MS, options: { allowEmpty?: boolean } = {}): void {
+    if (!text && !options.allowEmpty) return;
     const entry: ToastEntry = { id: this._nextId++, text, visible: true };
     this._toasts = [...this._toasts, entry];
     this.notifyListeners();
@@ -61,6 +62,6 @@ export class ToastUtils extends ChangeNotifier {
   }
 }
 
-export function showToast(text: string, durationMs?: number): void {
-  ToastUtils.getInstance().show(text, durationMs);
+export function showToast(text: string, durationMs?: number, options?: { allowEmpty?: boolean }): void {
+  ToastUtils.getInstance().show(text, durationMs, options);
 }

@@ -1,0 +1,84 @@
+import { http } from '../config/net/http';
+import { HttpError, NotSuccessException } from '../config/net/http_errors';
+import { LogUtils } from '../utils/logs/log_utils';
+import { showToast } from '../utils/widgets/toast/toast_utils';
+import { readRecord, readRecordList, type JsonInput, type JsonValue, type RecordClass } from '../model/codec';
+
+/** Turns the envelope's data into an operation's result; throws when the data has the wrong shape. */
+export type Reader<T> = (data: JsonValue) => T;
+
+/** The data as one record. */
+export const recordOf =
+  <T>(cls: RecordClass<T>): Reader<T> =>
+  (data) =>
+    readRecord(cls, data);
+
+/** The data as a list of records, in the array's order; one bad element fails the whole read. */
+export const listOf =
+  <T>(cls: RecordClass<T>): Reader<T[]> =>
+  (data) =>
+    readRecordList(cls, data);
+
+/** A flag operation ignores the data. */
+export const flag: Reader<true> = () => true;
+
+/** The data as it came. */
+export const raw: Reader<JsonValue> = (data) => data;
+
+export type Body = Readonly<Record<string, JsonInput | undefined>>;
+
+export interface Endpoint<T, F extends null | false> {
+  method: 'GET' | 'POST';
+  path: string;
+  read: Reader<T>;
+  /** what a failure yields: null for record and list operations, false for flags */
+  onFailure: F;
+  /** silent operations show no toast for a refusal */
+  silent?: boolean;
+  /** writes the body to the log before sending; a function picks what may be logged */
+  logBody?: boolean | ((body: Body) => unknown);
+}
+
+/**
+ * Runs one backend operation by the repository convention: never throws, logs every failure,
+ * shows the server's refusal as a toast unless the operation is silent, and yields the
+ * failure value.
+ */
+export async function callEndpoint<T, F extends null | false>(e: Endpoint<T, F>, body?: Body): Promise<T | F> {
+  try {
+    if (e.logBody && body) LogUtils.i(typeof e.logBody === 'function' ? e.logBody(body) : body);
+    const response = e.method === 'GET' ? await http.get(e.path) : await http.post(e.path, body as JsonInput | undefined);
+    return e.read(response.data as JsonValue);
+  } catch (error) {
+    LogUtils.i(error);
+    if (!e.silent && error instanceof HttpError && error.error instanceof NotSuccessException) {
+      showToast(error.error.respMessage, undefined, { allowEmpty: true });
+    }
+    return e.onFailure;
+  }
+}
+
+/** Declares an operation that takes the caller's body. */
+export function post<T, F extends null | false = null>(
+  path: string,
+  read: Reader<T>,
+  options: Omit<Endpoint<T, F>, 'method' | 'path' | 'read'> = { onFailure: null as F },
+): (body?: Body) => Promise<T | F> {
+  const e: Endpoint<T, F> = { method: 'POST', path, read, ...options };
+  return (body) => callEndpoint(e, body);
+}
+
+/** Declares a GET operation (no body, no query). */
+export function get<T>(path: string, read: Reader<T>, options: { silent?: boolean } = {}): () => Promise<T | null> {
+  const e: Endpoint<T, null> = { method: 'GET', path, read, onFailure: null, ...options };
+  return () => callEndpoint(e);
+}
+
+/** Declares a flag operation: true on success, false on failure. */
+export function postFlag(
+  path: string,
+  options: { silent?: boolean; logBody?: Endpoint<true, false>['logBody'] } = {},
+): (body?: Body) => Promise<boolean> {
+  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false, ...options };
+  return (body) => callEndpoint(e, body);
+}

@@ -1,7 +1,6 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { App as CapApp } from '@capacitor/app';
 import { StorageManager } from '../storage_manager';
 import { LogUtils } from '../../utils/logs/log_utils';
 import {
@@ -22,6 +21,9 @@ import {
   UnAuthorizedException,
 } from './http_errors';
 import { UrlConstant } from './url_constant';
+import { PlatformUtils } from '../../utils/apps/platform_utils';
+import { DeviceInfoPlugin } from '../../utils/plugins/device_info_plugin';
+import { StringUtils } from '../../utils/apps/string_utils';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -227,7 +229,7 @@ export class ApiInterceptor implements Interceptor {
   constructor(private readonly now: () => number = () => performance.timeOrigin + performance.now()) {}
 
   onRequest(o: RequestOptions): void {
-    const token = readSafely('kUserAppToken');
+    const token = readSafely(StringUtils.kAppToken);
     if (token) o.headers.set('token', encodeURIComponent(token));
     for (const [header, key] of LOCATION_HEADERS) {
       const v = readSafely(key);

@@ -1,19 +1,143 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerPlugin, WebPlugin, type PermissionState } from '@capacitor/core';
 import { LogUtils } from '../logs/log_utils';
 
 /** The native host's device channel. */
 export const DEVICE_CHANNEL = 'plugins.plexa.kpt/my_qel_device';
 
+/** Runtime permissions the device channel can ask for. */
+export type DeviceChannelPermission = 'camera' | 'location' | 'microphone' | 'storage' | 'notification';
+
 export interface DeviceChannelNative {
   initThirdPart(): Promise<{ value: string }>;
+  exitApp(): Promise<{ value: string }>;
+  getDeviceRomName(): Promise<{ value: string }>;
+  /** The maker's own notification settings of the app (used on EMUI). */
+  openNotification(): Promise<void>;
+  /** The system's notification settings screen of the app. */
+  openNotificationSettings(): Promise<void>;
+  /** The system's settings screen of the app (on Android in a task of its own). */
+  openAppSettings(): Promise<void>;
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ value: boolean }>;
+  /** Asks for all the listed permissions in one go; answers one state per permission asked. */
+  requestPermissions(options: {
+    permissions: DeviceChannelPermission[];
+  }): Promise<{ results: Partial<Record<DeviceChannelPermission, PermissionState>> }>;
 }
 
-/** A browser has no native SDKs to start; the call records that it was made. */
+type WebStatus = PermissionState;
+
+/** Opens and at once releases a media stream, which makes the browser ask for the device. */
+async function askMedia(constraints: MediaStreamConstraints): Promise<WebStatus> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'denied';
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(constraints);
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  } catch {
+    return 'denied';
+  }
+}
+
+/** A position fix succeeds only with the permission given and location switched on. */
+function askLocation(): Promise<WebStatus> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return Promise.resolve('denied');
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      () => resolve('denied'),
+      { timeout: 10_000, maximumAge: 60_000 },
+    );
+  });
+}
+
+async function askNotification(): Promise<WebStatus> {
+  if (typeof Notification === 'undefined') return 'denied';
+  try {
+    const answer = await Notification.requestPermission();
+    return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'prompt';
+  } catch {
+    return 'denied';
+  }
+}
+
+/**
+ * The browser has no native host: the calls a browser can serve it serves (the dialler link,
+ * the permission prompts), the rest it records in `calls`.
+ */
 export class DeviceChannelWeb extends WebPlugin implements DeviceChannelNative {
   readonly calls: string[] = [];
+
   async initThirdPart(): Promise<{ value: string }> {
     this.calls.push('initThirdPart');
     return { value: '' };
+  }
+
+  /** A page cannot close the browser's tab for good; the request is only recorded. */
+  async exitApp(): Promise<{ value: string }> {
+    this.calls.push('exitApp');
+    return { value: '' };
+  }
+
+  async getDeviceRomName(): Promise<{ value: string }> {
+    this.calls.push('getDeviceRomName');
+    return { value: '' };
+  }
+
+  async openNotification(): Promise<void> {
+    this.calls.push('openNotification');
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    this.calls.push('openNotificationSettings');
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.calls.push('openAppSettings');
+  }
+
+  async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
+    this.calls.push('canOpenUrl');
+    // A browser hands "tel:" links to whatever handles calls on the machine.
+    return { value: typeof window !== 'undefined' && /^tel:/i.test(url) };
+  }
+
+  async openUrl({ url }: { url: string }): Promise<{ value: boolean }> {
+    this.calls.push('openUrl');
+    if (typeof window === 'undefined') return { value: false };
+    window.open(url, '_self');
+    return { value: true };
+  }
+
+  async requestPermissions({
+    permissions,
+  }: {
+    permissions: DeviceChannelPermission[];
+  }): Promise<{ results: Partial<Record<DeviceChannelPermission, PermissionState>> }> {
+    this.calls.push('requestPermissions');
+    const results: Partial<Record<DeviceChannelPermission, PermissionState>> = {};
+    // One at a time: a browser shows one prompt at once.
+    for (const p of permissions) {
+      switch (p) {
+        case 'camera':
+          results[p] = await askMedia({ video: true });
+          break;
+        case 'microphone':
+          results[p] = await askMedia({ audio: true });
+          break;
+        case 'location':
+          results[p] = await askLocation();
+          break;
+        case 'notification':
+          results[p] = await askNotification();
+          break;
+        case 'storage':
+          // Pages keep their files in the browser's own storage, which needs no permission.
+          results[p] = 'granted';
+          break;
+      }
+    }
+    return { results };
   }
 }
 
@@ -32,5 +156,72 @@ export class DeviceInfoPlugin {
       LogUtils.i(e);
       return '';
     }
+  }
+
+  /** Asks the native host to end the app; "" when the call fails. */
+  static async exitApp(): Promise<string> {
+    try {
+      return (await DeviceInfoPlugin.native.exitApp())?.value ?? '';
+    } catch (e) {
+      LogUtils.i(e);
+      return '';
+    }
+  }
+
+  /** The name of the maker's system software, such as "EMUI"; "" when unknown or on failure. */
+  static async getDeviceRomName(): Promise<string> {
+    try {
+      const value = (await DeviceInfoPlugin.native.getDeviceRomName())?.value;
+      return typeof value === 'string' ? value : '';
+    } catch (e) {
+      LogUtils.i(e);
+      return '';
+    }
+  }
+
+  /** Opens the maker's notification settings of the app; a failure is logged. */
+  static async openNotification(): Promise<void> {
+    try {
+      await DeviceInfoPlugin.native.openNotification();
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+
+  /** Opens the system's notification settings of the app; a failure is logged. */
+  static async openNotificationSettings(): Promise<void> {
+    try {
+      await DeviceInfoPlugin.native.openNotificationSettings();
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+
+  /** Opens the system's settings screen of the app; a failure is logged. */
+  static async openAppSettings(): Promise<void> {
+    try {
+      await DeviceInfoPlugin.native.openAppSettings();
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+
+  /** Whether something on the device can open the address. Failures reach the caller. */
+  static async canOpenUrl(url: string): Promise<boolean> {
+    return (await DeviceInfoPlugin.native.canOpenUrl({ url }))?.value === true;
+  }
+
+  /** Opens the address; answers whether it was handed on. Failures reach the caller. */
+  static async openUrl(url: string): Promise<boolean> {
+    return (await DeviceInfoPlugin.native.openUrl({ url }))?.value === true;
+  }
+
+  /** One state per permission asked; a permission the host left out of its answer reads as denied. */
+  static async requestPermissions(
+    permissions: DeviceChannelPermission[],
+  ): Promise<Map<DeviceChannelPermission, PermissionState>> {
+    const answer = await DeviceInfoPlugin.native.requestPermissions({ permissions });
+    const results = answer?.results ?? {};
+    return new Map(permissions.map((p) => [p, results[p] ?? 'denied']));
   }
 }

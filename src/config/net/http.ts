@@ -78,22 +78,12 @@ export interface DeviceHeaders {
 let deviceInfo: Promise<{ osVersion: string; platform: string }> | null = null;
 let appVersion: Promise<string> | null = null;
 
-/** The platform's answers, read once and kept. */
+/** The platform's answers; version and system are read once and kept, the ROM name on every request. */
 export const platformDeviceHeaders: DeviceHeaders = {
-  appVersion: () =>
-    (appVersion ??= Capacitor.isNativePlatform()
-      ? CapApp.getInfo()
-          .then((i) => i.version ?? '')
-          .catch(() => '')
-      : Promise.resolve((import.meta.env?.VITE_APP_VERSION as string | undefined) ?? '')),
+  appVersion: () => (appVersion ??= PlatformUtils.getAppVersion().catch(() => '')),
   systemVersion: async () => (await readDevice()).osVersion,
   platform: async () => (await readDevice()).platform,
-  romName: async () => {
-    const { DeviceInfoPlugin } = await import('../../utils/plugins/device_info_plugin');
-    const rom = (DeviceInfoPlugin as unknown as { getDeviceRomName?: () => Promise<string> })
-      .getDeviceRomName;
-    return rom ? rom.call(DeviceInfoPlugin) : '';
-  },
+  romName: () => DeviceInfoPlugin.getDeviceRomName(),
 };
 
 function readDevice(): Promise<{ osVersion: string; platform: string }> {

@@ -44,10 +44,14 @@ export interface Endpoint<T, F extends null | false> {
  * shows the server's refusal as a toast unless the operation is silent, and yields the
  * failure value.
  */
-export async function callEndpoint<T, F extends null | false>(e: Endpoint<T, F>, body?: Body): Promise<T | F> {
+export async function callEndpoint<T, F extends null | false>(
+  e: Endpoint<T, F>,
+  body?: Body,
+): Promise<T | F> {
   try {
     if (e.logBody && body) LogUtils.i(typeof e.logBody === 'function' ? e.logBody(body) : body);
-    const response = e.method === 'GET' ? await http.get(e.path) : await http.post(e.path, body as JsonInput | undefined);
+    const response =
+      e.method === 'GET' ? await http.get(e.path) : await http.post(e.path, body as JsonInput | undefined);
     return e.read(response.data as JsonValue);
   } catch (error) {
     LogUtils.i(error);
@@ -69,7 +73,11 @@ export function post<T, F extends null | false = null>(
 }
 
 /** Declares a GET operation (no body, no query). */
-export function get<T>(path: string, read: Reader<T>, options: { silent?: boolean } = {}): () => Promise<T | null> {
+export function get<T>(
+  path: string,
+  read: Reader<T>,
+  options: { silent?: boolean } = {},
+): () => Promise<T | null> {
   const e: Endpoint<T, null> = { method: 'GET', path, read, onFailure: null, ...options };
   return () => callEndpoint(e);
 }

@@ -3,11 +3,17 @@ import { FailureQueue } from './failure_queue';
 import type { Router } from './router';
 
 /** Test-only endpoints; the server answers them only when the control endpoint is on. */
-export function registerControlRoutes(router: Router, store: DevStore, failures: FailureQueue): void {
+export function registerControlRoutes(
+  router: Router,
+  store: DevStore,
+  failures: FailureQueue,
+  onReset: () => void = () => {},
+): void {
   // Planned failures go too, so that one test's leftover plan cannot fail the next test.
   router.control('/__control/reset', () => {
     store.reset();
     failures.clear();
+    onReset();
     return null;
   });
 

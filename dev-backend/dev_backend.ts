@@ -5,7 +5,7 @@ import { registerControlRoutes } from './control_routes';
 import { CorsPolicy, DEFAULT_ALLOWED_ORIGINS } from './cors_policy';
 import { DevStore } from './dev_store';
 import { FailureQueue, type FailurePlan } from './failure_queue';
-import { RequestPipeline } from './request_pipeline';
+import { RequestPipeline, type ReceivedRequest } from './request_pipeline';
 import { Router } from './router';
 
 export const DEFAULT_PORT = 8787;
@@ -30,6 +30,8 @@ export interface DevBackend {
   failNext(plan: FailurePlan): void;
   /** Store back to the seed and planned failures dropped, as "/__control/reset" does. */
   reset(): void;
+  /** The app requests received since the start or the last reset, oldest first; optionally one path's. */
+  received(path?: string): ReceivedRequest[];
   close(): Promise<void>;
 }
 
@@ -38,7 +40,9 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   const store = new DevStore();
   const router = new Router();
   const failures = new FailureQueue();
+  const received: ReceivedRequest[] = [];
   const pipeline = new RequestPipeline({
+    received,
     router,
     store,
     failures,
@@ -46,7 +50,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     control: options.control === true,
   });
   registerAppRoutes(router);
-  registerControlRoutes(router, store, failures);
+  registerControlRoutes(router, store, failures, () => (received.length = 0));
 
   const server = createServer((req, res) => void pipeline.handle(req, res));
   await new Promise<void>((resolve, reject) => {
@@ -68,7 +72,9 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     reset: () => {
       store.reset();
       failures.clear();
+      received.length = 0;
     },
+    received: (path) => (path === undefined ? [...received] : received.filter((r) => r.path === path)),
     close: () => {
       closing ??= new Promise<void>((resolve, reject) => {
         pipeline.close();

@@ -31,12 +31,23 @@ interface Envelope {
 
 class BodyTooLarge extends Error {}
 
+/** One request an app endpoint received, as tests inspect it. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  /** the body text as it came ("" for none) */
+  body: string;
+  headers: IncomingMessage['headers'];
+}
+
 export interface PipelineDeps {
   router: Router;
   store: DevStore;
   failures: FailureQueue;
   cors: CorsPolicy;
   control: boolean;
+  /** every app request, oldest first; tests read it, reset empties it */
+  received: ReceivedRequest[];
 }
 
 /** Turns one HTTP request into one answer: CORS, planned failures, routing, token check, envelope. */
@@ -156,6 +167,8 @@ export class RequestPipeline {
     try {
       if (route.method === 'POST') text = await readBody(req);
       else req.resume();
+      if (!route.control)
+        this.deps.received.push({ method: route.method, path, body: text, headers: req.headers });
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         this.send(

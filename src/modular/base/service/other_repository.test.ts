@@ -1,0 +1,643 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { findStore } from '../../../../dev-backend/areas/home_area';
+import { photosOf } from '../../../../dev-backend/areas/login_upload_area';
+import { isValidSignature } from '../../../../dev-backend/areas/login_upload_policy';
+import { inviteCodeOf, profileArea } from '../../../../dev-backend/areas/login_profiles';
+import { post as rawPost } from '../../../../dev-backend/dev_backend_fixture';
+import { StorageManager } from '../../../config/storage_manager';
+import { captureLog } from '../../../model/codec/capture_log';
+import { useBackend } from '../../../test/backend_fixture';
+import { HomeRepository } from '../../technician/service/home_repository';
+import {
+  OtherRepository,
+  type ArtificerInfoBody,
+  type PhotoActionBody,
+  type StoreInfoBody,
+  type UploadConfigBody,
+} from './other_repository';
+
+/** The client's request line or its response line, as opposed to a repository's own log entry. */
+const isClientLine = (entry: string) => entry.includes('---api-request--->') || /│ \{"code":/.test(entry);
+
+const TECH_PHONE = '13800000001';
+const NEW_PHONE = '13912345678';
+
+describe('OtherRepository', () => {
+  const h = useBackend();
+
+  /** The SMS the backend "sent" last to this phone. */
+  const smsCode = async (phone: string): Promise<string> => {
+    const reply = await rawPost(`${h().backend.url}/__control/sms-code`, { phone });
+    return (reply.json?.data as { code: string }).code;
+  };
+
+  /** Stores the token of a login result, as the login and registration pages do. */
+  const keepToken = async (token: string | null | undefined) => {
+    await StorageManager.sharedPreferences.setString('kUserAppToken', token ?? '');
+  };
+
+  /** A new account without a role, logged in, as the two registration steps leave it. */
+  const registerNewAccount = async (phone = NEW_PHONE) => {
+    expect(await OtherRepository.registerCode({ phone })).toBe(true);
+    const result = await OtherRepository.setAccountInfo({ phone, code: await smsCode(phone) });
+    await keepToken(result?.token);
+    return result!;
+  };
+
+  const technicianForm: ArtificerInfoBody = { name: '小美', sex: 2, birthday: '', age: 24 };
+  const storeForm: StoreInfoBody = {
+    store_name: '悦心足道',
+    province: '浙江省',
+    city: '杭州市',
+    district: '上城区',
+    address: '解放路88号',
+    longitude: '120.169312',
+    latitude: '30.242404',
+  };
+  const upload = (type: string, name = 'photo.jpg', size = '204800'): UploadConfigBody => ({
+    type,
+    image: { name, size },
+  });
+  const deletePhoto = (type: string, number: number): PhotoActionBody => ({
+    identity: 'artificer',
+    type,
+    action: 'delete',
+    number,
+    title: '',
+    status: 1,
+  });
+
+  interface Operation {
+    name: string;
+    path: string;
+    /** everything the operation needs first; yields what the call sends */
+    run: () => Promise<unknown>;
+    summary: (result: never) => unknown;
+    expected: unknown;
+    failure: null | false;
+  }
+  const operation = <T>(
+    o: Omit<Operation, 'run' | 'summary'> & { run: () => Promise<T>; summary: (result: T) => unknown },
+  ): Operation => o;
+
+  const operations = [
+    operation({
+      name: 'loginCode',
+      path: '/web/auth/code/loginCode',
+      run: () => OtherRepository.loginCode({ phone: TECH_PHONE }),
+      summary: (r) => r,
+      expected: true,
+      failure: false,
+    }),
+    operation({
+      name: 'login',
+      path: '/web/auth/login',
+      run: () => OtherRepository.login({ phone: TECH_PHONE, password: 'test1234' }),
+      summary: (r) => [r?.account?.uuid, r?.account?.isArtificer, r?.token !== ''],
+      expected: ['tech-0001', 1, true],
+      failure: null,
+    }),
+    operation({
+      name: 'registerCode',
+      path: '/web/auth/code/registerCode',
+      run: () => OtherRepository.registerCode({ phone: NEW_PHONE }),
+      summary: (r) => r,
+      expected: true,
+      failure: false,
+    }),
+    operation({
+      name: 'setAccountInfo',
+      path: '/web/register/setAccountInfo',
+      run: async () => {
+        await OtherRepository.registerCode({ phone: NEW_PHONE });
+        return OtherRepository.setAccountInfo({ phone: NEW_PHONE, code: await smsCode(NEW_PHONE) });
+      },
+      summary: (r) => [
+        r?.account?.phone,
+        r?.account?.isArtificer,
+        r?.account?.isStore,
+        r?.account?.isSalesman,
+      ],
+      expected: [NEW_PHONE, 0, 0, 0],
+      failure: null,
+    }),
+    operation({
+      name: 'setArtificerInfo',
+      path: '/web/artificer/setArtificerInfo',
+      run: async () => {
+        await registerNewAccount();
+        return OtherRepository.setArtificerInfo(technicianForm);
+      },
+      summary: (r) => r,
+      expected: true,
+      failure: false,
+    }),
+    operation({
+      name: 'setStoreInfo',
+      path: '/web/store/setStoreInfo',
+      run: async () => {
+        await registerNewAccount();
+        return OtherRepository.setStoreInfo(storeForm);
+      },
+      summary: (r) => r,
+      expected: true,
+      failure: false,
+    }),
+    operation({
+      name: 'logOffCode',
+      path: '/web/auth/code/logOffCode',
+      run: async () => {
+        await h().signInAs('technician');
+        return OtherRepository.logOffCode({ phone: TECH_PHONE });
+      },
+      summary: (r) => r,
+      expected: true,
+      failure: false,
+    }),
+    operation({
+      name: 'logOff',
+      path: '/web/auth/logOff',
+      run: async () => {
+        await h().signInAs('technician');
+        await OtherRepository.logOffCode({ phone: TECH_PHONE });
+        return OtherRepository.logOff({ code: await smsCode(TECH_PHONE) });
+      },
+      summary: (r) => r,
+      expected: true,
+      failure: false,
+    }),
+    operation({
+      name: 'getArtificerConfig',
+      path: '/web/auth/getArtificerConfig',
+      run: async () => {
+        await h().signInAs('technician');
+        return OtherRepository.getArtificerConfig(upload('avater'));
+      },
+      summary: (r) => r?.config?.savefile?.startsWith('avater/'),
+      expected: true,
+      failure: null,
+    }),
+    operation({
+      name: 'getStoreConfig',
+      path: '/web/auth/getStoreConfig',
+      run: async () => {
+        await h().signInAs('business');
+        return OtherRepository.getStoreConfig(upload('license'));
+      },
+      summary: (r) => r?.config?.savefile?.startsWith('license/'),
+      expected: true,
+      failure: null,
+    }),
+    operation({
+      name: 'getStaticConfig',
+      path: '/web/auth/getStaticConfig',
+      run: async () => {
+        await h().signInAs('salesman');
+        return OtherRepository.getStaticConfig(upload('report', 'clip.mp4'));
+      },
+      summary: (r) => r?.config?.savefile?.startsWith('report/'),
+      expected: true,
+      failure: null,
+    }),
+    operation({
+      name: 'actionPhotoData',
+      path: '/web/auth/actionPhotoData',
+      run: async () => {
+        await h().signInAs('technician');
+        return OtherRepository.actionPhotoData(deletePhoto('avater', 2));
+      },
+      summary: (r) => r,
+      expected: true,
+      failure: false,
+    }),
+  ];
+
+  describe('every operation', () => {
+    it.each(operations)('$name yields its data', async (o) => {
+      expect(o.summary((await o.run()) as never)).toEqual(o.expected);
+      expect(h().toasts()).toEqual([]);
+    });
+
+    it.each(operations)('$name shows a refusal as a toast and yields $failure', async (o) => {
+      h().backend.failNext({ code: 500, message: '服务繁忙', path: o.path });
+      expect(await o.run()).toBe(o.failure);
+      expect(h().toasts()).toEqual(['服务繁忙']);
+    });
+
+    it.each(operations)('$name yields $failure without a toast for a disabled account', async (o) => {
+      h().backend.failNext({ code: 40001, message: '账号已被禁封', path: o.path });
+      expect(await o.run()).toBe(o.failure);
+      expect(h().toasts()).toEqual([]);
+    });
+
+    it.each(operations)('$name never writes its body to the log', async (o) => {
+      const log = captureLog();
+      expect(o.summary((await o.run()) as never)).toEqual(o.expected);
+      // Only the client's own lines: the request's address and the response with its secrets left out.
+      expect(log.filter((entry) => !isClientLine(entry))).toEqual([]);
+    });
+  });
+
+  describe('login', () => {
+    it('logs in by SMS code with a new token that replaces the old one', async () => {
+      await h().signInAs('technician');
+      const oldToken = StorageManager.sharedPreferences.getString('kUserAppToken');
+      expect(await OtherRepository.loginCode({ phone: TECH_PHONE })).toBe(true);
+      const result = await OtherRepository.login({ phone: TECH_PHONE, code: await smsCode(TECH_PHONE) });
+
+      expect(result?.account?.uuid).toBe('tech-0001');
+      expect(result?.token).not.toBe(oldToken);
+      // The old session no longer works, the new one does.
+      expect(await HomeRepository.getStore({ store_uuid: 'store-0001' })).toBeNull();
+      await keepToken(result?.token);
+      expect(await HomeRepository.getStore({ store_uuid: 'store-0001' })).not.toBeNull();
+    });
+
+    it('answers the login result without any password field', async () => {
+      const reply = await rawPost(`${h().backend.url}/web/auth/login`, {
+        phone: TECH_PHONE,
+        password: 'test1234',
+      });
+      expect(reply.json?.code).toBe(200);
+      expect(reply.text).not.toContain('password');
+      expect(reply.text).not.toContain('test1234');
+    });
+
+    it.each([
+      ['a wrong password', { phone: TECH_PHONE, password: 'test12345' }, '手机号或密码错误'],
+      [
+        'an unknown phone with a password',
+        { phone: '13700000000', password: 'test1234' },
+        '手机号或密码错误',
+      ],
+      [
+        'the password with a trailing space',
+        { phone: TECH_PHONE, password: 'test1234 ' },
+        '手机号或密码错误',
+      ],
+      ['an unknown phone with a code', { phone: '13700000000', code: '123456' }, '该手机号未注册,请先注册'],
+      ['a code that was never sent', { phone: TECH_PHONE, code: '123456' }, '请先获取验证码'],
+      ['a disabled account', { phone: '13800000004', password: 'test1234' }, '账号已被禁封,请联系平台客服'],
+      ['a phone that is no mobile number', { phone: '12345', password: 'test1234' }, '请输入正确的手机号'],
+      ['neither password nor code', { phone: TECH_PHONE }, '请输入密码或验证码'],
+    ])('refuses %s', async (_label, body, toast) => {
+      expect(await OtherRepository.login(body as never)).toBeNull();
+      expect(h().toasts()).toEqual([toast]);
+    });
+
+    it('logs in a seeded business by password', async () => {
+      const result = await OtherRepository.login({ phone: '13900000006', password: 'test1234' });
+      expect([result?.account?.uuid, result?.account?.isStore]).toEqual(['store-0006', 1]);
+    });
+
+    it.each([
+      ['an unknown phone', '13700000000', '该手机号未注册,请先注册'],
+      ['a disabled account', '13800000004', '账号已被禁封,请联系平台客服'],
+    ])('sends no login code to %s', async (_label, phone, toast) => {
+      expect(await OtherRepository.loginCode({ phone })).toBe(false);
+      expect(h().toasts()).toEqual([toast]);
+    });
+  });
+
+  describe('SMS codes', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const codeLogin = async (code: string) => OtherRepository.login({ phone: TECH_PHONE, code });
+
+    it('sends a six-digit code and takes it once only', async () => {
+      await OtherRepository.loginCode({ phone: TECH_PHONE });
+      const code = await smsCode(TECH_PHONE);
+      expect(code).toMatch(/^\d{6}$/);
+      expect(await codeLogin(code)).not.toBeNull();
+      expect(await codeLogin(code)).toBeNull();
+      expect(h().toasts()).toEqual(['请先获取验证码']);
+    });
+
+    it.each([
+      ['just before five minutes', 5 * 60_000 - 1_000, null],
+      ['after five minutes', 5 * 60_000, '验证码已过期,请重新获取'],
+    ])('takes a code %s', async (_label, laterMs, toast) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await OtherRepository.loginCode({ phone: TECH_PHONE });
+      const code = await smsCode(TECH_PHONE);
+      vi.setSystemTime(Date.now() + laterMs);
+      expect((await codeLogin(code)) === null).toBe(toast !== null);
+      expect(h().toasts()).toEqual(toast === null ? [] : [toast]);
+    });
+
+    it('refuses a second code within a minute and sends one after it', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      expect(await OtherRepository.loginCode({ phone: TECH_PHONE })).toBe(true);
+      const first = await smsCode(TECH_PHONE);
+      vi.setSystemTime(Date.now() + 59_000);
+      expect(await OtherRepository.loginCode({ phone: TECH_PHONE })).toBe(false);
+      expect(h().toasts()).toEqual(['验证码发送过于频繁,请稍后再试']);
+
+      vi.setSystemTime(Date.now() + 1_000);
+      expect(await OtherRepository.loginCode({ phone: TECH_PHONE })).toBe(true);
+      const second = await smsCode(TECH_PHONE);
+      // Only the newest code works.
+      if (second !== first) expect(await codeLogin(first)).toBeNull();
+      expect(await codeLogin(second)).not.toBeNull();
+    });
+
+    it('spends a code after five wrong tries', async () => {
+      await OtherRepository.loginCode({ phone: TECH_PHONE });
+      const code = await smsCode(TECH_PHONE);
+      const wrong = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i++) await codeLogin(wrong);
+      expect(await codeLogin(code)).toBeNull();
+      expect(h().toasts()).toEqual([
+        '验证码错误',
+        '验证码错误',
+        '验证码错误',
+        '验证码错误',
+        '验证码错误次数过多,请重新获取',
+        '请先获取验证码',
+      ]);
+    });
+
+    it('takes a code only for what it was sent for', async () => {
+      await registerNewAccount();
+      await h().signInAs('technician');
+      expect(await OtherRepository.logOffCode({ phone: TECH_PHONE })).toBe(true);
+      expect(await codeLogin(await smsCode(TECH_PHONE))).toBeNull();
+      expect(h().toasts()).toEqual(['请先获取验证码']);
+    });
+  });
+
+  describe('registration', () => {
+    const sendLoginCode = async () => {
+      await OtherRepository.loginCode({ phone: NEW_PHONE });
+      return smsCode(NEW_PHONE);
+    };
+
+    it('creates an account without a role and logs it in', async () => {
+      const result = await registerNewAccount();
+      const account = h().backend.store.accountByPhone(NEW_PHONE);
+      expect(account?.role).toBeNull();
+      expect(account?.uuid).toBe(result.account?.uuid);
+      expect(account?.token).toBe(result.token);
+    });
+
+    it.each([
+      ['a registered phone', TECH_PHONE, '该手机号已注册,请直接登录'],
+      ['a phone that is no mobile number', '23912345678', '请输入正确的手机号'],
+    ])('sends no registration code to %s', async (_label, phone, toast) => {
+      expect(await OtherRepository.registerCode({ phone })).toBe(false);
+      expect(h().toasts()).toEqual([toast]);
+    });
+
+    it('refuses a wrong registration code and creates nothing', async () => {
+      await OtherRepository.registerCode({ phone: NEW_PHONE });
+      const code = await smsCode(NEW_PHONE);
+      const result = await OtherRepository.setAccountInfo({
+        phone: NEW_PHONE,
+        code: code === '000000' ? '1' : '0',
+      });
+      expect(result).toBeNull();
+      expect(h().toasts()).toEqual(['验证码错误']);
+      expect(h().backend.store.accountByPhone(NEW_PHONE)).toBeUndefined();
+    });
+
+    it('makes the account a technician with its profile', async () => {
+      await registerNewAccount();
+      const body: ArtificerInfoBody = {
+        ...technicianForm,
+        art: ['足疗', '采耳'],
+        suggest: '三年足疗经验',
+        invite_code: inviteCodeOf('tech-0001'),
+      };
+      expect(await OtherRepository.setArtificerInfo(body)).toBe(true);
+
+      const account = h().backend.store.accountByPhone(NEW_PHONE)!;
+      expect([account.role, account.name]).toEqual(['technician', '小美']);
+      expect(profileArea(h().backend.store).technicians.get(account.uuid)).toMatchObject({
+        sex: 2,
+        age: 24,
+        art: ['足疗', '采耳'],
+        invitedBy: 'tech-0001',
+      });
+      const again = await OtherRepository.login({ phone: NEW_PHONE, code: await sendLoginCode() });
+      expect(again?.account?.isArtificer).toBe(1);
+    });
+
+    it.each<[string, ArtificerInfoBody, string]>([
+      ['an age under 18', { ...technicianForm, age: 17 }, '未满18周岁'],
+      ['an age that is not a number', { ...technicianForm, age: '十八' }, '参数错误:age'],
+      ['an empty nickname', { ...technicianForm, name: ' ' }, '请输入您的昵称'],
+      ['an unknown invitation code', { ...technicianForm, invite_code: 'ZZZZZZ' }, '邀请码不存在'],
+      ['a sex code of neither', { ...technicianForm, sex: 0 as never }, '参数错误:sex'],
+    ])('refuses a technician form with %s', async (_label, body, toast) => {
+      await registerNewAccount();
+      expect(await OtherRepository.setArtificerInfo(body)).toBe(false);
+      expect(h().toasts()).toEqual([toast]);
+      expect(h().backend.store.accountByPhone(NEW_PHONE)?.role).toBeNull();
+    });
+
+    it('makes the account a business whose company page opens', async () => {
+      const { account } = await registerNewAccount();
+      expect(await OtherRepository.setStoreInfo(storeForm)).toBe(true);
+
+      expect(h().backend.store.accountByPhone(NEW_PHONE)?.role).toBe('business');
+      expect(findStore(h().backend.store, account!.uuid!)?.cityName).toBe('杭州市');
+      const page = await HomeRepository.getStore({ store_uuid: account!.uuid! });
+      expect([page?.storeName, page?.districtName, page?.latitude]).toEqual([
+        '悦心足道',
+        '上城区',
+        '30.242404',
+      ]);
+    });
+
+    it.each<[string, StoreInfoBody, string]>([
+      ['an empty company name', { ...storeForm, store_name: '' }, '请输入您的企业名称'],
+      ['no place at all', { store_name: '悦心足道' }, '请选择您的企业地址'],
+      ['a longitude that is no number', { ...storeForm, longitude: '东经120' }, '参数错误:longitude'],
+      ['a latitude beyond the pole', { ...storeForm, latitude: '91.5' }, '参数错误:latitude'],
+    ])('refuses a business form with %s', async (_label, body, toast) => {
+      await registerNewAccount();
+      expect(await OtherRepository.setStoreInfo(body)).toBe(false);
+      expect(h().toasts()).toEqual([toast]);
+    });
+
+    it.each<[string, () => Promise<boolean>]>([
+      ['the technician form', () => OtherRepository.setArtificerInfo(technicianForm)],
+      ['the business form', () => OtherRepository.setStoreInfo(storeForm)],
+    ])('refuses %s for an account that has a role', async (_label, submit) => {
+      await h().signInAs('technician');
+      expect(await submit()).toBe(false);
+      expect(h().toasts()).toEqual(['账号已选择身份,不能重复注册']);
+      expect(h().backend.store.accountByUuid('tech-0001')?.role).toBe('technician');
+    });
+
+    it('leaves an account registered by SMS without a password login', async () => {
+      await registerNewAccount();
+      expect(await OtherRepository.login({ phone: NEW_PHONE, password: '' })).toBeNull();
+      expect(h().toasts()).toEqual(['手机号或密码错误']);
+    });
+  });
+
+  describe('account cancellation', () => {
+    it('removes the account, so it can no longer log in', async () => {
+      await h().signInAs('technician');
+      await OtherRepository.logOffCode({ phone: TECH_PHONE });
+      expect(await OtherRepository.logOff({ code: await smsCode(TECH_PHONE) })).toBe(true);
+
+      expect(h().backend.store.accountByUuid('tech-0001')).toBeUndefined();
+      expect(await OtherRepository.login({ phone: TECH_PHONE, password: 'test1234' })).toBeNull();
+    });
+
+    it("refuses a code for another account's phone", async () => {
+      await h().signInAs('technician');
+      expect(await OtherRepository.logOffCode({ phone: '13800000002' })).toBe(false);
+      expect(h().toasts()).toEqual(['手机号与当前账号不一致']);
+    });
+
+    it('refuses a wrong code and keeps the account', async () => {
+      await h().signInAs('technician');
+      await OtherRepository.logOffCode({ phone: TECH_PHONE });
+      const code = await smsCode(TECH_PHONE);
+      expect(await OtherRepository.logOff({ code: code === '000000' ? '111111' : '000000' })).toBe(false);
+      expect(h().backend.store.accountByUuid('tech-0001')).toBeDefined();
+    });
+
+    it('needs a login', async () => {
+      expect(await OtherRepository.logOffCode({ phone: TECH_PHONE })).toBe(false);
+      expect(h().toasts()).toEqual([]);
+    });
+  });
+
+  describe('upload permissions', () => {
+    it('issues a policy signed for one object, under this backend, with secrets made per request', async () => {
+      await h().signInAs('technician');
+      const [a, b] = [
+        await OtherRepository.getArtificerConfig(upload('avater', 'IMG_0001.JPG', '0')),
+        await OtherRepository.getArtificerConfig(upload('avater', 'IMG_0001.JPG', '0')),
+      ];
+      const config = a!.config!;
+      expect(config.host).toBe(`${h().backend.url}/web/oss/upload`);
+      expect(config.savefile).toMatch(/^avater\/\d{8}\/[0-9a-f-]{36}\.jpg$/);
+      expect(config.expire! * 1000).toBeGreaterThan(Date.now());
+      expect(isValidSignature(config.policy!, config.signature!)).toBe(true);
+      expect(JSON.parse(Buffer.from(config.callback!, 'base64').toString('utf8')).callbackUrl).toBe(
+        `${h().backend.url}/web/oss/callback`,
+      );
+      const second = b!.config!;
+      for (const k of ['accessid', 'policy', 'signature', 'savefile'] as const) {
+        expect(second[k]).not.toBe(config[k]);
+      }
+    });
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      [
+        'a folder of another role',
+        () => OtherRepository.getArtificerConfig(upload('license')),
+        '不支持的上传类型',
+      ],
+      [
+        'a picture as the face video',
+        () => OtherRepository.getArtificerConfig(upload('face')),
+        '不支持的文件格式',
+      ],
+      [
+        'a file over the limit',
+        () => OtherRepository.getArtificerConfig(upload('avater', 'big.jpg', String(60 * 1024 * 1024))),
+        '文件不能超过50M',
+      ],
+      [
+        'a name with a path',
+        () => OtherRepository.getArtificerConfig(upload('avater', 'a/b.jpg')),
+        '文件名不正确',
+      ],
+      [
+        'the size as a number',
+        () =>
+          OtherRepository.getArtificerConfig({ type: 'avater', image: { name: 'a.jpg', size: 10 } } as never),
+        '参数错误:size',
+      ],
+      [
+        "the business's permission",
+        () => OtherRepository.getStoreConfig(upload('license')),
+        '当前身份不能上传该文件',
+      ],
+    ])('refuses %s to a technician', async (_label, ask, toast) => {
+      await h().signInAs('technician');
+      expect(await ask()).toBeNull();
+      expect(h().toasts()).toEqual([toast]);
+    });
+
+    it('lets an account without a role upload for its registration form', async () => {
+      await registerNewAccount();
+      expect(await OtherRepository.getStoreConfig(upload('license'))).not.toBeNull();
+      expect(await OtherRepository.getArtificerConfig(upload('avater', 'clip.mp4'))).not.toBeNull();
+    });
+
+    it('yields null without a toast when the data has no config object', async () => {
+      await h().signInAs('technician');
+      h().backend.failNext({ code: 200, message: 'success', path: '/web/auth/getArtificerConfig' });
+      const result = await OtherRepository.getArtificerConfig(upload('avater'));
+      // A success without data carries the client's "{}" text, which is no object.
+      expect(result).toBeNull();
+      expect(h().toasts()).toEqual([]);
+    });
+  });
+
+  describe('photo actions', () => {
+    const numbers = (owner: string, folder: string) =>
+      photosOf(h().backend.store, owner, folder).map((p) => p.number);
+
+    it('deletes a picture of the own album once', async () => {
+      await h().signInAs('technician');
+      expect(await OtherRepository.actionPhotoData(deletePhoto('avater', 2))).toBe(true);
+      expect(numbers('tech-0001', 'avater')).toEqual([1, 3]);
+      expect(await OtherRepository.actionPhotoData(deletePhoto('avater', 2))).toBe(false);
+      expect(h().toasts()).toEqual(['图片不存在或已删除']);
+    });
+
+    it('retitles a brand picture of the business', async () => {
+      await h().signInAs('business');
+      const body: PhotoActionBody = {
+        identity: 'store',
+        type: 'branch',
+        action: 'update',
+        number: 1,
+        title: '科技园旗舰店',
+        status: 1,
+      };
+      expect(await OtherRepository.actionPhotoData(body)).toBe(true);
+      expect(photosOf(h().backend.store, 'store-0001', 'branch')[0]?.title).toBe('科技园旗舰店');
+    });
+
+    it.each<[string, 'technician' | 'business', PhotoActionBody, string]>([
+      [
+        'a business retitling a cover',
+        'business',
+        { identity: 'store', type: 'cover', action: 'update', number: 1, title: '门头', status: 1 },
+        '该图片不能修改标题',
+      ],
+      [
+        "a technician deleting a business's picture",
+        'technician',
+        { identity: 'store', type: 'cover', action: 'delete', number: 1, title: '', status: 1 },
+        '当前身份不能修改该图片',
+      ],
+      [
+        'a picture sent without its number',
+        'technician',
+        { identity: 'artificer', type: 'avater', action: 'delete', number: 0, title: '', status: 0 },
+        '图片不存在或已删除',
+      ],
+      [
+        'a blank new title',
+        'business',
+        { identity: 'store', type: 'item', action: 'update', number: 1, title: '  ', status: 1 },
+        '请输入标题',
+      ],
+    ])('refuses %s', async (_label, role, body, toast) => {
+      await h().signInAs(role);
+      expect(await OtherRepository.actionPhotoData(body)).toBe(false);
+      expect(h().toasts()).toEqual([toast]);
+      expect(numbers('store-0001', 'cover')).toEqual([1, 2]);
+    });
+  });
+});

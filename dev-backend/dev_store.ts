@@ -1,6 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import { createDevSeed, type DevAccount, type DevSeed } from './dev_seed';
 
+const primers: Array<(store: DevStore) => void> = [];
+
+/**
+ * Makes an area's state whenever a store is made or reset, instead of on its first request:
+ * for areas whose seed adds accounts that other areas must find from the start.
+ */
+export function primeAreaOnStart(primer: (store: DevStore) => void): void {
+  primers.push(primer);
+}
+
 /** The backend's whole state, in memory; `reset` puts the seed back. */
 export class DevStore implements DevSeed {
   accounts: DevAccount[] = [];
@@ -13,6 +23,7 @@ export class DevStore implements DevSeed {
   reset(): void {
     Object.assign(this, createDevSeed());
     for (const a of this.areas.values()) a.state = a.create();
+    for (const prime of primers) prime(this);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import type { DevStore } from '../dev_store';
+import { primeAreaOnStart, type DevStore } from '../dev_store';
 import { STATIC_HOST } from './account_seed';
 import {
   postCover,
@@ -134,6 +134,9 @@ function createHomeState(store: DevStore): HomeState {
 export function homeArea(store: DevStore): HomeState {
   return store.area('home.posts', () => createHomeState(store));
 }
+
+// The seeded businesses' accounts must exist before any request, whichever area it reaches.
+primeAreaOnStart((store) => void homeArea(store));
 
 export function relationKey(technician: string, storeUuid: string, storeNum: number): string {
   return `${technician}|${storeUuid}|${storeNum}`;

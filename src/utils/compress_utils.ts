@@ -1,0 +1,285 @@
+import { Capacitor } from '@capacitor/core';
+import { LogUtils } from './logs/log_utils';
+import { LocalFiles, type AppDirectory, type LocalFile } from './oss/local_file_system';
+
+/** The compressor's scaling bounds: a picture is shrunk only while it stays at least this large. */
+export const MIN_WIDTH = 1920;
+export const MIN_HEIGHT = 1080;
+const IMAGE_ATTEMPTS = 5;
+/** A video that shows no frame by then gives no thumbnail. */
+export const THUMBNAIL_TIMEOUT_MS = 10_000;
+
+/** Re-encodes a picture as JPEG: orientation applied, metadata dropped. */
+export interface ImageEncoder {
+  encodeJpeg(
+    source: Blob,
+    options: { quality: number; minWidth: number; minHeight: number },
+  ): Promise<Blob | null>;
+}
+
+/** Transcodes a video; null when it made nothing. */
+export interface VideoCompressor {
+  compress(source: Blob): Promise<Blob | null>;
+}
+
+/** Cuts the frame at 0 ms of a video as a JPEG at most `maxWidth` wide. */
+export interface VideoFrameGrabber {
+  firstFrame(video: LocalFile, options: { maxWidth: number; quality: number }): Promise<Blob>;
+}
+
+export interface MediaEngines {
+  image: ImageEncoder;
+  video: VideoCompressor;
+  frames: VideoFrameGrabber;
+}
+
+/**
+ * The size a picture is scaled to: shrunk by one factor until its width reaches `minWidth` or
+ * its height `minHeight`, whichever comes first; a smaller picture keeps its size.
+ */
+export function scaledSize(
+  width: number,
+  height: number,
+  minWidth = MIN_WIDTH,
+  minHeight = MIN_HEIGHT,
+): { width: number; height: number } {
+  const factor = Math.max(1, Math.min(width / minWidth, height / minHeight));
+  return { width: Math.max(1, Math.round(width / factor)), height: Math.max(1, Math.round(height / factor)) };
+}
+
+/** The width and height of a frame at most `maxWidth` wide, the height following the aspect ratio. */
+export function thumbnailSize(
+  width: number,
+  height: number,
+  maxWidth: number,
+): { width: number; height: number } {
+  const w = Math.max(1, Math.min(Math.round(maxWidth), width));
+  return { width: w, height: Math.max(1, Math.round((height * w) / width)) };
+}
+
+type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function drawToJpeg(
+  width: number,
+  height: number,
+  quality: number,
+  draw: (ctx: Canvas2D) => void,
+): Promise<Blob | null> {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return Promise.resolve(null);
+    // JPEG has no transparency: transparent pixels become white, not black.
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, width, height);
+    draw(ctx);
+    return canvas.convertToBlob({ type: 'image/jpeg', quality });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return Promise.resolve(null);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, width, height);
+  draw(ctx);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+}
+
+/** The web view's canvas: on devices too, so one encoder serves every platform. */
+export class CanvasImageEncoder implements ImageEncoder {
+  async encodeJpeg(
+    source: Blob,
+    options: { quality: number; minWidth: number; minHeight: number },
+  ): Promise<Blob | null> {
+    const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
+    try {
+      const { width, height } = scaledSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
+      return await drawToJpeg(width, height, options.quality, (ctx) =>
+        ctx.drawImage(bitmap, 0, 0, width, height),
+      );
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+/** No video encoder is available to the app: the video goes on as it is. */
+export class PassThroughVideoCompressor implements VideoCompressor {
+  async compress(source: Blob): Promise<Blob | null> {
+    return source;
+  }
+}
+
+/** A video element shows the first frame and a canvas cuts it. */
+export class VideoElementFrameGrabber implements VideoFrameGrabber {
+  constructor(private readonly timeoutMs: number = THUMBNAIL_TIMEOUT_MS) {}
+
+  async firstFrame(video: LocalFile, options: { maxWidth: number; quality: number }): Promise<Blob> {
+    const own = typeof video !== 'string';
+    const src = own
+      ? URL.createObjectURL(video)
+      : /^(https?|blob|data):/i.test(video)
+        ? video
+        : Capacitor.convertFileSrc(video);
+    const element = document.createElement('video');
+    element.muted = true;
+    element.preload = 'auto';
+    element.crossOrigin = 'anonymous';
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the video shows no frame')), this.timeoutMs);
+        element.onloadeddata = () => {
+          element.currentTime = 0;
+        };
+        element.onseeked = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        element.onerror = () => {
+          clearTimeout(timer);
+          reject(new Error('the file is not a video this device can read'));
+        };
+        element.src = src;
+      });
+      if (!element.videoWidth || !element.videoHeight) throw new Error('the video has no picture');
+      const { width, height } = thumbnailSize(element.videoWidth, element.videoHeight, options.maxWidth);
+      const blob = await drawToJpeg(width, height, options.quality, (ctx) =>
+        ctx.drawImage(element, 0, 0, width, height),
+      );
+      if (!blob) throw new Error('the frame could not be encoded');
+      return blob;
+    } finally {
+      element.removeAttribute('src');
+      element.load();
+      if (own) URL.revokeObjectURL(src);
+    }
+  }
+}
+
+export const browserMediaEngines = (): MediaEngines => ({
+  image: new CanvasImageEncoder() satisfies ImageEncoder,
+  video: new PassThroughVideoCompressor() satisfies VideoCompressor,
+  frames: new VideoElementFrameGrabber() satisfies VideoFrameGrabber,
+});
+
+/**
+ * Shrinks media before it leaves the phone: pictures to JPEG, videos through the video layer,
+ * first frames as thumbnails. Every copy is written to the app's private storage under a name
+ * of its own; a source file is never deleted here.
+ */
+export class CompressUtils {
+  private static _instance: CompressUtils | null = null;
+
+  static getInstance(): CompressUtils {
+    return (CompressUtils._instance ??= new CompressUtils(browserMediaEngines()));
+  }
+
+  /** Puts other engines in (tests); null makes the next `getInstance` build the platform's. */
+  static useEngines(engines: MediaEngines | null, now: () => number = Date.now): void {
+    CompressUtils._instance = engines ? new CompressUtils(engines, now) : null;
+  }
+
+  private lastStamp = 0;
+  private videoBusy = false;
+  private readonly made = new Set<LocalFile>();
+
+  private constructor(
+    private readonly engines: MediaEngines,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * The app's private files: not the shared external storage, which other apps may read, as
+   * copies of ID cards and licences pass through here.
+   */
+  private get workDirectory(): AppDirectory {
+    return 'data';
+  }
+
+  /** Milliseconds since the epoch, one more than the last when two names fall in one millisecond. */
+  private stamp(): number {
+    this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  private async keep(path: string, data: Blob): Promise<LocalFile> {
+    const file = await LocalFiles.getInstance().write(this.workDirectory, path, data);
+    this.made.add(file);
+    return file;
+  }
+
+  /** Whether the file is a copy made here (so it may be deleted once it has served). */
+  isOwnCopy(file: LocalFile | null | undefined): boolean {
+    return file !== null && file !== undefined && this.made.has(file);
+  }
+
+  /** Forgets and deletes a copy made here; any other file is left alone. */
+  async deleteOwnCopy(file: LocalFile | null | undefined): Promise<void> {
+    if (!file || !this.made.has(file)) return;
+    this.made.delete(file);
+    await LocalFiles.getInstance().delete(file);
+  }
+
+  /** A JPEG copy under "images/<milliseconds>.jpg"; null when the encoder gave none. Failures reach the caller. */
+  async compressImageToFile(
+    file: LocalFile,
+    { quality = 25 }: { quality?: number } = {},
+  ): Promise<LocalFile | null> {
+    const files = LocalFiles.getInstance();
+    if (!(await files.exists(file))) throw new Error('the picture to compress does not exist');
+    const source = await files.read(file);
+    let encoded: Blob | null = null;
+    let failure: unknown = null;
+    for (let attempt = 0; attempt < IMAGE_ATTEMPTS && !encoded; attempt++) {
+      try {
+        encoded = await this.engines.image.encodeJpeg(source, {
+          quality: Math.min(100, Math.max(0, quality)) / 100,
+          minWidth: MIN_WIDTH,
+          minHeight: MIN_HEIGHT,
+        });
+        failure = null;
+      } catch (e) {
+        failure = e;
+      }
+    }
+    if (failure) throw failure;
+    if (!encoded) return null;
+    return this.keep(`images/${this.stamp()}.jpg`, new Blob([encoded], { type: 'image/jpeg' }));
+  }
+
+  /** A compressed copy of the video; one compression at a time, a second one fails at once. */
+  async compressVideoToFile(file: LocalFile): Promise<LocalFile | null> {
+    if (this.videoBusy) throw new Error('a video is being compressed already');
+    this.videoBusy = true;
+    try {
+      const files = LocalFiles.getInstance();
+      if (!(await files.exists(file))) throw new Error('the video to compress does not exist');
+      const out = await this.engines.video.compress(await files.read(file));
+      if (!out) return null;
+      const name = files.name(file) ?? '';
+      const ext = /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? 'mp4';
+      return await this.keep(`videos/${this.stamp()}.${ext}`, out);
+    } finally {
+      this.videoBusy = false;
+    }
+  }
+
+  /** The first frame as a JPEG; null for an empty path, the empty text after any failure (logged). */
+  async thumbnailFile(
+    video: LocalFile | null | undefined,
+    { maxWidth = 128, quality = 30 }: { maxWidth?: number; quality?: number } = {},
+  ): Promise<LocalFile | null> {
+    if (video === null || video === undefined || video === '') return null;
+    try {
+      const frame = await this.engines.frames.firstFrame(video, {
+        maxWidth,
+        quality: Math.min(100, Math.max(0, quality)) / 100,
+      });
+      return await this.keep(`thumb_${this.stamp()}.jpg`, new Blob([frame], { type: 'image/jpeg' }));
+    } catch (e) {
+      LogUtils.i(e);
+      return '';
+    }
+  }
+}

@@ -1,0 +1,246 @@
+import {
+  Camera,
+  MediaType,
+  MediaTypeSelection,
+  type ChooseFromGalleryOptions,
+  type MediaResult,
+  type MediaResults,
+  type RecordVideoOptions,
+  type TakePhotoOptions,
+} from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { CanvasImageEncoder, MIN_HEIGHT, MIN_WIDTH, type ImageEncoder } from '../compress_utils';
+import { LocalFiles, type LocalFile } from '../oss/local_file_system';
+
+/** The two sources the chat offers for pictures. */
+export enum ImagesPickerEnum {
+  ImagesPickerCamera = 'ImagesPickerEnum.ImagesPickerCamera',
+  ImagesPickerPhoto = 'ImagesPickerEnum.ImagesPickerPhoto',
+}
+
+/** One picked or captured item: its local file (a path on a device, the file itself in a browser). */
+export interface Media {
+  path: LocalFile;
+}
+
+/** Picture quality the picker re-encodes at, and the size it brings a picture down to. */
+export const PICK_QUALITY = 0.5;
+export const PICK_MAX_BYTES = 500 * 1024;
+export const GALLERY_VIDEO_SECONDS = 30;
+export const PHOTO_ONLY_VIDEO_SECONDS = 120;
+export const CAMERA_VIDEO_SECONDS = 15;
+export const ALL_PHOTO_COUNT = 9;
+/** Smaller steps would only blur the picture; a picture still too big after them stays as it is. */
+const SHRINK_STEPS = 4;
+
+/** The calls of @capacitor/camera that the picker uses. */
+export type CameraApi = {
+  chooseFromGallery(options: ChooseFromGalleryOptions): Promise<MediaResults>;
+  takePhoto(options: TakePhotoOptions): Promise<MediaResult>;
+  recordVideo(options: RecordVideoOptions): Promise<MediaResult>;
+};
+
+/** Records a video with the system camera; null when the user backs out. */
+export interface VideoCapture {
+  capture(): Promise<File | null>;
+}
+
+/** A file input that asks for the camera: what a browser (and a web view) can offer for recording. */
+export class FileInputVideoCapture implements VideoCapture {
+  capture(): Promise<File | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'video/*';
+      input.setAttribute('capture', 'environment');
+      input.hidden = true;
+      const done = (file: File | null) => {
+        input.remove();
+        resolve(file);
+      };
+      input.onchange = () => done(input.files?.[0] ?? null);
+      input.oncancel = () => done(null);
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
+
+/** A video's length in seconds as the browser reads it; null when it cannot. */
+export function videoSeconds(file: Blob): Promise<number | null> {
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(file);
+    const video = document.createElement('video');
+    video.preload = 'metadata';
+    const finish = (value: number | null) => {
+      URL.revokeObjectURL(url);
+      resolve(value);
+    };
+    video.onloadedmetadata = () => finish(Number.isFinite(video.duration) ? video.duration : null);
+    video.onerror = () => finish(null);
+    video.src = url;
+  });
+}
+
+export interface PickerPlatform {
+  camera: CameraApi;
+  native: boolean;
+  videoCapture: VideoCapture;
+  encoder: ImageEncoder;
+  /** a browser-recorded video's length */
+  videoSeconds: (file: Blob) => Promise<number | null>;
+  now: () => number;
+}
+
+const EXTENSIONS: Readonly<Record<string, string>> = { jpeg: 'jpg', quicktime: 'mov' };
+
+/**
+ * The app's media picker: a gallery of pictures (and videos) or the camera, with the app's
+ * fixed counts, video lengths and picture size. Yields local files, or null when the user
+ * backs out or the picker fails.
+ */
+export class ImagesPickerUtil {
+  private static _instance: ImagesPickerUtil | null = null;
+
+  static getInstance(): ImagesPickerUtil {
+    return (ImagesPickerUtil._instance ??= new ImagesPickerUtil({
+      camera: Camera satisfies CameraApi,
+      native: Capacitor.isNativePlatform(),
+      videoCapture: new FileInputVideoCapture() satisfies VideoCapture,
+      encoder: new CanvasImageEncoder(),
+      videoSeconds,
+      now: Date.now,
+    }));
+  }
+
+  /** Another platform (tests); null goes back to the real one on next use. */
+  static usePlatform(platform: PickerPlatform | null): void {
+    ImagesPickerUtil._instance = platform ? new ImagesPickerUtil(platform) : null;
+  }
+
+  private lastStamp = 0;
+
+  private constructor(private readonly platform: PickerPlatform) {}
+
+  /** Up to `count` pictures from the gallery (GIFs too, no videos). */
+  openPhoto({ count = 9 }: { count?: number } = {}): Promise<Media[] | null> {
+    return this.gallery(MediaTypeSelection.Photo, count, PHOTO_ONLY_VIDEO_SECONDS);
+  }
+
+  /** Up to 9 pictures and videos of at most 30 s from the gallery. */
+  openAllPhoto(): Promise<Media[] | null> {
+    return this.gallery(MediaTypeSelection.All, ALL_PHOTO_COUNT, GALLERY_VIDEO_SECONDS);
+  }
+
+  /** One picture from the camera. */
+  async openCamera(): Promise<Media[] | null> {
+    try {
+      const shot = await this.platform.camera.takePhoto({
+        quality: PICK_QUALITY * 100,
+        correctOrientation: true,
+        editable: 'no',
+        includeMetadata: true,
+        webUseInput: true,
+      });
+      const file = await this.fileOf(shot);
+      return file ? [{ path: await this.boundPicture(file, shot.metadata?.format) }] : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** One video of at most 15 s from the camera; a longer recording is not taken. */
+  async openVideoCamera(): Promise<Media[] | null> {
+    try {
+      if (this.platform.native) {
+        const clip = await this.platform.camera.recordVideo({ includeMetadata: true, isPersistent: false });
+        const seconds = clip.metadata?.duration;
+        if (seconds === undefined || seconds > CAMERA_VIDEO_SECONDS) return null;
+        const file = await this.fileOf(clip);
+        return file ? [{ path: file }] : null;
+      }
+      const file = await this.platform.videoCapture.capture();
+      if (!file) return null;
+      const seconds = await this.platform.videoSeconds(file);
+      if (seconds === null || seconds > CAMERA_VIDEO_SECONDS) return null;
+      return [{ path: file }];
+    } catch {
+      return null;
+    }
+  }
+
+  private async gallery(
+    kinds: MediaTypeSelection,
+    count: number,
+    maxVideoSeconds: number,
+  ): Promise<Media[] | null> {
+    const limit = Math.max(1, Math.floor(count));
+    try {
+      const { results } = await this.platform.camera.chooseFromGallery({
+        mediaType: kinds,
+        allowMultipleSelection: limit > 1,
+        limit,
+        quality: PICK_QUALITY * 100,
+        editable: 'no',
+        includeMetadata: true,
+        webUseInput: true,
+      });
+      const picked: Media[] = [];
+      for (const item of results) {
+        if (picked.length >= limit) break;
+        const isVideo = item.type === MediaType.Video;
+        if (isVideo && kinds === MediaTypeSelection.Photo) continue;
+        if (isVideo) {
+          // A length that cannot be read cannot be shown to be within the limit.
+          const seconds = item.metadata?.duration;
+          if (seconds === undefined || seconds > maxVideoSeconds) continue;
+        }
+        const file = await this.fileOf(item);
+        if (!file) continue;
+        picked.push({ path: isVideo ? file : await this.boundPicture(file, item.metadata?.format) });
+      }
+      return picked;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A device path as it is; in a browser the picked file itself, named after its kind. */
+  private async fileOf(item: MediaResult): Promise<LocalFile | null> {
+    if (this.platform.native) return item.uri ?? null;
+    if (!item.webPath) return null;
+    const blob = await (await fetch(item.webPath)).blob();
+    const format = (item.metadata?.format ?? blob.type.split('/')[1] ?? '').toLowerCase();
+    const ext = EXTENSIONS[format] ?? (/^[a-z0-9]{1,5}$/.test(format) ? format : 'jpg');
+    return new File([blob], `${this.stamp()}.${ext}`, { type: blob.type });
+  }
+
+  /**
+   * Brings a picture down to the picker's size bound: re-encoded at the picker's quality,
+   * smaller each step. GIFs keep their animation and stay as they are.
+   */
+  private async boundPicture(file: LocalFile, format?: string): Promise<LocalFile> {
+    const files = LocalFiles.getInstance();
+    const size = await files.length(file);
+    const name = files.name(file) ?? '';
+    if (size === null || size <= PICK_MAX_BYTES || format === 'gif' || /\.gif$/i.test(name)) return file;
+    const source = await files.read(file);
+    for (let step = 0; step < SHRINK_STEPS; step++) {
+      const scale = 0.75 ** step;
+      const out = await this.platform.encoder.encodeJpeg(source, {
+        quality: PICK_QUALITY,
+        minWidth: Math.round(MIN_WIDTH * scale),
+        minHeight: Math.round(MIN_HEIGHT * scale),
+      });
+      if (out && out.size <= PICK_MAX_BYTES) {
+        return files.write('cache', `picked/${this.stamp()}.jpg`, new Blob([out], { type: 'image/jpeg' }));
+      }
+    }
+    return file;
+  }
+
+  private stamp(): number {
+    this.lastStamp = Math.max(this.platform.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+}

@@ -1,24 +1,41 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { port: 5173, strictPort: true },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    // Ionic's core registers every component, so its chunk alone is about 1.1 MB.
-    chunkSizeWarningLimit: 1200,
-    rolldownOptions: {
-      output: {
-        // The toolkit changes far less often than the app: keep it in chunks of its own.
-        codeSplitting: {
-          groups: [
-            { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)/ },
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-          ],
+/**
+ * A release build must talk to an HTTPS backend. Builds for the browser tests (test hooks on)
+ * and builds that say so may use the plain-HTTP dev-backend.
+ */
+function checkBackendAddress(env: Record<string, string>): void {
+  const url = env.VITE_API_BASE_URL ?? '';
+  const devBuild = env.VITE_TEST_HOOKS === '1' || env.VITE_ALLOW_HTTP_BACKEND === '1';
+  if (!devBuild && !url.startsWith('https://')) {
+    throw new Error(
+      'A release build needs VITE_API_BASE_URL=https://… (VITE_ALLOW_HTTP_BACKEND=1 for a development build).',
+    );
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') checkBackendAddress(loadEnv(mode, process.cwd(), ''));
+  return {
+    plugins: [react()],
+    server: { port: 5173, strictPort: true },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      // Ionic's core registers every component, so its chunk alone is about 1.1 MB.
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        output: {
+          // The toolkit changes far less often than the app: keep it in chunks of its own.
+          codeSplitting: {
+            groups: [
+              { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)/ },
+              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            ],
+          },
         },
       },
     },
-  },
+  };
 });

@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './areas/account_routes';
 import { registerHomeRoutes } from './areas/home_routes';
 import { registerLoginRoutes } from './areas/login_routes';
 import { registerUploadRoutes } from './areas/login_upload_routes';
+import { registerMapRoutes } from './areas/map_routes';
 
 /**
  * The app's endpoints, one registering function per area file (e.g. `registerAuthRoutes`
@@ -15,6 +16,7 @@ const AREAS: ReadonlyArray<(router: Router) => void> = [
   registerHomeRoutes,
   registerLoginRoutes,
   registerUploadRoutes,
+  registerMapRoutes,
 ];
 
 export function registerAppRoutes(router: Router): void {

@@ -52,15 +52,19 @@ export function topPage(page: Page): Locator {
   return page.locator('.qel-page--top');
 }
 
-/** Calls a test hook of the running app (development and test builds only). */
+/** Calls a test hook of the running app (development and test builds only), once it is installed. */
 export async function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  await page.waitForFunction(
+    (n) =>
+      typeof (window as unknown as { __qelTestHooks?: Record<string, unknown> }).__qelTestHooks?.[n] ===
+      'function',
+    name,
+  );
   return page.evaluate(
     ([n, a]) => {
-      const hooks = (window as unknown as { __qelTestHooks?: Record<string, (...x: unknown[]) => unknown> })
+      const hooks = (window as unknown as { __qelTestHooks: Record<string, (...x: unknown[]) => unknown> })
         .__qelTestHooks;
-      const fn = hooks?.[n as string];
-      if (!fn) throw new Error(`no test hook ${String(n)}`);
-      return fn(...(a as unknown[]));
+      return hooks[n as string]!(...(a as unknown[]));
     },
     [name, args] as const,
   );

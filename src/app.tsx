@@ -22,9 +22,12 @@ import { ScreenUtil } from './utils/widgets/screen_util';
 import { LogUtils } from './utils/logs/log_utils';
 import { SplashPage } from './modular/base/ui/page/splash_page';
 import { _AppState } from './app_state';
-import { installTestHook } from './utils/plugins/test_hooks';
+import { installTestHook, testHooksEnabled } from './utils/plugins/test_hooks';
 import { showToast } from './utils/widgets/toast/toast_utils';
 import { LoadingOverlay } from './utils/widgets/loading/loading_overlay';
+
+// The hook modules stay out of what a release build loads.
+if (testHooksEnabled) void import('./test_hooks');
 
 installTestHook('showToast', ((text: string, ms?: number) => showToast(text, ms)) as (
   ...a: never[]

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { post, useDevBackend } from '../dev_backend_fixture';
+import { distanceKm, NEARBY_RADIUS_KM } from './map_routes';
+import { MAP_CITIES } from './map_seed';
+
+const backend = useDevBackend();
+const reGeocode = (body: object) => post(`${backend().url}/web/map/reGeocode`, body);
+const search = (body: object) => post(`${backend().url}/web/map/searchKeyword`, body);
+
+interface Place {
+  title: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  province: string;
+  city: string;
+  city_code: string;
+  district: string;
+}
+
+describe('reverse geocoding', () => {
+  it.each([
+    [22.523, 113.936, '广东省', '深圳市', '0755', '南山区', '腾讯滨海大厦'],
+    [23.107, 113.325, '广东省', '广州市', '020', '海珠区', '广州塔'],
+    [30.26, 120.151, '浙江省', '杭州市', '0571', '西湖区', '西湖断桥'],
+    [30.657, 104.066, '四川省', '成都市', '028', '青羊区', '天府广场'],
+    [39.904, 116.398, '北京市', '北京市', '010', '东城区', '天安门广场'],
+  ])('(%d, %d) lies in %s %s', async (latitude, longitude, province, city, code, district, nearest) => {
+    const { json } = await reGeocode({ latitude, longitude });
+    expect(json?.code).toBe(200);
+    const data = json!.data as { pois: Place[] } & Record<string, unknown>;
+    expect(data).toMatchObject({ province, city, city_code: code, district });
+    expect(data.pois[0]?.title).toBe(nearest);
+    expect(data.pois.every((p) => p.city === city && p.province === province)).toBe(true);
+  });
+
+  it('lists only nearby places, nearest first', async () => {
+    const at = { latitude: 22.53, longitude: 113.95 };
+    const { json } = await reGeocode(at);
+    const pois = (json!.data as { pois: Place[] }).pois;
+    const km = pois.map((p) => distanceKm(at.latitude, at.longitude, p.latitude, p.longitude));
+    expect(km).toEqual([...km].sort((a, b) => a - b));
+    expect(Math.max(...km)).toBeLessThanOrEqual(NEARBY_RADIUS_KM);
+    expect(pois.map((p) => p.title)).not.toContain('深圳北站');
+  });
+
+  it('writes a municipality once in the formatted address', async () => {
+    const { json } = await reGeocode({ latitude: 39.904, longitude: 116.398 });
+    expect((json!.data as { formatted_address: string }).formatted_address).toBe('北京市东城区东长安街');
+  });
+
+  it('finds the city but no nearby place between the fixtures', async () => {
+    // about 20 km north-east of the Shenzhen places
+    const { json } = await reGeocode({ latitude: 22.72, longitude: 114.25 });
+    const data = json!.data as { city: string; pois: Place[]; formatted_address: string };
+    expect(data.city).toBe('深圳市');
+    expect(data.pois).toEqual([]);
+    expect(data.formatted_address).not.toBe('');
+  });
+
+  it('knows nothing far from every city', async () => {
+    const { json } = await reGeocode({ latitude: 0, longitude: 0 });
+    expect(json?.data).toEqual({
+      province: '',
+      city: '',
+      city_code: '',
+      district: '',
+      formatted_address: '',
+      pois: [],
+    });
+  });
+
+  it.each([
+    [{ latitude: 91, longitude: 0 }, 'latitude'],
+    [{ latitude: 0, longitude: -181 }, 'longitude'],
+    [{ latitude: '22.5', longitude: 114 }, 'latitude'],
+    [{ latitude: 22.5 }, 'longitude'],
+    [{ latitude: 22.5, longitude: 114, radius: 3 }, 'radius'],
+  ])('refuses %j', async (body, field) => {
+    const { json } = await reGeocode(body);
+    expect(json).toMatchObject({ code: 400, message: `参数错误:${field}` });
+  });
+
+  it('keeps every fixture coordinate real, so the app reads doubles', async () => {
+    for (const city of MAP_CITIES) {
+      for (const poi of city.pois) {
+        expect(Number.isInteger(poi.latitude) || Number.isInteger(poi.longitude)).toBe(false);
+      }
+    }
+  });
+});
+
+describe('keyword search', () => {
+  const titles = async (body: object) =>
+    ((await search(body)).json!.data as { pois: Place[] }).pois.map((p) => p.title);
+
+  it.each([
+    [{ keyword: '广州塔', city: '广州市' }, ['广州塔']],
+    [{ keyword: '步行街', city: '深圳' }, ['华强北步行街', '东门步行街']],
+    [{ keyword: '步行街', city: '' }, ['华强北步行街', '东门步行街', '北京路步行街', '春熙路']],
+    [{ keyword: '步行街', city: '杭州市' }, []],
+    [{ keyword: '丰台区', city: '北京市' }, ['北京西站', '北京南站']],
+    [{ keyword: '广东省深圳市南山区深南大道9037号', city: '深圳市' }, ['世界之窗']],
+    [{ keyword: '   ', city: '深圳市' }, []],
+  ])('%j finds %j', async (body, expected) => {
+    expect(await titles(body)).toEqual(expected);
+  });
+
+  it('answers a city name with the places of that city', async () => {
+    expect(await titles({ keyword: '成都市', city: '成都市' })).toEqual(
+      MAP_CITIES.find((c) => c.city === '成都市')!.pois.map((p) => p.title),
+    );
+  });
+
+  it('gives each place its province, city and district', async () => {
+    const { json } = await search({ keyword: '西湖断桥', city: '杭州市' });
+    expect((json!.data as { pois: Place[] }).pois).toEqual([
+      {
+        title: '西湖断桥',
+        address: '北山街',
+        latitude: 30.2592,
+        longitude: 120.152,
+        province: '浙江省',
+        city: '杭州市',
+        city_code: '0571',
+        district: '西湖区',
+      },
+    ]);
+  });
+
+  it('refuses a search without a keyword', async () => {
+    const { json } = await search({ city: '深圳市' });
+    expect(json).toMatchObject({ code: 400, message: '参数错误:keyword' });
+  });
+});

@@ -1,0 +1,2 @@
+// Modules that install the browser tests' hooks. Loaded only by development and test builds.
+import './utils/records/record_test_hooks';

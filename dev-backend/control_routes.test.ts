@@ -24,6 +24,7 @@ describe('control endpoint on', () => {
     );
     backend().router.post('/web/test/name', (ctx) => ctx.store.accountByUuid('tech-0001')?.name);
     await post(url('/web/test/rename'), { name: '改过的名字' }, technician);
+    const seeded = backend().store.accounts.length;
     backend().store.accounts.pop();
 
     const reset = await post(url('/__control/reset'));
@@ -31,7 +32,7 @@ describe('control endpoint on', () => {
 
     expect(reset.json).toEqual({ code: 200, message: 'success', data: null });
     expect(name.json?.data).toBe('李技师');
-    expect(backend().store.accounts).toHaveLength(4);
+    expect(backend().store.accounts).toHaveLength(seeded);
   });
 
   it('fail-next answers the next /web/ request with the planned envelope, once', async () => {
@@ -155,12 +156,13 @@ describe('control endpoint off', () => {
     'answers 404 for %s and does nothing',
     async (path) => {
       backend().router.post('/web/test/a', () => 'a');
+      const seeded = backend().store.accounts.length;
       backend().store.accounts.pop();
 
       const reply = await post(`${backend().url}${path}`, { code: 1, message: 'x' });
 
       expect(reply.status).toBe(404);
-      expect(backend().store.accounts).toHaveLength(3);
+      expect(backend().store.accounts).toHaveLength(seeded - 1);
       expect((await post(`${backend().url}/web/test/a`)).json?.data).toBe('a');
     },
   );

@@ -5,6 +5,8 @@ import { registerControlRoutes } from './control_routes';
 import { CorsPolicy, DEFAULT_ALLOWED_ORIGINS } from './cors_policy';
 import { DevStore } from './dev_store';
 import { FailureQueue, type FailurePlan } from './failure_queue';
+import { MessagingRelay } from './areas/messaging_relay';
+import { OssStorage } from './areas/oss_storage';
 import { RequestPipeline, type ReceivedRequest } from './request_pipeline';
 import { Router } from './router';
 
@@ -52,7 +54,18 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   registerAppRoutes(router);
   registerControlRoutes(router, store, failures, () => (received.length = 0));
 
-  const server = createServer((req, res) => void pipeline.handle(req, res));
+  // The messaging relay shares the server: its WebSocket upgrade and its media paths.
+  const relay = new MessagingRelay(store, options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  // Object storage too: its form posts are binary, which the JSON pipeline does not take.
+  const storage = new OssStorage(store, {
+    cors: new CorsPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS),
+  });
+  const server = createServer((req, res) => {
+    if (relay.handlesRequest(req)) void relay.handleRequest(req, res);
+    else if (storage.owns(req)) void storage.handle(req, res);
+    else void pipeline.handle(req, res);
+  });
+  server.on('upgrade', (req, socket, head) => relay.handleUpgrade(req, socket, head));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, host, () => {
@@ -78,6 +91,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     close: () => {
       closing ??= new Promise<void>((resolve, reject) => {
         pipeline.close();
+        relay.close();
         server.close((error) => (error ? reject(error) : resolve()));
         // Keep-alive connections would otherwise hold the server open.
         server.closeAllConnections();

@@ -3,8 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uploadArea } from '../../../dev-backend/areas/login_upload_area';
 import { ossArea } from '../../../dev-backend/areas/oss_storage';
-import { startOssStorageFront, type OssStorageFront } from '../../../dev-backend/areas/oss_storage_front';
-import { Http, setHttpForTests, type DeviceHeaders } from '../../config/net/http';
 import { OtherRepository } from '../../modular/base/service/other_repository';
 import { OssUploadConfig, OssUploadInfo } from '../../modular/technician/model/other/oss_upload_info';
 import { useBackend } from '../../test/backend_fixture';
@@ -14,21 +12,11 @@ import { OssUtils } from './oss_utils';
 import { UploadHostPolicy } from './upload_host_policy';
 import { UploadOss, UPLOAD_TIMEOUT_MS } from './upload_oss';
 
-const device: DeviceHeaders = {
-  appVersion: async () => '1.0.0',
-  systemVersion: async () => '14',
-  platform: async () => 'android',
-  romName: async () => '',
-};
-
 const h = useBackend();
-let front: OssStorageFront;
 let files: MemoryLocalFileSystem;
 const servers: Server[] = [];
 
 beforeEach(async () => {
-  front = await startOssStorageFront(h().backend);
-  setHttpForTests(new Http({ baseUrl: front.url, device, isAndroid: () => false }));
   files = new MemoryLocalFileSystem();
   LocalFiles.use(files);
   await h().signInAs('technician');
@@ -42,7 +30,6 @@ afterEach(async () => {
     s.closeAllConnections();
     await new Promise((r) => s.close(r));
   }
-  await front.close();
 });
 
 /** A host of our own on loopback, answering as `answer` says (or never). */

@@ -38,6 +38,14 @@ describe('DeviceInfoPlugin', () => {
     expect(await DeviceInfoPlugin.getDeviceRomName()).toBe('');
   });
 
+  it.each([
+    ['a number', { value: 1 }],
+    ['nothing', undefined],
+  ])('reads an initThirdPart answer that is %s as the empty text', async (_name, answer) => {
+    channel.initThirdPart = async () => answer as unknown as { value: string };
+    expect(await DeviceInfoPlugin.initThirdPart()).toBe('');
+  });
+
   it('passes dialler failures on', async () => {
     channel.failing.add('canOpenUrl');
     await expect(DeviceInfoPlugin.canOpenUrl('tel:1')).rejects.toThrow('canOpenUrl failed');

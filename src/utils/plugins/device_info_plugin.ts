@@ -1,8 +1,24 @@
 import { registerPlugin, WebPlugin, type PermissionState } from '@capacitor/core';
 import { LogUtils } from '../logs/log_utils';
+import { installTestHook } from './test_hooks';
 
 /** The native host's device channel. */
 export const DEVICE_CHANNEL = 'plugins.plexa.kpt/my_qel_device';
+
+/**
+ * System names of the makers that run a push service of their own, as "getDeviceRomName" answers
+ * them. They are compared exactly: any other text, the empty one included, is a phone without one.
+ */
+export const DeviceRomName = {
+  miui: 'MIUI',
+  emui: 'EMUI',
+  oppo: 'OPPO',
+  vivo: 'VIVO',
+  flyme: 'FLYME',
+} as const;
+export type DeviceRomName = (typeof DeviceRomName)[keyof typeof DeviceRomName];
+
+export const MAKER_PUSH_ROM_NAMES: ReadonlySet<string> = new Set<string>(Object.values(DeviceRomName));
 
 /** Runtime permissions the device channel can ask for. */
 export type DeviceChannelPermission = 'camera' | 'location' | 'microphone' | 'storage' | 'notification';
@@ -67,6 +83,8 @@ async function askNotification(): Promise<WebStatus> {
  */
 export class DeviceChannelWeb extends WebPlugin implements DeviceChannelNative {
   readonly calls: string[] = [];
+  /** What "getDeviceRomName" answers; a browser has no maker system, development tools may pose as one. */
+  romName = '';
 
   async initThirdPart(): Promise<{ value: string }> {
     this.calls.push('initThirdPart');
@@ -81,7 +99,7 @@ export class DeviceChannelWeb extends WebPlugin implements DeviceChannelNative {
 
   async getDeviceRomName(): Promise<{ value: string }> {
     this.calls.push('getDeviceRomName');
-    return { value: '' };
+    return { value: this.romName };
   }
 
   async openNotification(): Promise<void> {
@@ -141,8 +159,13 @@ export class DeviceChannelWeb extends WebPlugin implements DeviceChannelNative {
   }
 }
 
+const webDeviceChannel = new DeviceChannelWeb();
+installTestHook('deviceRomName', ((name: string) => {
+  webDeviceChannel.romName = typeof name === 'string' ? name : '';
+}) as (...a: never[]) => unknown);
+
 export const DeviceChannel = registerPlugin<DeviceChannelNative>('QelDeviceChannel', {
-  web: () => new DeviceChannelWeb(),
+  web: () => webDeviceChannel,
 });
 
 export class DeviceInfoPlugin {
@@ -151,7 +174,8 @@ export class DeviceInfoPlugin {
   /** Asks the native host to start its own SDKs; "" when the call fails. */
   static async initThirdPart(): Promise<string> {
     try {
-      return (await DeviceInfoPlugin.native.initThirdPart()).value ?? '';
+      const value = (await DeviceInfoPlugin.native.initThirdPart())?.value;
+      return typeof value === 'string' ? value : '';
     } catch (e) {
       LogUtils.i(e);
       return '';

@@ -81,6 +81,16 @@ export class MemoryRongIMClient implements RongIMClient {
   onRecallMessageReceived: RecallMessageHandler | null = null;
   onConnectionStatusChange: ConnectionStatusHandler | null = null;
   onMessageSend: SendResultHandler | null = null;
+  onDataReceived: ((data: unknown) => void) | null = null;
+  private appKey: string | null = null;
+
+  get initialisedWith(): string | null {
+    return this.appKey;
+  }
+
+  init(appKey: string): void {
+    this.appKey = appKey;
+  }
 
   private readonly codec: RongWireCodec;
   private readonly uploader: RongMediaUploader;

@@ -66,6 +66,11 @@ export interface RongIMClient {
   onRecallMessageReceived: RecallMessageHandler | null;
   onConnectionStatusChange: ConnectionStatusHandler | null;
   onMessageSend: SendResultHandler | null;
+  /** The data of a tapped notification of the messaging service itself. */
+  onDataReceived: ((data: unknown) => void) | null;
+
+  /** Starts the client with the app's key (a build setting); connecting comes later. */
+  init(appKey: string): void;
 
   /** Teaches the client a content kind; received messages of that kind then carry their content. */
   registerMessageType(objectName: string, decoder: ContentDecoder): void;

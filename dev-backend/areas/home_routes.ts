@@ -260,7 +260,8 @@ export function registerHomeRoutes(router: Router): void {
       const { post } = postFromBody(ctx, 'text');
       const relation = relationOf(ctx.store, ctx.user.uuid, post);
       relation.collected = !relation.collected;
-      return null;
+      // A toggle says which state it left, so a second tap can never be misread.
+      return { is_collect: relation.collected ? 1 : 0 };
     },
     { auth: true },
   );

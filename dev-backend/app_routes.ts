@@ -5,6 +5,12 @@ import { registerHomeRoutes } from './areas/home_routes';
 import { registerLoginRoutes } from './areas/login_routes';
 import { registerUploadRoutes } from './areas/login_upload_routes';
 import { registerMapRoutes } from './areas/map_routes';
+import { registerBusinessHomeRoutes } from './areas/business_home_routes';
+import { registerBusinessReleaseRoutes } from './areas/business_release_routes';
+import { registerBusinessMeRoutes } from './areas/business_me_routes';
+import { registerSalesmanRoutes } from './areas/salesman_routes';
+import { registerTechnicianMeRoutes } from './areas/technician_me_routes';
+import { registerTechnicianMeActivityRoutes } from './areas/technician_me_activity_routes';
 
 /**
  * The app's endpoints, one registering function per area file (e.g. `registerAuthRoutes`
@@ -17,6 +23,12 @@ const AREAS: ReadonlyArray<(router: Router) => void> = [
   registerLoginRoutes,
   registerUploadRoutes,
   registerMapRoutes,
+  registerBusinessHomeRoutes,
+  registerBusinessReleaseRoutes,
+  registerBusinessMeRoutes,
+  registerSalesmanRoutes,
+  registerTechnicianMeRoutes,
+  registerTechnicianMeActivityRoutes,
 ];
 
 export function registerAppRoutes(router: Router): void {

@@ -40,6 +40,7 @@ import {
   type HomeStore,
 } from './home_area';
 import { postCover } from './home_seed';
+import { noteViewedTechnician } from './salesman_area';
 
 /** Options that mean "any" rather than a requirement. */
 const ANY = new Set(['', '不限', '经验不限']);
@@ -276,6 +277,7 @@ export function registerBusinessHomeRoutes(router: Router): void {
         v.seeker.hot += 1;
         noteSeenBy(ctx.store, v.account.uuid, viewer.uuid, formatTime(new Date()));
       }
+      if (viewer.role === 'salesman') noteViewedTechnician(ctx.store, viewer.uuid, v.account.uuid);
       const city = v.card?.city_name ?? null;
       const others = rank(
         ctx,

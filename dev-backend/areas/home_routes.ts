@@ -20,6 +20,7 @@ import {
 import { feedPage, parseFeedQuery, type FeedEntry } from './home_feed';
 import { postCover, type SeedPost } from './home_seed';
 import { inviteCodeOf } from './login_profiles';
+import { noteViewedPost } from './salesman_area';
 
 const FORBIDDEN = 403;
 const NOT_FOUND = 404;
@@ -170,6 +171,8 @@ export function registerHomeRoutes(router: Router): void {
     (ctx) => {
       const { post, store } = postFromBody(ctx, 'text');
       post.view += 1;
+      if (ctx.user.role === 'salesman')
+        noteViewedPost(ctx.store, ctx.user.uuid, post.storeUuid, post.storeNum);
       return postDetailsJson(
         ctx.store,
         post,

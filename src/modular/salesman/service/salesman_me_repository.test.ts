@@ -341,4 +341,14 @@ describe('SalesmanMeRepository', () => {
       expect((await BaseMessageRepository.getBaseUser())?.targetId).toBe('sales-0002');
     });
   });
+
+  it('opening a post or a job seeker puts it at the head of the viewed lists', async () => {
+    await h().signInAs('salesman');
+    expect(await HomeRepository.getStoreJob({ store_uuid: 'store-0003', store_num: '1' })).not.toBeNull();
+    expect(await BusinessHomeRepository.getArtificerJob({ uuid: 'tech-0110' })).not.toBeNull();
+    const posts = await SalesmanMeRepository.getSalemanBrowserStore({ page: 0 });
+    const technicians = await SalesmanMeRepository.getSalemanBrowserArtificer({ page: 0 });
+    expect(posts?.[0] && postKey(posts[0])).toBe('store-0003#1');
+    expect(technicians?.[0]?.uuid).toBe('tech-0110');
+  });
 });

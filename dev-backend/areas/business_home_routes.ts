@@ -41,23 +41,22 @@ import {
 } from './home_area';
 import { postCover } from './home_seed';
 import { noteViewedTechnician } from './salesman_area';
+import {
+  fits,
+  SEEKER_ORDERS,
+  standard,
+  type Ranked,
+  type SeekerFilter,
+  type SeekerOrder,
+} from './job_seeker_ranking';
 
 /** Options that mean "any" rather than a requirement. */
 const ANY = new Set(['', '不限', '经验不限']);
 const RECOMMENDED_ON_DETAILS = 4;
 
-type SeekerOrder = 'standard' | 'recommended' | 'distance' | 'time' | 'price';
-
-interface SeekerQuery {
+interface SeekerQuery extends SeekerFilter {
   page: number;
   order: SeekerOrder;
-  province: string | null;
-  city: string | null;
-  pay: readonly [number, number] | null;
-  art: string[] | null;
-  jobAge: string | null;
-  nature: string | null;
-  search: string | null;
 }
 
 function optionalFilter(ctx: RouteContext, key: string): string | null {
@@ -99,70 +98,6 @@ function parseSeekerQuery(ctx: RouteContext): SeekerQuery {
     search: search === '' ? null : search,
   };
 }
-
-function payOf(v: JobSeekerView): readonly [number, number] | null {
-  const m = /^(\d+)-(\d+)$/.exec(v.card?.monthly_pay ?? '');
-  return m ? [Number(m[1]), Number(m[2])] : null;
-}
-
-/** A job seeker fits a city they live in or would move to. */
-function fits(v: JobSeekerView, q: SeekerQuery): boolean {
-  const card = v.card;
-  const hope = v.seeker.hopeCity;
-  if (q.city !== null) {
-    const wanted = q.province === null ? null : `${q.province},${q.city}`;
-    const lives = card?.city_name === q.city && (q.province === null || card.province_name === q.province);
-    const moves = hope.some((h) => (wanted === null ? h.endsWith(`,${q.city}`) : h === wanted));
-    if (!lives && !moves) return false;
-  } else if (q.province !== null) {
-    if (card?.province_name !== q.province && !hope.some((h) => h.startsWith(`${q.province},`))) return false;
-  }
-  const pay = payOf(v);
-  if (q.pay !== null && (pay === null || pay[1] < q.pay[0] || pay[0] > q.pay[1])) return false;
-  if (q.art !== null && !(card?.art ?? []).some((a) => q.art!.includes(a))) return false;
-  if (q.jobAge !== null && v.seeker.jobAge !== q.jobAge) return false;
-  if (q.nature !== null && v.seeker.nature !== q.nature) return false;
-  if (q.search !== null) {
-    const haystack = [
-      v.account.name,
-      card?.suggest ?? '',
-      card?.district_name ?? '',
-      v.seeker.position.name,
-      ...(card?.art ?? []),
-    ];
-    if (!haystack.some((t) => t.toLowerCase().includes(q.search!))) return false;
-  }
-  return true;
-}
-
-interface Ranked {
-  v: JobSeekerView;
-  verified: number;
-  km: number | null;
-}
-
-const byUuid = (a: Ranked, b: Ranked) => a.v.account.uuid.localeCompare(b.v.account.uuid);
-const newestFirst = (a: Ranked, b: Ranked) => b.v.seeker.updateTime.localeCompare(a.v.seeker.updateTime);
-// Technicians with a checked ID card first, then those who updated their intention last.
-const standard = (a: Ranked, b: Ranked) => b.verified - a.verified || newestFirst(a, b) || byUuid(a, b);
-
-const ORDERS: Record<SeekerOrder, (a: Ranked, b: Ranked) => number> = {
-  standard,
-  recommended: (a, b) => b.v.seeker.hot - a.v.seeker.hot || byUuid(a, b),
-  time: (a, b) => newestFirst(a, b) || byUuid(a, b),
-  price: (a, b) => {
-    const pa = payOf(a.v) ?? [0, 0];
-    const pb = payOf(b.v) ?? [0, 0];
-    return pb[1] - pa[1] || pb[0] - pa[0] || standard(a, b);
-  },
-  // Without the caller's place every distance is unknown and the standard order stands.
-  distance: (a, b) => {
-    if (a.km === null || b.km === null) {
-      return (a.km === null ? 1 : 0) - (b.km === null ? 1 : 0) || standard(a, b);
-    }
-    return a.km - b.km || standard(a, b);
-  },
-};
 
 function kmTo(ctx: RouteContext, v: JobSeekerView): number | null {
   const at = callerPosition(ctx);
@@ -252,7 +187,7 @@ export function registerBusinessHomeRoutes(router: Router): void {
       const ranked = rank(
         ctx,
         visibleSeekers(ctx, s).filter((v) => fits(v, q)),
-      ).sort(ORDERS[q.order]);
+      ).sort(SEEKER_ORDERS[q.order]);
       return pageSlice(ranked, q.page).map((r) => jobSeekerRowJson(ctx.store, r.v));
     },
     { auth: true },

@@ -1,4 +1,3 @@
-import { isJsonMap, kinds, readValue, RecordCodecError, type JsonValue } from '../../../model/codec';
 import { listOf, post, postFlag, recordOf } from '../../../service/repository';
 import { ChatObjectInfo } from '../../base/model/message/chat_object_info';
 import { BusinessHomeJobWantedInfo } from '../model/home/business_home_job_wanted_info';
@@ -31,14 +30,6 @@ export type StoreInviteBody = { uuid: string; store_num: number; monthly_pay: st
 /** Signing or refusing a job seeker who applied to one of the business's posts. */
 export type StoreContractBody = { uuid: string; store_num: number };
 
-/** The chat partner is read here rather than by a record reader: only "uuid", which must be text. */
-const readChatObject = (data: JsonValue): ChatObjectInfo => {
-  if (!isJsonMap(data)) throw new RecordCodecError('the data is not a map', ['ChatObjectInfo']);
-  const info = new ChatObjectInfo();
-  info.uuid = readValue(kinds.text, data.get('uuid') ?? null, 'uuid');
-  return info;
-};
-
 /** The business's way to job seekers: feed and search, details, collecting, chat and the invitation sheet. */
 export class BusinessHomeRepository {
   static storeHome: (body: StoreHomeBody) => Promise<BusinessHomeJobWantedInfo[] | null> = post(
@@ -59,7 +50,7 @@ export class BusinessHomeRepository {
 
   static getStoreMessageByUser: (body: JobSeekerBody) => Promise<ChatObjectInfo | null> = post(
     '/web/store/getMessageByUser',
-    readChatObject,
+    recordOf(ChatObjectInfo),
     { onFailure: null, logBody: true },
   );
 

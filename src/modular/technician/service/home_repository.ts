@@ -1,4 +1,3 @@
-import { isJsonMap, kinds, readValue, RecordCodecError, type JsonValue } from '../../../model/codec';
 import { listOf, post, postFlag, recordOf } from '../../../service/repository';
 import { BaseHomeBannerBeanRecords } from '../../base/model/home/base_home_banner_bean_records';
 import { BusinessStore } from '../../base/model/home/business_store';
@@ -38,14 +37,6 @@ export type LoadedPostBody = { store_uuid: string; store_num: number };
 
 /** The chat button's body: empty texts stand in for a post without business or number. */
 export type MessageByUserBody = { store_uuid: string; store_num: number | '' };
-
-/** The chat partner is read here rather than by a record reader: only "uuid", which must be text. */
-const readChatObject = (data: JsonValue): ChatObjectInfo => {
-  if (!isJsonMap(data)) throw new RecordCodecError('the data is not a map', ['ChatObjectInfo']);
-  const info = new ChatObjectInfo();
-  info.uuid = readValue(kinds.text, data.get('uuid') ?? null, 'uuid');
-  return info;
-};
 
 /** The technician's discovery: feeds and search, banners and notices, company pages, a post and its actions. */
 export class HomeRepository {
@@ -88,7 +79,7 @@ export class HomeRepository {
 
   static getMessageByUser: (body: MessageByUserBody) => Promise<ChatObjectInfo | null> = post(
     '/web/artificer/getMessageByUser',
-    readChatObject,
+    recordOf(ChatObjectInfo),
     { onFailure: null, logBody: true },
   );
 

@@ -1,4 +1,5 @@
 import type { Router } from './router';
+import { registerWebPagesRoutes } from './areas/web_pages_routes';
 import { registerConfigRoutes } from './areas/config_routes';
 import { registerAccountRoutes } from './areas/account_routes';
 import { registerHomeRoutes } from './areas/home_routes';
@@ -29,6 +30,7 @@ const AREAS: ReadonlyArray<(router: Router) => void> = [
   registerSalesmanRoutes,
   registerTechnicianMeRoutes,
   registerTechnicianMeActivityRoutes,
+  registerWebPagesRoutes,
 ];
 
 export function registerAppRoutes(router: Router): void {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { chromiumArgs } from './chromium';
-import { hook, openPhone, topPage, type Phone } from './helpers';
+import { hook, openPhone, START_ROUTE, startAtLogin, type Phone } from './helpers';
 
 interface Answer {
   dialog: string;
@@ -64,8 +64,7 @@ describe('shared dialogs in the browser', () => {
   beforeAll(async () => {
     phone = await openPhone();
     page = phone.page;
-    await page.goto(inject('appUrl'));
-    await topPage(page).getByTestId('splash-page').waitFor();
+    await startAtLogin(page);
   });
   afterEach(async () => {
     await closeEverything(page);
@@ -88,7 +87,7 @@ describe('shared dialogs in the browser', () => {
         2,
       );
       await box().getByRole('button', { name: '确认' }).click();
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       expect(await answers(page)).toEqual([]);
     });
 
@@ -102,14 +101,14 @@ describe('shared dialogs in the browser', () => {
       await box().getByRole('button', { name: label }).click();
       await expect.poll(() => values(page, 'prompt')).toEqual([index]);
       const [answer] = await answers(page);
-      expect(answer!.stack).toEqual(['/splashPage']);
+      expect(answer!.stack).toEqual([START_ROUTE]);
       expect(answer!.promptShown).toBe(false);
     });
 
     it('a double tap answers once', async () => {
       await open(page, 'prompt', '确认删除?', '提示', { isShowCancel: true });
       await box().getByRole('button', { name: '确认' }).dblclick();
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       await page.waitForTimeout(300);
       expect(await values(page, 'prompt')).toEqual([1]);
     });
@@ -119,14 +118,14 @@ describe('shared dialogs in the browser', () => {
       const rect = (await box().boundingBox())!;
       await page.mouse.click(8, rect.y + rect.height / 2);
       await page.mouse.click(382, rect.y + rect.height / 2);
-      expect(await stack(page)).toEqual(['/splashPage', '#dialog']);
+      expect(await stack(page)).toEqual([START_ROUTE, '#dialog']);
       await page.mouse.click(195, rect.y + rect.height + 40);
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
 
       await open(page, 'basePermission', '需要您开启相机权限');
       await box().waitFor();
       await tapTop(page);
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       await page.waitForTimeout(300);
       expect(await answers(page)).toEqual([]);
     });
@@ -191,7 +190,7 @@ describe('shared dialogs in the browser', () => {
         await dialog().getByRole('button', { name: tap }).click();
         await expect.poll(() => values(page, 'newBase:result')).toEqual([true]);
         expect(await values(page, 'newBase')).toEqual([index]);
-        expect(await stack(page)).toEqual(['/splashPage']);
+        expect(await stack(page)).toEqual([START_ROUTE]);
       },
     );
 
@@ -200,7 +199,7 @@ describe('shared dialogs in the browser', () => {
       await dialog().waitFor();
       await tapTop(page);
       await page.mouse.click(195, 800);
-      expect(await stack(page)).toEqual(['/splashPage', '#dialog']);
+      expect(await stack(page)).toEqual([START_ROUTE, '#dialog']);
       await hook(page, 'backButton');
       await expect.poll(() => values(page, 'newBase:result')).toEqual([null]);
       expect(await values(page, 'newBase')).toEqual([]);
@@ -220,13 +219,13 @@ describe('shared dialogs in the browser', () => {
       await turnTo(page, 0, '男');
       await sheet().getByRole('button', { name: '确认' }).click();
       await expect.poll(() => values(page, 'picker')).toEqual([2]);
-      expect((await answers(page))[0]!.stack).toEqual(['/splashPage']);
+      expect((await answers(page))[0]!.stack).toEqual([START_ROUTE]);
     });
 
     it('an empty option list shows nothing', async () => {
       await open(page, 'picker', [], '请选择工作年限');
       await page.waitForTimeout(200);
-      expect(await stack(page)).toEqual(['/splashPage']);
+      expect(await stack(page)).toEqual([START_ROUTE]);
       expect(await answers(page)).toEqual([]);
     });
 
@@ -239,7 +238,7 @@ describe('shared dialogs in the browser', () => {
         await open(page, 'picker', ['全职', '兼职'], '请选择工作性质');
         await sheet().waitFor();
         await close();
-        await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+        await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       }
       await page.waitForTimeout(100);
       expect(await answers(page)).toEqual([]);
@@ -254,12 +253,12 @@ describe('shared dialogs in the browser', () => {
       await page.mouse.move(title.x + title.width / 2, title.y + 40, { steps: 4 });
       await page.mouse.up();
       // A short, slow drag springs back.
-      expect(await stack(page)).toEqual(['/splashPage', '#sheet']);
+      expect(await stack(page)).toEqual([START_ROUTE, '#sheet']);
       await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
       await page.mouse.down();
       await page.mouse.move(title.x + title.width / 2, title.y + 200, { steps: 6 });
       await page.mouse.up();
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       expect(await answers(page)).toEqual([]);
     });
 
@@ -346,7 +345,7 @@ describe('shared dialogs in the browser', () => {
       expect(await chip('按摩').getAttribute('aria-pressed')).toBe('true');
       await sheet().getByRole('button', { name: '确认' }).click();
       await expect.poll(() => values(page, 'skills')).toEqual([['按摩']]);
-      expect(await stack(page)).toEqual(['/splashPage']);
+      expect(await stack(page)).toEqual([START_ROUTE]);
     });
 
     it('multiple choice reports in list order, not tap order', async () => {
@@ -374,7 +373,7 @@ describe('shared dialogs in the browser', () => {
       await chip('推拿').click();
       expect(await flags()).toEqual([false, false, true, true, false, false]);
       await close(page);
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       await expect.poll(() => flags()).toEqual([true, false, false, true, false, false]);
       expect(await answers(page)).toEqual([]);
     });
@@ -382,7 +381,7 @@ describe('shared dialogs in the browser', () => {
     it('an empty option list opens nothing', async () => {
       await open(page, 'skills', [], false);
       await page.waitForTimeout(200);
-      expect(await stack(page)).toEqual(['/splashPage']);
+      expect(await stack(page)).toEqual([START_ROUTE]);
     });
   });
 
@@ -404,7 +403,7 @@ describe('shared dialogs in the browser', () => {
       await expect.poll(rangeText).toBe(shown);
       await box().getByRole('button', { name: '确认' }).click();
       await expect.poll(() => values(page, 'salaryBox')).toEqual([reported]);
-      expect(await stack(page)).toEqual(['/splashPage']);
+      expect(await stack(page)).toEqual([START_ROUTE]);
     });
 
     it('dragging a thumb moves in steps of 1000 within 0 to 100000', async () => {
@@ -442,7 +441,7 @@ describe('shared dialogs in the browser', () => {
         await open(page, 'salaryBox', '3-8');
         await box().waitFor();
         await close();
-        await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+        await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       }
       expect(await answers(page)).toEqual([]);
     });
@@ -458,10 +457,10 @@ describe('shared dialogs in the browser', () => {
         `证件号：1${'*'.repeat(16)}4`,
       ]);
       await card.locator('h2').click();
-      expect(await stack(page)).toEqual(['/splashPage', '#dialog']);
+      expect(await stack(page)).toEqual([START_ROUTE, '#dialog']);
       const rect = (await card.boundingBox())!;
       await page.mouse.click(195, rect.y + rect.height + 30);
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
     });
 
     it('an empty name and number show the bare labels; "确定" and the back key close it', async () => {
@@ -470,11 +469,11 @@ describe('shared dialogs in the browser', () => {
       await card.waitFor();
       expect(await card.locator('p').allInnerTexts()).toEqual(['姓名：', '证件号：']);
       await card.getByRole('button', { name: '确定' }).click();
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       await open(page, 'idCard', '1', '李');
       await card.waitFor();
       await hook(page, 'backButton');
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
     });
 
     it('the qualification card shows the picture from the backend with its notes; a tap above closes it', async () => {
@@ -491,7 +490,7 @@ describe('shared dialogs in the browser', () => {
         'assets/images/default_image_icon.png',
       );
       await tapTop(page);
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
     });
   });
 
@@ -499,7 +498,7 @@ describe('shared dialogs in the browser', () => {
     it('an empty number gives the toast instead of a prompt', async () => {
       await open(page, 'callPhone', '');
       await expect.poll(() => page.getByRole('status').allInnerTexts()).toContain('无当前联系人!');
-      expect(await stack(page)).toEqual(['/splashPage']);
+      expect(await stack(page)).toEqual([START_ROUTE]);
     });
 
     it('"再想想" closes without dialling; "确认" dials the number', async () => {
@@ -518,7 +517,7 @@ describe('shared dialogs in the browser', () => {
         .poll(() => box.innerText())
         .toMatch(/^联系电话\s+确认联系平台客服进行提现\?\s+再想想\s+确认$/);
       await box.getByRole('button', { name: '再想想' }).click();
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       await page.waitForTimeout(200);
       expect(await dialled()).toEqual([]);
 
@@ -540,11 +539,11 @@ describe('shared dialogs in the browser', () => {
       await hook(page, 'backButton');
       await hook(page, 'backButton');
       await page.waitForTimeout(200);
-      expect(await stack(page)).toEqual(['/splashPage', '#dialog']);
+      expect(await stack(page)).toEqual([START_ROUTE, '#dialog']);
       await box.getByRole('button', { name: '确认' }).click();
       await expect.poll(() => values(page, 'abnormalLogin')).toEqual([true]);
       // The callback replaced the stack, which removed the notice with it.
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       expect(await box.count()).toBe(0);
     });
   });
@@ -559,7 +558,7 @@ describe('shared dialogs in the browser', () => {
       await expect.poll(() => values(page, 'photo')).toEqual(['PhotoEnum.NOTPERMISSION']);
       expect(await page.locator('ion-action-sheet').count()).toBe(0);
       await alert.getByRole('button', { name: '取消' }).click();
-      await expect.poll(() => stack(page)).toEqual(['/splashPage']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
       await expect.poll(() => alert.count()).toBe(0);
     });
 
@@ -568,7 +567,7 @@ describe('shared dialogs in the browser', () => {
       const alert = page.locator('ion-alert');
       await alert.getByRole('button', { name: '确认' }).click();
       await expect.poll(() => values(page, 'permission:closed')).toEqual([true]);
-      expect(await stack(page)).toEqual(['/splashPage']);
+      expect(await stack(page)).toEqual([START_ROUTE]);
     });
   });
 
@@ -589,8 +588,7 @@ describe('shared dialogs in the browser', () => {
       });
       await context.grantPermissions(['camera']);
       granted = await context.newPage();
-      await granted.goto(inject('appUrl'));
-      await topPage(granted).getByTestId('splash-page').waitFor();
+      await startAtLogin(granted);
     });
     afterEach(async () => {
       await closeEverything(granted);
@@ -613,7 +611,7 @@ describe('shared dialogs in the browser', () => {
       expect(labels).toEqual([message1 ?? '拍照', '从相册中选择', '取消']);
       await button(tap).click();
       await expect.poll(() => values(granted, 'photo')).toEqual([answer]);
-      expect(await stack(granted)).toEqual(['/splashPage']);
+      expect(await stack(granted)).toEqual([START_ROUTE]);
       await expect.poll(() => sheet().count()).toBe(0);
     });
 
@@ -623,7 +621,7 @@ describe('shared dialogs in the browser', () => {
         await expect.poll(() => sheet().innerText()).toContain('从相册中选择');
         await settled(sheet().locator('.action-sheet-group').first());
         await close();
-        await expect.poll(() => stack(granted)).toEqual(['/splashPage']);
+        await expect.poll(() => stack(granted)).toEqual([START_ROUTE]);
         await expect.poll(() => sheet().count()).toBe(0);
       }
       expect(await answers(granted)).toEqual([]);
@@ -634,7 +632,7 @@ describe('shared dialogs in the browser', () => {
       await expect.poll(() => sheet().innerText()).toContain('从相册中选择');
       await hook(granted, 'backButton');
       await expect.poll(() => sheet().count()).toBe(0);
-      expect(await stack(granted)).toEqual(['/splashPage']);
+      expect(await stack(granted)).toEqual([START_ROUTE]);
       expect(await answers(granted)).toEqual([]);
     });
   });

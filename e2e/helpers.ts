@@ -69,3 +69,25 @@ export async function hook(page: Page, name: string, ...args: unknown[]): Promis
     [name, args] as const,
   );
 }
+
+/** The route a route-stack test starts from: the login page, where a fresh start settles. */
+export const START_ROUTE = '/loginPage';
+
+/**
+ * Opens the app as a user who already consented to the privacy terms, and waits until the
+ * splash has handed over to the login page, so later stack changes are the test's own.
+ */
+export async function startAtLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('QelPreferences.USERPRIVACYKEY', JSON.stringify({ t: 's', v: '1' }));
+  });
+  await page.goto(inject('appUrl'));
+  await page.locator(`.qel-page--top[data-route="${START_ROUTE}"]`).waitFor();
+  await page.waitForFunction(
+    (route) =>
+      JSON.stringify(
+        (window as unknown as { __qelTestHooks?: Record<string, () => unknown> }).__qelTestHooks?.stack?.(),
+      ) === JSON.stringify([route]),
+    START_ROUTE,
+  );
+}

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { hook, openPhone, topPage, type Phone } from './helpers';
+import { hook, openPhone, START_ROUTE, startAtLogin, topPage, type Phone } from './helpers';
 
 type Win = { __qelTestHooks: Record<string, (...a: unknown[]) => unknown>; __opened?: Promise<unknown> };
 
@@ -8,8 +7,7 @@ describe('moving between pages', () => {
   let phone: Phone;
   beforeAll(async () => {
     phone = await openPhone();
-    await phone.page.goto(inject('appUrl'));
-    await topPage(phone.page).getByTestId('splash-page').waitFor();
+    await startAtLogin(phone.page);
   });
   afterAll(async () => {
     await phone?.close();
@@ -25,18 +23,20 @@ describe('moving between pages', () => {
     );
   const opened = () => phone.page.evaluate(() => (window as unknown as Win).__opened);
 
-  it('pushes a page over the splash, which stays alive below', async () => {
+  const first = () => phone.page.locator(`.qel-page[data-route="${START_ROUTE}"]`);
+
+  it('pushes a page over the first page, which stays alive below', async () => {
     const { page } = phone;
     await open('/CompanyPages?store_uuid=s1');
     await expect.poll(() => topPage(page).innerText()).toBe('暂无此页面');
-    expect(await page.getByTestId('splash-page').count()).toBe(1);
-    expect(await page.getByTestId('splash-page').isVisible()).toBe(false);
+    expect(await first().count()).toBe(1);
+    expect(await first().isVisible()).toBe(false);
   });
 
   it('pops with a value that reaches the opener', async () => {
     await hook(phone.page, 'pop', { city: '深圳市' });
     expect(await opened()).toEqual({ city: '深圳市' });
-    await expect.poll(() => phone.page.getByTestId('splash-page').isVisible()).toBe(true);
+    await expect.poll(() => first().isVisible()).toBe(true);
   });
 
   it('the hardware back key closes the top page, and its opener gets null', async () => {
@@ -44,14 +44,14 @@ describe('moving between pages', () => {
     await expect.poll(() => topPage(phone.page).innerText()).toBe('暂无此页面');
     await hook(phone.page, 'backButton');
     expect(await opened()).toBeNull();
-    expect(await hook(phone.page, 'stack')).toEqual(['/splashPage']);
+    expect(await hook(phone.page, 'stack')).toEqual([START_ROUTE]);
   });
 
   it('clears the stack so nothing stays below', async () => {
     await open('/A');
     await open('/TabNavigator', true);
     expect(await hook(phone.page, 'stack')).toEqual(['/TabNavigator']);
-    expect(await phone.page.getByTestId('splash-page').count()).toBe(0);
+    expect(await first().count()).toBe(0);
     expect(await phone.page.locator('.qel-page').count()).toBe(1);
   });
 });

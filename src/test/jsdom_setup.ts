@@ -3,4 +3,6 @@ import { cleanup } from '@testing-library/react';
 
 afterEach(() => {
   cleanup();
+  // Ionic puts its alerts and action sheets straight into the body, outside what React unmounts.
+  document.body.replaceChildren();
 });

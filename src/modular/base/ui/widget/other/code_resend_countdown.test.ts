@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CodeResendCountdown } from './code_resend_countdown';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const shown = (c: CodeResendCountdown) => `${c.label}${c.suffix}`;
+
+describe('resend countdown', () => {
+  it('starts by itself after 500 ms, counts 59s down to 1s, then offers a new code', async () => {
+    const c = new CodeResendCountdown();
+    c.start();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([c.isCounting, shown(c)]).toEqual([true, '获取验证码']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown(c)).toBe('59s 秒后可重新发送验证码');
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect(shown(c)).toBe('1s 秒后可重新发送验证码');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([c.isCounting, shown(c)]).toEqual([false, '重新获取验证码']);
+  });
+
+  it('a tap before the automatic start resends once; the automatic start only resets the count', async () => {
+    const c = new CodeResendCountdown();
+    const resend = vi.fn(() => true);
+    c.start();
+    await c.click(true, resend);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(c.remainingSeconds).toBe(60);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(c.remainingSeconds).toBe(60);
+    expect(resend).toHaveBeenCalledOnce();
+  });
+
+  it('a resend that sends nothing makes the button live again at once', async () => {
+    const c = new CodeResendCountdown();
+    await c.click(true, async () => false);
+    expect([c.isCounting, shown(c)]).toEqual([false, '重新获取验证码']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(c.remainingSeconds).toBe(0);
+  });
+
+  it('stops with the field', async () => {
+    const c = new CodeResendCountdown();
+    await c.click(false, undefined);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.remainingSeconds).toBe(60);
+  });
+});

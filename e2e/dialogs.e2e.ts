@@ -33,8 +33,17 @@ async function turnTo(page: Page, column: number, label: string): Promise<void> 
     .nth(column)
     .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^${label}$`) });
-  await option.click();
-  await expect.poll(() => option.evaluate((el) => el.classList.contains('option-active'))).toBe(true);
+  // A long wheel scrolls smoothly and may settle on a neighbour on a busy machine: tap again.
+  const active = () => option.evaluate((el) => el.classList.contains('option-active'));
+  for (let attempt = 1; ; attempt++) {
+    await option.click();
+    try {
+      await expect.poll(active, { timeout: 3000 }).toBe(true);
+      return;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
 }
 
 /** Waits until the element has stopped moving (a sheet rising, an overlay animating in). */

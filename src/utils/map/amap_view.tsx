@@ -1,0 +1,230 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { AMapController, DEFAULT_MAP_OPTIONS, type AMapViewOptions, type Marker } from './amap_controller';
+import type { MapCoordinate } from './geocoding';
+import { MapProjection } from './map_projection';
+
+/** A finger that moves less than this between down and up has tapped, not dragged. */
+export const TAP_SLOP_PX = 6;
+/** Wheel travel, in pixels, that zooms by one level. */
+export const WHEEL_PX_PER_LEVEL = 500;
+/** Grid spacing on the world at the current zoom; every fourth line is a heavier one. */
+const GRID_PX = 64;
+const PIN_WIDTH = 30;
+const PIN_HEIGHT = 40;
+
+export interface AMapViewProps {
+  options?: Partial<AMapViewOptions>;
+  /** once, with the controller, when the map exists and knows its size */
+  onMapCreated?: (controller: AMapController) => void;
+  /** a tap on the map, with the coordinate under the finger */
+  onTap?: (coordinate: MapCoordinate) => void;
+  className?: string;
+}
+
+// A controller is reported once, although development mode runs effects twice.
+const reported = new WeakSet<AMapController>();
+
+function formatCoordinate(c: MapCoordinate): string {
+  return `${c.latitude.toFixed(5)}, ${c.longitude.toFixed(5)}`;
+}
+
+function gridLines(controller: AMapController): {
+  x: number[];
+  y: number[];
+  majorX: Set<number>;
+  majorY: Set<number>;
+} {
+  const { width, height } = controller.viewportSize;
+  const centre = MapProjection.toWorld(controller.center, controller.zoom);
+  const left = centre.x - width / 2;
+  const top = centre.y - height / 2;
+  const x: number[] = [];
+  const y: number[] = [];
+  const majorX = new Set<number>();
+  const majorY = new Set<number>();
+  for (let k = Math.ceil(left / GRID_PX); k * GRID_PX <= left + width; k++) {
+    const px = k * GRID_PX - left;
+    x.push(px);
+    if (k % 4 === 0) majorX.add(px);
+  }
+  for (let k = Math.ceil(top / GRID_PX); k * GRID_PX <= top + height; k++) {
+    const py = k * GRID_PX - top;
+    y.push(py);
+    if (k % 4 === 0) majorY.add(py);
+  }
+  return { x, y, majorX, majorY };
+}
+
+function MarkerPin({ controller, marker }: { controller: AMapController; marker: Marker }) {
+  const o = marker.options;
+  if (!o.visible) return null;
+  const p = controller.pointOf(o.position);
+  const showInfo = o.infoWindowEnable && o.title !== '';
+  return (
+    <div
+      className="qel-amap__marker"
+      data-testid="amap-marker"
+      data-latitude={o.position.latitude}
+      data-longitude={o.position.longitude}
+      data-title={o.title}
+      data-icon={o.icon}
+      title={formatCoordinate(o.position)}
+      style={{
+        left: p.x - o.anchorU * PIN_WIDTH,
+        top: p.y - o.anchorV * PIN_HEIGHT,
+        width: PIN_WIDTH,
+        height: PIN_HEIGHT,
+        transform: o.rotation ? `rotate(${o.rotation}deg)` : undefined,
+      }}
+    >
+      {showInfo && <div className="qel-amap__info">{o.title}</div>}
+      {/* The tip sits at 70% of the box, where the anchor of the app's marker icon lies. */}
+      <svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="0 0 30 40" aria-hidden="true">
+        <ellipse cx="15" cy="32" rx="6" ry="2.5" fill="rgba(0,0,0,0.25)" />
+        <path
+          d="M15 28 C10 21 4 16 4 10.5 A11 11 0 0 1 26 10.5 C26 16 20 21 15 28 Z"
+          fill="#FF6E00"
+          stroke="#ffffff"
+          strokeWidth="1.5"
+        />
+        <circle cx="15" cy="10.5" r="4" fill="#ffffff" />
+      </svg>
+    </div>
+  );
+}
+
+/**
+ * The map: a drawn stand-in without tiles, with a grid that moves with the map, the markers and
+ * the centre's coordinate. Drag pans, the wheel or a pinch zooms (when those gestures are on),
+ * and a tap reports the coordinate under the finger.
+ */
+export function AMapView({ options, onMapCreated, onTap, className }: AMapViewProps) {
+  const [controller] = useState(() => new AMapController({ ...DEFAULT_MAP_OPTIONS, ...options }));
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const box = useRef<HTMLDivElement | null>(null);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ startX: number; startY: number; moved: boolean; spread: number | null }>({
+    startX: 0,
+    startY: 0,
+    moved: false,
+    spread: null,
+  });
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const rect = el.getBoundingClientRect();
+      controller.setViewportSize(rect.width, rect.height);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  useEffect(() => {
+    if (reported.has(controller)) return;
+    reported.add(controller);
+    onMapCreated?.(controller);
+  }, [controller, onMapCreated]);
+
+  const local = (e: PointerEvent) => {
+    const rect = box.current!.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+  const spreadOf = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : null;
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (controller.disposed) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    const p = local(e);
+    pointers.current.set(e.pointerId, p);
+    if (pointers.current.size === 1) {
+      gesture.current = { startX: p.x, startY: p.y, moved: false, spread: null };
+    } else {
+      gesture.current.moved = true;
+      gesture.current.spread = spreadOf();
+    }
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
+    const p = local(e);
+    pointers.current.set(e.pointerId, p);
+    const g = gesture.current;
+    if (pointers.current.size >= 2) {
+      const spread = spreadOf();
+      if (spread && g.spread) controller.zoomBy(Math.log2(spread / g.spread));
+      g.spread = spread;
+      return;
+    }
+    if (!g.moved && Math.hypot(p.x - g.startX, p.y - g.startY) > TAP_SLOP_PX) g.moved = true;
+    if (g.moved) controller.panBy(p.x - last.x, p.y - last.y);
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    const p = local(e);
+    const wasOnly = pointers.current.size === 1;
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) gesture.current.spread = null;
+    if (!wasOnly || gesture.current.moved || controller.disposed) return;
+    const coordinate = controller.coordinateAt(p);
+    if (Number.isFinite(coordinate.latitude) && Number.isFinite(coordinate.longitude)) onTap?.(coordinate);
+  };
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    pointers.current.delete(e.pointerId);
+    gesture.current.moved = true;
+  };
+
+  const grid = gridLines(controller);
+  const { width, height } = controller.viewportSize;
+  return (
+    <div
+      ref={box}
+      className={`qel-amap${className ? ` ${className}` : ''}`}
+      data-testid="amap-view"
+      data-latitude={controller.center.latitude}
+      data-longitude={controller.center.longitude}
+      data-zoom={controller.zoom}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onWheel={(e) => controller.zoomBy(-e.deltaY / WHEEL_PX_PER_LEVEL)}
+    >
+      <svg className="qel-amap__grid" width={width} height={height} aria-hidden="true">
+        {grid.x.map((x) => (
+          <line
+            key={`x${x}`}
+            x1={x}
+            x2={x}
+            y1={0}
+            y2={height}
+            className={grid.majorX.has(x) ? 'qel-amap__line--major' : 'qel-amap__line'}
+          />
+        ))}
+        {grid.y.map((y) => (
+          <line
+            key={`y${y}`}
+            x1={0}
+            x2={width}
+            y1={y}
+            y2={y}
+            className={grid.majorY.has(y) ? 'qel-amap__line--major' : 'qel-amap__line'}
+          />
+        ))}
+      </svg>
+      {controller.markers.map((m) => (
+        <MarkerPin key={m.id} controller={controller} marker={m} />
+      ))}
+      <div className="qel-amap__coordinate" data-testid="amap-center">
+        {formatCoordinate(controller.center)} · {Math.round(controller.zoom * 10) / 10}
+      </div>
+    </div>
+  );
+}

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { ProviderWidget } from './provider_widget';
 import { ViewStateModel } from './view_state_model';
 import { renderPage } from '../test/render_page';
 import { SystemChrome } from '../utils/apps/system_chrome';
+import { LoadingOverlay } from '../utils/widgets/loading/loading_overlay';
 
 class CounterModel extends ViewStateModel {
   count = 0;
@@ -96,6 +97,35 @@ function StyledPage() {
     />
   );
 }
+
+describe('ProviderWidget ready step', () => {
+  it('may change app-wide state, such as showing the loading overlay, without rendering again and again', async () => {
+    const renders = vi.fn();
+    function LoadingPage() {
+      const [model] = useState(() => new CounterModel());
+      return (
+        <ProviderWidget
+          model={model}
+          onModelInit={(m) => {
+            LoadingOverlay.show('加载中');
+            m.initView(3);
+          }}
+          builder={(_ctx, m) => {
+            renders();
+            return <p>count {m.count}</p>;
+          }}
+        />
+      );
+    }
+    const { router, navigate } = renderPage(() => <p>home</p>, { strict: true });
+    router.define('/LoadingPage', () => <LoadingPage />);
+    await navigate('/LoadingPage');
+    expect(screen.getByText('count 3')).toBeTruthy();
+    expect(LoadingOverlay.getInstance().isShowing).toBe(true);
+    expect(renders.mock.calls.length).toBeLessThan(10);
+    LoadingOverlay.dismiss();
+  });
+});
 
 describe('router', () => {
   it('opens the not-found page for an unknown route and settles with null when it closes', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { useBuildContext, type BuildContext } from '../routers/build_context';
 import { SystemChrome, type SystemUiOverlayStyle } from '../utils/apps/system_chrome';
@@ -26,16 +26,24 @@ export function ProviderWidget<T extends ChangeNotifier>({
   child,
 }: ProviderWidgetProps<T>) {
   const context = useBuildContext();
-  const [state] = useState(() => {
-    const savedStyle: SystemUiOverlayStyle | null = SystemChrome.latestStyle;
-    if (!readied.has(given)) {
-      readied.add(given);
-      onModelInit?.(given);
-    }
-    return { model: given, savedStyle };
-  });
+  const [state] = useState(() => ({
+    model: given,
+    savedStyle: SystemChrome.latestStyle as SystemUiOverlayStyle | null,
+  }));
   const { model } = state;
   useSyncExternalStore(model.subscribe, model.getSnapshot);
+
+  // The ready step runs once the page is committed, before it is painted: a render React throws
+  // away (a lazy page loading, development mode's double render) must not start requests or
+  // show the loading overlay, and changing app-wide state during a render is not allowed.
+  useLayoutEffect(() => {
+    if (readied.has(model)) return;
+    readied.add(model);
+    onModelInit?.(model);
+    // What the ready step set must reach the page even when it did not notify itself.
+    model.notifyListeners();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per model, with the callback of its first render
+  }, [model]);
 
   const mounted = useRef(false);
   useEffect(() => {

@@ -209,6 +209,15 @@ describe('location, map picking and city selection', () => {
       await open(page, '/CityListPage');
       await cityRow('杭州市').waitFor();
       const bar = list().getByTestId('city-letter-bar');
+      // The page slides in: measure the letter only once it has stopped moving.
+      let last = '';
+      await eventually(async () => {
+        await page.waitForTimeout(80);
+        const now = JSON.stringify(await bar.locator('[data-letter="H"]').boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      }).toBe(true);
       const h = (await bar.locator('[data-letter="H"]').boundingBox())!;
       expect(await bar.locator('[data-letter]').count()).toBe(28);
       await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2);

@@ -260,7 +260,7 @@ describe('close', () => {
     expect(opens).toBe(0);
   });
 
-  it('logs a failing close and keeps the instance', async () => {
+  it('logs a failing close; the next use starts a fresh instance', async () => {
     const failing: SqlConnection = {
       name: DB_NAME,
       run: () => Promise.reject(new Error('x')),
@@ -274,7 +274,42 @@ describe('close', () => {
     const log = captureLog();
     await expect(first.close()).resolves.toBeUndefined();
     expect(log.join('\n')).toContain('busy');
-    expect(db()).toBe(first);
+    expect(db()).not.toBe(first);
+  });
+
+  it('a use right after a close waits for the closing and opens the file again', async () => {
+    const events: string[] = [];
+    let opened = 0;
+    let finishClose!: () => void;
+    const connection = (n: number): SqlConnection => ({
+      name: DB_NAME,
+      run: async () => ({ changes: 0, lastId: 0 }),
+      query: async () => [],
+      batch: async () => [],
+      close: () =>
+        new Promise<void>((r) => {
+          events.push(`close ${n} started`);
+          finishClose = () => {
+            events.push(`close ${n} done`);
+            r();
+          };
+        }),
+    });
+    DBProvider.useDriver({
+      open: async () => {
+        opened++;
+        events.push(`open ${opened}`);
+        return connection(opened);
+      },
+    });
+    await db().getAllSearchTables();
+    const closing = db().close();
+    const next = db().getAllSearchTables();
+    await Promise.resolve();
+    finishClose();
+    await closing;
+    await next;
+    expect(events).toEqual(['open 1', 'close 1 started', 'close 1 done', 'open 2']);
   });
 
   it('makes an operation still using the closed connection fail', async () => {

@@ -89,6 +89,7 @@ export function createSqlDriver(): SqlDriver {
  */
 export class DBProvider {
   private static _instance: DBProvider | null = null;
+  private static _closing: Promise<void> = Promise.resolve();
   private static _driver: SqlDriver | null = null;
 
   static getInstance(): DBProvider {
@@ -108,7 +109,8 @@ export class DBProvider {
   /** The open connection, opened on first use. */
   get database(): Promise<SqlConnection> {
     if (this._database) return Promise.resolve(this._database);
-    return this.initDB().then((db) => (this._database = db));
+    // A page that goes closes the file; one that comes right after must not get the closing connection.
+    return DBProvider._closing.then(() => this.initDB()).then((db) => (this._database = db));
   }
 
   /** Opens the file; the driver creates the tables when the file is new. */
@@ -232,17 +234,22 @@ export class DBProvider {
   }
 
   /**
-   * Closes the file and drops the shared instance, so the next use opens it again. Never fails:
-   * an error is logged and leaves the connection and the instance as they were.
+   * Drops the shared instance at once and closes the file, so the next use opens it again once
+   * the closing has finished. Never fails: an error is logged.
    */
   async close(): Promise<void> {
-    try {
-      // Nothing was opened yet: there is nothing to close, and nothing is opened to close it.
-      if (this._database) await this._database.close();
-      this._database = null;
-      if (DBProvider._instance === this) DBProvider._instance = null;
-    } catch (e) {
-      LogUtils.i(e);
-    }
+    const db = this._database;
+    this._database = null;
+    if (DBProvider._instance === this) DBProvider._instance = null;
+    // Nothing was opened yet: there is nothing to close, and nothing is opened to close it.
+    const closing = (async () => {
+      try {
+        if (db) await db.close();
+      } catch (e) {
+        LogUtils.i(e);
+      }
+    })();
+    DBProvider._closing = DBProvider._closing.then(() => closing);
+    await closing;
   }
 }

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs } from './chromium';
+import { hook, resetBackend, topPage } from './helpers';
+
+// A one-pixel PNG: what the licence "photo" is in this journey.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  return ((await res.json()) as { data: { code: string } }).data.code;
+}
+
+describe('business registration', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    await resetBackend();
+    browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      args: [...chromiumArgs(), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      headless: true,
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    await context.grantPermissions(['camera', 'geolocation']);
+    await context.setGeolocation({ latitude: 22.5262, longitude: 113.9355 });
+    page = await context.newPage();
+    await page.addInitScript(() => {
+      localStorage.setItem('QelPreferences.USERPRIVACYKEY', JSON.stringify({ t: 's', v: '1' }));
+      const geo = navigator.geolocation;
+      const current = geo.getCurrentPosition.bind(geo);
+      geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
+    });
+    await page.goto(inject('appUrl'));
+    await topPage(page).getByTestId('login-page').waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('registers a business with a map-picked address and a licence photo, landing in its navigator', async () => {
+    const phone = '13755550009';
+    await topPage(page).getByRole('button', { name: '注册账号' }).click();
+    const step1 = topPage(page).getByTestId('registration-page');
+    await step1.getByPlaceholder('请输入手机号').fill(phone);
+    await step1.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+    await step1.getByRole('button', { name: '下一步' }).click();
+    const step2 = topPage(page).getByTestId('registration-code-page');
+    await step2.waitFor();
+    await step2.getByLabel('验证码').fill(await smsCode(phone));
+    await topPage(page).getByTestId('identity-selection-page').waitFor();
+    // From here on the session exists: every backend request must carry its token.
+    const sent: Array<{ url: string; token: string | undefined }> = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${inject('backendUrl')}/web/`) && r.method() === 'POST') {
+        sent.push({ url: r.url(), token: r.headers()['token'] });
+      }
+    });
+    await topPage(page).getByRole('button', { name: '商家' }).click();
+
+    const form = topPage(page).getByTestId('business-register-page');
+    await form.getByPlaceholder('请输入您的企业名称').fill('悦足新店');
+    await form.getByPlaceholder('请输入您企业的地址').click();
+    const picker = topPage(page).getByTestId('select-amap-page');
+    await expect
+      .poll(() => picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText(), {
+        timeout: 15_000,
+      })
+      .toBe('腾讯滨海大厦');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await form.waitFor();
+    await expect.poll(() => form.getByPlaceholder('请输入您企业的地址').inputValue()).not.toBe('');
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('license-picture').click();
+    await page.getByRole('button', { name: '从相册中选择' }).click();
+    await (await chooser).setFiles({ name: 'license.png', mimeType: 'image/png', buffer: PNG });
+    await expect
+      .poll(() => form.locator('.qel-license__picture img').getAttribute('src'), { timeout: 15_000 })
+      .not.toContain('photograph_photo_icon.png');
+
+    await form.getByRole('button', { name: '立即进入' }).click();
+    await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
+    expect(await hook(page, 'stack')).toEqual(['/BusinessTabNavigator']);
+    // The map stand-in and object storage are outside services: they never see the session token.
+    const outside = (url: string) => /\/web\/(map|oss)\//.test(url);
+    const api = sent.filter((r) => !outside(r.url));
+    expect(api.length).toBeGreaterThan(0);
+    for (const r of api) expect(r.token).toMatch(/^[A-Za-z0-9%._~-]+$/);
+    expect(sent.filter((r) => outside(r.url) && r.token !== undefined)).toEqual([]);
+    expect(sent.some((r) => r.url.endsWith('/web/oss/upload'))).toBe(true);
+  });
+});

@@ -60,12 +60,8 @@ export function registerOnboardingRoutes(): void {
       })),
     ),
   );
-  // Stand-ins until the tab navigators land.
+  // Stand-ins until the business and salesman tab navigators land.
   const standIns = () => import('../modular/base/ui/page/other/role_navigator_stand_in_pages');
-  registerPage(
-    Routers.tabNavigator,
-    lazyPage(() => standIns().then((m) => ({ default: m.TechnicianNavigatorStandInPage }))),
-  );
   registerPage(
     Routers.businessTabNavigator,
     lazyPage(() => standIns().then((m) => ({ default: m.BusinessNavigatorStandInPage }))),

@@ -5,6 +5,7 @@ import { param, type RouteParams } from './route_params';
 import { PARAMETERISED_ROUTES, type ParamSpec, type RouteArgs, type RouteName } from './route_table';
 import { SplashPage } from '../modular/base/ui/page/splash_page';
 import { registerOnboardingRoutes } from './onboarding_routes';
+import { registerTechnicianRoutes } from './technician_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -152,3 +153,4 @@ export const Routers = {
 // The splash page is the first screen, so it ships with the shell.
 registerPage(Routers.splashPage, SplashPage);
 registerOnboardingRoutes();
+registerTechnicianRoutes();

@@ -1,7 +1,7 @@
 import '../../../../../styles/onboarding.css';
 
 /*
- * STAND-IN: plain pages behind the three navigator routes until the real tab navigators are
+ * STAND-IN: plain pages behind the business and salesman navigator routes until the real tab navigators are
  * built; the issue that brings each navigator replaces its page here and drops this file.
  */
 
@@ -12,10 +12,6 @@ function StandIn({ role, testId }: { role: string; testId: string }) {
       <p className="qel-onboarding__subtitle">{role}的首页尚未上线</p>
     </div>
   );
-}
-
-export function TechnicianNavigatorStandInPage() {
-  return <StandIn role="技师" testId="technician-navigator" />;
 }
 
 export function BusinessNavigatorStandInPage() {

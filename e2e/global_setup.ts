@@ -34,7 +34,8 @@ export default async function setup(project: TestProject) {
   const appOrigin = `http://127.0.0.1:${appPort}`;
   const backend = await createDevBackend({ port: 0, allowedOrigins: [appOrigin], control: true });
 
-  const outDir = resolve('.e2e-out/dist');
+  // Separate output folders let several test runs share one checkout.
+  const outDir = resolve(process.env.E2E_OUT_DIR ?? '.e2e-out/dist');
   process.env.VITE_API_BASE_URL = backend.url;
   process.env.VITE_TEST_HOOKS = '1';
   await build({ root: resolve('.'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });

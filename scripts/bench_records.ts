@@ -1,6 +1,7 @@
 /**
  * Decoding speed of a feed page: the JSON text of a backend envelope holding 1,000 recruitment posts,
- * decoded from text into `HomeBusinessListInfo` records. Run with `npx tsx scripts/bench_records.ts`.
+ * decoded from text into `HomeBusinessListInfo` records, against plain JSON.parse of the same text.
+ * Run with `npm run bench` (or `npx tsx scripts/bench_records.ts` alone).
  */
 import { parseJson, readRecordList, type JsonMap } from '../src/model/codec';
 import { HomeBusinessListInfo } from '../src/modular/technician/model/home/home_business_list_info';
@@ -103,7 +104,11 @@ for (let i = 0; i < WARM_UP; i++) decode(text);
 
 const total: number[] = [];
 const parseOnly: number[] = [];
+const plain: number[] = [];
 for (let i = 0; i < RUNS; i++) {
+  const p0 = performance.now();
+  JSON.parse(text);
+  plain.push(performance.now() - p0);
   const t0 = performance.now();
   const envelope = parseJson(text) as JsonMap;
   const t1 = performance.now();
@@ -122,4 +127,8 @@ console.log(
 );
 console.log(
   `  of which parsing: median ${perThousand(median(parseOnly))} ms, best ${perThousand(Math.min(...parseOnly))} ms`,
+);
+console.log(
+  `plain JSON.parse of the same text: median ${perThousand(median(plain))} ms, best ${perThousand(Math.min(...plain))} ms` +
+    ` (records take ${(median(total) / median(plain)).toFixed(1)}× as long)`,
 );

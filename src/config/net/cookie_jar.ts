@@ -1,4 +1,4 @@
-import { CookieJar } from 'tough-cookie';
+import type { CookieJar } from 'tough-cookie';
 import type { TemporaryDirectory } from '../storage_manager';
 import { LogUtils } from '../../utils/logs/log_utils';
 
@@ -17,6 +17,9 @@ export class PersistCookieJar {
 
   private load(): Promise<CookieJar> {
     return (this.loading ??= (async () => {
+      // The cookie library carries the whole public-suffix list: fetched with the first request,
+      // not with the first page.
+      const { CookieJar } = await import('tough-cookie');
       try {
         const text = await this.dir.readText(JAR_FILE);
         this.jar = text ? await CookieJar.deserialize(text) : new CookieJar();

@@ -453,11 +453,17 @@ class Reader<T> implements ReadContext<T> {
   }
 
   run(steps: readonly ReadStep<T>[]): void {
+    // Feeds run this for every key of every record: no closure per step on the plain paths.
     for (const step of steps) {
       if (step.type === 'block') this.guarded(() => this.run(step.steps));
       else if (step.type === 'hook') this.hook(step);
-      else if (step.options.guard) this.guarded(() => this.field(step));
-      else this.field(step);
+      else if (step.options.guard) {
+        try {
+          this.field(step);
+        } catch (error) {
+          LogUtils.i(asCodecError(error).within(this.owner));
+        }
+      } else this.field(step);
     }
   }
 
@@ -477,27 +483,34 @@ class Reader<T> implements ReadContext<T> {
   private field(step: FieldStep): void {
     const { key, member, kind, options } = step;
     const from = options.fallbackKey !== undefined && !this.map.has(key) ? options.fallbackKey : key;
-    const target = this.record as Record<string, unknown>;
-    const assign = (value: unknown) => {
-      if (member !== null) target[member] = value;
-    };
+    // Only nested kinds hand over a partial value early (a guarded list keeps what it read).
+    const early =
+      kind.nested && member !== null ? (value: unknown) => this.assign(member, value) : ignoreEarly;
     let raw = this.map.get(from) ?? null;
     if (options.default !== undefined) {
-      if (options.defaultOnError) assign(kind.read(options.default as JsonValue, assign));
+      if (options.defaultOnError) this.assign(member, kind.read(options.default as JsonValue, early));
       if (raw === null) raw = options.default as JsonValue;
     }
     if (raw === null) {
       if (kind === textList && !options.optional) throw new RecordCodecError('missing list of text', [from]);
-      assign(null);
+      this.assign(member, null);
       return;
     }
+    let value: unknown;
     try {
-      assign(kind.read(raw, assign));
+      value = kind.read(raw, early);
     } catch (error) {
       throw asCodecError(error).within(from);
     }
+    this.assign(member, value);
+  }
+
+  private assign(member: string | null, value: unknown): void {
+    if (member !== null) (this.record as Record<string, unknown>)[member] = value;
   }
 }
+
+const ignoreEarly = (): void => undefined;
 
 function readInto<T>(cls: RecordClass<T>, value: JsonValue): T {
   if (!(value instanceof Map)) throw mismatch('a map', value);

@@ -18,8 +18,10 @@ export class AreaChildren extends JsonRecord {
   mEMO: string | null = null;
   dATASTATE: number | null = null;
   tENANTCODE: string | null = null;
-  /** Set by the region filters on the chosen district; never in JSON. */
-  isSelect = false;
+  /** The district picked in the region pop-up; never in JSON. */
+  isSelected = false;
+  /** Set on every district by the search pages when the region pop-up confirms; never in JSON. */
+  isConfirmed = false;
 
   static readonly schema = defineSchema<AreaChildren>((f) => ({
     read: [

@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import { LogUtils } from '../../../../../utils/logs/log_utils';
+import { SortPopupWindowWidgetModel } from '../../../view_model/search/sort_popup_window_widget_model';
+import type { SearchPopupWindow } from '../../helper/dialogs/search/search_popup_window';
+
+export interface SortPopupWindowWidgetProps {
+  popupWindow: SearchPopupWindow;
+  onSortResult: ((index: number) => void) | null | undefined;
+  sortIndex: number;
+}
+
+/** The four sort orders; a tap reports its index and closes. */
+export function SortPopupWindowWidget({ popupWindow, onSortResult, sortIndex }: SortPopupWindowWidgetProps) {
+  const context = useBuildContext();
+  const [model] = useState(() => new SortPopupWindowWidgetModel());
+  const tap = (m: SortPopupWindowWidgetModel, index: number) => {
+    // A second tap while the pop-up closes reports nothing more.
+    if (!popupWindow.isShowing) return;
+    m.selectItemClick(index);
+    try {
+      onSortResult?.(index);
+    } catch (e) {
+      LogUtils.i(e);
+    }
+    popupWindow.dismiss();
+  };
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView(sortIndex);
+      }}
+      builder={(_, m) => (
+        <ul className="qel-sort-popup" role="listbox" aria-label="排序" data-testid="sort-popup">
+          {m.sortOptions.map((option, i) => (
+            <li
+              key={i}
+              role="option"
+              aria-selected={option.isSelect}
+              className={`qel-sort-popup__row${option.isSelect ? ' qel-sort-popup__row--selected' : ''}`}
+              onClick={() => tap(m, i)}
+            >
+              {option.title ?? ''}
+            </li>
+          ))}
+        </ul>
+      )}
+    />
+  );
+}

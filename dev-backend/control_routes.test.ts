@@ -109,6 +109,37 @@ describe('control endpoint on', () => {
     expect(reply.json?.data).toBe('a');
   });
 
+  it.each([
+    ['a body that is not JSON', { rawBody: '<html>502 Bad Gateway</html>' }, '<html>502 Bad Gateway</html>'],
+    ['an empty body', { rawBody: '' }, ''],
+    [
+      'an envelope with fields of the wrong kind, numbers as written',
+      '{"envelope": {"code": "200", "message": 7, "data": [1.0, {"a": 5}]}}',
+      '{"code":"200","message":7,"data":[1.0,{"a":5}]}',
+    ],
+  ])('%s is answered with HTTP 200 exactly as planned, once', async (_label, plan, text) => {
+    addRoutes();
+    await post(url('/__control/fail-next'), plan);
+
+    const failed = await fetch(url('/web/test/a'), { method: 'POST' });
+
+    expect([failed.status, await failed.text()]).toEqual([200, text]);
+    expect((await post(url('/web/test/a'))).json?.data).toBe('a');
+  });
+
+  it('hang answers nothing; once the client gives up, the next request is served', async () => {
+    addRoutes();
+    await post(url('/__control/fail-next'), { hang: true, path: '/web/test/a' });
+
+    const held = await fetch(url('/web/test/a'), { method: 'POST', signal: AbortSignal.timeout(300) }).then(
+      () => 'answered',
+      (e: Error) => e.name,
+    );
+
+    expect(held).toBe('TimeoutError');
+    expect((await post(url('/web/test/a'))).json?.data).toBe('a');
+  });
+
   it('reset drops plans not yet used', async () => {
     addRoutes();
     await post(url('/__control/fail-next'), { code: 9, message: 'x' });
@@ -128,6 +159,13 @@ describe('control endpoint on', () => {
     ['a path outside /web/', { code: 1, path: '/api/x' }],
     ['an unknown key', { code: 1, mesage: 'typo' }],
     ['a body that is not JSON', 'code=1'],
+    ['two answers at once', { code: 1, rawBody: 'x' }],
+    ['an envelope and a bad status', { httpStatus: 500, envelope: { code: 1 } }],
+    ['an envelope that is not an object', { envelope: [1] }],
+    ['a raw body that is not text', { rawBody: 5 }],
+    ['a message beside a whole envelope', { envelope: { code: 1 }, message: 'lost' }],
+    ['hang that is false', { hang: false }],
+    ['hang with a delay', { hang: true, delayMs: 10 }],
   ])('refuses a plan with %s loudly (HTTP 400) and keeps none', async (_label, body) => {
     addRoutes();
 
@@ -169,9 +207,12 @@ describe('control endpoint off', () => {
 });
 
 describe('closing', () => {
-  it('does not wait for a request held back by a delay', async () => {
+  it.each([
+    ['a delay', { delayMs: 60_000 }],
+    ['hang', { hang: true }],
+  ])('does not wait for a request held back by %s', async (_label, plan) => {
     const backend = await createDevBackend({ port: 0, control: true });
-    backend.failNext({ delayMs: 60_000 });
+    backend.failNext(plan);
     const pending = fetch(`${backend.url}/web/test/a`, { method: 'POST' }).catch(() => 'closed');
     await new Promise((resolve) => setTimeout(resolve, 50));
 

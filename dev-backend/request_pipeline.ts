@@ -54,6 +54,7 @@ export interface PipelineDeps {
 export class RequestPipeline {
   private closed = false;
   private readonly waits = new Map<NodeJS.Timeout, () => void>();
+  private readonly holds = new Set<() => void>();
 
   constructor(private readonly deps: PipelineDeps) {}
 
@@ -71,7 +72,7 @@ export class RequestPipeline {
     }
   }
 
-  /** Wakes every delayed request, so that closing the server does not wait for them. */
+  /** Wakes every delayed or held request, so that closing the server does not wait for them. */
   close(): void {
     this.closed = true;
     for (const [timer, wake] of this.waits) {
@@ -79,6 +80,7 @@ export class RequestPipeline {
       wake();
     }
     this.waits.clear();
+    for (const wake of [...this.holds]) wake();
   }
 
   private async dispatch(
@@ -119,9 +121,26 @@ export class RequestPipeline {
     res: ServerResponse,
     cors: Record<string, string>,
   ): Promise<boolean> {
+    if (plan.hang) {
+      req.resume();
+      await this.holdUntilGone(res);
+      res.destroy();
+      return true;
+    }
     if (plan.delayMs) await this.sleep(plan.delayMs);
     if (this.closed) {
       res.destroy();
+      return true;
+    }
+    if (plan.rawBody !== undefined) {
+      req.resume();
+      this.sendText(res, cors, plan.rawBody);
+      return true;
+    }
+    if (plan.envelope !== undefined) {
+      req.resume();
+      // Written as given: a field of the wrong kind is the point of the plan.
+      this.sendText(res, cors, stringify(plan.envelope) ?? '', 'application/json; charset=utf-8');
       return true;
     }
     const message = plan.message ?? DEFAULT_FAILURE_MESSAGE;
@@ -278,6 +297,36 @@ export class RequestPipeline {
     if (setCookies.length > 0) out['Set-Cookie'] = setCookies;
     res.writeHead(status, out);
     res.end(text);
+  }
+
+  /** Sends a body of HTTP 200 exactly as given. */
+  private sendText(
+    res: ServerResponse,
+    headers: Record<string, string>,
+    text: string,
+    contentType = 'text/plain; charset=utf-8',
+  ): void {
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': contentType,
+      'Content-Length': String(Buffer.byteLength(text)),
+      'Cache-Control': 'no-store',
+    });
+    res.end(text);
+  }
+
+  /** Resolves once the client has given the request up, or the server closes. */
+  private holdUntilGone(res: ServerResponse): Promise<void> {
+    if (this.closed || res.destroyed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const wake = () => {
+        this.holds.delete(wake);
+        res.off('close', wake);
+        resolve();
+      };
+      this.holds.add(wake);
+      res.once('close', wake);
+    });
   }
 
   private sleep(ms: number): Promise<void> {

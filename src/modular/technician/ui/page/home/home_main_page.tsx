@@ -1,4 +1,230 @@
-// PLACEHOLDER: replaced by the page's real implementation in this same change.
-export function HomeMainPage(_props: Record<string, never>) {
-  return <div data-testid="placeholder-HomeMainPage">HomeMainPage</div>;
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useProvider } from '../../../../../config/provider_manager';
+import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { c } from '../../../../../config/theme/colors_string';
+import { UserModel } from '../../../../../config/user_model';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
+import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
+import {
+  HomeMainPageModel,
+  cityTitleText,
+  type HomeDataType,
+} from '../../../view_model/home/home_main_page_model';
+import { BannerCarousel } from '../../widget/home/banner_carousel';
+import { HomePostCard } from '../../widget/home/home_post_card';
+import { NoticeTicker } from '../../widget/home/notice_ticker';
+import { StickyTabBarDelegate } from '../../widget/home/sticky_tab_bar_delegate';
+import '../../../../../styles/technician_home.css';
+
+/** Heights in design units of the floating header and its parts. */
+const FLOATING_HEADER_HEIGHT = 298;
+const BANNER_HEIGHT = 210;
+const NOTICE_BAR_HEIGHT = 48;
+const EMPTY_HEIGHT = 180;
+const BANNER_AUTOPLAY_MS = 3000;
+
+/** The technician's first tab: the feed of the city's recruitment posts. */
+export function HomeMainPage() {
+  const context = useBuildContext();
+  const userModel = useProvider(UserModel);
+  const [model] = useState(() => new HomeMainPageModel(userModel));
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        void m.initView();
+      }}
+      builder={(_, m) => <HomeMainView model={m} />}
+    />
+  );
+}
+
+function HomeMainView({ model: m }: { model: HomeMainPageModel }) {
+  const title = cityTitleText(m.cityTitle);
+  return (
+    <div className="qel-home" data-testid="home-main-page" data-status-bar="dark">
+      <header className="qel-home__bar" style={{ height: r(88) }}>
+        <button
+          type="button"
+          className="qel-home__city"
+          data-testid="home-city"
+          style={{ left: w(30), fontSize: sp(30) }}
+          onClick={() => void m.startSelectAMapLocationsManagerPage()}
+        >
+          <span className="qel-home__city-title" data-testid="home-city-title">
+            {title}
+          </span>
+          {title !== '' && <span style={{ width: w(15) }} data-testid="home-city-gap" />}
+          <img
+            src={ImageHelper.wrapAssets('home_location_check.png')}
+            alt="选择位置"
+            style={{ width: r(32), height: r(32) }}
+          />
+        </button>
+        <h1 className="qel-home__title" style={{ fontSize: sp(34) }}>
+          首页
+        </h1>
+      </header>
+      <FeedScrollView model={m} />
+    </div>
+  );
+}
+
+/**
+ * Pull-to-refresh over the floating header, the pinned tab row and the list. The floating
+ * header scrolls away with the list and slides back in as soon as the user scrolls down.
+ */
+function FeedScrollView({ model: m }: { model: HomeMainPageModel }) {
+  const anchor = useRef<HTMLDivElement | null>(null);
+  const header = useRef<HTMLDivElement | null>(null);
+  const [hidden, setHidden] = useState(0);
+  const hasBanners = m.banners.length > 0;
+
+  useEffect(() => {
+    const scroller = anchor.current?.closest('.qel-refresh-list');
+    if (!scroller) return;
+    let last = scroller.scrollTop;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      const height = header.current?.offsetHeight ?? 0;
+      const delta = top - last;
+      last = top;
+      setHidden((was) => Math.min(height, Math.max(0, was + delta)));
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const headerHeight = hasBanners ? FLOATING_HEADER_HEIGHT : 0;
+  return (
+    <RefreshList
+      controller={m.refreshController}
+      enablePullUp={m.list.length > 0}
+      onRefresh={() => m.refresh()}
+      onLoading={() => m.loadMore()}
+      className="qel-home__list"
+    >
+      <div ref={anchor} />
+      <div
+        ref={header}
+        className="qel-home__floating"
+        data-testid="home-floating-header"
+        style={{ height: r(headerHeight), top: -hidden }}
+      >
+        {hasBanners && (
+          <>
+            <BannerSection model={m} />
+            <NoticeBar model={m} />
+          </>
+        )}
+      </div>
+      <StickyTabBarDelegate
+        child={<TabItem model={m} />}
+        top={hasBanners ? `calc(${r(FLOATING_HEADER_HEIGHT)} - ${hidden}px)` : 0}
+      />
+      {m.list.length === 0 ? (
+        <EmptyWidget
+          text={EmptyPlaceholders.content.text}
+          topHeight={EMPTY_HEIGHT}
+          onTap={() => void m.initUpdateRefreshData()}
+        />
+      ) : (
+        <div className="qel-home__cards" style={{ paddingTop: r(20) }}>
+          {m.list.map((item, i) => (
+            <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
+          ))}
+        </div>
+      )}
+    </RefreshList>
+  );
+}
+
+/** The carousel takes a new identity on every rebuild, so it starts again at its first banner. */
+function BannerSection({ model: m }: { model: HomeMainPageModel }) {
+  const controller = m.bannerController;
+  if (!controller) return null;
+  return (
+    <div style={{ paddingTop: r(16) }}>
+      <BannerCarousel
+        key={m.getSnapshot()}
+        pictures={m.banners.map((b) => b.pic)}
+        controller={controller}
+        height={BANNER_HEIGHT}
+        autoPlayIntervalMs={BANNER_AUTOPLAY_MS}
+        viewportFraction={0.9}
+        neighbourScale={0.95}
+      />
+    </div>
+  );
+}
+
+function NoticeBar({ model: m }: { model: HomeMainPageModel }) {
+  const controller = m.noticePageController;
+  let rows: ReactNode[] = [];
+  if (m.notices.length > 0 && controller) {
+    rows = m.notices.map((n, i) => (
+      <span key={i} className="qel-home__notice" style={{ fontSize: sp(24), gap: w(12) }}>
+        <img
+          src={ImageHelper.wrapAssets('home_notice_icon.png')}
+          alt=""
+          style={{ width: r(32), height: r(32) }}
+        />
+        <span className="qel-home__notice-title">{n.title ?? ''}</span>
+      </span>
+    ));
+  }
+  return (
+    <div
+      className="qel-home__notice-bar"
+      data-testid="home-notice-bar"
+      style={{
+        height: r(NOTICE_BAR_HEIGHT),
+        margin: `${r(12)} ${w(37.5)}`,
+        borderRadius: r(24),
+        padding: `0 ${w(20)}`,
+      }}
+    >
+      {controller && rows.length > 0 && (
+        <NoticeTicker controller={controller} rows={rows} rowHeight={NOTICE_BAR_HEIGHT} />
+      )}
+    </div>
+  );
+}
+
+function TabItem({ model: m }: { model: HomeMainPageModel }) {
+  const choice = (label: string, index: HomeDataType) => {
+    const selected = m.dataType === index;
+    return (
+      <button
+        type="button"
+        className="qel-home__choice"
+        aria-pressed={selected}
+        style={{
+          fontSize: sp(28),
+          color: selected ? c('#FF9600') : c('#999999'),
+          fontWeight: selected ? 500 : 400,
+          padding: `0 ${w(14)}`,
+        }}
+        onClick={() => void m.updateCurrentDataType(index)}
+      >
+        {label}
+      </button>
+    );
+  };
+  return (
+    <div className="qel-home__tabs" style={{ padding: `0 ${w(30)}`, height: h(92) }}>
+      <span className="qel-home__tabs-title" style={{ fontSize: sp(32) }}>
+        招聘技师
+      </span>
+      <span className="qel-home__tabs-divider" style={{ height: r(28), margin: `0 ${w(20)}` }} />
+      <span className="qel-home__tabs-choices">
+        {choice('推荐', 0)}
+        {choice('最新', 1)}
+      </span>
+    </div>
+  );
 }

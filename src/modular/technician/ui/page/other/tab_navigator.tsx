@@ -1,4 +1,40 @@
-// PLACEHOLDER: replaced by the page's real implementation in this same change.
-export function TabNavigator(_props: Record<string, never>) {
-  return <div data-testid="placeholder-TabNavigator">TabNavigator</div>;
+import { useState } from 'react';
+import { useProvider } from '../../../../../config/provider_manager';
+import { UserModel } from '../../../../../config/user_model';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import type { TabPage } from '../../../view_model/other/role_tab_navigator_model';
+import { TabNavigatorModel, TECHNICIAN_TAB_COUNT } from '../../../view_model/other/tab_navigator_model';
+import { RoleTabNavigatorShell } from '../../widget/other/role_tab_navigator_shell';
+import { HomeMainPage } from '../home/home_main_page';
+import { MerchantSearchMainPage } from '../search/merchant_search_main_page';
+import { MeTabStandInPage, MessageTabStandInPage } from './tab_stand_in_pages';
+
+/** The technician's tab pages, in the bar's order: home, search, messages, me. */
+export const TECHNICIAN_TAB_PAGES: readonly TabPage[] = [
+  HomeMainPage,
+  MerchantSearchMainPage,
+  MessageTabStandInPage,
+  MeTabStandInPage,
+];
+
+/** The technician's root screen after login: four kept-alive tabs over the bottom bar. */
+export function TabNavigator() {
+  const context = useBuildContext();
+  const userModel = useProvider(UserModel);
+  const [model] = useState(() => new TabNavigatorModel(userModel, TECHNICIAN_TAB_PAGES));
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView();
+      }}
+      builder={(_c, m) => (
+        <RoleTabNavigatorShell model={m} itemCount={TECHNICIAN_TAB_COUNT} testId="technician-navigator" />
+      )}
+    />
+  );
 }
+
+export default TabNavigator;

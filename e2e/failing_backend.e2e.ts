@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+
+// A failing answer is held back this long, so the loading overlay is seen before it goes.
+const ANSWER_DELAY_MS = 400;
+// The client's time-out in the time-out journeys; the backend's hang outlasts it.
+const CLIENT_TIMEOUT_MS = 1500;
+// The registration forms ignore a second submit within 2 s.
+const SUBMIT_GUARD_MS = 2000;
+
+interface FailureKind {
+  name: string;
+  /** the plan for /__control/fail-next, without its path */
+  plan: Record<string, unknown>;
+  /** the toasts the user sees ('' is a blank toast); [] is silence */
+  toasts: string[];
+  /** the journey shortens the client's time-out first */
+  timesOut?: boolean;
+  /** only operations that read a record from the data fail on it; flag operations ignore the data */
+  readsData?: boolean;
+}
+
+const KINDS: FailureKind[] = [
+  { name: 'HTTP 500', plan: { httpStatus: 500, delayMs: ANSWER_DELAY_MS }, toasts: [] },
+  {
+    name: 'a body that is not JSON',
+    plan: { rawBody: '<html><body>502 Bad Gateway</body></html>', delayMs: ANSWER_DELAY_MS },
+    toasts: [],
+  },
+  {
+    name: 'an envelope whose code is text',
+    plan: { envelope: { code: '200', message: 'success', data: null }, delayMs: ANSWER_DELAY_MS },
+    toasts: [],
+  },
+  {
+    name: 'a success envelope whose data is a list',
+    plan: { envelope: { code: 200, message: 'success', data: [] }, delayMs: ANSWER_DELAY_MS },
+    toasts: [],
+    readsData: true,
+  },
+  {
+    name: 'a refusal with a message',
+    plan: { code: 10001, message: '系统繁忙,请稍后再试', delayMs: ANSWER_DELAY_MS },
+    toasts: ['系统繁忙,请稍后再试'],
+  },
+  {
+    name: 'a refusal without a message',
+    plan: { envelope: { code: 10001, data: null }, delayMs: ANSWER_DELAY_MS },
+    toasts: [''],
+  },
+  { name: 'no answer within the time-out', plan: { hang: true }, toasts: [], timesOut: true },
+];
+
+interface Surface {
+  name: string;
+  path: string;
+  readsData: boolean;
+  loading: string;
+  /** a second submit sooner than this is ignored */
+  guardMs?: number;
+  /** opens the page and types into it; the page it lands on */
+  open(page: Page): Promise<Locator>;
+  /** what was typed, by the field's placeholder */
+  typed: Record<string, string>;
+  submit(form: Locator): Promise<void>;
+  /** what else the failed attempt must leave as it was */
+  unchanged(form: Locator): Promise<void>;
+  succeeded(page: Page): Promise<void>;
+}
+
+const toastTexts = (page: Page) => page.getByRole('status').allTextContents();
+const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
+
+async function failNext(plan: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${inject('backendUrl')}/__control/fail-next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(plan),
+  });
+  if (!res.ok) throw new Error(`fail-next refused: ${await res.text()}`);
+}
+
+async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  return ((await res.json()) as { data: { code: string } }).data.code;
+}
+
+async function tickAgreement(form: Locator): Promise<void> {
+  await form.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+  await expect.poll(() => form.getByTestId('agreement-row').getAttribute('aria-checked')).toBe('true');
+}
+
+async function fill(form: Locator, typed: Record<string, string>): Promise<void> {
+  for (const [placeholder, text] of Object.entries(typed))
+    await form.getByPlaceholder(placeholder).fill(text);
+}
+
+/** The navigator replaced every page before it; what it opens over itself is its own. */
+async function landsInTechnicianNavigator(page: Page): Promise<void> {
+  await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+  expect((await stack(page)).filter((entry) => entry.startsWith('/'))).toEqual(['/TabNavigator']);
+}
+
+let newPhones = 0;
+
+const SURFACES: Surface[] = [
+  {
+    name: 'password login',
+    path: '/web/auth/login',
+    readsData: true,
+    loading: '登录中',
+    typed: { 请输入手机号: '13800000001', 请输入密码: 'test1234' },
+    async open(page) {
+      await startAtLogin(page);
+      const form = topPage(page).getByTestId('login-page');
+      await form.getByRole('button', { name: '密码登录' }).click();
+      await tickAgreement(form);
+      await fill(form, this.typed);
+      return form;
+    },
+    submit: (form) => form.getByRole('button', { name: '登录', exact: true }).click(),
+    async unchanged(form) {
+      expect(await form.getByTestId('agreement-row').getAttribute('aria-checked')).toBe('true');
+    },
+    succeeded: landsInTechnicianNavigator,
+  },
+  {
+    name: 'SMS code request on the login page',
+    path: '/web/auth/code/loginCode',
+    readsData: false,
+    loading: '加载中',
+    typed: { 请输入手机号: '13800000001' },
+    async open(page) {
+      await startAtLogin(page);
+      const form = topPage(page).getByTestId('login-page');
+      await fill(form, this.typed);
+      return form;
+    },
+    submit: (form) => form.getByRole('button', { name: '获取验证码' }).click(),
+    async unchanged(form) {
+      // No countdown after a failure: a code can be asked for again at once.
+      expect(await form.locator('.qel-code-button').innerText()).toBe('获取验证码');
+    },
+    async succeeded(page) {
+      const form = topPage(page).getByTestId('login-page');
+      await form.getByRole('button', { name: /^\d+秒后重试$/ }).waitFor();
+      await expect.poll(() => toastTexts(page)).toContain('发送成功');
+      expect(await smsCode('13800000001')).toMatch(/^\d{6}$/);
+    },
+  },
+  {
+    name: 'technician registration form',
+    path: '/web/artificer/setArtificerInfo',
+    readsData: false,
+    loading: '注册中',
+    guardMs: SUBMIT_GUARD_MS,
+    typed: { 请输入您的昵称: '小李', 请输入您的年龄: '25', 请填写您的基本信息: '做足疗五年' },
+    async open(page) {
+      const number = `1376666${String(++newPhones).padStart(4, '0')}`;
+      await startAtLogin(page);
+      await topPage(page).getByRole('button', { name: '注册账号' }).click();
+      const step1 = topPage(page).getByTestId('registration-page');
+      await step1.getByPlaceholder('请输入手机号').fill(number);
+      await tickAgreement(step1);
+      await step1.getByRole('button', { name: '下一步' }).click();
+      const step2 = topPage(page).getByTestId('registration-code-page');
+      await step2.waitFor();
+      await step2.getByLabel('验证码').fill(await smsCode(number));
+      await topPage(page).getByRole('button', { name: '技师' }).click();
+      const form = topPage(page).getByTestId('technician-register-page');
+      // The skills come from the option lists, loaded under the overlay.
+      await form.locator('.qel-skill-chip').first().click();
+      await fill(form, this.typed);
+      await form.getByRole('radio', { name: '男' }).click();
+      return form;
+    },
+    submit: (form) => form.getByRole('button', { name: '立即进入' }).click(),
+    async unchanged(form) {
+      expect(await form.getByRole('radio', { name: '男' }).getAttribute('aria-checked')).toBe('true');
+      expect(await form.locator('.qel-skill-chip').first().getAttribute('aria-pressed')).toBe('true');
+    },
+    succeeded: landsInTechnicianNavigator,
+  },
+];
+
+describe.each(SURFACES)('$name, when the backend fails', (surface) => {
+  let phone: Phone | null = null;
+  // Also lets the SMS gateway send to the same phone again.
+  beforeEach(resetBackend);
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+  });
+
+  it.each(KINDS.filter((k) => !k.readsData || surface.readsData))(
+    '$name: the toasts the user is owed, no overlay left, nothing typed lost, and a retry that succeeds',
+    async (kind) => {
+      phone = await openPhone();
+      const { page } = phone;
+      const form = await surface.open(page);
+      const before = await stack(page);
+      if (kind.timesOut) await hook(page, 'httpTimeout', CLIENT_TIMEOUT_MS);
+      await failNext({ ...kind.plan, path: surface.path });
+
+      await surface.submit(form);
+      const overlay = page.getByRole('progressbar', { name: surface.loading, exact: true });
+      await overlay.waitFor();
+      await overlay.waitFor({ state: 'detached', timeout: 10_000 });
+
+      expect(await page.locator('.qel-loading').count()).toBe(0);
+      expect(await toastTexts(page)).toEqual(kind.toasts);
+      for (const [placeholder, text] of Object.entries(surface.typed)) {
+        expect(await form.getByPlaceholder(placeholder).inputValue()).toBe(text);
+      }
+      await surface.unchanged(form);
+      expect(await stack(page)).toEqual(before);
+
+      if (kind.timesOut) await hook(page, 'httpTimeout', null);
+      // Let the form's guard against a quick second tap lapse: this retry is the user's own.
+      if (surface.guardMs) await page.waitForTimeout(surface.guardMs + 100);
+      await surface.submit(form);
+      await surface.succeeded(page);
+    },
+  );
+});

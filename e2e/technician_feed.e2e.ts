@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+
+/** Where the phone is: 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
+const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
+const SHENZHEN_DISTRICTS = /^(南山区|福田区|罗湖区|宝安区)\//;
+const TECHNICIAN_PHONE = '13800000001';
+const SEED_PASSWORD = 'test1234';
+
+const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+interface FeedPost {
+  uuid: string;
+  store_num: number;
+  title: string;
+}
+
+/** The session token the app holds: a login replaces the seed's token with a new one. */
+async function appToken(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('kUserAppToken'));
+    return key ? localStorage.getItem(key) : null;
+  });
+  return (JSON.parse(stored!) as { v: string }).v;
+}
+
+let token = '';
+
+/** The feed as the backend gives it to the signed-in technician, asked for directly. */
+async function backendFeed(body: Record<string, unknown>): Promise<FeedPost[]> {
+  const res = await fetch(`${inject('backendUrl')}/web/home/artificerHome`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: encodeURIComponent(token) },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: FeedPost[] }).data;
+}
+
+describe('the technician’s home feed', () => {
+  let phone: Phone;
+  let page: Page;
+
+  const home = () => topPage(page).getByTestId('home-main-page');
+  const cards = () => home().getByTestId('home-post-card');
+  const cardTitles = () => cards().locator('.qel-post-card__line:nth-child(1)').allInnerTexts();
+  const cardPlaces = () => cards().locator('.qel-post-card__line:nth-child(4)').allInnerTexts();
+  const cityTitle = () => home().getByTestId('home-city-title').innerText();
+  const loading = () => page.locator('.qel-loading').count();
+
+  beforeAll(async () => {
+    await resetBackend();
+    phone = await openPhone();
+    page = phone.page;
+    await phone.context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+    await phone.context.setGeolocation(SHENZHEN);
+    // Chromium hands its emulated position to one request only; later requests take it as it is.
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const current = geo.getCurrentPosition.bind(geo);
+      geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
+    });
+    await startAtLogin(page);
+    const login = topPage(page).getByTestId('login-page');
+    await login.getByRole('button', { name: '密码登录' }).click();
+    await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+    await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
+    await login.getByPlaceholder('请输入手机号').fill(TECHNICIAN_PHONE);
+    await login.getByPlaceholder('请输入密码').fill(SEED_PASSWORD);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+    token = await appToken(page);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('shows the located city and its recommended posts', async () => {
+    await eventually(cityTitle).toBe('深圳市');
+    await eventually(() => cards().count()).toBe(10);
+    await eventually(loading).toBe(0);
+    const recommended = await backendFeed({
+      page: 0,
+      type: 4,
+      is_store: 1,
+      province: '广东省',
+      city: '深圳市',
+    });
+    expect(await cardTitles()).toEqual(recommended.map((p) => p.title));
+    for (const place of await cardPlaces()) expect(place).toMatch(SHENZHEN_DISTRICTS);
+    expect(await home().getByRole('button', { name: '推荐' }).getAttribute('aria-pressed')).toBe('true');
+    // The seed technician has published an intention: no prompt comes up.
+    expect(await page.locator('.qel-overlay--dialog').count()).toBe(0);
+    await home().getByTestId('banner-carousel').waitFor();
+    await home().getByText('平台严禁收取技师押金,如遇收费请举报').waitFor();
+  });
+
+  it('switches to the latest posts and back to the recommended', async () => {
+    const query = { page: 0, is_store: 1, province: '广东省', city: '深圳市' };
+    const latest = (await backendFeed({ ...query, type: 2 })).map((p) => p.title);
+    const recommended = (await backendFeed({ ...query, type: 4 })).map((p) => p.title);
+    expect(latest).not.toEqual(recommended);
+
+    await home().getByRole('button', { name: '最新' }).click();
+    expect(await home().getByRole('button', { name: '最新' }).getAttribute('aria-pressed')).toBe('true');
+    await eventually(cardTitles).toEqual(latest);
+    await home().getByRole('button', { name: '推荐' }).click();
+    await eventually(cardTitles).toEqual(recommended);
+    await eventually(loading).toBe(0);
+  });
+
+  it('pages past the first ten posts as the list is scrolled to its end', async () => {
+    const query = { is_store: 1, type: 4, province: '广东省', city: '深圳市' };
+    const all = [
+      ...(await backendFeed({ ...query, page: 0 })),
+      ...(await backendFeed({ ...query, page: 1 })),
+      ...(await backendFeed({ ...query, page: 2 })),
+    ];
+    expect(all.length).toBeGreaterThan(20);
+    expect(all.length).toBeLessThan(30);
+
+    const list = home().locator('.qel-refresh-list');
+    const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await toEnd();
+    await eventually(() => cards().count()).toBe(20);
+    await toEnd();
+    await eventually(() => cards().count()).toBe(all.length);
+    expect(await cardTitles()).toEqual(all.map((p) => p.title));
+    await home().getByText('没有更多数据了').waitFor();
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  });
+
+  it('opens a post’s details with its business and number', async () => {
+    const [, , third] = await backendFeed({
+      page: 0,
+      type: 4,
+      is_store: 1,
+      province: '广东省',
+      city: '深圳市',
+    });
+    await cards().nth(2).click();
+    await eventually(() => stack(page)).toEqual([
+      '/TabNavigator',
+      `/RecruitmentDetailsPage?store_uuid=${encodeURIComponent(third!.uuid)}&store_num=${third!.store_num}`,
+    ]);
+    await hook(page, 'pop');
+    await eventually(() => stack(page)).toEqual(['/TabNavigator']);
+    await home().waitFor();
+    expect(await cards().count()).toBeGreaterThanOrEqual(10);
+  });
+
+  it('a city picked on the map without posts shows "暂无内容~", and a tap on it reloads', async () => {
+    await home().getByTestId('home-city').click();
+    const picker = topPage(page).getByTestId('select-amap-page');
+    await picker.getByTestId('amap-city').click();
+    const list = topPage(page).getByTestId('city-list-page');
+    await list.locator('.qel-city-index__city', { hasText: '北京市' }).click();
+    await eventually(() => picker.locator('.qel-amap-panel__city-name').innerText()).toBe('北京市');
+    await picker.locator('.qel-amap-poi.is-selected').waitFor();
+    await picker.getByRole('button', { name: '确定' }).click();
+
+    await eventually(() => stack(page)).toEqual(['/TabNavigator']);
+    await eventually(cityTitle).toBe('北京市');
+    await home().getByText('暂无内容~').waitFor();
+    await eventually(() => cards().count()).toBe(0);
+    await eventually(loading).toBe(0);
+
+    await home().getByTestId('empty-widget').click();
+    await eventually(loading).toBe(0);
+    await home().getByText('暂无内容~').waitFor();
+    expect(await cards().count()).toBe(0);
+  });
+});

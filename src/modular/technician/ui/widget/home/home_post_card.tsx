@@ -1,0 +1,121 @@
+import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { c } from '../../../../../config/theme/colors_string';
+import { JsonReal, type JsonValue } from '../../../../../model/codec';
+import { Routers } from '../../../../../routers/routers';
+import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
+import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import { RecruitNumWidgetUtils } from '../../../../../utils/widgets/widget_utils';
+import type { HomeBusinessListInfo } from '../../../model/home/home_business_list_info';
+import '../../../../../styles/technician_home.css';
+
+/** Position names up to this many characters fit the narrow badge. */
+const NARROW_BADGE_MAX_CHARS = 2;
+
+/** The details route of a post: the store's uuid and the post's number, both as text. */
+export function recruitmentDetailsRoute(item: HomeBusinessListInfo): string {
+  const storeUuid = item.uuid ?? '';
+  const storeNum = item.storeNum === null ? '' : String(item.storeNum);
+  return `${Routers.recruitmentDetailsPage}?store_uuid=${encodeURIComponent(storeUuid)}&store_num=${encodeURIComponent(storeNum)}`;
+}
+
+/** The badge picture for a position name: wide names need the wide badge. */
+export function positionBadgeImage(name: string | null): string {
+  return [...(name ?? '')].length <= NARROW_BADGE_MAX_CHARS
+    ? 'business_type_icon1.png'
+    : 'business_type_icons1.png';
+}
+
+/** "district/distancekm"; the backend sends the distance as a number or a text. */
+export function districtDistanceText(item: HomeBusinessListInfo): string {
+  return `${item.districtName ?? ''}/${distanceText(item.distance)}km`;
+}
+
+function distanceText(distance: JsonValue | null): string {
+  if (distance === null) return '0.0';
+  if (typeof distance === 'string') return distance;
+  if (typeof distance === 'number' || typeof distance === 'bigint' || distance instanceof JsonReal) {
+    return distance.toString();
+  }
+  return '0.0';
+}
+
+/** The card of one recruitment post, as the feeds and the searches show it. */
+export function HomePostCard({ item, onTap }: { item: HomeBusinessListInfo; onTap: () => void }) {
+  const positionName = item.position?.name ?? '';
+  const badge = positionBadgeImage(item.position?.name ?? null);
+  const wide = badge === 'business_type_icons1.png';
+  const orange = c('#FC7D15');
+  return (
+    <div
+      className="qel-post-card"
+      role="button"
+      tabIndex={0}
+      data-testid="home-post-card"
+      style={{ width: w(690), minHeight: r(298), borderRadius: r(16) }}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      <div className="qel-post-card__top" style={{ height: r(88), padding: `0 ${w(24)}` }}>
+        <span
+          className="qel-post-card__badge"
+          data-badge={wide ? 'wide' : 'narrow'}
+          style={{
+            backgroundImage: `url(${ImageHelper.wrapAssets(badge)})`,
+            width: w(wide ? 136 : 96),
+            height: r(40),
+            fontSize: sp(22),
+          }}
+        >
+          {positionName}
+        </span>
+        {RecruitNumWidgetUtils.getInstance().recruitNumWidget(
+          item.number === null ? '' : String(item.number),
+        )}
+        <span className="qel-post-card__pay" style={{ color: orange, fontSize: sp(32) }}>
+          {`${item.monthlyPay ?? '0'}k`}
+          <span style={{ fontSize: sp(24) }}>/月</span>
+        </span>
+      </div>
+      <div className="qel-post-card__divider" style={{ margin: `0 ${w(24)}` }} />
+      <div className="qel-post-card__bottom" style={{ padding: `${r(18)} ${w(24)}`, gap: w(20) }}>
+        <span className="qel-post-card__cover" style={{ width: r(174), height: r(174) }}>
+          <GlideRImageView url={item.storeJobCover} width={r(174)} height={r(174)} radius={r(10)} />
+          {item.isVerify === 1 && (
+            <img
+              className="qel-post-card__verified"
+              data-testid="post-card-verified"
+              src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
+              alt="认证商家"
+              style={{ width: r(96), height: r(32) }}
+            />
+          )}
+        </span>
+        <div className="qel-post-card__lines" style={{ gap: r(8) }}>
+          <span
+            className="qel-post-card__line"
+            style={{ fontSize: sp(30), fontWeight: 700, color: '#000000' }}
+          >
+            {item.title ?? ''}
+          </span>
+          <span className="qel-post-card__line" style={{ fontSize: sp(26), fontWeight: 700, color: orange }}>
+            {item.postNewPriceMessage ?? ''}
+          </span>
+          <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
+            {item.askMessage ?? ''}
+          </span>
+          <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
+            {districtDistanceText(item)}
+          </span>
+        </div>
+      </div>
+      <span
+        className="qel-post-card__more"
+        style={{ fontSize: sp(22), padding: `${r(8)} ${w(20)}`, borderRadius: `${r(16)} 0 ${r(16)} 0` }}
+      >
+        了解详情
+      </span>
+    </div>
+  );
+}

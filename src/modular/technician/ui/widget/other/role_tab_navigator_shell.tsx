@@ -1,0 +1,87 @@
+import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useWillPop } from '../../../../../routers/will_pop_scope';
+import type { RoleTabNavigatorModel, TabPage } from '../../../view_model/other/role_tab_navigator_model';
+import type { TabPageController } from '../../../view_model/other/tab_page_controller';
+import { BottomNavigationBarWidget } from './bottom_navigation_bar_widget';
+import '../../../../../styles/technician_navigator.css';
+
+const noSubscribe = () => () => {};
+const noSnapshot = () => 0;
+
+// A navigator's rebuild (a new unread count, say) need not rebuild every tab page.
+const TabSlot = memo(function TabSlot({ page: Page }: { page: TabPage }) {
+  return <Page />;
+});
+
+/**
+ * The tab pages, all mounted for the navigator's life: the page of the controller is shown, the
+ * others stay laid out but hidden, keeping their state and scroll position. There is no swiping;
+ * each change of the controller's page is reported to `onPageChanged`.
+ */
+export function TabPageView({
+  controller,
+  pages,
+  onPageChanged,
+}: {
+  controller: TabPageController | null;
+  pages: readonly TabPage[];
+  onPageChanged: (index: number) => void;
+}) {
+  useSyncExternalStore(controller?.subscribe ?? noSubscribe, controller?.getSnapshot ?? noSnapshot);
+  const shown = controller?.page ?? 0;
+
+  useEffect(() => {
+    controller?.attach(pages.length);
+  }, [controller, pages.length]);
+
+  useEffect(() => {
+    if (!controller) return;
+    const listener = () => onPageChanged(controller.page);
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller, onPageChanged]);
+
+  return (
+    <div className="qel-tab-view">
+      {pages.map((page, index) => (
+        <div
+          key={index}
+          className={`qel-tab-view__page${index === shown ? ' qel-tab-view__page--shown' : ''}`}
+          data-tab-index={index}
+          aria-hidden={index === shown ? undefined : true}
+          inert={index !== shown || undefined}
+        >
+          <TabSlot page={page} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A role's tab navigator on screen: the page view over the model's pages and the bottom bar
+ * with `itemCount` items. The back key asks the model; the navigator itself never closes.
+ */
+export function RoleTabNavigatorShell({
+  model,
+  itemCount,
+  testId,
+}: {
+  model: RoleTabNavigatorModel;
+  itemCount: number;
+  testId: string;
+}) {
+  useWillPop(() => model.onWillPop());
+  const onPageChanged = useCallback((index: number) => model.updateCurrentIndex(index), [model]);
+  return (
+    <div className="qel-tab-navigator" data-testid={testId}>
+      <TabPageView controller={model.pageController} pages={model.pages} onPageChanged={onPageChanged} />
+      <BottomNavigationBarWidget
+        currentIndex={model.currentIndex}
+        pageController={model.pageController}
+        unreadCount={model.unreadCount}
+        itemCount={itemCount}
+      />
+    </div>
+  );
+}

@@ -21,6 +21,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/node_setup.ts', 'src/test/jsdom_setup.ts'],
+          // A file's first render loads its page's modules cold; on a busy machine that alone can take seconds.
+          testTimeout: 15_000,
         },
       },
       {

@@ -1,4 +1,163 @@
-// PLACEHOLDER: replaced by the page's real implementation in this same change.
-export function MerchantSearchMainPage(_props: Record<string, never>) {
-  return <div data-testid="placeholder-MerchantSearchMainPage">MerchantSearchMainPage</div>;
+import { useState } from 'react';
+import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
+import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import { MerchantSearchMainPageModel } from '../../../view_model/search/merchant_search_main_page_model';
+import { HomePostCard } from '../../widget/home/home_post_card';
+import { SearchCityChip } from './search_city_chip';
+import '../../../../../styles/technician_search.css';
+
+/** Hot words at these first positions carry the hot icon. */
+const HOT_ICON_COUNT = 3;
+const EMPTY_TOP_HEIGHT = 60;
+
+/** The technician's search tab: city, search box, history, hot words and hot posts. */
+export function MerchantSearchMainPage() {
+  const context = useBuildContext();
+  const [model] = useState(() => new MerchantSearchMainPageModel());
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView();
+      }}
+      builder={(_, m) => <MerchantSearchMainView model={m} />}
+    />
+  );
+}
+
+function MerchantSearchMainView({ model: m }: { model: MerchantSearchMainPageModel }) {
+  return (
+    <div className="qel-search" data-testid="merchant-search-main-page" data-status-bar="dark">
+      <header className="qel-search__bar" style={{ padding: `${r(27)} ${w(30)} ${r(12)}`, gap: w(24) }}>
+        <SearchCityChip label={m.cityLabel} onTap={() => void m.startSearchSelectCityPage()} />
+        <div
+          className="qel-search__box qel-search__box--tap"
+          role="button"
+          tabIndex={0}
+          aria-label="搜索岗位"
+          data-testid="search-box"
+          style={{ height: r(70), borderRadius: r(35), paddingLeft: w(24) }}
+          onClick={() => void m.startMerchantSearchMainChildPage()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') void m.startMerchantSearchMainChildPage();
+          }}
+        >
+          <img
+            src={ImageHelper.wrapAssets('merchant_search_top_icon.png')}
+            alt=""
+            style={{ width: r(32), height: r(32) }}
+          />
+          <span className="qel-search__hint" style={{ fontSize: sp(28), marginLeft: w(12) }}>
+            搜索岗位
+          </span>
+          <span
+            className="qel-search__go"
+            style={{ fontSize: sp(28), padding: `0 ${w(30)}`, borderRadius: r(35) }}
+          >
+            搜索
+          </span>
+        </div>
+      </header>
+      <RefreshList
+        controller={m.refreshController}
+        enablePullUp={m.list.length > 0}
+        onRefresh={() => m.refresh()}
+        onLoading={() => m.loadMore()}
+        className="qel-search__list"
+      >
+        {m.historyList.length > 0 && (
+          <section className="qel-search__section" data-testid="search-history">
+            <div className="qel-search__heading" style={{ fontSize: sp(30), padding: `${r(30)} ${w(30)} 0` }}>
+              <span>搜索历史</span>
+              <button
+                type="button"
+                className="qel-search__delete"
+                aria-label="清空搜索历史"
+                onClick={() => void m.deleteAllDB()}
+              >
+                <img
+                  src={ImageHelper.wrapAssets('search_delete_icon.png')}
+                  alt=""
+                  style={{ width: r(36), height: r(36) }}
+                />
+              </button>
+            </div>
+            <Chips
+              words={m.historyList}
+              onTap={(word) => void m.startMerchantSearchMainChildPage({ historySearch: word })}
+            />
+          </section>
+        )}
+        <section className="qel-search__section" data-testid="search-hot-words">
+          <div className="qel-search__heading" style={{ fontSize: sp(30), padding: `${r(30)} ${w(30)} 0` }}>
+            <span>热门搜索</span>
+          </div>
+          <Chips
+            words={m.hotWords}
+            hotIcons
+            onTap={(word) => void m.startMerchantSearchMainChildPage({ historySearch: word })}
+          />
+        </section>
+        <section className="qel-search__section" data-testid="search-hot-posts">
+          <div
+            className="qel-search__heading"
+            style={{ fontSize: sp(30), padding: `${r(30)} ${w(30)} ${r(20)}` }}
+          >
+            <span>热门招聘</span>
+          </div>
+          {m.list.length === 0 ? (
+            <EmptyWidget
+              text={EmptyPlaceholders.content.text}
+              topHeight={EMPTY_TOP_HEIGHT}
+              onTap={() => void m.initUpdateRefreshData()}
+            />
+          ) : (
+            m.list.map((item, i) => (
+              <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
+            ))
+          )}
+        </section>
+      </RefreshList>
+    </div>
+  );
+}
+
+/** One chip per word, wrapping over several lines. */
+function Chips({
+  words,
+  hotIcons = false,
+  onTap,
+}: {
+  words: string[];
+  hotIcons?: boolean;
+  onTap: (word: string) => void;
+}) {
+  return (
+    <div className="qel-search__chips" style={{ padding: `${r(24)} ${w(30)} 0`, gap: `${r(20)} ${w(20)}` }}>
+      {words.map((word, i) => (
+        <button
+          key={i}
+          type="button"
+          className="qel-search__chip"
+          style={{ height: r(56), borderRadius: r(28), padding: `0 ${w(24)}`, fontSize: sp(26) }}
+          onClick={() => onTap(word)}
+        >
+          {hotIcons && i < HOT_ICON_COUNT && (
+            <img
+              src={ImageHelper.wrapAssets('hot_search_icon.png')}
+              alt=""
+              data-testid="hot-search-icon"
+              style={{ width: r(28), height: r(28), marginRight: w(8) }}
+            />
+          )}
+          <span className="qel-search__chip-text">{word}</span>
+        </button>
+      ))}
+    </div>
+  );
 }

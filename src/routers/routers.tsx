@@ -113,7 +113,10 @@ export function lazyPage<P extends object>(
 
 /** Reads a route's arguments: the first value of each parameter, else its default. */
 export function readRouteArgs(route: RouteName, params: RouteParams): Record<string, string | undefined> {
-  const spec: ParamSpec | undefined = (PARAMETERISED_ROUTES as Record<string, ParamSpec>)[route];
+  // Own keys only: a name like "constructor" must not reach the object's prototype.
+  const spec: ParamSpec | undefined = Object.hasOwn(PARAMETERISED_ROUTES, route)
+    ? (PARAMETERISED_ROUTES as Record<string, ParamSpec>)[route]
+    : undefined;
   if (!spec) return {};
   // The map picker opened without any query shows a place it was not given: no coordinates, no title.
   if (route === ROUTE_NAMES.selectAMapLocationsManagerPage && params.size === 0) {

@@ -177,12 +177,13 @@ export class ThirdPartyUtils {
   static async pushCommitMethod(data: unknown): Promise<void> {
     try {
       await wait(MESSAGING_PUSH_OPEN_DELAY_MS);
-      const map = toJsonMap(data);
-      if (!map || map.size === 0) return;
-      const rc = map.get('rc');
-      if (!isJsonMap(rc) || rc.size === 0) return;
-      const sender = rc.get('fId');
-      if (typeof sender !== 'string' || sender.length === 0) return;
+      if (data === null || data === undefined) return;
+      const rc = toJsonMap(data)?.get('rc');
+      const sender = isJsonMap(rc) ? rc.get('fId') : undefined;
+      if (typeof sender !== 'string' || sender.length === 0) {
+        LogUtils.i('messaging notification dropped: no sender ("rc"."fId") in its data');
+        return;
+      }
       ThirdPartyUtils._pushOpenCallback?.(new Map([['targetId', sender]]), 1);
     } catch (e) {
       LogUtils.i(e);

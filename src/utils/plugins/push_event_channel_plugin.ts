@@ -112,8 +112,13 @@ export class PushEventChannelPlugin {
       return;
     }
     const message = event?.message;
-    // Anything but a text is dropped.
-    if (typeof message !== 'string') return;
+    // Anything but a text is dropped; the log names the kind only, never the content.
+    if (typeof message !== 'string') {
+      LogUtils.i(
+        `push event channel: an event without a text dropped (${message === null ? 'null' : typeof message})`,
+      );
+      return;
+    }
     try {
       this._callback?.(message);
     } catch (e) {

@@ -45,13 +45,24 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  */
 export function extrasOf(event: unknown, platform: string): JsonMap | null {
   const map = toJsonMap(event);
-  if (!map || map.size === 0) return null;
+  if (!map) {
+    if (event !== null && event !== undefined) LogUtils.i('push event dropped: not an object');
+    return null;
+  }
+  if (map.size === 0) return null;
   const extras = map.get('extras');
   if (extras === undefined || extras === null) return null;
-  if (platform === 'ios') return isJsonMap(extras) && extras.size > 0 ? extras : null;
-  if (!isJsonMap(extras)) return null;
+  if (!isJsonMap(extras)) {
+    LogUtils.i('push extras dropped: not an object');
+    return null;
+  }
+  if (platform === 'ios') return extras.size > 0 ? extras : null;
   const text = extras.get(ANDROID_EXTRA_KEY);
-  if (typeof text !== 'string' || text.length === 0) return null;
+  if (text === undefined || text === null || text === '') return null;
+  if (typeof text !== 'string') {
+    LogUtils.i('push extras dropped: the custom fields are not a text');
+    return null;
+  }
   let decoded;
   try {
     decoded = parseJson(text);
@@ -59,7 +70,11 @@ export function extrasOf(event: unknown, platform: string): JsonMap | null {
     LogUtils.i('push extras dropped: not JSON');
     return null;
   }
-  return isJsonMap(decoded) && decoded.size > 0 ? decoded : null;
+  if (!isJsonMap(decoded)) {
+    LogUtils.i('push extras dropped: not a JSON object');
+    return null;
+  }
+  return decoded.size > 0 ? decoded : null;
 }
 
 /**

@@ -157,7 +157,7 @@ export class LocalNotificationUtil implements ChatNotificationPoster {
       const extra: unknown = action?.notification?.extra;
       const target =
         extra && typeof extra === 'object' ? (extra as { targetId?: unknown }).targetId : undefined;
-      if (typeof target !== 'string' || target.length === 0) return;
+      if (target === undefined || target === null || target === '') return;
       if (!isIdText(target)) {
         LogUtils.i('notification tap dropped: the sender id is not of an id shape');
         return;

@@ -152,7 +152,11 @@ export class PushUtils {
       if (!stored) return;
       await StorageManager.sharedPreferences.setString(PushPreferenceKeys.nativePushMessage, '');
       const decoded = parseJson(stored);
-      if (!isJsonMap(decoded) || decoded.size === 0) return;
+      if (!isJsonMap(decoded)) {
+        LogUtils.i('stored native push dropped: not a JSON object');
+        return;
+      }
+      if (decoded.size === 0) return;
       const payload = PushPayloadGuard.sanitize(decoded, 'stored native push');
       if (payload) callback(payload);
     } catch (e) {

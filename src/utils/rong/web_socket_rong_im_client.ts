@@ -423,6 +423,8 @@ export class WebSocketRongIMClient implements RongIMClient {
     const message = this.codec.toMessage(readRelayMessage(frame.value('message')), this.userId);
     if (event === 'message') this.onMessageReceived?.(message, 0);
     else if (event === 'recall') this.onRecallMessageReceived?.(message);
+    // The name is not logged: it came from outside.
+    else LogUtils.i({ messaging: 'relay event of an unknown kind dropped' });
   }
 
   private status(status: number): void {

@@ -45,7 +45,11 @@ export class ShareResultListener {
       const text = response.extMsg ?? '';
       if (!text) return;
       const payload = parseJson(text);
-      if (!isJsonMap(payload) || payload.size === 0) return;
+      if (!isJsonMap(payload)) {
+        LogUtils.i(`launch message dropped: not a JSON object (${text.length} chars)`);
+        return;
+      }
+      if (payload.size === 0) return;
       await wait(LAUNCH_MESSAGE_DELAY_MS);
       // Read when the wait ends: a navigator that started meanwhile gets the message.
       ThirdPartyUtils.pushOpenCallback?.(payload, LAUNCH_MESSAGE_SOURCE);

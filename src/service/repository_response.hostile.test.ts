@@ -1,0 +1,149 @@
+import fc from 'fast-check';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  Http,
+  loginCallBacks,
+  RESPONSE_LOG_SECRET_KEYS,
+  setHttpForTests,
+  type DeviceHeaders,
+} from '../config/net/http';
+import { BaseUserInfo } from '../model/base_user_info';
+import { stringifyJson, type JsonMap, type JsonValue, type RecordClass } from '../model/codec';
+import { captureLog } from '../model/codec/capture_log';
+import { HomeBusinessListInfo } from '../modular/technician/model/home/home_business_list_info';
+import {
+  hostileMapOf,
+  hostileNumber,
+  hostileText,
+  hostileTextOf,
+  hostileValue,
+  nested,
+  recordMapOf,
+} from '../test/hostile_json';
+import { ToastUtils } from '../utils/widgets/toast/toast_utils';
+import { callEndpoint, flag, listOf, recordOf, type Endpoint } from './repository';
+
+const device: DeviceHeaders = {
+  appVersion: async () => '1.2.0',
+  systemVersion: async () => '14',
+  platform: async () => 'android',
+  romName: async () => 'EMUI',
+};
+
+/** A backend that answers each request with the next scripted status and body. */
+let answer: { status: number; body: string } = { status: 200, body: '{}' };
+let server: Server;
+beforeAll(async () => {
+  server = createServer((_req, res) =>
+    res.writeHead(answer.status, { 'content-type': 'text/plain' }).end(answer.body),
+  );
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+});
+afterAll(async () => {
+  setHttpForTests(null);
+  await new Promise<void>((r) => (server.closeAllConnections(), server.close(() => r())));
+});
+beforeEach(() => {
+  // Built per test: the cookie jar lives in the storage each test starts afresh.
+  setHttpForTests(
+    new Http({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, device }),
+  );
+  loginCallBacks.handler = null;
+  ToastUtils.getInstance().clear();
+});
+
+/** The response log prints the body (other values may show there); a secret under its key never. */
+const SECRET = 'SECRET§5b1c';
+
+/**
+ * A record's map, clean or hostile, with secrets under the keys the response log leaves out
+ * (the records read them or not; they must stay out of the log either way).
+ */
+const recordMap = (cls: RecordClass<unknown>) =>
+  fc
+    .tuple(
+      fc.oneof(recordMapOf(cls, { hostile: false }), recordMapOf(cls, { hostile: true })),
+      fc.subarray([...RESPONSE_LOG_SECRET_KEYS]),
+    )
+    .map(([map, secrets]) => new Map([...map, ...secrets.map((k) => [k, SECRET] as const)]) as JsonMap);
+
+const OPERATIONS: [
+  string,
+  Endpoint<unknown, null | false>,
+  fc.Arbitrary<JsonValue>,
+  (v: unknown) => boolean,
+][] = [
+  [
+    'a record',
+    { method: 'POST', path: '/web/x/record', read: recordOf(BaseUserInfo), onFailure: null },
+    recordMap(BaseUserInfo),
+    (v) => v instanceof BaseUserInfo,
+  ],
+  [
+    'a list of records',
+    { method: 'POST', path: '/web/x/list', read: listOf(HomeBusinessListInfo), onFailure: null },
+    fc.oneof(fc.array(recordMap(HomeBusinessListInfo), { maxLength: 3 }), fc.constant(nested(300, 1))),
+    (v) => Array.isArray(v) && v.every((e) => e instanceof HomeBusinessListInfo),
+  ],
+  [
+    'a silent flag',
+    { method: 'POST', path: '/web/x/flag', read: flag, onFailure: false, silent: true },
+    hostileValue,
+    (v) => v === true,
+  ],
+];
+
+const code = fc.oneof(
+  { weight: 4, arbitrary: fc.constant<JsonValue>(200) },
+  fc.constantFrom<JsonValue>(3994, 40001, 500, 0, -1, '200', 2n ** 64n, null),
+  hostileNumber,
+);
+const envelope = (data: fc.Arbitrary<JsonValue>) =>
+  hostileMapOf(['code', 'message', 'data'], (k) =>
+    k === 'code'
+      ? code
+      : k === 'message'
+        ? fc.oneof({ weight: 4, arbitrary: hostileText }, hostileValue)
+        : data,
+  );
+
+describe.each(OPERATIONS)('an operation that reads %s', (_, endpoint, data, isResult) => {
+  it('yields its result or its failure value for any answer; a failure is logged, a refusal toasted', async () => {
+    const log = captureLog();
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          { weight: 2, arbitrary: envelope(data).map((m) => stringifyJson(m)) },
+          hostileTextOf(envelope(data)),
+        ),
+        fc.oneof({ weight: 6, arbitrary: fc.constant(200) }, fc.constantFrom(204, 302, 404, 500)),
+        async (body, status) => {
+          answer = { status, body };
+          ToastUtils.getInstance().clear();
+          const logged = log.length;
+          const result = await callEndpoint(endpoint, { page: 0 });
+          const lines = log.slice(logged).join('\n');
+          expect(lines).not.toContain(SECRET);
+          if (result === endpoint.onFailure) {
+            // The request line and the response line, then the failure itself.
+            expect(log.length).toBeGreaterThan(logged + (status === 200 ? 2 : 1));
+          } else {
+            expect(isResult(result)).toBe(true);
+          }
+          // Only a refusal of the server reaches the user, with the server's own words.
+          const toasts = ToastUtils.getInstance().toasts.map((t) => t.text);
+          expect(toasts.length).toBeLessThanOrEqual(endpoint.silent ? 0 : 1);
+          for (const t of toasts) expect(body).toContain(stringifyJson(t).slice(1, -1));
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});
+
+it('the answers above do carry secrets, so their absence from the log means something', () => {
+  const samples = fc.sample(envelope(recordMap(BaseUserInfo)), 50).map((m) => stringifyJson(m));
+  expect(samples.some((s) => s.includes(SECRET))).toBe(true);
+});

@@ -225,7 +225,7 @@ export function registerAccountRoutes(router: Router): void {
     { auth: true },
   );
 
-  // The ID number, the real name and the ID-card pictures are answered to their owner only.
+  // The ID-card pictures and the whole real name are answered to their owner only; the ID number always masked.
   router.post(
     '/web/auth/getUserVerifyInfo',
     (ctx) => {
@@ -242,8 +242,9 @@ export function registerAccountRoutes(router: Router): void {
         is_contract: v.contract,
         artificer_status: v.artificerStatus,
         is_license: v.isLicense,
-        id_card: own && v.idCard ? AccountIdentityCheck.maskIdCardNumber(v.idCard) : null,
-        true_name: own ? v.trueName : null,
+        // Others see that the account is verified, and by whom, only in masked form.
+        id_card: v.idCard ? AccountIdentityCheck.maskIdCardNumber(v.idCard) : null,
+        true_name: own ? v.trueName : v.trueName ? `${Array.from(v.trueName)[0]}**` : null,
         is_verify_card: v.idCard ? 1 : 0,
       };
     },

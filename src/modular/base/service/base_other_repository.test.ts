@@ -182,11 +182,11 @@ describe('BaseOtherRepository', () => {
   });
 
   describe('getUserVerifyInfo', () => {
-    it('answers another user without the ID number, the real name or the ID-card pictures', async () => {
+    it('answers another user the ID number and the real name masked, without the ID-card pictures', async () => {
       await h().signInAs('business');
       const other = await BaseOtherRepository.getUserVerifyInfo('tech-0001');
       expect([other?.isVerifyCard, other?.isArtificerVerify, other?.isContracted]).toEqual([1, 1, true]);
-      expect([other?.idCard, other?.trueName, other?.idCardFile]).toEqual([null, null, []]);
+      expect([other?.idCard, other?.trueName, other?.idCardFile]).toEqual(['4403**********0022', '李**', []]);
     });
 
     it('answers the owner with the pictures', async () => {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createDevSeed, type DevAccount, type DevSeed } from './dev_seed';
+import { IssuedSecrets } from './issued_secrets';
 
 const primers: Array<(store: DevStore) => void> = [];
 
@@ -55,6 +56,7 @@ export class DevStore implements DevSeed {
   /** Starts a new session; the previous token of this account no longer works. */
   signIn(account: DevAccount, now: Date = new Date()): string {
     account.token = randomUUID();
+    IssuedSecrets.note('session token', account.token);
     account.lastLoginTime = formatTime(now);
     return account.token;
   }

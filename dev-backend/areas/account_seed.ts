@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DevAccount, DevRole } from '../dev_seed';
 import type { DevStore } from '../dev_store';
+import { IssuedSecrets } from '../issued_secrets';
 
 /** Where the stand-in keeps its pictures; nothing serves them, the pages show a placeholder. */
 export const STATIC_HOST = 'https://static.qelmira.test';
@@ -284,6 +285,7 @@ export function messagingTokenOf(store: DevStore, account: DevAccount): string {
   if (token === undefined) {
     token = `IM${randomBytes(15).toString('base64url')}`;
     tokens.set(account.uuid, token);
+    IssuedSecrets.note('messaging token', token);
   }
   return token;
 }

@@ -1,5 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { DevStore } from '../dev_store';
+import { IssuedSecrets } from '../issued_secrets';
 import { EnvelopeCode, Refusal } from '../refusal';
 
 /** What a code was sent for; a code only works for the request it was sent for. */
@@ -59,6 +60,7 @@ export class SmsCodes {
     };
     s.live.set(keyOf(purpose, phone), sent);
     s.lastSent.set(phone, sent);
+    IssuedSecrets.note('SMS code', sent.code);
     return sent;
   }
 

@@ -410,13 +410,13 @@ describe('MeRepository', () => {
 
     it('sends the profile page\'s fourteen keys in order, and the team page\'s "is_team" alone', async () => {
       await h().signInAs('technician');
-      expect(await MeRepository.updateArtificerInfo(profileChangeBody({ name: '李小红' }))).toBe(true);
+      expect(await MeRepository.updateArtificerInfo(profileChangeBody({ name: '李小花' }))).toBe(true);
       expect(await MeRepository.updateArtificerInfo({ is_team: 1 })).toBe(true);
       const [page, team] = h()
         .backend.received('/web/artificer/updateArtificerInfo')
         .map((r) => r.body);
       expect(Object.entries(JSON.parse(page!) as object)).toEqual([
-        ['name', '李小红'],
+        ['name', '李小花'],
         ...[
           'phone',
           'age',
@@ -437,7 +437,7 @@ describe('MeRepository', () => {
     });
 
     it.each<[string, ArtificerInfoBody, Record<string, unknown>]>([
-      ['the name', profileChangeBody({ name: '李小红' }), { name: '李小红' }],
+      ['the name', profileChangeBody({ name: '李小花' }), { name: '李小花' }],
       ['the self-introduction', profileChangeBody({ suggest: '擅长采耳' }), { suggest: '擅长采耳' }],
       [
         'the birthday with its age',
@@ -500,9 +500,9 @@ describe('MeRepository', () => {
 
     it('shows a change on the job-seeker card that goes into chats', async () => {
       await h().signInAs('technician');
-      await MeRepository.updateArtificerInfo(profileChangeBody({ name: '李小红', suggest: '擅长采耳' }));
+      await MeRepository.updateArtificerInfo(profileChangeBody({ name: '李小花', suggest: '擅长采耳' }));
       const card = await BaseMessageRepository.getArtificerMp('tech-0001');
-      expect([card?.name, card?.suggest]).toEqual(['李小红', '擅长采耳']);
+      expect([card?.name, card?.suggest]).toEqual(['李小花', '擅长采耳']);
     });
 
     it.each<[string, object, string]>([
@@ -521,7 +521,7 @@ describe('MeRepository', () => {
     ])('refuses %s and changes nothing', async (_label, change, toast) => {
       await h().signInAs('technician');
       const before = (await profile())?.toJson();
-      const body = { ...profileChangeBody({ name: '李小红' }), ...change } as ArtificerInfoBody;
+      const body = { ...profileChangeBody({ name: '李小花' }), ...change } as ArtificerInfoBody;
       expect(await MeRepository.updateArtificerInfo(body)).toBe(false);
       expect(h().toasts()).toEqual([toast]);
       expect((await profile())?.toJson()).toEqual(before);
@@ -1014,7 +1014,7 @@ describe('MeRepository', () => {
 
     it('is undone by a reset', async () => {
       await h().signInAs('technician');
-      await MeRepository.updateArtificerInfo(profileChangeBody({ name: '李小红' }));
+      await MeRepository.updateArtificerInfo(profileChangeBody({ name: '李小花' }));
       await MeRepository.actionArtificerBlack({ uuid: 'store-0005' });
       h().backend.reset();
       await h().signInAs('technician');

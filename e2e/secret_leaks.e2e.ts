@@ -1,0 +1,364 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page, Response } from 'playwright-core';
+import { createAccountSeed } from '../dev-backend/areas/account_seed';
+import { SEED_TOKENS } from '../dev-backend/dev_seed';
+import { SecretBook, type SecretKind } from '../src/test/secret_scan';
+import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+
+const TECHNICIAN_PHONE = '13800000001';
+const BUSINESS_PHONE = '13800000002';
+const SEED_PASSWORD = 'test1234';
+const NEW_PHONE = '13755550042';
+const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
+/** The secure store's browser fallback keeps its entries in localStorage under the app's key prefix. */
+const SECURE_PREFIX = 'qel_';
+/** The only keys the secure store is for. */
+const SECURE_KEYS = [`${SECURE_PREFIX}kUserAppToken`, `${SECURE_PREFIX}rongAppTokenKey`];
+
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
+
+/** Every secret the journeys meet: typed, read from the "SMS", or handed out by the backend. */
+const book = new SecretBook();
+for (const token of Object.values(SEED_TOKENS)) book.add('session token', token);
+book.add('password', SEED_PASSWORD);
+for (const v of createAccountSeed().verifications.values()) {
+  book.add('real name', v.trueName);
+  book.add('ID number', v.idCard);
+}
+
+async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  const code = ((await res.json()) as { data: { code: string } }).data.code;
+  book.add('SMS code', code);
+  return code;
+}
+
+/** A masked value ("4403**********0022") is what the backend shows others: not the secret. */
+const whole = (v: unknown): v is string => typeof v === 'string' && !v.includes('*');
+
+/** Collects the secrets inside one backend answer: the session token, the messaging token, identity data. */
+function harvest(value: unknown, parentKey = ''): void {
+  if (Array.isArray(value)) {
+    for (const v of value) harvest(v, parentKey);
+    return;
+  }
+  if (value === null || typeof value !== 'object') return;
+  for (const [k, v] of Object.entries(value)) {
+    if (k === 'token' && whole(v)) book.add(parentKey === 'ry' ? 'messaging token' : 'session token', v);
+    else if ((k === 'true_name' || k === 'trueName') && whole(v)) book.add('real name', v);
+    else if ((k === 'id_card' || k === 'idCard') && whole(v)) book.add('ID number', v);
+    else harvest(v, k);
+  }
+}
+
+/** What the backend gave the app, read off the wire as each answer arrives. */
+function listenToBackend(page: Page): () => Promise<void> {
+  const pending: Array<Promise<void>> = [];
+  const api = `${inject('backendUrl')}/web/`;
+  page.on('response', (r: Response) => {
+    if (!r.url().startsWith(api)) return;
+    pending.push(
+      r.text().then(
+        (text) => {
+          try {
+            harvest(JSON.parse(text));
+          } catch {
+            // not JSON: an upload's answer, nothing the app keeps
+          }
+        },
+        () => undefined,
+      ),
+    );
+  });
+  return async () => {
+    await Promise.all(pending);
+  };
+}
+
+interface Dump {
+  localStorage: Array<[string, string]>;
+  sessionStorage: Array<[string, string]>;
+  cookie: string;
+  indexedDb: Array<{ where: string; value: unknown }>;
+}
+
+/**
+ * Everything the app wrote in the browser, read in the page. Binary values (the database file, a
+ * Blob) come back as base64 under "$bytes". Written as a text so the bundler adds nothing to it.
+ */
+const DUMP_SCRIPT = `(async () => {
+  const b64 = (bytes) => {
+    let s = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return { $bytes: btoa(s) };
+  };
+  const plain = async (v) => {
+    if (v === null || typeof v !== 'object') return v;
+    if (v instanceof Blob) return b64(new Uint8Array(await v.arrayBuffer()));
+    if (v instanceof ArrayBuffer) return b64(new Uint8Array(v));
+    if (ArrayBuffer.isView(v)) return b64(new Uint8Array(v.buffer, v.byteOffset, v.byteLength));
+    if (v instanceof Date) return v.toISOString();
+    if (Array.isArray(v)) return Promise.all(v.map(plain));
+    const entries = v instanceof Map ? [...v.entries()] : Object.entries(v);
+    const out = {};
+    for (const [k, x] of entries) out[String(k)] = await plain(x);
+    return out;
+  };
+  const req = (r) => new Promise((ok, fail) => { r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+  const indexedDb = [];
+  for (const info of await indexedDB.databases()) {
+    const db = await req(indexedDB.open(info.name));
+    for (const name of db.objectStoreNames) {
+      const store = db.transaction(name, 'readonly').objectStore(name);
+      const [keys, values] = await Promise.all([req(store.getAllKeys()), req(store.getAll())]);
+      for (let i = 0; i < values.length; i++) {
+        indexedDb.push({ where: info.name + '/' + name + '/' + String(keys[i]), value: await plain(values[i]) });
+      }
+    }
+    db.close();
+  }
+  const all = (s) => Array.from({ length: s.length }, (_, i) => [s.key(i), s.getItem(s.key(i))]);
+  return { localStorage: all(localStorage), sessionStorage: all(sessionStorage), cookie: document.cookie, indexedDb };
+})()`;
+
+async function dump(page: Page): Promise<Dump> {
+  return (await page.evaluate(DUMP_SCRIPT)) as Dump;
+}
+
+/** Texts that may be base64 of something else (Capacitor's file store keeps binary files so). */
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** Each leaf of a stored value: texts as they are, bytes and base64 texts decoded too. */
+function findInValue(value: unknown, found: (kinds: SecretKind[]) => void): void {
+  if (typeof value === 'string') {
+    found(book.find(value));
+    if (value.length >= 16 && value.length % 4 === 0 && BASE64.test(value)) {
+      found(book.findInBytes(Buffer.from(value, 'base64')));
+    }
+    return;
+  }
+  if (value === null || typeof value !== 'object') return;
+  const bytes = (value as { $bytes?: unknown }).$bytes;
+  if (typeof bytes === 'string') {
+    found(book.findInBytes(Buffer.from(bytes, 'base64')));
+    return;
+  }
+  for (const v of Object.values(value)) findInValue(v, found);
+}
+
+/** Where which secret stands in the console lines and in what the app stored; empty when nothing leaked. */
+function leaks(lines: readonly string[], stored: Dump): string[] {
+  const out: string[] = [];
+  const report = (where: string, kinds: SecretKind[], allowed: readonly SecretKind[] = []) => {
+    for (const k of kinds) if (!allowed.includes(k)) out.push(`${k} in ${where}`);
+  };
+  lines.forEach((line, i) => {
+    const kinds = book.find(line);
+    if (kinds.length > 0) report(`console line ${i + 1}: ${book.mask(line).slice(0, 300)}`, kinds);
+  });
+  for (const [key, value] of stored.localStorage) {
+    const secure = key.startsWith(SECURE_PREFIX);
+    const where = secure
+      ? `the secure store under "${key}"`
+      : `the preferences (localStorage) under "${key}"`;
+    // The secure store is where the two tokens belong, and nothing else.
+    const allowed: SecretKind[] = SECURE_KEYS.includes(key) ? ['session token', 'messaging token'] : [];
+    report(where, book.find(key), []);
+    findInValue(value, (kinds) => report(where, kinds, allowed));
+  }
+  for (const [key, value] of stored.sessionStorage) {
+    findInValue([key, value], (kinds) => report(`sessionStorage under "${key}"`, kinds));
+  }
+  report('document.cookie', book.find(stored.cookie));
+  for (const record of stored.indexedDb) {
+    findInValue(record.where, (kinds) => report(`an IndexedDB key ${record.where}`, kinds));
+    findInValue(record.value, (kinds) => report(`IndexedDB ${record.where}`, kinds));
+  }
+  return [...new Set(out)];
+}
+
+/** The secure store's entry under `key`, as the app's preferences wrote it. */
+function secureValue(stored: Dump, key: string): string | null {
+  const raw = stored.localStorage.find(([k]) => k === `${SECURE_PREFIX}${key}`)?.[1];
+  return raw === undefined ? null : (JSON.parse(raw) as { v: string }).v;
+}
+
+interface Journey {
+  phone: Phone;
+  page: Page;
+  /** every console line of the app's pages and workers, with where it was written, and every page error */
+  lines: string[];
+  /** settles once every backend answer so far has been read */
+  answers: () => Promise<void>;
+}
+
+/** A fresh phone in Shenzhen, its console and its backend answers listened to from the start. */
+async function startJourney(): Promise<Journey> {
+  const phone = await openPhone();
+  const { context, page } = phone;
+  const lines: string[] = [];
+  // The location counts too: a URL in a "Failed to load resource" line may carry a query.
+  context.on('console', (m) => lines.push(`${m.type()}: ${m.text()} @ ${m.location().url}`));
+  context.on('weberror', (e) => lines.push(`page error: ${e.error().stack ?? e.error().message}`));
+  await context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+  await context.setGeolocation(SHENZHEN);
+  // Chromium hands its emulated position to one request only; later requests take it as it is.
+  await page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const current = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
+  });
+  return { phone, page, lines, answers: listenToBackend(page) };
+}
+
+async function settle(page: Page): Promise<void> {
+  await eventually(() => page.locator('.qel-loading').count()).toBe(0);
+}
+
+describe('no secret reaches the console or plain storage', () => {
+  beforeAll(async () => {
+    await resetBackend();
+  });
+
+  describe('consent, SMS-code login, the feed and a post, then a restart', () => {
+    let journey: Journey;
+    let page: Page;
+    beforeAll(async () => {
+      journey = await startJourney();
+      page = journey.page;
+    });
+    afterAll(async () => {
+      await journey?.phone.close();
+    });
+
+    it('gives consent on a fresh start and logs in by SMS code', async () => {
+      await page.goto(`${inject('appUrl')}/?platform=android`);
+      const dialog = page.locator('.qel-overlay--dialog');
+      await dialog.getByText('Qelmira用户协议及隐私政策').waitFor();
+      await dialog.getByRole('button', { name: '同意', exact: true }).click();
+      const login = topPage(page).getByTestId('login-page');
+      await eventually(() => login.getByTestId('agreement-row').getAttribute('aria-checked')).toBe('true');
+      await login.getByPlaceholder('请输入手机号').fill(TECHNICIAN_PHONE);
+      await login.getByRole('button', { name: '获取验证码' }).click();
+      await login.getByRole('button', { name: /秒后重试$/ }).waitFor();
+      await login.getByPlaceholder('请输入验证码').fill(await smsCode(TECHNICIAN_PHONE));
+      await login.getByRole('button', { name: '登录', exact: true }).click();
+      await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+    });
+
+    it('shows the feed and opens a post’s details, its badges included', async () => {
+      const home = topPage(page).getByTestId('home-main-page');
+      const cards = home.getByTestId('home-post-card');
+      await eventually(() => cards.count()).toBeGreaterThan(0);
+      await settle(page);
+      await cards.first().click();
+      const details = topPage(page).getByTestId('recruitment-details-page');
+      await details.waitFor({ timeout: 15_000 });
+      await eventually(() => details.getByTestId('post-title').innerText()).not.toBe('');
+      await settle(page);
+      // The real-name badge shows the owner's identity (masked) or says there is none.
+      await details.getByRole('button', { name: '实名认证' }).click();
+      const dialog = page.locator('.qel-overlay--dialog');
+      await eventually(() => dialog.count()).toBe(1);
+      await hook(page, 'backButton');
+      await eventually(() => dialog.count()).toBe(0);
+      await details.getByRole('button', { name: '返回' }).click();
+      await home.waitFor();
+    });
+
+    it('a restart restores the session from storage', async () => {
+      await page.reload();
+      await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+      await eventually(() => topPage(page).getByTestId('home-post-card').count()).toBeGreaterThan(0);
+      await settle(page);
+    });
+
+    it('wrote no secret to the console or outside the secure store', async () => {
+      await eventually(async () => secureValue(await dump(page), 'rongAppTokenKey')).not.toBeNull();
+      await journey.answers();
+      const stored = await dump(page);
+      // The check sees what the app holds: both tokens it was given are in the secure store.
+      const token = secureValue(stored, 'kUserAppToken');
+      const messagingToken = secureValue(stored, 'rongAppTokenKey');
+      expect(token !== null && book.find(token).includes('session token')).toBe(true);
+      expect(messagingToken !== null && book.find(messagingToken).includes('messaging token')).toBe(true);
+      expect(leaks(journey.lines, stored)).toEqual([]);
+    });
+  });
+
+  describe('password login of a business', () => {
+    let journey: Journey;
+    beforeAll(async () => {
+      journey = await startJourney();
+    });
+    afterAll(async () => {
+      await journey?.phone.close();
+    });
+
+    it('logs in with the password and wrote no secret anywhere it should not', async () => {
+      const { page } = journey;
+      await startAtLogin(page);
+      const login = topPage(page).getByTestId('login-page');
+      await login.getByRole('button', { name: '密码登录' }).click();
+      await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+      await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
+      await login.getByPlaceholder('请输入手机号').fill(BUSINESS_PHONE);
+      await login.getByPlaceholder('请输入密码').fill(SEED_PASSWORD);
+      await login.getByRole('button', { name: '登录', exact: true }).click();
+      await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
+      await settle(page);
+      await page.reload();
+      await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
+      await settle(page);
+
+      await journey.answers();
+      const stored = await dump(page);
+      expect(book.find(secureValue(stored, 'kUserAppToken') ?? '')).toContain('session token');
+      expect(leaks(journey.lines, stored)).toEqual([]);
+    });
+  });
+
+  describe('registration by SMS code as a technician', () => {
+    let journey: Journey;
+    beforeAll(async () => {
+      journey = await startJourney();
+    });
+    afterAll(async () => {
+      await journey?.phone.close();
+    });
+
+    it('registers through the role choice and wrote no secret anywhere it should not', async () => {
+      const { page } = journey;
+      await startAtLogin(page);
+      await topPage(page).getByRole('button', { name: '注册账号' }).click();
+      const step1 = topPage(page).getByTestId('registration-page');
+      await step1.getByPlaceholder('请输入手机号').fill(NEW_PHONE);
+      await step1.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+      await step1.getByRole('button', { name: '下一步' }).click();
+      const step2 = topPage(page).getByTestId('registration-code-page');
+      await step2.waitFor();
+      await step2.getByLabel('验证码').fill(await smsCode(NEW_PHONE));
+      await topPage(page).getByTestId('identity-selection-page').waitFor();
+      await topPage(page).getByRole('button', { name: '技师' }).click();
+      const form = topPage(page).getByTestId('technician-register-page');
+      await form.getByPlaceholder('请输入您的昵称').fill('小周');
+      await form.getByPlaceholder('请输入您的年龄').fill('26');
+      await form.getByPlaceholder('请填写您的基本信息').fill('五年足疗经验');
+      await form.getByRole('button', { name: '立即进入' }).click();
+      await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+      await settle(page);
+      // The navigator asks for the new account's data, messaging registration included.
+      await eventually(async () => secureValue(await dump(page), 'rongAppTokenKey')).not.toBeNull();
+
+      await journey.answers();
+      const stored = await dump(page);
+      expect(book.find(secureValue(stored, 'kUserAppToken') ?? '')).toContain('session token');
+      expect(book.find(secureValue(stored, 'rongAppTokenKey') ?? '')).toContain('messaging token');
+      expect(leaks(journey.lines, stored)).toEqual([]);
+    });
+  });
+});

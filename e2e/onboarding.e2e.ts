@@ -14,6 +14,8 @@ async function smsCode(phone: string): Promise<string> {
 
 const dialog = (page: Page) => page.locator('.qel-overlay--dialog');
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
+// The pages of the stack: the home feed may prompt over a fresh navigator.
+const pages = async (page: Page) => (await stack(page)).filter((entry) => entry.startsWith('/'));
 
 describe('first start on Android, then a returning user', () => {
   let phone: Phone;
@@ -52,14 +54,14 @@ describe('first start on Android, then a returning user', () => {
     await login.getByPlaceholder('请输入验证码').fill(await smsCode('13800000001'));
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await topPage(page).getByTestId('technician-navigator').waitFor();
-    expect(await stack(page)).toEqual(['/TabNavigator']);
+    expect(await pages(page)).toEqual(['/TabNavigator']);
   });
 
   it('a returning user goes straight to the stored role navigator', async () => {
     const { page } = phone;
     await page.reload();
     await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 10_000 });
-    expect(await stack(page)).toEqual(['/TabNavigator']);
+    expect(await pages(page)).toEqual(['/TabNavigator']);
   });
 });
 
@@ -104,6 +106,6 @@ describe('registration', () => {
     await page.waitForTimeout(2100);
     await form.getByRole('button', { name: '立即进入' }).click();
     await topPage(page).getByTestId('technician-navigator').waitFor();
-    expect(await stack(page)).toEqual(['/TabNavigator']);
+    expect(await pages(page)).toEqual(['/TabNavigator']);
   });
 });

@@ -28,6 +28,13 @@ describe('the technician’s post search', () => {
   const places = () => resultCards().locator('.qel-post-card__line:nth-child(4)').allInnerTexts();
   const filter = (name: string) => results().getByTestId('search-filter-bar').getByRole('button', { name });
   const popup = (testId: string) => page.getByTestId(testId);
+  /** A pop-up once it has slid into place: a tap during the slide can land beside its target. */
+  const openedPopup = async (testId: string) => {
+    const opened = popup(testId);
+    await opened.waitFor();
+    await opened.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    return opened;
+  };
   const loading = () => page.locator('.qel-loading').count();
   const lastSent = () => sent.at(-1);
   /** Waits for the request the last step started, and for the list it brought. */
@@ -115,7 +122,7 @@ describe('the technician’s post search', () => {
     expect(await settled(++count)).toEqual({ page: 0, type: 0, is_store: 1, search: '', ...IN_SHENZHEN });
 
     await filter('要求').click();
-    const requirement = popup('requirement-popup');
+    const requirement = await openedPopup('requirement-popup');
     await eventually(() => requirement.getByTestId('salary-label').innerText()).toBe('0-15000');
     await requirement.getByRole('group', { name: '工作经验' }).getByRole('button', { name: '1-3年' }).click();
     await requirement.getByRole('group', { name: '技能要求' }).getByRole('button', { name: '足疗' }).click();
@@ -134,7 +141,7 @@ describe('the technician’s post search', () => {
     expect(await filter('要求').getAttribute('aria-expanded')).toBe('false');
 
     await filter('区域').click();
-    const region = popup('region-popup');
+    const region = await openedPopup('region-popup');
     await region.getByRole('option', { name: '南山区' }).click();
     await region.getByRole('button', { name: '确认' }).click();
     expect(await settled(++count)).toMatchObject({ monthly_pay: '0-15', district: '南山区' });
@@ -143,7 +150,7 @@ describe('the technician’s post search', () => {
     for (const place of await places()) expect(place).toMatch(/^南山区\//);
 
     await filter('排序').click();
-    await popup('sort-popup').getByRole('option', { name: '按价格从高到低' }).click();
+    await (await openedPopup('sort-popup')).getByRole('option', { name: '按价格从高到低' }).click();
     expect(await settled(++count)).toEqual({
       page: 0,
       type: 3,
@@ -177,7 +184,7 @@ describe('the technician’s post search', () => {
     });
 
     await filter('区域').click();
-    const region = popup('region-popup');
+    const region = await openedPopup('region-popup');
     await eventually(() => region.getByRole('option').allInnerTexts()).toEqual([
       '不限',
       '上城区',

@@ -1,22 +1,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs } from './chromium';
-import { hook, resetBackend, topPage } from './helpers';
+import { hook, resetBackend, topPage, smsCode } from './helpers';
 
 // A one-pixel PNG: what the licence "photo" is in this journey.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await res.json()) as { data: { code: string } }).data.code;
-}
 
 describe('business registration', () => {
   let browser: Browser;

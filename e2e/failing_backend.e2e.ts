@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, smsCode } from './helpers';
 
 // A failing answer is held back this long, so the loading overlay is seen before it goes.
 const ANSWER_DELAY_MS = 400;
@@ -79,15 +79,6 @@ async function failNext(plan: Record<string, unknown>): Promise<void> {
     body: JSON.stringify(plan),
   });
   if (!res.ok) throw new Error(`fail-next refused: ${await res.text()}`);
-}
-
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await res.json()) as { data: { code: string } }).data.code;
 }
 
 async function tickAgreement(form: Locator): Promise<void> {

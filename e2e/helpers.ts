@@ -42,6 +42,35 @@ export async function openPhone(): Promise<Phone> {
   };
 }
 
+/** The SMS code dev-backend last sent to a phone number. */
+export async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  return ((await res.json()) as { data: { code: string } }).data.code;
+}
+
+/**
+ * Puts the phone at a position the app may read. Chromium hands its emulated position to one
+ * request only; a later request for a fresh fix would wait for a move that never comes, so the
+ * page takes the emulated position as it is.
+ */
+export async function placePhone(
+  context: BrowserContext,
+  page: Page,
+  position: { latitude: number; longitude: number },
+): Promise<void> {
+  await context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+  await context.setGeolocation(position);
+  await page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const current = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
+  });
+}
+
 export async function resetBackend(): Promise<void> {
   const res = await fetch(`${inject('backendUrl')}/__control/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, placePhone } from './helpers';
 
 type Win = { __qelTestHooks: Record<string, (...a: unknown[]) => unknown>; __opened?: Promise<unknown> };
 
@@ -61,15 +61,7 @@ describe('location, map picking and city selection', () => {
     await resetBackend();
     phone = await openPhone();
     page = phone.page;
-    await phone.context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
-    await phone.context.setGeolocation(SHENZHEN);
-    // Chromium hands its emulated position to one request only; a later request for a fresh fix
-    // would wait for a move that never comes, so the page takes the emulated position as it is.
-    await page.addInitScript(() => {
-      const geo = navigator.geolocation;
-      const current = geo.getCurrentPosition.bind(geo);
-      geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
-    });
+    await placePhone(phone.context, page, SHENZHEN);
     await startAtLogin(page);
     baseDepth = (await stack(page)).length;
   });

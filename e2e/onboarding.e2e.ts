@@ -1,16 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hook, openPhone, resetBackend, topPage, type Phone } from './helpers';
-
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await res.json()) as { data: { code: string } }).data.code;
-}
+import { hook, openPhone, resetBackend, topPage, type Phone, smsCode } from './helpers';
 
 const dialog = (page: Page) => page.locator('.qel-overlay--dialog');
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;

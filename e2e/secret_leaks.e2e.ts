@@ -3,7 +3,7 @@ import type { Page, Response } from 'playwright-core';
 import { createAccountSeed } from '../dev-backend/areas/account_seed';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import { SecretBook, type SecretKind } from '../src/test/secret_scan';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, placePhone } from './helpers';
 
 const TECHNICIAN_PHONE = '13800000001';
 const BUSINESS_PHONE = '13800000002';
@@ -204,14 +204,7 @@ async function startJourney(): Promise<Journey> {
   // The location counts too: a URL in a "Failed to load resource" line may carry a query.
   context.on('console', (m) => lines.push(`${m.type()}: ${m.text()} @ ${m.location().url}`));
   context.on('weberror', (e) => lines.push(`page error: ${e.error().stack ?? e.error().message}`));
-  await context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
-  await context.setGeolocation(SHENZHEN);
-  // Chromium hands its emulated position to one request only; later requests take it as it is.
-  await page.addInitScript(() => {
-    const geo = navigator.geolocation;
-    const current = geo.getCurrentPosition.bind(geo);
-    geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
-  });
+  await placePhone(context, page, SHENZHEN);
   return { phone, page, lines, answers: listenToBackend(page) };
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, placePhone } from './helpers';
 
 /** Where the phone is: 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
 const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
@@ -54,14 +54,7 @@ describe('the technician’s home feed', () => {
     await resetBackend();
     phone = await openPhone();
     page = phone.page;
-    await phone.context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
-    await phone.context.setGeolocation(SHENZHEN);
-    // Chromium hands its emulated position to one request only; later requests take it as it is.
-    await page.addInitScript(() => {
-      const geo = navigator.geolocation;
-      const current = geo.getCurrentPosition.bind(geo);
-      geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
-    });
+    await placePhone(phone.context, page, SHENZHEN);
     await startAtLogin(page);
     const login = topPage(page).getByTestId('login-page');
     await login.getByRole('button', { name: '密码登录' }).click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, smsCode } from './helpers';
 
 const TECHNICIAN_PHONE = '13800000001';
 /** A chat partner the seed backend knows: opening a chat with it asks the backend about it. */
@@ -20,15 +20,6 @@ async function control(path: string, body: unknown): Promise<void> {
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
-}
-
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await res.json()) as { data: { code: string } }).data.code;
 }
 
 /** The envelope codes of every account-data answer the app receives, in order. */

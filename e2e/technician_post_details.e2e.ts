@@ -2,22 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, smsCode } from './helpers';
 
 const TECHNICIAN_PHONE = '13800000001';
 /** Where the phone is, so that the feed behind the details page settles. */
 const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
 
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
-
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await res.json()) as { data: { code: string } }).data.code;
-}
 
 /** A business's request with its own session, as its app would send it. */
 async function asBusiness(path: string, body: Record<string, unknown>): Promise<number> {

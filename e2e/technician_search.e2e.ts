@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, placePhone } from './helpers';
 
 /** Where the phone is: 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
 const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
@@ -48,14 +47,7 @@ describe('the technician’s post search', () => {
     await resetBackend();
     phone = await openPhone();
     page = phone.page;
-    await phone.context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
-    await phone.context.setGeolocation(SHENZHEN);
-    // Chromium hands its emulated position to one request only; later requests take it as it is.
-    await page.addInitScript(() => {
-      const geo = navigator.geolocation;
-      const current = geo.getCurrentPosition.bind(geo);
-      geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
-    });
+    await placePhone(phone.context, page, SHENZHEN);
     page.on('request', (request) => {
       if (request.method() === 'POST' && new URL(request.url()).pathname === FEED_PATH) {
         sent.push(JSON.parse(request.postData() ?? '{}') as FeedBody);

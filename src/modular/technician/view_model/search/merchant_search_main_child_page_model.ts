@@ -16,7 +16,7 @@ import {
   type SearchFilterHost,
   type SearchFilterKind,
 } from './search_filter_state';
-import { LOCATING_LABEL, OverlayHolds, locationMapOf, type LocationMap } from './search_shared';
+import { LOCATING_LABEL, OverlayHolds, locationMapOf, type LocationMap, reloadList } from './search_shared';
 
 /** The text of the search box; the page's input writes it, the requests read it. */
 export class SearchTextController {
@@ -139,15 +139,8 @@ export class MerchantSearchMainChildPageModel
     }
   }
 
-  async initUpdateRefreshData({ isShowLoading = true }: { isShowLoading?: boolean } = {}): Promise<void> {
-    const reload = async () => {
-      try {
-        await this.refresh();
-      } catch (e) {
-        LogUtils.i(e);
-      }
-    };
-    await (isShowLoading ? this.overlay.hold(reload) : reload());
+  async initUpdateRefreshData(options: { isShowLoading?: boolean } = {}): Promise<void> {
+    await reloadList(() => this.refresh(), this.overlay, options);
   }
 
   /** Called by the filters once a pop-up has answered. */

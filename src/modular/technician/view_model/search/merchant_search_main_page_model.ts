@@ -9,7 +9,7 @@ import { CityModel } from '../../model/other/city_model';
 import type { HomeBusinessListInfo } from '../../model/home/home_business_list_info';
 import { HomeRepository, type ArtificerHomeBody } from '../../service/home_repository';
 import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
-import { LOCATING_LABEL, OverlayHolds, locationMapOf, type LocationMap } from './search_shared';
+import { LOCATING_LABEL, OverlayHolds, locationMapOf, type LocationMap, reloadList } from './search_shared';
 
 /** The feed's "type" of the landing page's hot posts. */
 export const LANDING_FEED_TYPE = 5;
@@ -98,15 +98,8 @@ export class MerchantSearchMainPageModel extends ViewStateRefreshListModel<HomeB
     await this.initUpdateRefreshData({ isShowLoading: false });
   }
 
-  async initUpdateRefreshData({ isShowLoading = true }: { isShowLoading?: boolean } = {}): Promise<void> {
-    const reload = async () => {
-      try {
-        await this.refresh();
-      } catch (e) {
-        LogUtils.i(e);
-      }
-    };
-    await (isShowLoading ? this.overlay.hold(reload) : reload());
+  async initUpdateRefreshData(options: { isShowLoading?: boolean } = {}): Promise<void> {
+    await reloadList(() => this.refresh(), this.overlay, options);
   }
 
   /** Words that fail to come, or come empty, leave the earlier ones. */

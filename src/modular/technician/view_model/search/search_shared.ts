@@ -63,3 +63,19 @@ export class OverlayHolds {
     this._released = true;
   }
 }
+
+/** Reloads a page's list from its first page, under the page's overlay unless told not to; a failure is logged. */
+export async function reloadList(
+  refresh: () => Promise<unknown>,
+  overlay: OverlayHolds,
+  { isShowLoading = true }: { isShowLoading?: boolean } = {},
+): Promise<void> {
+  const reload = async () => {
+    try {
+      await refresh();
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  };
+  await (isShowLoading ? overlay.hold(reload) : reload());
+}

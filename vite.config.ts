@@ -23,9 +23,12 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: false,
-      // Ionic's core registers every component, so its chunk alone is about 1.1 MB.
-      chunkSizeWarningLimit: 1200,
       rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules declare no side effects of their own, but the package does not
+          // say so: without this every component ships (1.1 MB) instead of the few the app uses.
+          moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        },
         output: {
           // The toolkit changes far less often than the app: keep it in chunks of its own.
           codeSplitting: {

@@ -96,7 +96,9 @@ async function main(): Promise<void> {
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   console.log(`cold start, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs in fresh profiles`);
   console.log(`  first contentful paint: median ${ms(median(paints))}, best ${ms(Math.min(...paints))}`);
-  console.log(`  login page on screen:   median ${ms(median(ready))}, best ${ms(Math.min(...ready))}`);
+  console.log(
+    `  login page on screen:   median ${ms(median(ready))}, best ${ms(Math.min(...ready))} (the splash page waits 1 s of it)`,
+  );
   console.log(
     `initial JavaScript: ${js.files.length} files, ${(js.raw / 1024).toFixed(0)} KiB (${(js.gzip / 1024).toFixed(0)} KiB gzip)`,
   );

@@ -98,6 +98,17 @@ describe('TextLimitDisplay', () => {
     expect(shown()).toBe(`${text.slice(0, 97)}...`);
   });
 
+  it.each([3, 20])(
+    'the expanded view is cut to and clamped at ten lines, also with maxLines %i',
+    async (max) => {
+      const text = lines(15);
+      show(<TextLimitDisplay text={text} minLines={2} maxLines={max} />, gridMeasurer().measurer);
+      await waitFor(() => expect(shown()).toBe(`${text.slice(0, 17)}...`));
+      toggle();
+      expect([shown(), lineLimit()]).toEqual([`${text.slice(0, 97)}...`, '10']);
+    },
+  );
+
   it('exactly ten lines expand to the whole text without "..."', async () => {
     const text = lines(10);
     show(<TextLimitDisplay text={text} minLines={2} maxLines={10} />, gridMeasurer().measurer);

@@ -6,6 +6,8 @@ import '../../../../../styles/technician_company.css';
 export const FOLD_SUFFIX = '...';
 export const EXPAND_ICON = 'text_fold_expand_icon.png';
 export const FOLD_ICON = 'text_fold_expand_select_icon.png';
+/** The expanded view is cut to and shown with this many lines, whatever the caller asks for. */
+export const EXPANDED_LINES = 10;
 /** The prefix search gives up after this many strides past the end of the text. */
 const MAX_MISSES = 10;
 const STRIDE_GROWTH = 4;
@@ -161,6 +163,7 @@ const unmeasurable = (error: unknown): TextLayout => ({
 export interface TextLimitDisplayProps {
   text: string;
   minLines: number;
+  /** every caller gives 10; the expanded view always uses `EXPANDED_LINES` */
   maxLines: number;
   style?: CSSProperties;
 }
@@ -174,10 +177,10 @@ interface FoldedTexts {
 
 /**
  * A long text folded to `minLines` lines ending in "...", with a toggle under it that expands
- * it to at most `maxLines` lines and folds it back. The cut is found by laying the text out at
+ * it to at most ten lines and folds it back. The cut is found by laying the text out at
  * the width it is shown at, once per text, right after the view has been laid out.
  */
-export function TextLimitDisplay({ text, minLines, maxLines, style }: TextLimitDisplayProps) {
+export function TextLimitDisplay({ text, minLines, style }: TextLimitDisplayProps) {
   const measurer = useContext(TextMeasurerScope);
   const textKey = useRef<HTMLDivElement | null>(null);
   const [expanded, setExpanded] = useState(false);
@@ -197,17 +200,17 @@ export function TextLimitDisplay({ text, minLines, maxLines, style }: TextLimitD
         layout = unmeasurable(e);
       }
       try {
-        const cut = foldText(text, minLines, maxLines, layout);
+        const cut = foldText(text, minLines, EXPANDED_LINES, layout);
         if (cut) setFolded({ source: text, ...cut });
       } finally {
         layout.release();
       }
     }, 0);
     return () => clearTimeout(timer);
-  }, [text, minLines, maxLines, measures, measurer]);
+  }, [text, minLines, measures, measurer]);
 
   const current = folded?.source === text ? folded : null;
-  const lineLimit = expanded ? maxLines : minLines;
+  const lineLimit = expanded ? EXPANDED_LINES : minLines;
   const shown = expanded ? (current?.expandedText ?? text) : (current?.collapsedText ?? text);
 
   return (

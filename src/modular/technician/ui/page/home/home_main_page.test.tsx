@@ -40,6 +40,20 @@ async function openFeed(fix: LocationFix | null) {
 const feedRequests = () => api().backend.received('/web/home/artificerHome');
 const cityTitle = () => screen.getByTestId('home-city-title').textContent;
 const cards = () => screen.queryAllByTestId('home-post-card');
+const loadMoreFooter = () => document.querySelector('.qel-refresh-footer-slot');
+/** Records the labels the global loading overlay shows until stopped. */
+function recordOverlay() {
+  const labels: string[] = [];
+  const overlay = LoadingOverlay.getInstance();
+  const record = () => overlay.status && labels.push(overlay.status);
+  overlay.addListener(record);
+  return {
+    stop: () => {
+      overlay.removeListener(record);
+      return labels;
+    },
+  };
+}
 const idle = () => waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
 /** The start-up has run to its last step, the technician's data, and the overlay is gone. */
 const settled = async () => {
@@ -71,6 +85,7 @@ describe('the technician home feed', () => {
     expect(verified).toContain(true);
     expect(screen.getByText('首页')).toBeTruthy();
     expect(screen.getByRole('button', { name: '推荐' }).getAttribute('aria-pressed')).toBe('true');
+    expect(loadMoreFooter()).not.toBeNull();
   });
 
   it.each([
@@ -94,16 +109,14 @@ describe('the technician home feed', () => {
     await settled();
     expect(screen.getByText('暂无内容~')).toBeTruthy();
     expect(cards()).toHaveLength(0);
+    // Nothing to page past: the list offers no load-more.
+    expect(loadMoreFooter()).toBeNull();
     const before = feedRequests().length;
-    const labels: string[] = [];
-    const overlay = LoadingOverlay.getInstance();
-    const record = () => overlay.status && labels.push(overlay.status);
-    overlay.addListener(record);
+    const overlay = recordOverlay();
     await act(async () => fireEvent.click(screen.getByTestId('empty-widget')));
     await waitFor(() => expect(feedRequests()).toHaveLength(before + 1));
     await idle();
-    overlay.removeListener(record);
-    expect(labels).toEqual(['加载中']);
+    expect(overlay.stop()).toEqual(['加载中']);
     expect(JSON.parse(feedRequests().at(-1)!.body)).toMatchObject({ page: 0, city: '北京市' });
   });
 
@@ -122,6 +135,36 @@ describe('the technician home feed', () => {
     await waitFor(() => expect(screen.getAllByTestId('banner-carousel')).toHaveLength(1));
     await waitFor(() => expect(screen.getAllByText('平台严禁收取技师押金,如遇收费请举报')).toHaveLength(1));
     expect(screen.getByTestId('notice-ticker').dataset.page).toBe('0');
+  });
+
+  it('a pull-down reloads the feed without the overlay', async () => {
+    await openFeed(fixIn('深圳市'));
+    await settled();
+    const before = feedRequests().length;
+    const overlay = recordOverlay();
+    const list = document.querySelector('.qel-refresh-list')!;
+    await act(async () => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+      fireEvent.touchEnd(list);
+    });
+    await waitFor(() => expect(feedRequests()).toHaveLength(before + 1));
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(overlay.stop()).toEqual([]);
+    expect(JSON.parse(feedRequests().at(-1)!.body)).toMatchObject({ page: 0, type: 4, city: '深圳市' });
+  });
+
+  it('a tap on a banner opens nothing; a rebuild of the page starts a new carousel at its first banner', async () => {
+    const { router } = await openFeed(fixIn('深圳市'));
+    await settled();
+    const carousel = () => screen.getByTestId('banner-carousel');
+    fireEvent.click(carousel().querySelector('.qel-carousel__slide')!);
+    expect(router.stack).toHaveLength(1);
+    const shown = carousel();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '最新' })));
+    await idle();
+    expect(carousel()).not.toBe(shown);
+    expect(carousel().dataset.index).toBe('0');
   });
 
   it('notices without banners show neither the carousel nor the notice bar', async () => {

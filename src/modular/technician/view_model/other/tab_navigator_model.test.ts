@@ -281,6 +281,37 @@ describe('start-up', () => {
   });
 });
 
+describe('chat reconnection', () => {
+  it.each([
+    ['no stored token', null, 0, [], false],
+    ['an empty token', '', 0, [], false],
+    ['a token the service accepts', 'rong-token', 0, ['disconnect', 'connect rong-token'], true],
+    ['a token the service rejects', 'rong-token', 31004, ['disconnect', 'connect rong-token'], false],
+  ])('with %s', async (_label, token, code, calls, logged) => {
+    if (token === null) await prefs().remove(PreferenceKeys.rongAppTokenKey);
+    else await prefs().setString(PreferenceKeys.rongAppTokenKey, token);
+    const log = captureLog();
+    const seen: string[] = [];
+    const t = setUp({
+      deps: {
+        rong: () => ({
+          disconnect: () => void seen.push('disconnect'),
+          connect: async (given, callback) => {
+            seen.push(`connect ${given}`);
+            callback(code);
+          },
+          onConnectionStatusChange: () => {},
+          onMessageReceivedWrapper: () => {},
+          onRecallMessageReceived: () => {},
+        }),
+      },
+    });
+    await t.model.initRongLogin();
+    expect(seen).toEqual(calls);
+    expect(log.some((l) => l.includes(RONG_LOGIN_SUCCESS_LOG))).toBe(logged);
+  });
+});
+
 describe('push hooks', () => {
   it('a push tapped while running clears both stored payloads before it is routed', async () => {
     await prefs().setString(PushPreferenceKeys.jPushMessage, '{"type":"6"}');

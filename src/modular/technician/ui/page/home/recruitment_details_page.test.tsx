@@ -4,11 +4,14 @@ import { useDevBackend as devBackendPerTest } from '../../../../../../dev-backen
 import { SEED_TOKENS } from '../../../../../../dev-backend/dev_seed';
 import { Http, setHttpForTests } from '../../../../../config/net/http';
 import { StorageManager } from '../../../../../config/storage_manager';
+import { decodeRecord } from '../../../../../model/codec';
 import { renderPage } from '../../../../../test/render_page';
 import { StringUtils } from '../../../../../utils/apps/string_utils';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { ScreenUtil } from '../../../../../utils/widgets/screen_util';
 import { ToastUtils } from '../../../../../utils/widgets/toast/toast_utils';
+import { BusinessStore } from '../../../../base/model/home/business_store';
+import { headerInfoLine, maskedStreetAddress, storeInfoLine } from './recruitment_details_page';
 
 // The page reaches dev-backend as the app does; jsdom is a browser, so the backend must allow its origin.
 const backend = devBackendPerTest({ control: true, allowedOrigins: [window.location.origin] });
@@ -102,7 +105,12 @@ describe('RecruitmentDetailsPage: sections', () => {
     expect(text(root, 'store-address')).toBe('科技园南路******');
     const hot = page.getByTestId('hot-positions');
     expect(within(hot).getByText('本店发布')).toBeTruthy();
-    expect(within(hot).getAllByTestId('home-post-card')).toHaveLength(5);
+    // 按摩技师, 采耳师, SPA技师, 足疗技师 need the wide tag; 店长 fits the narrow one.
+    expect(
+      within(hot)
+        .getAllByTestId('home-post-card')
+        .map((c) => c.querySelector('.qel-post-card__badge')?.getAttribute('data-badge')),
+    ).toEqual(['wide', 'wide', 'wide', 'wide', 'narrow']);
     expect(page.getByRole('button', { name: '查看企业主页' })).toBeTruthy();
   });
 
@@ -152,6 +160,27 @@ describe('RecruitmentDetailsPage: sections', () => {
     await waitFor(() => expect(text(root, 'post-title')).not.toBe(''));
     expect(buttons(root)).toEqual(expected);
     expect(page.queryByRole('button', { name: /收藏/ }) !== null).toBe(expected.length > 0);
+  });
+
+  it.each([
+    ['0', '0', '深圳市丨足浴店', '深圳市 | 南山区 | 足浴店'],
+    ['an empty text', '""', '深圳市丨足浴店', '深圳市 | 南山区 | 足浴店'],
+    ['the number 20', '20', '深圳市丨20人丨足浴店', '深圳市 | 南山区 | 足浴店 | 20人'],
+    ['the text "20"', '"20"', '深圳市丨20人丨足浴店', '深圳市 | 南山区 | 足浴店 | 20人'],
+  ])('a staff count of %s in the header and the store card', (_name, staffJson, header, line) => {
+    const store = decodeRecord(
+      BusinessStore,
+      `{"city_name":"深圳市","district_name":"南山区","store_type":["足浴店"],"brand_info":{"staff_num":${staffJson}}}`,
+    );
+    expect([headerInfoLine(store), storeInfoLine(store)]).toEqual([header, line]);
+  });
+
+  it.each([
+    ['科技园南路', '科技园南路'],
+    ['科技园南路1', '科技园南路******'],
+    [null, ''],
+  ])('the store address %s is shown as "%s"', (address, shown) => {
+    expect(maskedStreetAddress(address)).toBe(shown);
   });
 
   it('the read-only view hides the actions, and the store card passes the flag on', async () => {

@@ -120,3 +120,25 @@ export async function startAtLogin(page: Page): Promise<void> {
     START_ROUTE,
   );
 }
+
+/** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */
+export async function signInAsTechnician(
+  page: Page,
+  phone: string,
+  by: { password: string } | 'sms-code',
+): Promise<void> {
+  const login = topPage(page).getByTestId('login-page');
+  if (by !== 'sms-code') await login.getByRole('button', { name: '密码登录' }).click();
+  await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+  await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  if (by === 'sms-code') {
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByRole('button', { name: /秒后重试$/ }).waitFor();
+    await login.getByPlaceholder('请输入验证码').fill(await smsCode(phone));
+  } else {
+    await login.getByPlaceholder('请输入密码').fill(by.password);
+  }
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+}

@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, placePhone } from './helpers';
+import {
+  hook,
+  openPhone,
+  resetBackend,
+  startAtLogin,
+  topPage,
+  type Phone,
+  placePhone,
+  signInAsTechnician,
+} from './helpers';
 
 /** Where the phone is: 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
 const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
@@ -56,14 +65,7 @@ describe('the technician’s home feed', () => {
     page = phone.page;
     await placePhone(phone.context, page, SHENZHEN);
     await startAtLogin(page);
-    const login = topPage(page).getByTestId('login-page');
-    await login.getByRole('button', { name: '密码登录' }).click();
-    await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
-    await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
-    await login.getByPlaceholder('请输入手机号').fill(TECHNICIAN_PHONE);
-    await login.getByPlaceholder('请输入密码').fill(SEED_PASSWORD);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+    await signInAsTechnician(page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
     token = await appToken(page);
   });
   afterAll(async () => {

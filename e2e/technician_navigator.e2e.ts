@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, smsCode } from './helpers';
+import {
+  hook,
+  openPhone,
+  resetBackend,
+  startAtLogin,
+  topPage,
+  type Phone,
+  signInAsTechnician,
+} from './helpers';
 
 const TECHNICIAN_PHONE = '13800000001';
 /** A chat partner the seed backend knows: opening a chat with it asks the backend about it. */
@@ -46,15 +54,7 @@ describe('abnormal login', () => {
     page = phone.page;
     codes = accountDataCodes(page);
     await startAtLogin(page);
-    const login = topPage(page).getByTestId('login-page');
-    await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
-    await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
-    await login.getByPlaceholder('请输入手机号').fill(TECHNICIAN_PHONE);
-    await login.getByRole('button', { name: '获取验证码' }).click();
-    await login.getByRole('button', { name: /秒后重试$/ }).waitFor();
-    await login.getByPlaceholder('请输入验证码').fill(await smsCode(TECHNICIAN_PHONE));
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+    await signInAsTechnician(page, TECHNICIAN_PHONE, 'sms-code');
   });
   afterAll(async () => {
     await phone?.close();

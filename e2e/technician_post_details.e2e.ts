@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, smsCode } from './helpers';
+import {
+  hook,
+  openPhone,
+  resetBackend,
+  startAtLogin,
+  topPage,
+  type Phone,
+  signInAsTechnician,
+} from './helpers';
 
 const TECHNICIAN_PHONE = '13800000001';
 /** Where the phone is, so that the feed behind the details page settles. */
@@ -60,15 +68,7 @@ describe('a technician acts on recruitment posts', () => {
     await phone.context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
     await phone.context.setGeolocation(SHENZHEN);
     await startAtLogin(page);
-    const login = topPage(page).getByTestId('login-page');
-    await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
-    await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
-    await login.getByPlaceholder('请输入手机号').fill(TECHNICIAN_PHONE);
-    await login.getByRole('button', { name: '获取验证码' }).click();
-    await login.getByRole('button', { name: /秒后重试$/ }).waitFor();
-    await login.getByPlaceholder('请输入验证码').fill(await smsCode(TECHNICIAN_PHONE));
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+    await signInAsTechnician(page, TECHNICIAN_PHONE, 'sms-code');
     expect(await stack()).toEqual(['/TabNavigator']);
     await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 15_000 });
   });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
-import { LogUtils } from '../../../../../utils/logs/log_utils';
 import { r } from '../../../../../utils/widgets/screen_util';
 import type { AreaChildren } from '../../../../../model/all_area_list_info';
 import { RegionPopupWindowWidgetModel } from '../../../view_model/search/region_popup_window_widget_model';
@@ -27,16 +26,7 @@ export function RegionPopupWindowWidget({
 }: RegionPopupWindowWidgetProps) {
   const context = useBuildContext();
   const [model] = useState(() => new RegionPopupWindowWidgetModel());
-  const answer = (value: number) => {
-    // A second tap while the pop-up closes reports nothing more.
-    if (!popupWindow.isShowing) return;
-    try {
-      onRegionResult?.(value);
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    popupWindow.dismiss();
-  };
+  const answer = (value: number) => popupWindow.answer(() => onRegionResult?.(value));
   return (
     <ProviderWidget
       model={model}

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
-import { LogUtils } from '../../../../../utils/logs/log_utils';
 import { SortPopupWindowWidgetModel } from '../../../view_model/search/sort_popup_window_widget_model';
 import type { SearchPopupWindow } from '../../helper/dialogs/search/search_popup_window';
 
@@ -15,17 +14,11 @@ export interface SortPopupWindowWidgetProps {
 export function SortPopupWindowWidget({ popupWindow, onSortResult, sortIndex }: SortPopupWindowWidgetProps) {
   const context = useBuildContext();
   const [model] = useState(() => new SortPopupWindowWidgetModel());
-  const tap = (m: SortPopupWindowWidgetModel, index: number) => {
-    // A second tap while the pop-up closes reports nothing more.
-    if (!popupWindow.isShowing) return;
-    m.selectItemClick(index);
-    try {
+  const tap = (m: SortPopupWindowWidgetModel, index: number) =>
+    popupWindow.answer(() => {
+      m.selectItemClick(index);
       onSortResult?.(index);
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    popupWindow.dismiss();
-  };
+    });
   return (
     <ProviderWidget
       model={model}

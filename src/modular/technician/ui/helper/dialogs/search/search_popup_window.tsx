@@ -54,6 +54,20 @@ export class SearchPopupWindow extends ChangeNotifier {
     this.report(true);
   }
 
+  /**
+   * Hands the user's choice to the caller once, then closes; a second tap while the window closes
+   * reports nothing more. A caller that throws is logged and the window still closes.
+   */
+  answer(report: () => void): void {
+    if (!this.isShowing) return;
+    try {
+      report();
+    } catch (e) {
+      LogUtils.i(e);
+    }
+    this.dismiss();
+  }
+
   /** Runs the closing animation, then leaves the stack; a window already closing stays as it is. */
   dismiss(): void {
     if (this._phase !== 'open') return;

@@ -29,3 +29,13 @@ export function chromiumArgs(isRoot: boolean = process.getuid?.() === 0): string
   if (isRoot) args.push('--no-sandbox');
   return args;
 }
+
+/** The phone every browser test and benchmark runs as: 390 × 844, touch, in Chinese. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;

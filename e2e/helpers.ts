@@ -1,6 +1,12 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { chromiumArgs } from './chromium';
+import { chromiumArgs, PHONE_CONTEXT } from './chromium';
+
+/** The seed technician of dev-backend and the seed accounts' password. */
+export const TECHNICIAN_PHONE = '13800000001';
+export const SEED_PASSWORD = 'test1234';
+/** 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
+export const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
 
 export interface Phone {
   browser: Browser;
@@ -18,14 +24,7 @@ export async function openPhone(): Promise<Phone> {
     args: chromiumArgs(),
     headless: true,
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));

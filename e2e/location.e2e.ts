@@ -1,12 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, placePhone } from './helpers';
+import {
+  hook,
+  openPhone,
+  resetBackend,
+  startAtLogin,
+  topPage,
+  type Phone,
+  placePhone,
+  SHENZHEN,
+} from './helpers';
 
 type Win = { __qelTestHooks: Record<string, (...a: unknown[]) => unknown>; __opened?: Promise<unknown> };
 
-/** Where the phone is: 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
-const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
 const SEVEN_KEYS = ['latitude', 'longitude', 'title', 'address', 'city', 'province', 'district'];
 
 /** Opens a route over the current page; `closed` then gives what it was closed with. */

@@ -3,13 +3,21 @@ import type { Page, Response } from 'playwright-core';
 import { createAccountSeed } from '../dev-backend/areas/account_seed';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import { SecretBook, type SecretKind } from '../src/test/secret_scan';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, placePhone } from './helpers';
+import {
+  hook,
+  openPhone,
+  resetBackend,
+  startAtLogin,
+  topPage,
+  type Phone,
+  placePhone,
+  TECHNICIAN_PHONE,
+  SEED_PASSWORD,
+  SHENZHEN,
+} from './helpers';
 
-const TECHNICIAN_PHONE = '13800000001';
 const BUSINESS_PHONE = '13800000002';
-const SEED_PASSWORD = 'test1234';
 const NEW_PHONE = '13755550042';
-const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
 /** The secure store's browser fallback keeps its entries in localStorage under the app's key prefix. */
 const SECURE_PREFIX = 'qel_';
 /** The only keys the secure store is for. */

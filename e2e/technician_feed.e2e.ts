@@ -10,13 +10,12 @@ import {
   type Phone,
   placePhone,
   signInAsTechnician,
+  TECHNICIAN_PHONE,
+  SEED_PASSWORD,
+  SHENZHEN,
 } from './helpers';
 
-/** Where the phone is: 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
-const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
 const SHENZHEN_DISTRICTS = /^(南山区|福田区|罗湖区|宝安区)\//;
-const TECHNICIAN_PHONE = '13800000001';
-const SEED_PASSWORD = 'test1234';
 
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });

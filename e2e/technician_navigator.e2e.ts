@@ -8,9 +8,9 @@ import {
   topPage,
   type Phone,
   signInAsTechnician,
+  TECHNICIAN_PHONE,
 } from './helpers';
 
-const TECHNICIAN_PHONE = '13800000001';
 /** A chat partner the seed backend knows: opening a chat with it asks the backend about it. */
 const PARTNER = 'store-0001';
 const ACCOUNT_DATA = '/web/auth/getAccountData';

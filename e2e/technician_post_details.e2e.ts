@@ -10,11 +10,9 @@ import {
   topPage,
   type Phone,
   signInAsTechnician,
+  TECHNICIAN_PHONE,
+  SHENZHEN,
 } from './helpers';
-
-const TECHNICIAN_PHONE = '13800000001';
-/** Where the phone is, so that the feed behind the details page settles. */
-const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
 
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
 

@@ -9,12 +9,11 @@ import {
   type Phone,
   placePhone,
   signInAsTechnician,
+  TECHNICIAN_PHONE,
+  SEED_PASSWORD,
+  SHENZHEN,
 } from './helpers';
 
-/** Where the phone is: 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
-const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
-const TECHNICIAN_PHONE = '13800000001';
-const SEED_PASSWORD = 'test1234';
 const FEED_PATH = '/web/home/artificerHome';
 const IN_SHENZHEN = { province: '广东省', city: '深圳市' };
 

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createDevBackend } from '../dev-backend/dev_backend';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { chromiumArgs, PHONE_CONTEXT, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -62,14 +62,7 @@ async function main(): Promise<void> {
   const ready: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      });
+      const context = await browser.newContext(PHONE_CONTEXT);
       const page = await context.newPage();
       // Records when the login page first appears, without the polling delay of a wait from outside.
       // Given as text: tsx would wrap a function with helpers the page does not have.

@@ -24,6 +24,7 @@ import { JobDescriptionInfo } from '../../model/home/job_description_info';
 import type { RecruitmentDetailsInfo } from '../../model/home/recruitment_details_info';
 import type { InviteFriendsInfo } from '../../model/me/invite_friends_info';
 import { HomeRepository, type StorePostBody } from '../../service/home_repository';
+import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
 
 /** Posted with `true` after an invitation to sign was accepted or refused; the contracted-businesses list follows it. */
 export const CONTRACTED_MERCHANT_UPDATE_DATA_CODE = 'ContractedMerchantUpdateDataCode';
@@ -491,12 +492,9 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
     const context = this.context;
     const item = this.hotPositions[index];
     if (!context || !item) return;
-    const storeNum = item.storeNum === null ? '' : String(item.storeNum);
     void context.router.navigateTo(
       context,
-      `${Routers.recruitmentDetailsPage}?store_uuid=${encodeURIComponent(item.uuid ?? '')}` +
-        `&store_num=${encodeURIComponent(storeNum)}` +
-        `&isHideOperationDetails=${encodeURIComponent(this.isHideOperationDetails || '0')}`,
+      `${recruitmentDetailsRoute(item)}&isHideOperationDetails=${encodeURIComponent(this.isHideOperationDetails || '0')}`,
     );
   }
 

@@ -25,30 +25,10 @@ export const REGION_RESULT_CONFIRM = 2;
 export const SORT_TYPES: readonly number[] = [0, 2, 1, 3];
 
 /** The three pop-ups; the app's are `SearchDialogHelp`'s, tests put recorders in. */
-export interface SearchFilterDialogs {
-  showRegionDialog(
-    context: BuildContext | null | undefined,
-    onOpenState: OnOpenState | null | undefined,
-    cityLabel: string,
-    regions: AreaChildren[],
-    onRegionResult: OnRegionResult | null | undefined,
-  ): void;
-  showRequirementDialog(
-    context: BuildContext | null | undefined,
-    onOpenState: OnOpenState | null | undefined,
-    art: string[],
-    jobAge: string,
-    monthlyPay: string,
-    nature: string,
-    onRequirementResult: OnRequirementResult | null | undefined,
-  ): void;
-  showSortDialog(
-    context: BuildContext | null | undefined,
-    onOpenState: OnOpenState | null | undefined,
-    onSortResult: OnSortResult | null | undefined,
-    sortIndex: number,
-  ): void;
-}
+export type SearchFilterDialogs = Pick<
+  typeof SearchDialogHelp,
+  'showRegionDialog' | 'showRequirementDialog' | 'showSortDialog'
+>;
 
 /** The page that owns the filters: it shows the bar and reloads its list when a filter changes. */
 export interface SearchFilterHost {

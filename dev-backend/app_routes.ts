@@ -1,5 +1,6 @@
 import type { Router } from './router';
 import { registerWebPagesRoutes } from './areas/web_pages_routes';
+import { registerFaceLivenessRoutes } from './areas/face_liveness_stand_in';
 import { registerConfigRoutes } from './areas/config_routes';
 import { registerAccountRoutes } from './areas/account_routes';
 import { registerHomeRoutes } from './areas/home_routes';
@@ -31,6 +32,7 @@ const AREAS: ReadonlyArray<(router: Router) => void> = [
   registerTechnicianMeRoutes,
   registerTechnicianMeActivityRoutes,
   registerWebPagesRoutes,
+  registerFaceLivenessRoutes,
 ];
 
 export function registerAppRoutes(router: Router): void {

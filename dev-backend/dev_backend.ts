@@ -7,6 +7,11 @@ import { DevStore } from './dev_store';
 import { FailureQueue, type FailurePlan } from './failure_queue';
 import { MessagingRelay } from './areas/messaging_relay';
 import { OssStorage } from './areas/oss_storage';
+import {
+  FaceLivenessStandIn,
+  faceCredentialsFromEnv,
+  type FaceCredentials,
+} from './areas/face_liveness_stand_in';
 import { RequestPipeline, type ReceivedRequest } from './request_pipeline';
 import { Router } from './router';
 
@@ -20,6 +25,8 @@ export interface DevBackendOptions {
   allowedOrigins?: readonly string[];
   /** Answers the test-only "/__control/" endpoints; off by default. */
   control?: boolean;
+  /** The face API stand-in's client credentials; from the environment, else any well-formed pair. */
+  face?: FaceCredentials;
 }
 
 export interface DevBackend {
@@ -60,9 +67,16 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   const storage = new OssStorage(store, {
     cors: new CorsPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS),
   });
+  // And the face-liveness cloud API, under a path of its own.
+  const face = new FaceLivenessStandIn(
+    store,
+    options.face ?? faceCredentialsFromEnv(),
+    new CorsPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS),
+  );
   const server = createServer((req, res) => {
     if (relay.handlesRequest(req)) void relay.handleRequest(req, res);
     else if (storage.owns(req)) void storage.handle(req, res);
+    else if (face.owns(req)) void face.handle(req, res);
     else void pipeline.handle(req, res);
   });
   server.on('upgrade', (req, socket, head) => relay.handleUpgrade(req, socket, head));

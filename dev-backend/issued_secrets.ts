@@ -1,5 +1,5 @@
 /** What the stand-in hands out that must never show in a log. */
-export type IssuedSecretKind = 'session token' | 'messaging token' | 'SMS code';
+export type IssuedSecretKind = 'session token' | 'messaging token' | 'SMS code' | 'face access token';
 
 export interface IssuedSecret {
   kind: IssuedSecretKind;

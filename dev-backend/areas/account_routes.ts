@@ -4,6 +4,7 @@ import { EnvelopeCode, Refusal } from '../refusal';
 import type { Router } from '../router';
 import { AccountIdentityCheck } from './account_identity_check';
 import { accountArea, DEFAULT_AVATAR, messagingTokenOf, verificationOf } from './account_seed';
+import { photoJson, photosOf } from './login_upload_area';
 
 const NOT_FOUND = 404;
 const FORBIDDEN = 403;
@@ -21,6 +22,11 @@ const invalid = (message: string) => new Refusal(EnvelopeCode.badRequest, messag
 /** Another user's phone number, as chat partners see it. */
 function maskedPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '';
+}
+
+/** The ID-card pictures an account uploaded, of either role's folder. */
+function idCardPhotos(store: DevStore, uuid: string) {
+  return [...photosOf(store, uuid, 'artificer_id_card'), ...photosOf(store, uuid, 'store_id_card')];
 }
 
 /** The account data every user may see of another. */
@@ -217,6 +223,8 @@ export function registerAccountRoutes(router: Router): void {
           throw new Refusal(CONFLICT, '该身份证号码已被其他账号认证');
         }
       }
+      // Both sides of the card come first, uploaded through the role's ID-card folder.
+      if (idCardPhotos(ctx.store, ctx.user.uuid).length < 2) throw invalid('请上传身份证正反面照片');
       const own = verificationOf(ctx.store, ctx.user.uuid);
       own.trueName = name;
       own.idCard = idCard;
@@ -234,11 +242,14 @@ export function registerAccountRoutes(router: Router): void {
       if (!ctx.store.accountByUuid(uuid)) throw new Refusal(NOT_FOUND, '用户不存在');
       const own = uuid === ctx.user.uuid;
       const v = verificationOf(ctx.store, uuid);
+      // An uploaded certificate or licence is the certification: the newest one counts.
+      const certificate = photosOf(ctx.store, uuid, 'artificer_card').at(-1);
+      const licence = photosOf(ctx.store, uuid, 'license').at(-1);
       return {
-        id_card_file: own ? v.idCardFiles : [],
+        id_card_file: own ? [...v.idCardFiles, ...idCardPhotos(ctx.store, uuid).map(photoJson)] : [],
         is_artificer_verify: v.isArtificerVerify,
-        artificer_verify_file: v.artificerVerifyFile,
-        license_file: v.licenseFile,
+        artificer_verify_file: certificate ? photoJson(certificate) : v.artificerVerifyFile,
+        license_file: licence ? { ...photoJson(licence), type: 'license', info: '营业执照' } : v.licenseFile,
         is_contract: v.contract,
         artificer_status: v.artificerStatus,
         is_license: v.isLicense,

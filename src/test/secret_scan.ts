@@ -1,6 +1,13 @@
 /** What a secret is, as a failure names it; the secret's own text is never printed. */
 export type SecretKind =
-  'session token' | 'messaging token' | 'password' | 'SMS code' | 'ID number' | 'real name';
+  | 'session token'
+  | 'messaging token'
+  | 'password'
+  | 'SMS code'
+  | 'ID number'
+  | 'real name'
+  | 'face access token'
+  | 'face credential';
 
 interface Form {
   kind: SecretKind;

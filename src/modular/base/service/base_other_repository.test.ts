@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accountArea } from '../../../../dev-backend/areas/account_seed';
+import { addPhoto } from '../../../../dev-backend/areas/login_upload_area';
 import { captureLog } from '../../../model/codec/capture_log';
 import { useBackend } from '../../../test/backend_fixture';
 import { BaseOtherRepository, type CardVerifyBody } from './base_other_repository';
@@ -25,6 +26,18 @@ const operation = <T>(
 describe('BaseOtherRepository', () => {
   const h = useBackend();
   const area = () => accountArea(h().backend.store);
+  /** Both sides of the seeded business's ID card, uploaded as the ID-card page does first. */
+  const idCardUploaded = () => {
+    for (const side of ['front', 'back']) {
+      addPhoto(h().backend.store, {
+        owner: 'store-0001',
+        identity: 'store',
+        folder: 'store_id_card',
+        kind: 'image',
+        url: `https://oss.test/${side}.jpg`,
+      });
+    }
+  };
 
   const operations = [
     operation({
@@ -39,7 +52,10 @@ describe('BaseOtherRepository', () => {
     operation({
       name: 'cardVerify',
       path: '/web/auth/cardVerify',
-      call: () => BaseOtherRepository.cardVerify({ type: 2, name: '陈美玲', id_card: '330106198802156629' }),
+      call: () => {
+        idCardUploaded();
+        return BaseOtherRepository.cardVerify({ type: 2, name: '陈美玲', id_card: '330106198802156629' });
+      },
       summary: (r) => r,
       expected: true,
       failure: false,
@@ -117,8 +133,18 @@ describe('BaseOtherRepository', () => {
   });
 
   describe('cardVerify', () => {
+    it('refuses a card whose two sides were not uploaded', async () => {
+      await h().signInAs('business');
+      expect(
+        await BaseOtherRepository.cardVerify({ type: 2, name: '陈美玲', id_card: '330106198802156629' }),
+      ).toBe(false);
+      expect(h().toasts()).toEqual(['请上传身份证正反面照片']);
+      expect(area().verifications.get('store-0001')?.idCard).toBeNull();
+    });
+
     it('verifies the caller, whose own state then shows the name and the masked number', async () => {
       await h().signInAs('business');
+      idCardUploaded();
       expect(
         await BaseOtherRepository.cardVerify({ type: 2, name: '陈美玲', id_card: '330106198802156629' }),
       ).toBe(true);
@@ -128,6 +154,7 @@ describe('BaseOtherRepository', () => {
 
     it('accepts a lower-case check character', async () => {
       await h().signInAs('business');
+      idCardUploaded();
       expect(
         await BaseOtherRepository.cardVerify({ type: 2, name: '王志强', id_card: '11010519491231002x' }),
       ).toBe(true);
@@ -135,6 +162,7 @@ describe('BaseOtherRepository', () => {
 
     it('writes neither the name nor the number to the log', async () => {
       await h().signInAs('business');
+      idCardUploaded();
       const log = captureLog();
       await BaseOtherRepository.cardVerify({ type: 2, name: '陈美玲', id_card: '330106198802156629' });
       h().backend.failNext({ code: 500, message: '认证服务繁忙', path: '/web/auth/cardVerify' });

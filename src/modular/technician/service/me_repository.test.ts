@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountArea } from '../../../../dev-backend/areas/account_seed';
 import { businessArea } from '../../../../dev-backend/areas/business_area';
+import { faceArea } from '../../../../dev-backend/areas/face_liveness_stand_in';
 import { post as rawPost } from '../../../../dev-backend/dev_backend_fixture';
 import { SEED_TOKENS } from '../../../../dev-backend/dev_seed';
 import { StorageManager } from '../../../config/storage_manager';
@@ -90,6 +91,12 @@ describe('MeRepository', () => {
     return result!.account!.uuid!;
   };
 
+  /** A liveness session as the face API stand-in keeps it once it accepted the video. */
+  const passedFaceSession = (id = 'S-passed'): string => {
+    faceArea(h().backend.store).passed.set(id, { reportedBy: null });
+    return id;
+  };
+
   /** A request as the app sends it, for what the repositories do not show: the data of a flag. */
   const rawAs = async (token: string, path: string, body: object) =>
     (await rawPost(`${h().backend.url}${path}`, body, { token: encodeURIComponent(token) })).json;
@@ -167,12 +174,11 @@ describe('MeRepository', () => {
       name: 'setArtificerFaceVer',
       path: '/web/artificer/setArtificerFaceVer',
       setup: () => registerTechnician(),
-      call: () => MeRepository.setArtificerFaceVer(),
-      sent: '',
+      call: () => MeRepository.setArtificerFaceVer({ session_id: passedFaceSession() }),
+      sent: '{"session_id":"S-passed"}',
       summary: (r) => r,
       expected: true,
       failure: false,
-      silent: true,
     }),
     operation({
       name: 'loginOut',
@@ -674,16 +680,27 @@ describe('MeRepository', () => {
   });
 
   describe('the face check', () => {
-    it('verifies the technician once, silently refusing a second time', async () => {
+    it('verifies the technician by a session the face API passed, which counts once', async () => {
       const uuid = await registerTechnician();
       expect((await MeRepository.getAccountArtificerData())?.isVerify).toBe(0);
-      expect(await MeRepository.setArtificerFaceVer()).toBe(true);
+      const session = passedFaceSession();
+      expect(await MeRepository.setArtificerFaceVer({ session_id: session })).toBe(true);
 
       const p = await MeRepository.getAccountArtificerData();
       expect([p?.isVerify, p?.isFaceVerify]).toEqual([1, 1]);
       expect((await BaseOtherRepository.getUserVerifyInfo(uuid))?.isArtificerVerify).toBe(1);
-      expect(await MeRepository.setArtificerFaceVer()).toBe(false);
-      expect(h().toasts()).toEqual([]);
+      expect(await MeRepository.setArtificerFaceVer({ session_id: session })).toBe(false);
+      expect(h().toasts()).toEqual(['人脸认证未通过,请重新认证']);
+    });
+
+    it.each([
+      ['a session the face API never passed', 'S-unknown'],
+      ['an empty session', ''],
+    ])('refuses %s with the reason and leaves the technician unverified', async (_label, session) => {
+      await registerTechnician();
+      expect(await MeRepository.setArtificerFaceVer({ session_id: session })).toBe(false);
+      expect(h().toasts()).toEqual(['人脸认证未通过,请重新认证']);
+      expect((await MeRepository.getAccountArtificerData())?.isFaceVerify).toBe(0);
     });
   });
 

@@ -110,6 +110,9 @@ export type BlackHomeBody = { store_name: string; page: number };
 /** A business by its id. */
 export type StoreUuidBody = { uuid: string };
 
+/** The face check's report: the session of the accepted video. */
+export type FaceVerBody = { session_id: string };
+
 /** The technician's own account: profile, intention, wallet, invitations, activity lists and blocks. */
 export class MeRepository {
   static getAccountArtificerData: () => Promise<TechnicianUserInfo | null> = post(
@@ -138,10 +141,10 @@ export class MeRepository {
     { logBody: true },
   );
 
-  /** Silent: the face page only reports success. */
-  static setArtificerFaceVer: () => Promise<boolean> = postFlag('/web/artificer/setArtificerFaceVer', {
-    silent: true,
-  });
+  /** Names the liveness session the face API passed, so the backend can check the result itself. */
+  static setArtificerFaceVer: (body: FaceVerBody) => Promise<boolean> = postFlag(
+    '/web/artificer/setArtificerFaceVer',
+  );
 
   /** Every role logs out here. */
   static loginOut: () => Promise<boolean> = postFlag('/web/auth/loginOut');

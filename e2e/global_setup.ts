@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -32,12 +33,16 @@ export default async function setup(project: TestProject) {
 
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
-  const backend = await createDevBackend({ port: 0, allowedOrigins: [appOrigin], control: true });
+  // The face API stand-in's credentials are made for this run, handed to it and to the build.
+  const face = { clientId: randomBytes(12).toString('hex'), clientSecret: randomBytes(16).toString('hex') };
+  const backend = await createDevBackend({ port: 0, allowedOrigins: [appOrigin], control: true, face });
 
   // Separate output folders let several test runs share one checkout.
   const outDir = resolve(process.env.E2E_OUT_DIR ?? '.e2e-out/dist');
   process.env.VITE_API_BASE_URL = backend.url;
   process.env.VITE_TEST_HOOKS = '1';
+  process.env.VITE_FACE_CLIENT_ID = face.clientId;
+  process.env.VITE_FACE_CLIENT_SECRET = face.clientSecret;
   await build({ root: resolve('.'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
   const app = await serveStatic(outDir, appPort);

@@ -27,7 +27,7 @@ describe('moving between pages', () => {
 
   it('pushes a page over the first page, which stays alive below', async () => {
     const { page } = phone;
-    await open('/MyCertificationPage?userType=1');
+    await open('/NoSuchPage?userType=1');
     await expect.poll(() => topPage(page).innerText()).toBe('暂无此页面');
     expect(await first().count()).toBe(1);
     expect(await first().isVisible()).toBe(false);

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs the app in development against dev-backend: both servers, stopped together.
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 
 if (!existsSync('node_modules/.package-lock.json')) {
@@ -8,8 +9,15 @@ if (!existsSync('node_modules/.package-lock.json')) {
 }
 
 const backendPort = process.env.DEV_BACKEND_PORT ?? '8787';
+// Without the face API's own credentials the app talks to dev-backend's stand-in with a pair made for this run.
+const faceClientId = process.env.VITE_FACE_CLIENT_ID ?? randomBytes(12).toString('hex');
+const faceClientSecret = process.env.VITE_FACE_CLIENT_SECRET ?? randomBytes(16).toString('hex');
 const env = {
   ...process.env,
+  VITE_FACE_CLIENT_ID: faceClientId,
+  VITE_FACE_CLIENT_SECRET: faceClientSecret,
+  DEV_BACKEND_FACE_CLIENT_ID: process.env.DEV_BACKEND_FACE_CLIENT_ID ?? faceClientId,
+  DEV_BACKEND_FACE_CLIENT_SECRET: process.env.DEV_BACKEND_FACE_CLIENT_SECRET ?? faceClientSecret,
   PORT: backendPort,
   DEV_BACKEND_CONTROL: process.env.DEV_BACKEND_CONTROL ?? '1',
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,

@@ -179,6 +179,7 @@ describe('MeRepository', () => {
       summary: (r) => r,
       expected: true,
       failure: false,
+      silent: true,
     }),
     operation({
       name: 'loginOut',
@@ -690,16 +691,16 @@ describe('MeRepository', () => {
       expect([p?.isVerify, p?.isFaceVerify]).toEqual([1, 1]);
       expect((await BaseOtherRepository.getUserVerifyInfo(uuid))?.isArtificerVerify).toBe(1);
       expect(await MeRepository.setArtificerFaceVer({ session_id: session })).toBe(false);
-      expect(h().toasts()).toEqual(['人脸认证未通过,请重新认证']);
+      expect(h().toasts()).toEqual([]);
     });
 
     it.each([
       ['a session the face API never passed', 'S-unknown'],
       ['an empty session', ''],
-    ])('refuses %s with the reason and leaves the technician unverified', async (_label, session) => {
+    ])('refuses %s silently and leaves the technician unverified', async (_label, session) => {
       await registerTechnician();
       expect(await MeRepository.setArtificerFaceVer({ session_id: session })).toBe(false);
-      expect(h().toasts()).toEqual(['人脸认证未通过,请重新认证']);
+      expect(h().toasts()).toEqual([]);
       expect((await MeRepository.getAccountArtificerData())?.isFaceVerify).toBe(0);
     });
   });

@@ -141,9 +141,13 @@ export class MeRepository {
     { logBody: true },
   );
 
-  /** Names the liveness session the face API passed, so the backend can check the result itself. */
+  /**
+   * Names the liveness session the face API passed, so the backend can check the result itself.
+   * Silent: the face page says itself that the result was not taken.
+   */
   static setArtificerFaceVer: (body: FaceVerBody) => Promise<boolean> = postFlag(
     '/web/artificer/setArtificerFaceVer',
+    { silent: true },
   );
 
   /** Every role logs out here. */

@@ -1,0 +1,83 @@
+import { chromium, type Locator, type Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { chromiumArgs, PHONE_CONTEXT } from './chromium';
+import { hook, smsCode, topPage, type Phone } from './helpers';
+
+/** A phone whose camera and microphone are Chromium's fakes, granted without asking. */
+export async function openPhoneWithCamera(): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: inject('chromiumPath'),
+    args: [
+      ...chromiumArgs(),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+    headless: true,
+  });
+  const context = await browser.newContext(PHONE_CONTEXT);
+  await context.grantPermissions(['camera', 'microphone'], { origin: new URL(inject('appUrl')).origin });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  return {
+    browser,
+    context,
+    page,
+    console: lines,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+export const eventually = <T>(read: () => Promise<T>, timeout = 15_000) => expect.poll(read, { timeout });
+
+/** A toast showing exactly this text. */
+export const toast = (page: Page, text: string): Locator =>
+  page.locator('.qel-toast').filter({ hasText: new RegExp(`^${text}$`) });
+
+export async function settle(page: Page): Promise<void> {
+  await eventually(() => page.locator('.qel-loading').count()).toBe(0);
+}
+
+/** Registers a new technician by SMS code from the login page and waits for the technician navigator. */
+export async function registerTechnician(page: Page, phone: string, name = '小周'): Promise<void> {
+  await topPage(page).getByRole('button', { name: '注册账号' }).click();
+  const step1 = topPage(page).getByTestId('registration-page');
+  await step1.getByPlaceholder('请输入手机号').fill(phone);
+  await step1.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+  await step1.getByRole('button', { name: '下一步' }).click();
+  const step2 = topPage(page).getByTestId('registration-code-page');
+  await step2.waitFor();
+  await step2.getByLabel('验证码').fill(await smsCode(phone));
+  await topPage(page).getByTestId('identity-selection-page').waitFor();
+  await topPage(page).getByRole('button', { name: '技师' }).click();
+  const form = topPage(page).getByTestId('technician-register-page');
+  await form.getByPlaceholder('请输入您的昵称').fill(name);
+  await form.getByPlaceholder('请输入您的年龄').fill('26');
+  await form.getByRole('button', { name: '立即进入' }).click();
+  await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+}
+
+/** Opens the certification hub by its route, as the "me" tabs do. */
+export async function openHub(page: Page, userType: '1' | '2'): Promise<Locator> {
+  await page.evaluate((path) => {
+    const hooks = (window as unknown as { __qelTestHooks: Record<string, (...a: unknown[]) => unknown> })
+      .__qelTestHooks;
+    void hooks.navigate!(path);
+  }, `/MyCertificationPage?userType=${userType}`);
+  const hub = topPage(page).getByTestId('my-certification-page');
+  await hub.waitFor();
+  await settle(page);
+  return hub;
+}
+
+/** The status text of one hub row ("已认证" or "立即认证"). */
+export const rowStatus = (hub: Locator, index: number) =>
+  hub.getByTestId(`certification-row-${index}`).locator('.qel-cert-row__status').innerText();
+
+/** The route stack of the running app. */
+export const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;

@@ -81,3 +81,29 @@ export const rowStatus = (hub: Locator, index: number) =>
 
 /** The route stack of the running app. */
 export const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
+
+// A one-pixel PNG: what a photographed card or document is in these journeys.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Taps a picture slot, chooses the gallery in the photo sheet and hands over a picture. */
+export async function pickFromGallery(page: Page, slot: Locator, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await slot.click();
+  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+/** Logs in from the login page with a seed account's password and waits for the business navigator. */
+export async function signInAsBusiness(page: Page, phone: string, password: string): Promise<void> {
+  const login = topPage(page).getByTestId('login-page');
+  await login.getByRole('button', { name: '密码登录' }).click();
+  await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+  await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
+}

@@ -183,13 +183,14 @@ export class IdentityAuthenticationPageModel extends ViewStateModel {
 
   async cardVerify(): Promise<void> {
     const context = this.context;
-    if (!context || this.submitting || !this.guard.accept()) return;
+    if (!context || this.submitting) return;
     if (this.name === '') return showToast('请输入真实姓名');
     if (this.idCard === '') return showToast('请输入15位或18位身份证号码');
     if (!this.frontUpload) return showToast('请上传身份证正面照');
     if (!this.backUpload) return showToast('请上传身份证反面照');
     const role = certificationRole(this.userType);
-    if (!role) return;
+    // Only a submit that goes out counts for the guard: a refused tap must not hold back the next.
+    if (!role || !this.guard.accept()) return;
     this.submitting = true;
     LoadingOverlay.show('加载中');
     let ok = false;

@@ -111,13 +111,15 @@ export class QualificationCertificationPageModel extends ViewStateModel {
 
   async uploadFile(): Promise<void> {
     const context = this.context;
-    if (!context || this.userType === '' || this.busy || !this.guard.accept()) return;
+    if (!context || this.userType === '' || this.busy) return;
     const texts = documentTexts(this.userType);
     const file = this.selectedFile;
     if (!file || !(await this.deps.exists(file))) {
       if (texts.missing) showToast(texts.missing);
       return;
     }
+    // Only a submit that goes out counts for the guard: a refused tap must not hold back the next.
+    if (this.busy || !this.guard.accept()) return;
     this.busy = true;
     LoadingOverlay.show('文件上传中');
     let done = false;

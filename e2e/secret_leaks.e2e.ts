@@ -15,6 +15,13 @@ import {
   SEED_PASSWORD,
   SHENZHEN,
 } from './helpers';
+import {
+  openHub,
+  openPhoneWithCamera,
+  pickFromGallery,
+  signInAsBusiness,
+  toast,
+} from './certification_helpers';
 
 const BUSINESS_PHONE = '13800000002';
 const NEW_PHONE = '13755550042';
@@ -205,8 +212,8 @@ interface Journey {
 }
 
 /** A fresh phone in Shenzhen, its console and its backend answers listened to from the start. */
-async function startJourney(): Promise<Journey> {
-  const phone = await openPhone();
+async function startJourney(open: () => Promise<Phone> = openPhone): Promise<Journey> {
+  const phone = await open();
   const { context, page } = phone;
   const lines: string[] = [];
   // The location counts too: a URL in a "Failed to load resource" line may carry a query.
@@ -360,6 +367,42 @@ describe('no secret reaches the console or plain storage', () => {
       expect(book.find(secureValue(stored, 'kUserAppToken') ?? '')).toContain('session token');
       expect(book.find(secureValue(stored, 'rongAppTokenKey') ?? '')).toContain('messaging token');
       expect(leaks(journey.lines, stored)).toEqual([]);
+    });
+  });
+
+  describe('ID-card certification with a typed name and number', () => {
+    let journey: Journey;
+    beforeAll(async () => {
+      journey = await startJourney(openPhoneWithCamera);
+    });
+    afterAll(async () => {
+      await journey?.phone.close();
+    });
+
+    it('submits the card and wrote neither the name nor the number anywhere it should not', async () => {
+      const { page } = journey;
+      const [name, number] = ['陈美玲', '330106198802156629'];
+      book.add('real name', name);
+      book.add('ID number', number);
+      await startAtLogin(page);
+      await signInAsBusiness(page, BUSINESS_PHONE, SEED_PASSWORD);
+      await (await openHub(page, '2')).getByTestId('certification-row-1').click();
+      const form = topPage(page).getByTestId('identity-authentication-page');
+      await form.getByPlaceholder('请输入真实姓名').fill(name);
+      await form.getByPlaceholder('请输入15位或18位身份证号码').fill(number);
+      await pickFromGallery(page, form.getByTestId('id-card-front'), 'front.png');
+      await toast(page, '身份证正面上传成功').waitFor({ timeout: 15_000 });
+      await settle(page);
+      await pickFromGallery(page, form.getByTestId('id-card-back'), 'back.png');
+      await toast(page, '身份证反面上传成功').waitFor({ timeout: 15_000 });
+      await settle(page);
+      await form.getByRole('button', { name: '提交认证信息' }).click();
+      await toast(page, '已成功提交认证!').waitFor({ timeout: 15_000 });
+      await topPage(page).getByTestId('my-certification-page').waitFor();
+      await settle(page);
+
+      await journey.answers();
+      expect(leaks(journey.lines, await dump(page))).toEqual([]);
     });
   });
 });

@@ -39,7 +39,12 @@ export interface CameraPlatform {
 /** Medium resolution, as phone cameras name it: 480 lines. */
 const MEDIUM = { width: 720, height: 480 };
 /** Containers in the order tried: MP4 first, which the upload and the face API take. */
-const VIDEO_TYPES = ['video/mp4;codecs=avc1,mp4a.40.2', 'video/mp4;codecs=avc1,opus', 'video/mp4', 'video/webm'];
+const VIDEO_TYPES = [
+  'video/mp4;codecs=avc1,mp4a.40.2',
+  'video/mp4;codecs=avc1,opus',
+  'video/mp4',
+  'video/webm',
+];
 
 function lensOf(label: string, facing: string | undefined): LensDirection {
   if (facing === 'user' || /front|user|前置/i.test(label)) return 'front';

@@ -48,7 +48,8 @@ export async function deleteOwnFile(file: LocalFile | null | undefined): Promise
   try {
     const compress = CompressUtils.getInstance();
     if (compress.isOwnCopy(file)) await compress.deleteOwnCopy(file);
-    else if (isAppTemporaryFile(file) || typeof file !== 'string') await LocalFiles.getInstance().delete(file);
+    else if (isAppTemporaryFile(file) || typeof file !== 'string')
+      await LocalFiles.getInstance().delete(file);
   } catch (e) {
     LogUtils.i(e);
   }

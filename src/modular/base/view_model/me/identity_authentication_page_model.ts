@@ -137,7 +137,10 @@ export class IdentityAuthenticationPageModel extends ViewStateModel {
   }
 
   /** Compresses and uploads one picture for the side; a side already uploaded is deleted on the backend first. */
-  async selectUpdateFile(path: LocalFile | null | undefined, side: CardSide = this.uploadSide || 1): Promise<void> {
+  async selectUpdateFile(
+    path: LocalFile | null | undefined,
+    side: CardSide = this.uploadSide || 1,
+  ): Promise<void> {
     if (!path) return;
     try {
       const compressed = await this.deps.compressImage(path);

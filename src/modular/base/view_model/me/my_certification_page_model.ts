@@ -152,7 +152,9 @@ export class MyCertificationPageModel extends ViewStateModel {
         this.showBaseSelectIdCardDialog();
         return;
       }
-      await this.openAndReload(`${Routers.identityAuthenticationPage}?userType=${encodeURIComponent(this.userType)}`);
+      await this.openAndReload(
+        `${Routers.identityAuthenticationPage}?userType=${encodeURIComponent(this.userType)}`,
+      );
       return;
     }
     if (index !== CertificationRow.qualification) return;

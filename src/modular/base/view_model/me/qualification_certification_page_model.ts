@@ -17,7 +17,11 @@ export const SUBMIT_GUARD_MS = 2000;
 export const DOCUMENT_QUALITY = 80;
 
 /** The page title and the missing-picture toast by role; other role codes read as the licence. */
-export function documentTexts(userType: string): { title: string; missing: string | null; placeholder: string } {
+export function documentTexts(userType: string): {
+  title: string;
+  missing: string | null;
+  placeholder: string;
+} {
   if (userType === '1') {
     return {
       title: '从业资格证',
@@ -47,7 +51,8 @@ export const defaultQualificationCertificationDeps = (): QualificationCertificat
   showPhotoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
   openCamera: () => ImagesPickerUtil.getInstance().openCamera(),
   openPhoto: () => ImagesPickerUtil.getInstance().openPhoto({ count: 1 }),
-  compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file, { quality: DOCUMENT_QUALITY }),
+  compressImage: (file) =>
+    CompressUtils.getInstance().compressImageToFile(file, { quality: DOCUMENT_QUALITY }),
   exists: (file) => LocalFiles.getInstance().exists(file),
   upload: (role, file) => role.upload(file, role.documentFolder),
   deleteFile: deleteOwnFile,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../../../../dev-backend/dev_backend_fixture';
+import { useDevBackend as devBackendPerTest } from '../../../../../../dev-backend/dev_backend_fixture';
 import { SEED_TOKENS } from '../../../../../../dev-backend/dev_seed';
 import { Http, setHttpForTests } from '../../../../../config/net/http';
 import { MultiProvider, providers } from '../../../../../config/provider_manager';
@@ -15,7 +15,7 @@ import { ScreenUtil } from '../../../../../utils/widgets/screen_util';
 import { ToastUtils } from '../../../../../utils/widgets/toast/toast_utils';
 
 // The pages reach dev-backend as the app does; jsdom is a browser, so the backend must allow its origin.
-const backend = useDevBackend({ control: true, allowedOrigins: [window.location.origin] });
+const backend = devBackendPerTest({ control: true, allowedOrigins: [window.location.origin] });
 
 async function signIn(role: 'technician' | 'business', uuid: string) {
   await StorageManager.sharedPreferences.setString(StringUtils.kAppToken, SEED_TOKENS[role]);

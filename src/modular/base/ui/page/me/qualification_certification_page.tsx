@@ -38,7 +38,12 @@ export function QualificationCertificationPage({ userType }: { userType: string 
               <ScaleAnimatedSwitcher
                 child={
                   m.selectedFile ? (
-                    <LocalFileImage key="picked" file={m.selectedFile} className="is-picked" alt={texts.title} />
+                    <LocalFileImage
+                      key="picked"
+                      file={m.selectedFile}
+                      className="is-picked"
+                      alt={texts.title}
+                    />
                   ) : (
                     <img key="placeholder" src={ImageHelper.wrapAssets(texts.placeholder)} alt="" />
                   )

@@ -49,7 +49,11 @@ export function RealNameAuthenticationPage() {
           <div className="qel-face-frame">
             {controller?.isInitialized ? <CameraPreview controller={controller} /> : null}
           </div>
-          <img className="qel-face-hint" src={ImageHelper.wrapAssets('real_name_authentication_hint.png')} alt="" />
+          <img
+            className="qel-face-hint"
+            src={ImageHelper.wrapAssets('real_name_authentication_hint.png')}
+            alt=""
+          />
           <button
             type="button"
             className={`qel-face-start${state.isRecognizing ? ' is-busy' : ''}`}

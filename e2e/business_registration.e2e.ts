@@ -93,6 +93,6 @@ describe('business registration', () => {
     expect(api.length).toBeGreaterThan(0);
     for (const r of api) expect(r.token).toMatch(/^[A-Za-z0-9%._~-]+$/);
     expect(sent.filter((r) => outside(r.url) && r.token !== undefined)).toEqual([]);
-    expect(sent.some((r) => r.url.endsWith('/web/oss/upload'))).toBe(true);
+    expect(sent.some((r) => r.url.endsWith('/services/oss/upload'))).toBe(true);
   });
 });

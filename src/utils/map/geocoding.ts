@@ -37,8 +37,8 @@ export interface ReGeocodeResult {
 
 /** A map-service answer must come within this time. */
 export const GEOCODING_TIMEOUT_MS = 8_000;
-export const REGEOCODE_PATH = '/web/map/reGeocode';
-export const KEYWORD_SEARCH_PATH = '/web/map/searchKeyword';
+export const REGEOCODE_PATH = '/services/map/reGeocode';
+export const KEYWORD_SEARCH_PATH = '/services/map/searchKeyword';
 
 export class GeocodingError extends Error {
   constructor(message: string) {

@@ -289,7 +289,7 @@ describe('the allowed upload hosts', () => {
     ['http://qel.oss-cn-shenzhen.aliyuncs.com', false, false],
     ['https://other.example', false, false],
     ['https://user:pw@qel.oss-cn-shenzhen.aliyuncs.com', false, false],
-    ['http://127.0.0.1:4000/web/oss/upload', false, true],
+    ['http://127.0.0.1:4000/services/oss/upload', false, true],
     ['http://localhost:8787', false, true],
     ['http://10.0.0.2:8787', false, false],
     ['ftp://127.0.0.1', false, false],

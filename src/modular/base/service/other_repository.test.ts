@@ -515,12 +515,12 @@ describe('OtherRepository', () => {
         await OtherRepository.getArtificerConfig(upload('avater', 'IMG_0001.JPG', '0')),
       ];
       const config = a!.config!;
-      expect(config.host).toBe(`${h().backend.url}/web/oss/upload`);
+      expect(config.host).toBe(`${h().backend.url}/services/oss/upload`);
       expect(config.savefile).toMatch(/^avater\/\d{8}\/[0-9a-f-]{36}\.jpg$/);
       expect(config.expire! * 1000).toBeGreaterThan(Date.now());
       expect(isValidSignature(config.policy!, config.signature!)).toBe(true);
       expect(JSON.parse(Buffer.from(config.callback!, 'base64').toString('utf8')).callbackUrl).toBe(
-        `${h().backend.url}/web/oss/callback`,
+        `${h().backend.url}/services/oss/callback`,
       );
       const second = b!.config!;
       for (const k of ['accessid', 'policy', 'signature', 'savefile'] as const) {

@@ -35,6 +35,12 @@ export interface ReGeocodeResult {
   pois: MapPoi[];
 }
 
+/** Reverse geocoding and keyword search: the vendor's or the stand-in's. */
+export interface GeocodingService {
+  reverseGeocode(point: MapCoordinate): Promise<ReGeocodeResult>;
+  searchKeyword(keyword: string, city: string): Promise<MapPoi[]>;
+}
+
 /** A map-service answer must come within this time. */
 export const GEOCODING_TIMEOUT_MS = 8_000;
 export const REGEOCODE_PATH = '/services/map/reGeocode';
@@ -80,17 +86,12 @@ function poisOf(data: JsonMap): MapPoi[] {
 }
 
 /**
- * Our client of the map service's reverse geocoding and keyword search, which stand in for the
- * map SDK's. It has its own HTTP client: the map service is not the backend, so it gets none of
+ * Our client of the map service stand-in's reverse geocoding and keyword search, used when the
+ * build has no map vendor key (see `mapGeocoding`). It has its own HTTP client: the map service is not the backend, so it gets none of
  * the backend's headers or toasts. Every failure (network, time-out, refusal, a malformed
  * answer) is thrown to the caller.
  */
-export class Geocoding {
-  private static _instance: Geocoding | null = null;
-  static getInstance(): Geocoding {
-    return (Geocoding._instance ??= new Geocoding());
-  }
-
+export class Geocoding implements GeocodingService {
   private readonly client: AxiosInstance;
 
   constructor(

@@ -21,6 +21,8 @@ export interface AMapViewProps {
   /** a tap on the map, with the coordinate under the finger */
   onTap?: (coordinate: MapCoordinate) => void;
   className?: string;
+  /** the vendor's API; the app's own unless a test brings another */
+  vendor?: AMapVendor;
 }
 
 // A controller is reported once, although development mode runs effects twice.
@@ -117,9 +119,14 @@ function useViewportSize(controller: AMapController, box: React.RefObject<HTMLDi
  * the vendor's API cannot be loaded, a drawn stand-in. Either way the page talks to one
  * controller, reported once through `onMapCreated`.
  */
-export function AMapView({ options, onMapCreated, onTap, className }: AMapViewProps) {
+export function AMapView({
+  options,
+  onMapCreated,
+  onTap,
+  className,
+  vendor = AMapVendor.getInstance(),
+}: AMapViewProps) {
   const [controller] = useState(() => new AMapController({ ...DEFAULT_MAP_OPTIONS, ...options }));
-  const vendor = AMapVendor.getInstance();
   const [vendorFailed, setVendorFailed] = useState(false);
 
   useEffect(() => {

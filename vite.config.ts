@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { withContentSecurityPolicy } from './src/config/content_security_policy';
+import { withContentSecurityPolicy } from './src/config/content_security_policy.ts';
 
 /**
  * A release build must talk to an HTTPS backend. Builds for the browser tests (test hooks on)

@@ -237,7 +237,7 @@ describe('the form post', () => {
 describe('copies of identity papers', () => {
   const engines: MediaEngines = {
     image: { encodeJpeg: async (s) => s },
-    video: { compress: async (s) => s },
+    video: { compress: async () => new Blob([new Uint8Array(1)]), trim: async () => null },
     frames: {
       firstFrame: async () => {
         throw new Error('no video');

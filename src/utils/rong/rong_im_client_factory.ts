@@ -1,5 +1,5 @@
 import { UrlConstant } from '../../config/net/url_constant';
-import { ThirdPartySettings } from '../third_party_utils';
+import { ThirdPartySettings } from '../third_party_settings';
 import { MemoryRongIMClient, MemoryRongIMNetwork } from './memory_rong_im_client';
 import { CUSTOM_MESSAGE_DECODERS } from './message_content_registry';
 import type { RongIMClient } from './rong_im_client';

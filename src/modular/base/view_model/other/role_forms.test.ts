@@ -348,3 +348,93 @@ describe('registration media list', () => {
     );
   });
 });
+
+describe('taps while an action is on its way', () => {
+  /** Holds the backend's next answer on `path` back, so a request is still on its way. */
+  async function slowNext(path: string): Promise<void> {
+    await fetch(`${api().backend.url}/__control/fail-next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, delayMs: 300 }),
+    });
+  }
+
+  it.each([
+    [
+      'business',
+      '/web/store/setStoreInfo',
+      (user: UserModel, now: () => number) => {
+        const model = new BusinessRegisterPageModel(user, { now });
+        model.setContext(freshRouter().context);
+        model.onNameChange('足浴之家');
+        model.location = { province: '上海市', city: '上海市', district: '静安区', address: '南京西路1号' };
+        return () => model.registerBusiness();
+      },
+    ],
+    [
+      'technician',
+      '/web/artificer/setArtificerInfo',
+      (user: UserModel, now: () => number) => {
+        const model = new TechnicianRegisterPageModel(user, { now });
+        model.setContext(freshRouter().context);
+        model.setField('name', '小王');
+        model.setField('age', '25');
+        return () => model.registerTechnician();
+      },
+    ],
+  ])(
+    'a %s registration is sent once, also when the second tap comes after the 2 s window',
+    async (role, path, form) => {
+      const user = await newAccount(role === 'business' ? '13712349011' : '13712349012');
+      let clock = 0;
+      const submit = form(user, () => clock);
+      await slowNext(path);
+      const first = submit();
+      clock += 2500;
+      const second = submit();
+      await Promise.all([first, second]);
+      expect(api().backend.received(path)).toHaveLength(1);
+    },
+  );
+
+  it('a second tap on the delete of the same tile sends one delete', async () => {
+    await newAccount('13712349013');
+    const kit = freshRouter();
+    const model = new TechnicianRegisterPageModel(new UserModel(), {
+      pauseMs: 0,
+      exists: async () => true,
+      length: async () => 10,
+      compressImage: async (f) => `${String(f)}.small`,
+      pickPhotos: async () => [{ path: 'R.jpg' }],
+      upload: async () => photoResult(8),
+    });
+    model.setContext(kit.context);
+    await model.getImage(PhotoEnum.ALBUM);
+    await Promise.all([model.deleteFile(0), model.deleteFile(0)]);
+    expect(api().backend.received('/web/auth/actionPhotoData')).toHaveLength(1);
+  });
+
+  it('a licence picked while the last one uploads is not taken', async () => {
+    const kit = freshRouter();
+    let finish!: () => void;
+    const shots: string[] = [];
+    const model = new BusinessRegisterPageModel(new UserModel(), {
+      takePicture: async () => {
+        const path = `memory://cache/shot${shots.length}.jpg`;
+        shots.push(path);
+        return [{ path }];
+      },
+      exists: async () => true,
+      compress: async (f) => `${String(f)}.small`,
+      upload: () => new Promise((r) => (finish = () => r(photoResult(1)))),
+      deleteFile: async () => {},
+    });
+    model.setContext(kit.context);
+    const first = model.getImage();
+    await vi.waitFor(() => expect(finish).toBeTypeOf('function'));
+    await model.getImage();
+    finish();
+    await first;
+    expect([shots, model.licenseFile]).toEqual([['memory://cache/shot0.jpg'], 'memory://cache/shot0.jpg']);
+  });
+});

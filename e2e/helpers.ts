@@ -70,6 +70,16 @@ export async function placePhone(
   });
 }
 
+/** Posts to one of dev-backend's test-only control endpoints ("/__control/…"). */
+export async function control(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${inject('backendUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
+}
+
 export async function resetBackend(): Promise<void> {
   const res = await fetch(`${inject('backendUrl')}/__control/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);

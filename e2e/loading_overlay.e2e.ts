@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  control,
   openPhone,
   placePhone,
   resetBackend,
@@ -16,15 +17,6 @@ import {
 const FEED = '/web/home/artificerHome';
 /** Long enough to tap while the first page of the feed is still on its way. */
 const FEED_DELAY_MS = 8000;
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
-}
 
 describe('the loading overlay lets taps through', () => {
   let phone: Phone;

@@ -320,6 +320,14 @@ describe('registration media list', () => {
     remote.mockRestore();
   });
 
+  it('a second tap on the delete of the same tile sends one delete', async () => {
+    await newAccount('13712349013');
+    const model = media({ pickPhotos: async () => [{ path: 'R.jpg' }], upload: async () => photoResult(8) });
+    await model.getImage(PhotoEnum.ALBUM);
+    await Promise.all([model.deleteFile(0), model.deleteFile(0)]);
+    expect(api().backend.received('/web/auth/actionPhotoData')).toHaveLength(1);
+  });
+
   it('a refused delete keeps the item', async () => {
     const model = media({ pickPhotos: async () => [{ path: 'Q.jpg' }], upload: async () => photoResult(7) });
     await model.getImage(PhotoEnum.ALBUM);
@@ -350,15 +358,6 @@ describe('registration media list', () => {
 });
 
 describe('taps while an action is on its way', () => {
-  /** Holds the backend's next answer on `path` back, so a request is still on its way. */
-  async function slowNext(path: string): Promise<void> {
-    await fetch(`${api().backend.url}/__control/fail-next`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path, delayMs: 300 }),
-    });
-  }
-
   it.each([
     [
       'business',
@@ -388,7 +387,8 @@ describe('taps while an action is on its way', () => {
       const user = await newAccount(role === 'business' ? '13712349011' : '13712349012');
       let clock = 0;
       const submit = form(user, () => clock);
-      await slowNext(path);
+      // The backend holds its answer back, so the first request is still on its way.
+      api().backend.failNext({ path, delayMs: 300 });
       const first = submit();
       clock += 2500;
       const second = submit();
@@ -396,23 +396,6 @@ describe('taps while an action is on its way', () => {
       expect(api().backend.received(path)).toHaveLength(1);
     },
   );
-
-  it('a second tap on the delete of the same tile sends one delete', async () => {
-    await newAccount('13712349013');
-    const kit = freshRouter();
-    const model = new TechnicianRegisterPageModel(new UserModel(), {
-      pauseMs: 0,
-      exists: async () => true,
-      length: async () => 10,
-      compressImage: async (f) => `${String(f)}.small`,
-      pickPhotos: async () => [{ path: 'R.jpg' }],
-      upload: async () => photoResult(8),
-    });
-    model.setContext(kit.context);
-    await model.getImage(PhotoEnum.ALBUM);
-    await Promise.all([model.deleteFile(0), model.deleteFile(0)]);
-    expect(api().backend.received('/web/auth/actionPhotoData')).toHaveLength(1);
-  });
 
   it('a licence picked while the last one uploads is not taken', async () => {
     const kit = freshRouter();

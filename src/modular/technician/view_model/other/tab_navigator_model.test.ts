@@ -67,13 +67,6 @@ function closedPort(): Promise<number> {
   });
 }
 
-async function planFailure(plan: Record<string, unknown>): Promise<void> {
-  await fetch(`${api().backend.url}/__control/fail-next`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(plan),
-  });
-}
 const prefs = () => StorageManager.sharedPreferences;
 
 /** Incoming links the test raises itself, and the link that launched the app. */
@@ -229,7 +222,7 @@ describe('routing a payload', () => {
     [
       'the backend does not answer in time',
       async () => {
-        await planFailure({ path: ACCOUNT_DATA, hang: true });
+        api().backend.failNext({ path: ACCOUNT_DATA, hang: true });
         return new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 100 });
       },
     ],

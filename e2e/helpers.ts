@@ -130,6 +130,15 @@ export async function startAtLogin(page: Page): Promise<void> {
   );
 }
 
+/** A fresh backend and a phone placed in Shenzhen, on the login page as a user who consented. */
+export async function openPhoneAtLogin(): Promise<Phone> {
+  await resetBackend();
+  const phone = await openPhone();
+  await placePhone(phone.context, phone.page, SHENZHEN);
+  await startAtLogin(phone.page);
+  return phone;
+}
+
 /** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */
 export async function signInAsTechnician(
   page: Page,

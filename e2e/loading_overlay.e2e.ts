@@ -2,16 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   control,
-  openPhone,
-  placePhone,
-  resetBackend,
   SEED_PASSWORD,
-  SHENZHEN,
   signInAsTechnician,
-  startAtLogin,
   TECHNICIAN_PHONE,
   topPage,
   type Phone,
+  openPhoneAtLogin,
 } from './helpers';
 
 const FEED = '/web/home/artificerHome';
@@ -23,11 +19,8 @@ describe('the loading overlay lets taps through', () => {
   let page: Page;
 
   beforeAll(async () => {
-    await resetBackend();
-    phone = await openPhone();
+    phone = await openPhoneAtLogin();
     page = phone.page;
-    await placePhone(phone.context, page, SHENZHEN);
-    await startAtLogin(page);
   });
   afterAll(async () => {
     await phone?.close();

@@ -230,6 +230,26 @@ describe('shared dialogs in the browser', () => {
     });
   });
 
+  describe('the stack', () => {
+    it('a page opened over a dialog is drawn over it; back shows the dialog again', async () => {
+      await open(page, 'newBase', '取消', '确认', '确定要注销账号吗?');
+      const box = page.getByTestId('new-base-dialog');
+      await settled(box);
+      expect(await box.isVisible()).toBe(true);
+      // The hook's promise settles only when the page is popped: not awaited.
+      await page.evaluate(() => {
+        const hooks = (window as unknown as { __qelTestHooks: Record<string, (p: string) => unknown> })
+          .__qelTestHooks;
+        void hooks.navigate!('/RegistrationVerificationCodePage');
+      });
+      await page.locator('.qel-page--top[data-route="/RegistrationVerificationCodePage"]').waitFor();
+      // Hidden, not merely covered: a dialog under a page would otherwise be painted over it.
+      await expect.poll(() => box.isVisible()).toBe(false);
+      await hook(page, 'pop');
+      await expect.poll(() => box.isVisible()).toBe(true);
+    });
+  });
+
   describe('wheel pickers', () => {
     const sheet = () => page.getByTestId('wheel-picker');
 

@@ -2,25 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { accountArea } from '../../../../dev-backend/areas/account_seed';
 import { captureLog } from '../../../model/codec/capture_log';
 import { useBackend } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import { BaseOtherRepository, type CardVerifyBody } from './base_other_repository';
-
-interface Operation {
-  name: string;
-  path: string;
-  call: () => Promise<unknown>;
-  /** the part of the result that shows the data arrived */
-  summary: (result: never) => unknown;
-  expected: unknown;
-  /** what a failure yields */
-  failure: null | false;
-  /** whether a refusal shows its message */
-  toast: boolean;
-}
-
-/** One row of the operations table, its summary typed by what the call yields. */
-const operation = <T>(
-  o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-): Operation => o;
 
 describe('BaseOtherRepository', () => {
   const h = useBackend();
@@ -65,21 +48,7 @@ describe('BaseOtherRepository', () => {
     }),
   ];
 
-  it.each(operations)('$name yields its data on success', async ({ call, summary, expected }) => {
-    await h().signInAs('business');
-    expect(summary((await call()) as never)).toEqual(expected);
-    expect(h().toasts()).toEqual([]);
-  });
-
-  it.each(operations)(
-    '$name on a refusal yields $failure, with a toast: $toast',
-    async ({ path, call, failure, toast }) => {
-      await h().signInAs('business');
-      h().backend.failNext({ code: 500, message: '系统繁忙', path });
-      expect(await call()).toBe(failure);
-      expect(h().toasts()).toEqual(toast ? ['系统繁忙'] : []);
-    },
-  );
+  describeOperationTable(operations, { backend: h, role: 'business' });
 
   describe('bindMessage', () => {
     it('binds the token to the caller and logs the body without it', async () => {

@@ -165,6 +165,31 @@ describe('BaseOtherRepository', () => {
       expect(own?.idCard).toBe('4403**********0022');
     });
 
+    // A business's licence shows on its posts, to technicians and businesses; a technician's
+    // qualification certificate on the job-seeker page, to businesses; salesmen see neither.
+    it.each<[string, () => Promise<void>, string, [boolean, boolean]]>([
+      ['a technician, a business', () => h().signInAs('technician'), 'store-0001', [true, false]],
+      ['another business, a business', () => h().signInAsAccount('store-0002'), 'store-0001', [true, false]],
+      ['a salesman, a business', () => h().signInAs('salesman'), 'store-0001', [false, false]],
+      ['a business, a technician', () => h().signInAs('business'), 'tech-0001', [false, true]],
+      ['a salesman, a technician', () => h().signInAs('salesman'), 'tech-0001', [false, false]],
+      [
+        'another technician, a technician',
+        () => h().signInAsAccount('tech-0101'),
+        'tech-0001',
+        [false, false],
+      ],
+      ['the business itself', () => h().signInAs('business'), 'store-0001', [true, false]],
+      ['the technician itself', () => h().signInAs('technician'), 'tech-0001', [false, true]],
+    ])(
+      'shows %s the certificates its pages show: licence, qualification %j',
+      async (_, signIn, uuid, shown) => {
+        await signIn();
+        const info = await BaseOtherRepository.getUserVerifyInfo(uuid);
+        expect([Boolean(info?.licenseFile?.url), Boolean(info?.artificerVerifyFile?.url)]).toEqual(shown);
+      },
+    );
+
     it('refuses an unknown user silently with null', async () => {
       await h().signInAs('technician');
       expect(await BaseOtherRepository.getUserVerifyInfo('nobody')).toBeNull();

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { homeArea } from '../../../../dev-backend/areas/home_area';
+import { findPost, homeArea } from '../../../../dev-backend/areas/home_area';
 import { StorageManager } from '../../../config/storage_manager';
 import { jsonNumber, type JsonValue } from '../../../model/codec';
 import { useBackend } from '../../../test/backend_fixture';
 import { describeOperationTable, operation } from '../../../test/repository_table';
 import type { HomeBusinessListInfo } from '../model/home/home_business_list_info';
+import { BaseOtherRepository } from '../../base/service/base_other_repository';
 import { HomeRepository, type ArtificerHomeBody, type StorePostBody } from './home_repository';
 
 /** Places the device where the location cache says, as the home feed's location fix leaves it. */
@@ -426,6 +427,36 @@ describe('HomeRepository', () => {
       await h().signInAs('technician');
       expect(await act(body)).toBe(true);
       expect(await actionOf(body.store_uuid, body.store_num)).toBe(next);
+    });
+
+    const placesOf = async (storeUuid: string, storeNum: string) =>
+      (await HomeRepository.getStoreJob(post(storeUuid, storeNum)))?.jobNumber;
+    const contractedWith = async () =>
+      (await BaseOtherRepository.getUserVerifyInfo('tech-0001'))?.isContract?.uuid ?? null;
+
+    it('names the seeded contract the same in the verification and on the post', async () => {
+      await h().signInAs('technician');
+      expect(await contractedWith()).toBe('store-0004');
+      expect(await actionOf('store-0004', '1')).toBe(6);
+    });
+
+    it('signs on accepting an invitation: the verification names the business, the post has a place less', async () => {
+      await h().signInAs('technician');
+      findPost(h().backend.store, 'store-0002', 1)!.jobNumber = 2;
+      expect(await HomeRepository.artificerContract(post('store-0002', '1'))).toBe(true);
+      expect(await contractedWith()).toBe('store-0002');
+      expect(await placesOf('store-0002', '1')).toBe(1);
+    });
+
+    it.each<[string, (b: StorePostBody) => Promise<boolean>, StorePostBody]>([
+      ['applying', HomeRepository.artificerDeliver, post('store-0001', '2')],
+      ['refusing an invitation', HomeRepository.artificerRefuse, post('store-0002', '1')],
+    ])('%s leaves the places to fill and the contract as they were', async (_label, act, body) => {
+      await h().signInAs('technician');
+      const places = await placesOf(body.store_uuid, body.store_num);
+      expect(await act(body)).toBe(true);
+      expect(await placesOf(body.store_uuid, body.store_num)).toBe(places);
+      expect(await contractedWith()).toBe('store-0004');
     });
 
     it('collects and un-collects with the same request', async () => {

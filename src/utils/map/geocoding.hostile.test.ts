@@ -1,7 +1,5 @@
 import fc from 'fast-check';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stringifyJson, type JsonMap, type JsonValue } from '../../model/codec';
 import {
   hostileMapOf,
@@ -11,22 +9,12 @@ import {
   hostileValue,
   nested,
 } from '../../test/hostile_json';
+import { useScriptedServer } from '../../test/scripted_server';
 import { Geocoding, GeocodingError, type MapPoi, type ReGeocodeResult } from './geocoding';
 
 /** A map service that answers every request with the scripted status and body. */
-let answer: { status: number; body: string } = { status: 200, body: '{}' };
-let server: Server;
-let client: Geocoding;
-beforeAll(async () => {
-  server = createServer((_req, res) =>
-    res.writeHead(answer.status, { 'content-type': 'text/plain' }).end(answer.body),
-  );
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  client = new Geocoding(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-});
-afterAll(async () => {
-  await new Promise<void>((r) => (server.closeAllConnections(), server.close(() => r())));
-});
+const service = useScriptedServer();
+const client = () => new Geocoding(service.url);
 
 const PLACE_KEYS = ['title', 'address', 'latitude', 'longitude', 'province', 'city', 'city_code', 'district'];
 const degrees = fc.oneof(
@@ -89,12 +77,12 @@ function wellFormedResult(r: ReGeocodeResult): boolean {
 const OPERATIONS: Array<[string, () => Promise<unknown>, (v: unknown) => boolean]> = [
   [
     'a reverse geocoding',
-    () => client.reverseGeocode({ latitude: 22.5, longitude: 113.9 }),
+    () => client().reverseGeocode({ latitude: 22.5, longitude: 113.9 }),
     (v) => wellFormedResult(v as ReGeocodeResult),
   ],
   [
     'a keyword search',
-    () => client.searchKeyword('广州塔', '广州市'),
+    () => client().searchKeyword('广州塔', '广州市'),
     (v) => Array.isArray(v) && v.every(wellFormedPoi),
   ],
 ];
@@ -103,7 +91,7 @@ describe.each(OPERATIONS)('the answer to %s', (_, call, wellFormed) => {
   it('gives a well-formed result, or a geocoding error, for any body the service sends', async () => {
     await fc.assert(
       fc.asyncProperty(body, async (text) => {
-        answer = { status: 200, body: text };
+        service.answer = { status: 200, body: text };
         let result: unknown;
         try {
           result = await call();

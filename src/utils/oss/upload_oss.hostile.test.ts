@@ -1,10 +1,7 @@
 import fc from 'fast-check';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { stringifyJson, type JsonMap, type JsonValue } from '../../model/codec';
 import { OssResultInfo } from '../../modular/technician/model/other/oss_result_info';
-import { OssUploadConfig, OssUploadInfo } from '../../modular/technician/model/other/oss_upload_info';
 import {
   hostileMapOf,
   hostileNumber,
@@ -12,43 +9,22 @@ import {
   hostileTextOf,
   recordMapOf,
 } from '../../test/hostile_json';
+import { useScriptedServer } from '../../test/scripted_server';
 import { ToastUtils } from '../widgets/toast/toast_utils';
 import { LocalFiles, MemoryLocalFileSystem } from './local_file_system';
+import { uploadInfoFor } from './oss_upload_fixture';
 import { UploadHostPolicy } from './upload_host_policy';
 import { UploadOss } from './upload_oss';
 
 /** Object storage that answers every form post with the scripted status and body. */
-let answer: { status: number; body: string } = { status: 200, body: '{}' };
-let server: Server;
-let info: OssUploadInfo;
+const storage = useScriptedServer('application/json');
 const savedHosts = UploadOss.hosts;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () =>
-      res.writeHead(answer.status, { 'content-type': 'application/json' }).end(answer.body),
-    );
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const config = new OssUploadConfig();
-  Object.assign(config, {
-    savefile: 'avater/x.jpg',
-    policy: 'cG9saWN5',
-    accessid: 'LTAIid',
-    signature: 'sig',
-    callback: 'Y2I=',
-    host: `http://127.0.0.1:${(server.address() as AddressInfo).port}/upload`,
-    expire: 1,
-  });
-  info = new OssUploadInfo();
-  info.config = config;
+beforeAll(() => {
   UploadOss.hosts = new UploadHostPolicy([], true, 'http://127.0.0.1:1');
 });
-afterAll(async () => {
+afterAll(() => {
   UploadOss.hosts = savedHosts;
   LocalFiles.use(null);
-  await new Promise<void>((r) => (server.closeAllConnections(), server.close(() => r())));
 });
 
 let file: string;
@@ -85,9 +61,9 @@ describe('the answer of object storage to an upload', () => {
         body,
         fc.oneof({ weight: 6, arbitrary: fc.constant(200) }, fc.constantFrom(203, 403, 500)),
         async (text, status) => {
-          answer = { status, body: text };
+          storage.answer = { status, body: text };
           ToastUtils.getInstance().clear();
-          const result = await UploadOss.upload(info, file);
+          const result = await UploadOss.upload(uploadInfoFor(`${storage.url}/upload`), file);
           if (result !== null) {
             expect(result).toBeInstanceOf(OssResultInfo);
             expect(result.code).toBe(200);

@@ -26,8 +26,8 @@ describe('the technician’s face check with the fake camera', () => {
     page = phone.page;
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
-      if (path.startsWith('/face-api/') && r.method() === 'POST')
-        faceRequests.push(path.slice('/face-api'.length));
+      if (path.startsWith('/services/face-api/') && r.method() === 'POST')
+        faceRequests.push(path.slice('/services/face-api'.length));
     });
     await startAtLogin(page);
     await registerTechnician(page, '13755550101');

@@ -8,7 +8,7 @@ import type { Router } from '../router';
 import { boundaryOf, MultipartError, parseMultipart } from './oss_multipart';
 
 /** The stand-in answers under this prefix, never under the backend's "/web/". */
-export const FACE_API_PATH = '/face-api';
+export const FACE_API_PATH = '/services/face-api';
 export const FACE_TOKEN_PATH = `${FACE_API_PATH}/oauth/2.0/token`;
 export const FACE_SESSION_PATH = `${FACE_API_PATH}/rest/2.0/face/v1/faceliveness/sessioncode`;
 export const FACE_VERIFY_PATH = `${FACE_API_PATH}/rest/2.0/face/v1/faceliveness/verify`;

@@ -15,7 +15,7 @@ export const FACE_TOKEN_PATH = '/oauth/2.0/token';
 export const FACE_SESSION_PATH = '/rest/2.0/face/v1/faceliveness/sessioncode';
 export const FACE_VERIFY_PATH = '/rest/2.0/face/v1/faceliveness/verify';
 /** Where dev-backend stands in for the face API, beside the backend. */
-export const FACE_STAND_IN_PATH = '/face-api';
+export const FACE_STAND_IN_PATH = '/services/face-api';
 
 /** No request may leave "活体识别中" up for ever; the verify request carries a whole video. */
 export const FACE_REQUEST_TIMEOUT_MS = 15_000;

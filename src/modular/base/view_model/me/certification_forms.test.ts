@@ -20,7 +20,10 @@ let picks = 0;
 
 const engines: MediaEngines = {
   image: { encodeJpeg: async (s) => new Blob([await s.arrayBuffer()], { type: 'image/jpeg' }) },
-  video: { compress: async (s) => s },
+  video: {
+    compress: async (s) => LocalFiles.getInstance().read(s),
+    trim: async (s) => LocalFiles.getInstance().read(s),
+  },
   frames: { firstFrame: async () => new Blob(['frame']) },
 };
 

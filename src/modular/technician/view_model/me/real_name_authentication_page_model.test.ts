@@ -20,7 +20,10 @@ const api = useBackend();
 let files: MemoryLocalFileSystem;
 const engines: MediaEngines = {
   image: { encodeJpeg: async (s) => s },
-  video: { compress: async (s) => s },
+  video: {
+    compress: async (s) => LocalFiles.getInstance().read(s),
+    trim: async (s) => LocalFiles.getInstance().read(s),
+  },
   frames: { firstFrame: async () => new Blob(['frame']) },
 };
 /** The start of a WebM file is what the stand-in takes for a video. */

@@ -14,6 +14,11 @@ function checkBackendAddress(env: Record<string, string>): void {
       'A release build needs VITE_API_BASE_URL=https://… (VITE_ALLOW_HTTP_BACKEND=1 for a development build).',
     );
   }
+  // The face API's token request carries the client secret: never over plain HTTP.
+  const face = env.VITE_FACE_API_BASE_URL ?? '';
+  if (!devBuild && face !== '' && !face.startsWith('https://')) {
+    throw new Error('A release build needs VITE_FACE_API_BASE_URL=https://… when it is set.');
+  }
 }
 
 export default defineConfig(({ command, mode }) => {

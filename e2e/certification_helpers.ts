@@ -1,36 +1,18 @@
-import { chromium, type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { chromiumArgs, PHONE_CONTEXT } from './chromium';
-import { hook, smsCode, topPage, type Phone } from './helpers';
+import { hook, openPhone, smsCode, topPage, type Phone } from './helpers';
 
 /** A phone whose camera and microphone are Chromium's fakes, granted without asking. */
 export async function openPhoneWithCamera(): Promise<Phone> {
-  const browser = await chromium.launch({
-    executablePath: inject('chromiumPath'),
-    args: [
-      ...chromiumArgs(),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-    headless: true,
+  const phone = await openPhone([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
+  await phone.context.grantPermissions(['camera', 'microphone'], {
+    origin: new URL(inject('appUrl')).origin,
   });
-  const context = await browser.newContext(PHONE_CONTEXT);
-  await context.grantPermissions(['camera', 'microphone'], { origin: new URL(inject('appUrl')).origin });
-  const page = await context.newPage();
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-  return {
-    browser,
-    context,
-    page,
-    console: lines,
-    close: async () => {
-      await context.close();
-      await browser.close();
-    },
-  };
+  return phone;
 }
 
 export const eventually = <T>(read: () => Promise<T>, timeout = 15_000) => expect.poll(read, { timeout });

@@ -17,11 +17,11 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A phone-sized Chromium page in Chinese, with a fresh profile. */
-export async function openPhone(): Promise<Phone> {
+/** A phone-sized Chromium page in Chinese, with a fresh profile; `extraArgs` go to Chromium too. */
+export async function openPhone(extraArgs: readonly string[] = []): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...extraArgs],
     headless: true,
   });
   const context = await browser.newContext(PHONE_CONTEXT);

@@ -6,6 +6,7 @@ import { IssuedSecrets } from '../issued_secrets';
 import { Refusal } from '../refusal';
 import type { Router } from '../router';
 import { boundaryOf, MultipartError, parseMultipart } from './oss_multipart';
+import { readAll, TooLarge } from './oss_storage';
 
 /** The stand-in answers under this prefix, never under the backend's "/web/". */
 export const FACE_API_PATH = '/services/face-api';
@@ -83,21 +84,6 @@ export function looksLikeVideo(bytes: Buffer): boolean {
   if (bytes.length < 12) return false;
   if (bytes.readUInt32BE(0) === 0x1a45dfa3) return true;
   return bytes.toString('latin1', 4, 8) === 'ftyp';
-}
-
-class TooLarge extends Error {}
-
-async function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) throw new TooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new TooLarge();
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
 }
 
 const serverLogId = () => Number.parseInt(randomBytes(5).toString('hex'), 16);

@@ -59,9 +59,11 @@ export class OssError extends Error {
   }
 }
 
-class TooLarge extends Error {}
+/** A body over the limit; refused before it is read in full. */
+export class TooLarge extends Error {}
 
-async function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The whole body, up to `limit` bytes. */
+export async function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) throw new TooLarge();
   const chunks: Buffer[] = [];

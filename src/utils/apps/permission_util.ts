@@ -105,3 +105,16 @@ export class PermissionUtil {
     }
   }
 }
+
+/** What the face check tells a user who refused the camera or the microphone. */
+export const CAMERA_PERMISSION_MESSAGE = '我们需要访问你的相机和麦克风，以便你能正常使用 "用户认证" 功能。';
+
+/** Asks for the camera and the microphone together, as the face check needs both: true only when both are granted. */
+export function requestCameraAndMicrophone(): Promise<boolean> {
+  return new Promise((resolve) => {
+    void PermissionUtil.getInstance().requestPermission(
+      [Permission.camera, Permission.microphone],
+      (granted) => resolve(granted !== null),
+    );
+  });
+}

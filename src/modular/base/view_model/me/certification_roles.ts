@@ -1,7 +1,11 @@
+import type { BuildContext } from '../../../../routers/build_context';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
+import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
+import type { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
+import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
 import type { OssResultInfo } from '../../../technician/model/other/oss_result_info';
 import { isAppTemporaryFile } from '../other/onboarding_steps';
 
@@ -54,3 +58,23 @@ export async function deleteOwnFile(file: LocalFile | null | undefined): Promise
     LogUtils.i(e);
   }
 }
+
+/** What both certification forms use to pick, check and drop their pictures; tests put their own in. */
+export interface CertificationPickDeps {
+  showPhotoDialog: (context: BuildContext, callback: (choice: PhotoEnum) => void) => void;
+  openCamera: () => Promise<Media[] | null>;
+  /** one picture from the gallery */
+  openPhoto: () => Promise<Media[] | null>;
+  exists: (file: LocalFile) => Promise<boolean>;
+  deleteFile: (file: LocalFile) => Promise<void>;
+  now: () => number;
+}
+
+export const defaultCertificationPickDeps = (): CertificationPickDeps => ({
+  showPhotoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
+  openCamera: () => ImagesPickerUtil.getInstance().openCamera(),
+  openPhoto: () => ImagesPickerUtil.getInstance().openPhoto({ count: 1 }),
+  exists: (file) => LocalFiles.getInstance().exists(file),
+  deleteFile: deleteOwnFile,
+  now: Date.now,
+});

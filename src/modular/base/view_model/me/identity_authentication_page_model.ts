@@ -1,18 +1,21 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
-import type { BuildContext } from '../../../../routers/build_context';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
-import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
+import type { LocalFile } from '../../../../utils/oss/local_file_system';
+import type { Media } from '../../../../utils/pickers/images_picker_util';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import type { OssResultInfo } from '../../../technician/model/other/oss_result_info';
-import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
 import { BaseOtherRepository, type CardVerifyBody } from '../../service/base_other_repository';
 import { OtherRepository, type PhotoActionBody } from '../../service/other_repository';
 import { SubmitGuard, wait } from '../other/onboarding_steps';
-import { certificationRole, deleteOwnFile, type CertificationRole } from './certification_roles';
+import {
+  certificationRole,
+  defaultCertificationPickDeps,
+  type CertificationPickDeps,
+  type CertificationRole,
+} from './certification_roles';
 
 export const SUBMIT_GUARD_MS = 2000;
 /** Pause after each picked item, so the overlay does not flicker. */
@@ -22,31 +25,20 @@ export const PICK_PAUSE_MS = 300;
 export type CardSide = 1 | 2;
 
 /** The services the form calls besides the backend; tests put their own in. */
-export interface IdentityAuthenticationDeps {
-  showPhotoDialog: (context: BuildContext, callback: (choice: PhotoEnum) => void) => void;
-  openCamera: () => Promise<Media[] | null>;
-  openPhoto: () => Promise<Media[] | null>;
+export interface IdentityAuthenticationDeps extends CertificationPickDeps {
   compressImage: (file: LocalFile) => Promise<LocalFile | null>;
-  exists: (file: LocalFile) => Promise<boolean>;
   upload: (role: CertificationRole, file: LocalFile) => Promise<OssResultInfo | null>;
   deletePhoto: (body: PhotoActionBody) => Promise<boolean>;
   cardVerify: (body: CardVerifyBody) => Promise<boolean>;
-  deleteFile: (file: LocalFile) => Promise<void>;
-  now: () => number;
   pauseMs: number;
 }
 
 export const defaultIdentityAuthenticationDeps = (): IdentityAuthenticationDeps => ({
-  showPhotoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
-  openCamera: () => ImagesPickerUtil.getInstance().openCamera(),
-  openPhoto: () => ImagesPickerUtil.getInstance().openPhoto({ count: 1 }),
+  ...defaultCertificationPickDeps(),
   compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file, { quality: 25 }),
-  exists: (file) => LocalFiles.getInstance().exists(file),
   upload: (role, file) => role.upload(file, role.idCardFolder),
   deletePhoto: (body) => OtherRepository.actionPhotoData(body),
   cardVerify: (body) => BaseOtherRepository.cardVerify(body),
-  deleteFile: deleteOwnFile,
-  now: Date.now,
   pauseMs: PICK_PAUSE_MS,
 });
 

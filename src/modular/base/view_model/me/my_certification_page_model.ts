@@ -4,7 +4,10 @@ import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
-import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
+import {
+  CAMERA_PERMISSION_MESSAGE,
+  requestCameraAndMicrophone,
+} from '../../../../utils/apps/permission_util';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import {
@@ -19,7 +22,7 @@ import { BaseDialogHelp } from '../../ui/help/base_dialog_help';
 export const RELOAD_DELAY_MS = 300;
 export const FACE_AGAIN_MESSAGE = '当前已认证,是否重新进行人脸认证?';
 export const QUALIFICATION_AGAIN_MESSAGE = '当前已认证,是否重新进行资质认证?';
-export const CAMERA_PERMISSION_MESSAGE = '我们需要访问你的相机和麦克风，以便你能正常使用 "用户认证" 功能。';
+export { CAMERA_PERMISSION_MESSAGE };
 
 /** The rows of the hub by index. */
 export const CertificationRow = { face: 0, idCard: 1, qualification: 2 } as const;
@@ -44,13 +47,7 @@ export interface MyCertificationDeps {
 
 export const defaultMyCertificationDeps = (): MyCertificationDeps => ({
   getUserVerifyInfo: (uuid) => BaseOtherRepository.getUserVerifyInfo(uuid),
-  requestCameraAndMicrophone: () =>
-    new Promise((resolve) => {
-      void PermissionUtil.getInstance().requestPermission(
-        [Permission.camera, Permission.microphone],
-        (granted) => resolve(granted !== null),
-      );
-    }),
+  requestCameraAndMicrophone,
   openAppSettings: () => AppUtils.getInstance().openAppSettings(),
   showPrompt: (context, message, title, options) =>
     BusinessHomeDialog.showBaseOperationPromptBoxDialog(context, message, title, options),

@@ -1,16 +1,19 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
-import type { BuildContext } from '../../../../routers/build_context';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
-import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
+import type { LocalFile } from '../../../../utils/oss/local_file_system';
+import type { Media } from '../../../../utils/pickers/images_picker_util';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import type { OssResultInfo } from '../../../technician/model/other/oss_result_info';
-import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
 import { SubmitGuard } from '../other/onboarding_steps';
-import { certificationRole, deleteOwnFile, type CertificationRole } from './certification_roles';
+import {
+  certificationRole,
+  defaultCertificationPickDeps,
+  type CertificationPickDeps,
+  type CertificationRole,
+} from './certification_roles';
 
 export const SUBMIT_GUARD_MS = 2000;
 /** The document must stay readable: a milder compression than the ID-card photos. */
@@ -36,27 +39,16 @@ export function documentTexts(userType: string): {
   };
 }
 
-export interface QualificationCertificationDeps {
-  showPhotoDialog: (context: BuildContext, callback: (choice: PhotoEnum) => void) => void;
-  openCamera: () => Promise<Media[] | null>;
-  openPhoto: () => Promise<Media[] | null>;
+export interface QualificationCertificationDeps extends CertificationPickDeps {
   compressImage: (file: LocalFile) => Promise<LocalFile | null>;
-  exists: (file: LocalFile) => Promise<boolean>;
   upload: (role: CertificationRole, file: LocalFile) => Promise<OssResultInfo | null>;
-  deleteFile: (file: LocalFile) => Promise<void>;
-  now: () => number;
 }
 
 export const defaultQualificationCertificationDeps = (): QualificationCertificationDeps => ({
-  showPhotoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
-  openCamera: () => ImagesPickerUtil.getInstance().openCamera(),
-  openPhoto: () => ImagesPickerUtil.getInstance().openPhoto({ count: 1 }),
+  ...defaultCertificationPickDeps(),
   compressImage: (file) =>
     CompressUtils.getInstance().compressImageToFile(file, { quality: DOCUMENT_QUALITY }),
-  exists: (file) => LocalFiles.getInstance().exists(file),
   upload: (role, file) => role.upload(file, role.documentFolder),
-  deleteFile: deleteOwnFile,
-  now: Date.now,
 });
 
 /**

@@ -5,7 +5,10 @@ import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
-import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
+import {
+  CAMERA_PERMISSION_MESSAGE,
+  requestCameraAndMicrophone,
+} from '../../../../utils/apps/permission_util';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -48,7 +51,7 @@ export const VERIFY_PROMPT = {
   message: '当前用户未认证,是否前往认证?',
   cancel: '再想想',
 } as const;
-export const CAMERA_PERMISSION_MESSAGE = '我们需要访问你的相机和麦克风，以便你能正常使用 "用户认证" 功能。';
+export { CAMERA_PERMISSION_MESSAGE };
 
 /** The city as the header shows it: long names are cut to their first four characters. */
 export function cityTitleText(title: string | null | undefined): string {
@@ -75,13 +78,7 @@ export interface HomeMainPageDeps {
 
 export const defaultHomeMainPageDeps = (): HomeMainPageDeps => ({
   locate: () => LocationManager.getInstance().getLocationData(),
-  requestCameraAndMicrophone: () =>
-    new Promise((resolve) => {
-      void PermissionUtil.getInstance().requestPermission(
-        [Permission.camera, Permission.microphone],
-        (granted) => resolve(granted !== null),
-      );
-    }),
+  requestCameraAndMicrophone,
   openAppSettings: () => AppUtils.getInstance().openAppSettings(),
   showPrompt: (context, message, title, options) =>
     BusinessHomeDialog.showBaseOperationPromptBoxDialog(context, message, title, options),

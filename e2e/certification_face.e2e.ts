@@ -19,13 +19,26 @@ describe('the technician’s face check with the fake camera', () => {
   let phone: Phone;
   let page: Page;
   const faceRequests: string[] = [];
+  /** the client credentials and the access tokens seen on the wire */
+  const secrets: string[] = [];
 
   beforeAll(async () => {
     await resetBackend();
     phone = await openPhoneWithCamera();
     page = phone.page;
+    page.on('response', (r) => {
+      if (!r.url().includes('/oauth/2.0/token')) return;
+      void r.json().then(
+        (b: { access_token?: string }) => secrets.push(b.access_token ?? ''),
+        () => undefined,
+      );
+    });
     page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/oauth/2.0/token')) {
+        secrets.push(url.searchParams.get('client_id') ?? '', url.searchParams.get('client_secret') ?? '');
+      }
+      const path = url.pathname;
       if (path.startsWith('/services/face-api/') && r.method() === 'POST')
         faceRequests.push(path.slice('/services/face-api'.length));
     });
@@ -107,7 +120,9 @@ describe('the technician’s face check with the fake camera', () => {
     expect(faceRequests.filter((p) => p.endsWith('/verify'))).toHaveLength(2);
   });
 
-  it('threw nothing', () => {
+  it('threw nothing and logged neither the credentials nor a token', () => {
     expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    expect(secrets.filter((x) => x.length >= 16)).toHaveLength(6);
+    for (const secret of secrets) expect(phone.console.filter((l) => l.includes(secret))).toEqual([]);
   });
 });

@@ -39,6 +39,24 @@ export interface Endpoint<T, F extends null | false> {
   logBody?: boolean | ((body: Body) => unknown);
 }
 
+/** How a call ended: with the data read, refused by the server's envelope, or failed otherwise. */
+export type CallOutcome<T> = { value: T } | { refused: true } | { refused: false };
+
+/** One call by the repository convention, telling a refusal from other failures. */
+async function attempt<T>(e: Endpoint<T, null | false>, body?: Body): Promise<CallOutcome<T>> {
+  try {
+    if (e.logBody && body) LogUtils.i(typeof e.logBody === 'function' ? e.logBody(body) : body);
+    const response =
+      e.method === 'GET' ? await http.get(e.path) : await http.post(e.path, body as JsonInput | undefined);
+    return { value: e.read(response.data as JsonValue) };
+  } catch (error) {
+    LogUtils.i(error);
+    const refused = error instanceof HttpError && error.error instanceof NotSuccessException;
+    if (!e.silent && refused) showToast(error.error.respMessage, undefined, { allowEmpty: true });
+    return { refused };
+  }
+}
+
 /**
  * Runs one backend operation by the repository convention: never throws, logs every failure,
  * shows the server's refusal as a toast unless the operation is silent, and yields the
@@ -48,18 +66,21 @@ export async function callEndpoint<T, F extends null | false>(
   e: Endpoint<T, F>,
   body?: Body,
 ): Promise<T | F> {
-  try {
-    if (e.logBody && body) LogUtils.i(typeof e.logBody === 'function' ? e.logBody(body) : body);
-    const response =
-      e.method === 'GET' ? await http.get(e.path) : await http.post(e.path, body as JsonInput | undefined);
-    return e.read(response.data as JsonValue);
-  } catch (error) {
-    LogUtils.i(error);
-    if (!e.silent && error instanceof HttpError && error.error instanceof NotSuccessException) {
-      showToast(error.error.respMessage, undefined, { allowEmpty: true });
-    }
-    return e.onFailure;
-  }
+  const outcome = await attempt(e, body);
+  return 'value' in outcome ? outcome.value : e.onFailure;
+}
+
+/**
+ * A flag operation that says how it failed: "refused" when the server answered no (its message
+ * already shown), "unreached" for any other failure (no answer, a broken one).
+ */
+export function postFlagOutcome(path: string): (body?: Body) => Promise<'ok' | 'refused' | 'unreached'> {
+  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false };
+  return async (body) => {
+    const outcome = await attempt(e, body);
+    if ('value' in outcome) return 'ok';
+    return outcome.refused ? 'refused' : 'unreached';
+  };
 }
 
 /** Declares an operation that takes the caller's body. */

@@ -15,7 +15,7 @@ import { BaseMessageRepository } from '../../../../base/service/base_message_rep
  * the way the app on a phone does (jsdom's own requests would hold them to its origin), on a
  * phone-sized screen, with the seeded technician signed in.
  */
-export function usePhonePages(api: () => BackendHandle): void {
+export function phonePagesForEachTest(api: () => BackendHandle): void {
   const savedAdapter = axios.defaults.adapter;
   beforeAll(() => {
     axios.defaults.adapter = 'fetch';

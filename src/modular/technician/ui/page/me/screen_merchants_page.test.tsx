@@ -4,10 +4,10 @@ import { findStore, isBlocked, setBlocked } from '../../../../../../dev-backend/
 import { MeRepository } from '../../../service/me_repository';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { answerDialog, bodies, openRoute, tap, usePhonePages } from './activity_page_kit';
+import { answerDialog, bodies, openRoute, tap, phonePagesForEachTest } from './activity_page_kit';
 
 const api = backendForEachTest();
-usePhonePages(api);
+phonePagesForEachTest(api);
 
 const BLOCK = '/web/black/actionArtificerBlack';
 const TECH = 'tech-0001';

@@ -58,7 +58,7 @@ describe('the contracted businesses', () => {
     expect(tabs()).toEqual(['已签约(2)', '收到的邀请(3)']);
   });
 
-  it('reloads on the post page\'s announcement, and only on true', async () => {
+  it("reloads on the post page's announcement, and only on true", async () => {
     await openPage();
     const before = api().backend.received(CONTRACTS).length;
     await act(async () => RxBus.post(false, CONTRACTED_MERCHANT_UPDATE_DATA_CODE));

@@ -4,7 +4,7 @@ import { useBackend as backendForEachTest } from '../../../../../test/backend_fi
 import { AppLifecycle, AppLifecycleState } from '../../../../../utils/apps/app_lifecycle';
 import { AppUtils } from '../../../../../utils/apps/app_utils';
 import { PlatformUtils } from '../../../../../utils/apps/platform_utils';
-import { RxBus } from '../../../../../utils/rx_bus/rx_bus';
+import { isBool, RxBus } from '../../../../../utils/rx_bus/rx_bus';
 import { NOTICE_ACTIVITY_KEY } from '../../../view_model/me/notices_and_reminders_page_model';
 import { openRoute, phonePagesForEachTest, tap } from './activity_page_kit';
 
@@ -36,7 +36,7 @@ describe('the notification settings', () => {
     await act(async () => view.router.pop());
     await act(() => new Promise((r) => setTimeout(r, 0)));
     const posted = vi.fn();
-    const listening = RxBus.register(NOTICE_ACTIVITY_KEY, (v): v is unknown => true).subscribe(posted);
+    const listening = RxBus.register(NOTICE_ACTIVITY_KEY, isBool).subscribe(posted);
     await act(async () => AppLifecycle.emit(AppLifecycleState.resumed));
     listening.unsubscribe();
     expect(posted).not.toHaveBeenCalled();

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
+  eventually,
   hook,
+  openRouteInApp,
+  toastOf,
   openPhone,
   resetBackend,
   SHENZHEN,
@@ -13,29 +16,19 @@ import {
   type Phone,
 } from './helpers';
 
-const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
-
 describe('a technician looks after contracts, blocks, wallet and invitations', () => {
   let phone: Phone;
   let page: Page;
 
   const dialog = () => page.locator('.qel-overlay--dialog');
   const loading = () => page.locator('.qel-loading').count();
-  const toast = (text: string) =>
-    page
-      .locator('.qel-toast')
-      .filter({ hasText: new RegExp(`^${text}$`) })
-      .first();
+  const toast = (text: string) => toastOf(page, text);
   const stack = () => hook(page, 'stack') as Promise<string[]>;
   const shown = (testId: string): Locator => topPage(page).getByTestId(testId);
 
   /** Opens a route as the "me" tab's rows do, and waits for its first load. */
   async function open(route: string, testId: string) {
-    await page.evaluate((path) => {
-      const hooks = (window as unknown as { __qelTestHooks: Record<string, (p: string) => unknown> })
-        .__qelTestHooks;
-      void hooks.navigate!(path);
-    }, route);
+    await openRouteInApp(page, route);
     await shown(testId).waitFor({ timeout: 15_000 });
     await eventually(loading).toBe(0);
   }

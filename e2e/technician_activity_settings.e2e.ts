@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  eventually,
   hook,
+  openRouteInApp,
+  toastOf,
   openPhone,
   resetBackend,
   SEED_PASSWORD,
@@ -13,28 +16,18 @@ import {
   type Phone,
 } from './helpers';
 
-const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
-
 describe('settings: log-out and account cancellation', () => {
   let phone: Phone;
   let page: Page;
 
   const dialog = () => page.locator('.qel-overlay--dialog');
   const loading = () => page.locator('.qel-loading').count();
-  const toast = (text: string) =>
-    page
-      .locator('.qel-toast')
-      .filter({ hasText: new RegExp(`^${text}$`) })
-      .first();
+  const toast = (text: string) => toastOf(page, text);
   const stack = () => hook(page, 'stack') as Promise<string[]>;
   const settings = () => topPage(page).getByTestId('setting-page');
 
   async function openSettings() {
-    await page.evaluate(() => {
-      const hooks = (window as unknown as { __qelTestHooks: Record<string, (p: string) => unknown> })
-        .__qelTestHooks;
-      void hooks.navigate!('/SettingPage');
-    });
+    await openRouteInApp(page, '/SettingPage');
     await settings().waitFor({ timeout: 15_000 });
     await eventually(() => settings().getByRole('button', { name: '退出登录' }).count()).toBe(1);
   }

@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { dismissKeyboard } from '../../../../base/view_model/other/onboarding_steps';
 import { AddBlockedMerchantPageModel } from '../../../view_model/me/add_blocked_merchant_page_model';
 import { AddBlockedButton } from './screen_merchants_page';
+import { ModelPage } from '../../widget/me/activity_widgets';
 
 function SearchInput({ model }: { model: AddBlockedMerchantPageModel }) {
   const input = useRef<HTMLInputElement>(null);
@@ -39,15 +38,10 @@ function SearchInput({ model }: { model: AddBlockedMerchantPageModel }) {
 
 /** Searches businesses by name; the selected ones are blocked together. */
 export function AddBlockedMerchantPage() {
-  const context = useBuildContext();
-  const [model] = useState(() => new AddBlockedMerchantPageModel());
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+    <ModelPage
+      create={() => new AddBlockedMerchantPageModel()}
+      ready={(m) => m.initView()}
       builder={(ctx, m) => (
         <div
           className="qel-activity qel-activity--white"

@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useProvider } from '../../../../../config/provider_manager';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { UserModel } from '../../../../../config/user_model';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { dismissKeyboard } from '../../../../base/view_model/other/onboarding_steps';
 import { CancellationPageModel, CODE_MAX_LENGTH } from '../../../view_model/me/cancellation_page_model';
 import '../../../../../styles/technician_activity.css';
+import { ModelPage } from '../../widget/me/activity_widgets';
 
 function CodeInput({ model }: { model: CancellationPageModel }) {
   const input = useRef<HTMLInputElement>(null);
@@ -32,16 +31,11 @@ function CodeInput({ model }: { model: CancellationPageModel }) {
 
 /** Deletes the account after an SMS code to its phone. */
 export function CancellationPage() {
-  const context = useBuildContext();
   const userModel = useProvider(UserModel);
-  const [model] = useState(() => new CancellationPageModel(userModel));
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+    <ModelPage
+      create={() => new CancellationPageModel(userModel)}
+      ready={(m) => m.initView()}
       builder={(ctx, m) => (
         <div
           className="qel-activity qel-activity--white"

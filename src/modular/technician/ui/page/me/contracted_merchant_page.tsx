@@ -1,12 +1,8 @@
-import { useState } from 'react';
 import { Color } from '../../../../../config/theme/color';
 import { c } from '../../../../../config/theme/colors_string';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { r, sp } from '../../../../../utils/widgets/screen_util';
-import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { ContractedMerchantPageModel } from '../../../view_model/me/contracted_merchant_page_model';
-import { ActivityList, RelationPostCard } from '../../widget/me/activity_widgets';
+import { ActivityListPage, RelationPostCard } from '../../widget/me/activity_widgets';
 import {
   borderSide,
   CustomUnderlineTabIndicator,
@@ -21,47 +17,36 @@ const TAB_INDICATOR = new CustomUnderlineTabIndicator({
 
 /** The businesses signed with and the invitations received, each tab with its count. */
 export function ContractedMerchantPage() {
-  const context = useBuildContext();
-  const [model] = useState(() => new ContractedMerchantPageModel());
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
-      builder={(ctx, m) => (
-        <div className="qel-activity" data-testid="contracted-merchant-page">
-          {WidgetUtils.defaultAppBar(ctx, { title: '签约商家', backgroundColor: '#ffffff' })}
-          <div className="qel-activity-tabs" style={{ height: r(88) }}>
-            <UnderlineTabRow
-              label="签约商家"
-              indicator={TAB_INDICATOR}
-              selectedIndex={m.currentIndex}
-              onTap={(i) => m.updateCurrentPosition(i)}
-              tabs={m.tabs.map((title, i) => (
-                <span
-                  key={i}
-                  style={{
-                    display: 'block',
-                    lineHeight: r(80),
-                    fontSize: sp(30),
-                    color: i === m.currentIndex ? '#000000' : c('#919191'),
-                  }}
-                >
-                  {title}
-                </span>
-              ))}
-            />
-          </div>
-          <ActivityList
-            model={m}
-            onEmptyTap={() => void m.initUpdateRefreshData()}
-            renderItem={(item, i) => (
-              <RelationPostCard key={i} relation={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-            )}
+    <ActivityListPage
+      title="签约商家"
+      testId="contracted-merchant-page"
+      create={() => new ContractedMerchantPageModel()}
+      header={(m) => (
+        <div className="qel-activity-tabs" style={{ height: r(88) }}>
+          <UnderlineTabRow
+            label="签约商家"
+            indicator={TAB_INDICATOR}
+            selectedIndex={m.currentIndex}
+            onTap={(i) => m.updateCurrentPosition(i)}
+            tabs={m.tabs.map((title, i) => (
+              <span
+                key={i}
+                style={{
+                  display: 'block',
+                  lineHeight: r(80),
+                  fontSize: sp(30),
+                  color: i === m.currentIndex ? '#000000' : c('#919191'),
+                }}
+              >
+                {title}
+              </span>
+            ))}
           />
         </div>
+      )}
+      renderItem={(m, item, i) => (
+        <RelationPostCard key={i} relation={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
       )}
     />
   );

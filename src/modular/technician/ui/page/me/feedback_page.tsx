@@ -1,10 +1,8 @@
-import { useState } from 'react';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { FeedbackPageModel, REPORT_MAX_LENGTH } from '../../../view_model/me/feedback_page_model';
 import '../../../../../styles/technician_activity.css';
+import { ModelPage } from '../../widget/me/activity_widgets';
 
 /** The "提交" text button at the right of a form's top bar. */
 export function SubmitAction({ onTap }: { onTap: () => void }) {
@@ -22,15 +20,10 @@ export function SubmitAction({ onTap }: { onTap: () => void }) {
 
 /** Reports the other party of a chat. */
 export function FeedbackPage({ reportedUserId }: { reportedUserId: string }) {
-  const context = useBuildContext();
-  const [model] = useState(() => new FeedbackPageModel());
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView(reportedUserId ?? '');
-      }}
+    <ModelPage
+      create={() => new FeedbackPageModel()}
+      ready={(m) => m.initView(reportedUserId ?? '')}
       builder={(ctx, m) => (
         <div className="qel-activity qel-activity--white" data-testid="feedback-page">
           {WidgetUtils.defaultAppBar(ctx, {

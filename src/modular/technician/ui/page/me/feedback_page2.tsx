@@ -1,8 +1,5 @@
-import { useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
@@ -14,17 +11,16 @@ import {
   SUGGESTION_MAX_LENGTH,
 } from '../../../view_model/me/feedback_page2_model';
 import { SubmitAction } from './feedback_page';
+import { ModelPage } from '../../widget/me/activity_widgets';
 
 const TILE = 218;
 
 /** A suggestion or problem report about the app, with up to five pictures or videos. */
 export function FeedbackPage2() {
-  const context = useBuildContext();
-  const [model] = useState(() => new FeedbackPage2Model());
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => m.setContext(context)}
+    <ModelPage
+      create={() => new FeedbackPage2Model()}
+      ready={() => {}}
       builder={(ctx, m) => (
         <div className="qel-activity" data-testid="feedback-page2">
           {WidgetUtils.defaultAppBar(ctx, {

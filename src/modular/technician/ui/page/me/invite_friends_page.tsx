@@ -1,22 +1,14 @@
-import { useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { InviteFriendsPageModel } from '../../../view_model/me/invite_friends_page_model';
-import { LightStatusBar, LightTopBar } from '../../widget/me/activity_widgets';
+import { LightStatusBar, LightTopBar, ModelPage } from '../../widget/me/activity_widgets';
 
 /** The invitation text and code, shared through the share sheet. */
 export function InviteFriendsPage() {
-  const context = useBuildContext();
-  const [model] = useState(() => new InviteFriendsPageModel());
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+    <ModelPage
+      create={() => new InviteFriendsPageModel()}
+      ready={(m) => m.initView()}
       builder={(ctx, m) => (
         <div
           className="qel-invite"

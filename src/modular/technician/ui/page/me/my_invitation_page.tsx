@@ -1,8 +1,5 @@
-import { useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
@@ -12,6 +9,7 @@ import { AvatarEnum } from '../../../../../model/avatar_enum';
 import type { InvitationList } from '../../../model/me/my_invitation_info';
 import { MyInvitationPageModel, payoutView } from '../../../view_model/me/my_invitation_page_model';
 import '../../../../../styles/technician_activity.css';
+import { ModelPage } from '../../widget/me/activity_widgets';
 
 function InviteeRow({ item, last, first }: { item: InvitationList; last: boolean; first: boolean }) {
   const view = payoutView(item);
@@ -67,15 +65,10 @@ function InviteeRow({ item, last, first }: { item: InvitationList; last: boolean
 
 /** Who invited the technician, and whom the technician invited with the reward of each. */
 export function MyInvitationPage() {
-  const context = useBuildContext();
-  const [model] = useState(() => new MyInvitationPageModel());
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+    <ModelPage
+      create={() => new MyInvitationPageModel()}
+      ready={(m) => m.initView()}
       builder={(ctx, m) => {
         const sponsor = m.invitation?.sponsor;
         return (

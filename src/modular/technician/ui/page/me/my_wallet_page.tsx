@@ -1,15 +1,12 @@
-import { useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { MyWalletItemInfo } from '../../../model/me/my_wallet_item_info';
 import { storeFactsLine, valueText } from '../../../view_model/me/activity_load';
 import { MyWalletPageModel } from '../../../view_model/me/my_wallet_page_model';
-import { LightStatusBar, LightTopBar, relationColor } from '../../widget/me/activity_widgets';
+import { LightStatusBar, LightTopBar, ModelPage, relationColor } from '../../widget/me/activity_widgets';
 
 /** One contract with its transfer fee; nothing without its store. */
 function WalletItem({ item }: { item: MyWalletItemInfo | undefined }) {
@@ -63,15 +60,10 @@ function WalletItem({ item }: { item: MyWalletItemInfo | undefined }) {
 
 /** The technician's wallet: the withdrawable sum and the contracts with their fees. */
 export function MyWalletPage() {
-  const context = useBuildContext();
-  const [model] = useState(() => new MyWalletPageModel());
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+    <ModelPage
+      create={() => new MyWalletPageModel()}
+      ready={(m) => m.initView()}
       builder={(ctx, m) => (
         <div className="qel-wallet" data-testid="my-wallet-page" data-status-bar="light">
           <LightStatusBar />

@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
+import { useEffect } from 'react';
 import { AppLifecycle, AppLifecycleState } from '../../../../../utils/apps/app_lifecycle';
 import { RxBus } from '../../../../../utils/rx_bus/rx_bus';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
@@ -10,6 +8,7 @@ import {
   NoticesAndRemindersPageModel,
 } from '../../../view_model/me/notices_and_reminders_page_model';
 import '../../../../../styles/technician_activity.css';
+import { ModelPage } from '../../widget/me/activity_widgets';
 
 /** An iOS-style switch; its position is what it is given, a tap only reports. */
 export function CupertinoSwitch({
@@ -44,8 +43,6 @@ export function CupertinoSwitch({
 
 /** The switch that mirrors the system's notification permission. */
 export function NoticesAndRemindersPage() {
-  const context = useBuildContext();
-  const [model] = useState(() => new NoticesAndRemindersPageModel());
   // Back from the system settings: the page asks for the permission again.
   useEffect(() => {
     const observer = (state: AppLifecycleState) => {
@@ -55,12 +52,9 @@ export function NoticesAndRemindersPage() {
     return () => AppLifecycle.removeObserver(observer);
   }, []);
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+    <ModelPage
+      create={() => new NoticesAndRemindersPageModel()}
+      ready={(m) => m.initView()}
       builder={(ctx, m) => (
         <div className="qel-activity" data-testid="notices-and-reminders-page">
           {WidgetUtils.defaultAppBar(ctx, { title: '消息通知', backgroundColor: '#ffffff' })}

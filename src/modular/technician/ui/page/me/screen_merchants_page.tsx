@@ -1,13 +1,11 @@
-import { useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { ScreenMerchantsPageModel } from '../../../view_model/me/screen_merchants_page_model';
 import '../../../../../styles/technician_activity.css';
+import { ModelPage } from '../../widget/me/activity_widgets';
 
 /** The wide gradient button at the foot of both blocking pages. */
 export function AddBlockedButton({ onTap }: { onTap: () => void }) {
@@ -33,15 +31,10 @@ export function AddBlockedButton({ onTap }: { onTap: () => void }) {
 
 /** The businesses the technician blocked, each with its unblock button. */
 export function ScreenMerchantsPage() {
-  const context = useBuildContext();
-  const [model] = useState(() => new ScreenMerchantsPageModel());
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+    <ModelPage
+      create={() => new ScreenMerchantsPageModel()}
+      ready={(m) => m.initView()}
       builder={(ctx, m) => (
         <div className="qel-activity qel-activity--white" data-testid="screen-merchants-page">
           {WidgetUtils.defaultAppBar(ctx, { backgroundColor: '#ffffff' })}

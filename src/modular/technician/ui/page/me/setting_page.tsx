@@ -1,14 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useProvider } from '../../../../../config/provider_manager';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { UserModel } from '../../../../../config/user_model';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { SettingPageModel } from '../../../view_model/me/setting_page_model';
 import '../../../../../styles/technician_activity.css';
+import { ModelPage } from '../../widget/me/activity_widgets';
 
 /** A whole-row tap target with its title, an optional value and the arrow, then a divider. */
 export function SettingRow({ title, value, onTap }: { title: string; value?: ReactNode; onTap: () => void }) {
@@ -35,16 +34,11 @@ export function SettingRow({ title, value, onTap }: { title: string; value?: Rea
 
 /** The settings of every role. */
 export function SettingPage() {
-  const context = useBuildContext();
   const userModel = useProvider(UserModel);
-  const [model] = useState(() => new SettingPageModel(userModel));
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+    <ModelPage
+      create={() => new SettingPageModel(userModel)}
+      ready={(m) => m.initView()}
       builder={(ctx, m) => (
         <div className="qel-activity" data-testid="setting-page">
           {WidgetUtils.defaultAppBar(ctx, { title: '设置', backgroundColor: '#ffffff' })}

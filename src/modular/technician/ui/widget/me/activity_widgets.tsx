@@ -1,8 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import type { ViewStateRefreshListModel } from '../../../../../provider/view_state_refresh_list_model';
-import type { BuildContext } from '../../../../../routers/build_context';
+import { useBuildContext, type BuildContext } from '../../../../../routers/build_context';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import type { ViewStateModel } from '../../../../../provider/view_state_model';
+import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
@@ -122,5 +125,72 @@ export function ActivityList<T>({
         <div className="qel-activity__list">{model.list.map((item, i) => renderItem(item, i))}</div>
       )}
     </RefreshList>
+  );
+}
+
+/**
+ * A page that owns one model: the model is made once, given the page's context and readied
+ * with `ready` before the first build.
+ */
+export function ModelPage<M extends ViewStateModel>({
+  create,
+  ready,
+  builder,
+}: {
+  create: () => M;
+  ready: (model: M) => void;
+  builder: (context: BuildContext, model: M) => ReactNode;
+}) {
+  const context = useBuildContext();
+  const [model] = useState(create);
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        ready(m);
+      }}
+      builder={builder}
+    />
+  );
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any list model; its item type is read back by ItemOf
+type ListPageModel = ViewStateRefreshListModel<any> & {
+  initView(): void;
+  initUpdateRefreshData(): Promise<void>;
+};
+type ItemOf<M> = M extends ViewStateRefreshListModel<infer T> ? T : never;
+
+/** A list page of this area: the white top bar with its title, what goes under it, and the list. */
+export function ActivityListPage<M extends ListPageModel>({
+  title,
+  testId,
+  create,
+  header,
+  renderItem,
+}: {
+  title: string;
+  testId: string;
+  create: () => M;
+  header?: (model: M) => ReactNode;
+  renderItem: (model: M, item: ItemOf<M>, index: number) => ReactNode;
+}) {
+  return (
+    <ModelPage
+      create={create}
+      ready={(m) => m.initView()}
+      builder={(ctx, m) => (
+        <div className="qel-activity" data-testid={testId}>
+          {WidgetUtils.defaultAppBar(ctx, { title, backgroundColor: '#ffffff' })}
+          {header?.(m)}
+          <ActivityList
+            model={m as ViewStateRefreshListModel<ItemOf<M>>}
+            onEmptyTap={() => void m.initUpdateRefreshData()}
+            renderItem={(item, i) => renderItem(m, item, i)}
+          />
+        </div>
+      )}
+    />
   );
 }

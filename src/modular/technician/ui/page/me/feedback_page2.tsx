@@ -61,7 +61,13 @@ export function FeedbackPage2() {
             <div style={{ fontSize: sp(30), padding: `${r(30)} 0 ${r(16)}` }}>图片(选填，上传问题截图)</div>
             <div
               className="qel-media-grid"
-              style={{ background: '#ffffff', borderRadius: r(12), padding: r(20), gap: w(12) }}
+              style={{
+                background: '#ffffff',
+                borderRadius: r(12),
+                padding: r(6),
+                gap: r(12),
+                gridTemplateColumns: `repeat(3, ${r(TILE)})`,
+              }}
             >
               {m.photoList.map((item, i) =>
                 item.isAddTile ? (

@@ -39,48 +39,39 @@ export interface Endpoint<T, F extends null | false> {
   logBody?: boolean | ((body: Body) => unknown);
 }
 
-/** How a call ended: with the data read, refused by the server's envelope, or failed otherwise. */
-export type CallOutcome<T> = { value: T } | { refused: true } | { refused: false };
+/** One operation's result with its failure kept, for the few callers that must tell failures apart. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
-/** One call by the repository convention, telling a refusal from other failures. */
-async function attempt<T>(e: Endpoint<T, null | false>, body?: Body): Promise<CallOutcome<T>> {
+/**
+ * Runs one backend operation by the repository convention (never throws, logs every failure,
+ * shows the server's refusal as a toast unless the operation is silent) and hands back the
+ * failure instead of the failure value.
+ */
+export async function callEndpointOutcome<T, F extends null | false>(
+  e: Endpoint<T, F>,
+  body?: Body,
+): Promise<Outcome<T>> {
   try {
     if (e.logBody && body) LogUtils.i(typeof e.logBody === 'function' ? e.logBody(body) : body);
     const response =
       e.method === 'GET' ? await http.get(e.path) : await http.post(e.path, body as JsonInput | undefined);
-    return { value: e.read(response.data as JsonValue) };
+    return { ok: true, value: e.read(response.data as JsonValue) };
   } catch (error) {
     LogUtils.i(error);
-    const refused = error instanceof HttpError && error.error instanceof NotSuccessException;
-    if (!e.silent && refused) showToast(error.error.respMessage, undefined, { allowEmpty: true });
-    return { refused };
+    if (!e.silent && error instanceof HttpError && error.error instanceof NotSuccessException) {
+      showToast(error.error.respMessage, undefined, { allowEmpty: true });
+    }
+    return { ok: false, error };
   }
 }
 
-/**
- * Runs one backend operation by the repository convention: never throws, logs every failure,
- * shows the server's refusal as a toast unless the operation is silent, and yields the
- * failure value.
- */
+/** Runs one backend operation by the repository convention and yields the failure value on failure. */
 export async function callEndpoint<T, F extends null | false>(
   e: Endpoint<T, F>,
   body?: Body,
 ): Promise<T | F> {
-  const outcome = await attempt(e, body);
-  return 'value' in outcome ? outcome.value : e.onFailure;
-}
-
-/**
- * A flag operation that says how it failed: "refused" when the server answered no (its message
- * already shown), "unreached" for any other failure (no answer, a broken one).
- */
-export function postFlagOutcome(path: string): (body?: Body) => Promise<'ok' | 'refused' | 'unreached'> {
-  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false };
-  return async (body) => {
-    const outcome = await attempt(e, body);
-    if ('value' in outcome) return 'ok';
-    return outcome.refused ? 'refused' : 'unreached';
-  };
+  const outcome = await callEndpointOutcome(e, body);
+  return outcome.ok ? outcome.value : e.onFailure;
 }
 
 /** Declares an operation that takes the caller's body. */
@@ -110,4 +101,22 @@ export function postFlag(
 ): (body?: Body) => Promise<boolean> {
   const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false, ...options };
   return (body) => callEndpoint(e, body);
+}
+
+/** Whether a failure is the server's own refusal (its message already shown), not a missing answer. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof HttpError && error.error instanceof NotSuccessException;
+}
+
+/**
+ * A flag operation that says how it failed: "refused" when the server answered no, "unreached"
+ * for any other failure (no answer, a broken one).
+ */
+export function postFlagOutcome(path: string): (body?: Body) => Promise<'ok' | 'refused' | 'unreached'> {
+  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false };
+  return async (body) => {
+    const outcome = await callEndpointOutcome(e, body);
+    if (outcome.ok) return 'ok';
+    return isRefusal(outcome.error) ? 'refused' : 'unreached';
+  };
 }

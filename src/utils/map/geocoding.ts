@@ -52,10 +52,12 @@ function text(map: JsonMap, key: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/** A point only where a map can put it: a latitude of 1e19 is no place. */
 function coordinate(map: JsonMap): MapCoordinate | null {
   const latitude = jsonNumber(map.get('latitude'));
   const longitude = jsonNumber(map.get('longitude'));
   if (latitude === null || longitude === null) return null;
+  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return null;
   return { latitude, longitude };
 }
 
@@ -109,7 +111,12 @@ export class Geocoding {
 
   private async post(path: string, body: Record<string, string | number>): Promise<JsonMap> {
     const response = await this.client.post<string>(path, stringifyJson(body));
-    const envelope = parseJson(typeof response.data === 'string' ? response.data : '');
+    let envelope: JsonValue;
+    try {
+      envelope = parseJson(typeof response.data === 'string' ? response.data : '');
+    } catch {
+      throw new GeocodingError('the answer is not JSON');
+    }
     if (!isJsonMap(envelope)) throw new GeocodingError('the answer is not an object');
     const code = envelope.get('code');
     if (code !== 200) {

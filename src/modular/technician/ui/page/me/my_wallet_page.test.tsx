@@ -5,7 +5,7 @@ import { useBackend as backendForEachTest } from '../../../../../test/backend_fi
 import { InvitationList } from '../../../model/me/my_invitation_info';
 import { MyWalletArr } from '../../../model/me/my_wallet_item_info';
 import { storeFactsLine, staffNumText } from '../../../view_model/me/activity_load';
-import { payoutView } from '../../../view_model/me/my_invitation_page_model';
+import { MyInvitationPageModel, payoutView } from '../../../view_model/me/my_invitation_page_model';
 import { isOutgoing } from '../../../view_model/me/view_record_wallet_page_model';
 import { bodies, openRoute, phonePagesForEachTest, tap } from './activity_page_kit';
 
@@ -83,6 +83,23 @@ describe('my invitations', () => {
     await openRoute('/MyInvitationPage', 'my-invitation-page');
     expect(screen.queryByTestId('inviter-panel') !== null).toBe(panel);
     expect(screen.getByTestId('empty-widget').textContent).toContain('暂无内容~');
+  });
+
+  it('a late answer that a newer request replaced does not bring back its inviter', async () => {
+    api().backend.failNext({
+      path: '/web/artificer/getMySponsor',
+      delayMs: 300,
+      envelope: { code: 200, message: 'success', data: { sponsor: { name: '旧的' }, list: [] } },
+    });
+    api().backend.failNext({
+      path: '/web/artificer/getMySponsor',
+      envelope: { code: 200, message: 'success', data: { list: [] } },
+    });
+    const model = new MyInvitationPageModel();
+    const late = model.refresh();
+    await model.refresh();
+    await late;
+    expect(model.invitation?.sponsor ?? null).toBeNull();
   });
 
   const invitee = (job: string) => readRecord(InvitationList, parseJson(`{"name":"a","job":${job}}`));

@@ -7,7 +7,6 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { BrandInfo } from '../../../../model/brand_info';
-import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 
 export const LOADING_LABEL = '加载中';
 /** The lists of this area wait this long after the page opens before their first load. */
@@ -86,31 +85,4 @@ export function valueText(value: JsonValue | null | undefined, absent: string): 
   if (typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal)
     return value.toString();
   return absent;
-}
-
-/**
- * The two-button dialog as a question: true only when the button at `confirmIndex` (0 left,
- * 1 right) was tapped; closing it any other way answers false.
- */
-export function askNewBaseDialog(
-  context: BuildContext,
-  leftLabel: string,
-  rightLabel: string,
-  message: string,
-  confirmIndex: 0 | 1,
-): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    DialogHelper.showNewBaseDialog(
-      context,
-      (index) => resolve(index === confirmIndex),
-      leftLabel,
-      rightLabel,
-      message,
-    )
-      .then(() => resolve(false))
-      .catch((e: unknown) => {
-        LogUtils.i(e);
-        resolve(false);
-      });
-  });
 }

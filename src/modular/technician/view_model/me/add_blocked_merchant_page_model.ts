@@ -5,7 +5,8 @@ import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { AddBlockedMerchantInfo } from '../../model/me/add_blocked_merchant_info';
 import { MeRepository } from '../../service/me_repository';
-import { askNewBaseDialog, LOADING_LABEL } from './activity_load';
+import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
+import { LOADING_LABEL } from './activity_load';
 import { currentlyBlocked } from './screen_merchants_page_model';
 
 /** The search field takes the focus this long after the page is built. */
@@ -86,7 +87,10 @@ export class AddBlockedMerchantPageModel extends ViewStateRefreshListModel<AddBl
     }
     this._blocking = true;
     try {
-      if (!(await askNewBaseDialog(context, '取消', '确认', '确认屏蔽选择商家？', 1)) || this.disposed)
+      if (
+        !(await DialogHelper.askNewBaseDialog(context, '取消', '确认', '确认屏蔽选择商家？', 1)) ||
+        this.disposed
+      )
         return;
       LoadingOverlay.show(LOADING_LABEL);
       const blocked = await currentlyBlocked();

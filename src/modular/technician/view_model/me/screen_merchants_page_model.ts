@@ -7,7 +7,8 @@ import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { ScreenMerchantsInfo } from '../../model/me/screen_merchants_info';
 import { MeRepository } from '../../service/me_repository';
-import { askNewBaseDialog, FIRST_LOAD_DELAY_MS, LOADING_LABEL, pushFrom } from './activity_load';
+import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
+import { FIRST_LOAD_DELAY_MS, LOADING_LABEL, pushFrom } from './activity_load';
 
 /**
  * The uuids the backend blocks for this technician now, or null when it could not be asked.
@@ -54,7 +55,10 @@ export class ScreenMerchantsPageModel extends ViewStateModel {
     if (!context || !item || this._busy) return;
     this._busy = true;
     try {
-      if (!(await askNewBaseDialog(context, '取消', '确认', unblockMessage(item), 1)) || this.disposed)
+      if (
+        !(await DialogHelper.askNewBaseDialog(context, '取消', '确认', unblockMessage(item), 1)) ||
+        this.disposed
+      )
         return;
       LoadingOverlay.show(LOADING_LABEL);
       const blocked = await currentlyBlocked();

@@ -8,7 +8,8 @@ import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overla
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { openWithStackCleared } from '../../../base/view_model/other/onboarding_steps';
 import { MeRepository } from '../../service/me_repository';
-import { askNewBaseDialog, LOADING_LABEL, pushFrom } from './activity_load';
+import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
+import { LOADING_LABEL, pushFrom } from './activity_load';
 
 export const CLEARED_CACHE_TEXT = '0KB';
 export const LOGGED_OUT_TOAST = '已退出当前账号';
@@ -58,7 +59,7 @@ export class SettingPageModel extends ViewStateModel {
     if (!context || this._clearing) return;
     this._clearing = true;
     try {
-      if (!(await askNewBaseDialog(context, '取消', '确认', '确认清除缓存？', 1))) return;
+      if (!(await DialogHelper.askNewBaseDialog(context, '取消', '确认', '确认清除缓存？', 1))) return;
       if (await CacheManager.getInstance().clearCache()) {
         this.cacheCount = CLEARED_CACHE_TEXT;
         this.notifyListeners();
@@ -72,7 +73,7 @@ export class SettingPageModel extends ViewStateModel {
   async startCancellation(): Promise<void> {
     const context = this.context;
     if (!context) return;
-    if (await askNewBaseDialog(context, '确认', '取消', '确认注销账号？', 0)) {
+    if (await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认注销账号？', 0)) {
       void pushFrom(this, Routers.cancellationPage);
     }
   }
@@ -95,7 +96,7 @@ export class SettingPageModel extends ViewStateModel {
     if (!context || this._loggingOut) return;
     this._loggingOut = true;
     try {
-      if (!(await askNewBaseDialog(context, '确认', '取消', '确认退出当前账号?', 0))) return;
+      if (!(await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认退出当前账号?', 0))) return;
       const userModel = this.userModel;
       if (!userModel) return;
       LoadingOverlay.show(LOADING_LABEL);

@@ -27,6 +27,8 @@ export interface DevBackendOptions {
   control?: boolean;
   /** The face API stand-in's client credentials; from the environment, else any well-formed pair. */
   face?: FaceCredentials;
+  /** Serves the seed's pictures itself, so the app shows them; off by default. */
+  seedPictures?: boolean;
 }
 
 export interface DevBackend {
@@ -57,6 +59,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     failures,
     cors: new CorsPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS),
     control: options.control === true,
+    seedPictures: options.seedPictures === true,
   });
   registerAppRoutes(router);
   registerControlRoutes(router, store, failures, () => (received.length = 0));

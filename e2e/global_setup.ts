@@ -35,7 +35,13 @@ export default async function setup(project: TestProject) {
   const appOrigin = `http://127.0.0.1:${appPort}`;
   // The face API stand-in's credentials are made for this run, handed to it and to the build.
   const face = { clientId: randomBytes(12).toString('hex'), clientSecret: randomBytes(16).toString('hex') };
-  const backend = await createDevBackend({ port: 0, allowedOrigins: [appOrigin], control: true, face });
+  const backend = await createDevBackend({
+    port: 0,
+    allowedOrigins: [appOrigin],
+    control: true,
+    seedPictures: true,
+    face,
+  });
 
   // Separate output folders let several test runs share one checkout.
   const outDir = resolve(process.env.E2E_OUT_DIR ?? '.e2e-out/dist');

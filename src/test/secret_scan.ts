@@ -6,8 +6,7 @@ export type SecretKind =
   | 'SMS code'
   | 'ID number'
   | 'real name'
-  | 'face access token'
-  | 'face credential';
+  | 'face access token';
 
 interface Form {
   kind: SecretKind;

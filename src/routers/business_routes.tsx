@@ -13,7 +13,9 @@ export function registerBusinessRoutes(): void {
   registerPage(
     Routers.jobDetailsPage,
     lazyPage(() =>
-      import('../modular/business/ui/page/home/job_details_page').then((m) => ({ default: m.JobDetailsPage })),
+      import('../modular/business/ui/page/home/job_details_page').then((m) => ({
+        default: m.JobDetailsPage,
+      })),
     ),
   );
   registerPage(

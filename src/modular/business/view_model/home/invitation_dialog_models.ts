@@ -30,7 +30,8 @@ export interface InvitationDialogDeps {
 
 export const defaultInvitationDialogDeps = (): InvitationDialogDeps => ({
   close: (context) => closeOverlay(context),
-  pickSalary: (context, callback, title) => void MeDialogHelp.showSalaryExpectationModal(context, callback, title),
+  pickSalary: (context, callback, title) =>
+    void MeDialogHelp.showSalaryExpectationModal(context, callback, title),
   answerDelayMs: ANSWER_DELAY_MS,
 });
 

@@ -204,7 +204,8 @@ export class JobDetailsPageModel extends ViewStateModel {
       LoadingOverlay.show(LOADING_LABEL);
       let target: string | null = null;
       try {
-        target = (await BusinessHomeRepository.getStoreMessageByUser({ uuid: artificer.uuid ?? '' }))?.uuid ?? null;
+        target =
+          (await BusinessHomeRepository.getStoreMessageByUser({ uuid: artificer.uuid ?? '' }))?.uuid ?? null;
       } finally {
         if (!this.disposed) LoadingOverlay.dismiss();
       }

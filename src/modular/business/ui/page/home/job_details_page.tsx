@@ -44,7 +44,11 @@ export function JobDetailsPage({
             <HeaderCard model={m} />
             <JobSeekingInfo model={m} />
             <Section title="自我描述">
-              <p className="qel-job-details__text" style={{ fontSize: sp(24) }} data-testid="job-details-suggest">
+              <p
+                className="qel-job-details__text"
+                style={{ fontSize: sp(24) }}
+                data-testid="job-details-suggest"
+              >
                 {m.jobDetailsInfo?.artificer?.suggest ?? ''}
               </p>
             </Section>
@@ -81,7 +85,9 @@ function CollectIcon({ model: m }: { model: JobDetailsPageModel }) {
       onClick={() => void m.setStoreCollect()}
     >
       <img
-        src={ImageHelper.wrapAssets(collected ? 'position_collection_select.png' : 'position_collection_none2.png')}
+        src={ImageHelper.wrapAssets(
+          collected ? 'position_collection_select.png' : 'position_collection_none2.png',
+        )}
         alt=""
         style={{ width: r(41), height: r(36) }}
       />
@@ -190,7 +196,12 @@ function JobSeekingInfo({ model: m }: { model: JobDetailsPageModel }) {
 
 const CERTIFICATES: readonly { kind: number; image: string; width: number; label: string }[] = [
   { kind: Certificate.idCard, image: 'authentication_information_icon1.png', width: 154, label: '实名认证' },
-  { kind: Certificate.qualification, image: 'authentication_information_icon2.png', width: 154, label: '资质认证' },
+  {
+    kind: Certificate.qualification,
+    image: 'authentication_information_icon2.png',
+    width: 154,
+    label: '资质认证',
+  },
   { kind: Certificate.signing, image: 'authentication_information_icon3.png', width: 114, label: '签约' },
 ];
 

@@ -2,7 +2,10 @@ import { memo, useCallback, useEffect, useSyncExternalStore, type ComponentType 
 import { useWillPop } from '../../../../../routers/will_pop_scope';
 import type { RoleTabNavigatorModel, TabPage } from '../../../view_model/other/role_tab_navigator_model';
 import type { TabPageController } from '../../../view_model/other/tab_page_controller';
-import { BottomNavigationBarWidget, type BottomNavigationBarWidgetProps } from './bottom_navigation_bar_widget';
+import {
+  BottomNavigationBarWidget,
+  type BottomNavigationBarWidgetProps,
+} from './bottom_navigation_bar_widget';
 import '../../../../../styles/technician_navigator.css';
 
 const noSubscribe = () => () => {};

@@ -196,7 +196,7 @@ export class JobDetailsPageModel extends ViewStateModel {
     if (!this.context || !artificer) return;
     const role = StorageManager.sharedPreferences.getString(PreferenceKeys.currentUserTypeCode) ?? '';
     if (role === ROLE_SALESMAN) {
-      this.openChat(artificer.uuid ?? '', artificer.name ?? '');
+      void this.openChat(artificer.uuid ?? '', artificer.name ?? '');
       return;
     }
     if (role !== ROLE_BUSINESS) return;
@@ -209,7 +209,7 @@ export class JobDetailsPageModel extends ViewStateModel {
       } finally {
         if (!this.disposed) LoadingOverlay.dismiss();
       }
-      if (target !== null && !this.disposed) await this.openChat(target, '');
+      if (target !== null && !this.disposed) void this.openChat(target, '');
     });
   }
 

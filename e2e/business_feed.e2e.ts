@@ -113,9 +113,9 @@ describe('the business’s navigator and job-seeker feed', () => {
     const details = topPage(page).getByTestId('job-details-page');
     await details.waitFor();
     expect((await stack(page)).at(-1)).toMatch(/^\/JobDetailsPage\?uuid=tech-\d{4}$/);
-    await eventually(() => details.getByTestId('job-details-header').getByTestId('seeker-name').innerText()).toBe(
-      name,
-    );
+    await eventually(() =>
+      details.getByTestId('job-details-header').getByTestId('seeker-name').innerText(),
+    ).toBe(name);
     await eventually(loading).toBe(0);
     expect(await details.getByTestId('job-details-info').locator('li').count()).toBe(6);
     await details.getByTestId('job-details-invite').waitFor();

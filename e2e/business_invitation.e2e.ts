@@ -45,9 +45,9 @@ describe('the business invites, signs and refuses from the valid-posts sheet', (
     await eventually(loading).toBe(0);
     await results.getByTestId('job-seeker-card').click();
     await details().waitFor();
-    await eventually(() => details().getByTestId('job-details-header').getByTestId('seeker-name').innerText()).toBe(
-      name,
-    );
+    await eventually(() =>
+      details().getByTestId('job-details-header').getByTestId('seeker-name').innerText(),
+    ).toBe(name);
     await eventually(loading).toBe(0);
   }
 
@@ -126,7 +126,10 @@ describe('the business invites, signs and refuses from the valid-posts sheet', (
     await sheet().getByRole('button', { name: '关闭' }).click();
     await eventually(() => sheet().count()).toBe(0);
     await details().getByRole('button', { name: '返回' }).click();
-    await topPage(page).getByTestId('business-search-child-page').getByRole('button', { name: '取消' }).click();
+    await topPage(page)
+      .getByTestId('business-search-child-page')
+      .getByRole('button', { name: '取消' })
+      .click();
   });
 
   it('signs a technician who applied: the sheet closes and the details read "已签约"', async () => {
@@ -142,7 +145,10 @@ describe('the business invites, signs and refuses from the valid-posts sheet', (
     expect(sentTo('/web/contract/storeContract')).toEqual([{ uuid: 'tech-0102', store_num: 1 }]);
     await eventually(() => details().getByTestId('job-details-invite').innerText()).toBe('已签约');
     await details().getByRole('button', { name: '返回' }).click();
-    await topPage(page).getByTestId('business-search-child-page').getByRole('button', { name: '取消' }).click();
+    await topPage(page)
+      .getByTestId('business-search-child-page')
+      .getByRole('button', { name: '取消' })
+      .click();
   });
 
   it('refuses an application after asking; the row turns to "已拒绝技师投递" and the sheet stays', async () => {

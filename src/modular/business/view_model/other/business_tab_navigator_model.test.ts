@@ -34,7 +34,7 @@ function setUp(deps: Partial<RoleTabNavigatorDeps> = {}, platform = 'ios', userM
     }),
     push: () => ({
       setPushToken: async () => {},
-      setThirdPartyUtilsCallBack: () => {},
+      setThirdPartyUtilsCallBack: () => () => {},
       getJPushMessage: async () => {},
       getNativePushMessage: async () => {},
     }),

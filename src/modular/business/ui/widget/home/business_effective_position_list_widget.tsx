@@ -100,7 +100,8 @@ export function BusinessEffectivePositionListWidget(props: BusinessEffectivePosi
   );
 }
 
-function ValidPostRow({
+/** One post of the sheet: its line, cover and texts, and in operation mode its action bar. */
+export function ValidPostRow({
   post,
   showOperation,
   onRefuse,

@@ -1,21 +1,9 @@
-import { useBuildContext } from '../../../../../routers/build_context';
-import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
-import '../../../../../styles/technician_navigator.css';
+import { TabStandIn } from '../../../../technician/ui/page/other/tab_stand_in_pages';
 
 /*
  * STAND-IN: the release, messages and "me" tabs of the business's navigator until those tabs are
  * built; the change that brings each tab swaps its entry in BUSINESS_TAB_PAGES and drops its page here.
  */
-
-function TabStandIn({ title, testId }: { title: string; testId: string }) {
-  const context = useBuildContext();
-  return (
-    <div className="qel-tab-stand-in" data-testid={testId}>
-      {WidgetUtils.defaultAppBar(context, { title, isShowBack: false })}
-      <div className="qel-tab-stand-in__body">{title}</div>
-    </div>
-  );
-}
 
 /** Tab 2 of the business's navigator. */
 export function BusinessReleaseTabStandInPage() {

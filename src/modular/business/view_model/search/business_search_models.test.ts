@@ -178,6 +178,23 @@ describe('the results', () => {
     expect(pop.opened.at(-1)!.args[7]).toEqual({ keepsUnsetPay: true });
   });
 
+  it('drops the answer of a keyword that a newer one replaced', async () => {
+    const { model } = open();
+    await settled(1);
+    h().backend.failNext({ path: FEED, delayMs: 400 });
+    model.setSearchText('足疗');
+    const older = model.searchPost();
+    await vi.waitFor(() => expect(h().backend.received(FEED)).toHaveLength(2));
+    model.setSearchText('采耳');
+    await model.searchPost();
+    const newer = model.list.map((r) => r.uuid);
+    await older;
+    await overlayGone();
+    expect(bodies().at(-1)).toMatchObject({ search: '采耳' });
+    expect(model.list.map((r) => r.uuid)).toEqual(newer);
+    expect(model.list.every((r) => (r.art ?? []).includes('采耳') || (r.suggest ?? '').includes('采耳'))).toBe(true);
+  });
+
   it('a second page repeats the first page’s request with its own number', async () => {
     const { model } = open();
     await settled(1);

@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  hook,
-  openPhone,
-  placePhone,
-  resetBackend,
-  signInAsBusiness,
-  startAtLogin,
-  topPage,
-  type Phone,
-  SHENZHEN,
-} from './helpers';
+import { openPhoneAtLogin, hook, signInAsBusiness, topPage, type Phone } from './helpers';
 
 const FEED_PATH = '/web/home/storeHome';
 const IN_SHENZHEN = { province: '广东省', city: '深圳市' };
@@ -35,10 +25,8 @@ describe('the business’s navigator and job-seeker feed', () => {
     answers.find((a) => JSON.stringify(a.body) === JSON.stringify(body))?.names ?? null;
 
   beforeAll(async () => {
-    await resetBackend();
-    phone = await openPhone();
+    phone = await openPhoneAtLogin();
     page = phone.page;
-    await placePhone(phone.context, page, SHENZHEN);
     page.on('response', (response) => {
       const request = response.request();
       if (request.method() !== 'POST' || new URL(request.url()).pathname !== FEED_PATH) return;
@@ -49,7 +37,6 @@ describe('the business’s navigator and job-seeker feed', () => {
         answers.push({ body, names: data.map((d) => d.name) });
       });
     });
-    await startAtLogin(page);
     await signInAsBusiness(page);
   });
   afterAll(async () => {

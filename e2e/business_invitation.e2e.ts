@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  openPhone,
-  placePhone,
-  resetBackend,
-  signInAsBusiness,
-  startAtLogin,
-  topPage,
-  turnTo,
-  type Phone,
-  SHENZHEN,
-} from './helpers';
+import { openPhoneAtLogin, signInAsBusiness, topPage, turnTo, type Phone } from './helpers';
 
 type Body = Record<string, unknown>;
 
@@ -59,17 +49,14 @@ describe('the business invites, signs and refuses from the valid-posts sheet', (
   }
 
   beforeAll(async () => {
-    await resetBackend();
-    phone = await openPhone();
+    phone = await openPhoneAtLogin();
     page = phone.page;
-    await placePhone(phone.context, page, SHENZHEN);
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (request.method() === 'POST' && path.startsWith('/web/contract/')) {
         sent.push({ path, body: JSON.parse(request.postData() ?? '{}') as Body });
       }
     });
-    await startAtLogin(page);
     await signInAsBusiness(page);
   });
   afterAll(async () => {

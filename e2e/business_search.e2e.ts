@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  hook,
-  openPhone,
-  placePhone,
-  resetBackend,
-  signInAsBusiness,
-  startAtLogin,
-  topPage,
-  type Phone,
-  SHENZHEN,
-} from './helpers';
+import { openPhoneAtLogin, hook, signInAsBusiness, topPage, type Phone } from './helpers';
 
 const FEED_PATH = '/web/home/storeHome';
 const IN_SHENZHEN = { province: '广东省', city: '深圳市' };
@@ -43,16 +33,13 @@ describe('the business’s candidate search', () => {
   };
 
   beforeAll(async () => {
-    await resetBackend();
-    phone = await openPhone();
+    phone = await openPhoneAtLogin();
     page = phone.page;
-    await placePhone(phone.context, page, SHENZHEN);
     page.on('request', (request) => {
       if (request.method() === 'POST' && new URL(request.url()).pathname === FEED_PATH) {
         sent.push(JSON.parse(request.postData() ?? '{}') as Body);
       }
     });
-    await startAtLogin(page);
     await signInAsBusiness(page);
   });
   afterAll(async () => {

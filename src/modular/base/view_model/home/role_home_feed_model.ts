@@ -100,6 +100,8 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
   bannerController: CarouselController | null = null;
   protected readonly feedDeps: RoleHomeFeedDeps;
   private _started = false;
+  /** counts the places picked on the map, so that a location fix that comes later does not undo one */
+  private _locationPicks = 0;
 
   constructor(deps: Partial<RoleHomeFeedDeps> = {}) {
     super();
@@ -159,9 +161,11 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
   }
 
   async getLocationData(): Promise<void> {
+    const picks = this._locationPicks;
     try {
       const fix = await this.feedDeps.locate();
-      if (fix) {
+      // A place picked on the map while the fix was on its way is the user's newer word.
+      if (fix && !this.disposed && picks === this._locationPicks) {
         await writePreference(PreferenceKeys.latitudeKey, textOf(fix.coordinate?.latitude));
         await writePreference(PreferenceKeys.longitudeKey, textOf(fix.coordinate?.longitude));
         await writePreference(PreferenceKeys.cityKey, textOf(fix.city));
@@ -226,6 +230,7 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
     }
     if (this.disposed) return;
     if (isNonEmptyMap(result)) {
+      this._locationPicks += 1;
       for (const [key, preference] of PICKED_KEYS) {
         if (!(key in result)) continue;
         const text = textOf(result[key]);

@@ -192,7 +192,9 @@ describe('the results', () => {
     await overlayGone();
     expect(bodies().at(-1)).toMatchObject({ search: '采耳' });
     expect(model.list.map((r) => r.uuid)).toEqual(newer);
-    expect(model.list.every((r) => (r.art ?? []).includes('采耳') || (r.suggest ?? '').includes('采耳'))).toBe(true);
+    expect(
+      model.list.every((r) => (r.art ?? []).includes('采耳') || (r.suggest ?? '').includes('采耳')),
+    ).toBe(true);
   });
 
   it('a second page repeats the first page’s request with its own number', async () => {

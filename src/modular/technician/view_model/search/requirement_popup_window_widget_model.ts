@@ -85,6 +85,8 @@ export class RequirementPopupWindowWidgetModel extends ViewStateModel {
   keepsUnsetPay = false;
   /** the user moved the pay slider */
   salaryMoved = false;
+  /** false while the option lists are on their way: a confirmation then would report empty choices */
+  private _configAnswered = false;
 
   get art(): string[] {
     return this._art;
@@ -132,6 +134,7 @@ export class RequirementPopupWindowWidgetModel extends ViewStateModel {
     // Once the pop-up has gone, its disposal has taken the overlay down already; dismissing
     // again could take down one that the result page has shown since.
     if (this.disposed) return;
+    this._configAnswered = true;
     try {
       this.adminConfig = config;
       if (!config) return;
@@ -212,6 +215,7 @@ export class RequirementPopupWindowWidgetModel extends ViewStateModel {
     if (code === REQUIREMENT_RESET) {
       this.report('', '', [], '', true);
     } else if (code === REQUIREMENT_CONFIRM) {
+      if (!this._configAnswered) return;
       const unset = this.keepsUnsetPay && this.monthlyPay === '' && !this.salaryMoved;
       const pay = unset
         ? ''

@@ -220,9 +220,10 @@ describe('the requirement pop-up’s pay', () => {
     ['no pay set and the slider moved', '', true, true, '2-20'],
     ['a pay set before', '0-15', true, false, '0-15'],
     ['the technician’s search', '', false, false, '0-15'],
-  ])('%s: "确认" reports %j', (_label, given, keeps, moved, expected) => {
+  ])('%s: "确认" reports %j', async (_label, given, keeps, moved, expected) => {
     const { model, results } = popup(given, keeps);
-    model.updateStartEnd({ start: 0, end: 15000 });
+    // "确认" waits for the option lists.
+    await vi.waitFor(() => expect(model.artOptions.length).toBeGreaterThan(0));
     if (moved) model.updateSalaryExpectationValues({ start: 2000, end: 20000 });
     model.requirementOperation(1);
     expect(results[0]![0]).toBe(expected);

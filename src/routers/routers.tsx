@@ -6,6 +6,7 @@ import { PARAMETERISED_ROUTES, type ParamSpec, type RouteArgs, type RouteName } 
 import { SplashPage } from '../modular/base/ui/page/splash_page';
 import { registerOnboardingRoutes } from './onboarding_routes';
 import { registerTechnicianRoutes } from './technician_routes';
+import { registerTechnicianActivityRoutes } from './technician_activity_routes';
 import { registerBusinessRoutes } from './business_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
@@ -158,4 +159,5 @@ export const Routers = {
 registerPage(Routers.splashPage, SplashPage);
 registerOnboardingRoutes();
 registerTechnicianRoutes();
+registerTechnicianActivityRoutes();
 registerBusinessRoutes();

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { resetBackend, SEED_PASSWORD, startAtLogin, topPage, type Phone } from './helpers';
+import {
+  placePhone,
+  resetBackend,
+  SEED_PASSWORD,
+  SHENZHEN,
+  startAtLogin,
+  topPage,
+  type Phone,
+} from './helpers';
 import {
   eventually,
   openHub,
@@ -24,6 +32,8 @@ describe('ID-card certification of a business', () => {
     await resetBackend();
     phone = await openPhoneWithCamera();
     page = phone.page;
+    // The business feed below the hub locates the phone.
+    await placePhone(phone.context, page, SHENZHEN);
     page.on('request', (r) => {
       const url = r.url();
       if (url === `${inject('backendUrl')}/web/auth/actionPhotoData`) deletions.push(r.postDataJSON());

@@ -1,0 +1,68 @@
+import type { UserModel } from '../../../../config/user_model';
+import { ViewStateModel } from '../../../../provider/view_state_model';
+import { Application } from '../../../../routers/app_router';
+import { Routers } from '../../../../routers/routers';
+import { AppUtils } from '../../../../utils/apps/app_utils';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import type { JobSeekingIntentionInfo } from '../../model/me/job_seeking_intention_info';
+import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
+import { MeRepository } from '../../service/me_repository';
+import { avatarUrlOf, delay, fetchTechnicianProfile, LOADING_LABEL } from './technician_profile_helper';
+
+export const STATUS_LOAD_DELAY_MS = 500;
+
+/** The read-only "我的信息": the profile card, the intention and the self-description. */
+export class StatusMyMessagePageModel extends ViewStateModel {
+  avatarUrl: string | null = null;
+  artificerInfo: TechnicianUserInfo | null = null;
+  jobSeekingIntentionInfo: JobSeekingIntentionInfo | null = null;
+
+  constructor(
+    readonly userModel: UserModel | null,
+    private readonly loadDelayMs = STATUS_LOAD_DELAY_MS,
+  ) {
+    super();
+  }
+
+  initView(): void {
+    void this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+  }
+
+  async initPageData(): Promise<void> {
+    LoadingOverlay.show(LOADING_LABEL);
+    await delay(this.loadDelayMs);
+    try {
+      await this.getAccountArtificerData();
+      this.notifyListeners();
+      await this.getAccountArtificerJobData();
+    } catch (e) {
+      LogUtils.i(e);
+    }
+    if (!this.disposed) LoadingOverlay.dismiss();
+  }
+
+  /** A failed fetch keeps the profile shown before. */
+  async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
+    const profile = await fetchTechnicianProfile(this.userModel);
+    if (profile) {
+      this.artificerInfo = profile;
+      this.avatarUrl = avatarUrlOf(profile) ?? this.avatarUrl;
+    }
+    this.notifyListeners();
+    return this.artificerInfo;
+  }
+
+  async getAccountArtificerJobData(): Promise<void> {
+    this.jobSeekingIntentionInfo = await MeRepository.getAccountArtificerJobData();
+    this.notifyListeners();
+  }
+
+  async startMyMessagePage(): Promise<void> {
+    const context = this.context;
+    if (!context) return;
+    await Application.router.navigateTo(context, Routers.myMessagePage);
+    if (!this.disposed) void this.initPageData();
+  }
+}

@@ -317,10 +317,14 @@ describe('the album', () => {
     await tiles().nth(2).click();
     const viewer = topPage(page).getByTestId('image-or-video-select-page');
     await eventually(() => viewer.getByTestId('viewer-position').innerText()).toBe('3/4');
-    await viewer.getByTestId('viewer-track').hover();
-    await page.mouse.wheel(390, 0);
+    // A swipe: the track moves by one page width.
+    const swipe = (pages: number) =>
+      viewer
+        .getByTestId('viewer-track')
+        .evaluate((el, n) => el.scrollBy({ left: n * el.clientWidth }), pages);
+    await swipe(1);
     await eventually(() => viewer.getByTestId('viewer-position').innerText()).toBe('4/4');
-    await page.mouse.wheel(-390, 0);
+    await swipe(-1);
     await eventually(() => viewer.getByTestId('viewer-position').innerText()).toBe('3/4');
     await viewer.getByRole('button', { name: '返回' }).click();
     await album().waitFor();

@@ -215,7 +215,8 @@ export class AlbumManagementPageModel extends ViewStateModel {
   }
 
   async selectUpdateFile(path: LocalFile): Promise<void> {
-    if (path === '') return;
+    // A picked file that has gone since is skipped; the others still go.
+    if (path === '' || !(await LocalFiles.getInstance().exists(path))) return;
     const name = typeof path === 'string' ? path : (LocalFiles.getInstance().name(path) ?? '');
     if (StringUtils.isVideo(name)) {
       await this.getVideoImage(path);

@@ -35,7 +35,11 @@ function ZoomablePicture({ info, onClose }: { info: ImageOrVideoSelectInfo; onCl
   } | null>(null);
 
   if (failed) {
-    return <button type="button" className="qel-viewer__broken" aria-label="关闭" onClick={onClose} />;
+    return (
+      <div className="qel-viewer__page" data-testid="viewer-picture">
+        <button type="button" className="qel-viewer__broken" aria-label="关闭" onClick={onClose} />
+      </div>
+    );
   }
 
   const distance = () => {
@@ -99,10 +103,22 @@ function ZoomablePicture({ info, onClose }: { info: ImageOrVideoSelectInfo; onCl
 function Pages({ model, onClose }: { model: ImageOrVideoSelectPageModel; onClose: () => void }) {
   const track = useRef<HTMLDivElement>(null);
   const initial = model.initialPage;
+  const count = model.items.length;
   useLayoutEffect(() => {
-    const el = track.current;
-    if (el) el.scrollLeft = initial * el.clientWidth;
-  }, [initial]);
+    let frame = 0;
+    // The page may not be laid out yet (it is still sliding in): try again on the next frame.
+    const place = () => {
+      const el = track.current;
+      if (!el || count === 0) return;
+      if (el.clientWidth === 0) {
+        frame = requestAnimationFrame(place);
+        return;
+      }
+      el.scrollLeft = initial * el.clientWidth;
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
+  }, [initial, count]);
   return (
     <div
       ref={track}

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 
 /** The seed technician of dev-backend and the seed accounts' password. */
@@ -140,4 +140,24 @@ export async function signInAsTechnician(
   }
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+}
+
+/** Turns a wheel column to the row with this label and waits until the column has settled on it. */
+export async function turnTo(page: Page, column: number, label: string): Promise<void> {
+  const option = page
+    .locator('ion-picker-column')
+    .nth(column)
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${label}$`) });
+  // A long wheel scrolls smoothly and may settle on a neighbour on a busy machine: tap again.
+  const active = () => option.evaluate((el) => el.classList.contains('option-active'));
+  for (let attempt = 1; ; attempt++) {
+    await option.click();
+    try {
+      await expect.poll(active, { timeout: 3000 }).toBe(true);
+      return;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
 }

@@ -12,6 +12,7 @@ import {
   startAtLogin,
   TECHNICIAN_PHONE,
   topPage,
+  turnTo,
   type Phone,
 } from './helpers';
 
@@ -60,31 +61,23 @@ async function appToken(page: Page): Promise<string> {
   return (JSON.parse(stored!) as { v: string }).v;
 }
 
-/** Turns a wheel column to the row with this label and waits until it has settled there. */
-async function turnTo(page: Page, column: number, label: string): Promise<void> {
-  const option = page
-    .locator('ion-picker-column')
-    .nth(column)
-    .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${label}$`) });
-  const active = () => option.evaluate((el) => el.classList.contains('option-active'));
-  for (let attempt = 1; ; attempt++) {
-    await option.click();
-    try {
-      await expect.poll(active, { timeout: 3000 }).toBe(true);
-      return;
-    } catch (e) {
-      if (attempt >= 4) throw e;
-    }
-  }
-}
-
 const wheel = (page: Page) => page.getByTestId('wheel-picker');
 const optionSheet = (page: Page) => page.getByTestId('skill-sheet');
 
 async function openMeTab(page: Page): Promise<void> {
   await topPage(page).getByRole('tab', { name: '我的' }).click();
   await topPage(page).getByTestId('me-tab-page').waitFor();
+}
+
+/** The seed technician signed in, on the me tab of a fresh phone. */
+async function seedTechnicianOnMeTab(args: string[] = []): Promise<Phone> {
+  await resetBackend();
+  const phone = await openPhone({ args });
+  if (args.length > 0) await phone.context.grantPermissions(['camera']);
+  await startAtLogin(phone.page);
+  await signInAsTechnician(phone.page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
+  await openMeTab(phone.page);
+  return phone;
 }
 
 const row = (page: Page, label: string) => topPage(page).getByRole('button', { name: label, exact: true });
@@ -180,12 +173,8 @@ describe('upgrading to a team', () => {
   let page: Page;
 
   beforeAll(async () => {
-    await resetBackend();
-    phone = await openPhone();
+    phone = await seedTechnicianOnMeTab();
     page = phone.page;
-    await startAtLogin(page);
-    await signInAsTechnician(page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
-    await openMeTab(page);
   });
   afterAll(async () => {
     await phone?.close();
@@ -224,12 +213,8 @@ describe('the profile editor', () => {
   let page: Page;
 
   beforeAll(async () => {
-    await resetBackend();
-    phone = await openPhone();
+    phone = await seedTechnicianOnMeTab();
     page = phone.page;
-    await startAtLogin(page);
-    await signInAsTechnician(page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
-    await openMeTab(page);
     await topPage(page).getByTestId('me-header').click();
     await topPage(page).getByTestId('my-message-page').waitFor();
   });
@@ -271,16 +256,12 @@ describe('the album', () => {
   let page: Page;
 
   beforeAll(async () => {
-    await resetBackend();
     // The photo sheet asks for the camera first: a fake one answers.
-    phone = await openPhone({
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    });
+    phone = await seedTechnicianOnMeTab([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ]);
     page = phone.page;
-    await phone.context.grantPermissions(['camera']);
-    await startAtLogin(page);
-    await signInAsTechnician(page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
-    await openMeTab(page);
     await row(page, '相册管理').click();
   });
   afterAll(async () => {

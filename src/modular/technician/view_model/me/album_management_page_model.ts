@@ -18,7 +18,13 @@ import { FileUploadBeanEnum, PhotoEnum } from '../../model/other/file_upload_bea
 import type { OssResultInfo } from '../../model/other/oss_result_info';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { viewerRoute } from './image_or_video_select_page_model';
-import { delay, fetchTechnicianProfile, LOADING_LABEL } from './technician_profile_helper';
+import {
+  delay,
+  fetchTechnicianProfile,
+  LOADING_LABEL,
+  loadUnderOverlay,
+  TapGuard,
+} from './technician_profile_helper';
 
 export const ALBUM_FOLDER = 'avater';
 export const UPLOADING_LABEL = '文件上传中';
@@ -63,7 +69,7 @@ export class AlbumManagementPageModel extends ViewStateModel {
 
   private readonly deps: AlbumDeps;
   /** Uploads and deletions one at a time: the bottom button does nothing while one runs. */
-  private busy = false;
+  private readonly guard = new TapGuard();
 
   constructor(
     readonly userModel: UserModel | null,
@@ -79,14 +85,7 @@ export class AlbumManagementPageModel extends ViewStateModel {
   }
 
   async initPageData(): Promise<void> {
-    LoadingOverlay.show(LOADING_LABEL);
-    await delay(this.deps.loadDelayMs);
-    try {
-      await this.getAccountArtificerData();
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    if (!this.disposed) LoadingOverlay.dismiss();
+    await loadUnderOverlay(this, this.deps.loadDelayMs, () => this.getAccountArtificerData());
   }
 
   async getAccountArtificerData(): Promise<void> {
@@ -134,26 +133,14 @@ export class AlbumManagementPageModel extends ViewStateModel {
   }
 
   uploadOrDeleteImg(): void {
-    if (this.busy) return;
+    if (this.guard.busy) return;
     if (this.isEdit) {
-      void this.exclusive(() => this.deleteSelected());
+      void this.guard.run(() => this.deleteSelected());
       return;
     }
     const context = this.context;
     if (!context) return;
-    this.deps.photoDialog(context, (choice) => void this.exclusive(() => this.getImagePhoto(choice)));
-  }
-
-  private async exclusive(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } catch (e) {
-      LogUtils.i(e);
-    } finally {
-      this.busy = false;
-    }
+    this.deps.photoDialog(context, (choice) => void this.guard.run(() => this.getImagePhoto(choice)));
   }
 
   /**

@@ -22,7 +22,7 @@ import {
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { MeDialogHelp } from '../../ui/helper/dialogs/me/me_dialog_help';
 import {
-  delay,
+  loadUnderOverlay,
   LOADING_LABEL,
   storeSessionProfile,
   TECHNICIAN_PROFILE_CHANGED,
@@ -166,20 +166,18 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
   }
 
   async initPageData(): Promise<void> {
-    LoadingOverlay.show(LOADING_LABEL);
-    await delay(this.deps.startDelayMs);
-    const profile = this.userModel?.technicianUserInfo;
-    if (profile) {
-      this.isFirstPublish = profile.isPushJob !== 1;
-      this.notifyListeners();
-    }
-    try {
-      await this.getAdminConfig();
-      await this.getAccountArtificerJobData();
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    if (!this.disposed) LoadingOverlay.dismiss();
+    await loadUnderOverlay(
+      this,
+      this.deps.startDelayMs,
+      () => {
+        const profile = this.userModel?.technicianUserInfo;
+        if (!profile) return;
+        this.isFirstPublish = profile.isPushJob !== 1;
+        this.notifyListeners();
+      },
+      () => this.getAdminConfig(),
+      () => this.getAccountArtificerJobData(),
+    );
     void this.getLocationData();
   }
 

@@ -19,6 +19,8 @@ import {
   delay,
   fetchTechnicianProfile,
   LOADING_LABEL,
+  loadUnderOverlay,
+  loadVerification,
   openContractedBusiness,
   openIntentionOrVerification,
   TECHNICIAN_PROFILE_CHANGED,
@@ -86,21 +88,16 @@ export class MePageModel extends ViewStateModel {
 
   async initPageData(): Promise<void> {
     void this.getCustomer().catch((e: unknown) => LogUtils.i(e));
-    LoadingOverlay.show(LOADING_LABEL);
-    await delay(this.deps.startDelayMs);
-    try {
-      const profile = await this.getAccountArtificerData();
-      // A failed fetch keeps the profile already held, so the intention row still works.
-      if (profile) this.technicianUserInfo = profile;
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    try {
-      await this.getUserVerifyInfo();
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    if (!this.disposed) LoadingOverlay.dismiss();
+    await loadUnderOverlay(
+      this,
+      this.deps.startDelayMs,
+      async () => {
+        const profile = await this.getAccountArtificerData();
+        // A failed fetch keeps the profile already held, so the intention row still works.
+        if (profile) this.technicianUserInfo = profile;
+      },
+      () => this.getUserVerifyInfo(),
+    );
     void this.getAdminConfig().catch((e: unknown) => LogUtils.i(e));
   }
 
@@ -120,10 +117,10 @@ export class MePageModel extends ViewStateModel {
   }
 
   async getUserVerifyInfo(): Promise<void> {
-    const uuid = this.userModel?.userInfo?.account?.uuid;
-    if (!uuid) return;
-    this.userVerifyInfo = await BaseOtherRepository.getUserVerifyInfo(uuid);
-    this.isContracted = this.userVerifyInfo?.isContracted ?? false;
+    const record = await loadVerification(this.userModel);
+    if (record === undefined) return;
+    this.userVerifyInfo = record;
+    this.isContracted = record?.isContracted ?? false;
     this.notifyListeners();
   }
 

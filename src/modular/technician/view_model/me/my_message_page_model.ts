@@ -13,7 +13,6 @@ import { RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import type { UserVerifyInfo } from '../../../base/model/other/user_verify_info';
-import { BaseOtherRepository } from '../../../base/service/base_other_repository';
 import { PhotoEnum } from '../../model/other/file_upload_bean';
 import type { OssResultInfo } from '../../model/other/oss_result_info';
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
@@ -25,9 +24,12 @@ import {
   delay,
   fetchTechnicianProfile,
   LOADING_LABEL,
+  loadUnderOverlay,
+  loadVerification,
   openContractedBusiness,
   openIntentionOrVerification,
   storeSessionProfile,
+  TapGuard,
   TECHNICIAN_PROFILE_CHANGED,
   type ProfileGateDeps,
 } from './technician_profile_helper';
@@ -90,7 +92,7 @@ export class MyMessagePageModel extends ViewStateModel {
 
   private readonly deps: MyMessageDeps;
   /** One change at a time: a second tap while one runs is ignored. */
-  private busy = false;
+  private readonly guard = new TapGuard();
 
   constructor(
     readonly userModel: UserModel | null,
@@ -110,19 +112,14 @@ export class MyMessagePageModel extends ViewStateModel {
   }
 
   async initPageData(): Promise<void> {
-    LoadingOverlay.show(LOADING_LABEL);
-    await delay(this.deps.startDelayMs);
-    try {
-      this.artificerInfo = (await this.getAccountArtificerData()) ?? this.artificerInfo;
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    try {
-      await this.getUserVerifyInfo();
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    if (!this.disposed) LoadingOverlay.dismiss();
+    await loadUnderOverlay(
+      this,
+      this.deps.startDelayMs,
+      async () => {
+        this.artificerInfo = (await this.getAccountArtificerData()) ?? this.artificerInfo;
+      },
+      () => this.getUserVerifyInfo(),
+    );
   }
 
   async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
@@ -136,23 +133,15 @@ export class MyMessagePageModel extends ViewStateModel {
   }
 
   async getUserVerifyInfo(): Promise<void> {
-    const uuid = this.userModel?.userInfo?.account?.uuid;
-    if (!uuid) return;
-    this.userVerifyInfo = await BaseOtherRepository.getUserVerifyInfo(uuid);
-    this.hasContract = this.userVerifyInfo?.isContracted ?? false;
+    const record = await loadVerification(this.userModel);
+    if (record === undefined) return;
+    this.userVerifyInfo = record;
+    this.hasContract = record?.isContracted ?? false;
     this.notifyListeners();
   }
 
-  private async exclusive(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } catch (e) {
-      LogUtils.i(e);
-    } finally {
-      this.busy = false;
-    }
+  private exclusive(work: () => Promise<void>): Promise<void> {
+    return this.guard.run(work);
   }
 
   selectFileMethod(): void {

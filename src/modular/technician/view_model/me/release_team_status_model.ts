@@ -11,7 +11,8 @@ import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import {
-  delay,
+  loadUnderOverlay,
+  TapGuard,
   fetchTechnicianProfile,
   LOADING_LABEL,
   storeSessionProfile,
@@ -43,7 +44,7 @@ const defaultDeps = (): TeamStatusDeps => ({
 /** The technician's "当前状态": the own card and the switch between working alone and as a team. */
 export class ReleaseTeamStatusModel extends ViewStateRefreshListModel<TechnicianUserInfo> {
   private readonly deps: TeamStatusDeps;
-  private switching = false;
+  private readonly guard = new TapGuard();
 
   constructor(
     readonly userModel: UserModel | null,
@@ -68,14 +69,7 @@ export class ReleaseTeamStatusModel extends ViewStateRefreshListModel<Technician
   }
 
   async initPageData(): Promise<void> {
-    LoadingOverlay.show(LOADING_LABEL);
-    await delay(this.deps.loadDelayMs);
-    try {
-      await this.refresh();
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    if (!this.disposed) LoadingOverlay.dismiss();
+    await loadUnderOverlay(this, this.deps.loadDelayMs, () => this.refresh());
   }
 
   /** The one card; there is no second page to fetch. */
@@ -93,12 +87,15 @@ export class ReleaseTeamStatusModel extends ViewStateRefreshListModel<Technician
   }
 
   /** The bottom button: confirm, send the switch, and after an upgrade ask for the team's size. */
-  async startMyMessagePage(): Promise<void> {
+  startMyMessagePage(): Promise<void> {
+    return this.guard.run(() => this.switchTeam());
+  }
+
+  private async switchTeam(): Promise<void> {
     const context = this.context;
     const profile = this.userModel?.technicianUserInfo;
-    if (!context || !profile || this.switching) return;
-    this.switching = true;
-    try {
+    if (!context || !profile) return;
+    {
       const toTeam = profile.isTeam !== 1;
       if (!(await this.deps.confirm(context, toTeam ? TO_TEAM.confirm : TO_INDIVIDUAL.confirm))) return;
       LoadingOverlay.show(LOADING_LABEL);
@@ -121,8 +118,6 @@ export class ReleaseTeamStatusModel extends ViewStateRefreshListModel<Technician
           `${Routers.jobSeekingIntentionPage}?isShowTeam=${encodeURIComponent('1')}`,
         );
       }
-    } finally {
-      this.switching = false;
     }
   }
 

@@ -3,12 +3,10 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
-import { LogUtils } from '../../../../utils/logs/log_utils';
-import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import type { JobSeekingIntentionInfo } from '../../model/me/job_seeking_intention_info';
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import { MeRepository } from '../../service/me_repository';
-import { avatarUrlOf, delay, fetchTechnicianProfile, LOADING_LABEL } from './technician_profile_helper';
+import { avatarUrlOf, fetchTechnicianProfile, loadUnderOverlay } from './technician_profile_helper';
 
 export const STATUS_LOAD_DELAY_MS = 500;
 
@@ -31,16 +29,12 @@ export class StatusMyMessagePageModel extends ViewStateModel {
   }
 
   async initPageData(): Promise<void> {
-    LoadingOverlay.show(LOADING_LABEL);
-    await delay(this.loadDelayMs);
-    try {
-      await this.getAccountArtificerData();
-      this.notifyListeners();
-      await this.getAccountArtificerJobData();
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    if (!this.disposed) LoadingOverlay.dismiss();
+    await loadUnderOverlay(
+      this,
+      this.loadDelayMs,
+      () => this.getAccountArtificerData(),
+      () => this.getAccountArtificerJobData(),
+    );
   }
 
   /** A failed fetch keeps the profile shown before. */

@@ -1,10 +1,14 @@
 import type { UserModel } from '../../../../config/user_model';
+import type { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
 import { LogUtils } from '../../../../utils/logs/log_utils';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import type { UserVerifyInfo } from '../../../base/model/other/user_verify_info';
+import { BaseOtherRepository } from '../../../base/service/base_other_repository';
 import {
   BusinessHomeDialog,
   type OperationPromptOptions,
@@ -172,3 +176,57 @@ export function openIntentionOrVerification(
 }
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A page's load: "加载中", a short wait so the page is drawn first, then each step in turn (a
+ * failing step is logged and the next one still runs), and the overlay goes again.
+ */
+export async function loadUnderOverlay(
+  model: ViewStateModel,
+  delayMs: number,
+  ...steps: Array<() => Promise<unknown> | unknown>
+): Promise<void> {
+  LoadingOverlay.show(LOADING_LABEL);
+  await delay(delayMs);
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+  if (!model.disposed) LoadingOverlay.dismiss();
+}
+
+/** One change at a time: work handed over while another runs is dropped, so a double tap sends once. */
+export class TapGuard {
+  private running = false;
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  async run(work: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await work();
+    } catch (e) {
+      LogUtils.i(e);
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+/**
+ * The signed-in account's verification record, which names the contracted business; undefined
+ * when the session has no account id to ask with.
+ */
+export async function loadVerification(
+  userModel: UserModel | null,
+): Promise<UserVerifyInfo | null | undefined> {
+  const uuid = userModel?.userInfo?.account?.uuid;
+  if (!uuid) return undefined;
+  return BaseOtherRepository.getUserVerifyInfo(uuid);
+}

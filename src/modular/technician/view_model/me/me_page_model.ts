@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
 import type { UserModel } from '../../../../config/user_model';
-import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
@@ -9,21 +8,18 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import type { BaseCustomerServiceInfo } from '../../../base/model/other/base_customer_service_info';
-import type { UserVerifyInfo } from '../../../base/model/other/user_verify_info';
 import { BaseOtherRepository } from '../../../base/service/base_other_repository';
 import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import {
-  avatarUrlOf,
   defaultProfileGateDeps,
   delay,
-  fetchTechnicianProfile,
   LOADING_LABEL,
   loadUnderOverlay,
-  loadVerification,
   openContractedBusiness,
   openIntentionOrVerification,
   TECHNICIAN_PROFILE_CHANGED,
+  TechnicianProfilePageModel,
   type ProfileGateDeps,
 } from './technician_profile_helper';
 
@@ -44,24 +40,18 @@ export const defaultMePageDeps = (): MePageDeps => ({
 });
 
 /** The technician's "me" tab: who the technician is and the way into every page of their own. */
-export class MePageModel extends ViewStateModel {
-  avatarUrl: string | null = null;
+export class MePageModel extends TechnicianProfilePageModel {
   customerServiceInfo: BaseCustomerServiceInfo | null = null;
   isVerify = true;
   technicianUserInfo: TechnicianUserInfo | null = null;
   isShowWallet = false;
-  userVerifyInfo: UserVerifyInfo | null = null;
-  isContracted = false;
 
   private readonly deps: MePageDeps;
   private subscription: Subscription | null = null;
   private gateRunning = false;
 
-  constructor(
-    readonly userModel: UserModel | null,
-    deps: Partial<MePageDeps> = {},
-  ) {
-    super();
+  constructor(userModel: UserModel | null, deps: Partial<MePageDeps> = {}) {
+    super(userModel);
     this.deps = { ...defaultMePageDeps(), ...deps };
   }
 
@@ -106,22 +96,8 @@ export class MePageModel extends ViewStateModel {
     return this.customerServiceInfo;
   }
 
-  async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
-    const profile = await fetchTechnicianProfile(this.userModel);
-    if (profile) {
-      this.avatarUrl = avatarUrlOf(profile) ?? this.avatarUrl;
-      this.isVerify = profile.isVerify === 1;
-    }
-    this.notifyListeners();
-    return profile;
-  }
-
-  async getUserVerifyInfo(): Promise<void> {
-    const record = await loadVerification(this.userModel);
-    if (record === undefined) return;
-    this.userVerifyInfo = record;
-    this.isContracted = record?.isContracted ?? false;
-    this.notifyListeners();
+  protected takeProfile(profile: TechnicianUserInfo): void {
+    this.isVerify = profile.isVerify === 1;
   }
 
   async getAdminConfig(): Promise<void> {

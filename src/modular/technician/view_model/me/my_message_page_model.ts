@@ -1,5 +1,4 @@
 import type { UserModel } from '../../../../config/user_model';
-import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
@@ -12,25 +11,22 @@ import { ImagesPickerUtil } from '../../../../utils/pickers/images_picker_util';
 import { RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
-import type { UserVerifyInfo } from '../../../base/model/other/user_verify_info';
 import { PhotoEnum } from '../../model/other/file_upload_bean';
 import type { OssResultInfo } from '../../model/other/oss_result_info';
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import { MeRepository, profileChangeBody, type ProfileChange } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import {
-  avatarUrlOf,
   defaultProfileGateDeps,
   delay,
-  fetchTechnicianProfile,
   LOADING_LABEL,
   loadUnderOverlay,
-  loadVerification,
   openContractedBusiness,
   openIntentionOrVerification,
   storeSessionProfile,
   TapGuard,
   TECHNICIAN_PROFILE_CHANGED,
+  TechnicianProfilePageModel,
   type ProfileGateDeps,
 } from './technician_profile_helper';
 
@@ -82,23 +78,17 @@ export const defaultMyMessageDeps = (): MyMessageDeps => ({
  * The technician's "我的信息": avatar, name, birthday, phone, address and introduction, each
  * changed at once; the contracted business; the way into the intention form.
  */
-export class MyMessagePageModel extends ViewStateModel {
+export class MyMessagePageModel extends TechnicianProfilePageModel {
   avatarFile: LocalFile | null = null;
-  avatarUrl: string | null = null;
   isPushJob = false;
   artificerInfo: TechnicianUserInfo | null = null;
-  userVerifyInfo: UserVerifyInfo | null = null;
-  hasContract = false;
 
   private readonly deps: MyMessageDeps;
   /** One change at a time: a second tap while one runs is ignored. */
   private readonly guard = new TapGuard();
 
-  constructor(
-    readonly userModel: UserModel | null,
-    deps: Partial<MyMessageDeps> = {},
-  ) {
-    super();
+  constructor(userModel: UserModel | null, deps: Partial<MyMessageDeps> = {}) {
+    super(userModel);
     this.deps = { ...defaultMyMessageDeps(), ...deps };
   }
 
@@ -122,22 +112,12 @@ export class MyMessagePageModel extends ViewStateModel {
     );
   }
 
-  async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
-    const profile = await fetchTechnicianProfile(this.userModel);
-    if (profile) {
-      this.avatarUrl = avatarUrlOf(profile) ?? this.avatarUrl;
-      this.isPushJob = profile.isPushJob === 1;
-    }
-    this.notifyListeners();
-    return profile;
+  protected takeProfile(profile: TechnicianUserInfo): void {
+    this.isPushJob = profile.isPushJob === 1;
   }
 
-  async getUserVerifyInfo(): Promise<void> {
-    const record = await loadVerification(this.userModel);
-    if (record === undefined) return;
-    this.userVerifyInfo = record;
-    this.hasContract = record?.isContracted ?? false;
-    this.notifyListeners();
+  get hasContract(): boolean {
+    return this.isContracted;
   }
 
   private exclusive(work: () => Promise<void>): Promise<void> {
@@ -272,11 +252,7 @@ export class MyMessagePageModel extends ViewStateModel {
   startCompanyPages(): void {
     const context = this.context;
     if (!context || !this.userVerifyInfo) return;
-    openContractedBusiness(
-      context,
-      this.hasContract ? (this.userVerifyInfo.isContract?.uuid ?? '') : null,
-      this.deps,
-    );
+    openContractedBusiness(context, this.contractUuid, this.deps);
   }
 
   startJobSeekingIntentionPage(): Promise<void> {

@@ -1,26 +1,24 @@
 import type { UserModel } from '../../../../config/user_model';
-import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import type { JobSeekingIntentionInfo } from '../../model/me/job_seeking_intention_info';
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import { MeRepository } from '../../service/me_repository';
-import { avatarUrlOf, fetchTechnicianProfile, loadUnderOverlay } from './technician_profile_helper';
+import { loadUnderOverlay, TechnicianProfilePageModel } from './technician_profile_helper';
 
 export const STATUS_LOAD_DELAY_MS = 500;
 
 /** The read-only "我的信息": the profile card, the intention and the self-description. */
-export class StatusMyMessagePageModel extends ViewStateModel {
-  avatarUrl: string | null = null;
+export class StatusMyMessagePageModel extends TechnicianProfilePageModel {
   artificerInfo: TechnicianUserInfo | null = null;
   jobSeekingIntentionInfo: JobSeekingIntentionInfo | null = null;
 
   constructor(
-    readonly userModel: UserModel | null,
+    userModel: UserModel | null,
     private readonly loadDelayMs = STATUS_LOAD_DELAY_MS,
   ) {
-    super();
+    super(userModel);
   }
 
   initView(): void {
@@ -38,14 +36,8 @@ export class StatusMyMessagePageModel extends ViewStateModel {
   }
 
   /** A failed fetch keeps the profile shown before. */
-  async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
-    const profile = await fetchTechnicianProfile(this.userModel);
-    if (profile) {
-      this.artificerInfo = profile;
-      this.avatarUrl = avatarUrlOf(profile) ?? this.avatarUrl;
-    }
-    this.notifyListeners();
-    return this.artificerInfo;
+  protected takeProfile(profile: TechnicianUserInfo): void {
+    this.artificerInfo = profile;
   }
 
   async getAccountArtificerJobData(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { UserModel } from '../../../../config/user_model';
-import type { ViewStateModel } from '../../../../provider/view_state_model';
+import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
@@ -229,4 +229,45 @@ export async function loadVerification(
   const uuid = userModel?.userInfo?.account?.uuid;
   if (!uuid) return undefined;
   return BaseOtherRepository.getUserVerifyInfo(uuid);
+}
+
+/**
+ * The pages that show the technician's own header: the profile from the session with its
+ * picture, and the verification record that names the contracted business.
+ */
+export abstract class TechnicianProfilePageModel extends ViewStateModel {
+  avatarUrl: string | null = null;
+  userVerifyInfo: UserVerifyInfo | null = null;
+  isContracted = false;
+
+  constructor(readonly userModel: UserModel | null) {
+    super();
+  }
+
+  /** What the page reads of a profile that came. */
+  protected abstract takeProfile(profile: TechnicianUserInfo): void;
+
+  /** The profile fetch; a failed one keeps what the page and the session held. */
+  async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
+    const profile = await fetchTechnicianProfile(this.userModel);
+    if (profile) {
+      this.avatarUrl = avatarUrlOf(profile) ?? this.avatarUrl;
+      this.takeProfile(profile);
+    }
+    this.notifyListeners();
+    return profile;
+  }
+
+  async getUserVerifyInfo(): Promise<void> {
+    const record = await loadVerification(this.userModel);
+    if (record === undefined) return;
+    this.userVerifyInfo = record;
+    this.isContracted = record?.isContracted ?? false;
+    this.notifyListeners();
+  }
+
+  /** The contracted business's id, or null without a contract. */
+  get contractUuid(): string | null {
+    return this.isContracted ? (this.userVerifyInfo?.isContract?.uuid ?? '') : null;
+  }
 }

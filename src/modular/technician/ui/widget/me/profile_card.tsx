@@ -9,9 +9,9 @@ import { genderIcon, profileSummaryLine } from '../../../view_model/me/technicia
 export function SkillChips({ skills }: { skills: readonly string[] | null | undefined }) {
   if (!skills || skills.length === 0) return null;
   return (
-    <div className="qel-skill-chips">
+    <div className="qel-profile-skills">
       {skills.map((skill, index) => (
-        <span key={`${skill}-${index}`} className="qel-skill-chip">
+        <span key={`${skill}-${index}`} className="qel-profile-skill">
           {skill}
         </span>
       ))}

@@ -4,6 +4,7 @@ import { UserModel } from '../../../../../config/user_model';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
+import { ScaleAnimatedCrossFade } from '../../../../../utils/widgets/animated_switchers';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
@@ -20,17 +21,24 @@ function Avatar({ model }: { model: MyMessagePageModel }) {
   return (
     <span className="qel-me-row__value" style={{ display: 'flex', justifyContent: 'flex-end' }}>
       <span style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
-        {model.avatarFile ? (
-          <LocalFileImage file={model.avatarFile} className="qel-album-tile__picture" />
-        ) : (
-          <GlideRImageView
-            url={model.avatarUrl}
-            width={size}
-            height={size}
-            radius="50%"
-            avatarEnum={AvatarEnum.TechnicianUser}
-          />
-        )}
+        {/* The picture picked during this visit fades in over the one on the server. */}
+        <ScaleAnimatedCrossFade
+          showFirst={model.avatarFile !== null}
+          firstChild={
+            <span style={{ width: size, height: size, display: 'flex' }}>
+              <LocalFileImage file={model.avatarFile} className="qel-album-tile__picture" />
+            </span>
+          }
+          secondChild={
+            <GlideRImageView
+              url={model.avatarUrl}
+              width={size}
+              height={size}
+              radius="50%"
+              avatarEnum={AvatarEnum.TechnicianUser}
+            />
+          }
+        />
       </span>
     </span>
   );

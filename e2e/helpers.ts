@@ -70,6 +70,16 @@ export async function placePhone(
   });
 }
 
+/** Posts to one of dev-backend's test-only control endpoints ("/__control/…"). */
+export async function control(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${inject('backendUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
+}
+
 export async function resetBackend(): Promise<void> {
   const res = await fetch(`${inject('backendUrl')}/__control/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
@@ -120,6 +130,15 @@ export async function startAtLogin(page: Page): Promise<void> {
   );
 }
 
+/** A fresh backend and a phone placed in Shenzhen, on the login page as a user who consented. */
+export async function openPhoneAtLogin(): Promise<Phone> {
+  await resetBackend();
+  const phone = await openPhone();
+  await placePhone(phone.context, phone.page, SHENZHEN);
+  await startAtLogin(phone.page);
+  return phone;
+}
+
 /** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */
 export async function signInAsTechnician(
   page: Page,
@@ -145,12 +164,12 @@ export async function signInAsTechnician(
 /** Turns a wheel column to the row with this label and waits until the column has settled on it. */
 export async function turnTo(page: Page, column: number, label: string): Promise<void> {
   const option = page
-    .locator('ion-picker-column')
+    .locator('.qel-wheel__column')
     .nth(column)
-    .locator('ion-picker-column-option')
+    .locator('.qel-wheel__row')
     .filter({ hasText: new RegExp(`^${label}$`) });
-  // A long wheel scrolls smoothly and may settle on a neighbour on a busy machine: tap again.
-  const active = () => option.evaluate((el) => el.classList.contains('option-active'));
+  // Bringing the row into view scrolls the wheel, which may settle on a neighbour first: tap again.
+  const active = () => option.evaluate((el) => el.classList.contains('qel-wheel__row--active'));
   for (let attempt = 1; ; attempt++) {
     await option.click();
     try {

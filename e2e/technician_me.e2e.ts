@@ -150,9 +150,9 @@ describe('publishing the job-seeking intention, then editing it', () => {
     const before = await rowValue(page, '到岗时间');
     await row(page, '到岗时间').click();
     const options = await page
-      .locator('ion-picker-column')
+      .locator('.qel-wheel__column')
       .nth(0)
-      .locator('ion-picker-column-option')
+      .locator('.qel-wheel__row')
       .allInnerTexts();
     const other = options.map((t) => t.trim()).find((t) => t !== '' && t !== before)!;
     await turnTo(page, 0, other);

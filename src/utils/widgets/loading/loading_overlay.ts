@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../provider/change_notifier';
 /** A success notice stays this long, then the overlay goes by itself. */
 export const SUCCESS_NOTICE_MS = 1500;
 
-/** The one app-wide loading overlay: a spinner with a short label that blocks touches. */
+/** The one app-wide loading overlay: a spinner with a short label; it does not stop touches. */
 export class LoadingOverlay extends ChangeNotifier {
   private static _instance: LoadingOverlay | null = null;
   static getInstance(): LoadingOverlay {

@@ -76,7 +76,7 @@ describe('the me tab', () => {
     await expect.poll(() => model.isShowWallet).toBe(true);
     expect([model.isContracted, model.userVerifyInfo?.isContract?.storeName, model.isVerify]).toEqual([
       true,
-      '悦足养生馆',
+      '华康推拿宝安店',
       true,
     ]);
     expect(model.technicianUserInfo?.name).toBe('李技师');
@@ -157,6 +157,6 @@ describe('the me tab', () => {
     const { model, paths } = await meTab();
     await model.initPageData();
     model.startCompanyPages();
-    expect(paths().at(-1)).toBe('/CompanyPages?store_uuid=store-0001&isHideOperationDetails=0');
+    expect(paths().at(-1)).toBe('/CompanyPages?store_uuid=store-0004&isHideOperationDetails=0');
   });
 });

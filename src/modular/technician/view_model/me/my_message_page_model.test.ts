@@ -174,6 +174,6 @@ describe('the contract row', () => {
     const { model, paths } = await editor();
     expect(model.hasContract).toBe(true);
     model.startCompanyPages();
-    expect(paths().at(-1)).toBe('/CompanyPages?store_uuid=store-0001&isHideOperationDetails=0');
+    expect(paths().at(-1)).toBe('/CompanyPages?store_uuid=store-0004&isHideOperationDetails=0');
   });
 });

@@ -43,7 +43,7 @@ describe('the me tab', () => {
   it('shows the header from the session, the contract and the rows with the wallet', async () => {
     const { tab } = await openTab();
     expect(within(tab).getByTestId('me-summary').textContent).toBe('擅长技能：足疗丨3-5年丨深圳市 南山区');
-    await waitFor(() => expect(within(tab).getByText('已签约：悦足养生馆')).toBeTruthy());
+    await waitFor(() => expect(within(tab).getByText('已签约：华康推拿宝安店')).toBeTruthy());
     await waitFor(() =>
       expect(rowLabels(tab)).toEqual([
         '我的认证',

@@ -67,6 +67,11 @@ const optionSheet = (page: Page) => page.getByTestId('skill-sheet');
 async function openMeTab(page: Page): Promise<void> {
   await topPage(page).getByRole('tab', { name: '我的' }).click();
   await topPage(page).getByTestId('me-tab-page').waitFor();
+  // The tab loads when first shown: its rows act once the profile is in.
+  await page.waitForFunction(
+    () => (document.querySelector('.qel-page--top [data-testid="me-name"]')?.textContent ?? '') !== '',
+  );
+  await page.locator('.qel-loading').waitFor({ state: 'detached' });
 }
 
 /** The seed technician signed in, on the me tab of a fresh phone. */

@@ -82,6 +82,16 @@ describe('the me tab', () => {
     expect(model.technicianUserInfo?.name).toBe('李技师');
   });
 
+  it('loads once in the life of the tab, however often it is turned to', async () => {
+    const { model } = await meTab();
+    const before = api().backend.received(PROFILE).length;
+    model.initView();
+    model.initView();
+    await expect.poll(() => LoadingOverlay.getInstance().isShowing).toBe(false);
+    await expect.poll(() => api().backend.received(PROFILE).length).toBe(before + 1);
+    model.dispose();
+  });
+
   it.each([
     ['0', false],
     ['true', false],

@@ -49,13 +49,17 @@ export class MePageModel extends TechnicianProfilePageModel {
   private readonly deps: MePageDeps;
   private subscription: Subscription | null = null;
   private gateRunning = false;
+  private started = false;
 
   constructor(userModel: UserModel | null, deps: Partial<MePageDeps> = {}) {
     super(userModel);
     this.deps = { ...defaultMePageDeps(), ...deps };
   }
 
+  /** Runs once in the life of the tab; later calls do nothing. */
   initView(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     this.initRxBus();
     void this.initPageData();
   }

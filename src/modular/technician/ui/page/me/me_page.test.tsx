@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -8,6 +9,7 @@ import { StorageManager } from '../../../../../config/storage_manager';
 import { useBackend as withBackend } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
+import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
 import { MePage } from './me_page';
 
 const api = withBackend();
@@ -68,5 +70,33 @@ describe('the me tab', () => {
     const { tab, view } = await openTab();
     await act(async () => fireEvent.click(within(tab).getByRole('button', { name: '发布团队' })));
     expect(view.router.stack.at(-1)?.path).toBe('/ReleaseTeamStatusPage');
+  });
+
+  it('a tab mounted hidden loads only when first shown, and once', async () => {
+    await api().signInAs('technician');
+    let show: (shown: boolean) => void = () => undefined;
+    function HiddenTab() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return (
+        <TabShownContext.Provider value={shown}>
+          <MePage />
+        </TabShownContext.Provider>
+      );
+    }
+    renderPage(() => (
+      <MultiProvider entries={providers}>
+        <HiddenTab />
+      </MultiProvider>
+    ));
+    await screen.findByTestId('me-tab-page');
+    const fetches = () => api().backend.received('/web/artificer/getAccountArtificerData').length;
+    expect([fetches(), LoadingOverlay.getInstance().isShowing]).toEqual([0, false]);
+    await act(async () => show(true));
+    await waitFor(() => expect(fetches()).toBe(1));
+    await act(async () => show(false));
+    await act(async () => show(true));
+    await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+    expect(fetches()).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useProvider } from '../../../../../config/provider_manager';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { UserModel } from '../../../../../config/user_model';
@@ -8,6 +8,7 @@ import { useBuildContext } from '../../../../../routers/build_context';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
 import { MePageModel } from '../../../view_model/me/me_page_model';
+import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
 import {
   genderIcon,
   NOT_CONTRACTED,
@@ -85,13 +86,16 @@ export function MePage() {
   const context = useBuildContext();
   const userModel = useProvider(UserModel);
   const [model] = useState(() => new MePageModel(userModel));
+  // The navigator mounts every tab at once; this one loads when the user first turns to it, so
+  // its loading overlay never covers another tab's.
+  const shown = useContext(TabShownContext);
+  useEffect(() => {
+    if (shown) model.initView();
+  }, [shown, model]);
   return (
     <ProviderWidget
       model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+      onModelInit={(m) => m.setContext(context)}
       builder={(_ctx, m) => (
         <div className="qel-me-tab" data-testid="me-tab-page">
           <Header model={m} />

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  eventually,
   hook,
   openPhone,
   placePhone,
@@ -16,7 +17,6 @@ import {
   type Phone,
 } from './helpers';
 
-const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
 const toasts = (page: Page) => page.getByRole('status').allTextContents();
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
 const dialog = (page: Page) => page.locator('.qel-overlay--dialog');

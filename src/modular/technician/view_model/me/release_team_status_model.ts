@@ -4,7 +4,6 @@ import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
-import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
@@ -29,15 +28,7 @@ export interface TeamStatusDeps {
 }
 
 const defaultDeps = (): TeamStatusDeps => ({
-  confirm: (context, message) =>
-    new Promise((resolve) => {
-      DialogHelper.showNewBaseDialog(context, (index) => resolve(index === 1), '取消', '确认', message)
-        .then(() => resolve(false))
-        .catch((e: unknown) => {
-          LogUtils.i(e);
-          resolve(false);
-        });
-    }),
+  confirm: (context, message) => DialogHelper.askNewBaseDialog(context, '取消', '确认', message, 1),
   loadDelayMs: TEAM_LOAD_DELAY_MS,
 });
 

@@ -4,6 +4,7 @@ import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 
 /** The seed technician of dev-backend and the seed accounts' password. */
 export const TECHNICIAN_PHONE = '13800000001';
+export const BUSINESS_PHONE = '13800000002';
 export const SEED_PASSWORD = 'test1234';
 /** 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
 export const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
@@ -145,6 +146,20 @@ export async function signInAsTechnician(
   phone: string,
   by: { password: string } | 'sms-code',
 ): Promise<void> {
+  await signIn(page, phone, by, 'technician-navigator');
+}
+
+/** Logs in as the seeded business by password and waits for its navigator. */
+export async function signInAsBusiness(page: Page): Promise<void> {
+  await signIn(page, BUSINESS_PHONE, { password: SEED_PASSWORD }, 'business-navigator');
+}
+
+async function signIn(
+  page: Page,
+  phone: string,
+  by: { password: string } | 'sms-code',
+  navigator: string,
+): Promise<void> {
   const login = topPage(page).getByTestId('login-page');
   if (by !== 'sms-code') await login.getByRole('button', { name: '密码登录' }).click();
   await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
@@ -158,7 +173,7 @@ export async function signInAsTechnician(
     await login.getByPlaceholder('请输入密码').fill(by.password);
   }
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+  await topPage(page).getByTestId(navigator).waitFor({ timeout: 15_000 });
 }
 
 /** Turns a wheel column to the row with this label and waits until the column has settled on it. */

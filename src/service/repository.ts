@@ -40,6 +40,32 @@ export interface Endpoint<T, F extends null | false> {
 }
 
 /**
+ * What one call gave: its result, or the failure with the server's refusal message when the
+ * server refused (an envelope code other than 200) rather than the call failing on the way.
+ */
+export type Answer<T> = { ok: true; value: T } | { ok: false; refusal: string | null };
+
+/** Runs one backend operation; never throws, logs every failure. */
+export async function answerOf<T>(
+  e: Pick<Endpoint<T, null>, 'method' | 'path' | 'read' | 'logBody'>,
+  body?: Body,
+): Promise<Answer<T>> {
+  try {
+    if (e.logBody && body) LogUtils.i(typeof e.logBody === 'function' ? e.logBody(body) : body);
+    const response =
+      e.method === 'GET' ? await http.get(e.path) : await http.post(e.path, body as JsonInput | undefined);
+    return { ok: true, value: e.read(response.data as JsonValue) };
+  } catch (error) {
+    LogUtils.i(error);
+    const refusal =
+      error instanceof HttpError && error.error instanceof NotSuccessException
+        ? error.error.respMessage
+        : null;
+    return { ok: false, refusal };
+  }
+}
+
+/**
  * Runs one backend operation by the repository convention: never throws, logs every failure,
  * shows the server's refusal as a toast unless the operation is silent, and yields the
  * failure value.
@@ -48,18 +74,15 @@ export async function callEndpoint<T, F extends null | false>(
   e: Endpoint<T, F>,
   body?: Body,
 ): Promise<T | F> {
-  try {
-    if (e.logBody && body) LogUtils.i(typeof e.logBody === 'function' ? e.logBody(body) : body);
-    const response =
-      e.method === 'GET' ? await http.get(e.path) : await http.post(e.path, body as JsonInput | undefined);
-    return e.read(response.data as JsonValue);
-  } catch (error) {
-    LogUtils.i(error);
-    if (!e.silent && error instanceof HttpError && error.error instanceof NotSuccessException) {
-      showToast(error.error.respMessage, undefined, { allowEmpty: true });
-    }
-    return e.onFailure;
-  }
+  const answer = await answerOf(e, body);
+  if (answer.ok) return answer.value;
+  if (!e.silent && answer.refusal !== null) showToast(answer.refusal, undefined, { allowEmpty: true });
+  return e.onFailure;
+}
+
+/** Declares an operation whose caller tells a refusal from a failed call; it shows no toast. */
+export function postAnswer<T>(path: string, read: Reader<T>): (body?: Body) => Promise<Answer<T>> {
+  return (body) => answerOf({ method: 'POST', path, read }, body);
 }
 
 /** Declares an operation that takes the caller's body. */

@@ -6,6 +6,8 @@ import {
   BaseOperationPromptBoxWidget,
   DialogFrame,
 } from '../../widget/home/base_operation_prompt_box_widget';
+import { ReleaseRechargeWidget } from '../../widget/release/release_recharge_widget';
+import type { ReleaseRechargeDialogCallBack } from '../../../view_model/release/release_recharge_widget_model';
 
 export interface OperationPromptOptions {
   baseBusinessHomeDialogIndexCallBack?: BaseBusinessHomeDialogIndexCallBack | null;
@@ -61,5 +63,25 @@ export class BusinessHomeDialog {
       configMessage: '去授权',
       isShowCancel: true,
     });
+  }
+
+  /**
+   * The recharge prompt over the caller's page; returns at once. The chosen button comes through
+   * the callback once the prompt has closed (1 "联系客服", 0 "稍后再说"); a tap above or below the
+   * card closes it unanswered.
+   */
+  static showReleaseRechargeDialog(
+    _context: BuildContext,
+    releaseRechargeDialogCallBack: ReleaseRechargeDialogCallBack | null | undefined,
+  ): void {
+    void Application.router.showOverlay(
+      'dialog',
+      (ctx) => (
+        <DialogFrame onOutsideTap={() => closeOverlay(ctx)}>
+          <ReleaseRechargeWidget releaseRechargeDialogCallBack={releaseRechargeDialogCallBack} />
+        </DialogFrame>
+      ),
+      { barrierColor: DIALOG_BARRIER_COLOR, barrierDismissible: false },
+    );
   }
 }

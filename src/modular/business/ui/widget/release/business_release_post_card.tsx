@@ -1,0 +1,159 @@
+import type { MouseEvent } from 'react';
+import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { c } from '../../../../../config/theme/colors_string';
+import type { JsonValue } from '../../../../../model/codec';
+import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
+import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import {
+  districtDistanceText,
+  positionBadgeImage,
+} from '../../../../technician/ui/widget/home/home_post_card';
+import type { BusinessHomeBusinessListInfo } from '../../../model/home/business_home_business_list_info';
+import '../../../../../styles/technician_home.css';
+import '../../../../../styles/business_release.css';
+
+/** The deliveries count as the row shows it: 0 when missing or not a count. */
+export function deliverCountText(value: JsonValue | null): string {
+  if (typeof value === 'number' || typeof value === 'bigint') return value.toString();
+  if (typeof value === 'string' && value !== '') return value;
+  return '0';
+}
+
+/** No places left to fill, or no count at all. */
+export function isFull(item: BusinessHomeBusinessListInfo): boolean {
+  return item.jobNumber === null || item.jobNumber <= 0;
+}
+
+/**
+ * One of the business's own posts. On the release tab (`onDeliveriesTap` given) it ends in the
+ * deliveries line, which opens the signing page; on the own-posts page it has a fixed height and
+ * the "了解详情" corner label. A tap anywhere else opens the post's details.
+ */
+export function BusinessReleasePostCard({
+  item,
+  onTap,
+  onDeliveriesTap,
+}: {
+  item: BusinessHomeBusinessListInfo;
+  onTap: () => void;
+  onDeliveriesTap?: () => void;
+}) {
+  const positionName = item.position?.name ?? '';
+  const badge = positionBadgeImage(item.position?.name ?? null);
+  const wide = badge === 'business_type_icons1.png';
+  const orange = c('#FC7D15');
+  const grey = c('#999999');
+  const recruiting = (item.status ?? 0) === 1;
+  const onDeliveries = (e: MouseEvent) => {
+    e.stopPropagation();
+    onDeliveriesTap?.();
+  };
+  return (
+    <div
+      className="qel-post-card qel-own-post"
+      role="button"
+      tabIndex={0}
+      data-testid="own-post-card"
+      style={{
+        width: w(690),
+        borderRadius: r(16),
+        ...(onDeliveriesTap ? {} : { height: r(298) }),
+      }}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      <div className="qel-post-card__top" style={{ height: r(88), padding: `0 ${w(24)}` }}>
+        <span
+          className="qel-post-card__badge qel-own-post__badge"
+          data-badge={wide ? 'wide' : 'narrow'}
+          style={{
+            backgroundImage: `url(${ImageHelper.wrapAssets(badge)})`,
+            width: w(wide ? 91 : 75),
+            height: r(55.5),
+            fontSize: sp(22),
+          }}
+        >
+          {positionName}
+        </span>
+        {isFull(item) && (
+          <span className="qel-own-post__full" data-testid="own-post-full" style={{ fontSize: sp(24) }}>
+            已招满
+          </span>
+        )}
+        {recruiting ? (
+          <span className="qel-post-card__pay" style={{ color: orange, fontSize: sp(32) }}>
+            {`${item.monthlyPay ?? '0'}k`}
+            <span style={{ fontSize: sp(24) }}>/月</span>
+          </span>
+        ) : (
+          <span className="qel-post-card__pay" style={{ color: grey, fontSize: sp(28) }}>
+            {item.statusName ?? ''}
+          </span>
+        )}
+      </div>
+      <div className="qel-post-card__divider" style={{ margin: `0 ${w(24)}` }} />
+      <div className="qel-post-card__bottom" style={{ padding: `${r(18)} ${w(24)}`, gap: w(20) }}>
+        <span className="qel-post-card__cover" style={{ width: r(174), height: r(174) }}>
+          <GlideRImageView url={item.storeJobCover ?? ''} width={r(174)} height={r(174)} radius={r(10)} />
+          {item.isVerify === 1 && (
+            <img
+              className="qel-post-card__verified"
+              data-testid="own-post-verified"
+              src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
+              alt="认证商家"
+              style={{ width: r(101), height: r(36) }}
+            />
+          )}
+        </span>
+        <div className="qel-post-card__lines" style={{ gap: r(8) }}>
+          <span
+            className="qel-post-card__line"
+            style={{ fontSize: sp(30), fontWeight: 700, color: '#000000' }}
+          >
+            {item.title ?? ''}
+          </span>
+          <span
+            className="qel-own-post__two-lines"
+            style={{ fontSize: sp(26), fontWeight: 700, color: orange }}
+          >
+            {item.postNewPriceMessage ?? ''}
+          </span>
+          <span className="qel-own-post__two-lines" style={{ fontSize: sp(24), color: grey }}>
+            {item.askMessage ?? ''}
+          </span>
+          <span className="qel-own-post__two-lines" style={{ fontSize: sp(24), color: grey }}>
+            {districtDistanceText(item)}
+          </span>
+        </div>
+      </div>
+      {onDeliveriesTap ? (
+        <>
+          <div className="qel-post-card__divider" style={{ margin: `0 ${w(24)}` }} />
+          <div
+            className="qel-own-post__deliveries"
+            role="button"
+            data-testid="own-post-deliveries"
+            style={{ height: r(65), fontSize: sp(26) }}
+            onClick={onDeliveries}
+          >
+            {`${deliverCountText(item.isDeliverNumber)}人投递，点击查看`}
+          </div>
+        </>
+      ) : (
+        <span
+          className="qel-post-card__more"
+          style={{
+            width: w(120),
+            height: r(46),
+            fontSize: sp(22),
+            borderRadius: `${r(20)} 0 ${r(8)} 0`,
+          }}
+        >
+          了解详情
+        </span>
+      )}
+    </div>
+  );
+}

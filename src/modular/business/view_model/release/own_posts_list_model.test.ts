@@ -79,7 +79,11 @@ describe('the first load', () => {
     expect(model.list.map((p) => p.storeNum)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     // The rows' "uuid" is the owning store's.
     expect(new Set(model.list.map((p) => p.uuid))).toEqual(new Set(['store-0001']));
-    expect(api().backend.received().map((r) => r.path)).toEqual([QUOTA, LIST]);
+    expect(
+      api()
+        .backend.received()
+        .map((r) => r.path),
+    ).toEqual([QUOTA, LIST]);
   });
 
   it('keeps no quota after a refusal and shows an empty list for a business without posts', async () => {
@@ -117,7 +121,11 @@ describe('the publish entry', () => {
     await made.model.startBusinessPublishRecruitmentPage();
     expect(made.routes).toEqual([]);
     expect(made.prompts).toHaveLength(1);
-    expect(api().backend.received(CUSTOMER).map((r) => r.body)).toEqual(['{"type":2}']);
+    expect(
+      api()
+        .backend.received(CUSTOMER)
+        .map((r) => r.body),
+    ).toEqual(['{"type":2}']);
     made.prompts[0]!(0);
     expect(made.dialled).toEqual([]);
     made.prompts[0]!(1);
@@ -175,7 +183,11 @@ describe('the publish entry', () => {
     await entry;
     await idle();
     await vi.waitFor(() => expect(made.model.list).toHaveLength(7));
-    expect(api().backend.received().map((r) => r.path)).toEqual([QUOTA, QUOTA, LIST]);
+    expect(
+      api()
+        .backend.received()
+        .map((r) => r.path),
+    ).toEqual([QUOTA, QUOTA, LIST]);
   });
 
   it('on the own-posts page reloads the list and the quota together after publishing', async () => {
@@ -186,7 +198,12 @@ describe('the publish entry', () => {
     await entry;
     await idle();
     await vi.waitFor(() => expect(made.model.list).toHaveLength(7));
-    expect(api().backend.received().map((r) => r.path).sort()).toEqual([LIST, QUOTA, QUOTA].sort());
+    expect(
+      api()
+        .backend.received()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([LIST, QUOTA, QUOTA].sort());
     expect(made.model.storeJobNeedInfo?.number).toBe(3);
   });
 });

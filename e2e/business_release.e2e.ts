@@ -155,7 +155,7 @@ describe('publishing a recruitment post', () => {
           if ((await submit().count()) > 0) await submit().click({ timeout: 2000 });
           return toasts(page);
         },
-        { timeout: 15_000, intervals: [1100] },
+        { timeout: 15_000, interval: 1100 },
       )
       .toContain(toast);
   };

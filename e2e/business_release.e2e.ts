@@ -2,11 +2,13 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 import {
+  catchDialling,
   hook,
   placePhone,
   resetBackend,
   SEED_PASSWORD,
   SHENZHEN,
+  signIn,
   signInAsTechnician,
   smsCode,
   startAtLogin,
@@ -85,34 +87,21 @@ async function newPhonePage(browser: Browser): Promise<Page> {
 }
 
 /** Logs a business in from the login page and waits for its navigator. */
-async function signInAsBusiness(page: Page, phone: string, by: { password: string } | 'sms-code') {
-  const login = topPage(page).getByTestId('login-page');
-  if (by !== 'sms-code') await login.getByRole('button', { name: '密码登录' }).click();
-  await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
-  await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  if (by === 'sms-code') {
-    await login.getByRole('button', { name: '获取验证码' }).click();
-    await login.getByRole('button', { name: /秒后重试$/ }).waitFor();
-    await login.getByPlaceholder('请输入验证码').fill(await smsCode(phone));
-  } else {
-    await login.getByPlaceholder('请输入密码').fill(by.password);
-  }
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
-}
+const signInAsBusiness = (page: Page, phone: string, by: { password: string } | 'sms-code') =>
+  signIn(page, phone, by, 'business-navigator');
 
-/** Stubs the dialler: the "tel:" links the app opens are kept for the test. */
-async function catchDialling(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __dialled: string[] };
-    w.__dialled = [];
-    window.open = ((url: string) => {
-      w.__dialled.push(url);
-      return null;
-    }) as typeof window.open;
-  });
-  return () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+/** A fresh backend, then a business signed in on a phone of a browser of its own. */
+async function signedInBusiness(
+  phone: string,
+  by: { password: string } | 'sms-code',
+  prepare: () => Promise<void> = async () => {},
+): Promise<{ browser: Browser; page: Page }> {
+  await resetBackend();
+  await prepare();
+  const browser = await openBrowser();
+  const page = await newPhonePage(browser);
+  await signInAsBusiness(page, phone, by);
+  return { browser, page };
 }
 
 /** Opens a route as a link would, without waiting for its page to close. */
@@ -134,11 +123,7 @@ describe('publishing a recruitment post', () => {
   const title = '南山足疗技师急招';
 
   beforeAll(async () => {
-    await resetBackend();
-    await newOpenedBusiness(phone);
-    browser = await openBrowser();
-    page = await newPhonePage(browser);
-    await signInAsBusiness(page, phone, 'sms-code');
+    ({ browser, page } = await signedInBusiness(phone, 'sms-code', () => newOpenedBusiness(phone)));
   });
   afterAll(async () => {
     await browser?.close();
@@ -288,10 +273,7 @@ describe('publishing without a quota', () => {
   let page: Page;
 
   beforeAll(async () => {
-    await resetBackend();
-    browser = await openBrowser();
-    page = await newPhonePage(browser);
-    await signInAsBusiness(page, UNOPENED_STORE_PHONE, { password: SEED_PASSWORD });
+    ({ browser, page } = await signedInBusiness(UNOPENED_STORE_PHONE, { password: SEED_PASSWORD }));
   });
   afterAll(async () => {
     await browser?.close();
@@ -326,10 +308,7 @@ describe('editing a post', () => {
   let page: Page;
 
   beforeAll(async () => {
-    await resetBackend();
-    browser = await openBrowser();
-    page = await newPhonePage(browser);
-    await signInAsBusiness(page, STORE_PHONE, { password: SEED_PASSWORD });
+    ({ browser, page } = await signedInBusiness(STORE_PHONE, { password: SEED_PASSWORD }));
   });
   afterAll(async () => {
     await browser?.close();

@@ -3,6 +3,7 @@ import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 // Aliased: the fixture is a test hook of vitest, not a React hook.
 import { useBackend as withBackend } from '../../../../../test/backend_fixture';
+import { stubIntersectionObserver } from '../../../../../test/quiet_intersection_observer';
 import { renderPage } from '../../../../../test/render_page';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { BusinessEditPublishRecruitmentPage } from './business_edit_publish_recruitment_page';
@@ -12,15 +13,7 @@ const api = withBackend();
 
 beforeAll(() => {
   axios.defaults.adapter = 'http';
-  // Ionic's picker columns watch their visibility; jsdom has no observer of its own.
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubIntersectionObserver();
 });
 afterAll(() => vi.unstubAllGlobals());
 afterEach(() => LoadingOverlay.dismiss());

@@ -5,6 +5,7 @@ import { businessArea } from '../../../../../../dev-backend/areas/business_area'
 import { homeArea } from '../../../../../../dev-backend/areas/home_area';
 // Aliased: the fixture is a test hook of vitest, not a React hook.
 import { useBackend as withBackend } from '../../../../../test/backend_fixture';
+import { stubIntersectionObserver } from '../../../../../test/quiet_intersection_observer';
 import { renderPage } from '../../../../../test/render_page';
 import { StorageManager } from '../../../../../config/storage_manager';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
@@ -170,17 +171,7 @@ describe('the recharge prompt', () => {
 });
 
 describe('the age-range modal', () => {
-  // Ionic's picker columns watch their visibility; jsdom has no observer of its own.
-  beforeAll(() => {
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-  });
+  beforeAll(() => stubIntersectionObserver());
   afterAll(() => vi.unstubAllGlobals());
 
   const column = (n: number) =>

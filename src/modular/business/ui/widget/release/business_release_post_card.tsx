@@ -1,12 +1,11 @@
 import type { MouseEvent } from 'react';
-import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import type { JsonValue } from '../../../../../model/codec';
-import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import {
+  PositionBadge,
+  PostCover,
   districtDistanceText,
-  positionBadgeImage,
 } from '../../../../technician/ui/widget/home/home_post_card';
 import type { BusinessHomeBusinessListInfo } from '../../../model/home/business_home_business_list_info';
 import '../../../../../styles/technician_home.css';
@@ -38,9 +37,6 @@ export function BusinessReleasePostCard({
   onTap: () => void;
   onDeliveriesTap?: () => void;
 }) {
-  const positionName = item.position?.name ?? '';
-  const badge = positionBadgeImage(item.position?.name ?? null);
-  const wide = badge === 'business_type_icons1.png';
   const orange = c('#FC7D15');
   const grey = c('#999999');
   const recruiting = (item.status ?? 0) === 1;
@@ -65,18 +61,12 @@ export function BusinessReleasePostCard({
       }}
     >
       <div className="qel-post-card__top" style={{ height: r(88), padding: `0 ${w(24)}` }}>
-        <span
-          className="qel-post-card__badge qel-own-post__badge"
-          data-badge={wide ? 'wide' : 'narrow'}
-          style={{
-            backgroundImage: `url(${ImageHelper.wrapAssets(badge)})`,
-            width: w(wide ? 91 : 75),
-            height: r(55.5),
-            fontSize: sp(22),
-          }}
-        >
-          {positionName}
-        </span>
+        <PositionBadge
+          name={item.position?.name ?? null}
+          widths={[75, 91]}
+          height={55.5}
+          className="qel-own-post__badge"
+        />
         {isFull(item) && (
           <span className="qel-own-post__full" data-testid="own-post-full" style={{ fontSize: sp(24) }}>
             已招满
@@ -95,18 +85,12 @@ export function BusinessReleasePostCard({
       </div>
       <div className="qel-post-card__divider" style={{ margin: `0 ${w(24)}` }} />
       <div className="qel-post-card__bottom" style={{ padding: `${r(18)} ${w(24)}`, gap: w(20) }}>
-        <span className="qel-post-card__cover" style={{ width: r(174), height: r(174) }}>
-          <GlideRImageView url={item.storeJobCover ?? ''} width={r(174)} height={r(174)} radius={r(10)} />
-          {item.isVerify === 1 && (
-            <img
-              className="qel-post-card__verified"
-              data-testid="own-post-verified"
-              src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
-              alt="认证商家"
-              style={{ width: r(101), height: r(36) }}
-            />
-          )}
-        </span>
+        <PostCover
+          url={item.storeJobCover}
+          verified={item.isVerify === 1}
+          badgeSize={[101, 36]}
+          badgeTestId="own-post-verified"
+        />
         <div className="qel-post-card__lines" style={{ gap: r(8) }}>
           <span
             className="qel-post-card__line"

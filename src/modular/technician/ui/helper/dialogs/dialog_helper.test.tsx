@@ -7,6 +7,7 @@ import { SkillRegisterInfo } from '../../../model/other/skill_register_info';
 import { PhotoEnum } from '../../../model/other/file_upload_bean';
 import { DialogHelper } from './dialog_helper';
 import { MeDialogHelp } from './me/me_dialog_help';
+import { stubIntersectionObserver } from '../../../../../test/quiet_intersection_observer';
 
 function home() {
   const view = renderPage(() => <p>home</p>);
@@ -51,20 +52,7 @@ describe('DialogHelper.showNewBaseDialog', () => {
 });
 
 describe('DialogHelper.showPickerModal', () => {
-  // Ionic's wheel watches its own visibility; jsdom has no observer, so a quiet one stands in.
-  beforeEach(() => {
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-        takeRecords() {
-          return [];
-        }
-      },
-    );
-  });
+  beforeEach(() => stubIntersectionObserver());
   afterEach(() => {
     vi.unstubAllGlobals();
   });

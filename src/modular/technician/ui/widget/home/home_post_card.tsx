@@ -25,6 +25,64 @@ export function positionBadgeImage(name: string | null): string {
     : 'business_type_icons1.png';
 }
 
+/** The position's name over its badge picture, narrow or wide by the name's length (design units). */
+export function PositionBadge({
+  name,
+  widths,
+  height,
+  className,
+}: {
+  name: string | null;
+  widths: readonly [narrow: number, wide: number];
+  height: number;
+  className?: string;
+}) {
+  const badge = positionBadgeImage(name);
+  const wide = badge === 'business_type_icons1.png';
+  return (
+    <span
+      className={`qel-post-card__badge${className ? ` ${className}` : ''}`}
+      data-badge={wide ? 'wide' : 'narrow'}
+      style={{
+        backgroundImage: `url(${ImageHelper.wrapAssets(badge)})`,
+        width: w(wide ? widths[1] : widths[0]),
+        height: r(height),
+        fontSize: sp(22),
+      }}
+    >
+      {name ?? ''}
+    </span>
+  );
+}
+
+/** A post's 174-unit cover with the verified-business badge over its lower left corner. */
+export function PostCover({
+  url,
+  verified,
+  badgeSize,
+  badgeTestId,
+}: {
+  url: string | null;
+  verified: boolean;
+  badgeSize: readonly [width: number, height: number];
+  badgeTestId: string;
+}) {
+  return (
+    <span className="qel-post-card__cover" style={{ width: r(174), height: r(174) }}>
+      <GlideRImageView url={url ?? ''} width={r(174)} height={r(174)} radius={r(10)} />
+      {verified && (
+        <img
+          className="qel-post-card__verified"
+          data-testid={badgeTestId}
+          src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
+          alt="认证商家"
+          style={{ width: r(badgeSize[0]), height: r(badgeSize[1]) }}
+        />
+      )}
+    </span>
+  );
+}
+
 /** "district/distancekm"; the backend sends the distance as a number or a text. */
 export function districtDistanceText(item: Pick<HomeBusinessListInfo, 'districtName' | 'distance'>): string {
   return `${item.districtName ?? ''}/${distanceText(item.distance)}km`;
@@ -41,9 +99,6 @@ function distanceText(distance: JsonValue | null): string {
 
 /** The card of one recruitment post, as the feeds and the searches show it. */
 export function HomePostCard({ item, onTap }: { item: HomeBusinessListInfo; onTap: () => void }) {
-  const positionName = item.position?.name ?? '';
-  const badge = positionBadgeImage(item.position?.name ?? null);
-  const wide = badge === 'business_type_icons1.png';
   const orange = c('#FC7D15');
   return (
     <div
@@ -58,18 +113,7 @@ export function HomePostCard({ item, onTap }: { item: HomeBusinessListInfo; onTa
       }}
     >
       <div className="qel-post-card__top" style={{ height: r(88), padding: `0 ${w(24)}` }}>
-        <span
-          className="qel-post-card__badge"
-          data-badge={wide ? 'wide' : 'narrow'}
-          style={{
-            backgroundImage: `url(${ImageHelper.wrapAssets(badge)})`,
-            width: w(wide ? 136 : 96),
-            height: r(40),
-            fontSize: sp(22),
-          }}
-        >
-          {positionName}
-        </span>
+        <PositionBadge name={item.position?.name ?? null} widths={[96, 136]} height={40} />
         {RecruitNumWidgetUtils.getInstance().recruitNumWidget(
           item.number === null ? '' : String(item.number),
         )}
@@ -80,18 +124,12 @@ export function HomePostCard({ item, onTap }: { item: HomeBusinessListInfo; onTa
       </div>
       <div className="qel-post-card__divider" style={{ margin: `0 ${w(24)}` }} />
       <div className="qel-post-card__bottom" style={{ padding: `${r(18)} ${w(24)}`, gap: w(20) }}>
-        <span className="qel-post-card__cover" style={{ width: r(174), height: r(174) }}>
-          <GlideRImageView url={item.storeJobCover} width={r(174)} height={r(174)} radius={r(10)} />
-          {item.isVerify === 1 && (
-            <img
-              className="qel-post-card__verified"
-              data-testid="post-card-verified"
-              src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
-              alt="认证商家"
-              style={{ width: r(96), height: r(32) }}
-            />
-          )}
-        </span>
+        <PostCover
+          url={item.storeJobCover}
+          verified={item.isVerify === 1}
+          badgeSize={[96, 32]}
+          badgeTestId="post-card-verified"
+        />
         <div className="qel-post-card__lines" style={{ gap: r(8) }}>
           <span
             className="qel-post-card__line"

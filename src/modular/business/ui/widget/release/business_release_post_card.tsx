@@ -2,11 +2,7 @@ import type { MouseEvent } from 'react';
 import { c } from '../../../../../config/theme/colors_string';
 import type { JsonValue } from '../../../../../model/codec';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
-import {
-  PositionBadge,
-  PostCover,
-  districtDistanceText,
-} from '../../../../technician/ui/widget/home/home_post_card';
+import { PositionBadge, PostCover, PostLines } from '../../../../technician/ui/widget/home/home_post_card';
 import type { BusinessHomeBusinessListInfo } from '../../../model/home/business_home_business_list_info';
 import '../../../../../styles/technician_home.css';
 import '../../../../../styles/business_release.css';
@@ -91,26 +87,7 @@ export function BusinessReleasePostCard({
           badgeSize={[101, 36]}
           badgeTestId="own-post-verified"
         />
-        <div className="qel-post-card__lines" style={{ gap: r(8) }}>
-          <span
-            className="qel-post-card__line"
-            style={{ fontSize: sp(30), fontWeight: 700, color: '#000000' }}
-          >
-            {item.title ?? ''}
-          </span>
-          <span
-            className="qel-own-post__two-lines"
-            style={{ fontSize: sp(26), fontWeight: 700, color: orange }}
-          >
-            {item.postNewPriceMessage ?? ''}
-          </span>
-          <span className="qel-own-post__two-lines" style={{ fontSize: sp(24), color: grey }}>
-            {item.askMessage ?? ''}
-          </span>
-          <span className="qel-own-post__two-lines" style={{ fontSize: sp(24), color: grey }}>
-            {districtDistanceText(item)}
-          </span>
-        </div>
+        <PostLines item={item} lineClass="qel-own-post__two-lines" />
       </div>
       {onDeliveriesTap ? (
         <>

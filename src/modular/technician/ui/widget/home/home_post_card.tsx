@@ -83,6 +83,36 @@ export function PostCover({
   );
 }
 
+/** The four lines beside a post's cover; `lineClass` sets how the last three wrap. */
+export function PostLines({
+  item,
+  lineClass,
+}: {
+  item: Pick<
+    HomeBusinessListInfo,
+    'title' | 'postNewPriceMessage' | 'askMessage' | 'districtName' | 'distance'
+  >;
+  lineClass: string;
+}) {
+  const grey = c('#999999');
+  return (
+    <div className="qel-post-card__lines" style={{ gap: r(8) }}>
+      <span className="qel-post-card__line" style={{ fontSize: sp(30), fontWeight: 700, color: '#000000' }}>
+        {item.title ?? ''}
+      </span>
+      <span className={lineClass} style={{ fontSize: sp(26), fontWeight: 700, color: c('#FC7D15') }}>
+        {item.postNewPriceMessage ?? ''}
+      </span>
+      <span className={lineClass} style={{ fontSize: sp(24), color: grey }}>
+        {item.askMessage ?? ''}
+      </span>
+      <span className={lineClass} style={{ fontSize: sp(24), color: grey }}>
+        {districtDistanceText(item)}
+      </span>
+    </div>
+  );
+}
+
 /** "district/distancekm"; the backend sends the distance as a number or a text. */
 export function districtDistanceText(item: Pick<HomeBusinessListInfo, 'districtName' | 'distance'>): string {
   return `${item.districtName ?? ''}/${distanceText(item.distance)}km`;
@@ -130,23 +160,7 @@ export function HomePostCard({ item, onTap }: { item: HomeBusinessListInfo; onTa
           badgeSize={[96, 32]}
           badgeTestId="post-card-verified"
         />
-        <div className="qel-post-card__lines" style={{ gap: r(8) }}>
-          <span
-            className="qel-post-card__line"
-            style={{ fontSize: sp(30), fontWeight: 700, color: '#000000' }}
-          >
-            {item.title ?? ''}
-          </span>
-          <span className="qel-post-card__line" style={{ fontSize: sp(26), fontWeight: 700, color: orange }}>
-            {item.postNewPriceMessage ?? ''}
-          </span>
-          <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
-            {item.askMessage ?? ''}
-          </span>
-          <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
-            {districtDistanceText(item)}
-          </span>
-        </div>
+        <PostLines item={item} lineClass="qel-post-card__line" />
       </div>
       <span
         className="qel-post-card__more"

@@ -32,6 +32,22 @@ export interface AuthRouteContext extends RouteContext {
   readonly user: DevAccount;
 }
 
+/** A handler's answer that is a whole HTML page, sent as it stands instead of an envelope. */
+export class HtmlPage {
+  constructor(
+    readonly title: string,
+    readonly body: string,
+  ) {}
+
+  get document(): string {
+    return (
+      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      `<title>${this.title}</title></head><body>${this.body}</body></html>`
+    );
+  }
+}
+
 /**
  * Returns the envelope's data (undefined sends null), or throws or returns a `Refusal`.
  * May be async.

@@ -55,17 +55,20 @@ describe('the app starts', () => {
     await expect.poll(() => toasts.count(), { timeout: 5000 }).toBe(0);
   });
 
-  it('covers the page with the loading overlay until it is dismissed', async () => {
+  it('shows the loading overlay over the page until it is dismissed', async () => {
     const { page } = phone;
     await hook(page, 'showLoading', '加载中');
     const overlay = page.getByRole('progressbar', { name: '加载中' });
     await overlay.waitFor({ state: 'visible' });
     await expect.poll(() => overlay.innerText()).toContain('加载中');
-    // It takes the touches meant for the page below.
-    const hit = await page.evaluate(
-      () => document.elementFromPoint(195, 700)?.closest('.qel-loading') !== null,
+    // It leaves the touches to the page below, its box included.
+    const hit = await page.evaluate(() =>
+      [
+        [195, 700],
+        [195, 422],
+      ].map(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.qel-loading') ?? null),
     );
-    expect(hit).toBe(true);
+    expect(hit).toEqual([null, null]);
     await hook(page, 'dismissLoading');
     await overlay.waitFor({ state: 'detached' });
   });

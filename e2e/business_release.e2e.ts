@@ -3,6 +3,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 import {
   catchDialling,
+  control,
   hook,
   placePhone,
   resetBackend,
@@ -65,8 +66,7 @@ async function newOpenedBusiness(phone: string): Promise<void> {
     token,
   );
   expect(store.code).toBe(200);
-  const recharge = await backend('/__control/recharge', { phone, number: 2, price: 20_000 });
-  expect(recharge.code).toBe(200);
+  await control('/__control/recharge', { phone, number: 2, price: 20_000 });
 }
 
 async function openBrowser(): Promise<Browser> {

@@ -39,17 +39,18 @@ export interface Endpoint<T, F extends null | false> {
   logBody?: boolean | ((body: Body) => unknown);
 }
 
-/**
- * What one call gave: its result, or the failure with the server's refusal message when the
- * server refused (an envelope code other than 200) rather than the call failing on the way.
- */
-export type Answer<T> = { ok: true; value: T } | { ok: false; refusal: string | null };
+/** One operation's result with its failure kept, for the few callers that must tell failures apart. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
-/** Runs one backend operation; never throws, logs every failure. */
-export async function answerOf<T>(
-  e: Pick<Endpoint<T, null>, 'method' | 'path' | 'read' | 'logBody'>,
+/**
+ * Runs one backend operation by the repository convention (never throws, logs every failure,
+ * shows the server's refusal as a toast unless the operation is silent) and hands back the
+ * failure instead of the failure value.
+ */
+export async function callEndpointOutcome<T, F extends null | false>(
+  e: Endpoint<T, F>,
   body?: Body,
-): Promise<Answer<T>> {
+): Promise<Outcome<T>> {
   try {
     if (e.logBody && body) LogUtils.i(typeof e.logBody === 'function' ? e.logBody(body) : body);
     const response =
@@ -57,32 +58,26 @@ export async function answerOf<T>(
     return { ok: true, value: e.read(response.data as JsonValue) };
   } catch (error) {
     LogUtils.i(error);
-    const refusal =
-      error instanceof HttpError && error.error instanceof NotSuccessException
-        ? error.error.respMessage
-        : null;
-    return { ok: false, refusal };
+    if (!e.silent && error instanceof HttpError && error.error instanceof NotSuccessException) {
+      showToast(error.error.respMessage, undefined, { allowEmpty: true });
+    }
+    return { ok: false, error };
   }
 }
 
-/**
- * Runs one backend operation by the repository convention: never throws, logs every failure,
- * shows the server's refusal as a toast unless the operation is silent, and yields the
- * failure value.
- */
+/** Runs one backend operation by the repository convention and yields the failure value on failure. */
 export async function callEndpoint<T, F extends null | false>(
   e: Endpoint<T, F>,
   body?: Body,
 ): Promise<T | F> {
-  const answer = await answerOf(e, body);
-  if (answer.ok) return answer.value;
-  if (!e.silent && answer.refusal !== null) showToast(answer.refusal, undefined, { allowEmpty: true });
-  return e.onFailure;
+  const outcome = await callEndpointOutcome(e, body);
+  return outcome.ok ? outcome.value : e.onFailure;
 }
 
-/** Declares an operation whose caller tells a refusal from a failed call; it shows no toast. */
-export function postAnswer<T>(path: string, read: Reader<T>): (body?: Body) => Promise<Answer<T>> {
-  return (body) => answerOf({ method: 'POST', path, read }, body);
+/** Declares a silent operation that hands back its outcome, for callers that tell failures apart. */
+export function postOutcome<T>(path: string, read: Reader<T>): (body?: Body) => Promise<Outcome<T>> {
+  const e: Endpoint<T, null> = { method: 'POST', path, read, onFailure: null, silent: true };
+  return (body) => callEndpointOutcome(e, body);
 }
 
 /** Declares an operation that takes the caller's body. */

@@ -1,4 +1,4 @@
-import { listOf, post, postAnswer, postFlag, recordOf, type Answer } from '../../../service/repository';
+import { listOf, post, postFlag, postOutcome, recordOf, type Outcome } from '../../../service/repository';
 import { BusinessHomeBusinessListInfo } from '../model/home/business_home_business_list_info';
 import { BusinessMyInvitationInfo } from '../model/me/business_my_invitation_info';
 import { StoreJobNeedInfo } from '../model/post/store_job_need_info';
@@ -68,30 +68,28 @@ export class BusinessReleaseRepository {
   );
 
   /**
-   * The quota, telling the backend's refusal (no publishing account: the recharge prompt) from a
-   * call that failed on the way (which the caller reports as such). Shows no toast.
+   * The quota with its failure kept, so that the backend's refusal (no publishing account: the
+   * recharge prompt) can be told from a call that failed on the way. Shows no toast.
    */
-  static getSetStoreJobNeedAnswer: () => Promise<Answer<StoreJobNeedInfo>> = postAnswer(
+  static getSetStoreJobNeedOutcome: () => Promise<Outcome<StoreJobNeedInfo>> = postOutcome(
     '/web/store/getSetStoreJobNeed',
     recordOf(StoreJobNeedInfo),
   );
 
-  /** The check before publishing, answered as `getSetStoreJobNeedAnswer`. */
-  static checkSetStoreJobAnswer: (body: CheckStoreJobBody) => Promise<Answer<StoreJobNeedInfo>> = postAnswer(
-    '/web/store/checkSetStoreJob',
-    recordOf(StoreJobNeedInfo),
-  );
+  /** The check before publishing, with its failure kept as for the quota. */
+  static checkSetStoreJobOutcome: (body: CheckStoreJobBody) => Promise<Outcome<StoreJobNeedInfo>> =
+    postOutcome('/web/store/checkSetStoreJob', recordOf(StoreJobNeedInfo));
 
   /** Silent: null for every failure, a refusal included. */
   static async getSetStoreJobNeed(): Promise<StoreJobNeedInfo | null> {
-    const answer = await BusinessReleaseRepository.getSetStoreJobNeedAnswer();
-    return answer.ok ? answer.value : null;
+    const outcome = await BusinessReleaseRepository.getSetStoreJobNeedOutcome();
+    return outcome.ok ? outcome.value : null;
   }
 
   /** Silent like the quota: null means "not now". */
   static async checkSetStoreJob(body: CheckStoreJobBody): Promise<StoreJobNeedInfo | null> {
-    const answer = await BusinessReleaseRepository.checkSetStoreJobAnswer(body);
-    return answer.ok ? answer.value : null;
+    const outcome = await BusinessReleaseRepository.checkSetStoreJobOutcome(body);
+    return outcome.ok ? outcome.value : null;
   }
 
   /** Sent only after `checkSetStoreJob` yielded a record; the form logs the body itself. */

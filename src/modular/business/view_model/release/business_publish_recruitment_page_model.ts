@@ -1,8 +1,7 @@
 import type { BuildContext } from '../../../../routers/build_context';
-import type { Answer } from '../../../../service/repository';
+import type { Outcome } from '../../../../service/repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { dismissKeyboard } from '../../../base/view_model/other/onboarding_steps';
 import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
 import type { SkillRegisterInfo } from '../../../technician/model/other/skill_register_info';
@@ -12,20 +11,14 @@ import {
   type CheckStoreJobBody,
   type StoreJobBody,
 } from '../../service/business_release_repository';
-import {
-  LOADING_LABEL,
-  REQUEST_FAILED_TOAST,
-  defaultReleaseDeps,
-  offerRecharge,
-  type ReleaseDeps,
-} from './own_posts_list_model';
+import { LOADING_LABEL, answerFailure, defaultReleaseDeps, type ReleaseDeps } from './own_posts_list_model';
 import { PostFormModel, TextController, digitsOnly, type PostFormDeps } from './post_form_model';
 
 export const PUBLISHED_TOAST = '发布成功';
 
 /** The publishing form's requests and pay-range sheet; tests put their own in. */
 export interface PublishDeps extends PostFormDeps, Pick<ReleaseDeps, 'customer' | 'showRecharge' | 'dial'> {
-  check: (body: CheckStoreJobBody) => Promise<Answer<StoreJobNeedInfo>>;
+  check: (body: CheckStoreJobBody) => Promise<Outcome<StoreJobNeedInfo>>;
   create: (body: StoreJobBody) => Promise<boolean>;
   showPayRange: (
     context: BuildContext,
@@ -46,7 +39,7 @@ export class BusinessPublishRecruitmentPageModel extends PostFormModel {
     super(deps);
     const release = defaultReleaseDeps();
     this.publish = {
-      check: (body) => BusinessReleaseRepository.checkSetStoreJobAnswer(body),
+      check: (body) => BusinessReleaseRepository.checkSetStoreJobOutcome(body),
       create: (body) => BusinessReleaseRepository.setStoreJob(body),
       showPayRange: (context, callback, range) =>
         BaseDialogHelp.showBaseSelectionBoxDialog(context, callback, range),
@@ -97,8 +90,7 @@ export class BusinessPublishRecruitmentPageModel extends PostFormModel {
     if (!allowed.ok) {
       LoadingOverlay.dismiss();
       // Only the backend's refusal sends the business to customer service.
-      if (allowed.refusal === null) showToast(REQUEST_FAILED_TOAST);
-      else await offerRecharge(context, this.publish);
+      await answerFailure(context, allowed, this.publish);
       return;
     }
     const body = this.postBody(fee);

@@ -151,6 +151,24 @@ describe('the publish entry', () => {
     expect(made.model.storeJobNeedInfo).toBeNull();
   });
 
+  it.each([
+    ['a refusal', { code: 4001, message: '尚未开通' }, 1, []],
+    [
+      'an answer that cannot be read',
+      { envelope: { code: 200, message: 'ok', data: { number: '3' } } },
+      0,
+      [REQUEST_FAILED_TOAST],
+    ],
+    ['a login taken over elsewhere', { code: 3994 }, 0, []],
+  ])('after %s offers %i recharge prompts and shows %j', async (_n, plan, prompts, toasts) => {
+    api().backend.failNext({ path: QUOTA, ...plan });
+    const made = make(BusinessReleaseMainPageModel);
+    await made.model.startBusinessPublishRecruitmentPage();
+    expect(made.prompts).toHaveLength(prompts);
+    expect(api().toasts()).toEqual(toasts);
+    expect(made.routes).toEqual([]);
+  });
+
   it('ignores a second tap while the first is under way: one form, one quota request', async () => {
     const made = make(BusinessReleaseMainPageModel);
     const first = made.model.startBusinessPublishRecruitmentPage();

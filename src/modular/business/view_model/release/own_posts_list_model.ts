@@ -2,7 +2,13 @@ import { ViewStateRefreshListModel } from '../../../../provider/view_state_refre
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
-import type { Answer } from '../../../../service/repository';
+import {
+  AccountsDisabledException,
+  HttpError,
+  NotSuccessException,
+  UnAuthorizedException,
+} from '../../../../config/net/http_errors';
+import type { Outcome } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -25,7 +31,7 @@ export const REQUEST_FAILED_TOAST = '网络异常,请稍后重试';
 
 /** The services of the publishing pages beyond the post lists; tests put their own in. */
 export interface ReleaseDeps {
-  quota: () => Promise<Answer<StoreJobNeedInfo>>;
+  quota: () => Promise<Outcome<StoreJobNeedInfo>>;
   customer: () => Promise<BaseCustomerServiceInfo | null>;
   showRecharge: (context: BuildContext, callback: ReleaseRechargeDialogCallBack) => void;
   dial: (phone: string) => Promise<void>;
@@ -34,13 +40,37 @@ export interface ReleaseDeps {
 }
 
 export const defaultReleaseDeps = (): ReleaseDeps => ({
-  quota: () => BusinessReleaseRepository.getSetStoreJobNeedAnswer(),
+  quota: () => BusinessReleaseRepository.getSetStoreJobNeedOutcome(),
   customer: () => BaseOtherRepository.getCustomer(BUSINESS_CUSTOMER_TYPE),
   showRecharge: (context, callback) => BusinessHomeDialog.showReleaseRechargeDialog(context, callback),
   dial: (phone) => AppUtils.getInstance().makePhoneCall(phone),
   navigate: (context, route) => Application.router.navigateTo(context, route),
   startDelayMs: START_DELAY_MS,
 });
+
+/**
+ * How a quota or check request that gave no record failed: refused by the backend (the road to
+ * customer service), the session ended (the abnormal-login notice speaks for itself), or lost on
+ * the way (network, time-out, an answer that cannot be read), which the user is told.
+ */
+export function failureOf(outcome: Outcome<unknown>): 'refused' | 'signedOut' | 'failed' {
+  const inner = !outcome.ok && outcome.error instanceof HttpError ? outcome.error.error : null;
+  if (inner instanceof NotSuccessException) return 'refused';
+  if (inner instanceof UnAuthorizedException || inner instanceof AccountsDisabledException)
+    return 'signedOut';
+  return 'failed';
+}
+
+/** Answers a failed quota or check request: the recharge road for a refusal, a toast for a lost one. */
+export async function answerFailure(
+  context: BuildContext,
+  outcome: Outcome<unknown>,
+  deps: Pick<ReleaseDeps, 'customer' | 'showRecharge' | 'dial'>,
+): Promise<void> {
+  const failure = failureOf(outcome);
+  if (failure === 'refused') await offerRecharge(context, deps);
+  else if (failure === 'failed') showToast(REQUEST_FAILED_TOAST);
+}
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -82,10 +112,10 @@ export abstract class OwnPostsListModel extends ViewStateRefreshListModel<Busine
   }
 
   /** Asks for the quota and keeps the answer, none after any failure. */
-  async requestQuota(): Promise<Answer<StoreJobNeedInfo>> {
-    const answer = await this.deps.quota();
-    this.storeJobNeedInfo = answer.ok ? answer.value : null;
-    return answer;
+  async requestQuota(): Promise<Outcome<StoreJobNeedInfo>> {
+    const outcome = await this.deps.quota();
+    this.storeJobNeedInfo = outcome.ok ? outcome.value : null;
+    return outcome;
   }
 
   async initPageData(): Promise<void> {
@@ -132,17 +162,16 @@ export abstract class OwnPostsListModel extends ViewStateRefreshListModel<Busine
     this._entering = true;
     try {
       LoadingOverlay.show(LOADING_LABEL);
-      let answer: Answer<StoreJobNeedInfo>;
+      let outcome: Outcome<StoreJobNeedInfo>;
       try {
-        answer = await this.requestQuota();
+        outcome = await this.requestQuota();
       } finally {
         LoadingOverlay.dismiss();
       }
       if (this.disposed) return false;
-      if (!answer.ok) {
+      if (!outcome.ok) {
         // Only the backend's refusal means "no quota"; a lost request is said as such.
-        if (answer.refusal === null) showToast(REQUEST_FAILED_TOAST);
-        else await offerRecharge(context, this.deps);
+        await answerFailure(context, outcome, this.deps);
         return false;
       }
       const result = await this.deps.navigate(context, Routers.businessPublishRecruitmentPage);

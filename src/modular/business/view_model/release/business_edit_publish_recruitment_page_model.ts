@@ -181,6 +181,7 @@ export class BusinessEditPublishRecruitmentPageModel extends PostFormModel {
   selectSalaryExpectationList(): void {
     const context = this.context;
     if (!context) return;
+    dismissKeyboard();
     this.edit.showPayRange(context, (min, max) => this.applyPayRange(min, max), EDIT_PAY_TITLE);
   }
 

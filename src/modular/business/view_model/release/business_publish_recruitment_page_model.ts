@@ -71,6 +71,7 @@ export class BusinessPublishRecruitmentPageModel extends PostFormModel {
   selectSalaryExpectationList(): void {
     const context = this.context;
     if (!context) return;
+    dismissKeyboard();
     this.publish.showPayRange(context, (start, end) => this.applyPayRange(start, end), this.monthlyPay);
   }
 

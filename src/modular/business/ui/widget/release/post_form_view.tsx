@@ -50,6 +50,8 @@ export function getItemPhotoWidget(_context: BuildContext, index: number, model:
         className="qel-post-form__delete"
         aria-label="删除封面"
         style={{ width: r(50), height: r(50) }}
+        // The delete control leaves the keyboard as it is.
+        onMouseDown={(e) => e.preventDefault()}
         onClick={(e) => {
           e.stopPropagation();
           model.deleteFile();
@@ -294,6 +296,7 @@ export function PostFormView({
           type="button"
           className="qel-post-form__submit"
           style={{ width: w(550), height: h(82), borderRadius: r(41), fontSize: sp(32) }}
+          // The submit leaves the focus alone; the model closes the keyboard itself.
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => void m.publishNow()}
         >

@@ -11,7 +11,7 @@ import { RequestBody } from './request_body';
 import {
   CONTROL_PREFIX,
   HtmlPage,
-  WEB_PREFIX,
+  isServedPath,
   type AuthRouteContext,
   type HttpMethod,
   type Router,
@@ -110,7 +110,7 @@ export class RequestPipeline {
       return this.route(req, res, cors, method, path);
     }
 
-    if (path.startsWith(WEB_PREFIX)) {
+    if (isServedPath(path)) {
       if (method === 'GET' || method === 'POST') {
         const plan = this.deps.failures.take(path);
         if (plan && (await this.applyPlan(plan, req, res, cors))) return;

@@ -7,6 +7,13 @@ import type { RequestBody } from './request_body';
 export type HttpMethod = 'GET' | 'POST';
 
 export const WEB_PREFIX = '/web/';
+/** The stand-ins for the outside services (map, object storage, …): never under the backend's "/web/". */
+export const SERVICE_PREFIX = '/services/';
+
+/** True for a path the backend or a service stand-in answers (not the control endpoint). */
+export function isServedPath(path: string): boolean {
+  return path.startsWith(WEB_PREFIX) || path.startsWith(SERVICE_PREFIX);
+}
 export const CONTROL_PREFIX = '/__control/';
 
 /** What a handler sees of its request. */
@@ -109,9 +116,10 @@ export class Router {
     auth: boolean,
     control: boolean,
   ): void {
-    const prefix = control ? CONTROL_PREFIX : WEB_PREFIX;
-    if (!path.startsWith(prefix) || path.length === prefix.length || /[?#\s]/.test(path)) {
-      throw new Error(`route path must be a plain path under ${prefix}: ${path}`);
+    const prefixes = control ? [CONTROL_PREFIX] : [WEB_PREFIX, SERVICE_PREFIX];
+    const prefix = prefixes.find((p) => path.startsWith(p));
+    if (!prefix || path.length === prefix.length || /[?#\s]/.test(path)) {
+      throw new Error(`route path must be a plain path under ${prefixes.join(' or ')}: ${path}`);
     }
     let byMethod = this.routes.get(path);
     if (!byMethod) {

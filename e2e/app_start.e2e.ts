@@ -26,6 +26,29 @@ describe('the app starts', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   });
 
+  it.each([
+    ['a script from another origin', 'src'],
+    ['an inline script', 'inline'],
+  ])('runs no %s', async (_, kind) => {
+    const { page } = phone;
+    const outcome = await page.evaluate(
+      ([how, src]) =>
+        new Promise<string>((resolve) => {
+          const w = window as unknown as Record<string, unknown>;
+          document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective), {
+            once: true,
+          });
+          const script = document.createElement('script');
+          if (how === 'src') script.src = src;
+          else script.textContent = 'window.__ranInline = true';
+          document.head.appendChild(script);
+          setTimeout(() => resolve(w.__ranInline ? 'ran' : 'no violation'), 3000);
+        }),
+      [kind, `${inject('backendUrl')}/evil.js`] as const,
+    );
+    expect(outcome).toMatch(/^script-src/);
+  });
+
   it('lays toasts over each other, centred, in the app look', async () => {
     const { page } = phone;
     await hook(page, 'showToast', '第一条提示');

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 // Aliased: the fixture is a test hook of vitest, not a React hook.
 import { useBackend as withBackend } from '../../../../../test/backend_fixture';
-import { stubIntersectionObserver } from '../../../../../test/quiet_intersection_observer';
 import { renderPage } from '../../../../../test/render_page';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { BusinessEditPublishRecruitmentPage } from './business_edit_publish_recruitment_page';
@@ -13,9 +12,7 @@ const api = withBackend();
 
 beforeAll(() => {
   axios.defaults.adapter = 'http';
-  stubIntersectionObserver();
 });
-afterAll(() => vi.unstubAllGlobals());
 afterEach(() => LoadingOverlay.dismiss());
 
 const idle = () => waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { businessArea } from '../../../../../../dev-backend/areas/business_area';
 import { homeArea } from '../../../../../../dev-backend/areas/home_area';
 // Aliased: the fixture is a test hook of vitest, not a React hook.
 import { useBackend as withBackend } from '../../../../../test/backend_fixture';
-import { stubIntersectionObserver } from '../../../../../test/quiet_intersection_observer';
 import { renderPage } from '../../../../../test/render_page';
 import { StorageManager } from '../../../../../config/storage_manager';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
@@ -13,7 +12,6 @@ import { BusinessMyReleasePage } from '../me/business_my_release_page';
 import { BusinessReleaseMainPage } from './business_release_main_page';
 import { BusinessHomeDialog } from '../../help/dialogs/business_home_dialog';
 import { BusinessReleaseDialog } from '../../help/release/business_release_dialog';
-import { JsonPickerConstant } from '../../../../../config/constants/picker_constant';
 
 const api = withBackend();
 
@@ -171,13 +169,9 @@ describe('the recharge prompt', () => {
 });
 
 describe('the age-range modal', () => {
-  beforeAll(() => stubIntersectionObserver());
-  afterAll(() => vi.unstubAllGlobals());
-
-  const column = (n: number) =>
-    Array.from(document.querySelectorAll(`[data-column="${n}"] ion-picker-column-option`)).map(
-      (o) => o.textContent,
-    );
+  const rows = (n: number) =>
+    Array.from(document.querySelectorAll('.qel-wheel__column')[n]!.querySelectorAll('.qel-wheel__row'));
+  const column = (n: number) => rows(n).map((o) => o.textContent);
 
   it('opens on 18 and 19 and answers the chosen ages as texts', async () => {
     const callback = vi.fn();
@@ -193,10 +187,15 @@ describe('the age-range modal', () => {
     expect(view.router.stack).toHaveLength(1);
   });
 
-  it('offers a maximum above the minimum up to 60: 59 leaves only 60', () => {
-    const data = JsonPickerConstant.getInstance().getAgeRangePickerData();
-    expect(data.map((e) => Object.keys(e)[0])).toEqual(Array.from({ length: 42 }, (_, i) => String(18 + i)));
-    expect(data.at(-1)).toEqual({ '59': ['60'] });
+  it('offers a maximum above the minimum up to 60: 59 leaves only 60', async () => {
+    const callback = vi.fn();
+    const view = renderPage(() => <p>home</p>);
+    act(() => BusinessReleaseDialog.showAgeRangeModal(view.router.contextFor(view.router.top!), callback));
+    await waitFor(() => expect(screen.getByTestId('wheel-picker')).toBeTruthy());
+    await act(async () => fireEvent.click(rows(0).at(-1)!));
+    await waitFor(() => expect(column(1)).toEqual(['60']));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+    await waitFor(() => expect(callback).toHaveBeenCalledWith('59', '60'));
   });
 
   it('answers nothing when cancelled', async () => {

@@ -89,6 +89,26 @@ describe('the release tab', () => {
     expect(screen.queryByRole('button', { name: '继续发布' })).toBeNull();
   });
 
+  it.each([
+    ['立即发布>', true],
+    ['继续发布', false],
+  ])('"%s" opens the post form when there is a quota', async (label, empty) => {
+    await signInAs('store-0001');
+    if (empty) withoutPosts();
+    const { router } = await openTab();
+    await act(async () => fireEvent.click(screen.getByText(label)));
+    await waitFor(() => expect(router.stack.at(-1)!.path).toBe('/BusinessPublishRecruitmentPage'));
+    expect(screen.queryByTestId('release-recharge')).toBeNull();
+  });
+
+  it('"继续发布" without a quota offers the recharge prompt instead of the form', async () => {
+    await signInAs('store-0003');
+    const { router } = await openTab();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '继续发布' })));
+    await waitFor(() => expect(screen.getByTestId('release-recharge')).toBeTruthy());
+    expect(router.stack.map((e) => e.path)).not.toContain('/BusinessPublishRecruitmentPage');
+  });
+
   it('hides the quota line when the quota request fails', async () => {
     await signInAs('store-0001');
     withoutPosts();

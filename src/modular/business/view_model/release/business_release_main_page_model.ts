@@ -1,5 +1,6 @@
 import { Routers } from '../../../../routers/routers';
-import { OwnPostsListModel, wait } from './own_posts_list_model';
+import { wait } from '../../../base/view_model/other/onboarding_steps';
+import { OwnPostsListModel } from './own_posts_list_model';
 
 /** The release tab: the business's posts, its quota while it has none, and the way into publishing. */
 export class BusinessReleaseMainPageModel extends OwnPostsListModel {

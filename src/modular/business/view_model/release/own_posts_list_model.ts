@@ -15,6 +15,7 @@ import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overla
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import type { BaseCustomerServiceInfo } from '../../../base/model/other/base_customer_service_info';
 import { BaseOtherRepository } from '../../../base/service/base_other_repository';
+import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { BusinessHomeBusinessListInfo } from '../../model/home/business_home_business_list_info';
 import type { StoreJobNeedInfo } from '../../model/post/store_job_need_info';
 import { BusinessReleaseRepository } from '../../service/business_release_repository';
@@ -71,8 +72,6 @@ export async function answerFailure(
   if (failure === 'refused') await offerRecharge(context, deps);
   else if (failure === 'failed') showToast(REQUEST_FAILED_TOAST);
 }
-
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Looks up customer service and, when it answers, offers the recharge prompt, whose

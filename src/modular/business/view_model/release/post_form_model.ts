@@ -15,7 +15,7 @@ import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_p
 import { closeOverlay } from '../../../../utils/pickers/modal_bottom_sheet';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
-import { dismissKeyboard, isAppTemporaryFile } from '../../../base/view_model/other/onboarding_steps';
+import { dismissKeyboard, isAppTemporaryFile, wait } from '../../../base/view_model/other/onboarding_steps';
 import type { AdminConfigInfo } from '../../../technician/model/other/admin_config_info';
 import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import type { OssResultInfo } from '../../../technician/model/other/oss_result_info';
@@ -24,7 +24,7 @@ import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helpe
 import { MeDialogHelp } from '../../../technician/ui/helper/dialogs/me/me_dialog_help';
 import type { PostPositionBody, StoreJobBody } from '../../service/business_release_repository';
 import { BusinessReleaseDialog } from '../../ui/help/release/business_release_dialog';
-import { LOADING_LABEL, START_DELAY_MS, wait } from './own_posts_list_model';
+import { LOADING_LABEL, START_DELAY_MS } from './own_posts_list_model';
 
 export const UPLOAD_LABEL = '文件上传中';
 /** Taps on the submit button closer together than this count as one. */

@@ -4,7 +4,9 @@ import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 import {
   catchDialling,
   control,
+  eventually,
   hook,
+  openRouteInApp,
   placePhone,
   resetBackend,
   SEED_PASSWORD,
@@ -28,7 +30,6 @@ const UNOPENED_STORE_PHONE = '13900000003';
 /** Customer service of the business pages. */
 const BUSINESS_SERVICE_PHONE = '4008821002';
 
-const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
 
 async function backend(
@@ -104,16 +105,6 @@ async function signedInBusiness(
   return { browser, page };
 }
 
-/** Opens a route as a link would, without waiting for its page to close. */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await hook(page, 'stack');
-  await page.evaluate((r) => {
-    const hooks = (window as unknown as { __qelTestHooks: Record<string, (...x: unknown[]) => unknown> })
-      .__qelTestHooks;
-    void hooks.navigate!(r);
-  }, route);
-}
-
 const toasts = (page: Page) => page.locator('.qel-toast').allInnerTexts();
 
 describe('publishing a recruitment post', () => {
@@ -156,7 +147,7 @@ describe('publishing a recruitment post', () => {
   };
 
   it('opens the form from the empty own-posts list, the quota in view', async () => {
-    await openRoute(page, '/BusinessMyReleasePage');
+    await openRouteInApp(page, '/BusinessMyReleasePage');
     const mine = topPage(page).getByTestId('business-my-release-page');
     await mine.getByText('暂无内容~').waitFor();
     await eventually(() => mine.getByTestId('release-quota').innerText()).toBe('当前可发布名额：2');
@@ -194,9 +185,11 @@ describe('publishing a recruitment post', () => {
 
     await form().getByRole('button', { name: '工作地点' }).click();
     const picker = topPage(page).getByTestId('select-amap-page');
-    await eventually(() => picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText()).toBe(
-      '腾讯滨海大厦',
-    );
+    await expect
+      .poll(() => picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText(), {
+        timeout: 15_000,
+      })
+      .toBe('腾讯滨海大厦');
     await picker.getByRole('button', { name: '确定' }).click();
     await form().waitFor();
     await submitShows('请选择月薪范围');
@@ -281,7 +274,7 @@ describe('publishing without a quota', () => {
 
   it('offers the recharge prompt; "稍后再说" dials nothing, "联系客服" dials customer service', async () => {
     const dialled = await catchDialling(page);
-    await openRoute(page, '/BusinessMyReleasePage');
+    await openRouteInApp(page, '/BusinessMyReleasePage');
     const mine = topPage(page).getByTestId('business-my-release-page');
     await eventually(() => mine.getByTestId('own-post-card').count()).toBeGreaterThan(0);
     expect(await mine.getByTestId('release-quota').innerText()).toBe('当前可发布名额：0');
@@ -319,7 +312,7 @@ describe('editing a post', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/web/store/updateStoreJob')) sent.push(r.postData() ?? '');
     });
-    await openRoute(page, '/BusinessEditPublishRecruitmentPage?store_uuid=store-0001&store_num=2');
+    await openRouteInApp(page, '/BusinessEditPublishRecruitmentPage?store_uuid=store-0001&store_num=2');
     const edit = topPage(page).getByTestId('business-edit-publish-page');
     const titleInput = edit.getByPlaceholder('请输入标题（20字）');
     await eventually(() => titleInput.inputValue()).not.toBe('');

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 
 /** The seed technician of dev-backend and the seed accounts' password. */
@@ -182,4 +182,28 @@ export async function catchDialling(page: Page): Promise<() => Promise<string[]>
     }) as typeof window.open;
   });
   return () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+}
+
+/** Polls what `read` gives until it matches, for ten seconds at most. */
+export const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+/** The first toast whose whole text is `text`. */
+export function toastOf(page: Page, text: string): Locator {
+  return page
+    .locator('.qel-toast')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .first();
+}
+
+/**
+ * Opens a route from the app's router, as a page's row or card does. The route's future settles
+ * only when the page closes, so it is not waited for.
+ */
+export async function openRouteInApp(page: Page, route: string): Promise<void> {
+  await hook(page, 'stack');
+  await page.evaluate((path) => {
+    const hooks = (window as unknown as { __qelTestHooks: Record<string, (p: string) => unknown> })
+      .__qelTestHooks;
+    void hooks.navigate!(path);
+  }, route);
 }

@@ -7,6 +7,7 @@ import { SplashPage } from '../modular/base/ui/page/splash_page';
 import { registerOnboardingRoutes } from './onboarding_routes';
 import { registerTechnicianRoutes } from './technician_routes';
 import { registerBusinessReleaseRoutes } from './business_release_routes';
+import { registerTechnicianActivityRoutes } from './technician_activity_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -159,3 +160,4 @@ registerPage(Routers.splashPage, SplashPage);
 registerOnboardingRoutes();
 registerTechnicianRoutes();
 registerBusinessReleaseRoutes();
+registerTechnicianActivityRoutes();

@@ -54,8 +54,8 @@ describe('the release tab', () => {
     expect(cards()[6]!.textContent).toContain('已停止招聘');
     expect(cards()[6]!.textContent).not.toContain('/月');
     // Post 4 has no places left.
-    expect(card(3).getByTestId('own-post-full').textContent).toBe('已招满');
-    expect(card(0).queryByTestId('own-post-full')).toBeNull();
+    expect(card(3).getByTestId('post-card-full').textContent).toBe('已招满');
+    expect(card(0).queryByTestId('post-card-full')).toBeNull();
     expect(card(0).getByTestId('own-post-deliveries').textContent).toBe('1人投递，点击查看');
     const badge = (n: number) => cards()[n]!.querySelector('.qel-post-card__badge')!;
     expect(badge(5).textContent).toBe('店长');

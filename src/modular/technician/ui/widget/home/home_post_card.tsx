@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { JsonReal, type JsonValue } from '../../../../../model/codec';
@@ -12,7 +13,7 @@ import '../../../../../styles/technician_home.css';
 const NARROW_BADGE_MAX_CHARS = 2;
 
 /** The details route of a post: the store's uuid and the post's number, both as text. */
-export function recruitmentDetailsRoute(item: HomeBusinessListInfo): string {
+export function recruitmentDetailsRoute(item: Pick<HomeBusinessListInfo, 'uuid' | 'storeNum'>): string {
   const storeUuid = item.uuid ?? '';
   const storeNum = item.storeNum === null ? '' : String(item.storeNum);
   return `${Routers.recruitmentDetailsPage}?store_uuid=${encodeURIComponent(storeUuid)}&store_num=${encodeURIComponent(storeNum)}`;
@@ -25,96 +26,28 @@ export function positionBadgeImage(name: string | null): string {
     : 'business_type_icons1.png';
 }
 
-/** The position's name over its badge picture, narrow or wide by the name's length (design units). */
-export function PositionBadge({
-  name,
-  widths,
-  height,
-  className,
-}: {
-  name: string | null;
-  widths: readonly [narrow: number, wide: number];
-  height: number;
-  className?: string;
-}) {
-  const badge = positionBadgeImage(name);
-  const wide = badge === 'business_type_icons1.png';
-  return (
-    <span
-      className={`qel-post-card__badge${className ? ` ${className}` : ''}`}
-      data-badge={wide ? 'wide' : 'narrow'}
-      style={{
-        backgroundImage: `url(${ImageHelper.wrapAssets(badge)})`,
-        width: w(wide ? widths[1] : widths[0]),
-        height: r(height),
-        fontSize: sp(22),
-      }}
-    >
-      {name ?? ''}
-    </span>
-  );
-}
-
-/** A post's 174-unit cover with the verified-business badge over its lower left corner. */
-export function PostCover({
-  url,
-  verified,
-  badgeSize,
-  badgeTestId,
-}: {
-  url: string | null;
-  verified: boolean;
-  badgeSize: readonly [width: number, height: number];
-  badgeTestId: string;
-}) {
-  return (
-    <span className="qel-post-card__cover" style={{ width: r(174), height: r(174) }}>
-      <GlideRImageView url={url ?? ''} width={r(174)} height={r(174)} radius={r(10)} />
-      {verified && (
-        <img
-          className="qel-post-card__verified"
-          data-testid={badgeTestId}
-          src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
-          alt="认证商家"
-          style={{ width: r(badgeSize[0]), height: r(badgeSize[1]) }}
-        />
-      )}
-    </span>
-  );
-}
-
-/** The four lines beside a post's cover; `lineClass` sets how the last three wrap. */
-export function PostLines({
-  item,
-  lineClass,
-}: {
-  item: Pick<
-    HomeBusinessListInfo,
-    'title' | 'postNewPriceMessage' | 'askMessage' | 'districtName' | 'distance'
-  >;
-  lineClass: string;
-}) {
-  const grey = c('#999999');
-  return (
-    <div className="qel-post-card__lines" style={{ gap: r(8) }}>
-      <span className="qel-post-card__line" style={{ fontSize: sp(30), fontWeight: 700, color: '#000000' }}>
-        {item.title ?? ''}
-      </span>
-      <span className={lineClass} style={{ fontSize: sp(26), fontWeight: 700, color: c('#FC7D15') }}>
-        {item.postNewPriceMessage ?? ''}
-      </span>
-      <span className={lineClass} style={{ fontSize: sp(24), color: grey }}>
-        {item.askMessage ?? ''}
-      </span>
-      <span className={lineClass} style={{ fontSize: sp(24), color: grey }}>
-        {districtDistanceText(item)}
-      </span>
-    </div>
-  );
-}
+/** The fields of a post that its card shows, whichever list the post comes in. */
+export type PostCardPost = Pick<
+  HomeBusinessListInfo,
+  | 'uuid'
+  | 'storeNum'
+  | 'title'
+  | 'position'
+  | 'number'
+  | 'monthlyPay'
+  | 'status'
+  | 'statusName'
+  | 'jobNumber'
+  | 'storeJobCover'
+  | 'isVerify'
+  | 'postNewPriceMessage'
+  | 'askMessage'
+  | 'districtName'
+  | 'distance'
+>;
 
 /** "district/distancekm"; the backend sends the distance as a number or a text. */
-export function districtDistanceText(item: Pick<HomeBusinessListInfo, 'districtName' | 'distance'>): string {
+export function districtDistanceText(item: Pick<PostCardPost, 'districtName' | 'distance'>): string {
   return `${item.districtName ?? ''}/${distanceText(item.distance)}km`;
 }
 
@@ -127,15 +60,88 @@ function distanceText(distance: JsonValue | null): string {
   return '0.0';
 }
 
-/** The card of one recruitment post, as the feeds and the searches show it. */
-export function HomePostCard({ item, onTap }: { item: HomeBusinessListInfo; onTap: () => void }) {
+/** The lower part of a post card: the cover with the verified mark and four one-line texts. */
+export function PostCardBottom({ item }: { item: PostCardPost }) {
   const orange = c('#FC7D15');
+  return (
+    <div className="qel-post-card__bottom" style={{ padding: `${r(18)} ${w(24)}`, gap: w(20) }}>
+      <span className="qel-post-card__cover" style={{ width: r(174), height: r(174) }}>
+        <GlideRImageView url={item.storeJobCover} width={r(174)} height={r(174)} radius={r(10)} />
+        {item.isVerify === 1 && (
+          <img
+            className="qel-post-card__verified"
+            data-testid="post-card-verified"
+            src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
+            alt="认证商家"
+            style={{ width: r(96), height: r(32) }}
+          />
+        )}
+      </span>
+      <div className="qel-post-card__lines" style={{ gap: r(8) }}>
+        <span className="qel-post-card__line" style={{ fontSize: sp(30), fontWeight: 700, color: '#000000' }}>
+          {item.title ?? ''}
+        </span>
+        <span className="qel-post-card__line" style={{ fontSize: sp(26), fontWeight: 700, color: orange }}>
+          {item.postNewPriceMessage ?? ''}
+        </span>
+        <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
+          {item.askMessage ?? ''}
+        </span>
+        <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
+          {districtDistanceText(item)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The gradient tag in a card's lower right corner: "了解详情" unless told otherwise. */
+export function PostCardMoreTag({ text = '了解详情' }: { text?: string }) {
+  return (
+    <span
+      className="qel-post-card__more"
+      style={{ fontSize: sp(22), padding: `${r(8)} ${w(20)}`, borderRadius: `${r(16)} 0 ${r(16)} 0` }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export interface HomePostCardProps {
+  item: PostCardPost;
+  onTap: () => void;
+  /**
+   * The technician's own lists: the salary only while the post recruits (status 1), its status
+   * text otherwise, and "已招满" once no place is left.
+   */
+  statusAware?: boolean;
+  /** what stands in the lower right corner; the "了解详情" tag by default */
+  corner?: ReactNode;
+  testId?: string;
+}
+
+/** Only a recruiting post shows its salary in the technician's own lists. */
+const RECRUITING = 1;
+
+/** The card of one recruitment post, as the feeds, the searches and the technician's lists show it. */
+export function HomePostCard({
+  item,
+  onTap,
+  statusAware = false,
+  corner = <PostCardMoreTag />,
+  testId = 'home-post-card',
+}: HomePostCardProps) {
+  const positionName = item.position?.name ?? '';
+  const badge = positionBadgeImage(item.position?.name ?? null);
+  const wide = badge === 'business_type_icons1.png';
+  const orange = c('#FC7D15');
+  const showPay = !statusAware || item.status === RECRUITING;
   return (
     <div
       className="qel-post-card"
       role="button"
       tabIndex={0}
-      data-testid="home-post-card"
+      data-testid={testId}
       style={{ width: w(690), minHeight: r(298), borderRadius: r(16) }}
       onClick={onTap}
       onKeyDown={(e) => {
@@ -143,31 +149,41 @@ export function HomePostCard({ item, onTap }: { item: HomeBusinessListInfo; onTa
       }}
     >
       <div className="qel-post-card__top" style={{ height: r(88), padding: `0 ${w(24)}` }}>
-        <PositionBadge name={item.position?.name ?? null} widths={[96, 136]} height={40} />
-        {RecruitNumWidgetUtils.getInstance().recruitNumWidget(
-          item.number === null ? '' : String(item.number),
-        )}
-        <span className="qel-post-card__pay" style={{ color: orange, fontSize: sp(32) }}>
-          {`${item.monthlyPay ?? '0'}k`}
-          <span style={{ fontSize: sp(24) }}>/月</span>
+        <span
+          className="qel-post-card__badge"
+          data-badge={wide ? 'wide' : 'narrow'}
+          style={{
+            backgroundImage: `url(${ImageHelper.wrapAssets(badge)})`,
+            width: w(wide ? 136 : 96),
+            height: r(40),
+            fontSize: sp(22),
+          }}
+        >
+          {positionName}
         </span>
+        {showPay &&
+          RecruitNumWidgetUtils.getInstance().recruitNumWidget(
+            item.number === null ? '' : String(item.number),
+          )}
+        {statusAware && (item.jobNumber ?? 0) <= 0 && (
+          <span data-testid="post-card-full" style={{ color: c('#919191'), fontSize: sp(24) }}>
+            已招满
+          </span>
+        )}
+        {showPay ? (
+          <span className="qel-post-card__pay" style={{ color: orange, fontSize: sp(32) }}>
+            {`${item.monthlyPay ?? '0'}k`}
+            <span style={{ fontSize: sp(24) }}>/月</span>
+          </span>
+        ) : (
+          <span className="qel-post-card__pay" style={{ color: c('#919191'), fontSize: sp(32) }}>
+            {item.statusName ?? ''}
+          </span>
+        )}
       </div>
       <div className="qel-post-card__divider" style={{ margin: `0 ${w(24)}` }} />
-      <div className="qel-post-card__bottom" style={{ padding: `${r(18)} ${w(24)}`, gap: w(20) }}>
-        <PostCover
-          url={item.storeJobCover}
-          verified={item.isVerify === 1}
-          badgeSize={[96, 32]}
-          badgeTestId="post-card-verified"
-        />
-        <PostLines item={item} lineClass="qel-post-card__line" />
-      </div>
-      <span
-        className="qel-post-card__more"
-        style={{ fontSize: sp(22), padding: `${r(8)} ${w(20)}`, borderRadius: `${r(16)} 0 ${r(16)} 0` }}
-      >
-        了解详情
-      </span>
+      <PostCardBottom item={item} />
+      {corner}
     </div>
   );
 }

@@ -87,10 +87,6 @@ async function newPhonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** Logs a business in from the login page and waits for its navigator. */
-const signInAsBusiness = (page: Page, phone: string, by: { password: string } | 'sms-code') =>
-  signIn(page, phone, by, 'business-navigator');
-
 /** A fresh backend, then a business signed in on a phone of a browser of its own. */
 async function signedInBusiness(
   phone: string,
@@ -101,9 +97,13 @@ async function signedInBusiness(
   await prepare();
   const browser = await openBrowser();
   const page = await newPhonePage(browser);
-  await signInAsBusiness(page, phone, by);
+  await signIn(page, phone, by, 'business-navigator');
   return { browser, page };
 }
+
+/** Switches the business navigator to the tab with this label. */
+const tab = (page: Page, label: string) =>
+  topPage(page).getByRole('tablist').getByRole('tab', { name: label }).click();
 
 const toasts = (page: Page) => page.locator('.qel-toast').allInnerTexts();
 
@@ -121,6 +121,7 @@ describe('publishing a recruitment post', () => {
   });
 
   const form = () => topPage(page).getByTestId('business-publish-page');
+  const release = () => topPage(page).getByTestId('business-release-page');
   const submit = () => form().getByRole('button', { name: '立即发布' });
   /** Taps "立即发布" until the toast shows: taps within a second of the last one are dropped. */
   const submitShows = async (toast: string) => {
@@ -146,12 +147,11 @@ describe('publishing a recruitment post', () => {
     await eventually(() => sheet.count()).toBe(0);
   };
 
-  it('opens the form from the empty own-posts list, the quota in view', async () => {
-    await openRouteInApp(page, '/BusinessMyReleasePage');
-    const mine = topPage(page).getByTestId('business-my-release-page');
-    await mine.getByText('暂无内容~').waitFor();
-    await eventually(() => mine.getByTestId('release-quota').innerText()).toBe('当前可发布名额：2');
-    await mine.getByRole('button', { name: '继续发布' }).click();
+  it('opens the form from the empty release tab, the quota in view', async () => {
+    await tab(page, '发布');
+    await release().getByText('您还尚未发布招聘信息').waitFor();
+    await eventually(() => release().getByTestId('release-quota').innerText()).toBe('当前可发布名额2');
+    await release().getByText('立即发布>').click();
     await form().waitFor();
     expect(await form().getByTestId('cover-add').count()).toBe(1);
     expect(await form().getByTestId('cover-tile').count()).toBe(0);
@@ -227,18 +227,23 @@ describe('publishing a recruitment post', () => {
     await submitShows('请输入福利待遇');
   });
 
-  it('publishes the full form; the own posts list it and the quota is asked again', async () => {
+  it('publishes the full form; the tab asks for the quota again and lists the new post', async () => {
     await form().getByPlaceholder('请输入描述').last().fill('包吃住,月休4天');
     const sent: string[] = [];
+    const quotas: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/web/store/setStoreJob')) sent.push(r.postData() ?? '');
+      if (r.url().endsWith('/web/store/getSetStoreJobNeed')) quotas.push(r.url());
     });
     await submitShows('发布成功');
-    const mine = topPage(page).getByTestId('business-my-release-page');
-    await mine.waitFor();
-    await eventually(() => mine.getByTestId('own-post-card').count()).toBe(1);
-    expect(await mine.getByTestId('own-post-card').innerText()).toContain(title);
-    await eventually(() => mine.getByTestId('release-quota').innerText()).toBe('当前可发布名额：1');
+    await release().waitFor();
+    await eventually(() => release().getByTestId('own-post-card').count()).toBe(1);
+    expect(await release().getByTestId('own-post-card').innerText()).toContain(title);
+    expect(await release().getByTestId('own-post-card').innerText()).toContain('0人投递，点击查看');
+    expect(await release().getByTestId('release-quota').count()).toBe(0);
+    expect(await release().getByRole('button', { name: '继续发布' }).count()).toBe(1);
+    expect(quotas).toHaveLength(1);
+    expect(await stack(page)).toEqual(['/BusinessTabNavigator']);
     expect(sent).toHaveLength(1);
     const body = JSON.parse(sent[0]!) as Record<string, unknown>;
     expect(body.welfare).toEqual(['包吃住,月休4天']);
@@ -246,7 +251,16 @@ describe('publishing a recruitment post', () => {
     expect(body.number).toBe(3);
     expect(body.position).toEqual({ name: '足疗技师', post_price: '500', month: 3 });
     expect(String(body.store_job_cover)).toMatch(/^https?:\/\//);
-    expect(await stack(page)).toEqual(['/BusinessTabNavigator', '/BusinessMyReleasePage']);
+  });
+
+  it('shows the new post and the quota left on the own-posts page', async () => {
+    await openRouteInApp(page, '/BusinessMyReleasePage');
+    const mine = topPage(page).getByTestId('business-my-release-page');
+    await eventually(() => mine.getByTestId('own-post-card').count()).toBe(1);
+    expect(await mine.getByTestId('own-post-card').innerText()).toContain(title);
+    await eventually(() => mine.getByTestId('release-quota').innerText()).toBe('当前可发布名额：1');
+    await mine.getByRole('button', { name: '返回' }).click();
+    await eventually(() => stack(page)).toEqual(['/BusinessTabNavigator']);
   });
 
   it('lists the new post in the technician feed of the city', async () => {
@@ -265,6 +279,8 @@ describe('publishing without a quota', () => {
   let browser: Browser;
   let page: Page;
 
+  const release = () => topPage(page).getByTestId('business-release-page');
+
   beforeAll(async () => {
     ({ browser, page } = await signedInBusiness(UNOPENED_STORE_PHONE, { password: SEED_PASSWORD }));
   });
@@ -274,20 +290,21 @@ describe('publishing without a quota', () => {
 
   it('offers the recharge prompt; "稍后再说" dials nothing, "联系客服" dials customer service', async () => {
     const dialled = await catchDialling(page);
-    await openRouteInApp(page, '/BusinessMyReleasePage');
-    const mine = topPage(page).getByTestId('business-my-release-page');
-    await eventually(() => mine.getByTestId('own-post-card').count()).toBeGreaterThan(0);
-    expect(await mine.getByTestId('release-quota').innerText()).toBe('当前可发布名额：0');
-
     const prompt = page.getByTestId('release-recharge');
-    await mine.getByRole('button', { name: '继续发布' }).click();
+    await tab(page, '发布');
+    await eventually(() => release().getByTestId('own-post-card').count()).toBeGreaterThan(0);
+    await release().getByRole('button', { name: '继续发布' }).click();
     await prompt.waitFor();
     expect(await prompt.innerText()).toContain('需联系客服充值技师佣金');
     await prompt.getByRole('button', { name: '稍后再说' }).click();
     await eventually(() => prompt.count()).toBe(0);
-    expect(await stack(page)).toEqual(['/BusinessTabNavigator', '/BusinessMyReleasePage']);
+    expect(await stack(page)).toEqual(['/BusinessTabNavigator']);
     expect(await dialled()).toEqual([]);
 
+    await openRouteInApp(page, '/BusinessMyReleasePage');
+    const mine = topPage(page).getByTestId('business-my-release-page');
+    await eventually(() => mine.getByTestId('own-post-card').count()).toBeGreaterThan(0);
+    expect(await mine.getByTestId('release-quota').innerText()).toBe('当前可发布名额：0');
     await mine.getByRole('button', { name: '继续发布' }).click();
     await prompt.getByRole('button', { name: '联系客服' }).click();
     await eventually(dialled).toEqual([`tel:${BUSINESS_SERVICE_PHONE}`]);

@@ -4,6 +4,7 @@ import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 
 /** The seed technician of dev-backend and the seed accounts' password. */
 export const TECHNICIAN_PHONE = '13800000001';
+export const BUSINESS_PHONE = '13800000002';
 export const SEED_PASSWORD = 'test1234';
 /** 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
 export const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
@@ -163,12 +164,17 @@ export async function signIn(
 }
 
 /** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */
-export function signInAsTechnician(
+export async function signInAsTechnician(
   page: Page,
   phone: string,
   by: { password: string } | 'sms-code',
 ): Promise<void> {
-  return signIn(page, phone, by, 'technician-navigator');
+  await signIn(page, phone, by, 'technician-navigator');
+}
+
+/** Logs in as the seeded business by password and waits for its navigator. */
+export async function signInAsBusiness(page: Page): Promise<void> {
+  await signIn(page, BUSINESS_PHONE, { password: SEED_PASSWORD }, 'business-navigator');
 }
 
 /** Stubs the dialler: the "tel:" links the app opens are kept; the answer reads them. */
@@ -182,6 +188,26 @@ export async function catchDialling(page: Page): Promise<() => Promise<string[]>
     }) as typeof window.open;
   });
   return () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+}
+
+/** Turns a wheel column to the row with this label and waits until the column has settled on it. */
+export async function turnTo(page: Page, column: number, label: string): Promise<void> {
+  const option = page
+    .locator('.qel-wheel__column')
+    .nth(column)
+    .locator('.qel-wheel__row')
+    .filter({ hasText: new RegExp(`^${label}$`) });
+  // Bringing the row into view scrolls the wheel, which may settle on a neighbour first: tap again.
+  const active = () => option.evaluate((el) => el.classList.contains('qel-wheel__row--active'));
+  for (let attempt = 1; ; attempt++) {
+    await option.click();
+    try {
+      await expect.poll(active, { timeout: 3000 }).toBe(true);
+      return;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
 }
 
 /** Polls what `read` gives until it matches, for ten seconds at most. */

@@ -8,6 +8,7 @@ import { registerOnboardingRoutes } from './onboarding_routes';
 import { registerTechnicianRoutes } from './technician_routes';
 import { registerBusinessReleaseRoutes } from './business_release_routes';
 import { registerTechnicianActivityRoutes } from './technician_activity_routes';
+import { registerBusinessRoutes } from './business_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -161,3 +162,4 @@ registerOnboardingRoutes();
 registerTechnicianRoutes();
 registerBusinessReleaseRoutes();
 registerTechnicianActivityRoutes();
+registerBusinessRoutes();

@@ -4,11 +4,13 @@ import { hook, openPhone, smsCode, topPage, type Phone } from './helpers';
 
 /** A phone whose camera and microphone are Chromium's fakes, granted without asking. */
 export async function openPhoneWithCamera(): Promise<Phone> {
-  const phone = await openPhone([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    '--autoplay-policy=no-user-gesture-required',
-  ]);
+  const phone = await openPhone({
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
   await phone.context.grantPermissions(['camera', 'microphone'], {
     origin: new URL(inject('appUrl')).origin,
   });

@@ -49,7 +49,9 @@ async function verifiedTechnicianWithoutIntention(phone: string): Promise<void> 
     { name: '新技师', sex: 2, birthday: '1995-05-05', age: 31, art: ['足疗'], suggest: '', invite_code: '' },
     login.token,
   );
-  await api('/web/artificer/setArtificerFaceVer', {}, login.token);
+  // The face report names a session the face API passed; the stand-in hands one out to tests.
+  const { session_id } = (await api('/__control/face-passed-session', {})) as { session_id: string };
+  await api('/web/artificer/setArtificerFaceVer', { session_id }, login.token);
 }
 
 /** The session token the app holds after its own login. */

@@ -305,4 +305,12 @@ export function registerFaceLivenessRoutes(router: Router): void {
     area.refuseNext.push(code);
     return { pending: area.refuseNext.length };
   });
+
+  // A session as if a video had passed, for tests that need a face-verified technician without recording.
+  router.control('/__control/face-passed-session', (ctx) => {
+    ctx.body.onlyKeys();
+    const sessionId = `S${randomBytes(12).toString('hex')}`;
+    faceArea(ctx.store).passed.set(sessionId, { reportedBy: null });
+    return { session_id: sessionId };
+  });
 }

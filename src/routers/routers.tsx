@@ -6,6 +6,7 @@ import { PARAMETERISED_ROUTES, type ParamSpec, type RouteArgs, type RouteName } 
 import { SplashPage } from '../modular/base/ui/page/splash_page';
 import { registerOnboardingRoutes } from './onboarding_routes';
 import { registerTechnicianRoutes } from './technician_routes';
+import { registerMessageRoutes } from './message_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -157,3 +158,4 @@ export const Routers = {
 registerPage(Routers.splashPage, SplashPage);
 registerOnboardingRoutes();
 registerTechnicianRoutes();
+registerMessageRoutes();

@@ -3,8 +3,8 @@ import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import '../../../../../styles/technician_navigator.css';
 
 /*
- * STAND-IN: the messages and "me" tabs of the technician's navigator until those tabs are built;
- * the change that brings each tab replaces its page here and drops this file when both are in.
+ * STAND-IN: the "me" tab of the technician's navigator until that tab is built; the change that
+ * brings it replaces its page here and drops this file.
  */
 
 function TabStandIn({ title, testId }: { title: string; testId: string }) {
@@ -15,11 +15,6 @@ function TabStandIn({ title, testId }: { title: string; testId: string }) {
       <div className="qel-tab-stand-in__body">{title}</div>
     </div>
   );
-}
-
-/** Tab 2 of the technician's navigator. */
-export function MessageTabStandInPage() {
-  return <TabStandIn title="消息" testId="message-tab-page" />;
 }
 
 /** Tab 3 of the technician's navigator. */

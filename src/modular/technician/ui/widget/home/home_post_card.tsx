@@ -26,7 +26,7 @@ export function positionBadgeImage(name: string | null): string {
 }
 
 /** "district/distancekm"; the backend sends the distance as a number or a text. */
-export function districtDistanceText(item: HomeBusinessListInfo): string {
+export function districtDistanceText(item: Pick<HomeBusinessListInfo, 'districtName' | 'distance'>): string {
   return `${item.districtName ?? ''}/${distanceText(item.distance)}km`;
 }
 

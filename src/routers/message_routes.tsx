@@ -1,3 +1,4 @@
+import '../utils/rong/rong_test_hooks';
 import { lazyPage, registerPage, Routers } from './routers';
 
 /** The chat, the common-phrase page and the technician's new positions. */

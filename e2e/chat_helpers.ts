@@ -1,0 +1,71 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  hook,
+  openPhone,
+  SEED_PASSWORD,
+  signInAsTechnician,
+  startAtLogin,
+  topPage,
+  type Phone,
+} from './helpers';
+
+export const BUSINESS_PHONE = '13800000002';
+export const TECHNICIAN_ID = 'tech-0001';
+export const BUSINESS_ID = 'store-0001';
+
+export const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
+
+/** A business signed in by password; its navigator is a stand-in, so its chat is connected by hook. */
+export async function businessPhone(): Promise<Phone> {
+  const phone = await openPhone();
+  const page = phone.page;
+  await startAtLogin(page);
+  const login = topPage(page).getByTestId('login-page');
+  await login.getByRole('button', { name: '密码登录' }).click();
+  await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+  await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
+  await login.getByPlaceholder('请输入手机号').fill(BUSINESS_PHONE);
+  await login.getByPlaceholder('请输入密码').fill(SEED_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
+  if ((await hook(page, 'connectChat')) !== true) throw new Error('the business chat did not connect');
+  return phone;
+}
+
+/** The seed technician, signed in by password, on the messages tab. */
+export async function technicianPhone(): Promise<Phone> {
+  const phone = await openPhone();
+  await startAtLogin(phone.page);
+  await signInAsTechnician(phone.page, '13800000001', { password: SEED_PASSWORD });
+  return phone;
+}
+
+/** Opens the chat by its route, as post details, pushes and the banner do. */
+export async function openChat(page: Page, targetId: string, title = ''): Promise<Locator> {
+  await hook(page, 'stack');
+  await page.evaluate(
+    ([id, t]) => {
+      const hooks = (window as unknown as { __qelTestHooks: Record<string, (p: string) => unknown> })
+        .__qelTestHooks;
+      void hooks.navigate!(
+        `/MessageDetailsPage?targetId=${encodeURIComponent(id!)}&title=${encodeURIComponent(t!)}`,
+      );
+    },
+    [targetId, title],
+  );
+  const chat = topPage(page).getByTestId('message-details-page');
+  await chat.waitFor({ timeout: 15_000 });
+  await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  return chat;
+}
+
+export async function sendText(chat: Locator, text: string): Promise<void> {
+  const field = chat.getByPlaceholder('发送消息...');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+export function rows(chat: Locator): Locator {
+  return chat.getByTestId('chat-row');
+}

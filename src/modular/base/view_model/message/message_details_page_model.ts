@@ -382,6 +382,8 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     const ownTarget = this.userModel.baseUserInfo?.targetId ?? null;
     for (let i = HISTORY_PAGE_SIZE * page; i < end; i++) {
       const message = this.historyMessages[i]!;
+      // A message that came in live while the history loaded is in the history as well.
+      if (this.findItem(message.messageId)) continue;
       let item: ChatItem;
       try {
         item = await this.structureSelectMessage(message);
@@ -401,6 +403,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
         await this.prepareCover(message, true).catch((e: unknown) => LogUtils.i(e));
       }
       item.voiceFrame = 0;
+      if (this.findItem(message.messageId)) continue;
       this.messageItems.unshift(item);
     }
     refresh?.refreshCompleted();
@@ -476,11 +479,14 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     if (!m || m.senderUserId !== this.targetId) return;
     if (this.lastReceivedMessage && this.lastReceivedMessage.messageId === m.messageId) return;
     this.lastReceivedMessage = m;
+    if (this.findItem(m.messageId)) return;
     void this.deps.rong().syncConversationReadStatus(m.senderUserId, m.sentTime ?? 0);
     await this.deps.rong().clearMessagesUnreadStatus(this.targetId);
     const item = await this.structureSelectMessage(m);
     if (m.objectName === SIGHT_MESSAGE) await this.prepareCover(m, true).catch((e: unknown) => LogUtils.i(e));
     item.voiceFrame = 0;
+    // The history may have put it in while this one was being built.
+    if (this.findItem(m.messageId)) return;
     this.messageItems.push(item);
     this.notifyListeners();
     await this.deps.delay(SCROLL_DELAY_MS);

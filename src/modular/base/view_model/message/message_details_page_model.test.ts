@@ -82,10 +82,7 @@ describe('the chat page model over the in-memory messaging service', () => {
     DBProvider.useDriver(null);
   });
 
-  function open(
-    targetId = PARTNER,
-    overrides: Partial<ConstructorParameters<typeof MessageDetailsPageModel>[1]> = {},
-  ) {
+  function open(overrides: Partial<ConstructorParameters<typeof MessageDetailsPageModel>[1]> = {}) {
     const model = new MessageDetailsPageModel(session(), {
       rong: () => manager,
       newSendUtils: () => new MessageSendUtils({ sender: manager, video: null }),
@@ -164,7 +161,7 @@ describe('the chat page model over the in-memory messaging service', () => {
   });
 
   it('sends nothing at all to a partner the backend does not know', async () => {
-    const model = open('nobody-0404');
+    const model = open();
     await model.initView('nobody-0404', '');
     await vi.waitFor(() => expect(model.refreshController?.headerStatus).toBe('completed'));
     model.onInputChanged('hello');
@@ -235,7 +232,7 @@ describe('the chat page model over the in-memory messaging service', () => {
   it('a player that never says "complete" stops blocking voice taps after the clip and a grace', async () => {
     vi.useFakeTimers();
     try {
-      const model = open(PARTNER, { fileExists: async () => false });
+      const model = open({ fileExists: async () => false });
       const a = voiceItem(model, 1, 'https://media.example/a.aac');
       const b = voiceItem(model, 2, 'https://media.example/b.aac');
       await model.playVoice(a);

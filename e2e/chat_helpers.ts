@@ -17,8 +17,8 @@ export const BUSINESS_ID = 'store-0001';
 export const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
 
 /** A business signed in by password; its navigator is a stand-in, so its chat is connected by hook. */
-export async function businessPhone(): Promise<Phone> {
-  const phone = await openPhone();
+export async function businessPhone(args: string[] = []): Promise<Phone> {
+  const phone = await openPhone({ args });
   const page = phone.page;
   await startAtLogin(page);
   const login = topPage(page).getByTestId('login-page');
@@ -34,8 +34,8 @@ export async function businessPhone(): Promise<Phone> {
 }
 
 /** The seed technician, signed in by password, on the messages tab. */
-export async function technicianPhone(): Promise<Phone> {
-  const phone = await openPhone();
+export async function technicianPhone(args: string[] = []): Promise<Phone> {
+  const phone = await openPhone({ args });
   await startAtLogin(phone.page);
   await signInAsTechnician(phone.page, '13800000001', { password: SEED_PASSWORD });
   return phone;
@@ -68,4 +68,31 @@ export async function sendText(chat: Locator, text: string): Promise<void> {
 
 export function rows(chat: Locator): Locator {
   return chat.getByTestId('chat-row');
+}
+
+/** Chromium's fake camera and microphone, granted without a prompt. */
+export const FAKE_MEDIA = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** A one-pixel PNG. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Holds a bubble until its pop-up menu is up, then lets go; null when no menu came. */
+export async function longPress(page: Page, target: Locator): Promise<Locator | null> {
+  await target.dispatchEvent('pointerdown', { pointerId: 1, clientX: 10, clientY: 10 });
+  const menu = page.getByTestId('popup-menu');
+  try {
+    await menu.waitFor({ timeout: 2_000 });
+  } catch {
+    await target.dispatchEvent('pointerup', { pointerId: 1 });
+    return null;
+  }
+  await target.dispatchEvent('pointerup', { pointerId: 1 });
+  return menu;
 }

@@ -17,11 +17,11 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A phone-sized Chromium page in Chinese, with a fresh profile. */
-export async function openPhone(): Promise<Phone> {
+/** A phone-sized Chromium page in Chinese, with a fresh profile; `args` go to Chromium as well. */
+export async function openPhone({ args = [] }: { args?: string[] } = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...args],
     headless: true,
   });
   const context = await browser.newContext(PHONE_CONTEXT);

@@ -1,4 +1,8 @@
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
+import WebSocket from 'ws';
+import { SEED_TOKENS } from '../dev-backend/dev_seed';
+import { CUSTOM_MESSAGE_DECODERS } from '../src/utils/rong/message_content_registry';
+import { WebSocketRongIMClient, type WebSocketLike } from '../src/utils/rong/web_socket_rong_im_client';
 import type { Locator, Page } from 'playwright-core';
 import {
   hook,
@@ -95,4 +99,25 @@ export async function longPress(page: Page, target: Locator): Promise<Locator | 
   }
   await target.dispatchEvent('pointerup', { pointerId: 1 });
   return menu;
+}
+
+/**
+ * The business on another device of its own: a relay client in the test process on the
+ * business's account, for what the business's pages cannot send yet (its posts sheet).
+ */
+export async function businessOtherDevice(): Promise<WebSocketRongIMClient> {
+  const res = await fetch(`${inject('backendUrl')}/web/auth/getAccountData`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: encodeURIComponent(SEED_TOKENS.business) },
+    body: '{}',
+  });
+  const token = ((await res.json()) as { data: { ry: { token: string } } }).data.ry.token;
+  const client = new WebSocketRongIMClient({
+    baseHttpUrl: inject('backendUrl'),
+    webSocketFactory: (url) => new WebSocket(url) as unknown as WebSocketLike,
+  });
+  for (const [name, decoder] of CUSTOM_MESSAGE_DECODERS) client.registerMessageType(name, decoder);
+  const { code } = await client.connect(token);
+  if (code !== 0) throw new Error(`the business's other device did not connect: ${code}`);
+  return client;
 }

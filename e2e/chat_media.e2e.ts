@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hook, resetBackend, topPage, type Phone } from './helpers';
+import { hook, resetBackend, type Phone } from './helpers';
 import {
   BUSINESS_ID,
   businessPhone,

@@ -175,7 +175,13 @@ export function CurrentVoiceWidget({
         background: press.pressed ? '#CECECE' : '#FFFFFF',
       }}
       onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        // Keeps hearing the finger when it slides off the button; a pointer that is already gone
+        // cannot be captured, which must not stop the press.
+        try {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        } catch {
+          /* nothing to capture */
+        }
         void press.down(e.clientY);
       }}
       onPointerMove={(e) => press.move(e.clientY)}

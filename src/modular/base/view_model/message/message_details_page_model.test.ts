@@ -246,6 +246,18 @@ describe('the chat page model over the in-memory messaging service', () => {
     }
   });
 
+  it('a keyboard that goes down within the wait after coming up ends down, with the panels closed', async () => {
+    let release!: () => void;
+    const model = open({ delay: () => new Promise<void>((r) => (release = r)) });
+    model.updateShowEmoji(true);
+    const up = model.keyboardVisibilityChange(true);
+    expect(model.showEmoji).toBe(false);
+    await model.keyboardVisibilityChange(false);
+    release();
+    await up;
+    expect(model.showKeyboard).toBe(false);
+  });
+
   it.each([
     ['ab', 'a'],
     ['😀', ''],

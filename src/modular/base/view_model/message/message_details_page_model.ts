@@ -154,6 +154,8 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   showCommonWords = false;
   showVoice = false;
   showKeyboard = false;
+  /** The keyboard as last reported, ahead of `showKeyboard`, which follows it 200 ms late. */
+  private keyboardVisible = false;
   isClick = false;
   hintContentValue = '松开结束';
   voiceVolumeLevel = 1;
@@ -295,6 +297,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   }
 
   async keyboardVisibilityChange(visible: boolean): Promise<void> {
+    this.keyboardVisible = visible;
     if (visible) {
       this.updateShowModular(false);
       this.updateShowEmoji(false);
@@ -302,7 +305,8 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
       await this.deps.delay(SCROLL_DELAY_MS);
       this.scrollToEnd();
     }
-    this.updateShowKeyboard(visible);
+    // A keyboard that went down during the wait stays down: the late "up" must not win.
+    this.updateShowKeyboard(this.keyboardVisible);
   }
 
   checkKeyboard(show: boolean): void {

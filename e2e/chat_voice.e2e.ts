@@ -20,11 +20,10 @@ async function hold(
   const box = (await button.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const event = (type: string, dy = 0) =>
-    button.dispatchEvent(type, { pointerId: 7, isPrimary: true, clientX: x, clientY: y - dy });
-  await event('pointerdown');
-  await steps((dy) => event('pointermove', dy));
-  await event('pointerup');
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await steps((dy) => page.mouse.move(x, y - dy, { steps: 4 }));
+  await page.mouse.up();
 }
 
 describe("voice messages with Chromium's fake microphone", () => {

@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter, Application } from '../../../../routers/app_router';
 import { useBackend } from '../../../../test/backend_fixture';
 import { Account, UserInfo } from '../../../../model/user_info';
 import { BaseUserInfo } from '../../../../model/base_user_info';
@@ -256,6 +258,25 @@ describe('the chat page model over the in-memory messaging service', () => {
     release();
     await up;
     expect(model.showKeyboard).toBe(false);
+  });
+
+  it('closes with the last message once, however often back is pressed', async () => {
+    const router = new AppRouter();
+    router.notFoundHandler = () => createElement('div');
+    Application.router = router;
+    router.setHome('/', () => createElement('div'));
+    void router.navigateTo(null, '/Below');
+    const closed = router.navigateTo(null, '/MessageDetailsPage');
+    const model = open();
+    model.setContext(router.contextFor(router.top!));
+    await model.initView(PARTNER, '');
+    await vi.waitFor(() => expect(model.messageItems).toHaveLength(1));
+    model.onInputChanged('再见');
+    await model.sendTextMessage();
+    model.finishBack();
+    model.finishBack();
+    expect(await closed).toEqual({ objectName: 'RC:TxtMsg', content: '再见' });
+    expect(router.stack.map((e) => e.path)).toEqual(['/', '/Below']);
   });
 
   it.each([

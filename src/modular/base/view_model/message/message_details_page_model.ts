@@ -182,6 +182,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   /** Actions that change data and ignore a repeated tap while they run. */
   private readonly busy = new Set<string>();
   private readonly recalling = new Set<number>();
+  private leaving = false;
   private readonly deps: MessageDetailsDeps;
 
   constructor(
@@ -324,8 +325,12 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
 
   finishBack = (): void => {
     const context = this.context;
-    if (!context) return;
-    void this.popActivity(context, this.chatResult()).catch((e: unknown) => LogUtils.i(e));
+    // A second back while the first waits for the permission answer would close the page below.
+    if (!context || this.leaving) return;
+    this.leaving = true;
+    void this.popActivity(context, this.chatResult())
+      .catch((e: unknown) => LogUtils.i(e))
+      .finally(() => (this.leaving = false));
   };
 
   async popActivity(context: BuildContext, result: ChatResult | null): Promise<void> {
@@ -334,8 +339,8 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     } catch (e) {
       LogUtils.i(e);
     }
-    if (result) context.router.pop(context, result);
-    else context.router.pop(context);
+    // This page's own entry, whatever opened above it meanwhile.
+    context.router.remove(context.entry, result);
   }
 
   override dispose(): void {

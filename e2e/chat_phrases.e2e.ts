@@ -18,6 +18,13 @@ describe('common phrases', () => {
 
   const panel = () => chat.getByTestId('phrases-panel');
   const phrases = () => panel().getByTestId('phrase-row');
+  async function openPanel() {
+    await chat.getByRole('button', { name: '常用语', exact: true }).waitFor();
+    if ((await panel().getAttribute('data-open')) !== '1') {
+      await chat.getByRole('button', { name: '常用语', exact: true }).click();
+    }
+    await chat.locator('[data-testid="phrases-panel"][data-open="1"]').waitFor();
+  }
   const toast = (text: string) => tech.page.locator('.qel-toast').filter({ hasText: text });
 
   beforeAll(async () => {
@@ -27,8 +34,7 @@ describe('common phrases', () => {
     bizChat = await openChat(biz.page, TECHNICIAN_ID);
     await bizChat.getByTestId('risk-notice').waitFor({ timeout: 15_000 });
     chat = await openChat(tech.page, BUSINESS_ID);
-    await chat.getByRole('button', { name: '常用语', exact: true }).click();
-    await chat.locator('[data-testid="phrases-panel"][data-open="1"]').waitFor();
+    await openPanel();
   });
   afterAll(async () => {
     await tech?.close();
@@ -64,18 +70,17 @@ describe('common phrases', () => {
       '今天下午可以面试',
     );
 
+    // Typing brings the keyboard up, which closes the panel; the keyboard down, the pill opens it again.
     await chat.getByPlaceholder('发送消息...').fill('打了一半');
+    await chat.getByPlaceholder('发送消息...').blur();
+    await openPanel();
     await phrases().filter({ hasText: '今天下午可以面试' }).locator('.qel-phrase__text').click();
     await eventually(() => bizChat.getByTestId('text-bubble').allInnerTexts()).toEqual(['今天下午可以面试']);
     expect(await chat.getByPlaceholder('发送消息...').inputValue()).toBe('');
   });
 
   it('a default phrase cannot be deleted; an own one goes after "确认"', async () => {
-    // Typing brought the keyboard up, which closed the panel: open it again.
-    if ((await panel().getAttribute('data-open')) !== '1') {
-      await chat.getByRole('button', { name: '常用语', exact: true }).click();
-    }
-    await chat.locator('[data-testid="phrases-panel"][data-open="1"]').waitFor();
+    await openPanel();
     // Defaults have no delete icon; the model's own guard answers if one is asked all the same.
     expect(await phrases().first().getByRole('button', { name: '删除常用语' }).count()).toBe(0);
     const own = phrases().filter({ hasText: '我可以随时到岗。' });

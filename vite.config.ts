@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { withContentSecurityPolicy } from './src/config/content_security_policy.ts';
 
 /**
  * A release build must talk to an HTTPS backend. Builds for the browser tests (test hooks on)
@@ -18,7 +19,10 @@ function checkBackendAddress(env: Record<string, string>): void {
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkBackendAddress(loadEnv(mode, process.cwd(), ''));
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      { name: 'content-security-policy', apply: 'build', transformIndexHtml: withContentSecurityPolicy },
+    ],
     server: { port: 5173, strictPort: true },
     build: {
       outDir: 'dist',

@@ -1,6 +1,6 @@
 import { EnvelopeCode, Refusal } from './refusal';
 import type { RequestBody } from './request_body';
-import { WEB_PREFIX } from './router';
+import { isServedPath, SERVICE_PREFIX, WEB_PREFIX } from './router';
 
 /**
  * One planned failure of a coming /web/ request. `code` answers that envelope code with
@@ -97,8 +97,8 @@ export class FailureQueue {
     ) {
       throw bad(`delayMs must be an integer from 0 to ${MAX_DELAY_MS}`);
     }
-    if (plan.path !== undefined && !plan.path.startsWith(WEB_PREFIX))
-      throw bad(`path must start with ${WEB_PREFIX}`);
+    if (plan.path !== undefined && !isServedPath(plan.path))
+      throw bad(`path must start with ${WEB_PREFIX} or ${SERVICE_PREFIX}`);
     return { ...plan };
   }
 }

@@ -8,7 +8,14 @@ import type { DevStore } from './dev_store';
 import { DEFAULT_FAILURE_MESSAGE, type FailurePlan, type FailureQueue } from './failure_queue';
 import { BAD_REQUEST_MESSAGE, EnvelopeCode, Refusal, SUCCESS_MESSAGE } from './refusal';
 import { RequestBody } from './request_body';
-import { CONTROL_PREFIX, WEB_PREFIX, type AuthRouteContext, type HttpMethod, type Router } from './router';
+import {
+  CONTROL_PREFIX,
+  HtmlPage,
+  isServedPath,
+  type AuthRouteContext,
+  type HttpMethod,
+  type Router,
+} from './router';
 
 /** Bodies beyond this are refused before they are read in full. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -103,7 +110,7 @@ export class RequestPipeline {
       return this.route(req, res, cors, method, path);
     }
 
-    if (path.startsWith(WEB_PREFIX)) {
+    if (isServedPath(path)) {
       if (method === 'GET' || method === 'POST') {
         const plan = this.deps.failures.take(path);
         if (plan && (await this.applyPlan(plan, req, res, cors))) return;
@@ -208,6 +215,10 @@ export class RequestPipeline {
       const ctx = this.context(route.method, path, RequestBody.parse(text), req.headers, user, setCookies);
       const result: unknown = await route.handler(ctx as AuthRouteContext);
       if (result instanceof Refusal) return this.refuse(res, refusalStatus, cors, setCookies, result);
+      if (result instanceof HtmlPage) {
+        this.sendText(res, cors, result.document, 'text/html; charset=utf-8');
+        return;
+      }
       this.send(
         res,
         200,

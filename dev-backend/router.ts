@@ -7,6 +7,13 @@ import type { RequestBody } from './request_body';
 export type HttpMethod = 'GET' | 'POST';
 
 export const WEB_PREFIX = '/web/';
+/** The stand-ins for the outside services (map, object storage, …): never under the backend's "/web/". */
+export const SERVICE_PREFIX = '/services/';
+
+/** True for a path the backend or a service stand-in answers (not the control endpoint). */
+export function isServedPath(path: string): boolean {
+  return path.startsWith(WEB_PREFIX) || path.startsWith(SERVICE_PREFIX);
+}
 export const CONTROL_PREFIX = '/__control/';
 
 /** What a handler sees of its request. */
@@ -30,6 +37,22 @@ export interface RouteContext {
 /** The context of an `auth` route: the token has been checked, so there is always a user. */
 export interface AuthRouteContext extends RouteContext {
   readonly user: DevAccount;
+}
+
+/** A handler's answer that is a whole HTML page, sent as it stands instead of an envelope. */
+export class HtmlPage {
+  constructor(
+    readonly title: string,
+    readonly body: string,
+  ) {}
+
+  get document(): string {
+    return (
+      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      `<title>${this.title}</title></head><body>${this.body}</body></html>`
+    );
+  }
 }
 
 /**
@@ -93,9 +116,10 @@ export class Router {
     auth: boolean,
     control: boolean,
   ): void {
-    const prefix = control ? CONTROL_PREFIX : WEB_PREFIX;
-    if (!path.startsWith(prefix) || path.length === prefix.length || /[?#\s]/.test(path)) {
-      throw new Error(`route path must be a plain path under ${prefix}: ${path}`);
+    const prefixes = control ? [CONTROL_PREFIX] : [WEB_PREFIX, SERVICE_PREFIX];
+    const prefix = prefixes.find((p) => path.startsWith(p));
+    if (!prefix || path.length === prefix.length || /[?#\s]/.test(path)) {
+      throw new Error(`route path must be a plain path under ${prefixes.join(' or ')}: ${path}`);
     }
     let byMethod = this.routes.get(path);
     if (!byMethod) {

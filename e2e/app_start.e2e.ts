@@ -26,6 +26,29 @@ describe('the app starts', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   });
 
+  it.each([
+    ['a script from another origin', 'src'],
+    ['an inline script', 'inline'],
+  ])('runs no %s', async (_, kind) => {
+    const { page } = phone;
+    const outcome = await page.evaluate(
+      ([how, src]) =>
+        new Promise<string>((resolve) => {
+          const w = window as unknown as Record<string, unknown>;
+          document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective), {
+            once: true,
+          });
+          const script = document.createElement('script');
+          if (how === 'src') script.src = src;
+          else script.textContent = 'window.__ranInline = true';
+          document.head.appendChild(script);
+          setTimeout(() => resolve(w.__ranInline ? 'ran' : 'no violation'), 3000);
+        }),
+      [kind, `${inject('backendUrl')}/evil.js`] as const,
+    );
+    expect(outcome).toMatch(/^script-src/);
+  });
+
   it('lays toasts over each other, centred, in the app look', async () => {
     const { page } = phone;
     await hook(page, 'showToast', '第一条提示');
@@ -55,17 +78,20 @@ describe('the app starts', () => {
     await expect.poll(() => toasts.count(), { timeout: 5000 }).toBe(0);
   });
 
-  it('covers the page with the loading overlay until it is dismissed', async () => {
+  it('shows the loading overlay over the page until it is dismissed', async () => {
     const { page } = phone;
     await hook(page, 'showLoading', '加载中');
     const overlay = page.getByRole('progressbar', { name: '加载中' });
     await overlay.waitFor({ state: 'visible' });
     await expect.poll(() => overlay.innerText()).toContain('加载中');
-    // It takes the touches meant for the page below.
-    const hit = await page.evaluate(
-      () => document.elementFromPoint(195, 700)?.closest('.qel-loading') !== null,
+    // It leaves the touches to the page below, its box included.
+    const hit = await page.evaluate(() =>
+      [
+        [195, 700],
+        [195, 422],
+      ].map(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.qel-loading') ?? null),
     );
-    expect(hit).toBe(true);
+    expect(hit).toEqual([null, null]);
     await hook(page, 'dismissLoading');
     await overlay.waitFor({ state: 'detached' });
   });

@@ -57,7 +57,10 @@ describe('business registration', () => {
     // From here on the session exists: every backend request must carry its token.
     const sent: Array<{ url: string; token: string | undefined }> = [];
     page.on('request', (r) => {
-      if (r.url().startsWith(`${inject('backendUrl')}/web/`) && r.method() === 'POST') {
+      const url = r.url();
+      const toBackend =
+        url.startsWith(inject('backendUrl')) && /^\/(web|services)\//.test(new URL(url).pathname);
+      if (toBackend && r.method() === 'POST') {
         sent.push({ url: r.url(), token: r.headers()['token'] });
       }
     });
@@ -88,11 +91,11 @@ describe('business registration', () => {
     await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
     expect(await hook(page, 'stack')).toEqual(['/BusinessTabNavigator']);
     // The map stand-in and object storage are outside services: they never see the session token.
-    const outside = (url: string) => /\/web\/(map|oss)\//.test(url);
+    const outside = (url: string) => new URL(url).pathname.startsWith('/services/');
     const api = sent.filter((r) => !outside(r.url));
     expect(api.length).toBeGreaterThan(0);
     for (const r of api) expect(r.token).toMatch(/^[A-Za-z0-9%._~-]+$/);
     expect(sent.filter((r) => outside(r.url) && r.token !== undefined)).toEqual([]);
-    expect(sent.some((r) => r.url.endsWith('/web/oss/upload'))).toBe(true);
+    expect(sent.some((r) => r.url.endsWith('/services/oss/upload'))).toBe(true);
   });
 });

@@ -29,12 +29,12 @@ async function closeEverything(page: Page): Promise<void> {
 /** Turns a wheel column to the row with this label and waits until the column has settled on it. */
 async function turnTo(page: Page, column: number, label: string): Promise<void> {
   const option = page
-    .locator('ion-picker-column')
+    .locator('.qel-wheel__column')
     .nth(column)
-    .locator('ion-picker-column-option')
+    .locator('.qel-wheel__row')
     .filter({ hasText: new RegExp(`^${label}$`) });
-  // A long wheel scrolls smoothly and may settle on a neighbour on a busy machine: tap again.
-  const active = () => option.evaluate((el) => el.classList.contains('option-active'));
+  // Bringing the row into view scrolls the wheel, which may settle on a neighbour first: tap again.
+  const active = () => option.evaluate((el) => el.classList.contains('qel-wheel__row--active'));
   for (let attempt = 1; ; attempt++) {
     await option.click();
     try {
@@ -62,10 +62,25 @@ async function settled(locator: Locator): Promise<void> {
 
 const activeLabels = (page: Page) =>
   page
-    .locator('ion-picker-column')
-    .evaluateAll((cols) =>
-      cols.map((c) => c.querySelector('ion-picker-column-option.option-active')?.textContent ?? null),
-    );
+    .locator('.qel-wheel__column')
+    .evaluateAll((cols) => cols.map((c) => c.querySelector('.qel-wheel__row--active')?.textContent ?? null));
+
+/** The label of the row whose middle sits in the middle of the wheel. */
+const centredLabel = (page: Page, column: number) =>
+  page
+    .locator('.qel-wheel__column')
+    .nth(column)
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const middle = box.top + box.height / 2;
+      const rows = Array.from(el.querySelectorAll('.qel-wheel__row'));
+      return (
+        rows.find((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top <= middle && middle < b.bottom;
+        })?.textContent ?? null
+      );
+    });
 
 describe('shared dialogs in the browser', () => {
   let phone: Phone;
@@ -215,6 +230,26 @@ describe('shared dialogs in the browser', () => {
     });
   });
 
+  describe('the stack', () => {
+    it('a page opened over a dialog is drawn over it; back shows the dialog again', async () => {
+      await open(page, 'newBase', '取消', '确认', '确定要注销账号吗?');
+      const box = page.getByTestId('new-base-dialog');
+      await settled(box);
+      expect(await box.isVisible()).toBe(true);
+      // The hook's promise settles only when the page is popped: not awaited.
+      await page.evaluate(() => {
+        const hooks = (window as unknown as { __qelTestHooks: Record<string, (p: string) => unknown> })
+          .__qelTestHooks;
+        void hooks.navigate!('/RegistrationVerificationCodePage');
+      });
+      await page.locator('.qel-page--top[data-route="/RegistrationVerificationCodePage"]').waitFor();
+      // Hidden, not merely covered: a dialog under a page would otherwise be painted over it.
+      await expect.poll(() => box.isVisible()).toBe(false);
+      await hook(page, 'pop');
+      await expect.poll(() => box.isVisible()).toBe(true);
+    });
+  });
+
   describe('wheel pickers', () => {
     const sheet = () => page.getByTestId('wheel-picker');
 
@@ -282,9 +317,9 @@ describe('shared dialogs in the browser', () => {
         .poll(() => activeLabels(page))
         .toEqual([`${today[0]}年`, `${today[1]}月`, `${today[2]}日`]);
       const years = await page
-        .locator('ion-picker-column')
+        .locator('.qel-wheel__column')
         .nth(0)
-        .locator('ion-picker-column-option')
+        .locator('.qel-wheel__row')
         .allInnerTexts();
       expect([years.length, years[0], years.at(-1)]).toEqual([201, '1900年', '2100年']);
       await sheet().getByRole('button', { name: '确认' }).click();
@@ -294,20 +329,49 @@ describe('shared dialogs in the browser', () => {
         .toEqual([`${today[0]}-${pad(today[1]!)}-${pad(today[2]!)}`]);
     });
 
-    it('the day column follows the month, and a day past its end moves to the last day', async () => {
+    it('a new year or month brings the later wheels back to their first row', async () => {
       await open(page, 'dateTime', '请选择出生日期');
       await sheet().waitFor();
       await turnTo(page, 0, '2024年');
-      await turnTo(page, 1, '1月');
+      await expect.poll(() => activeLabels(page)).toEqual(['2024年', '1月', '1日']);
       await turnTo(page, 2, '31日');
       await turnTo(page, 1, '2月');
-      await expect.poll(() => activeLabels(page)).toEqual(['2024年', '2月', '29日']);
-      const days = page.locator('ion-picker-column').nth(2).locator('ion-picker-column-option');
+      await expect.poll(() => activeLabels(page)).toEqual(['2024年', '2月', '1日']);
+      const days = page.locator('.qel-wheel__column').nth(2).locator('.qel-wheel__row');
       expect(await days.count()).toBe(29);
+      // The reset wheel shows its first row in the middle band, not only marks it.
+      await expect.poll(() => centredLabel(page, 2)).toBe('1日');
       await turnTo(page, 0, '2023年');
-      await expect.poll(() => activeLabels(page)).toEqual(['2023年', '2月', '28日']);
+      await expect.poll(() => activeLabels(page)).toEqual(['2023年', '1月', '1日']);
+      await expect.poll(() => centredLabel(page, 1)).toBe('1月');
       await sheet().getByRole('button', { name: '确认' }).click();
-      await expect.poll(() => values(page, 'dateTime')).toEqual(['2023-02-28']);
+      await expect.poll(() => values(page, 'dateTime')).toEqual(['2023-01-01']);
+    });
+
+    it('the wheels are 350 design units high with rows of 65', async () => {
+      await open(page, 'dateTime', '请选择出生日期');
+      await settled(sheet());
+      const scale = 844 / 1334;
+      const wheel = (await sheet().locator('.qel-wheel').boundingBox())!;
+      const row = (await sheet().locator('.qel-wheel__row').first().boundingBox())!;
+      const band = (await sheet().locator('.qel-wheel__band').boundingBox())!;
+      expect(wheel.height).toBeCloseTo(350 * scale, 0);
+      expect(row.height).toBeCloseTo(65 * scale, 0);
+      expect(band.height).toBeCloseTo(65 * scale, 0);
+      expect(band.y + band.height / 2).toBeCloseTo(wheel.y + wheel.height / 2, 0);
+    });
+
+    it('a wheel turned by scrolling reports the row it comes to rest on', async () => {
+      await open(page, 'picker', ['性别不限', '女', '男'], '请选择性别');
+      await settled(sheet());
+      const column = sheet().locator('.qel-wheel__column').first();
+      await column.evaluate((el) => {
+        const row = el.querySelector('.qel-wheel__row')!.getBoundingClientRect().height;
+        el.scrollTo({ top: 2 * row, behavior: 'smooth' });
+      });
+      await expect.poll(() => activeLabels(page)).toEqual(['男']);
+      await sheet().getByRole('button', { name: '确认' }).click();
+      await expect.poll(() => values(page, 'picker')).toEqual([2]);
     });
 
     it('the salary picker links its columns: a new minimum brings the maximum back to its first row', async () => {
@@ -318,9 +382,9 @@ describe('shared dialogs in the browser', () => {
       await turnTo(page, 0, '5k');
       await expect.poll(() => activeLabels(page)).toEqual(['5k', '6k']);
       const second = await page
-        .locator('ion-picker-column')
+        .locator('.qel-wheel__column')
         .nth(1)
-        .locator('ion-picker-column-option')
+        .locator('.qel-wheel__row')
         .allInnerTexts();
       expect([second.length, second[0], second.at(-1)]).toEqual([95, '6k', '100k']);
       await turnTo(page, 1, '12k');

@@ -70,6 +70,16 @@ export async function placePhone(
   });
 }
 
+/** Posts to one of dev-backend's test-only control endpoints ("/__control/…"). */
+export async function control(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${inject('backendUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
+}
+
 export async function resetBackend(): Promise<void> {
   const res = await fetch(`${inject('backendUrl')}/__control/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
@@ -118,6 +128,15 @@ export async function startAtLogin(page: Page): Promise<void> {
       ) === JSON.stringify([route]),
     START_ROUTE,
   );
+}
+
+/** A fresh backend and a phone placed in Shenzhen, on the login page as a user who consented. */
+export async function openPhoneAtLogin(): Promise<Phone> {
+  await resetBackend();
+  const phone = await openPhone();
+  await placePhone(phone.context, phone.page, SHENZHEN);
+  await startAtLogin(phone.page);
+  return phone;
 }
 
 /** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */

@@ -1,16 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  hook,
-  openPhone,
-  resetBackend,
-  startAtLogin,
-  topPage,
-  type Phone,
-  placePhone,
-  SHENZHEN,
-} from './helpers';
+import { hook, topPage, type Phone, SHENZHEN, openPhoneAtLogin } from './helpers';
 
 type Win = { __qelTestHooks: Record<string, (...a: unknown[]) => unknown>; __opened?: Promise<unknown> };
 
@@ -65,11 +56,8 @@ describe('location, map picking and city selection', () => {
   let baseDepth = 1;
 
   beforeAll(async () => {
-    await resetBackend();
-    phone = await openPhone();
+    phone = await openPhoneAtLogin();
     page = phone.page;
-    await placePhone(phone.context, page, SHENZHEN);
-    await startAtLogin(page);
     baseDepth = (await stack(page)).length;
   });
   afterAll(async () => {

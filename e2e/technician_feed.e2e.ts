@@ -3,16 +3,12 @@ import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   hook,
-  openPhone,
-  resetBackend,
-  startAtLogin,
   topPage,
   type Phone,
-  placePhone,
   signInAsTechnician,
   TECHNICIAN_PHONE,
   SEED_PASSWORD,
-  SHENZHEN,
+  openPhoneAtLogin,
 } from './helpers';
 
 const SHENZHEN_DISTRICTS = /^(南山区|福田区|罗湖区|宝安区)\//;
@@ -59,11 +55,8 @@ describe('the technician’s home feed', () => {
   const loading = () => page.locator('.qel-loading').count();
 
   beforeAll(async () => {
-    await resetBackend();
-    phone = await openPhone();
+    phone = await openPhoneAtLogin();
     page = phone.page;
-    await placePhone(phone.context, page, SHENZHEN);
-    await startAtLogin(page);
     await signInAsTechnician(page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
     token = await appToken(page);
   });

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  control,
   hook,
   openPhone,
   resetBackend,
@@ -20,15 +21,6 @@ const SETTLE_MS = 2500;
 
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
 const dialogs = (page: Page) => page.locator('.qel-overlay--dialog');
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
-}
 
 /** The envelope codes of every account-data answer the app receives, in order. */
 function accountDataCodes(page: Page): number[] {

@@ -74,6 +74,24 @@ describe('a technician acts on recruitment posts', () => {
     await phone?.close();
   });
 
+  it('asks nothing of the backend root for a picture without an address', async () => {
+    const asked: string[] = [];
+    const listen = (r: { url(): string }) => void asked.push(r.url());
+    page.on('request', listen);
+    try {
+      await openPost('store-0002', 1);
+    } finally {
+      page.off('request', listen);
+    }
+    const root = new URL(inject('backendUrl'));
+    const atRoot = asked.filter((u) => {
+      const url = new URL(u);
+      return url.origin === root.origin && url.pathname === '/';
+    });
+    expect(atRoot).toEqual([]);
+    await closePost();
+  });
+
   it('applies for a post: "投递成功", and the button now reads "投递中"', async () => {
     await openPost('store-0001', 2);
     expect(await actionBar().getByRole('button').allInnerTexts()).toEqual(['立即沟通', '投递简历']);

@@ -2,3 +2,4 @@
 import './utils/records/record_test_hooks';
 import './utils/dialogs/dialog_test_hooks';
 import './config/net/http_test_hooks';
+import './utils/video_test_hooks';

@@ -1,4 +1,4 @@
-import type { DevAccount } from '../dev_seed';
+import type { DevAccount, DevRole } from '../dev_seed';
 import { formatTime, type DevStore } from '../dev_store';
 import { EnvelopeCode, Refusal } from '../refusal';
 import type { Router } from '../router';
@@ -50,6 +50,23 @@ function ownAccountData(store: DevStore, a: DevAccount) {
 }
 
 /** The account's own data and the chat's view of other users; every answer needs a login. */
+/**
+ * Which certificate pictures of an account the caller is shown: its own always; a business's
+ * licence to the technicians and businesses that open its posts; a technician's qualification
+ * certificate to the businesses that look at the technician. Salesmen see neither.
+ */
+function certificatesShown(
+  caller: DevRole | null,
+  target: DevRole | null,
+  own: boolean,
+): { licence: boolean; qualification: boolean } {
+  if (own) return { licence: true, qualification: true };
+  return {
+    licence: target === 'business' && (caller === 'technician' || caller === 'business'),
+    qualification: target === 'technician' && caller === 'business',
+  };
+}
+
 export function registerAccountRoutes(router: Router): void {
   router.post(
     '/web/auth/getAccountData',
@@ -226,19 +243,22 @@ export function registerAccountRoutes(router: Router): void {
   );
 
   // The ID-card pictures and the whole real name are answered to their owner only; the ID number always masked.
+  // Another account's certificate pictures only to the roles whose pages show them.
   router.post(
     '/web/auth/getUserVerifyInfo',
     (ctx) => {
       ctx.body.onlyKeys('uuid');
       const uuid = ctx.body.text('uuid');
-      if (!ctx.store.accountByUuid(uuid)) throw new Refusal(NOT_FOUND, '用户不存在');
+      const target = ctx.store.accountByUuid(uuid);
+      if (!target) throw new Refusal(NOT_FOUND, '用户不存在');
       const own = uuid === ctx.user.uuid;
       const v = verificationOf(ctx.store, uuid);
+      const files = certificatesShown(ctx.user.role, target.role, own);
       return {
         id_card_file: own ? v.idCardFiles : [],
         is_artificer_verify: v.isArtificerVerify,
-        artificer_verify_file: v.artificerVerifyFile,
-        license_file: v.licenseFile,
+        artificer_verify_file: files.qualification ? v.artificerVerifyFile : null,
+        license_file: files.licence ? v.licenseFile : null,
         is_contract: v.contract,
         artificer_status: v.artificerStatus,
         is_license: v.isLicense,

@@ -4,12 +4,12 @@ import {
   accountArea,
   STATIC_HOST,
   verificationOf,
-  type ContractStore,
   type MediaFile,
   type TechnicianCard,
 } from './account_seed';
 import { configArea } from './config_seed';
 import {
+  contractStoreOf,
   distanceJson,
   findStore,
   homeArea,
@@ -173,29 +173,7 @@ function seedIdCard(districtCode: number, age: number, serial: number): string {
   return body + '10X98765432'[sum % 11];
 }
 
-/** The store as the verification state names a technician's contracted business. */
-export function contractStoreOf(s: HomeStore, posts: number): ContractStore {
-  return {
-    uuid: s.uuid,
-    province: s.provinceCode,
-    city: s.cityCode,
-    district: s.districtCode,
-    address: `${s.provinceName}${s.cityName}${s.districtName}${s.address}`,
-    longitude: s.longitude === null ? '' : s.longitude.toFixed(6),
-    latitude: s.latitude === null ? '' : s.latitude.toFixed(6),
-    store_name: s.name,
-    phone: s.phone,
-    is_license: s.license ? 1 : 0,
-    license_info: null,
-    create_time: s.createTime,
-    is_verify: s.isVerify,
-    number: posts,
-    brand_info: null,
-    brand: s.brand,
-    margin: Number(s.margin || 0),
-    store_type: s.storeType.join(','),
-  };
-}
+export { contractStoreOf } from './home_area';
 
 function seekerFromSeed(s: SeedJobSeeker): JobSeeker {
   return {

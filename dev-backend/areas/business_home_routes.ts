@@ -6,7 +6,6 @@ import { verificationOf } from './account_seed';
 import {
   allJobSeekers,
   businessArea,
-  contractStoreOf,
   jobSeekerDetailsJson,
   jobSeekerOf,
   jobSeekerRowJson,
@@ -37,6 +36,7 @@ import {
   PostStatus,
   relationKey,
   relationOf,
+  signTechnician,
   type HomeStore,
 } from './home_area';
 import { postCover } from './home_seed';
@@ -168,12 +168,7 @@ function answerApplication(ctx: AuthRouteContext, next: number): null {
   relation.action = next;
   const key = relationKey(technician.uuid, post.storeUuid, post.storeNum);
   businessArea(ctx.store).changedAt.set(key, formatTime(new Date()));
-  if (next === PostAction.contracted) {
-    // One place less to fill.
-    post.jobNumber = Math.max(0, post.jobNumber - 1);
-    const posts = homeArea(ctx.store).posts.filter((p) => p.storeUuid === s.uuid).length;
-    verificationOf(ctx.store, technician.uuid).contract = contractStoreOf(s, posts);
-  }
+  if (next === PostAction.contracted) signTechnician(ctx.store, technician.uuid, post);
   return null;
 }
 

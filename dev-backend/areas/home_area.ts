@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { primeAreaOnStart, type DevStore } from '../dev_store';
-import { STATIC_HOST } from './account_seed';
+import { STATIC_HOST, verificationOf, type ContractStore } from './account_seed';
 import {
   postCover,
   SEED_STORES,
@@ -120,7 +120,7 @@ function createHomeState(store: DevStore): HomeState {
       collected: r.collected,
     });
   }
-  return {
+  const state: HomeState = {
     stores: SEED_STORES.map(fromSeed),
     posts: seedPosts(),
     banners: seedBanners(),
@@ -128,6 +128,14 @@ function createHomeState(store: DevStore): HomeState {
     relations,
     blocked: new Map([['tech-0001', new Set(['store-0008'])]]),
   };
+  // A seeded contract is named in the technician's verification too, as a signing names it.
+  for (const r of seedRelations()) {
+    const s = state.stores.find((x) => x.uuid === r.storeUuid);
+    if (r.action !== PostAction.contracted || !s) continue;
+    const posts = state.posts.filter((p) => p.storeUuid === s.uuid).length;
+    verificationOf(store, r.technician).contract = contractStoreOf(s, posts);
+  }
+  return state;
 }
 
 /** The businesses, their posts, the home feeds' banners and notices and what technicians did with posts. */
@@ -160,6 +168,43 @@ export function relationOf(store: DevStore, technician: string, post: SeedPost):
     relations.set(key, r);
   }
   return r;
+}
+
+/** The store as the verification state names a technician's contracted business. */
+export function contractStoreOf(s: HomeStore, posts: number): ContractStore {
+  return {
+    uuid: s.uuid,
+    province: s.provinceCode,
+    city: s.cityCode,
+    district: s.districtCode,
+    address: `${s.provinceName}${s.cityName}${s.districtName}${s.address}`,
+    longitude: s.longitude === null ? '' : s.longitude.toFixed(6),
+    latitude: s.latitude === null ? '' : s.latitude.toFixed(6),
+    store_name: s.name,
+    phone: s.phone,
+    is_license: s.license ? 1 : 0,
+    license_info: null,
+    create_time: s.createTime,
+    is_verify: s.isVerify,
+    number: posts,
+    brand_info: null,
+    brand: s.brand,
+    margin: Number(s.margin || 0),
+    store_type: s.storeType.join(','),
+  };
+}
+
+/**
+ * A technician signed for a post: the relation says so, the post has one place less to fill and
+ * the technician's verification names the business as the contracted one.
+ */
+export function signTechnician(store: DevStore, technician: string, post: SeedPost): void {
+  relationOf(store, technician, post).action = PostAction.contracted;
+  post.jobNumber = Math.max(0, post.jobNumber - 1);
+  const s = findStore(store, post.storeUuid);
+  if (!s) return;
+  const posts = homeArea(store).posts.filter((p) => p.storeUuid === s.uuid).length;
+  verificationOf(store, technician).contract = contractStoreOf(s, posts);
 }
 
 /** The action the details page offers: a stopped post can no longer be applied for. */

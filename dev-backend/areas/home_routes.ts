@@ -14,6 +14,7 @@ import {
   postListJson,
   relationKey,
   relationOf,
+  signTechnician,
   storeJson,
   type HomeStore,
 } from './home_area';
@@ -112,7 +113,8 @@ function answerInvitation(ctx: AuthRouteContext, next: number): null {
   if (action !== PostAction.invited) {
     throw new Refusal(CONFLICT, ANSWER_REFUSALS[action] ?? '当前状态不可操作');
   }
-  relation.action = next;
+  if (next === PostAction.contracted) signTechnician(ctx.store, ctx.user.uuid, post);
+  else relation.action = next;
   return null;
 }
 
@@ -242,7 +244,6 @@ export function registerHomeRoutes(router: Router): void {
       // Checked again: the check and the application are two requests.
       checkMayApply(ctx, post);
       relationOf(ctx.store, ctx.user.uuid, post).action = PostAction.applied;
-      post.jobNumber += 1;
       return null;
     },
     { auth: true },

@@ -356,7 +356,8 @@ export function seedPosts(): SeedPost[] {
         // Distinct values keep every sort order fully determined.
         hot: (serial * 37) % 101,
         view: 20 + ((serial * 53) % 400),
-        jobNumber: serial % 4,
+        // Places still to fill: never more than the head count.
+        jobNumber: Math.min(number, serial % 4),
         createTime: seedTime(30 + (serial % 9), 9),
         updateTime: seedTime((serial * 7) % 29, 8 + (serial % 12)),
       });

@@ -4,8 +4,8 @@ import { EnvelopeCode, Refusal } from '../refusal';
 import { uploadArea, type UploadIdentity, type UploadPolicy } from './login_upload_area';
 
 /** Where the object-storage stand-in takes the form posts and where it reports each stored object. */
-export const OSS_UPLOAD_PATH = '/web/oss/upload';
-export const OSS_CALLBACK_PATH = '/web/oss/callback';
+export const OSS_UPLOAD_PATH = '/services/oss/upload';
+export const OSS_CALLBACK_PATH = '/services/oss/callback';
 
 /** How long an issued permission admits an upload. */
 export const POLICY_LIFETIME_SECONDS = 600;

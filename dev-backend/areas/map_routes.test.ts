@@ -4,8 +4,8 @@ import { distanceKm, NEARBY_RADIUS_KM } from './map_routes';
 import { MAP_CITIES } from './map_seed';
 
 const backend = useDevBackend();
-const reGeocode = (body: object) => post(`${backend().url}/web/map/reGeocode`, body);
-const search = (body: object) => post(`${backend().url}/web/map/searchKeyword`, body);
+const reGeocode = (body: object) => post(`${backend().url}/services/map/reGeocode`, body);
+const search = (body: object) => post(`${backend().url}/services/map/searchKeyword`, body);
 
 interface Place {
   title: string;

@@ -71,7 +71,7 @@ function matches(city: MapFixtureCity, poi: MapFixturePoi, keyword: string): boo
  * token is needed: the map service is not the backend.
  */
 export function registerMapRoutes(router: Router): void {
-  router.post('/web/map/reGeocode', (ctx) => {
+  router.post('/services/map/reGeocode', (ctx) => {
     ctx.body.onlyKeys('latitude', 'longitude');
     const latitude = ctx.body.real('latitude');
     const longitude = ctx.body.real('longitude');
@@ -96,7 +96,7 @@ export function registerMapRoutes(router: Router): void {
     };
   });
 
-  router.post('/web/map/searchKeyword', (ctx) => {
+  router.post('/services/map/searchKeyword', (ctx) => {
     ctx.body.onlyKeys('keyword', 'city');
     const keyword = ctx.body.text('keyword').trim();
     const cityName = ctx.body.optionalText('city') ?? '';

@@ -6,7 +6,7 @@ import { isValidSignature, OSS_UPLOAD_PATH } from './login_upload_policy';
 import { boundaryOf, MultipartError, parseMultipart, type FormPart } from './oss_multipart';
 
 /** Stored objects are served back under this path, followed by the object key. */
-export const OSS_OBJECT_PATH = '/web/oss/object/';
+export const OSS_OBJECT_PATH = '/services/oss/object/';
 
 /** No policy admits more than this; a larger body is refused before it is read in full. */
 export const MAX_FORM_BYTES = 50 * 1024 * 1024 + 64 * 1024;

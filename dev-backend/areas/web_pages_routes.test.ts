@@ -1,21 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { Router } from '../router';
-import { AGREEMENT_HTML, PRIVACY_HTML, registerWebPagesRoutes } from './web_pages_routes';
+import { useDevBackend } from '../dev_backend_fixture';
+import { AGREEMENT_HTML, PRIVACY_HTML } from './web_pages_routes';
 
 describe('terms pages', () => {
+  const backend = useDevBackend();
+
   it.each([
-    ['/web/agreement', AGREEMENT_HTML, '用户服务协议'],
-    ['/web/privacy', PRIVACY_HTML, '隐私政策'],
-  ])('GET %s answers its HTML text', async (path, html, heading) => {
-    const router = new Router();
-    registerWebPagesRoutes(router);
-    const match = router.match('GET', path);
-    expect(match.kind).toBe('found');
-    if (match.kind !== 'found') return;
-    expect(match.route.auth).toBe(false);
-    const data = await match.route.handler({} as never);
-    expect(data).toBe(html);
-    expect(html).toContain(heading);
-    expect(router.match('POST', path).kind).toBe('wrongMethod');
-  });
+    ['/web/agreement', AGREEMENT_HTML, 'Qelmira用户服务协议'],
+    ['/web/privacy', PRIVACY_HTML, 'Qelmira隐私政策'],
+  ])(
+    'GET %s answers a whole HTML page, without the envelope and without a token',
+    async (path, body, title) => {
+      const res = await fetch(`${backend().url}${path}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      const text = await res.text();
+      expect(text.startsWith('<!doctype html>')).toBe(true);
+      expect(text).toContain(`<title>${title}</title>`);
+      expect(text).toContain(`<body>${body}</body>`);
+      expect((await fetch(`${backend().url}${path}`, { method: 'POST' })).status).toBe(405);
+    },
+  );
 });

@@ -1,6 +1,6 @@
-import type { Router } from '../router';
+import { HtmlPage, type Router } from '../router';
 
-/** The two terms pages, answered as HTML text in the envelope's data. */
+/** The two terms pages, answered as HTML pages for the app's web view. */
 export const AGREEMENT_HTML = [
   '<h1>Qelmira用户服务协议</h1>',
   '<p>欢迎使用Qelmira。本协议是您与Qelmira之间关于使用本应用服务所订立的协议。</p>',
@@ -20,6 +20,6 @@ export const PRIVACY_HTML = [
 ].join('');
 
 export function registerWebPagesRoutes(router: Router): void {
-  router.get('/web/agreement', () => AGREEMENT_HTML);
-  router.get('/web/privacy', () => PRIVACY_HTML);
+  router.get('/web/agreement', () => new HtmlPage('Qelmira用户服务协议', AGREEMENT_HTML));
+  router.get('/web/privacy', () => new HtmlPage('Qelmira隐私政策', PRIVACY_HTML));
 }

@@ -35,7 +35,7 @@ async function restart(): Promise<UserModel> {
 const rawPlain = () => [...plain.raw.values()].join('\n');
 
 describe('restore', () => {
-  it('a fresh installation has no session, and logs each of the five failed restores', () => {
+  it('a fresh installation has no session, and logs nothing: an absent key is no failure', () => {
     const m = new UserModel();
     expect([
       m.userInfo,
@@ -45,11 +45,12 @@ describe('restore', () => {
       m.salesmanUserInfo,
     ]).toEqual([null, null, null, null, null]);
     expect(m.hasUser).toBe(false);
-    expect(logged).toHaveLength(5);
+    expect(logged).toEqual([]);
   });
 
   it.each([
     ['the JSON literal null', 'null', 0],
+    ['the empty text', '', 1],
     ['a list', '[1,2]', 1],
     ['malformed text', '{"account":', 1],
     ['a record that fails to read', '{"token":5}', 1],

@@ -191,7 +191,9 @@ function readSecret(prefs: typeof StorageManager.sharedPreferences, key: string)
 /** One member from its stored text; any failure costs only this member. */
 function restore<T extends JsonRecord>(cls: RecordClass<T>, key: string): T | null {
   try {
-    const text = StorageManager.sharedPreferences.getString(key) ?? '';
+    const text = StorageManager.sharedPreferences.getString(key);
+    // A key never written (a first start, after a logout) is no failure.
+    if (text === null) return null;
     const value = parseJson(text);
     if (value === null) return null;
     if (!isJsonMap(value)) throw new TypeError('the stored value is not a map');

@@ -45,6 +45,8 @@ describe('refresh', () => {
     const m = new ScriptedModel();
     m.list = [99];
     m.refreshController!.setFooter(LoadStatus.noMore);
+    // The user pulled: the list has put its header into refreshing.
+    m.refreshController!.setHeader(RefreshStatus.refreshing);
     await run(m, m.refresh, answer === null ? null : [...answer]);
     expect(m.asked).toEqual([0]);
     expect(m.viewState).toBe(state);
@@ -56,12 +58,81 @@ describe('refresh', () => {
   it('a thrown first page keeps the list and maps the error', async () => {
     const m = new ScriptedModel();
     m.list = [1, 2];
+    m.refreshController!.setHeader(RefreshStatus.refreshing);
     const result = await run(m, m.refresh, new HttpError(HttpErrorKind.connectTimeout, 'timeout'));
     expect(result).toBeNull();
     expect(m.list).toEqual([1, 2]);
     expect(m.viewState).toBe(ViewState.error);
     expect(m.viewStateError?.errorType).toBe(ViewStateErrorType.networkTimeOutError);
     expect(m.refreshController!.headerStatus).toBe(RefreshStatus.failed);
+  });
+});
+
+describe('who started the refresh', () => {
+  const failure = new HttpError(HttpErrorKind.connectTimeout, 'timeout');
+  it.each([
+    ['by code, answered: the header stays idle', items(10), RefreshStatus.idle, RefreshStatus.idle],
+    ['by code, empty: the header stays idle', [], RefreshStatus.idle, RefreshStatus.idle],
+    ['by code, failed: the header stays idle', failure, RefreshStatus.idle, RefreshStatus.idle],
+    [
+      'while the user drags the header: the header is left to the drag',
+      items(10),
+      RefreshStatus.canRefresh,
+      RefreshStatus.canRefresh,
+    ],
+    [
+      'by the user, answered: the header shows its success',
+      items(10),
+      RefreshStatus.refreshing,
+      RefreshStatus.completed,
+    ],
+    [
+      'by the user, failed: the header shows its failure',
+      failure,
+      RefreshStatus.refreshing,
+      RefreshStatus.failed,
+    ],
+  ] as const)('%s', async (_n, answer, before, after) => {
+    const m = new ScriptedModel();
+    m.refreshController!.setHeader(before);
+    await run(m, m.refresh, answer instanceof Error ? answer : [...answer]);
+    expect(m.refreshController!.headerStatus).toBe(after);
+  });
+
+  it.each([
+    ['answered with a full page', items(10), LoadStatus.idle, 10],
+    ['answered with a short page', items(4), LoadStatus.noMore, 4],
+    ['failed', new Error('offline'), LoadStatus.idle, 10],
+  ] as const)(
+    'a pull-up during a refresh by code that %s leaves the footer settled',
+    async (_n, answer, footer, length) => {
+      const m = new ScriptedModel();
+      await run(m, m.refresh, items(10));
+      const fresh = m.refresh();
+      // The list marks its footer loading before it asks the model, which asks for nothing.
+      m.refreshController!.setFooter(LoadStatus.loading);
+      expect(await m.loadMore()).toBeNull();
+      m.answer(answer instanceof Error ? answer : [...answer]);
+      await fresh;
+      expect(m.refreshController!.footerStatus).toBe(footer);
+      expect(m.list).toHaveLength(length);
+      expect(m.asked).toEqual([0, 0]);
+    },
+  );
+
+  it('after a failed refresh by code, the next pull-up loads the next page', async () => {
+    const m = new ScriptedModel();
+    await run(m, m.refresh, items(10));
+    const fresh = m.refresh();
+    m.refreshController!.setFooter(LoadStatus.loading);
+    await m.loadMore();
+    m.answer(new Error('offline'));
+    await fresh;
+    m.refreshController!.setFooter(LoadStatus.loading);
+    await run(m, m.loadMore, items(10, 10));
+    expect(m.asked).toEqual([0, 0, 1]);
+    expect(m.list).toEqual(items(20));
+    expect(m.refreshController!.footerStatus).toBe(LoadStatus.idle);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ViewStateListModel } from './view_state_list_model';
-import { RefreshController } from './refresh_controller';
+import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
 import { debugPrint, describe } from '../utils/logs/log_utils';
 import { errorText } from './view_state_model';
 
@@ -25,6 +25,11 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   /** Loads page `page` (0 for the first); none or a list. */
   abstract loadData(page: number): Promise<T[] | null>;
 
+  /**
+   * Loads the first page again. Only a refresh the user pulled (the header is refreshing) shows
+   * its result in the header; one started by code leaves the header, and so the list, where it
+   * is. Either way the footer ends in a settled state, also when a pull-up landed meanwhile.
+   */
   refresh = async (): Promise<T[] | null> => {
     const ticket = ++this._ticket;
     this._refreshing = true;
@@ -35,12 +40,13 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       if (ticket !== this._ticket || this.disposed) return null;
       const c = this.refreshController;
       if (!data || data.length === 0) {
-        c?.refreshCompleted({ resetFooterState: true });
+        this.closeHeader(true);
+        c?.resetNoData();
         this.list = [];
         this.setEmpty();
       } else {
         this.list = [...data];
-        c?.refreshCompleted();
+        this.closeHeader(true);
         if (data.length >= PAGE_SIZE_THRESHOLD) c?.loadComplete();
         else c?.loadNoData();
         this.setIdle();
@@ -48,13 +54,24 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       return data;
     } catch (e) {
       if (ticket !== this._ticket || this.disposed) return null;
-      this.refreshController?.refreshFailed();
+      this.closeHeader(false);
+      // A pull-up that landed during the refresh asked for nothing: give the footer back.
+      const c = this.refreshController;
+      if (c?.footerStatus === LoadStatus.loading) c.loadComplete();
       this.setError(e, e instanceof Error ? (e.stack ?? null) : null);
       return null;
     } finally {
       if (ticket === this._ticket) this._refreshing = false;
     }
   };
+
+  /** Shows the result in the header only while it shows a pull the user made. */
+  private closeHeader(succeeded: boolean): void {
+    const c = this.refreshController;
+    if (c?.headerStatus !== RefreshStatus.refreshing) return;
+    if (succeeded) c.refreshCompleted();
+    else c.refreshFailed();
+  }
 
   loadMore = async (): Promise<T[] | null> => {
     if (this._refreshing) {

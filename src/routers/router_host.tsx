@@ -15,7 +15,8 @@ function visibleFrom(stack: readonly RouteEntry[]): number {
 
 /**
  * Renders the stack: every entry stays mounted, the pages under the top page are hidden, and
- * dialogs and sheets lie over the page below them with their barrier.
+ * dialogs and sheets lie over the page below them with their barrier. A dialog that a page was
+ * opened over is hidden with the pages below it.
  */
 export function RouterHost({ router, swipeBack = false }: { router: AppRouter; swipeBack?: boolean }) {
   useSyncExternalStore(router.subscribe, router.getSnapshot);
@@ -73,7 +74,8 @@ export function RouterHost({ router, swipeBack = false }: { router: AppRouter; s
         return (
           <div
             key={entry.id}
-            className={`qel-overlay qel-overlay--${entry.kind}`}
+            className={`qel-overlay qel-overlay--${entry.kind}${seen ? '' : ' qel-overlay--below'}`}
+            aria-hidden={seen ? undefined : true}
             style={{ backgroundColor: entry.overlay.barrierColor }}
             inert={!top || undefined}
             onClick={(e) => {

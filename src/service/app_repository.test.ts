@@ -2,23 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { accountArea } from '../../dev-backend/areas/account_seed';
 import { captureLog } from '../model/codec/capture_log';
 import { useBackend } from '../test/backend_fixture';
+import { describeOperationTable, operation } from '../test/repository_table';
 import { AppRepository, type SetReportBody } from './app_repository';
-
-interface Operation {
-  name: string;
-  path: string;
-  call: () => Promise<unknown>;
-  /** the part of the result that shows the data arrived */
-  summary: (result: never) => unknown;
-  expected: unknown;
-  /** what a failure yields */
-  failure: null | false;
-}
-
-/** One row of the operations table, its summary typed by what the call yields. */
-const operation = <T>(
-  o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-): Operation => o;
 
 describe('AppRepository', () => {
   const h = useBackend();
@@ -51,21 +36,7 @@ describe('AppRepository', () => {
     }),
   ];
 
-  it.each(operations)('$name yields its data on success', async ({ call, summary, expected }) => {
-    await h().signInAs('technician');
-    expect(summary((await call()) as never)).toEqual(expected);
-    expect(h().toasts()).toEqual([]);
-  });
-
-  it.each(operations)(
-    '$name shows the refusal as a toast and yields $failure',
-    async ({ path, call, failure }) => {
-      await h().signInAs('technician');
-      h().backend.failNext({ code: 500, message: '系统繁忙,请稍后再试', path });
-      expect(await call()).toBe(failure);
-      expect(h().toasts()).toEqual(['系统繁忙,请稍后再试']);
-    },
-  );
+  describeOperationTable(operations, { backend: h, role: 'technician' });
 
   it.each([
     ['an abnormal login', { code: 3994 }],

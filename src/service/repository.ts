@@ -39,27 +39,39 @@ export interface Endpoint<T, F extends null | false> {
   logBody?: boolean | ((body: Body) => unknown);
 }
 
+/** One operation's result with its failure kept, for the few callers that must tell failures apart. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
 /**
- * Runs one backend operation by the repository convention: never throws, logs every failure,
- * shows the server's refusal as a toast unless the operation is silent, and yields the
- * failure value.
+ * Runs one backend operation by the repository convention (never throws, logs every failure,
+ * shows the server's refusal as a toast unless the operation is silent) and hands back the
+ * failure instead of the failure value.
  */
-export async function callEndpoint<T, F extends null | false>(
+export async function callEndpointOutcome<T, F extends null | false>(
   e: Endpoint<T, F>,
   body?: Body,
-): Promise<T | F> {
+): Promise<Outcome<T>> {
   try {
     if (e.logBody && body) LogUtils.i(typeof e.logBody === 'function' ? e.logBody(body) : body);
     const response =
       e.method === 'GET' ? await http.get(e.path) : await http.post(e.path, body as JsonInput | undefined);
-    return e.read(response.data as JsonValue);
+    return { ok: true, value: e.read(response.data as JsonValue) };
   } catch (error) {
     LogUtils.i(error);
     if (!e.silent && error instanceof HttpError && error.error instanceof NotSuccessException) {
       showToast(error.error.respMessage, undefined, { allowEmpty: true });
     }
-    return e.onFailure;
+    return { ok: false, error };
   }
+}
+
+/** Runs one backend operation by the repository convention and yields the failure value on failure. */
+export async function callEndpoint<T, F extends null | false>(
+  e: Endpoint<T, F>,
+  body?: Body,
+): Promise<T | F> {
+  const outcome = await callEndpointOutcome(e, body);
+  return outcome.ok ? outcome.value : e.onFailure;
 }
 
 /** Declares an operation that takes the caller's body. */

@@ -1,7 +1,5 @@
 import fc from 'fast-check';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   Http,
   loginCallBacks,
@@ -22,6 +20,7 @@ import {
   nested,
   recordMapOf,
 } from '../test/hostile_json';
+import { useScriptedServer } from '../test/scripted_server';
 import { ToastUtils } from '../utils/widgets/toast/toast_utils';
 import { callEndpoint, flag, listOf, recordOf, type Endpoint } from './repository';
 
@@ -32,24 +31,12 @@ const device: DeviceHeaders = {
   romName: async () => 'EMUI',
 };
 
-/** A backend that answers each request with the next scripted status and body. */
-let answer: { status: number; body: string } = { status: 200, body: '{}' };
-let server: Server;
-beforeAll(async () => {
-  server = createServer((_req, res) =>
-    res.writeHead(answer.status, { 'content-type': 'text/plain' }).end(answer.body),
-  );
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-});
-afterAll(async () => {
-  setHttpForTests(null);
-  await new Promise<void>((r) => (server.closeAllConnections(), server.close(() => r())));
-});
+/** A backend that answers each request with the scripted status and body. */
+const backend = useScriptedServer();
+afterAll(() => setHttpForTests(null));
 beforeEach(() => {
   // Built per test: the cookie jar lives in the storage each test starts afresh.
-  setHttpForTests(
-    new Http({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, device }),
-  );
+  setHttpForTests(new Http({ baseUrl: backend.url, device }));
   loginCallBacks.handler = null;
   ToastUtils.getInstance().clear();
 });
@@ -120,7 +107,7 @@ describe.each(OPERATIONS)('an operation that reads %s', (_, endpoint, data, isRe
         ),
         fc.oneof({ weight: 6, arbitrary: fc.constant(200) }, fc.constantFrom(204, 302, 404, 500)),
         async (body, status) => {
-          answer = { status, body };
+          backend.answer = { status, body };
           ToastUtils.getInstance().clear();
           const logged = log.length;
           const result = await callEndpoint(endpoint, { page: 0 });

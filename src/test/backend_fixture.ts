@@ -19,6 +19,8 @@ export interface BackendHandle {
   toasts(): string[];
   /** stores the session token of a seeded account, as a login would */
   signInAs(role: keyof typeof SEED_TOKENS): Promise<void>;
+  /** logs in as any account of the store by its uuid and keeps its token in the session */
+  signInAsAccount(uuid: string): Promise<void>;
 }
 
 /**
@@ -48,6 +50,12 @@ export function useBackend(): () => BackendHandle {
     toasts: () => [...shown.values()],
     signInAs: async (role) => {
       await StorageManager.sharedPreferences.setString('kUserAppToken', SEED_TOKENS[role]);
+    },
+    signInAsAccount: async (uuid) => {
+      const store = backend().store;
+      const account = store.accountByUuid(uuid);
+      if (!account) throw new Error(`no account ${uuid}`);
+      await StorageManager.sharedPreferences.setString('kUserAppToken', store.signIn(account));
     },
   });
 }

@@ -7,7 +7,8 @@ let files: MemoryLocalFileSystem;
 let clock: number;
 let imageCalls: Array<{ quality: number; minWidth: number; minHeight: number }>;
 let imageAnswer: () => Promise<Blob | null>;
-let videoAnswer: () => Promise<Blob | null>;
+let videoAnswer: () => Promise<Blob | string | null>;
+let trims: number[];
 let frameCalls: Array<{ maxWidth: number; quality: number }>;
 
 const engines: MediaEngines = {
@@ -17,7 +18,13 @@ const engines: MediaEngines = {
       return imageAnswer();
     },
   },
-  video: { compress: () => videoAnswer() },
+  video: {
+    compress: () => videoAnswer(),
+    trim: (_s, seconds) => {
+      trims.push(seconds);
+      return videoAnswer();
+    },
+  },
   frames: {
     firstFrame: async (v, o) => {
       frameCalls.push(o);
@@ -33,6 +40,7 @@ beforeEach(() => {
   clock = 1_700_000_000_000;
   imageCalls = [];
   frameCalls = [];
+  trims = [];
   imageAnswer = async () => new Blob([new Uint8Array([1, 2])]);
   videoAnswer = async () => new Blob([new Uint8Array([9])]);
   CompressUtils.useEngines(engines, () => clock);
@@ -140,6 +148,38 @@ describe('compressVideoToFile', () => {
     files.put('/v/a.mp4', new Uint8Array(1));
     videoAnswer = async () => null;
     expect(await compress().compressVideoToFile('/v/a.mp4')).toBeNull();
+  });
+
+  it.each([
+    [
+      'an MP4 made from a MOV',
+      new Blob([new Uint8Array(1)], { type: 'video/mp4' }),
+      'memory://data/videos/1700000000000.mp4',
+    ],
+    ['bytes of no stated kind', new Blob([new Uint8Array(1)]), 'memory://data/videos/1700000000000.mov'],
+    ['a file the native editor wrote', '/cache/edited_1.mp4', '/cache/edited_1.mp4'],
+  ] as const)('keeps %s as its own copy', async (_, made, expected) => {
+    files.put('/dcim/v.mov', new Uint8Array(4));
+    videoAnswer = async () => made;
+    const out = await compress().compressVideoToFile('/dcim/v.mov');
+    expect(out).toBe(expected);
+    expect(compress().isOwnCopy(out)).toBe(true);
+  });
+});
+
+describe('trimVideoToFile', () => {
+  it('cuts through the video engine and shares its one job with compression', async () => {
+    files.put('/dcim/long.mp4', new Uint8Array(4));
+    let release!: (b: Blob) => void;
+    videoAnswer = () => new Promise((r) => (release = r));
+    const cut = compress().trimVideoToFile('/dcim/long.mp4', 15);
+    await expect(compress().compressVideoToFile('/dcim/long.mp4')).rejects.toThrow(/already/);
+    await Promise.resolve();
+    await Promise.resolve();
+    release(new Blob([new Uint8Array(1)], { type: 'video/mp4' }));
+    expect(await cut).toBe('memory://data/videos/1700000000000.mp4');
+    expect(trims).toEqual([15]);
+    expect(await files.exists('/dcim/long.mp4')).toBe(true);
   });
 });
 

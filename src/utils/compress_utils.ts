@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { LogUtils } from './logs/log_utils';
 import { LocalFiles, type AppDirectory, type LocalFile } from './oss/local_file_system';
+import { NativeVideoCompressor, WebCodecsVideoCompressor } from './video_compressors';
+
+export { VIDEO_FRAME_RATE } from './video_compressors';
 
 /** The compressor's scaling bounds: a picture is shrunk only while it stays at least this large. */
 export const MIN_WIDTH = 1920;
@@ -17,9 +20,15 @@ export interface ImageEncoder {
   ): Promise<Blob | null>;
 }
 
-/** Transcodes a video; null when it made nothing. */
+/**
+ * The video engine. Each operation yields the bytes of a new video (to be kept by the caller),
+ * the path of a file the engine wrote itself (on a device), or null when it made nothing.
+ */
 export interface VideoCompressor {
-  compress(source: Blob): Promise<Blob | null>;
+  /** a smaller copy at the engine's default quality and `VIDEO_FRAME_RATE` frames a second */
+  compress(source: LocalFile): Promise<Blob | string | null>;
+  /** the first `seconds` of the video, re-encoded only where the cut needs it */
+  trim(source: LocalFile, seconds: number): Promise<Blob | string | null>;
 }
 
 /** Cuts the frame at 0 ms of a video as a JPEG at most `maxWidth` wide. */
@@ -104,13 +113,6 @@ export class CanvasImageEncoder implements ImageEncoder {
   }
 }
 
-/** No video encoder is available to the app: the video goes on as it is. */
-export class PassThroughVideoCompressor implements VideoCompressor {
-  async compress(source: Blob): Promise<Blob | null> {
-    return source;
-  }
-}
-
 /** A video element shows the first frame and a canvas cuts it. */
 export class VideoElementFrameGrabber implements VideoFrameGrabber {
   constructor(private readonly timeoutMs: number = THUMBNAIL_TIMEOUT_MS) {}
@@ -157,11 +159,18 @@ export class VideoElementFrameGrabber implements VideoFrameGrabber {
   }
 }
 
-export const browserMediaEngines = (): MediaEngines => ({
+export const platformMediaEngines = (native: boolean = Capacitor.isNativePlatform()): MediaEngines => ({
   image: new CanvasImageEncoder() satisfies ImageEncoder,
-  video: new PassThroughVideoCompressor() satisfies VideoCompressor,
+  video: native ? new NativeVideoCompressor() : new WebCodecsVideoCompressor(),
   frames: new VideoElementFrameGrabber() satisfies VideoFrameGrabber,
 });
+
+/** The extension of a made video: its container's when known, else the source's, else mp4. */
+function videoExtension(made: Blob, sourceName: string | null): string {
+  if (made.type === 'video/mp4') return 'mp4';
+  if (made.type === 'video/webm') return 'webm';
+  return /\.([a-z0-9]{1,5})$/i.exec(sourceName ?? '')?.[1]?.toLowerCase() ?? 'mp4';
+}
 
 /**
  * Shrinks media before it leaves the phone: pictures to JPEG, videos through the video layer,
@@ -172,7 +181,7 @@ export class CompressUtils {
   private static _instance: CompressUtils | null = null;
 
   static getInstance(): CompressUtils {
-    return (CompressUtils._instance ??= new CompressUtils(browserMediaEngines()));
+    return (CompressUtils._instance ??= new CompressUtils(platformMediaEngines()));
   }
 
   /** Puts other engines in (tests); null makes the next `getInstance` build the platform's. */
@@ -249,17 +258,32 @@ export class CompressUtils {
   }
 
   /** A compressed copy of the video; one compression at a time, a second one fails at once. */
-  async compressVideoToFile(file: LocalFile): Promise<LocalFile | null> {
+  compressVideoToFile(file: LocalFile): Promise<LocalFile | null> {
+    return this.videoJob(file, (video) => video.compress(file));
+  }
+
+  /** A copy of the video's first `seconds`; it shares the one video job with compression. */
+  trimVideoToFile(file: LocalFile, seconds: number): Promise<LocalFile | null> {
+    return this.videoJob(file, (video) => video.trim(file, seconds));
+  }
+
+  private async videoJob(
+    file: LocalFile,
+    work: (video: VideoCompressor) => Promise<Blob | string | null>,
+  ): Promise<LocalFile | null> {
     if (this.videoBusy) throw new Error('a video is being compressed already');
     this.videoBusy = true;
     try {
       const files = LocalFiles.getInstance();
       if (!(await files.exists(file))) throw new Error('the video to compress does not exist');
-      const out = await this.engines.video.compress(await files.read(file));
-      if (!out) return null;
-      const name = files.name(file) ?? '';
-      const ext = /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? 'mp4';
-      return await this.keep(`videos/${this.stamp()}.${ext}`, out);
+      const out = await work(this.engines.video);
+      if (out === null || out === '') return null;
+      if (typeof out === 'string') {
+        // The engine wrote this file itself, in the app's own storage.
+        this.made.add(out);
+        return out;
+      }
+      return await this.keep(`videos/${this.stamp()}.${videoExtension(out, files.name(file))}`, out);
     } finally {
       this.videoBusy = false;
     }

@@ -2,7 +2,8 @@ import { Geolocation } from '@capacitor/geolocation';
 import { LogUtils } from './logs/log_utils';
 import { Permission, PermissionUtil } from './apps/permission_util';
 import { showToast } from './widgets/toast/toast_utils';
-import { Geocoding, type MapCoordinate, type ReGeocodeResult } from './map/geocoding';
+import type { MapCoordinate, ReGeocodeResult } from './map/geocoding';
+import { inMapFrame, mapGeocoding } from './map/map_services';
 
 export type { MapCoordinate } from './map/geocoding';
 
@@ -97,8 +98,8 @@ export class LocationManager {
 
   constructor(
     private readonly permission: LocationPermission = appPermission,
-    private readonly source: PositionSource = capacitorPositionSource,
-    private readonly geocoder: ReverseGeocoder = Geocoding.getInstance(),
+    private readonly source: PositionSource = inMapFrame(capacitorPositionSource),
+    private readonly geocoder: ReverseGeocoder = mapGeocoding(),
     private readonly timeouts: LocationTimeouts = LOCATION_TIMEOUTS,
   ) {}
 

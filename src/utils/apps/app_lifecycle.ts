@@ -12,11 +12,46 @@ export enum AppLifecycleState {
 
 export type LifecycleObserver = (state: AppLifecycleState) => void;
 
+/** What Capacitor's App plugin reports: "pause", "resume" and `appStateChange` with `isActive`. */
+export type NativeLifecycleEvent = 'pause' | 'resume' | 'active' | 'inactive';
+
+/**
+ * The state after one native event. The two platforms report going to the background in
+ * opposite orders: Android sends "pause" (the activity pauses) and then the state change to
+ * inactive (it stops); iOS sends the state change to inactive (it resigns active) and then
+ * "pause" (it enters the background). Either way the app ends paused, so an inactive report
+ * never takes a paused app back to inactive. Coming back, both end resumed.
+ */
+export function nextLifecycleState(
+  current: AppLifecycleState,
+  event: NativeLifecycleEvent,
+): AppLifecycleState {
+  switch (event) {
+    case 'pause':
+      return AppLifecycleState.paused;
+    case 'resume':
+    case 'active':
+      return AppLifecycleState.resumed;
+    case 'inactive':
+      return current === AppLifecycleState.paused ? current : AppLifecycleState.inactive;
+  }
+}
+
 const observers = new Set<LifecycleObserver>();
 let wired = false;
+/** A freshly started app is in the foreground. */
+let nativeState = AppLifecycleState.resumed;
 
 function emit(state: AppLifecycleState): void {
   for (const o of [...observers]) o(state);
+}
+
+/** Follows one native event; observers hear of a change only. */
+function onNativeEvent(event: NativeLifecycleEvent): void {
+  const next = nextLifecycleState(nativeState, event);
+  if (next === nativeState) return;
+  nativeState = next;
+  emit(next);
 }
 
 /** Follows the platform's lifecycle: the native app events on a phone, page visibility in a browser. */
@@ -24,11 +59,11 @@ function wire(): void {
   if (wired) return;
   wired = true;
   if (Capacitor.isNativePlatform()) {
-    void CapApp.addListener('resume', () => emit(AppLifecycleState.resumed));
-    void CapApp.addListener('pause', () => emit(AppLifecycleState.paused));
-    void CapApp.addListener('appStateChange', ({ isActive }) => {
-      if (!isActive) emit(AppLifecycleState.inactive);
-    });
+    void CapApp.addListener('resume', () => onNativeEvent('resume'));
+    void CapApp.addListener('pause', () => onNativeEvent('pause'));
+    void CapApp.addListener('appStateChange', ({ isActive }) =>
+      onNativeEvent(isActive ? 'active' : 'inactive'),
+    );
   } else if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () =>
       emit(document.visibilityState === 'hidden' ? AppLifecycleState.paused : AppLifecycleState.resumed),

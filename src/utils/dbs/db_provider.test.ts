@@ -93,6 +93,11 @@ describe.each(HISTORIES)('history $name', (h) => {
     expect(await h.all()).toEqual(['深圳', '广州']);
   });
 
+  it('two adds of one text at once store one row', async () => {
+    expect(await Promise.all([h.add('深圳'), h.add('深圳'), h.add('广州')])).toEqual([1, -1, 2]);
+    expect(await h.all()).toEqual(['深圳', '广州']);
+  });
+
   it('refuses an empty value with -1', async () => {
     expect(await h.add('')).toBe(-1);
     expect(await h.all()).toEqual([]);
@@ -206,6 +211,12 @@ describe('chat partners', () => {
       userPortrait: 'https://img/李四.png',
       isTop: '1',
     });
+  });
+
+  it('two adds of one partner at once leave one row', async () => {
+    await Promise.all([db().addUserDBInfoTable(partner('张三')), db().addUserDBInfoTable(partner('李四'))]);
+    const rows = await (await db().database).query('SELECT userName FROM UserDBInfoTable');
+    expect(rows).toEqual([{ userName: '李四' }]);
   });
 
   it('keeps partners apart by id', async () => {

@@ -103,6 +103,10 @@ export class DBProvider {
   }
 
   private _database: SqlConnection | null = null;
+  /** The opening under way: two first uses at once share one connection. */
+  private _opening: Promise<SqlConnection> | null = null;
+  /** The last write queued: writes read before they write, so they run one after another. */
+  private _writes: Promise<unknown> = Promise.resolve();
 
   private constructor(private readonly driver: SqlDriver) {}
 
@@ -110,7 +114,23 @@ export class DBProvider {
   get database(): Promise<SqlConnection> {
     if (this._database) return Promise.resolve(this._database);
     // A page that goes closes the file; one that comes right after must not get the closing connection.
-    return DBProvider._closing.then(() => this.initDB()).then((db) => (this._database = db));
+    this._opening ??= DBProvider._closing
+      .then(() => this.initDB())
+      .then(
+        (db) => (this._database = db),
+        (e: unknown) => {
+          this._opening = null;
+          throw e;
+        },
+      );
+    return this._opening;
+  }
+
+  /** Runs `write` after every write queued before it; a failed write does not stop the ones after. */
+  private serialised<T>(write: () => Promise<T>): Promise<T> {
+    const run = this._writes.then(write);
+    this._writes = run.catch(() => undefined);
+    return run;
   }
 
   /** Opens the file; the driver creates the tables when the file is new. */
@@ -130,6 +150,10 @@ export class DBProvider {
   private async add(table: HistoryTable, value: string): Promise<number | null> {
     if (typeof value !== 'string' || value === '') return -1;
     if (table.noBlank && value.includes(' ')) return null;
+    return this.serialised(() => this.addNow(table, value));
+  }
+
+  private async addNow(table: HistoryTable, value: string): Promise<number | null> {
     const list = await this.all(table);
     if (list.includes(value)) return -1;
     const db = await this.database;
@@ -143,8 +167,8 @@ export class DBProvider {
     return (await db.run(table.insert, [value])).lastId;
   }
 
-  private async clear(table: HistoryTable): Promise<number> {
-    return (await (await this.database).run(table.clear)).changes;
+  private clear(table: HistoryTable): Promise<number> {
+    return this.serialised(async () => (await (await this.database).run(table.clear)).changes);
   }
 
   newSearchTable(value: string): Promise<number | null> {
@@ -205,6 +229,10 @@ export class DBProvider {
    */
   async addUserDBInfoTable(r: UserDBInfoTable): Promise<number> {
     if (!r.targetId) return -1;
+    return this.serialised(() => this.addUserNow(r));
+  }
+
+  private async addUserNow(r: UserDBInfoTable): Promise<number> {
     const db = await this.database;
     const found = await db.query(USER_BY_TARGET, [r.targetId]);
     if (found.length === 0) {
@@ -238,8 +266,9 @@ export class DBProvider {
    * the closing has finished. Never fails: an error is logged.
    */
   async close(): Promise<void> {
-    const db = this._database;
+    const db = this._database ?? (await this._opening?.catch(() => null)) ?? null;
     this._database = null;
+    this._opening = null;
     if (DBProvider._instance === this) DBProvider._instance = null;
     // Nothing was opened yet: there is nothing to close, and nothing is opened to close it.
     const closing = (async () => {

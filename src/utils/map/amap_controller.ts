@@ -45,6 +45,16 @@ export interface MarkerOptions {
   rotation: number;
 }
 
+/** Closer than this, in degrees (about a centimetre), two points are the same place. */
+const SAME_PLACE_DEGREES = 1e-7;
+
+export function sameCoordinate(a: MapCoordinate, b: MapCoordinate): boolean {
+  return (
+    Math.abs(a.latitude - b.latitude) < SAME_PLACE_DEGREES &&
+    Math.abs(a.longitude - b.longitude) < SAME_PLACE_DEGREES
+  );
+}
+
 /** The handle of one marker on the map. */
 export class Marker {
   constructor(
@@ -178,6 +188,21 @@ export class AMapController extends ChangeNotifier {
       { x: c.x + point.x - this._width / 2, y: c.y + point.y - this._height / 2 },
       this._zoom,
     );
+  }
+
+  /**
+   * The vendor's map moved under the user's fingers: the controller follows it, so that its
+   * centre and zoom always say what the user sees.
+   */
+  syncView(center: MapCoordinate, zoom: number): void {
+    if (this._disposed || !Number.isFinite(center?.latitude) || !Number.isFinite(center?.longitude)) return;
+    if (!Number.isFinite(zoom)) return;
+    const next = MapProjection.normalise(center);
+    const nextZoom = MapProjection.clampZoom(zoom);
+    if (sameCoordinate(next, this._center) && nextZoom === this._zoom) return;
+    this._center = next;
+    this._zoom = nextZoom;
+    this.changed();
   }
 
   /** A drag: the map follows the finger, so the centre moves the other way. */

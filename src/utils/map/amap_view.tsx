@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { AMapController, DEFAULT_MAP_OPTIONS, type AMapViewOptions, type Marker } from './amap_controller';
+import { AMapVendor } from './amap_vendor';
+import { AMapVendorBinding, PIN } from './amap_vendor_binding';
 import type { MapCoordinate } from './geocoding';
 import { MapProjection } from './map_projection';
 
@@ -9,8 +11,8 @@ export const TAP_SLOP_PX = 6;
 export const WHEEL_PX_PER_LEVEL = 500;
 /** Grid spacing on the world at the current zoom; every fourth line is a heavier one. */
 const GRID_PX = 64;
-const PIN_WIDTH = 30;
-const PIN_HEIGHT = 40;
+const PIN_WIDTH = PIN.width;
+const PIN_HEIGHT = PIN.height;
 
 export interface AMapViewProps {
   options?: Partial<AMapViewOptions>;
@@ -19,6 +21,8 @@ export interface AMapViewProps {
   /** a tap on the map, with the coordinate under the finger */
   onTap?: (coordinate: MapCoordinate) => void;
   className?: string;
+  /** the vendor's API; the app's own unless a test brings another */
+  vendor?: AMapVendor;
 }
 
 // A controller is reported once, although development mode runs effects twice.
@@ -79,37 +83,22 @@ function MarkerPin({ controller, marker }: { controller: AMapController; marker:
     >
       {showInfo && <div className="qel-amap__info">{o.title}</div>}
       {/* The tip sits at 70% of the box, where the anchor of the app's marker icon lies. */}
-      <svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="0 0 30 40" aria-hidden="true">
-        <ellipse cx="15" cy="32" rx="6" ry="2.5" fill="rgba(0,0,0,0.25)" />
-        <path
-          d="M15 28 C10 21 4 16 4 10.5 A11 11 0 0 1 26 10.5 C26 16 20 21 15 28 Z"
-          fill="#FF6E00"
-          stroke="#ffffff"
-          strokeWidth="1.5"
-        />
-        <circle cx="15" cy="10.5" r="4" fill="#ffffff" />
+      <svg
+        width={PIN_WIDTH}
+        height={PIN_HEIGHT}
+        viewBox={`0 0 ${PIN_WIDTH} ${PIN_HEIGHT}`}
+        aria-hidden="true"
+      >
+        <ellipse {...PIN.shadow} fill="rgba(0,0,0,0.25)" />
+        <path d={PIN.body} fill={PIN.colour} stroke="#ffffff" strokeWidth="1.5" />
+        <circle {...PIN.dot} fill="#ffffff" />
       </svg>
     </div>
   );
 }
 
-/**
- * The map: a drawn stand-in without tiles, with a grid that moves with the map, the markers and
- * the centre's coordinate. Drag pans, the wheel or a pinch zooms (when those gestures are on),
- * and a tap reports the coordinate under the finger.
- */
-export function AMapView({ options, onMapCreated, onTap, className }: AMapViewProps) {
-  const [controller] = useState(() => new AMapController({ ...DEFAULT_MAP_OPTIONS, ...options }));
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const box = useRef<HTMLDivElement | null>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ startX: number; startY: number; moved: boolean; spread: number | null }>({
-    startX: 0,
-    startY: 0,
-    moved: false,
-    spread: null,
-  });
-
+/** Keeps the controller told of the view's size, so that pixels and coordinates convert. */
+function useViewportSize(controller: AMapController, box: React.RefObject<HTMLDivElement | null>): void {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -122,13 +111,111 @@ export function AMapView({ options, onMapCreated, onTap, className }: AMapViewPr
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [controller]);
+  }, [controller, box]);
+}
+
+/**
+ * The map. With the map vendor's key in the build it is the vendor's map; without it, or when
+ * the vendor's API cannot be loaded, a drawn stand-in. Either way the page talks to one
+ * controller, reported once through `onMapCreated`.
+ */
+export function AMapView({
+  options,
+  onMapCreated,
+  onTap,
+  className,
+  vendor = AMapVendor.getInstance(),
+}: AMapViewProps) {
+  const [controller] = useState(() => new AMapController({ ...DEFAULT_MAP_OPTIONS, ...options }));
+  const [vendorFailed, setVendorFailed] = useState(false);
 
   useEffect(() => {
     if (reported.has(controller)) return;
     reported.add(controller);
     onMapCreated?.(controller);
   }, [controller, onMapCreated]);
+
+  if (vendor.configured && !vendorFailed) {
+    return (
+      <VendorMapView
+        controller={controller}
+        vendor={vendor}
+        onTap={onTap}
+        onFailed={() => setVendorFailed(true)}
+        className={className}
+      />
+    );
+  }
+  return <DrawnMapView controller={controller} onTap={onTap} className={className} />;
+}
+
+interface MapLayerProps {
+  controller: AMapController;
+  onTap?: (coordinate: MapCoordinate) => void;
+  className?: string;
+}
+
+function VendorMapView({
+  controller,
+  vendor,
+  onTap,
+  onFailed,
+  className,
+}: MapLayerProps & { vendor: AMapVendor; onFailed: () => void }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const tap = useRef(onTap);
+  const failed = useRef(onFailed);
+  useLayoutEffect(() => {
+    tap.current = onTap;
+    failed.current = onFailed;
+  });
+  useViewportSize(controller, box);
+
+  useEffect(() => {
+    let gone = false;
+    let binding: { dispose(): void } | null = null;
+    vendor.load().then(
+      (api) => {
+        if (gone || !box.current) return;
+        binding = new AMapVendorBinding(api, box.current, controller, (c) => tap.current?.(c));
+      },
+      () => {
+        if (!gone) failed.current();
+      },
+    );
+    return () => {
+      gone = true;
+      binding?.dispose();
+    };
+  }, [controller, vendor]);
+
+  return (
+    <div
+      ref={box}
+      className={`qel-amap qel-amap--vendor${className ? ` ${className}` : ''}`}
+      data-testid="amap-view"
+      data-vendor="amap"
+    />
+  );
+}
+
+/**
+ * The drawn stand-in without tiles, with a grid that moves with the map, the markers and the
+ * centre's coordinate. Drag pans, the wheel or a pinch zooms (when those gestures are on), and
+ * a tap reports the coordinate under the finger.
+ */
+function DrawnMapView({ controller, onTap, className }: MapLayerProps) {
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const box = useRef<HTMLDivElement | null>(null);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ startX: number; startY: number; moved: boolean; spread: number | null }>({
+    startX: 0,
+    startY: 0,
+    moved: false,
+    spread: null,
+  });
+
+  useViewportSize(controller, box);
 
   const local = (e: PointerEvent) => {
     const rect = box.current!.getBoundingClientRect();

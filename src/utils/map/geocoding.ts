@@ -35,10 +35,16 @@ export interface ReGeocodeResult {
   pois: MapPoi[];
 }
 
+/** Reverse geocoding and keyword search: the vendor's or the stand-in's. */
+export interface GeocodingService {
+  reverseGeocode(point: MapCoordinate): Promise<ReGeocodeResult>;
+  searchKeyword(keyword: string, city: string): Promise<MapPoi[]>;
+}
+
 /** A map-service answer must come within this time. */
 export const GEOCODING_TIMEOUT_MS = 8_000;
-export const REGEOCODE_PATH = '/web/map/reGeocode';
-export const KEYWORD_SEARCH_PATH = '/web/map/searchKeyword';
+export const REGEOCODE_PATH = '/services/map/reGeocode';
+export const KEYWORD_SEARCH_PATH = '/services/map/searchKeyword';
 
 export class GeocodingError extends Error {
   constructor(message: string) {
@@ -52,10 +58,12 @@ function text(map: JsonMap, key: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/** A point only where a map can put it: a latitude of 1e19 is no place. */
 function coordinate(map: JsonMap): MapCoordinate | null {
   const latitude = jsonNumber(map.get('latitude'));
   const longitude = jsonNumber(map.get('longitude'));
   if (latitude === null || longitude === null) return null;
+  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return null;
   return { latitude, longitude };
 }
 
@@ -80,17 +88,12 @@ function poisOf(data: JsonMap): MapPoi[] {
 }
 
 /**
- * Our client of the map service's reverse geocoding and keyword search, which stand in for the
- * map SDK's. It has its own HTTP client: the map service is not the backend, so it gets none of
+ * Our client of the map service stand-in's reverse geocoding and keyword search, used when the
+ * build has no map vendor key (see `mapGeocoding`). It has its own HTTP client: the map service is not the backend, so it gets none of
  * the backend's headers or toasts. Every failure (network, time-out, refusal, a malformed
  * answer) is thrown to the caller.
  */
-export class Geocoding {
-  private static _instance: Geocoding | null = null;
-  static getInstance(): Geocoding {
-    return (Geocoding._instance ??= new Geocoding());
-  }
-
+export class Geocoding implements GeocodingService {
   private readonly client: AxiosInstance;
 
   constructor(
@@ -109,7 +112,12 @@ export class Geocoding {
 
   private async post(path: string, body: Record<string, string | number>): Promise<JsonMap> {
     const response = await this.client.post<string>(path, stringifyJson(body));
-    const envelope = parseJson(typeof response.data === 'string' ? response.data : '');
+    let envelope: JsonValue;
+    try {
+      envelope = parseJson(typeof response.data === 'string' ? response.data : '');
+    } catch {
+      throw new GeocodingError('the answer is not JSON');
+    }
     if (!isJsonMap(envelope)) throw new GeocodingError('the answer is not an object');
     const code = envelope.get('code');
     if (code !== 200) {

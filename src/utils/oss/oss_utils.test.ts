@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uploadArea } from '../../../dev-backend/areas/login_upload_area';
 import { ossArea } from '../../../dev-backend/areas/oss_storage';
 import { OtherRepository } from '../../modular/base/service/other_repository';
-import { OssUploadConfig, OssUploadInfo } from '../../modular/technician/model/other/oss_upload_info';
+import { OssUploadInfo } from '../../modular/technician/model/other/oss_upload_info';
 import { useBackend } from '../../test/backend_fixture';
 import { CompressUtils, type MediaEngines } from '../compress_utils';
 import { MemoryLocalFileSystem, LocalFiles } from './local_file_system';
+import { uploadInfoFor } from './oss_upload_fixture';
 import { OssUtils } from './oss_utils';
 import { UploadHostPolicy } from './upload_host_policy';
 import { UploadOss, UPLOAD_TIMEOUT_MS } from './upload_oss';
@@ -47,22 +48,6 @@ async function host(answer: ((body: string) => { status: number; body: string })
   servers.push(server);
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/upload`;
-}
-
-function infoFor(hostUrl: string): OssUploadInfo {
-  const config = new OssUploadConfig();
-  Object.assign(config, {
-    savefile: 'avater/x.jpg',
-    policy: 'cG9saWN5',
-    accessid: 'LTAIid',
-    signature: 'sig',
-    callback: 'Y2I=',
-    host: hostUrl,
-    expire: 1,
-  });
-  const info = new OssUploadInfo();
-  info.config = config;
-  return info;
 }
 
 const bytes = (n: number) => new Uint8Array(Array.from({ length: n }, (_, i) => i % 251));
@@ -169,7 +154,7 @@ describe('the form post', () => {
     files.put('a/b.jpg', bytes(8));
     UploadOss.timeoutMs = 300;
     const started = Date.now();
-    expect(await UploadOss.upload(infoFor(await host(null)), 'a/b.jpg')).toBeNull();
+    expect(await UploadOss.upload(uploadInfoFor(await host(null)), 'a/b.jpg')).toBeNull();
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
@@ -180,7 +165,7 @@ describe('the form post', () => {
       body = b;
       return { status: 200, body: '{"code":200,"file":"f"}' };
     });
-    const info = infoFor(url);
+    const info = uploadInfoFor(url);
     info.config!.callback = null;
     expect((await UploadOss.upload(info, 'a/b.jpg'))?.file).toBe('f');
     expect(body).not.toContain('name="callback"');
@@ -196,7 +181,7 @@ describe('the form post', () => {
   ])('yields null: %s', async (_, reply, status, toasts) => {
     files.put('a/b.jpg', bytes(8));
     expect(
-      await UploadOss.upload(infoFor(await host(() => ({ status, body: reply }))), 'a/b.jpg'),
+      await UploadOss.upload(uploadInfoFor(await host(() => ({ status, body: reply }))), 'a/b.jpg'),
     ).toBeNull();
     expect(h().toasts()).toEqual(toasts);
   });
@@ -207,7 +192,7 @@ describe('the form post', () => {
       status: 200,
       body: '{"status":"1","code":200,"file":"https://x/y.jpg"}',
     }));
-    const result = await UploadOss.upload(infoFor(url), 'a/b.jpg');
+    const result = await UploadOss.upload(uploadInfoFor(url), 'a/b.jpg');
     expect([result?.code, result?.photo, result?.file]).toEqual([200, null, 'https://x/y.jpg']);
   });
 
@@ -220,7 +205,7 @@ describe('the form post', () => {
     });
     UploadOss.hosts = new UploadHostPolicy([], false);
     try {
-      expect(await UploadOss.upload(infoFor(url), 'a/b.jpg')).toBeNull();
+      expect(await UploadOss.upload(uploadInfoFor(url), 'a/b.jpg')).toBeNull();
     } finally {
       UploadOss.hosts = new UploadHostPolicy();
     }
@@ -237,7 +222,7 @@ describe('the form post', () => {
 describe('copies of identity papers', () => {
   const engines: MediaEngines = {
     image: { encodeJpeg: async (s) => s },
-    video: { compress: async (s) => s },
+    video: { compress: async () => new Blob([new Uint8Array(1)]), trim: async () => null },
     frames: {
       firstFrame: async () => {
         throw new Error('no video');
@@ -289,7 +274,7 @@ describe('the allowed upload hosts', () => {
     ['http://qel.oss-cn-shenzhen.aliyuncs.com', false, false],
     ['https://other.example', false, false],
     ['https://user:pw@qel.oss-cn-shenzhen.aliyuncs.com', false, false],
-    ['http://127.0.0.1:4000/web/oss/upload', false, true],
+    ['http://127.0.0.1:4000/services/oss/upload', false, true],
     ['http://localhost:8787', false, true],
     ['http://10.0.0.2:8787', false, false],
     ['ftp://127.0.0.1', false, false],

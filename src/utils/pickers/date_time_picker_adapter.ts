@@ -25,7 +25,7 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /**
  * Year, month and day columns. The day column follows the month: it has as many rows as the
- * chosen month has days, and a day past the end of a shorter month moves to its last day.
+ * chosen month has days.
  */
 export class DateTimePickerAdapter implements PickerAdapter {
   readonly yearBegin: number;
@@ -70,20 +70,16 @@ export class DateTimePickerAdapter implements PickerAdapter {
     ];
   }
 
+  /** Like every linked wheel, turning a column brings the later ones back to their first row. */
   select(selection: readonly number[], column: number, row: number): number[] {
-    const next = [selection[0] ?? 0, selection[1] ?? 0, selection[2] ?? 0];
-    next[column] = row;
-    // Days are clamped to the month only after year and month are known.
-    const year = this.yearBegin + clampRow(next[0]!, this.yearCount);
-    const month = 1 + clampRow(next[1]!, 12);
-    const day = Math.min(1 + Math.max(0, Math.trunc(next[2]!)), daysInMonth(year, month));
-    return this.selectionOf({ year, month, day });
+    const next = [0, 1, 2].map((i) => (i < column ? (selection[i] ?? 0) : i === column ? row : 0));
+    return this.selectionOf(this.dateOf(next));
   }
 
   initialSelection(): number[] {
     const v = this.value;
     const year = Math.min(Math.max(v.getFullYear(), this.yearBegin), this.yearEnd);
-    return this.select([year - this.yearBegin, v.getMonth(), v.getDate() - 1], 0, year - this.yearBegin);
+    return this.selectionOf(this.dateOf([year - this.yearBegin, v.getMonth(), v.getDate() - 1]));
   }
 
   /** The chosen date as yyyy-MM-dd. */

@@ -15,6 +15,9 @@ let calls: Array<[string, unknown]>;
 let answer: () => Promise<MediaResult[]>;
 let encodeCalls: Array<{ quality: number; minWidth: number }>;
 let encodedSize: (step: number) => number;
+let toasts: string[];
+let trims: Array<[unknown, number]>;
+let trimmed: (file: unknown) => string | null;
 
 const camera: CameraApi = {
   chooseFromGallery: async (o: ChooseFromGalleryOptions) => {
@@ -49,6 +52,11 @@ function platform(
     encoder,
     videoCapture: { capture: async () => recorded },
     videoSeconds: async () => seconds,
+    trimVideo: async (file, s) => {
+      trims.push([file, s]);
+      return trimmed(file);
+    },
+    toast: (t) => toasts.push(t),
     now: () => 1_700_000_000_000,
   };
 }
@@ -73,6 +81,9 @@ beforeEach(() => {
   calls = [];
   encodeCalls = [];
   encodedSize = () => 100 * KB;
+  toasts = [];
+  trims = [];
+  trimmed = () => '/cache/cut.mp4';
   answer = async () => [];
   ImagesPickerUtil.usePlatform(platform(true));
 });
@@ -126,6 +137,13 @@ describe('the gallery calls', () => {
       photo('/p/1.jpg'),
     ];
     expect(paths(await picker().openAllPhoto())).toEqual(['/v/30.mp4', '/p/1.jpg']);
+    expect(toasts).toEqual(['请选择30秒以内的视频']);
+  });
+
+  it('says nothing when every video is within the limit', async () => {
+    answer = async () => [video('/v/12.mp4', 12), photo('/p/1.jpg')];
+    expect(paths(await picker().openAllPhoto())).toEqual(['/v/12.mp4', '/p/1.jpg']);
+    expect(toasts).toEqual([]);
   });
 
   it.each([
@@ -183,22 +201,34 @@ describe('the picture size bound', () => {
 
 describe('the camera video', () => {
   it.each([
-    [15, ['/v/clip.mp4']],
-    [15.4, null],
-    [undefined, null],
-  ])('on a device, a recording of %s s yields %j', async (duration, expected) => {
+    [15, ['/v/clip.mp4'], false],
+    [15.4, ['/cache/cut.mp4'], true],
+    [undefined, ['/cache/cut.mp4'], true],
+  ])('on a device, a recording of %s s yields %j (cut: %s)', async (duration, expected, cut) => {
     answer = async () => [video('/v/clip.mp4', duration)];
     expect(paths(await picker().openVideoCamera())).toEqual(expected);
+    expect(trims).toEqual(cut ? [['/v/clip.mp4', 15]] : []);
   });
 
   it.each([
-    [10, true],
-    [16, false],
-    [null, false],
-  ])('in a browser, a recording of %s s is taken: %s', async (seconds, taken) => {
+    [10, false],
+    [16, true],
+    [null, true],
+  ])('in a browser, a recording of %s s is cut to 15 s: %s', async (seconds, cut) => {
     const recorded = new File([new Uint8Array(4)], 'rec.mp4', { type: 'video/mp4' });
     ImagesPickerUtil.usePlatform(platform(false, recorded, seconds));
-    expect(paths(await picker().openVideoCamera())).toEqual(taken ? [recorded] : null);
+    expect(paths(await picker().openVideoCamera())).toEqual(cut ? ['/cache/cut.mp4'] : [recorded]);
+    expect(trims).toEqual(cut ? [[recorded, 15]] : []);
+  });
+
+  it.each([
+    ['makes nothing', async () => null],
+    ['fails', async () => Promise.reject(new Error('no encoder'))],
+  ])('yields null when the cut %s', async (_, cut) => {
+    trimmed = () => null;
+    ImagesPickerUtil.usePlatform({ ...platform(true), trimVideo: cut });
+    answer = async () => [video('/v/long.mp4', 40)];
+    expect(await picker().openVideoCamera()).toBeNull();
   });
 
   it('in a browser, backing out yields null', async () => {

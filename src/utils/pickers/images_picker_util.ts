@@ -9,8 +9,16 @@ import {
   type TakePhotoOptions,
 } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { CanvasImageEncoder, MIN_HEIGHT, MIN_WIDTH, type ImageEncoder } from '../compress_utils';
+import {
+  CanvasImageEncoder,
+  CompressUtils,
+  MIN_HEIGHT,
+  MIN_WIDTH,
+  type ImageEncoder,
+} from '../compress_utils';
+import { LogUtils } from '../logs/log_utils';
 import { LocalFiles, type LocalFile } from '../oss/local_file_system';
+import { showToast } from '../widgets/toast/toast_utils';
 
 /** The two sources the chat offers for pictures. */
 export enum ImagesPickerEnum {
@@ -30,6 +38,8 @@ export const GALLERY_VIDEO_SECONDS = 30;
 export const PHOTO_ONLY_VIDEO_SECONDS = 120;
 export const CAMERA_VIDEO_SECONDS = 15;
 export const ALL_PHOTO_COUNT = 9;
+/** Said when the gallery offered a video longer than the screen takes. */
+export const videoTooLongText = (seconds: number) => `请选择${seconds}秒以内的视频`;
 /** Smaller steps would only blur the picture; a picture still too big after them stays as it is. */
 const SHRINK_STEPS = 4;
 
@@ -89,6 +99,9 @@ export interface PickerPlatform {
   encoder: ImageEncoder;
   /** a browser-recorded video's length */
   videoSeconds: (file: Blob) => Promise<number | null>;
+  /** a copy of the video's first seconds; null when none could be made */
+  trimVideo: (file: LocalFile, seconds: number) => Promise<LocalFile | null>;
+  toast: (text: string) => void;
   now: () => number;
 }
 
@@ -109,6 +122,8 @@ export class ImagesPickerUtil {
       videoCapture: new FileInputVideoCapture() satisfies VideoCapture,
       encoder: new CanvasImageEncoder(),
       videoSeconds,
+      trimVideo: (file, seconds) => CompressUtils.getInstance().trimVideoToFile(file, seconds),
+      toast: showToast,
       now: Date.now,
     }));
   }
@@ -149,22 +164,28 @@ export class ImagesPickerUtil {
     }
   }
 
-  /** One video of at most 15 s from the camera; a longer recording is not taken. */
+  /**
+   * One video of at most 15 s from the camera. The system camera cannot always be told to stop
+   * at 15 s, so a longer recording (or one whose length cannot be read) is cut to its first 15 s.
+   */
   async openVideoCamera(): Promise<Media[] | null> {
     try {
+      let file: LocalFile | null;
+      let seconds: number | null;
       if (this.platform.native) {
         const clip = await this.platform.camera.recordVideo({ includeMetadata: true, isPersistent: false });
-        const seconds = clip.metadata?.duration;
-        if (seconds === undefined || seconds > CAMERA_VIDEO_SECONDS) return null;
-        const file = await this.fileOf(clip);
-        return file ? [{ path: file }] : null;
+        seconds = clip.metadata?.duration ?? null;
+        file = await this.fileOf(clip);
+      } else {
+        file = await this.platform.videoCapture.capture();
+        seconds = file ? await this.platform.videoSeconds(file) : null;
       }
-      const file = await this.platform.videoCapture.capture();
       if (!file) return null;
-      const seconds = await this.platform.videoSeconds(file);
-      if (seconds === null || seconds > CAMERA_VIDEO_SECONDS) return null;
-      return [{ path: file }];
-    } catch {
+      if (seconds !== null && seconds <= CAMERA_VIDEO_SECONDS) return [{ path: file }];
+      const cut = await this.platform.trimVideo(file, CAMERA_VIDEO_SECONDS);
+      return cut ? [{ path: cut }] : null;
+    } catch (e) {
+      LogUtils.i(e);
       return null;
     }
   }
@@ -186,6 +207,7 @@ export class ImagesPickerUtil {
         webUseInput: true,
       });
       const picked: Media[] = [];
+      let tooLong = false;
       for (const item of results) {
         if (picked.length >= limit) break;
         const isVideo = item.type === MediaType.Video;
@@ -193,12 +215,16 @@ export class ImagesPickerUtil {
         if (isVideo) {
           // A length that cannot be read cannot be shown to be within the limit.
           const seconds = item.metadata?.duration;
-          if (seconds === undefined || seconds > maxVideoSeconds) continue;
+          if (seconds === undefined || seconds > maxVideoSeconds) {
+            tooLong = true;
+            continue;
+          }
         }
         const file = await this.fileOf(item);
         if (!file) continue;
         picked.push({ path: isVideo ? file : await this.boundPicture(file, item.metadata?.format) });
       }
+      if (tooLong) this.platform.toast(videoTooLongText(maxVideoSeconds));
       return picked;
     } catch {
       return null;

@@ -96,14 +96,21 @@ describe('DateTimePickerAdapter', () => {
   });
 
   it.each<[string, [number, number, number], number, number, string]>([
-    ['31 January to February of a leap year', [2024, 1, 31], 1, 1, '2024-02-29'],
-    ['31 March to April', [2023, 3, 31], 1, 3, '2023-04-30'],
-    ['29 February to a common year', [2024, 2, 29], 0, 2023 - 1900, '2023-02-28'],
-    ['a day that fits stays', [2023, 1, 15], 1, 1, '2023-02-15'],
-    ['turning the day', [2023, 1, 15], 2, 30, '2023-01-31'],
-  ])('the day follows the month: %s', (_, [y, m, d], column, row, text) => {
+    ['a new month brings the day back to the 1st', [2024, 1, 31], 1, 1, '2024-02-01'],
+    ['a new month of fewer days too', [2023, 3, 31], 1, 3, '2023-04-01'],
+    ['a new year brings month and day back to January 1st', [2024, 2, 29], 0, 2023 - 1900, '2023-01-01'],
+    ['turning the day keeps year and month', [2023, 1, 15], 2, 30, '2023-01-31'],
+    ['a day past the end of the month stops at its last day', [2023, 2, 1], 2, 30, '2023-02-28'],
+  ])('linked columns: %s', (_, [y, m, d], column, row, text) => {
     const adapter = new DateTimePickerAdapter({ value: at(y, m, d) });
     expect(adapter.dateText(adapter.select(adapter.initialSelection(), column, row))).toBe(text);
+  });
+
+  it('after a reset the day column has the rows of the new month', () => {
+    const adapter = new DateTimePickerAdapter({ value: at(2024, 1, 31) });
+    const february = adapter.select(adapter.initialSelection(), 1, 1);
+    expect(adapter.columns(february)[2]).toHaveLength(29);
+    expect(adapter.columns(adapter.select(february, 0, 2023 - 1900))[2]).toHaveLength(31);
   });
 
   it('takes other labels when asked', () => {

@@ -1,13 +1,21 @@
-import { useState, useSyncExternalStore } from 'react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import {
+  type CSSProperties,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useBuildContext, type BuildContext } from '../../routers/build_context';
-import type { PickerAdapter } from './picker_adapter';
+import { h } from '../widgets/screen_util';
+import { clampRow, type PickerAdapter } from './picker_adapter';
 import { WheelPickerController } from './wheel_picker_controller';
 import { ModalBottomSheet, SheetHeader, closeOverlay, showModalBottomSheet } from './modal_bottom_sheet';
 
 /**
  * The one look of every wheel picker in the app (sizes in design units, fonts in sp). The
- * header, colours and sizes are drawn by `dialogs.css` from these values.
+ * header, colours and sizes are drawn by `dialogs.css` from these values. The wheel is our own:
+ * Ionic's picker fixes its height and row height inside its shadow DOM.
  */
 export const WheelPickerOptions = {
   cancelText: '取消',
@@ -30,30 +38,133 @@ function useController<A extends PickerAdapter>(controller: WheelPickerControlle
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 }
 
-/** The wheel columns of a controller, on Ionic's inline picker. */
+/** Idle time after the last scroll event that counts as the wheel having stopped, where `scrollend` is missing. */
+const SCROLL_SETTLE_MS = 120;
+
+/** The drawn height of a row (fractional: rounding it would drift over two hundred rows). */
+function rowHeightOf(el: HTMLElement | null): number {
+  return el?.querySelector<HTMLElement>('.qel-wheel__row')?.getBoundingClientRect().height ?? 0;
+}
+
+/** The row whose middle sits in the middle of the column. */
+function centredRow(el: HTMLElement, rowHeight: number, count: number): number {
+  return clampRow(Math.round(el.scrollTop / rowHeight), count);
+}
+
+/**
+ * One scroll-snap wheel: the rows snap to the middle band; when the wheel comes to rest, the row
+ * in the band is reported. A change of `row` from outside (a tap, a linked reset) turns it there.
+ */
+function WheelColumn({
+  rows,
+  row,
+  column,
+  onSelect,
+}: {
+  rows: readonly string[];
+  row: number;
+  column: number;
+  onSelect: (row: number) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef({ row, count: rows.length, onSelect });
+  useLayoutEffect(() => {
+    latest.current = { row, count: rows.length, onSelect };
+  });
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const height = rowHeightOf(el);
+    if (!el || height <= 0) return;
+    if (centredRow(el, height, rows.length) !== row || Math.abs(el.scrollTop - row * height) > 1) {
+      el.scrollTop = row * height;
+    }
+  }, [row, rows.length]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const height = rowHeightOf(el);
+      if (height <= 0) return;
+      const { row: current, count, onSelect: select } = latest.current;
+      const next = centredRow(el, height, count);
+      if (next !== current) select(next);
+    };
+    const hasScrollEnd = 'onscrollend' in window;
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, SCROLL_SETTLE_MS);
+    };
+    if (hasScrollEnd) el.addEventListener('scrollend', settle);
+    else el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
+  return (
+    <div
+      ref={ref}
+      className="qel-wheel__column"
+      data-column={column}
+      role="listbox"
+      tabIndex={0}
+      aria-activedescendant={rows.length > 0 ? `qel-wheel-${column}-${row}` : undefined}
+      onKeyDown={(e) => {
+        const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+        if (step === 0) return;
+        e.preventDefault();
+        const next = clampRow(row + step, rows.length);
+        if (next !== row) onSelect(next);
+      }}
+    >
+      {rows.map((label, i) => (
+        <div
+          key={i}
+          id={`qel-wheel-${column}-${i}`}
+          className={`qel-wheel__row${i === row ? ' qel-wheel__row--active' : ''}`}
+          role="option"
+          aria-selected={i === row}
+          onClick={() => {
+            if (i !== row) onSelect(i);
+          }}
+        >
+          {label}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The wheel columns of a controller, side by side over one highlight band. */
 export function WheelColumns({ controller }: { controller: WheelPickerController }) {
   useController(controller);
   const selection = controller.selection;
   return (
-    <IonPicker className="qel-wheel-picker__wheels">
+    <div
+      className="qel-wheel"
+      style={
+        {
+          '--qel-wheel-height': h(WheelPickerOptions.height),
+          '--qel-wheel-row': h(WheelPickerOptions.itemExtent),
+        } as CSSProperties
+      }
+    >
+      <div className="qel-wheel__band" aria-hidden />
       {controller.columns.map((rows, column) => (
-        <IonPickerColumn
+        <WheelColumn
           key={column}
-          data-column={column}
-          value={selection[column] ?? 0}
-          onIonChange={(e) => {
-            const row = Number(e.detail.value);
-            if (Number.isInteger(row)) controller.select(column, row);
-          }}
-        >
-          {rows.map((label, row) => (
-            <IonPickerColumnOption key={row} value={row}>
-              {label}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
+          column={column}
+          rows={rows}
+          row={selection[column] ?? 0}
+          onSelect={(row) => controller.select(column, row)}
+        />
       ))}
-    </IonPicker>
+    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import { RongCode } from './rong_im_client';
 import { createRongIMClient } from './rong_im_client_factory';
 import { MAX_CONTENT_CHARS, MAX_HISTORY_COUNT, RECALL_WINDOW_MS, RongRelayCore } from './rong_relay_core';
 import { relayWebSocketUrl } from './rong_relay_protocol';
+import { VendorRongIMClient } from './vendor_rong_im_client';
 import { WebSocketRongIMClient } from './web_socket_rong_im_client';
 
 function core() {
@@ -88,12 +89,15 @@ describe('the messaging service rules', () => {
 
 describe('the client factory', () => {
   it.each([
-    ['test', MemoryRongIMClient],
-    ['development', WebSocketRongIMClient],
-    ['production', WebSocketRongIMClient],
-  ])('gives the %s build its client, knowing the app kinds', (mode, kind) => {
+    ['test', '', MemoryRongIMClient],
+    ['test', 'appkey0000001', MemoryRongIMClient],
+    ['development', '', WebSocketRongIMClient],
+    ['production', '', WebSocketRongIMClient],
+    ['production', 'not-a-key', WebSocketRongIMClient],
+    ['production', 'appkey0000001', VendorRongIMClient],
+  ])('gives the %s build with app key %j its client, knowing the app kinds', (mode, appKey, kind) => {
     const register = vi.spyOn(kind.prototype, 'registerMessageType');
-    expect(createRongIMClient(mode)).toBeInstanceOf(kind);
+    expect(createRongIMClient(mode, appKey)).toBeInstanceOf(kind);
     expect(register.mock.calls.map(([name]) => name)).toEqual([
       'RCD:LaunchJobWantedMessage',
       'RCD:LaunchRecruitMessage',

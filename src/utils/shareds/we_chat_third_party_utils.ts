@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import { LogUtils } from '../logs/log_utils';
 import { showToast } from '../widgets/toast/toast_utils';
+import { CapgoWeChatNative } from './capgo_we_chat_native';
 import { SharedSettings } from './shared_settings';
 import {
   WeChatPlugin,
@@ -10,6 +11,14 @@ import {
   type WeChatScene,
   type WeChatThumbnail,
 } from './we_chat_plugin';
+
+/** The vendor's plugin on a phone whose build has the app id; our own layer everywhere else. */
+export function weChatNative(
+  native: boolean = Capacitor.isNativePlatform(),
+  appId: string = SharedSettings.weChatAppId,
+): WeChatNative {
+  return native && appId !== '' ? new CapgoWeChatNative() : WeChatPlugin;
+}
 
 export const WECHAT_NOT_INSTALLED = '尚未安装微信,请先安装微信';
 
@@ -23,7 +32,7 @@ export class WeChatThirdPartyUtils {
   private _subscription: Promise<PluginListenerHandle> | null = null;
 
   constructor(
-    private readonly native: WeChatNative = WeChatPlugin,
+    private readonly native: WeChatNative = weChatNative(),
     private readonly platform: () => string = () => Capacitor.getPlatform(),
   ) {}
 

@@ -88,7 +88,7 @@ describe('pictures', () => {
     ],
     [
       'avatar, business',
-      <GlideImageAvatarView url="" avatarEnum={AvatarEnum.BusinessUser} />,
+      <GlideImageAvatarView url="/b.png" avatarEnum={AvatarEnum.BusinessUser} />,
       'assets/images/business_head_icon.png',
     ],
   ])('%s: placeholder while loading and after a failure', (_n, element, asset) => {
@@ -100,6 +100,34 @@ describe('pictures', () => {
     expect(box.dataset.state).toBe('failed');
     expect(placeholder(box)).toBe(asset);
     expect(box.querySelector('.qel-picture__img')).toBeNull();
+  });
+
+  it.each([
+    ['an empty address', <GlideImageView url="" />, 'default_image_icon.png'],
+    ['a blank address', <GlideRImageView url="  " radius={8} />, 'default_image_icon.png'],
+    [
+      'no address',
+      <GlideRImageView url={null} avatarEnum={AvatarEnum.TechnicianUser} />,
+      'technician_head_portrait_icon.png',
+    ],
+    [
+      'an empty portrait',
+      <GlideImageAvatarView url="" avatarEnum={AvatarEnum.BusinessUser} />,
+      'business_head_icon.png',
+    ],
+  ])('%s: the placeholder at once, and no picture asked for', (_n, element, asset) => {
+    const { container } = render(element);
+    const box = container.querySelector('.qel-picture') as HTMLElement;
+    expect(box.dataset.state).toBe('failed');
+    expect(placeholder(box)).toBe(`assets/images/${asset}`);
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      `assets/images/${asset}`,
+    ]);
+  });
+
+  it('an empty local file asks for nothing and shows nothing', () => {
+    const { container } = render(<GlideRImageView url="" isFile />);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
   });
 
   it('shows the network picture alone once loaded, with cover whatever fit was given', () => {

@@ -4,6 +4,7 @@ import type { DevBackend } from '../../../../dev-backend/dev_backend';
 import type { Route } from '../../../../dev-backend/router';
 import { captureLog } from '../../../model/codec/capture_log';
 import { useBackend } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import { BaseMessageRepository } from './base_message_repository';
 
 /** Notes the body keys and byte count of each request to a POST route, then answers as before. */
@@ -19,26 +20,6 @@ function requestsOn(backend: DevBackend, path: string): { keys: string[]; length
   };
   return seen;
 }
-
-interface Operation {
-  name: string;
-  path: string;
-  call: () => Promise<unknown>;
-  /** the part of the result that shows the data arrived */
-  summary: (result: never) => unknown;
-  expected: unknown;
-  /** what a failure yields */
-  failure: null | false;
-  /** the body keys dev-backend receives; none means no body at all */
-  sent: string[];
-  /** whether a refusal shows its message */
-  toast: boolean;
-}
-
-/** One row of the operations table, its summary typed by what the call yields. */
-const operation = <T>(
-  o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-): Operation => o;
 
 describe('BaseMessageRepository', () => {
   const h = useBackend();
@@ -106,28 +87,7 @@ describe('BaseMessageRepository', () => {
     }),
   ];
 
-  it.each(operations)(
-    '$name sends $sent and yields its data',
-    async ({ path, call, sent, summary, expected }) => {
-      await h().signInAs('technician');
-      const requests = requestsOn(h().backend, path);
-      expect(summary((await call()) as never)).toEqual(expected);
-      expect(requests.map((r) => r.keys)).toEqual([sent]);
-      // no key means no body at all, not an empty object
-      if (sent.length === 0) expect(requests[0]?.length).toBe(0);
-      expect(h().toasts()).toEqual([]);
-    },
-  );
-
-  it.each(operations)(
-    '$name on a refusal yields $failure, with a toast: $toast',
-    async ({ path, call, failure, toast }) => {
-      await h().signInAs('technician');
-      h().backend.failNext({ code: 500, message: '系统繁忙', path });
-      expect(await call()).toBe(failure);
-      expect(h().toasts()).toEqual(toast ? ['系统繁忙'] : []);
-    },
-  );
+  describeOperationTable(operations, { backend: h, role: 'technician' });
 
   it('writes no request body to the log', async () => {
     await h().signInAs('technician');

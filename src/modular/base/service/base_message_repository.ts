@@ -1,15 +1,28 @@
 import { BaseUserInfo } from '../../../model/base_user_info';
-import { post, postFlag, recordOf } from '../../../service/repository';
+import {
+  callEndpoint,
+  callEndpointOutcome,
+  type Body,
+  post,
+  postFlag,
+  recordOf,
+  type Endpoint,
+  type Outcome,
+} from '../../../service/repository';
 import { MessageArtificerMpInfo } from '../model/message/message_artificer_mp_info';
 import { MessageShortcutList } from '../model/message/message_shortcut_list';
 
 /** A common phrase to add or remove. */
 export type CommonWordBody = { message: string };
 
-const accountData = post('/web/auth/getAccountData', recordOf(BaseUserInfo), {
+const ACCOUNT_DATA: Endpoint<BaseUserInfo, null> = {
+  method: 'POST',
+  path: '/web/auth/getAccountData',
+  read: recordOf(BaseUserInfo),
   onFailure: null,
   silent: true,
-});
+};
+const accountData = (body?: Body) => callEndpoint(ACCOUNT_DATA, body);
 
 const artificerMp = post('/web/auth/getArtificerMp', recordOf(MessageArtificerMpInfo));
 
@@ -21,6 +34,11 @@ export class BaseMessageRepository {
    */
   static getBaseUser({ targetId }: { targetId?: string | null } = {}): Promise<BaseUserInfo | null> {
     return targetId ? accountData({ uuid: targetId }) : accountData();
+  }
+
+  /** Another user's account data with the failure kept, so a caller can tell "unknown" from "unreachable". */
+  static lookUpUser(targetId: string): Promise<Outcome<BaseUserInfo>> {
+    return callEndpointOutcome(ACCOUNT_DATA, { uuid: targetId });
   }
 
   /** The technician's own job-seeker card for the chat. */

@@ -2,25 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { accountArea } from '../../../../dev-backend/areas/account_seed';
 import { captureLog } from '../../../model/codec/capture_log';
 import { useBackend } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import { BaseOtherRepository, type CardVerifyBody } from './base_other_repository';
-
-interface Operation {
-  name: string;
-  path: string;
-  call: () => Promise<unknown>;
-  /** the part of the result that shows the data arrived */
-  summary: (result: never) => unknown;
-  expected: unknown;
-  /** what a failure yields */
-  failure: null | false;
-  /** whether a refusal shows its message */
-  toast: boolean;
-}
-
-/** One row of the operations table, its summary typed by what the call yields. */
-const operation = <T>(
-  o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-): Operation => o;
 
 describe('BaseOtherRepository', () => {
   const h = useBackend();
@@ -65,21 +48,7 @@ describe('BaseOtherRepository', () => {
     }),
   ];
 
-  it.each(operations)('$name yields its data on success', async ({ call, summary, expected }) => {
-    await h().signInAs('business');
-    expect(summary((await call()) as never)).toEqual(expected);
-    expect(h().toasts()).toEqual([]);
-  });
-
-  it.each(operations)(
-    '$name on a refusal yields $failure, with a toast: $toast',
-    async ({ path, call, failure, toast }) => {
-      await h().signInAs('business');
-      h().backend.failNext({ code: 500, message: '系统繁忙', path });
-      expect(await call()).toBe(failure);
-      expect(h().toasts()).toEqual(toast ? ['系统繁忙'] : []);
-    },
-  );
+  describeOperationTable(operations, { backend: h, role: 'business' });
 
   describe('bindMessage', () => {
     it('binds the token to the caller and logs the body without it', async () => {
@@ -195,6 +164,31 @@ describe('BaseOtherRepository', () => {
       expect(own?.idCardFile?.map((f) => f.title)).toEqual(['身份证人像面', '身份证国徽面']);
       expect(own?.idCard).toBe('4403**********0022');
     });
+
+    // A business's licence shows on its posts, to technicians and businesses; a technician's
+    // qualification certificate on the job-seeker page, to businesses; salesmen see neither.
+    it.each<[string, () => Promise<void>, string, [boolean, boolean]]>([
+      ['a technician, a business', () => h().signInAs('technician'), 'store-0001', [true, false]],
+      ['another business, a business', () => h().signInAsAccount('store-0002'), 'store-0001', [true, false]],
+      ['a salesman, a business', () => h().signInAs('salesman'), 'store-0001', [false, false]],
+      ['a business, a technician', () => h().signInAs('business'), 'tech-0001', [false, true]],
+      ['a salesman, a technician', () => h().signInAs('salesman'), 'tech-0001', [false, false]],
+      [
+        'another technician, a technician',
+        () => h().signInAsAccount('tech-0101'),
+        'tech-0001',
+        [false, false],
+      ],
+      ['the business itself', () => h().signInAs('business'), 'store-0001', [true, false]],
+      ['the technician itself', () => h().signInAs('technician'), 'tech-0001', [false, true]],
+    ])(
+      'shows %s the certificates its pages show: licence, qualification %j',
+      async (_, signIn, uuid, shown) => {
+        await signIn();
+        const info = await BaseOtherRepository.getUserVerifyInfo(uuid);
+        expect([Boolean(info?.licenseFile?.url), Boolean(info?.artificerVerifyFile?.url)]).toEqual(shown);
+      },
+    );
 
     it('refuses an unknown user silently with null', async () => {
       await h().signInAs('technician');

@@ -5,8 +5,8 @@ import { isValidSignature } from '../../../../dev-backend/areas/login_upload_pol
 import { inviteCodeOf, profileArea } from '../../../../dev-backend/areas/login_profiles';
 import { post as rawPost } from '../../../../dev-backend/dev_backend_fixture';
 import { StorageManager } from '../../../config/storage_manager';
-import { captureLog } from '../../../model/codec/capture_log';
 import { useBackend } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import { HomeRepository } from '../../technician/service/home_repository';
 import {
   OtherRepository,
@@ -15,9 +15,6 @@ import {
   type StoreInfoBody,
   type UploadConfigBody,
 } from './other_repository';
-
-/** The client's request line or its response line, as opposed to a repository's own log entry. */
-const isClientLine = (entry: string) => entry.includes('---api-request--->') || /│ \{"code":/.test(entry);
 
 const TECH_PHONE = '13800000001';
 const NEW_PHONE = '13912345678';
@@ -67,24 +64,11 @@ describe('OtherRepository', () => {
     status: 1,
   });
 
-  interface Operation {
-    name: string;
-    path: string;
-    /** everything the operation needs first; yields what the call sends */
-    run: () => Promise<unknown>;
-    summary: (result: never) => unknown;
-    expected: unknown;
-    failure: null | false;
-  }
-  const operation = <T>(
-    o: Omit<Operation, 'run' | 'summary'> & { run: () => Promise<T>; summary: (result: T) => unknown },
-  ): Operation => o;
-
   const operations = [
     operation({
       name: 'loginCode',
       path: '/web/auth/code/loginCode',
-      run: () => OtherRepository.loginCode({ phone: TECH_PHONE }),
+      call: () => OtherRepository.loginCode({ phone: TECH_PHONE }),
       summary: (r) => r,
       expected: true,
       failure: false,
@@ -92,7 +76,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'login',
       path: '/web/auth/login',
-      run: () => OtherRepository.login({ phone: TECH_PHONE, password: 'test1234' }),
+      call: () => OtherRepository.login({ phone: TECH_PHONE, password: 'test1234' }),
       summary: (r) => [r?.account?.uuid, r?.account?.isArtificer, r?.token !== ''],
       expected: ['tech-0001', 1, true],
       failure: null,
@@ -100,7 +84,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'registerCode',
       path: '/web/auth/code/registerCode',
-      run: () => OtherRepository.registerCode({ phone: NEW_PHONE }),
+      call: () => OtherRepository.registerCode({ phone: NEW_PHONE }),
       summary: (r) => r,
       expected: true,
       failure: false,
@@ -108,7 +92,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'setAccountInfo',
       path: '/web/register/setAccountInfo',
-      run: async () => {
+      call: async () => {
         await OtherRepository.registerCode({ phone: NEW_PHONE });
         return OtherRepository.setAccountInfo({ phone: NEW_PHONE, code: await smsCode(NEW_PHONE) });
       },
@@ -124,7 +108,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'setArtificerInfo',
       path: '/web/artificer/setArtificerInfo',
-      run: async () => {
+      call: async () => {
         await registerNewAccount();
         return OtherRepository.setArtificerInfo(technicianForm);
       },
@@ -135,7 +119,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'setStoreInfo',
       path: '/web/store/setStoreInfo',
-      run: async () => {
+      call: async () => {
         await registerNewAccount();
         return OtherRepository.setStoreInfo(storeForm);
       },
@@ -146,7 +130,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'logOffCode',
       path: '/web/auth/code/logOffCode',
-      run: async () => {
+      call: async () => {
         await h().signInAs('technician');
         return OtherRepository.logOffCode({ phone: TECH_PHONE });
       },
@@ -157,7 +141,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'logOff',
       path: '/web/auth/logOff',
-      run: async () => {
+      call: async () => {
         await h().signInAs('technician');
         await OtherRepository.logOffCode({ phone: TECH_PHONE });
         return OtherRepository.logOff({ code: await smsCode(TECH_PHONE) });
@@ -169,7 +153,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'getArtificerConfig',
       path: '/web/auth/getArtificerConfig',
-      run: async () => {
+      call: async () => {
         await h().signInAs('technician');
         return OtherRepository.getArtificerConfig(upload('avater'));
       },
@@ -180,7 +164,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'getStoreConfig',
       path: '/web/auth/getStoreConfig',
-      run: async () => {
+      call: async () => {
         await h().signInAs('business');
         return OtherRepository.getStoreConfig(upload('license'));
       },
@@ -191,7 +175,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'getStaticConfig',
       path: '/web/auth/getStaticConfig',
-      run: async () => {
+      call: async () => {
         await h().signInAs('salesman');
         return OtherRepository.getStaticConfig(upload('report', 'clip.mp4'));
       },
@@ -202,7 +186,7 @@ describe('OtherRepository', () => {
     operation({
       name: 'actionPhotoData',
       path: '/web/auth/actionPhotoData',
-      run: async () => {
+      call: async () => {
         await h().signInAs('technician');
         return OtherRepository.actionPhotoData(deletePhoto('avater', 2));
       },
@@ -212,30 +196,11 @@ describe('OtherRepository', () => {
     }),
   ];
 
-  describe('every operation', () => {
-    it.each(operations)('$name yields its data', async (o) => {
-      expect(o.summary((await o.run()) as never)).toEqual(o.expected);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name shows a refusal as a toast and yields $failure', async (o) => {
-      h().backend.failNext({ code: 500, message: '服务繁忙', path: o.path });
-      expect(await o.run()).toBe(o.failure);
-      expect(h().toasts()).toEqual(['服务繁忙']);
-    });
-
-    it.each(operations)('$name yields $failure without a toast for a disabled account', async (o) => {
-      h().backend.failNext({ code: 40001, message: '账号已被禁封', path: o.path });
-      expect(await o.run()).toBe(o.failure);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name never writes its body to the log', async (o) => {
-      const log = captureLog();
-      expect(o.summary((await o.run()) as never)).toEqual(o.expected);
-      // Only the client's own lines: the request's address and the response with its secrets left out.
-      expect(log.filter((entry) => !isClientLine(entry))).toEqual([]);
-    });
+  describeOperationTable(operations, {
+    backend: h,
+    role: null,
+    accountRefusals: ['disabled'],
+    checksLog: true,
   });
 
   describe('login', () => {
@@ -515,12 +480,12 @@ describe('OtherRepository', () => {
         await OtherRepository.getArtificerConfig(upload('avater', 'IMG_0001.JPG', '0')),
       ];
       const config = a!.config!;
-      expect(config.host).toBe(`${h().backend.url}/web/oss/upload`);
+      expect(config.host).toBe(`${h().backend.url}/services/oss/upload`);
       expect(config.savefile).toMatch(/^avater\/\d{8}\/[0-9a-f-]{36}\.jpg$/);
       expect(config.expire! * 1000).toBeGreaterThan(Date.now());
       expect(isValidSignature(config.policy!, config.signature!)).toBe(true);
       expect(JSON.parse(Buffer.from(config.callback!, 'base64').toString('utf8')).callbackUrl).toBe(
-        `${h().backend.url}/web/oss/callback`,
+        `${h().backend.url}/services/oss/callback`,
       );
       const second = b!.config!;
       for (const k of ['accessid', 'policy', 'signature', 'savefile'] as const) {

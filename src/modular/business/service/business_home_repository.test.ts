@@ -6,47 +6,19 @@ import { SEED_TOKENS } from '../../../../dev-backend/dev_seed';
 import type { Route } from '../../../../dev-backend/router';
 import { StorageManager } from '../../../config/storage_manager';
 import { jsonNumber, type JsonValue } from '../../../model/codec';
-import { captureLog } from '../../../model/codec/capture_log';
 import { useBackend, type BackendHandle } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import { HomeRepository } from '../../technician/service/home_repository';
 import type { BusinessHomeJobWantedInfo } from '../model/home/business_home_job_wanted_info';
 import { BusinessHomeRepository, type StoreHomeBody } from './business_home_repository';
 import { BusinessReleaseRepository } from './business_release_repository';
 import { BusinessMeRepository } from './business_me_repository';
 
-interface Operation {
-  name: string;
-  path: string;
-  call: () => Promise<unknown>;
-  /** the body dev-backend receives, as JSON text */
-  sent: string;
-  /** the part of the result that shows the data arrived */
-  summary: (result: never) => unknown;
-  expected: unknown;
-  failure: null | false;
-  logsBody: boolean;
-}
-
-const operation = <T>(
-  o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-): Operation => o;
-
-/** The client's request line or its response line, as opposed to a repository's own log entry. */
-const isClientLine = (entry: string) => entry.includes('---api-request--->') || /│ \{"code":/.test(entry);
-
 /** The members a read left empty: a key the backend did not send, or sent in the wrong kind. */
 const nullKeys = (record: object | null) =>
   Object.entries(record ?? {})
     .filter(([, v]) => v === null)
     .map(([k]) => k);
-
-/** Logs in as any account of the store, as a login would, and keeps its token in the session. */
-async function signInAs(h: BackendHandle, uuid: string): Promise<void> {
-  const store = h.backend.store;
-  const account = store.accountByUuid(uuid);
-  if (!account) throw new Error(`no account ${uuid}`);
-  await StorageManager.sharedPreferences.setString('kUserAppToken', store.signIn(account));
-}
 
 async function locateAt(latitude: string, longitude: string): Promise<void> {
   await StorageManager.sharedPreferences.setString('latitudeKey', latitude);
@@ -149,46 +121,11 @@ describe('BusinessHomeRepository', () => {
     }),
   ];
 
-  describe('every operation', () => {
-    it.each(operations)('$name posts its body and yields its data', async (o) => {
-      await h().signInAs('business');
-      expect(o.summary((await o.call()) as never)).toEqual(o.expected);
-      expect(
-        h()
-          .backend.received(o.path)
-          .map((r) => [r.method, r.body]),
-      ).toEqual([['POST', o.sent]]);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name yields $failure and shows the refusal', async (o) => {
-      await h().signInAs('business');
-      h().backend.failNext({ code: 500, message: '系统繁忙,请稍后再试', path: o.path });
-      expect(await o.call()).toBe(o.failure);
-      expect(h().toasts()).toEqual(['系统繁忙,请稍后再试']);
-    });
-
-    it.each(operations)('$name yields $failure without a toast when the login was taken over', async (o) => {
-      await h().signInAs('business');
-      h().backend.failNext({ code: 3994, message: '账号已在另一地点登录', path: o.path });
-      expect(await o.call()).toBe(o.failure);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name writes its body to the log: $logsBody', async (o) => {
-      await h().signInAs('business');
-      const log = captureLog();
-      await o.call();
-      const own = log.filter((entry) => !isClientLine(entry));
-      if (o.logsBody) {
-        expect(own).toHaveLength(1);
-        for (const [key, value] of Object.entries(JSON.parse(o.sent) as Record<string, unknown>)) {
-          expect(own[0]).toContain(`"${key}": ${JSON.stringify(value)}`);
-        }
-      } else {
-        expect(own).toEqual([]);
-      }
-    });
+  describeOperationTable(operations, {
+    backend: h,
+    role: 'business',
+    accountRefusals: ['takenOver'],
+    checksLog: true,
   });
 
   describe('data of the wrong shape', () => {
@@ -318,7 +255,7 @@ describe('BusinessHomeRepository', () => {
     });
 
     it('leaves out the technicians who blocked the business', async () => {
-      await signInAs(h(), 'store-0008');
+      await h().signInAsAccount('store-0008');
       const found = [...(await feed({ page: 0, ...shenzhen })), ...(await feed({ page: 1, ...shenzhen }))];
       expect(found).toHaveLength(15);
       expect(uuids(found)).not.toContain('tech-0001');
@@ -423,7 +360,7 @@ describe('BusinessHomeRepository', () => {
     });
 
     it("keeps each business's collection its own", async () => {
-      await signInAs(h(), 'store-0002');
+      await h().signInAsAccount('store-0002');
       expect(await BusinessHomeRepository.setStoreCollect({ uuid: 'tech-0102' })).toBe(true);
       await h().signInAs('business');
       expect(await collected('tech-0102')).toBe(0);
@@ -470,7 +407,7 @@ describe('BusinessHomeRepository', () => {
       await BusinessHomeRepository.storeInvite({ uuid: 'tech-0107', store_num: 2, monthly_pay: '6-10' });
       const before = await BusinessMeRepository.getMyContractNumber();
 
-      await signInAs(h(), 'tech-0107');
+      await h().signInAsAccount('tech-0107');
       expect(await HomeRepository.artificerContract({ store_uuid: 'store-0001', store_num: '2' })).toBe(true);
 
       await h().signInAs('business');
@@ -491,7 +428,7 @@ describe('BusinessHomeRepository', () => {
       expect(await BusinessHomeRepository[act]({ uuid: 'tech-0102', store_num: storeNum })).toBe(true);
       expect(await actionOn('tech-0102', storeNum)).toBe(next);
 
-      await signInAs(h(), 'tech-0102');
+      await h().signInAsAccount('tech-0102');
       const seen = await HomeRepository.getStoreJob({
         store_uuid: 'store-0001',
         store_num: String(storeNum),
@@ -599,7 +536,7 @@ describe('BusinessHomeRepository', () => {
     });
 
     it('refuses to invite a technician who blocked the business', async () => {
-      await signInAs(h(), 'store-0008');
+      await h().signInAsAccount('store-0008');
       expect(await BusinessHomeRepository.checkStoreInvite({ uuid: 'tech-0001' })).toBe(false);
       expect(
         await BusinessHomeRepository.storeInvite({ uuid: 'tech-0001', store_num: 1, monthly_pay: '7-11' }),
@@ -608,7 +545,7 @@ describe('BusinessHomeRepository', () => {
     });
 
     it("acts only on the caller's own posts: another business's number names its own post", async () => {
-      await signInAs(h(), 'store-0002');
+      await h().signInAsAccount('store-0002');
       // tech-0102 applied to store-0001's first post, not to store-0002's.
       expect(await BusinessHomeRepository.storeContract({ uuid: 'tech-0102', store_num: 1 })).toBe(false);
       expect(h().toasts()).toEqual(['技师尚未投递该职位']);

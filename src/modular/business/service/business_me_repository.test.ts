@@ -1,41 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { addPhoto } from '../../../../dev-backend/areas/login_upload_area';
 import type { Route } from '../../../../dev-backend/router';
-import { StorageManager } from '../../../config/storage_manager';
-import { captureLog } from '../../../model/codec/capture_log';
-import { useBackend, type BackendHandle } from '../../../test/backend_fixture';
+import { useBackend } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import { BaseMessageRepository } from '../../base/service/base_message_repository';
 import { OtherRepository } from '../../base/service/other_repository';
 import { HomeRepository } from '../../technician/service/home_repository';
 import { BusinessHomeRepository } from './business_home_repository';
 import { BusinessMeRepository, type UpdateStoreInfoBody } from './business_me_repository';
 
-interface Operation {
-  name: string;
-  path: string;
-  call: () => Promise<unknown>;
-  /** the body dev-backend receives, as JSON text; "" for a POST without body */
-  sent: string;
-  summary: (result: never) => unknown;
-  expected: unknown;
-  failure: null | false;
-}
-
-const operation = <T>(
-  o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-): Operation => o;
-
-const isClientLine = (entry: string) => entry.includes('---api-request--->') || /│ \{"code":/.test(entry);
-
 const nullKeys = (record: object | null) =>
   Object.entries(record ?? {})
     .filter(([, v]) => v === null)
     .map(([k]) => k);
-
-async function signInAs(h: BackendHandle, uuid: string): Promise<void> {
-  const store = h.backend.store;
-  await StorageManager.sharedPreferences.setString('kUserAppToken', store.signIn(store.accountByUuid(uuid)!));
-}
 
 describe('BusinessMeRepository', () => {
   const h = useBackend();
@@ -141,44 +118,21 @@ describe('BusinessMeRepository', () => {
     }),
   ];
 
-  describe('every operation', () => {
-    it.each(operations)('$name posts its body and yields its data', async (o) => {
-      await h().signInAs('business');
-      expect(o.summary((await o.call()) as never)).toEqual(o.expected);
-      expect(
-        h()
-          .backend.received(o.path)
-          .map((r) => [r.method, r.body]),
-      ).toEqual([['POST', o.sent]]);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name yields $failure and shows the refusal', async (o) => {
-      await h().signInAs('business');
-      h().backend.failNext({ code: 500, message: '系统繁忙,请稍后再试', path: o.path });
-      expect(await o.call()).toBe(o.failure);
-      expect(h().toasts()).toEqual(['系统繁忙,请稍后再试']);
-    });
-
-    it.each(operations)('$name yields $failure without a toast when the login was taken over', async (o) => {
-      await h().signInAs('business');
-      h().backend.failNext({ code: 3994, message: '账号已在另一地点登录', path: o.path });
-      expect(await o.call()).toBe(o.failure);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name leaves the body out of the log', async (o) => {
-      await h().signInAs('business');
-      const log = captureLog();
-      await o.call();
-      expect(log.filter((entry) => !isClientLine(entry))).toEqual([]);
-    });
-
-    it.each(['technician', 'salesman'] as const)('serves businesses only: a %s is refused', async (role) => {
-      await h().signInAs(role);
-      expect(await BusinessMeRepository.getMyContract()).toBeNull();
-      expect(h().toasts()).toEqual(['仅商家可进行此操作']);
-    });
+  describeOperationTable(operations, {
+    backend: h,
+    role: 'business',
+    accountRefusals: ['takenOver'],
+    checksLog: true,
+    more: () => {
+      it.each(['technician', 'salesman'] as const)(
+        'serves businesses only: a %s is refused',
+        async (role) => {
+          await h().signInAs(role);
+          expect(await BusinessMeRepository.getMyContract()).toBeNull();
+          expect(h().toasts()).toEqual(['仅商家可进行此操作']);
+        },
+      );
+    },
   });
 
   describe('the company profile', () => {
@@ -295,14 +249,14 @@ describe('BusinessMeRepository', () => {
     });
 
     it("keeps each business's profile its own", async () => {
-      await signInAs(h(), 'store-0002');
+      await h().signInAsAccount('store-0002');
       expect(await BusinessMeRepository.updateStoreInfo({ brand: '御足堂的新介绍' })).toBe(true);
       await h().signInAs('business');
       expect((await profile()).brand).toMatch(/^悦足养生馆创立于2016年/);
     });
 
     it("cannot change another business's album: a delete reaches only the caller's own pictures", async () => {
-      await signInAs(h(), 'store-0002');
+      await h().signInAsAccount('store-0002');
       const photo = {
         identity: 'store',
         type: 'cover',
@@ -373,7 +327,7 @@ describe('BusinessMeRepository', () => {
     });
 
     it('lists an application a technician just sent', async () => {
-      await signInAs(h(), 'tech-0111');
+      await h().signInAsAccount('tech-0111');
       expect(await HomeRepository.artificerDeliver({ store_uuid: 'store-0001', store_num: '3' })).toBe(true);
 
       await h().signInAs('business');
@@ -411,7 +365,7 @@ describe('BusinessMeRepository', () => {
     });
 
     it('has nobody for a business without visitors', async () => {
-      await signInAs(h(), 'store-0005');
+      await h().signInAsAccount('store-0005');
       expect(await BusinessMeRepository.getStoreBrowserArtificer()).toEqual([]);
     });
   });
@@ -463,7 +417,7 @@ describe('BusinessMeRepository', () => {
     });
 
     it('is empty for a business that never recharged', async () => {
-      await signInAs(h(), 'store-0003');
+      await h().signInAsAccount('store-0003');
       const wallet = await BusinessMeRepository.getStoreWallet(null);
       expect([wallet?.sum, wallet?.data]).toEqual([0, []]);
     });

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { businessArea } from '../../../../dev-backend/areas/business_area';
 import { homeArea } from '../../../../dev-backend/areas/home_area';
 import type { Route } from '../../../../dev-backend/router';
-import { StorageManager } from '../../../config/storage_manager';
-import { captureLog } from '../../../model/codec/capture_log';
-import { useBackend, type BackendHandle } from '../../../test/backend_fixture';
+import { useBackend } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import { HomeRepository } from '../../technician/service/home_repository';
 import { BusinessMeRepository } from './business_me_repository';
 import {
@@ -12,29 +11,6 @@ import {
   type StoreJobBody,
   type UpdateStoreJobBody,
 } from './business_release_repository';
-
-interface Operation {
-  name: string;
-  path: string;
-  call: () => Promise<unknown>;
-  /** the body dev-backend receives, as JSON text; "" for a POST without body */
-  sent: string;
-  summary: (result: never) => unknown;
-  expected: unknown;
-  failure: null | false;
-  toast: boolean;
-}
-
-const operation = <T>(
-  o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-): Operation => o;
-
-const isClientLine = (entry: string) => entry.includes('---api-request--->') || /│ \{"code":/.test(entry);
-
-async function signInAs(h: BackendHandle, uuid: string): Promise<void> {
-  const store = h.backend.store;
-  await StorageManager.sharedPreferences.setString('kUserAppToken', store.signIn(store.accountByUuid(uuid)!));
-}
 
 /** What the publishing form sends for a filled-in form, in its key order. */
 const form = (): StoreJobBody => ({
@@ -164,38 +140,11 @@ describe('BusinessReleaseRepository', () => {
     }),
   ];
 
-  describe('every operation', () => {
-    it.each(operations)('$name posts its body and yields its data', async (o) => {
-      await h().signInAs('business');
-      expect(o.summary((await o.call()) as never)).toEqual(o.expected);
-      expect(
-        h()
-          .backend.received(o.path)
-          .map((r) => [r.method, r.body]),
-      ).toEqual([['POST', o.sent]]);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name yields $failure on a refusal (toast: $toast)', async (o) => {
-      await h().signInAs('business');
-      h().backend.failNext({ code: 500, message: '系统繁忙,请稍后再试', path: o.path });
-      expect(await o.call()).toBe(o.failure);
-      expect(h().toasts()).toEqual(o.toast ? ['系统繁忙,请稍后再试'] : []);
-    });
-
-    it.each(operations)('$name yields $failure without a toast when the account is disabled', async (o) => {
-      await h().signInAs('business');
-      h().backend.failNext({ code: 40001, message: '账号已被禁封', path: o.path });
-      expect(await o.call()).toBe(o.failure);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name leaves the body out of the log', async (o) => {
-      await h().signInAs('business');
-      const log = captureLog();
-      await o.call();
-      expect(log.filter((entry) => !isClientLine(entry))).toEqual([]);
-    });
+  describeOperationTable(operations, {
+    backend: h,
+    role: 'business',
+    accountRefusals: ['disabled'],
+    checksLog: true,
   });
 
   describe('the valid-posts sheet', () => {
@@ -253,7 +202,7 @@ describe('BusinessReleaseRepository', () => {
     });
 
     it('answers a quota of 0 with a record, then refuses the check silently and the post with a toast', async () => {
-      await signInAs(h(), 'store-0002');
+      await h().signInAsAccount('store-0002');
       const need = await BusinessReleaseRepository.getSetStoreJobNeed();
       expect(need?.number).toBe(0);
       expect(
@@ -279,7 +228,7 @@ describe('BusinessReleaseRepository', () => {
     });
 
     it('yields no quota, silently, while the publishing account is not opened', async () => {
-      await signInAs(h(), 'store-0003');
+      await h().signInAsAccount('store-0003');
       expect(await BusinessReleaseRepository.getSetStoreJobNeed()).toBeNull();
       expect(h().toasts()).toEqual([]);
     });
@@ -392,7 +341,7 @@ describe('BusinessReleaseRepository', () => {
     });
 
     it("edits only the caller's own post: the same number at another business stays as it was", async () => {
-      await signInAs(h(), 'store-0002');
+      await h().signInAsAccount('store-0002');
       expect(await BusinessReleaseRepository.updateStoreJob(edit('1', { title: '御足堂新职位' }))).toBe(true);
       expect((await details('store-0002', '1'))?.title).toBe('御足堂新职位');
       expect((await details('store-0001', '1'))?.title).toBe('高薪诚聘足疗技师');
@@ -420,7 +369,7 @@ describe('BusinessReleaseRepository', () => {
     });
 
     it('needs no quota', async () => {
-      await signInAs(h(), 'store-0002');
+      await h().signInAsAccount('store-0002');
       expect(businessArea(h().backend.store).quotas.get('store-0002')).toBe(0);
       expect(await BusinessReleaseRepository.updateStoreJob(edit('2'))).toBe(true);
     });

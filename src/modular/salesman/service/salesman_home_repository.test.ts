@@ -5,8 +5,8 @@ import { distanceKm } from '../../../../dev-backend/areas/home_area';
 import { SECOND_SALESMAN_TOKEN } from '../../../../dev-backend/areas/salesman_seed';
 import { StorageManager } from '../../../config/storage_manager';
 import { jsonNumber, type JsonValue } from '../../../model/codec';
-import { captureLog } from '../../../model/codec/capture_log';
 import { useBackend } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import type { BusinessHomeJobWantedInfo } from '../../business/model/home/business_home_job_wanted_info';
 import type { HomeBusinessListInfo } from '../../technician/model/home/home_business_list_info';
 import {
@@ -27,25 +27,7 @@ const nullKeys = (record: object | null) =>
     .filter(([, v]) => v === null)
     .map(([k]) => k);
 
-/** The client's request line or its response line, as opposed to a repository's own log entry. */
-const isClientLine = (entry: string) => entry.includes('---api-request--->') || /│ \{"code":/.test(entry);
-
 const postKey = (p: HomeBusinessListInfo) => `${p.uuid}#${p.storeNum}`;
-
-interface Operation {
-  name: string;
-  path: string;
-  call: () => Promise<unknown>;
-  /** the body dev-backend receives, as JSON text */
-  sent: string;
-  /** the part of the result that shows the data arrived */
-  summary: (result: never) => unknown;
-  expected: unknown;
-}
-
-const operation = <T>(
-  o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-): Operation => o;
 
 describe('SalesmanHomeRepository', () => {
   const h = useBackend();
@@ -53,6 +35,7 @@ describe('SalesmanHomeRepository', () => {
   const operations = [
     operation({
       name: 'salemanStoreHome',
+      logsBody: true,
       path: '/web/home/salemanStoreHome',
       call: () =>
         SalesmanHomeRepository.salemanStoreHome({
@@ -68,6 +51,7 @@ describe('SalesmanHomeRepository', () => {
     }),
     operation({
       name: 'salemanArtificerHome',
+      logsBody: true,
       path: '/web/home/salemanArtificerHome',
       call: () =>
         SalesmanHomeRepository.salemanArtificerHome({ page: 0, type: 1, province: '广东省', city: '深圳市' }),
@@ -77,6 +61,7 @@ describe('SalesmanHomeRepository', () => {
     }),
     operation({
       name: 'getSalemanStoreShare',
+      logsBody: true,
       path: '/web/saleman/getStoreShare',
       call: () => SalesmanHomeRepository.getSalemanStoreShare({ store_uuid: 'store-0002', store_num: 1 }),
       sent: '{"store_uuid":"store-0002","store_num":1}',
@@ -85,55 +70,18 @@ describe('SalesmanHomeRepository', () => {
     }),
   ];
 
-  describe('every operation', () => {
-    it.each(operations)('$name posts its body and yields its data', async (o) => {
-      await h().signInAs('salesman');
-      expect(o.summary((await o.call()) as never)).toEqual(o.expected);
-      expect(
-        h()
-          .backend.received(o.path)
-          .map((r) => [r.method, r.body]),
-      ).toEqual([['POST', o.sent]]);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name yields null and shows a refusal', async (o) => {
-      await h().signInAs('salesman');
-      h().backend.failNext({ code: 500, message: '系统繁忙,请稍后再试', path: o.path });
-      expect(await o.call()).toBeNull();
-      expect(h().toasts()).toEqual(['系统繁忙,请稍后再试']);
-    });
-
-    it.each(operations)('$name yields null without a toast when the login was taken over', async (o) => {
-      await h().signInAs('salesman');
-      h().backend.failNext({ code: 3994, message: '账号已在另一地点登录', path: o.path });
-      expect(await o.call()).toBeNull();
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name writes its body to the log', async (o) => {
-      await h().signInAs('salesman');
-      const log = captureLog();
-      await o.call();
-      const own = log.filter((entry) => !isClientLine(entry));
-      expect(own).toHaveLength(1);
-      for (const [key, value] of Object.entries(JSON.parse(o.sent) as Record<string, unknown>)) {
-        expect(own[0]).toContain(`"${key}": ${JSON.stringify(value)}`);
-      }
-    });
-
-    it.each(operations)('$name is for salesmen only', async (o) => {
-      for (const role of ['technician', 'business'] as const) {
-        await h().signInAs(role);
+  describeOperationTable(operations, {
+    backend: h,
+    role: 'salesman',
+    accountRefusals: ['takenOver'],
+    checksLog: true,
+    otherRolesRefused: '仅业务员可进行此操作',
+    more: () => {
+      it.each(operations)('$name needs a login, and says nothing without one', async (o) => {
         expect(await o.call()).toBeNull();
-      }
-      expect(h().toasts()).toEqual(['仅业务员可进行此操作', '仅业务员可进行此操作']);
-    });
-
-    it.each(operations)('$name needs a login, and says nothing without one', async (o) => {
-      expect(await o.call()).toBeNull();
-      expect(h().toasts()).toEqual([]);
-    });
+        expect(h().toasts()).toEqual([]);
+      });
+    },
   });
 
   describe('the posts of businesses', () => {

@@ -3,8 +3,8 @@ import { noteViewedPost, noteViewedTechnician } from '../../../../dev-backend/ar
 import { SECOND_SALESMAN_TOKEN } from '../../../../dev-backend/areas/salesman_seed';
 import { StorageManager } from '../../../config/storage_manager';
 import { JsonReal } from '../../../model/codec';
-import { captureLog } from '../../../model/codec/capture_log';
 import { useBackend } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import { BaseMessageRepository } from '../../base/service/base_message_repository';
 import { BusinessHomeRepository } from '../../business/service/business_home_repository';
 import { HomeRepository } from '../../technician/service/home_repository';
@@ -17,25 +17,7 @@ const nullKeys = (record: object | null | undefined) =>
     .filter(([, v]) => v === null)
     .map(([k]) => k);
 
-/** The client's request line or its response line, as opposed to a repository's own log entry. */
-const isClientLine = (entry: string) => entry.includes('---api-request--->') || /│ \{"code":/.test(entry);
-
 const postKey = (p: SalesmanSeenBusinessesInfo) => `${p.uuid}#${p.storeNum}`;
-
-interface Operation {
-  name: string;
-  path: string;
-  call: () => Promise<unknown>;
-  /** the body dev-backend receives, as JSON text; empty for a POST without body */
-  sent: string;
-  summary: (result: never) => unknown;
-  expected: unknown;
-  logsBody: boolean;
-}
-
-const operation = <T>(
-  o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-): Operation => o;
 
 describe('SalesmanMeRepository', () => {
   const h = useBackend();
@@ -103,52 +85,12 @@ describe('SalesmanMeRepository', () => {
     }),
   ];
 
-  describe('every operation', () => {
-    it.each(operations)('$name posts its body and yields its data', async (o) => {
-      await h().signInAs('salesman');
-      expect(o.summary((await o.call()) as never)).toEqual(o.expected);
-      expect(
-        h()
-          .backend.received(o.path)
-          .map((r) => [r.method, r.body]),
-      ).toEqual([['POST', o.sent]]);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name yields null and shows a refusal', async (o) => {
-      await h().signInAs('salesman');
-      h().backend.failNext({ code: 500, message: '系统繁忙,请稍后再试', path: o.path });
-      expect(await o.call()).toBeNull();
-      expect(h().toasts()).toEqual(['系统繁忙,请稍后再试']);
-    });
-
-    it.each(operations)('$name yields null without a toast for a disabled account', async (o) => {
-      await h().signInAs('salesman');
-      h().backend.failNext({ code: 40001, message: '账号已被禁用', path: o.path });
-      expect(await o.call()).toBeNull();
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name writes its body to the log: $logsBody', async (o) => {
-      await h().signInAs('salesman');
-      const log = captureLog();
-      await o.call();
-      const own = log.filter((entry) => !isClientLine(entry));
-      if (o.logsBody) {
-        expect(own).toHaveLength(1);
-        expect(own[0]).toContain('"page": 0');
-      } else {
-        expect(own).toEqual([]);
-      }
-    });
-
-    it.each(operations)('$name is for salesmen only', async (o) => {
-      for (const role of ['technician', 'business'] as const) {
-        await h().signInAs(role);
-        expect(await o.call()).toBeNull();
-      }
-      expect(h().toasts()).toEqual(['仅业务员可进行此操作', '仅业务员可进行此操作']);
-    });
+  describeOperationTable(operations, {
+    backend: h,
+    role: 'salesman',
+    accountRefusals: ['disabled'],
+    checksLog: true,
+    otherRolesRefused: '仅业务员可进行此操作',
   });
 
   describe('the account record', () => {

@@ -1,28 +1,12 @@
-import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { homeArea } from '../../../../dev-backend/areas/home_area';
-import type { DevBackend } from '../../../../dev-backend/dev_backend';
-import type { Route } from '../../../../dev-backend/router';
+import { findPost, homeArea } from '../../../../dev-backend/areas/home_area';
 import { StorageManager } from '../../../config/storage_manager';
 import { jsonNumber, type JsonValue } from '../../../model/codec';
-import { captureLog } from '../../../model/codec/capture_log';
 import { useBackend } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import type { HomeBusinessListInfo } from '../model/home/home_business_list_info';
+import { BaseOtherRepository } from '../../base/service/base_other_repository';
 import { HomeRepository, type ArtificerHomeBody, type StorePostBody } from './home_repository';
-
-/** The JSON text of every body a POST route receives, kinds and key order as sent. */
-function bodiesOn(backend: DevBackend, path: string): string[] {
-  const match = backend.router.match('POST', path);
-  if (match.kind !== 'found') throw new Error(`no route ${path}`);
-  const route = match.route as { handler: Route['handler'] };
-  const answer = route.handler;
-  const seen: string[] = [];
-  route.handler = (ctx) => {
-    seen.push(stringify(ctx.body.map) ?? '');
-    return answer(ctx);
-  };
-  return seen;
-}
 
 /** Places the device where the location cache says, as the home feed's location fix leaves it. */
 async function locateAt(latitude: string, longitude: string): Promise<void> {
@@ -36,31 +20,10 @@ const nullKeys = (record: object | null) =>
     .filter(([, v]) => v === null)
     .map(([k]) => k);
 
-/** The client's request line or its response line, as opposed to a repository's own log entry. */
-const isClientLine = (entry: string) => entry.includes('---api-request--->') || /│ \{"code":/.test(entry);
-
 const post = (storeUuid: string, storeNum: string): StorePostBody => ({
   store_uuid: storeUuid,
   store_num: storeNum,
 });
-
-interface Operation {
-  name: string;
-  path: string;
-  call: () => Promise<unknown>;
-  /** the body dev-backend receives, as JSON text */
-  sent: string;
-  /** the part of the result that shows the data arrived */
-  summary: (result: never) => unknown;
-  expected: unknown;
-  failure: null | false;
-  toast: boolean;
-  logsBody: boolean;
-}
-
-const operation = <T>(
-  o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-): Operation => o;
 
 describe('HomeRepository', () => {
   const h = useBackend();
@@ -212,43 +175,11 @@ describe('HomeRepository', () => {
     }),
   ];
 
-  describe('every operation', () => {
-    it.each(operations)('$name posts its body and yields its data', async (o) => {
-      await h().signInAs('technician');
-      const bodies = bodiesOn(h().backend, o.path);
-      expect(o.summary((await o.call()) as never)).toEqual(o.expected);
-      expect(bodies).toEqual([o.sent]);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name yields $failure on a refusal (toast: $toast)', async (o) => {
-      await h().signInAs('technician');
-      h().backend.failNext({ code: 500, message: '系统繁忙,请稍后再试', path: o.path });
-      expect(await o.call()).toBe(o.failure);
-      expect(h().toasts()).toEqual(o.toast ? ['系统繁忙,请稍后再试'] : []);
-    });
-
-    it.each(operations)('$name yields $failure without a toast when the login was taken over', async (o) => {
-      await h().signInAs('technician');
-      h().backend.failNext({ code: 3994, message: '账号已在另一地点登录', path: o.path });
-      expect(await o.call()).toBe(o.failure);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name writes its body to the log: $logsBody', async (o) => {
-      await h().signInAs('technician');
-      const log = captureLog();
-      await o.call();
-      const own = log.filter((entry) => !isClientLine(entry));
-      if (o.logsBody) {
-        expect(own).toHaveLength(1);
-        for (const [key, value] of Object.entries(JSON.parse(o.sent) as Record<string, unknown>)) {
-          expect(own[0]).toContain(`"${key}": ${JSON.stringify(value)}`);
-        }
-      } else {
-        expect(own).toEqual([]);
-      }
-    });
+  describeOperationTable(operations, {
+    backend: h,
+    role: 'technician',
+    accountRefusals: ['takenOver'],
+    checksLog: true,
   });
 
   describe('the feed', () => {
@@ -496,6 +427,36 @@ describe('HomeRepository', () => {
       await h().signInAs('technician');
       expect(await act(body)).toBe(true);
       expect(await actionOf(body.store_uuid, body.store_num)).toBe(next);
+    });
+
+    const placesOf = async (storeUuid: string, storeNum: string) =>
+      (await HomeRepository.getStoreJob(post(storeUuid, storeNum)))?.jobNumber;
+    const contractedWith = async () =>
+      (await BaseOtherRepository.getUserVerifyInfo('tech-0001'))?.isContract?.uuid ?? null;
+
+    it('names the seeded contract the same in the verification and on the post', async () => {
+      await h().signInAs('technician');
+      expect(await contractedWith()).toBe('store-0004');
+      expect(await actionOf('store-0004', '1')).toBe(6);
+    });
+
+    it('signs on accepting an invitation: the verification names the business, the post has a place less', async () => {
+      await h().signInAs('technician');
+      findPost(h().backend.store, 'store-0002', 1)!.jobNumber = 2;
+      expect(await HomeRepository.artificerContract(post('store-0002', '1'))).toBe(true);
+      expect(await contractedWith()).toBe('store-0002');
+      expect(await placesOf('store-0002', '1')).toBe(1);
+    });
+
+    it.each<[string, (b: StorePostBody) => Promise<boolean>, StorePostBody]>([
+      ['applying', HomeRepository.artificerDeliver, post('store-0001', '2')],
+      ['refusing an invitation', HomeRepository.artificerRefuse, post('store-0002', '1')],
+    ])('%s leaves the places to fill and the contract as they were', async (_label, act, body) => {
+      await h().signInAs('technician');
+      const places = await placesOf(body.store_uuid, body.store_num);
+      expect(await act(body)).toBe(true);
+      expect(await placesOf(body.store_uuid, body.store_num)).toBe(places);
+      expect(await contractedWith()).toBe('store-0004');
     });
 
     it('collects and un-collects with the same request', async () => {

@@ -4,8 +4,8 @@ import { businessArea } from '../../../../dev-backend/areas/business_area';
 import { post as rawPost } from '../../../../dev-backend/dev_backend_fixture';
 import { SEED_TOKENS } from '../../../../dev-backend/dev_seed';
 import { StorageManager } from '../../../config/storage_manager';
-import { captureLog } from '../../../model/codec/capture_log';
 import { useBackend } from '../../../test/backend_fixture';
+import { describeOperationTable, operation } from '../../../test/repository_table';
 import { BaseMessageRepository } from '../../base/service/base_message_repository';
 import { BaseOtherRepository } from '../../base/service/base_other_repository';
 import { OtherRepository } from '../../base/service/other_repository';
@@ -19,9 +19,6 @@ import {
   type ArtificerJobBody,
   type ArtificerJobUpdateBody,
 } from './me_repository';
-
-/** The client's request line or its response line, as opposed to a repository's own log entry. */
-const isClientLine = (entry: string) => entry.includes('---api-request--->') || /│ \{"code":/.test(entry);
 
 /** The members a read left empty: a key the backend did not send, or sent in the wrong kind. */
 const nullKeys = (record: object | null | undefined) =>
@@ -94,25 +91,6 @@ describe('MeRepository', () => {
   const rawAs = async (token: string, path: string, body: object) =>
     (await rawPost(`${h().backend.url}${path}`, body, { token: encodeURIComponent(token) })).json;
 
-  interface Operation {
-    name: string;
-    path: string;
-    /** signs in and prepares what the call needs; the seeded technician by default */
-    setup?: () => Promise<unknown>;
-    call: () => Promise<unknown>;
-    /** the body dev-backend receives, as JSON text; empty for a request without body */
-    sent: string;
-    summary: (result: never) => unknown;
-    expected: unknown;
-    failure: null | false;
-    silent?: boolean;
-    logsBody?: boolean;
-  }
-
-  const operation = <T>(
-    o: Omit<Operation, 'call' | 'summary'> & { call: () => Promise<T>; summary: (result: T) => unknown },
-  ): Operation => o;
-
   const operations = [
     operation({
       name: 'getAccountArtificerData',
@@ -172,7 +150,7 @@ describe('MeRepository', () => {
       summary: (r) => r,
       expected: true,
       failure: false,
-      silent: true,
+      toast: false,
     }),
     operation({
       name: 'loginOut',
@@ -346,56 +324,19 @@ describe('MeRepository', () => {
     }),
   ];
 
-  const prepare = async (o: Operation) => {
-    if (o.setup) await o.setup();
-    else await h().signInAs('technician');
-  };
-
-  describe('every operation', () => {
-    it.each(operations)('$name posts its body and yields its data', async (o) => {
-      await prepare(o);
-      expect(o.summary((await o.call()) as never)).toEqual(o.expected);
-      expect(
-        h()
-          .backend.received(o.path)
-          .map((r) => r.body),
-      ).toEqual([o.sent]);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name yields $failure on a refusal, silent: $silent', async (o) => {
-      await prepare(o);
-      h().backend.failNext({ code: 500, message: '系统繁忙,请稍后再试', path: o.path });
-      expect(await o.call()).toBe(o.failure);
-      expect(h().toasts()).toEqual(o.silent ? [] : ['系统繁忙,请稍后再试']);
-    });
-
-    it.each(operations)('$name yields $failure without a toast when the login was taken over', async (o) => {
-      await prepare(o);
-      h().backend.failNext({ code: 3994, message: '账号已在另一地点登录', path: o.path });
-      expect(await o.call()).toBe(o.failure);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name: a success without data is no record, but a done flag', async (o) => {
-      await prepare(o);
-      h().backend.failNext({ code: 200, message: 'success', path: o.path });
-      expect(await o.call()).toBe(o.failure === false ? true : null);
-      expect(h().toasts()).toEqual([]);
-    });
-
-    it.each(operations)('$name writes its body to the log: $logsBody', async (o) => {
-      await prepare(o);
-      const log = captureLog();
-      await o.call();
-      const own = log.filter((entry) => !isClientLine(entry));
-      if (o.logsBody) {
-        expect(own).toHaveLength(1);
-        expect(own[0]).toContain('"arrival_time": "一周内到岗"');
-      } else {
-        expect(own).toEqual([]);
-      }
-    });
+  describeOperationTable(operations, {
+    backend: h,
+    role: 'technician',
+    accountRefusals: ['takenOver'],
+    checksLog: true,
+    more: (prepare) => {
+      it.each(operations)('$name: a success without data is no record, but a done flag', async (o) => {
+        await prepare(o);
+        h().backend.failNext({ code: 200, message: 'success', path: o.path });
+        expect(await o.call()).toBe(o.failure === false ? true : null);
+        expect(h().toasts()).toEqual([]);
+      });
+    },
   });
 
   describe('the profile', () => {

@@ -40,12 +40,15 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * One picture from a local file or the network, with placeholder art while it loads
- * (centred) and after it fails (not centred). Local files show no placeholder.
+ * (centred) and after it fails or when it has no address (not centred). Local files show no
+ * placeholder.
  */
 function Picture({ url, isFile, width, height, fit, placeholder, shape }: PictureProps) {
-  const src = isFile ? (url ?? '') : ImageHelper.wrapUrl(url ?? '');
+  // An empty address would ask the backend's root for a picture: it is shown as failed at once.
+  const empty = !url || url.trim() === '';
+  const src = empty ? '' : isFile ? url : ImageHelper.wrapUrl(url);
   const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
-  const load = state.src === src ? state.load : 'loading';
+  const load: LoadState = empty ? 'failed' : state.src === src ? state.load : 'loading';
   const box: CSSProperties = { width: width ?? undefined, height: height ?? undefined, ...shape };
   const objectFit = CSS_FIT[fit];
   const showPlaceholder = !isFile && load !== 'loaded';
@@ -59,7 +62,7 @@ function Picture({ url, isFile, width, height, fit, placeholder, shape }: Pictur
           style={{ objectFit, objectPosition: load === 'failed' ? 'left top' : 'center' }}
         />
       )}
-      {load !== 'failed' && (
+      {load !== 'failed' && !empty && (
         <img
           className="qel-picture__img"
           src={src}

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../provider/change_notifier';
 
-/** The one app-wide loading overlay: a spinner with a short label that blocks touches. */
+/** The one app-wide loading overlay: a spinner with a short label; it does not stop touches. */
 export class LoadingOverlay extends ChangeNotifier {
   private static _instance: LoadingOverlay | null = null;
   static getInstance(): LoadingOverlay {

@@ -2,7 +2,10 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { LoadingOverlay } from './loading_overlay';
 
-/** Wraps the navigator: while the overlay shows, it covers the pages and swallows touches. */
+/**
+ * Wraps the navigator: while the overlay shows, its box sits over the pages, and taps pass
+ * through it to the page beneath (each action guards itself against repeats).
+ */
 export function LoadingOverlayView({ children }: { children?: ReactNode }) {
   const overlay = LoadingOverlay.getInstance();
   useSyncExternalStore(overlay.subscribe, overlay.getSnapshot);

@@ -5,12 +5,8 @@ import { Permission, PermissionUtil } from '../../../../utils/apps/permission_ut
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import type { AMapController, Marker, MarkerOptions } from '../../../../utils/map/amap_controller';
-import {
-  Geocoding,
-  type MapCoordinate,
-  type MapPoi,
-  type ReGeocodeResult,
-} from '../../../../utils/map/geocoding';
+import type { GeocodingService, MapCoordinate, MapPoi } from '../../../../utils/map/geocoding';
+import { mapGeocoding } from '../../../../utils/map/map_services';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { LocationPageNavigator } from './location_page_navigator';
 
@@ -32,10 +28,7 @@ export const LOADING_LABEL = '加载中';
 export const MARKER_ICON = 'markr_position_location.png';
 
 /** Reverse geocoding and keyword search of the map service. */
-export interface PlaceSearch {
-  reverseGeocode(point: MapCoordinate): Promise<ReGeocodeResult>;
-  searchKeyword(keyword: string, city: string): Promise<MapPoi[]>;
-}
+export type PlaceSearch = GeocodingService;
 
 export interface SelectAMapLocationsDeps {
   places: PlaceSearch;
@@ -46,7 +39,7 @@ export interface SelectAMapLocationsDeps {
 }
 
 const defaultDeps = (): SelectAMapLocationsDeps => ({
-  places: Geocoding.getInstance(),
+  places: mapGeocoding(),
   location: LocationManager.getInstance(),
   requestLocationPermission: () =>
     new Promise<void>((resolve) => {

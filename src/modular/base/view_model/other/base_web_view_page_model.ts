@@ -1,9 +1,9 @@
 import DOMPurify from 'dompurify';
 import { UrlConstant } from '../../../../config/net/url_constant';
 import { ViewStateModel } from '../../../../provider/view_state_model';
-import { get, raw } from '../../../../service/repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { testHooksEnabled } from '../../../../utils/plugins/test_hooks';
+import { webViewHost, type WebViewHost } from '../../../../utils/web_views/web_view_host';
 
 export const AGREEMENT_PATH = '/web/agreement';
 export const PRIVACY_PATH = '/web/privacy';
@@ -43,19 +43,19 @@ export function isAllowedAddress(address: string, backendBase = UrlConstant.base
   return url.protocol === 'http:' && testHooksEnabled && backend !== null && url.origin === backend.origin;
 }
 
-const readAgreement = {
-  [AGREEMENT_PATH]: get(AGREEMENT_PATH, raw, { silent: true }),
-  [PRIVACY_PATH]: get(PRIVACY_PATH, raw, { silent: true }),
-};
-
 /** The agreement page: inline HTML, the two terms pages of the backend, or another allowed address. */
 export class BaseWebViewPageModel extends ViewStateModel {
   /** the address to load; null until `initView` picks one */
   url: string | null = null;
-  /** sanitised HTML to show in the sandboxed frame */
+  /** sanitised HTML to show in the sandboxed frame (kind "1") */
   html: string | null = null;
-  /** a web address for the sandboxed frame (kind "4") */
+  /** an address for the sandboxed frame (kinds "2" to "4" in the browser build) */
   frameUrl: string | null = null;
+  private opened = false;
+
+  constructor(private readonly host: WebViewHost = webViewHost()) {
+    super();
+  }
 
   initView(activityType: string, center: string): void {
     if (activityType === '' || activityType === '1') {
@@ -66,30 +66,37 @@ export class BaseWebViewPageModel extends ViewStateModel {
     if (activityType === '2') this.url = `${base}${AGREEMENT_PATH}`;
     else if (activityType === '3') this.url = `${base}${PRIVACY_PATH}`;
     else if (activityType === '4') this.url = center;
-    if (activityType === '2' || activityType === '3') {
-      void this.loadTerms(activityType === '2' ? AGREEMENT_PATH : PRIVACY_PATH);
-    } else if (this.url !== null) {
-      if (isAllowedAddress(this.url)) this.frameUrl = this.url;
-      else LogUtils.i('a web address outside the allowed hosts was not opened');
-    }
-  }
-
-  /** The backend answers the terms as HTML text inside its envelope. */
-  private async loadTerms(path: typeof AGREEMENT_PATH | typeof PRIVACY_PATH): Promise<void> {
-    if (!isAllowedAddress(this.url ?? '')) {
-      LogUtils.i('the backend address is not HTTPS: the terms were not loaded');
+    if (this.url === null) return;
+    if (!isAllowedAddress(this.url)) {
+      LogUtils.i('a web address outside the allowed hosts was not opened');
       return;
     }
-    const data = await readAgreement[path]();
-    if (this.disposed) return;
-    const text =
-      typeof data === 'string'
-        ? data
-        : data instanceof Map && typeof data.get('html') === 'string'
-          ? (data.get('html') as string)
-          : null;
-    if (text === null) return;
-    this.html = sanitizeHtml(text);
-    this.notifyListeners();
+    if (!this.host.opensOwnView) {
+      this.frameUrl = this.url;
+      return;
+    }
+    this.opened = true;
+    this.host
+      .open(this.url, () => this.onViewClosed())
+      .catch((e: unknown) => {
+        this.opened = false;
+        LogUtils.i(e);
+      });
+  }
+
+  /** The user closed the web view: the page it stood for goes too. */
+  private onViewClosed(): void {
+    this.opened = false;
+    const context = this.context;
+    if (!context || this.disposed) return;
+    context.router.remove(context.entry);
+  }
+
+  override dispose(): void {
+    if (this.opened) {
+      this.opened = false;
+      this.host.close().catch((e: unknown) => LogUtils.i(e));
+    }
+    super.dispose();
   }
 }

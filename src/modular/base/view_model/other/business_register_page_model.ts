@@ -65,6 +65,8 @@ export class BusinessRegisterPageModel extends ViewStateModel {
   location: PickedLocation | null = null;
   private readonly guard: SubmitGuard;
   private readonly deps: BusinessRegisterDeps;
+  private _registering = false;
+  private _uploading = false;
 
   constructor(
     readonly userModel: UserModel,
@@ -109,6 +111,8 @@ export class BusinessRegisterPageModel extends ViewStateModel {
   }
 
   async getImage(): Promise<void> {
+    // The licence on its way stays the one shown until its upload is done.
+    if (this._uploading) return;
     const picked = await this.deps.takePicture();
     const file = picked?.[0]?.path;
     if (!file) return;
@@ -116,6 +120,7 @@ export class BusinessRegisterPageModel extends ViewStateModel {
   }
 
   async getImagePhoto(): Promise<void> {
+    if (this._uploading) return;
     const picked = await this.deps.pickPicture();
     const file = picked?.[0]?.path;
     if (!file) return;
@@ -123,7 +128,7 @@ export class BusinessRegisterPageModel extends ViewStateModel {
   }
 
   private async usePicked(file: LocalFile): Promise<void> {
-    if (this.disposed) return;
+    if (this.disposed || this._uploading) return;
     this.forgetLicense();
     this.licenseFile = file;
     this.notifyListeners();
@@ -131,12 +136,13 @@ export class BusinessRegisterPageModel extends ViewStateModel {
   }
 
   async uploadFile(): Promise<void> {
-    if (!this.context) return;
+    if (!this.context || this._uploading) return;
     const file = this.licenseFile;
     if (!file || !(await this.deps.exists(file))) {
       showToast('请选择需要上传的营业执照');
       return;
     }
+    this._uploading = true;
     LoadingOverlay.show('文件上传中');
     try {
       const compressed = await this.deps.compress(file);
@@ -148,13 +154,15 @@ export class BusinessRegisterPageModel extends ViewStateModel {
     } catch (e) {
       LogUtils.i(e);
     } finally {
+      this._uploading = false;
       LoadingOverlay.dismiss();
     }
   }
 
+  /** The submit: a tap while a registration is on its way is ignored, however long it takes. */
   async registerBusiness(): Promise<void> {
     const context = this.context;
-    if (!context) return;
+    if (!context || this._registering) return;
     if (!this.guard.accept()) return;
     if (this.name === '') return showToast('请输入您的企业名称');
     const location = this.location;
@@ -169,10 +177,19 @@ export class BusinessRegisterPageModel extends ViewStateModel {
       if (v !== undefined && v !== null) body[key] = String(v);
     }
 
+    this._registering = true;
+    try {
+      await this.sendRegistration(context, body as StoreInfoBody);
+    } finally {
+      this._registering = false;
+    }
+  }
+
+  private async sendRegistration(context: BuildContext, body: StoreInfoBody): Promise<void> {
     LoadingOverlay.show('注册中');
     let ok: boolean;
     try {
-      ok = await OtherRepository.setStoreInfo(body as StoreInfoBody);
+      ok = await OtherRepository.setStoreInfo(body);
     } finally {
       LoadingOverlay.dismiss();
     }

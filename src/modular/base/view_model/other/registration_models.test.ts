@@ -112,6 +112,15 @@ describe('registration step 2', () => {
     expect(await model.sendVerificationCode()).toBe(false);
     expect(api().backend.received('/web/auth/code/registerCode')).toHaveLength(2);
   });
+
+  it('a second resend tap while the first is on its way asks for no second code', async () => {
+    const { model } = await step2('13712340005', { sent: false });
+    expect(await Promise.all([model.sendVerificationCode(), model.sendVerificationCode()])).toEqual([
+      true,
+      false,
+    ]);
+    expect(api().backend.received('/web/auth/code/registerCode')).toHaveLength(1);
+  });
 });
 
 describe('role choice', () => {

@@ -13,14 +13,16 @@ export class RegistrationVerificationCodeNextPageModel extends ViewStateModel {
   /** gives the focus back to the code field */
   focusCode: () => void = () => {};
   private _registering = false;
+  private _sendingCode = false;
 
   constructor(readonly userModel: UserModel) {
     super();
   }
 
-  /** A new code for the stored phone; answers whether one went out. */
+  /** A new code for the stored phone; answers whether one went out. A tap while one is asked sends nothing. */
   async sendVerificationCode(): Promise<boolean> {
-    if (!this.context || this.phone === '') return false;
+    if (!this.context || this.phone === '' || this._sendingCode) return false;
+    this._sendingCode = true;
     try {
       LoadingOverlay.show('加载中');
       const sent = await OtherRepository.registerCode({ phone: this.phone });
@@ -34,6 +36,7 @@ export class RegistrationVerificationCodeNextPageModel extends ViewStateModel {
       }
       return sent;
     } finally {
+      this._sendingCode = false;
       LoadingOverlay.dismiss();
     }
   }

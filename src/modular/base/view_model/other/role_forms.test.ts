@@ -320,6 +320,14 @@ describe('registration media list', () => {
     remote.mockRestore();
   });
 
+  it('a second tap on the delete of the same tile sends one delete', async () => {
+    await newAccount('13712349013');
+    const model = media({ pickPhotos: async () => [{ path: 'R.jpg' }], upload: async () => photoResult(8) });
+    await model.getImage(PhotoEnum.ALBUM);
+    await Promise.all([model.deleteFile(0), model.deleteFile(0)]);
+    expect(api().backend.received('/web/auth/actionPhotoData')).toHaveLength(1);
+  });
+
   it('a refused delete keeps the item', async () => {
     const model = media({ pickPhotos: async () => [{ path: 'Q.jpg' }], upload: async () => photoResult(7) });
     await model.getImage(PhotoEnum.ALBUM);
@@ -346,5 +354,70 @@ describe('registration media list', () => {
     expect(deleted.sort()).toEqual(
       ['memory://data/images/1.jpg', 'memory://data/videos/2.mp4', 'thumb.png'].sort(),
     );
+  });
+});
+
+describe('taps while an action is on its way', () => {
+  it.each([
+    [
+      'business',
+      '/web/store/setStoreInfo',
+      (user: UserModel, now: () => number) => {
+        const model = new BusinessRegisterPageModel(user, { now });
+        model.setContext(freshRouter().context);
+        model.onNameChange('足浴之家');
+        model.location = { province: '上海市', city: '上海市', district: '静安区', address: '南京西路1号' };
+        return () => model.registerBusiness();
+      },
+    ],
+    [
+      'technician',
+      '/web/artificer/setArtificerInfo',
+      (user: UserModel, now: () => number) => {
+        const model = new TechnicianRegisterPageModel(user, { now });
+        model.setContext(freshRouter().context);
+        model.setField('name', '小王');
+        model.setField('age', '25');
+        return () => model.registerTechnician();
+      },
+    ],
+  ])(
+    'a %s registration is sent once, also when the second tap comes after the 2 s window',
+    async (role, path, form) => {
+      const user = await newAccount(role === 'business' ? '13712349011' : '13712349012');
+      let clock = 0;
+      const submit = form(user, () => clock);
+      // The backend holds its answer back, so the first request is still on its way.
+      api().backend.failNext({ path, delayMs: 300 });
+      const first = submit();
+      clock += 2500;
+      const second = submit();
+      await Promise.all([first, second]);
+      expect(api().backend.received(path)).toHaveLength(1);
+    },
+  );
+
+  it('a licence picked while the last one uploads is not taken', async () => {
+    const kit = freshRouter();
+    let finish!: () => void;
+    const shots: string[] = [];
+    const model = new BusinessRegisterPageModel(new UserModel(), {
+      takePicture: async () => {
+        const path = `memory://cache/shot${shots.length}.jpg`;
+        shots.push(path);
+        return [{ path }];
+      },
+      exists: async () => true,
+      compress: async (f) => `${String(f)}.small`,
+      upload: () => new Promise((r) => (finish = () => r(photoResult(1)))),
+      deleteFile: async () => {},
+    });
+    model.setContext(kit.context);
+    const first = model.getImage();
+    await vi.waitFor(() => expect(finish).toBeTypeOf('function'));
+    await model.getImage();
+    finish();
+    await first;
+    expect([shots, model.licenseFile]).toEqual([['memory://cache/shot0.jpg'], 'memory://cache/shot0.jpg']);
   });
 });

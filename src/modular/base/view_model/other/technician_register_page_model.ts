@@ -93,6 +93,9 @@ export class TechnicianRegisterPageModel extends ViewStateModel {
   private readonly guard: SubmitGuard;
   private readonly deps: TechnicianRegisterDeps;
 
+  private _registering = false;
+  private readonly _deleting = new Set<FileUploadBean>();
+
   constructor(
     readonly userModel: UserModel,
     deps: Partial<TechnicianRegisterDeps> = {},
@@ -168,14 +171,23 @@ export class TechnicianRegisterPageModel extends ViewStateModel {
     return body;
   }
 
+  /** The submit: a tap while a registration is on its way is ignored, however long it takes. */
   async registerTechnician(): Promise<void> {
-    if (!this.context) return;
+    if (!this.context || this._registering) return;
     if (!this.guard.accept()) return;
     if (this.name === '') return showToast('请输入您的昵称');
     if (this.age === '') return showToast('请选择您的年龄');
     const age = readAge(this.age);
     if (age !== null && age >= 0 && age < 18) return showToast('未满18周岁');
+    this._registering = true;
+    try {
+      await this.sendRegistration();
+    } finally {
+      this._registering = false;
+    }
+  }
 
+  private async sendRegistration(): Promise<void> {
     // Pictures still uploading belong to the profile: the server must have them first.
     if (this._batch) {
       LoadingOverlay.show('文件上传中');
@@ -292,6 +304,9 @@ export class TechnicianRegisterPageModel extends ViewStateModel {
       LogUtils.i(`no media item at ${index}`);
       return;
     }
+    // A second tap on a tile whose delete is on its way sends nothing.
+    if (this._deleting.has(item)) return;
+    this._deleting.add(item);
     LoadingOverlay.show('加载中');
     let ok: boolean;
     try {
@@ -304,6 +319,7 @@ export class TechnicianRegisterPageModel extends ViewStateModel {
         status: item.status ?? 0,
       });
     } finally {
+      this._deleting.delete(item);
       LoadingOverlay.dismiss();
     }
     if (!ok) return;

@@ -369,6 +369,23 @@ describe('the map pick on the feed', () => {
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
+  it('a place picked while the start-up fix is on its way is not undone by the fix', async () => {
+    await setPrefs(BEFORE);
+    let answerFix!: (fix: LocationFix) => void;
+    const { model, router } = await feed({ locate: () => new Promise((r) => (answerFix = r)) });
+    const started = model.initPageData();
+    await vi.waitFor(() => expect(answerFix).toBeTypeOf('function'));
+    // The city title is tapped through the start-up's overlay.
+    const pick = model.startSelectAMapLocationsManagerPage();
+    router.pop(null, FULL);
+    await pick;
+    answerFix(SHENZHEN_FIX);
+    await started;
+    expect(order.map(pref)).toEqual(['浙江省', '杭州市', '西湖区', '北山街', '120.152', '30.2592']);
+    expect(model.cityTitle).toBe('杭州市');
+    expect(feedBodies().at(-1)).toMatchObject({ page: 0, province: '浙江省', city: '杭州市' });
+  });
+
   it('does nothing without a page context', async () => {
     const { model, paths } = await feed();
     model.setContext(null);

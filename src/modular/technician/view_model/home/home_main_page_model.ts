@@ -139,6 +139,8 @@ export class HomeMainPageModel extends ViewStateRefreshListModel<HomeBusinessLis
   private readonly deps: HomeMainPageDeps;
   private _started = false;
   private _detailsOpen = false;
+  /** counts the places picked on the map, so that a location fix that comes later does not undo one */
+  private _locationPicks = 0;
 
   constructor(
     readonly userModel: UserModel | null,
@@ -193,9 +195,11 @@ export class HomeMainPageModel extends ViewStateRefreshListModel<HomeBusinessLis
   }
 
   async getLocationData(): Promise<void> {
+    const picks = this._locationPicks;
     try {
       const fix = await this.deps.locate();
-      if (fix) {
+      // A place picked on the map while the fix was on its way is the user's newer word.
+      if (fix && !this.disposed && picks === this._locationPicks) {
         await writePreference(PreferenceKeys.latitudeKey, textOf(fix.coordinate?.latitude));
         await writePreference(PreferenceKeys.longitudeKey, textOf(fix.coordinate?.longitude));
         await writePreference(PreferenceKeys.cityKey, textOf(fix.city));
@@ -347,6 +351,7 @@ export class HomeMainPageModel extends ViewStateRefreshListModel<HomeBusinessLis
     }
     if (this.disposed) return;
     if (isNonEmptyMap(result)) {
+      this._locationPicks += 1;
       for (const [key, preference] of PICKED_KEYS) {
         if (!(key in result)) continue;
         const text = textOf(result[key]);

@@ -120,6 +120,24 @@ const relation = (storeUuid: string, storeNum: number) =>
   homeArea(h().backend.store).relations.get(relationKey('tech-0001', storeUuid, storeNum));
 
 describe('RecruitmentDetailsPageModel: loading', () => {
+  it('a post that arrives after its page was closed leaves the overlay of the page beneath alone', async () => {
+    const held = holdFirstAnswer('/web/home/getStoreJob');
+    const { context } = freshRouter();
+    const model = new RecruitmentDetailsPageModel({
+      statusBarInset: () => STATUS_BAR,
+      setStatusBarLight: () => {},
+    });
+    model.setContext(context);
+    model.initView('store-0001', '2', '0');
+    await held.entered;
+    // The back icon works during the load; the page beneath then starts a load of its own.
+    model.dispose();
+    LoadingOverlay.show('加载中');
+    held.release();
+    await model.startup;
+    expect(LoadingOverlay.getInstance().isShowing).toBe(true);
+  });
+
   it('loads the post, its store, the other posts, the contact and the verification under "加载中"', async () => {
     const overlay = recordOverlay();
     const { model } = await open('store-0001', '2');

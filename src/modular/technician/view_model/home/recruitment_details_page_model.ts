@@ -247,7 +247,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
       }
       this.notifyListeners();
     }
-    LoadingOverlay.dismiss();
+    this.dismissOverlay();
   }
 
   async getCustomer(): Promise<BaseCustomerServiceInfo | null> {
@@ -261,6 +261,11 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
     this.userVerifyInfo = info;
     this.isRealName = info !== null && info.isVerifyCard === 1 && !!info.idCard;
     this.notifyListeners();
+  }
+
+  /** Once the page has gone (its back icon works during a load), the overlay may be the next page's. */
+  private dismissOverlay(): void {
+    if (!this.disposed) LoadingOverlay.dismiss();
   }
 
   /** Runs `work` unless the same action is under way; answers whether it ran. */
@@ -336,7 +341,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
         showToast('投递成功');
         this.setAction(Action.applied);
       } finally {
-        LoadingOverlay.dismiss();
+        this.dismissOverlay();
       }
     });
   }
@@ -347,7 +352,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
     await this.exclusive('contract', async () => {
       LoadingOverlay.show(LOADING_LABEL);
       const accepted = await HomeRepository.artificerContract(this.routeBody);
-      LoadingOverlay.dismiss();
+      this.dismissOverlay();
       if (!accepted) return;
       showToast('签约成功');
       this.setAction(Action.contracted);
@@ -375,7 +380,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
     await this.exclusive('contract', async () => {
       LoadingOverlay.show(LOADING_LABEL);
       const refused = await HomeRepository.artificerRefuse(this.routeBody);
-      LoadingOverlay.dismiss();
+      this.dismissOverlay();
       if (!refused) return;
       showToast('拒绝成功');
       this.setAction(Action.invitationRefused);
@@ -395,7 +400,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
         await HomeRepository.applyBreak(this.routeBody);
         this.deps.makePhoneCall(contact.phone ?? '').catch((e: unknown) => LogUtils.i(e));
       } finally {
-        LoadingOverlay.dismiss();
+        this.dismissOverlay();
       }
     });
   }
@@ -419,7 +424,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
         }
         this.notifyListeners();
       } finally {
-        LoadingOverlay.dismiss();
+        this.dismissOverlay();
       }
     });
   }
@@ -440,7 +445,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
           store_uuid: store.uuid ?? '',
           store_num: post.storeNum ?? '',
         });
-        LoadingOverlay.dismiss();
+        this.dismissOverlay();
         // A chat needs a partner the backend named, and a page still there to open it from.
         if (!partner?.uuid || this.disposed) return;
         this.openChat(context, partner.uuid, '');
@@ -468,7 +473,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
           store_uuid: store.uuid ?? '',
           store_num: post.storeNum ?? 0,
         });
-        LoadingOverlay.dismiss();
+        this.dismissOverlay();
       }
       const card = this.inviteFriendsInfo;
       if (!card || this.disposed) return;

@@ -5,7 +5,9 @@ import { StorageManager } from '../../../../config/storage_manager';
 import { PreferenceKeys, type UserModel } from '../../../../config/user_model';
 import type { BaseUserInfo } from '../../../../model/base_user_info';
 import type { JsonMap } from '../../../../model/codec';
-import { ViewStateModel } from '../../../../provider/view_state_model';
+import { ViewStateErrorType } from '../../../../provider/view_state';
+import { classifyError, ViewStateModel } from '../../../../provider/view_state_model';
+import type { Outcome } from '../../../../service/repository';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { AppOverlayEntry } from '../../../../utils/apps/app_overlay_entry';
@@ -25,6 +27,7 @@ import { RongCode } from '../../../../utils/rong/rong_im_client';
 import { RongBusTags, RongIMClientManager } from '../../../../utils/rong/rong_im_client_manager';
 import { isInstanceOf, isInt, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { BaseMessageRepository } from '../../../base/service/base_message_repository';
 import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
 import { appLinkPayload, launchMessagePayload } from './launch_links';
@@ -47,6 +50,17 @@ export const LOADING_TEXT = '加载中';
 export const RONG_LOGIN_SUCCESS_LOG = '融云登录成功!';
 export const ABNORMAL_LOGIN_TAKEN_OVER_TEXT = '账号已在另一地点登录,是否重新登录?';
 export const ABNORMAL_LOGIN_DISABLED_TEXT = '账号已被禁封,请联系平台客服';
+/** Told when the chat partner could not be looked up for want of network or time. */
+export const CHAT_PARTNER_UNREACHABLE_TEXT = '网络异常,聊天打开失败,请稍后重试';
+
+/** What the backend said of a chat partner: known, unknown, or nothing for want of network or time. */
+export type PartnerLookup = 'known' | 'unknown' | 'unreachable';
+
+export function partnerLookup(outcome: Outcome<unknown>): PartnerLookup {
+  if (outcome.ok) return 'known';
+  const failure = classifyError(outcome.error).errorType;
+  return failure === ViewStateErrorType.networkTimeOutError ? 'unreachable' : 'unknown';
+}
 
 /** The abnormal-login reason the backend client gives for a login taken over elsewhere. */
 const REASON_TAKEN_OVER = 0;
@@ -60,8 +74,9 @@ export type TabPage = ComponentType<Record<string, never>>;
 export interface RoleTabNavigatorDeps {
   /** the logged-in account's base user, null when it could not be had */
   loadBaseUser: () => Promise<BaseUserInfo | null>;
-  /** whether the backend knows the chat partner */
-  isKnownPartner: (targetId: string) => Promise<boolean>;
+  /** whether the backend knows the chat partner, or could not be asked */
+  lookUpPartner: (targetId: string) => Promise<PartnerLookup>;
+  showToast: (text: string) => void;
   push: () => Pick<
     PushUtils,
     'setPushToken' | 'setThirdPartyUtilsCallBack' | 'getJPushMessage' | 'getNativePushMessage'
@@ -88,7 +103,8 @@ export interface RoleTabNavigatorDeps {
 
 export const defaultRoleTabNavigatorDeps: RoleTabNavigatorDeps = {
   loadBaseUser: () => BaseMessageRepository.getBaseUser(),
-  isKnownPartner: async (targetId) => (await BaseMessageRepository.getBaseUser({ targetId })) !== null,
+  lookUpPartner: async (targetId) => partnerLookup(await BaseMessageRepository.lookUpUser(targetId)),
+  showToast: (text) => showToast(text),
   push: () => PushUtils.getInstance(),
   setLocalNotificationCallBack: (callback) =>
     LocalNotificationUtil.setLocalNotificationUtilCallBack(callback),
@@ -352,22 +368,30 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     if (checked.has('type')) void this.startJPushMessageDetailsPage(checked);
   }
 
-  /** Opens the chat with a partner the backend knows; an unknown one is refused. */
+  /**
+   * Opens the chat with a partner the backend knows; an unknown one is refused without a word,
+   * and a lookup that failed for want of network or time is told with a toast.
+   */
   async startMessageDetailsPage(targetId: string): Promise<void> {
     if (!this.context || !targetId) return;
     if (!isIdText(targetId)) {
       LogUtils.i('chat not opened: the partner id is not of an id shape');
       return;
     }
-    let known = false;
+    let partner: PartnerLookup = 'unknown';
     try {
-      known = await this.deps.isKnownPartner(targetId);
+      partner = await this.deps.lookUpPartner(targetId);
     } catch (e) {
       LogUtils.i(e);
     }
     const context = this.context;
     if (!context) return;
-    if (!known) {
+    if (partner === 'unreachable') {
+      LogUtils.i('chat not opened: the partner could not be looked up');
+      this.deps.showToast(CHAT_PARTNER_UNREACHABLE_TEXT);
+      return;
+    }
+    if (partner === 'unknown') {
       LogUtils.i('chat not opened: the backend does not know the partner');
       return;
     }

@@ -210,6 +210,17 @@ describe('the requirement pop-up model', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
+  it('a confirm before the configuration has arrived keeps the pop-up and the filters; one after reports them', async () => {
+    await api().signInAs('technician');
+    const { model, result, dismiss, loaded } = open('3-8', '1-3年', ['推拿'], '兼职');
+    model.requirementOperation(1);
+    expect([result.mock.calls, dismiss.mock.calls]).toEqual([[], []]);
+    await loaded;
+    model.requirementOperation(1);
+    expect(result.mock.calls).toEqual([['3-8', '1-3年', ['推拿'], '兼职', false]]);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('a caller that fails still gets the pop-up closed', async () => {
     const { model, result, dismiss } = await opened();
     result.mockImplementation(() => {

@@ -81,6 +81,8 @@ export class RequirementPopupWindowWidgetModel extends ViewStateModel {
   private _art: string[] = [];
   nature = '';
   onRequirementResult: RequirementResultCallback | null = null;
+  /** false while the option lists are on their way: a confirmation then would report empty choices */
+  private _configAnswered = false;
 
   get art(): string[] {
     return this._art;
@@ -125,6 +127,7 @@ export class RequirementPopupWindowWidgetModel extends ViewStateModel {
     // Once the pop-up has gone, its disposal has taken the overlay down already; dismissing
     // again could take down one that the result page has shown since.
     if (this.disposed) return;
+    this._configAnswered = true;
     try {
       this.adminConfig = config;
       if (!config) return;
@@ -204,6 +207,7 @@ export class RequirementPopupWindowWidgetModel extends ViewStateModel {
     if (code === REQUIREMENT_RESET) {
       this.report('', '', [], '', true);
     } else if (code === REQUIREMENT_CONFIRM) {
+      if (!this._configAnswered) return;
       const pay = `${Math.trunc(this.salaryStart / YUAN_PER_UNIT)}-${Math.trunc(this.salaryEnd / YUAN_PER_UNIT)}`;
       const jobAge = this.jobAgeOptions.find((o) => o.isSelect)?.title ?? '';
       const art = this.artOptions.filter((o) => o.isSelect).map((o) => o.title ?? '');

@@ -13,7 +13,8 @@ export interface BaseWebViewPageProps {
 
 /**
  * The user agreement, the privacy policy, inline HTML or another allowed page. HTML is shown
- * only after sanitising, and every page sits in a sandboxed frame that cannot reach the app.
+ * only after sanitising; a web address loads in a sandboxed frame that cannot reach the app, or
+ * on a phone in the in-app browser's web view over this page.
  */
 export function BaseWebViewPage({ title = '', center = '', activityType = '' }: BaseWebViewPageProps) {
   const context = useBuildContext();

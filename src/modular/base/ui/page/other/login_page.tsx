@@ -6,6 +6,8 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { useWillPop } from '../../../../../routers/will_pop_scope';
 import { AppUtils } from '../../../../../utils/apps/app_utils';
+import { useKeyboardHeight } from '../../../../../utils/apps/keyboard_utils';
+import { h } from '../../../../../utils/widgets/screen_util';
 import { LoginPageModel } from '../../../view_model/other/login_page_model';
 import { dismissKeyboard } from '../../../view_model/other/onboarding_steps';
 import { AgreementRow } from '../../widget/other/agreement_row';
@@ -13,10 +15,16 @@ import '../../../../../styles/onboarding.css';
 
 const img = (name: string) => ImageHelper.wrapAssets(name);
 
+/** Bottom margin of the agreement row, in design units, with the keyboard closed and open. */
+const AGREEMENT_MARGIN = { closed: 81, open: 30 } as const;
+/** The space under the row follows the keyboard in this time. */
+const KEYBOARD_SPACE_ANIMATION_MS = 100;
+
 function LoginForm({ model }: { model: LoginPageModel }) {
   const codeRef = useRef<HTMLInputElement>(null);
   const pwdRef = useRef<HTMLInputElement>(null);
   const { field, serial } = model.focusRequest;
+  const keyboardHeight = useKeyboardHeight();
   useEffect(() => {
     if (serial === 0) return;
     (field === 'password' ? pwdRef : codeRef).current?.focus();
@@ -115,12 +123,22 @@ function LoginForm({ model }: { model: LoginPageModel }) {
       </div>
       <div className="qel-onboarding__spacer" />
       <AgreementRow
+        style={{ marginBottom: h(keyboardHeight > 0 ? AGREEMENT_MARGIN.open : AGREEMENT_MARGIN.closed) }}
         isAuth={model.isAuth}
         onToggle={() => model.updateIsAuth(!model.isAuth)}
         onOpen={(type) => {
           dismissKeyboard();
           model.startBaseWebActivity(type);
         }}
+      />
+      {/* As high as the open keyboard, so that the fields can be scrolled above it. */}
+      <div
+        className="qel-login__keyboard-space"
+        style={{
+          height: `${keyboardHeight}px`,
+          transition: `height ${KEYBOARD_SPACE_ANIMATION_MS}ms linear`,
+        }}
+        aria-hidden
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 
 /**
@@ -8,10 +9,12 @@ export function AgreementRow({
   isAuth,
   onToggle,
   onOpen,
+  style,
 }: {
   isAuth: boolean;
   onToggle: () => void;
   onOpen: (type: number) => void;
+  style?: CSSProperties;
 }) {
   const link = (type: number, text: string) => (
     <span
@@ -31,6 +34,7 @@ export function AgreementRow({
       role="checkbox"
       aria-checked={isAuth}
       data-testid="agreement-row"
+      style={style}
       onClick={onToggle}
     >
       <img

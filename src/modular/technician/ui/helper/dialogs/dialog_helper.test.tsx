@@ -51,24 +51,6 @@ describe('DialogHelper.showNewBaseDialog', () => {
 });
 
 describe('DialogHelper.showPickerModal', () => {
-  // Ionic's wheel watches its own visibility; jsdom has no observer, so a quiet one stands in.
-  beforeEach(() => {
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-        takeRecords() {
-          return [];
-        }
-      },
-    );
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   it('an empty list shows nothing and never answers', async () => {
     const { context, router } = home();
     const callback = vi.fn();
@@ -103,6 +85,40 @@ describe('DialogHelper.showPickerModal', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
     await done;
     expect(callback.mock.calls).toEqual([[0]]);
+  });
+});
+
+describe('DialogHelper.showDateTimeModal', () => {
+  const activeRows = () =>
+    Array.from(document.querySelectorAll('.qel-wheel__column')).map(
+      (c) => c.querySelector('.qel-wheel__row--active')?.textContent ?? null,
+    );
+  const tapRow = (column: number, label: string) => {
+    const rows = document.querySelectorAll('.qel-wheel__column')[column]!.querySelectorAll('.qel-wheel__row');
+    fireEvent.click(Array.from(rows).find((r) => r.textContent === label)!);
+  };
+
+  it('a tapped year or month brings every later wheel back to its first row', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(1990, 4, 12, 9, 0));
+    try {
+      const { context } = home();
+      const callback = vi.fn();
+      let done!: Promise<void>;
+      act(() => void (done = DialogHelper.showDateTimeModal(context, callback, '请选择出生日期')));
+      expect(activeRows()).toEqual(['1990年', '5月', '12日']);
+      act(() => tapRow(0, '2024年'));
+      expect(activeRows()).toEqual(['2024年', '1月', '1日']);
+      act(() => tapRow(2, '31日'));
+      act(() => tapRow(1, '2月'));
+      expect(activeRows()).toEqual(['2024年', '2月', '1日']);
+      expect(document.querySelectorAll('.qel-wheel__column')[2]!.children).toHaveLength(29);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+      await done;
+      expect(callback.mock.calls).toEqual([['2024-02-01']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { AppLocaleScope } from '../../../config/theme/app_locale_scope';
+import { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
+import { setDebugPrintSink } from '../../logs/log_utils';
+import { RefreshList } from './refresh_list';
+
+setDebugPrintSink(() => {});
+
+/** A list whose pages are answered by hand. */
+class HeldList extends ViewStateRefreshListModel<number> {
+  readonly asked: number[] = [];
+  private readonly held: Array<(a: number[] | Error) => void> = [];
+  loadData(page: number): Promise<number[] | null> {
+    this.asked.push(page);
+    return new Promise((ok, fail) => this.held.push((a) => (a instanceof Error ? fail(a) : ok(a))));
+  }
+  answer(a: number[] | Error): void {
+    this.held.shift()!(a);
+  }
+}
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+function Page({ m }: { m: HeldList }) {
+  useSyncExternalStore(m.subscribe, m.getSnapshot);
+  return (
+    <AppLocaleScope.Provider value={{ languageCode: 'zh', countryCode: 'CN' }}>
+      <RefreshList controller={m.refreshController} enablePullUp onRefresh={m.refresh} onLoading={m.loadMore}>
+        {m.list.map((i) => (
+          <p key={i}>row {i}</p>
+        ))}
+      </RefreshList>
+    </AppLocaleScope.Provider>
+  );
+}
+
+// jsdom lays nothing out: give every box a height, the content more than the viewport.
+const heights = { scrollHeight: 1000, clientHeight: 500 } as const;
+beforeAll(() => {
+  for (const [key, value] of Object.entries(heights))
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+});
+afterAll(() => {
+  for (const key of Object.keys(heights))
+    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+});
+
+async function shown(m: HeldList) {
+  const view = render(<Page m={m} />);
+  const first = m.refresh();
+  await act(async () => {
+    m.answer(rows(10));
+    await first;
+  });
+  const list = view.container.querySelector('.qel-refresh-list') as HTMLElement;
+  return {
+    list,
+    offset: () => (view.container.querySelector('.qel-refresh-inner') as HTMLElement).style.transform,
+    header: () => view.container.querySelector('.qel-refresh-header')!.textContent,
+    footer: () => view.container.querySelector('.qel-refresh-footer')!.textContent,
+    /** Scrolls to the end of the list, where a pull-up lands. */
+    pullUp: () => {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: 500 });
+      fireEvent.scroll(list);
+    },
+  };
+}
+
+describe('RefreshList and who refreshes', () => {
+  it.each([
+    ['answered', rows(10)],
+    ['failed', new Error('offline')],
+  ])('a refresh by code that is %s neither moves the list nor shows the header', async (_n, answer) => {
+    const m = new HeldList();
+    const v = await shown(m);
+    expect([v.offset(), v.header()]).toEqual(['translateY(0px)', '下拉刷新']);
+    const fresh = m.refresh();
+    expect(v.offset()).toBe('translateY(0px)');
+    await act(async () => {
+      m.answer(answer);
+      await fresh;
+    });
+    expect([v.offset(), v.header()]).toEqual(['translateY(0px)', '下拉刷新']);
+  });
+
+  it('a pull by the user opens the header and shows the result', async () => {
+    const m = new HeldList();
+    const v = await shown(m);
+    fireEvent.mouseDown(v.list, { clientY: 0 });
+    fireEvent.mouseMove(v.list, { clientY: 400, buttons: 1 });
+    fireEvent.mouseUp(v.list);
+    expect(v.header()).toBe('刷新中…');
+    expect(v.offset()).not.toBe('translateY(0px)');
+    await act(async () => m.answer(rows(10)));
+    expect(v.header()).toBe('刷新成功');
+    expect(m.asked).toEqual([0, 0]);
+  });
+
+  it('a pull-up that lands while a refresh by code fails gives the footer back', async () => {
+    const m = new HeldList();
+    const v = await shown(m);
+    const fresh = m.refresh();
+    act(() => v.pullUp());
+    expect(v.footer()).toBe('加载中…');
+    await act(async () => {
+      m.answer(new Error('offline'));
+      await fresh;
+    });
+    expect(v.footer()).toBe('上拉加载');
+    // The next pull-up asks for the next page.
+    act(() => v.pullUp());
+    await act(async () => m.answer(rows(10).map((i) => i + 10)));
+    expect(m.asked).toEqual([0, 0, 1]);
+    expect(m.list).toHaveLength(20);
+  });
+});

@@ -19,7 +19,8 @@ import { Message } from '../../../../utils/rong/message';
 import { MessageDetailsItemBean } from '../../model/message/message_details_item_bean';
 import { ToastUtils } from '../../../../utils/widgets/toast/toast_utils';
 import { LoadStatus } from '../../../../provider/refresh_controller';
-import { MessageDetailsPageModel, VOICE_PLAY_GRACE_MS } from './message_details_page_model';
+import { MessageDetailsPageModel } from './message_details_page_model';
+import { VOICE_PLAY_GRACE_MS } from './chat_voice_player';
 
 const ME = 'store-0001';
 const PARTNER = 'tech-0001';
@@ -92,6 +93,7 @@ describe('the chat page model over the in-memory messaging service', () => {
       roleCode: () => '2',
       platform: () => 'android',
       recorder: () => recorder as unknown as PlexaPluginRecordUtils,
+      emojis: async () => [],
       permissions: () =>
         new PermissionUtil({ request: async (p) => new Map(p.map((x: Permission) => [x, 'granted'])) }),
       ...overrides,

@@ -1,45 +1,27 @@
-import { Capacitor } from '@capacitor/core';
 import type { Subscription } from 'rxjs';
 import type { UserModel } from '../../../../config/user_model';
-import { StorageManager } from '../../../../config/storage_manager';
 import { RoleCode } from '../../../../config/user_model';
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../routers/build_context';
-import type { BaseUserInfo } from '../../../../model/base_user_info';
 import { AppUtils } from '../../../../utils/apps/app_utils';
-import { Emojis } from '../../../../utils/apps/emojis';
-import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
-import { StringUtils } from '../../../../utils/apps/string_utils';
-import { CompressUtils } from '../../../../utils/compress_utils';
-import { DBProvider } from '../../../../utils/dbs/db_provider';
+import { Permission } from '../../../../utils/apps/permission_util';
 import type { UserDBInfoTable } from '../../../../utils/dbs/user_db_info_table';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
-import { ImagesPickerEnum, ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
-import { PlexaPluginRecordUtils } from '../../../../utils/records/plexa_plugin_record_utils';
-import { HQVoiceMessage } from '../../../../utils/rong/hq_voice_message';
-import { IMAGE_MESSAGE, ImageMessage } from '../../../../utils/rong/image_message';
-import { LOCATION_MESSAGE, LocationMessage } from '../../../../utils/rong/location_message';
+import { ImagesPickerEnum, type Media } from '../../../../utils/pickers/images_picker_util';
+import { IMAGE_MESSAGE } from '../../../../utils/rong/image_message';
 import { CONVERSATION_PRIVATE, Message } from '../../../../utils/rong/message';
-import {
-  MessageSendUtils,
-  VIDEO_THUMBNAIL,
-  type ChatItem,
-  type PlaceInput,
-} from '../../../../utils/rong/message_send_utils';
-import { ChatVideoTools } from '../../../../utils/rong/chat_video_tools';
+import { MessageSendUtils, type ChatItem, type PlaceInput } from '../../../../utils/rong/message_send_utils';
 import { RECALL_COMMAND_MESSAGE } from '../../../../utils/rong/recall_command_message';
 import { RISK_MESSAGE } from '../../../../utils/rong/risk_message';
-import { RongBusTags, RongIMClientManager } from '../../../../utils/rong/rong_im_client_manager';
+import { RongBusTags } from '../../../../utils/rong/rong_im_client_manager';
 import { SIGHT_MESSAGE, SightMessage } from '../../../../utils/rong/sight_message';
 import { isInstanceOf, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
-import type { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
-import { BusinessHomeBusinessListInfo as PostRecord } from '../../../business/model/home/business_home_business_list_info';
+import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
 import { BusinessHomeDialog } from '../../../business/ui/help/dialogs/business_home_dialog';
-import { ImageOrVideoSelectInfo } from '../../../technician/model/me/image_or_video_select_info';
 import { MessageArtificerMpInfo } from '../../model/message/message_artificer_mp_info';
 import { MessageDetailsGridBottomItemBean } from '../../model/message/message_details_grid_bottom_item_bean';
 import { GridBottomEnum } from '../../../technician/model/other/file_upload_bean';
@@ -58,12 +40,19 @@ import {
   coverJson,
   itemOf,
   platformPath,
-  poiParts,
   textOf,
   userRowOf,
 } from './chat_items';
+import { avatarRoute, bubbleRoute, jobSeekerRoute, recruitmentRoute } from './chat_routes';
+import { ChatVoicePlayer, volumeLevel } from './chat_voice_player';
 import { MessageDialogHelp } from '../../../technician/ui/helper/dialogs/message/message_dialog_help';
-import { pickValidPostForChat } from './chat_card_pickers';
+import {
+  confirmOwnCard,
+  confirmPrompt,
+  fetchOwnCardForChat,
+  pickValidPostForChat,
+} from './chat_card_pickers';
+import { defaultDeps, type MessageDetailsDeps } from './message_details_deps';
 
 export const HISTORY_COUNT = 200;
 export const HISTORY_PAGE_SIZE = 10;
@@ -72,10 +61,6 @@ export const FIRST_PAGE_SCROLL_DELAY_MS = 50;
 export const SCROLL_DELAY_MS = 200;
 export const VIDEO_SECOND_SCROLL_DELAY_MS = 300;
 export const IMAGE_SEND_SPACING_MS = 500;
-export const CARD_DIALOG_DELAY_MS = 100;
-/** Voice animation tick, and the slack after a clip's length before a silent player is given up. */
-export const VOICE_FRAME_MS = 200;
-export const VOICE_PLAY_GRACE_MS = 3000;
 /** A recording must be longer than this to be sent. */
 export const MIN_VOICE_SECONDS = 1.0;
 /** Send status 30 with code 0: the service has the message. */
@@ -84,49 +69,8 @@ const SENT = 30;
 export const CAMERA_PERMISSION_TEXT = '我们需要访问你的相机，以便你能正常使用 "聊天发送图片或视频" 功能。';
 export const LOCATION_PERMISSION_TEXT =
   '我们需要访问你的定位服务，以便你能正常使用 "聊天发送当前位置" 功能。';
-export const NO_CARD_PROMPT = '当前未完善信息,是否前往完善求职信息?';
 export const VOICE_TOO_SHORT = '说话时间太短';
 export const RECALL_FAILED = '撤回失败';
-
-/** What the chat needs from outside; tests swap any of it. */
-export interface MessageDetailsDeps {
-  rong: () => Pick<
-    RongIMClientManager,
-    'client' | 'clearMessagesUnreadStatus' | 'syncConversationReadStatus' | 'getMessage' | 'sendMessage'
-  >;
-  db: () => Pick<DBProvider, 'getUserDBInfoTable' | 'addUserDBInfoTable'>;
-  getBaseUser: (targetId: string) => Promise<BaseUserInfo | null>;
-  newSendUtils: () => MessageSendUtils;
-  now: () => number;
-  delay: (ms: number) => Promise<void>;
-  roleCode: () => string;
-  platform: () => string;
-  fileExists: (path: string) => Promise<boolean>;
-  thumbnail: (url: string) => Promise<string>;
-  compressImage: (file: LocalFile) => Promise<LocalFile | null>;
-  recorder: () => PlexaPluginRecordUtils;
-  permissions: () => PermissionUtil;
-  picker: () => Pick<ImagesPickerUtil, 'openCamera' | 'openPhoto' | 'openVideoCamera'>;
-  emojis: (model: MessageDetailsPageModel) => Promise<string[]>;
-}
-
-const defaultDeps: MessageDetailsDeps = {
-  rong: () => RongIMClientManager.getInstance(),
-  db: () => DBProvider.getInstance(),
-  getBaseUser: (targetId) => BaseMessageRepository.getBaseUser({ targetId }),
-  newSendUtils: () => new MessageSendUtils(),
-  now: () => Date.now(),
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  roleCode: () => StorageManager.sharedPreferences.getString(StringUtils.currentUserTypeCode) ?? '',
-  platform: () => Capacitor.getPlatform(),
-  fileExists: (path) => LocalFiles.getInstance().exists(path),
-  thumbnail: (url) => new ChatVideoTools().thumbnailFile(url, VIDEO_THUMBNAIL),
-  compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file),
-  recorder: () => PlexaPluginRecordUtils.getInstance(),
-  permissions: () => PermissionUtil.getInstance(),
-  picker: () => ImagesPickerUtil.getInstance(),
-  emojis: (model) => Emojis.getInstance().initEmoji(model.context),
-};
 
 /** The result the chat hands back when it closes: its last message's kind and, for a text, the text. */
 export type ChatResult = { objectName: string; content: string };
@@ -159,10 +103,13 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   isClick = false;
   hintContentValue = '松开结束';
   voiceVolumeLevel = 1;
-  /** The voice message being played, by its message id: indexes move when older pages come in. */
-  playingVoiceMessageId: number | null = null;
-  voiceTimer: ReturnType<typeof setInterval> | null = null;
-  private voiceWatchdog: ReturnType<typeof setTimeout> | null = null;
+  readonly voicePlayer = new ChatVoicePlayer({
+    recorder: () => this.deps.recorder(),
+    fileExists: (path) => this.deps.fileExists(path),
+    find: (id) => this.findItem(id),
+    changed: () => this.notifyListeners(),
+    disposed: () => this.disposed,
+  });
   readonly gridBottomItems: MessageDetailsGridBottomItemBean[] = [
     new MessageDetailsGridBottomItemBean(GridBottomEnum.Photo, 'message_details_bottom_photo.png', '相册'),
     new MessageDetailsGridBottomItemBean(GridBottomEnum.Camera, 'message_details_bottom_camera.png', '拍摄'),
@@ -218,8 +165,8 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     this.messageSendUtils.initMessageSend(targetId, this.userModel);
     this.initEventBus();
     this.initListener();
-    void this.initEmojis();
-    void this.getShortcutList();
+    void this.initEmojis().catch((e: unknown) => LogUtils.i(e));
+    void this.getShortcutList().catch((e: unknown) => LogUtils.i(e));
     AppUtils.getInstance().isShowOverlayEntry = false;
     this.initRecord();
     void this.initPageData().catch((e: unknown) => LogUtils.i(e));
@@ -354,7 +301,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
       .rong()
       .clearMessagesUnreadStatus(this.targetId)
       .catch((e: unknown) => LogUtils.i(e));
-    this.stopVoiceTimer();
+    this.voicePlayer.stop();
     RxBus.post(true, 'RongOnReceiveReadReceiptConversationDetailsNumberTag');
     this.textController?.dispose();
     this.textController = null;
@@ -686,49 +633,34 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   // ---------------------------------------------------------------------------------------------
   // Cards and the risk notice
 
-  showSendMyDetails = (): Promise<void> =>
-    this.once('card', async () => {
-      const context = this.context;
-      if (!context) return;
-      const role = this.deps.roleCode();
-      if (role === RoleCode.technician) {
-        const me = this.userModel.baseUserInfo;
-        if (!me) return;
-        LoadingOverlay.show('加载中');
-        const card = await BaseMessageRepository.getArtificerMp(me.uuid ?? '');
-        LoadingOverlay.dismiss();
-        await this.deps.delay(CARD_DIALOG_DELAY_MS);
-        const ctx = this.context;
-        if (!ctx) return;
-        if (!card) {
-          BusinessHomeDialog.showBaseOperationPromptBoxDialog(ctx, NO_CARD_PROMPT, '提示', {
-            cancelMessage: '再想想',
-            configMessage: '确认',
-            isShowCancel: true,
-            baseBusinessHomeDialogIndexCallBack: (index) => {
-              if (index === 1 && this.context) {
-                this.context.router
-                  .navigateTo(this.context, Routers.myMessagePage)
-                  .catch((e: unknown) => LogUtils.i(e));
-              }
-            },
-          });
-          return;
-        }
-        MessageDialogHelp.showSendMyMessageDialog(ctx, card, (index) => {
-          if (index === 1) void this.sendJobWantedMessage(card);
-        });
-      } else if (role === RoleCode.business) {
-        if (this.userModel.baseUserInfo) await this.showEffectivePositionListWidgetDialog();
-      } else if (role === RoleCode.salesman) {
-        if (!this.userModel.userInfo?.account || !this.partnerRow) return;
-        if (this.partnerRow.userType === RoleCode.technician)
-          await this.startSalesmanMerchantSearchMainChildPage();
-        else if (this.partnerRow.userType === RoleCode.business) {
-          await this.startSalesmanBusinessMerchantSearchMainChildPage();
-        }
+  showSendMyDetails = async (): Promise<void> => {
+    const context = this.context;
+    if (!context) return;
+    const role = this.deps.roleCode();
+    if (role === RoleCode.technician) {
+      const me = this.userModel.baseUserInfo;
+      if (!me || this.busy.has('card')) return;
+      this.busy.add('card');
+      let card: MessageArtificerMpInfo | null = null;
+      try {
+        card = await fetchOwnCardForChat(context, me.uuid ?? '', this.deps.delay);
+      } finally {
+        this.busy.delete('card');
       }
-    });
+      if (card && (await confirmOwnCard(context, card))) await this.sendJobWantedMessage(card);
+    } else if (role === RoleCode.business) {
+      if (this.userModel.baseUserInfo)
+        await this.once('card', () => this.showEffectivePositionListWidgetDialog());
+    } else if (role === RoleCode.salesman) {
+      const partner = this.partnerRow;
+      if (!this.userModel.userInfo?.account || !partner) return;
+      await this.once('card', async () => {
+        if (partner.userType === RoleCode.technician) await this.startSalesmanMerchantSearchMainChildPage();
+        else if (partner.userType === RoleCode.business)
+          await this.startSalesmanBusinessMerchantSearchMainChildPage();
+      });
+    }
+  };
 
   /**
    * The business's valid posts of the chat partner, in pick mode. The sheet names the job seeker
@@ -749,7 +681,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
       `${Routers.salesmanMerchantSearchMainChildPage}?isSalesman=1`,
     );
     if (result === null || result === undefined) return;
-    if (result instanceof PostRecord) await this.sendRecruitMessage(result);
+    if (result instanceof BusinessHomeBusinessListInfo) await this.sendRecruitMessage(result);
     else LogUtils.i('the post search gave something other than a post');
   }
 
@@ -838,34 +770,11 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   // Taps on bubbles and avatars
 
   itemClick(item: ChatItem): void {
-    const context = this.context;
-    const message = item.message;
-    if (!context || !message) return;
-    const content = message.content;
-    if (message.objectName === IMAGE_MESSAGE && content instanceof ImageMessage) {
-      dismissKeyboard();
-      this.openViewer(new ImageOrVideoSelectInfo(item.isLocalFile, content.imageUri ?? '', false));
-    } else if (message.objectName === SIGHT_MESSAGE && content instanceof SightMessage) {
-      dismissKeyboard();
-      this.openViewer(new ImageOrVideoSelectInfo(false, content.sightUrl ?? '', true));
-    } else if (message.objectName === LOCATION_MESSAGE && content instanceof LocationMessage) {
-      dismissKeyboard();
-      const lat = content.latitude === null ? '' : String(content.latitude);
-      const lng = content.longitude === null ? '' : String(content.longitude);
-      const { address } = poiParts(content.poi);
-      // The place's words come from the peer: encoded, they can only ever be the title.
-      this.navigate(
-        `${Routers.selectAMapLocationsManagerPage}?mLat=${encodeURIComponent(lat)}&mLng=${encodeURIComponent(lng)}` +
-          `&title=${encodeURIComponent(address)}`,
-      );
-    }
-  }
-
-  private openViewer(info: ImageOrVideoSelectInfo): void {
-    const json = ImageOrVideoSelectInfo.encodeList([info]);
-    this.navigate(
-      `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeURIComponent(json)}&currentIndex=0`,
-    );
+    if (!this.context) return;
+    const route = bubbleRoute(item);
+    if (!route) return;
+    dismissKeyboard();
+    this.navigate(route);
   }
 
   private navigate(path: string): void {
@@ -876,42 +785,18 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
 
   startMyDetails(item: ChatItem): void {
     if (!this.userModel.userInfo?.account) return;
-    const role = this.deps.roleCode();
-    if (!role) return;
-    const id = encodeURIComponent(item.targetId ?? '');
-    const own = this.isOwn(item);
-    if (role === RoleCode.technician) {
-      if (own || item.userType === RoleCode.technician) {
-        this.navigate(`${Routers.jobDetailsPage}?uuid=${id}&isHideOperationDetails=1`);
-      } else if (item.userType === RoleCode.business)
-        this.navigate(`${Routers.companyPages}?store_uuid=${id}`);
-    } else if (role === RoleCode.business) {
-      if (own) this.navigate(Routers.businessCompanyPages);
-      else if (item.userType === RoleCode.technician) this.navigate(`${Routers.jobDetailsPage}?uuid=${id}`);
-      else if (item.userType === RoleCode.business) {
-        this.navigate(`${Routers.companyPages}?store_uuid=${id}&isHideOperationDetails=1`);
-      }
-    }
+    const route = avatarRoute(this.deps.roleCode(), this.isOwn(item), item.userType, item.targetId);
+    if (route) this.navigate(route);
   }
 
   startRecruitmentDetailsPage(post: BusinessHomeBusinessListInfo): void {
-    const role = this.deps.roleCode();
-    const q =
-      `?store_uuid=${encodeURIComponent(post.uuid ?? '')}` +
-      `&store_num=${encodeURIComponent(post.storeNum === null ? '' : String(post.storeNum))}`;
-    if (role === RoleCode.technician) this.navigate(`${Routers.recruitmentDetailsPage}${q}`);
-    else if (role === RoleCode.business)
-      this.navigate(`${Routers.recruitmentDetailsPage}${q}&isHideOperationDetails=1`);
-    else if (role === RoleCode.salesman) this.navigate(`${Routers.salesmanRecruitmentDetailsPage}${q}`);
+    const route = recruitmentRoute(this.deps.roleCode(), post);
+    if (route) this.navigate(route);
   }
 
   startJobDetailsPage(card: MessageArtificerMpInfo): void {
-    const role = this.deps.roleCode();
-    const id = encodeURIComponent(card.uuid ?? '');
-    if (role === RoleCode.technician)
-      this.navigate(`${Routers.jobDetailsPage}?uuid=${id}&isHideOperationDetails=1`);
-    else if (role === RoleCode.business) this.navigate(`${Routers.jobDetailsPage}?uuid=${id}`);
-    else if (role === RoleCode.salesman) this.navigate(`${Routers.salesmanJobDetailsPage}?uuid=${id}`);
+    const route = jobSeekerRoute(this.deps.roleCode(), card);
+    if (route) this.navigate(route);
   }
 
   startFeedbackPage = (): void => {
@@ -921,30 +806,18 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   // ---------------------------------------------------------------------------------------------
   // Input bar and panels
 
-  updateShowModular(v: boolean): void {
-    this.showModular = v;
+  private set<
+    K extends 'showModular' | 'showEmoji' | 'showCommonWords' | 'showVoice' | 'showKeyboard' | 'isClick',
+  >(key: K, v: boolean): void {
+    this[key] = v;
     this.notifyListeners();
   }
-  updateShowEmoji(v: boolean): void {
-    this.showEmoji = v;
-    this.notifyListeners();
-  }
-  updateShowCommonWords(v: boolean): void {
-    this.showCommonWords = v;
-    this.notifyListeners();
-  }
-  updateShowVoice(v: boolean): void {
-    this.showVoice = v;
-    this.notifyListeners();
-  }
-  updateShowKeyboard(v: boolean): void {
-    this.showKeyboard = v;
-    this.notifyListeners();
-  }
-  updateIsClick = (v: boolean): void => {
-    this.isClick = v;
-    this.notifyListeners();
-  };
+  updateShowModular = (v: boolean): void => this.set('showModular', v);
+  updateShowEmoji = (v: boolean): void => this.set('showEmoji', v);
+  updateShowCommonWords = (v: boolean): void => this.set('showCommonWords', v);
+  updateShowVoice = (v: boolean): void => this.set('showVoice', v);
+  updateShowKeyboard = (v: boolean): void => this.set('showKeyboard', v);
+  updateIsClick = (v: boolean): void => this.set('isClick', v);
   updateHintContentValue = (v: string): void => {
     this.hintContentValue = v;
     this.notifyListeners();
@@ -993,7 +866,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   async initEmojis(): Promise<void> {
     if (!this.context) return;
     this.emojis = [];
-    this.emojis = await this.deps.emojis(this);
+    this.emojis = await this.deps.emojis(this.context);
     this.notifyListeners();
   }
 
@@ -1077,31 +950,21 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
       showToast('默认常用语无法删除!');
       return;
     }
-    BusinessHomeDialog.showBaseOperationPromptBoxDialog(
-      context,
-      `确认删除常用语:${phrase.content ?? ''}`,
-      '提示',
-      {
-        cancelMessage: '再想想',
-        configMessage: '确认',
-        isShowCancel: true,
-        baseBusinessHomeDialogIndexCallBack: (index) => {
-          if (index !== 1) return;
-          void this.once(`rmPhrase:${phrase.content ?? ''}`, async () => {
-            if (this.shortcutList.length === 0) return;
-            LoadingOverlay.show('加载中');
-            const ok = await BaseMessageRepository.rmMyCommonWord({ message: phrase.content ?? '' });
-            LoadingOverlay.dismiss();
-            if (!ok) return;
-            showToast('删除成功');
-            // Found again by identity: the list may have been reloaded while the request ran.
-            const at = this.shortcutList.indexOf(phrase);
-            if (at >= 0) this.shortcutList.splice(at, 1);
-            this.notifyListeners();
-          });
-        },
-      },
-    );
+    void confirmPrompt(context, `确认删除常用语:${phrase.content ?? ''}`).then((yes) => {
+      if (!yes) return;
+      void this.once(`rmPhrase:${phrase.content ?? ''}`, async () => {
+        if (this.shortcutList.length === 0) return;
+        LoadingOverlay.show('加载中');
+        const ok = await BaseMessageRepository.rmMyCommonWord({ message: phrase.content ?? '' });
+        LoadingOverlay.dismiss();
+        if (!ok) return;
+        showToast('删除成功');
+        // Found again by identity: the list may have been reloaded while the request ran.
+        const at = this.shortcutList.indexOf(phrase);
+        if (at >= 0) this.shortcutList.splice(at, 1);
+        this.notifyListeners();
+      });
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1117,17 +980,13 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
         const recorder = this.deps.recorder();
         recorder.initRecord();
         recorder.createVoicePlayStateCallBack((state) => {
-          if (state === 'complete') this.onPlayComplete();
+          if (state === 'complete') this.voicePlayer.complete();
         });
       });
   }
 
   onVolume(v: number): void {
-    if (v > 0 && v <= 0.2) this.voiceVolumeLevel = 1;
-    else if (v > 0.2 && v <= 0.4) this.voiceVolumeLevel = 2;
-    else if (v > 0.4 && v <= 0.6) this.voiceVolumeLevel = 3;
-    else if (v > 0.6 && v <= 0.8) this.voiceVolumeLevel = 4;
-    else if (v > 0.8 && v <= 1.0) this.voiceVolumeLevel = 5;
+    this.voiceVolumeLevel = volumeLevel(v, this.voiceVolumeLevel);
     this.notifyListeners();
   }
 
@@ -1143,48 +1002,8 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     await this.appendItem(await sender.sendVoice(voicePath, audioTimeLength));
   }
 
-  /** Plays a voice message unless another is playing; a silent player stops blocking after its clip. */
-  async playVoice(item: ChatItem): Promise<void> {
-    if (this.voiceTimer !== null) return;
-    const content = item.message?.content;
-    const id = item.message?.messageId ?? null;
-    this.playingVoiceMessageId = id;
-    if (!(content instanceof HQVoiceMessage)) return;
-    item.voiceFrame = 0;
-    this.notifyListeners();
-    const recorder = this.deps.recorder();
-    const local = content.localPath;
-    if (local && (await this.deps.fileExists(local).catch(() => false))) recorder.playFile(local);
-    else if (content.remoteUrl) recorder.playUrl(content.remoteUrl);
-    else return;
-    if (this.voiceTimer !== null || this.disposed) return;
-    this.voiceTimer = setInterval(() => this.voiceTimerMethod(), VOICE_FRAME_MS);
-    const limit = Math.max(1, content.duration ?? 60) * 1000 + VOICE_PLAY_GRACE_MS;
-    this.voiceWatchdog = setTimeout(() => this.onPlayComplete(), limit);
-  }
-
-  voiceTimerMethod(): void {
-    const item = this.findItem(this.playingVoiceMessageId);
-    if (!item) {
-      LogUtils.i('the playing voice message is not shown');
-      return;
-    }
-    item.voiceFrame = item.voiceFrame === 0 ? 2 : item.voiceFrame === 2 ? 1 : 0;
-    this.notifyListeners();
-  }
-
-  onPlayComplete(): void {
-    this.stopVoiceTimer();
-    const item = this.findItem(this.playingVoiceMessageId);
-    if (item) item.voiceFrame = 0;
-    this.notifyListeners();
-  }
-
-  private stopVoiceTimer(): void {
-    if (this.voiceTimer !== null) clearInterval(this.voiceTimer);
-    this.voiceTimer = null;
-    if (this.voiceWatchdog !== null) clearTimeout(this.voiceWatchdog);
-    this.voiceWatchdog = null;
+  playVoice(item: ChatItem): Promise<void> {
+    return this.voicePlayer.play(item);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import {
   hook,
   openPhone,
   SEED_PASSWORD,
+  signIn,
   signInAsTechnician,
   startAtLogin,
   topPage,
@@ -25,14 +26,7 @@ export async function businessPhone(args: string[] = []): Promise<Phone> {
   const phone = await openPhone({ args });
   const page = phone.page;
   await startAtLogin(page);
-  const login = topPage(page).getByTestId('login-page');
-  await login.getByRole('button', { name: '密码登录' }).click();
-  await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
-  await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
-  await login.getByPlaceholder('请输入手机号').fill(BUSINESS_PHONE);
-  await login.getByPlaceholder('请输入密码').fill(SEED_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
+  await signIn(page, BUSINESS_PHONE, { password: SEED_PASSWORD }, 'business-navigator');
   if ((await hook(page, 'connectChat')) !== true) throw new Error('the business chat did not connect');
   return phone;
 }

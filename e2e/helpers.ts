@@ -139,11 +139,12 @@ export async function openPhoneAtLogin(): Promise<Phone> {
   return phone;
 }
 
-/** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */
-export async function signInAsTechnician(
+/** Logs in from the login page, by password or by an SMS code, and waits for the role's navigator. */
+export async function signIn(
   page: Page,
   phone: string,
   by: { password: string } | 'sms-code',
+  navigatorTestId: string,
 ): Promise<void> {
   const login = topPage(page).getByTestId('login-page');
   if (by !== 'sms-code') await login.getByRole('button', { name: '密码登录' }).click();
@@ -158,5 +159,14 @@ export async function signInAsTechnician(
     await login.getByPlaceholder('请输入密码').fill(by.password);
   }
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await topPage(page).getByTestId('technician-navigator').waitFor({ timeout: 15_000 });
+  await topPage(page).getByTestId(navigatorTestId).waitFor({ timeout: 15_000 });
+}
+
+/** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */
+export function signInAsTechnician(
+  page: Page,
+  phone: string,
+  by: { password: string } | 'sms-code',
+): Promise<void> {
+  return signIn(page, phone, by, 'technician-navigator');
 }

@@ -1,4 +1,7 @@
+import { useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { MessageTabModel } from '../../../view_model/message/message_tab_model';
 import { SessionListWidget } from '../../page/message/session_list_widget';
@@ -69,5 +72,21 @@ export function MessageTabView({ model, testId }: { model: MessageTabModel; test
         </div>
       )}
     </div>
+  );
+}
+
+/** A role's messages tab in its navigator: the model lives as long as the kept-alive tab. */
+export function MessageTabPage({ create, testId }: { create: () => MessageTabModel; testId: string }) {
+  const context = useBuildContext();
+  const [model] = useState(create);
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView();
+      }}
+      builder={(_c, m) => <MessageTabView model={m} testId={testId} />}
+    />
   );
 }

@@ -1,21 +1,7 @@
-import { useState } from 'react';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
-import { MessageTabView } from '../../../../base/ui/widget/message/message_tab_view';
+import { MessageTabPage } from '../../../../base/ui/widget/message/message_tab_view';
 import { BusinessMessagePageModel } from '../../../view_model/message/business_message_page_model';
 
-/** A kept-alive tab of the navigator: its model lives as long as the tab. */
+/** The business's messages tab. */
 export function BusinessMessagePage() {
-  const context = useBuildContext();
-  const [model] = useState(() => new BusinessMessagePageModel());
-  return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
-      builder={(_c, m) => <MessageTabView model={m} testId="business-message-tab-page" />}
-    />
-  );
+  return <MessageTabPage create={() => new BusinessMessagePageModel()} testId="business-message-tab-page" />;
 }

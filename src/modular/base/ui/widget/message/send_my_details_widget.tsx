@@ -9,11 +9,11 @@ import '../../../../../styles/message.css';
 export function SkillChips({ art, fontSize = 22 }: { art: string[] | null; fontSize?: number }) {
   if (!art || art.length === 0) return null;
   return (
-    <div className="qel-skill-chips" style={{ gap: r(6) }}>
+    <div className="qel-card-skills" style={{ gap: r(6) }}>
       {art.map((skill, i) => (
         <span
           key={`${i}-${skill}`}
-          className="qel-skill-chip"
+          className="qel-card-skill"
           style={{ fontSize: sp(fontSize), padding: `${r(4)} ${w(9)}`, borderRadius: r(2) }}
         >
           {skill}

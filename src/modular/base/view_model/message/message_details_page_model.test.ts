@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Application } from '../../../../routers/app_router';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 import { useBackend } from '../../../../test/backend_fixture';
 import { Account, UserInfo } from '../../../../model/user_info';
 import { BaseUserInfo } from '../../../../model/base_user_info';
@@ -279,6 +280,18 @@ describe('the chat page model over the in-memory messaging service', () => {
     model.finishBack();
     expect(await closed).toEqual({ objectName: 'RC:TxtMsg', content: '再见' });
     expect(router.stack.map((e) => e.path)).toEqual(['/', '/Below']);
+  });
+
+  it('the in-app banner stays off until the last open chat has closed', async () => {
+    const below = open();
+    const above = open();
+    await below.initView(PARTNER, '');
+    await above.initView(PARTNER, '');
+    expect(AppUtils.getInstance().isShowOverlayEntry).toBe(false);
+    above.dispose();
+    expect(AppUtils.getInstance().isShowOverlayEntry).toBe(false);
+    below.dispose();
+    expect(AppUtils.getInstance().isShowOverlayEntry).toBe(true);
   });
 
   it.each([

@@ -72,6 +72,9 @@ export const LOCATION_PERMISSION_TEXT =
 export const VOICE_TOO_SHORT = '说话时间太短';
 export const RECALL_FAILED = '撤回失败';
 
+/** Chat pages open now, one above another (a push can open a chat over a chat). */
+let openChats = 0;
+
 /** The result the chat hands back when it closes: its last message's kind and, for a text, the text. */
 export type ChatResult = { objectName: string; content: string };
 
@@ -130,6 +133,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   private readonly busy = new Set<string>();
   private readonly recalling = new Set<number>();
   private leaving = false;
+  private countedOpen = false;
   private readonly deps: MessageDetailsDeps;
 
   constructor(
@@ -167,6 +171,8 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     this.initListener();
     void this.initEmojis().catch((e: unknown) => LogUtils.i(e));
     void this.getShortcutList().catch((e: unknown) => LogUtils.i(e));
+    openChats += 1;
+    this.countedOpen = true;
     AppUtils.getInstance().isShowOverlayEntry = false;
     this.initRecord();
     void this.initPageData().catch((e: unknown) => LogUtils.i(e));
@@ -291,7 +297,10 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   }
 
   override dispose(): void {
-    AppUtils.getInstance().isShowOverlayEntry = true;
+    if (this.countedOpen) openChats -= 1;
+    this.countedOpen = false;
+    // A chat still open below this one keeps the banner off.
+    if (openChats === 0) AppUtils.getInstance().isShowOverlayEntry = true;
     try {
       this.deps.recorder().dispose();
     } catch (e) {

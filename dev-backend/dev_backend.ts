@@ -20,6 +20,8 @@ export interface DevBackendOptions {
   allowedOrigins?: readonly string[];
   /** Answers the test-only "/__control/" endpoints; off by default. */
   control?: boolean;
+  /** Serves the seed's pictures itself, so the app shows them; off by default. */
+  seedPictures?: boolean;
 }
 
 export interface DevBackend {
@@ -50,6 +52,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     failures,
     cors: new CorsPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS),
     control: options.control === true,
+    seedPictures: options.seedPictures === true,
   });
   registerAppRoutes(router);
   registerControlRoutes(router, store, failures, () => (received.length = 0));

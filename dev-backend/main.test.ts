@@ -9,6 +9,8 @@ const children: ChildProcess[] = [];
 interface Started {
   child: ChildProcess;
   firstLine: Promise<string>;
+  /** everything printed so far */
+  output: () => string;
   exit: Promise<number | null>;
   stderr: () => string;
 }
@@ -32,7 +34,7 @@ function start(env: Record<string, string>): Started {
   });
   firstLine.catch(() => {}); // tests that expect an early exit never await it
   const exit = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  return { child, firstLine, exit, stderr: () => err };
+  return { child, firstLine, exit, stderr: () => err, output: () => out };
 }
 
 afterEach(() => {
@@ -54,6 +56,29 @@ describe('npx tsx dev-backend/main.ts', () => {
     expect(reset.headers.get('access-control-allow-origin')).toBe('http://b.test');
     expect(unknown.status).toBe(404);
     expect(await server.exit).toBe(0);
+  });
+
+  it('prints the demo accounts and every SMS code it sends, as a phone would show them', async () => {
+    const server = start({});
+    const url = (await server.firstLine).replace('dev-backend listening on ', '');
+    await post(`${url}/web/auth/code/loginCode`, { phone: '13800000002' });
+    await expect.poll(server.output).toMatch(/SMS code for 13800000002: \d{6}\n/);
+    expect(server.output()).toContain('13800000001 technician, 13800000002 business, 13800000003 salesman');
+  });
+
+  it('serves the seed pictures itself, under the address it was reached by', async () => {
+    const server = start({});
+    const url = (await server.firstLine).replace('dev-backend listening on ', '');
+    const banners = await post(`${url}/web/config/getBanner`, { type: '1' });
+    const pictures = (banners.json?.data as { pic: string }[]).map((b) => b.pic);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const pic of pictures) {
+      expect(pic.startsWith(`${url}/services/static/banner/`)).toBe(true);
+      const image = await fetch(pic);
+      expect(image.status).toBe(200);
+      expect(image.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await image.text()).toMatch(/^<svg [^>]*width="750" height="320"/);
+    }
   });
 
   it('keeps the control endpoint off unless DEV_BACKEND_CONTROL is "1"', async () => {

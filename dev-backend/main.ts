@@ -1,4 +1,5 @@
 import { DEFAULT_ALLOWED_ORIGINS } from './cors_policy';
+import { SmsCodes } from './areas/login_sms_codes';
 import { createDevBackend, DEFAULT_PORT } from './dev_backend';
 
 function portFromEnv(value: string | undefined): number {
@@ -22,8 +23,14 @@ async function main(): Promise<void> {
     port: portFromEnv(process.env.PORT),
     allowedOrigins: originsFromEnv(process.env.DEV_BACKEND_ORIGINS),
     control: process.env.DEV_BACKEND_CONTROL === '1',
+    seedPictures: true,
   });
+  // A development server stands in for the SMS gateway: the code shows here instead of on a phone.
+  SmsCodes.onSend = (phone, code) => console.log(`dev-backend: SMS code for ${phone}: ${code}`);
   console.log(`dev-backend listening on ${backend.url}`);
+  console.log(
+    'dev-backend: demo accounts (password test1234): 13800000001 technician, 13800000002 business, 13800000003 salesman',
+  );
   const stop = () => {
     backend.close().then(
       () => process.exit(0),

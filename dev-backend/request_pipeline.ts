@@ -8,6 +8,7 @@ import type { DevStore } from './dev_store';
 import { DEFAULT_FAILURE_MESSAGE, type FailurePlan, type FailureQueue } from './failure_queue';
 import { BAD_REQUEST_MESSAGE, EnvelopeCode, Refusal, SUCCESS_MESSAGE } from './refusal';
 import { RequestBody } from './request_body';
+import { SEED_PICTURE_PATH, seedPicture, withServedPictures } from './areas/seed_pictures';
 import {
   CONTROL_PREFIX,
   HtmlPage,
@@ -55,6 +56,8 @@ export interface PipelineDeps {
   control: boolean;
   /** every app request, oldest first; tests read it, reset empties it */
   received: ReceivedRequest[];
+  /** serve the seed's pictures here and answer their addresses as this server's */
+  seedPictures?: boolean;
 }
 
 /** Turns one HTTP request into one answer: CORS, planned failures, routing, token check, envelope. */
@@ -102,6 +105,18 @@ export class RequestPipeline {
       req.resume();
       res.writeHead(204, this.deps.cors.preflightHeaders(req.headers));
       res.end();
+      return;
+    }
+
+    if (this.deps.seedPictures && method === 'GET' && path.startsWith(SEED_PICTURE_PATH)) {
+      req.resume();
+      res.writeHead(200, {
+        ...cors,
+        'Content-Type': 'image/svg+xml',
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'public, max-age=3600',
+      });
+      res.end(seedPicture(path));
       return;
     }
 
@@ -225,6 +240,7 @@ export class RequestPipeline {
         cors,
         { code: EnvelopeCode.success, message: SUCCESS_MESSAGE, data: result ?? null },
         setCookies,
+        this.deps.seedPictures ? originOf(req.headers) : null,
       );
     } catch (error) {
       if (error instanceof Refusal) return this.refuse(res, refusalStatus, cors, setCookies, error);
@@ -295,10 +311,12 @@ export class RequestPipeline {
     headers: Record<string, string>,
     envelope: Envelope,
     setCookies: string[] = [],
+    pictureOrigin: string | null = null,
   ): void {
     // Serialise before writing anything, so data that cannot be written still gets a clean 500.
-    const text = stringify(envelope);
-    if (text === undefined) throw new TypeError('envelope did not serialise');
+    const written = stringify(envelope);
+    if (written === undefined) throw new TypeError('envelope did not serialise');
+    const text = pictureOrigin ? withServedPictures(written, pictureOrigin) : written;
     const out: Record<string, string | string[]> = {
       ...headers,
       'Content-Type': 'application/json; charset=utf-8',
@@ -371,6 +389,12 @@ function decoded(value: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** This server as the caller reached it; null for a Host that is not a plain host and port. */
+function originOf(headers: IncomingHttpHeaders): string | null {
+  const host = headers.host ?? '';
+  return /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i.test(host) ? `http://${host}` : null;
 }
 
 /** The app percent-encodes its token as a URI component. */

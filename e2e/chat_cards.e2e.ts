@@ -89,6 +89,30 @@ describe("job cards in a chat, by the viewer's role", () => {
     await hook(biz.page, 'pop');
   });
 
+  it('the business picks one of its valid posts in the sheet; the technician gets the card and opens that post', async () => {
+    const bizChat = await openChat(biz.page, TECHNICIAN_ID);
+    await bizChat.getByRole('button', { name: '更多' }).click();
+    await bizChat.getByTestId('feature-panel').getByRole('button', { name: '发送信息' }).click();
+    const sheet = biz.page.getByTestId('valid-posts-sheet');
+    await sheet.waitFor({ timeout: 15_000 });
+    const row = sheet.getByTestId('valid-post-row').first();
+    await row.waitFor({ timeout: 15_000 });
+    const title = await row.getByTestId('valid-post-title').innerText();
+    expect(await sheet.getByTestId('valid-post-action').count()).toBe(0);
+    await row.click();
+    await eventually(() => sheet.count()).toBe(0);
+    const sent = bizChat.getByTestId('recruit-card').filter({ hasText: title });
+    await sent.waitFor({ timeout: 15_000 });
+    const got = techChat.getByTestId('recruit-card').filter({ hasText: title });
+    await got.waitFor({ timeout: 15_000 });
+    await got.click();
+    await eventually(() => last(tech)).toMatch(
+      /^\/RecruitmentDetailsPage\?store_uuid=store-0001&store_num=\d+$/,
+    );
+    await hook(tech.page, 'pop');
+    await hook(biz.page, 'pop');
+  });
+
   it('the technician sends its own card after confirming it; each side opens the job seeker for its role', async () => {
     await techChat.getByRole('button', { name: '更多' }).click();
     await techChat.getByTestId('feature-panel').getByRole('button', { name: '发送信息' }).click();
@@ -100,7 +124,7 @@ describe("job cards in a chat, by the viewer's role", () => {
     await own.waitFor({ timeout: 15_000 });
     expect(await own.innerText()).toContain('28岁丨深圳市 南山区');
 
-    const bizChat = topPage(biz.page).getByTestId('message-details-page');
+    const bizChat = await openChat(biz.page, TECHNICIAN_ID);
     const theirs = bizChat.getByTestId('job-wanted-card');
     await theirs.waitFor({ timeout: 15_000 });
     await eventually(() => theirs.getAttribute('data-checked')).toBe('yes');

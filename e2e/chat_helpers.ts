@@ -1,33 +1,31 @@
-import { expect, inject } from 'vitest';
+import { inject } from 'vitest';
 import WebSocket from 'ws';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import { CUSTOM_MESSAGE_DECODERS } from '../src/utils/rong/message_content_registry';
 import { WebSocketRongIMClient, type WebSocketLike } from '../src/utils/rong/web_socket_rong_im_client';
 import type { Locator, Page } from 'playwright-core';
 import {
-  hook,
+  eventually,
+  openRouteInApp,
   openPhone,
   SEED_PASSWORD,
-  signIn,
+  signInAsBusiness,
   signInAsTechnician,
   startAtLogin,
   topPage,
   type Phone,
 } from './helpers';
 
-export const BUSINESS_PHONE = '13800000002';
 export const TECHNICIAN_ID = 'tech-0001';
 export const BUSINESS_ID = 'store-0001';
 
-export const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
+export { eventually };
 
-/** A business signed in by password; its navigator is a stand-in, so its chat is connected by hook. */
+/** The seed business, signed in by password, in its navigator, which connects its chat. */
 export async function businessPhone(args: string[] = []): Promise<Phone> {
   const phone = await openPhone({ args });
-  const page = phone.page;
-  await startAtLogin(page);
-  await signIn(page, BUSINESS_PHONE, { password: SEED_PASSWORD }, 'business-navigator');
-  if ((await hook(page, 'connectChat')) !== true) throw new Error('the business chat did not connect');
+  await startAtLogin(phone.page);
+  await signInAsBusiness(phone.page);
   return phone;
 }
 
@@ -41,16 +39,9 @@ export async function technicianPhone(args: string[] = []): Promise<Phone> {
 
 /** Opens the chat by its route, as post details, pushes and the banner do. */
 export async function openChat(page: Page, targetId: string, title = ''): Promise<Locator> {
-  await hook(page, 'stack');
-  await page.evaluate(
-    ([id, t]) => {
-      const hooks = (window as unknown as { __qelTestHooks: Record<string, (p: string) => unknown> })
-        .__qelTestHooks;
-      void hooks.navigate!(
-        `/MessageDetailsPage?targetId=${encodeURIComponent(id!)}&title=${encodeURIComponent(t!)}`,
-      );
-    },
-    [targetId, title],
+  await openRouteInApp(
+    page,
+    `/MessageDetailsPage?targetId=${encodeURIComponent(targetId)}&title=${encodeURIComponent(title)}`,
   );
   const chat = topPage(page).getByTestId('message-details-page');
   await chat.waitFor({ timeout: 15_000 });

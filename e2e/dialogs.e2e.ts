@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { chromiumArgs } from './chromium';
-import { hook, openPhone, START_ROUTE, startAtLogin, type Phone } from './helpers';
+import { hook, openPhone, START_ROUTE, startAtLogin, turnTo, type Phone } from './helpers';
 
 interface Answer {
   dialog: string;
@@ -24,26 +24,6 @@ async function closeEverything(page: Page): Promise<void> {
   while ((await stack(page)).length > 1) await hook(page, 'pop');
   await expect.poll(() => page.locator('ion-action-sheet, ion-alert').count()).toBe(0);
   await hook(page, 'clearDialogAnswers');
-}
-
-/** Turns a wheel column to the row with this label and waits until the column has settled on it. */
-async function turnTo(page: Page, column: number, label: string): Promise<void> {
-  const option = page
-    .locator('.qel-wheel__column')
-    .nth(column)
-    .locator('.qel-wheel__row')
-    .filter({ hasText: new RegExp(`^${label}$`) });
-  // Bringing the row into view scrolls the wheel, which may settle on a neighbour first: tap again.
-  const active = () => option.evaluate((el) => el.classList.contains('qel-wheel__row--active'));
-  for (let attempt = 1; ; attempt++) {
-    await option.click();
-    try {
-      await expect.poll(active, { timeout: 3000 }).toBe(true);
-      return;
-    } catch (e) {
-      if (attempt >= 4) throw e;
-    }
-  }
 }
 
 /** Waits until the element has stopped moving (a sheet rising, an overlay animating in). */

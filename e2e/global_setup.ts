@@ -32,7 +32,12 @@ export default async function setup(project: TestProject) {
 
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
-  const backend = await createDevBackend({ port: 0, allowedOrigins: [appOrigin], control: true });
+  const backend = await createDevBackend({
+    port: 0,
+    allowedOrigins: [appOrigin],
+    control: true,
+    seedPictures: true,
+  });
 
   // Separate output folders let several test runs share one checkout.
   const outDir = resolve(process.env.E2E_OUT_DIR ?? '.e2e-out/dist');

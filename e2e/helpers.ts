@@ -1,9 +1,10 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 
 /** The seed technician of dev-backend and the seed accounts' password. */
 export const TECHNICIAN_PHONE = '13800000001';
+export const BUSINESS_PHONE = '13800000002';
 export const SEED_PASSWORD = 'test1234';
 /** 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
 export const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };
@@ -139,12 +140,25 @@ export async function openPhoneAtLogin(): Promise<Phone> {
   return phone;
 }
 
-/** Logs in from the login page, by password or by an SMS code, and waits for the role's navigator. */
-export async function signIn(
+/** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */
+export async function signInAsTechnician(
   page: Page,
   phone: string,
   by: { password: string } | 'sms-code',
-  navigatorTestId: string,
+): Promise<void> {
+  await signIn(page, phone, by, 'technician-navigator');
+}
+
+/** Logs in as the seeded business by password and waits for its navigator. */
+export async function signInAsBusiness(page: Page): Promise<void> {
+  await signIn(page, BUSINESS_PHONE, { password: SEED_PASSWORD }, 'business-navigator');
+}
+
+async function signIn(
+  page: Page,
+  phone: string,
+  by: { password: string } | 'sms-code',
+  navigator: string,
 ): Promise<void> {
   const login = topPage(page).getByTestId('login-page');
   if (by !== 'sms-code') await login.getByRole('button', { name: '密码登录' }).click();
@@ -159,14 +173,49 @@ export async function signIn(
     await login.getByPlaceholder('请输入密码').fill(by.password);
   }
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await topPage(page).getByTestId(navigatorTestId).waitFor({ timeout: 15_000 });
+  await topPage(page).getByTestId(navigator).waitFor({ timeout: 15_000 });
 }
 
-/** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */
-export function signInAsTechnician(
-  page: Page,
-  phone: string,
-  by: { password: string } | 'sms-code',
-): Promise<void> {
-  return signIn(page, phone, by, 'technician-navigator');
+/** Turns a wheel column to the row with this label and waits until the column has settled on it. */
+export async function turnTo(page: Page, column: number, label: string): Promise<void> {
+  const option = page
+    .locator('.qel-wheel__column')
+    .nth(column)
+    .locator('.qel-wheel__row')
+    .filter({ hasText: new RegExp(`^${label}$`) });
+  // Bringing the row into view scrolls the wheel, which may settle on a neighbour first: tap again.
+  const active = () => option.evaluate((el) => el.classList.contains('qel-wheel__row--active'));
+  for (let attempt = 1; ; attempt++) {
+    await option.click();
+    try {
+      await expect.poll(active, { timeout: 3000 }).toBe(true);
+      return;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
+}
+
+/** Polls what `read` gives until it matches, for ten seconds at most. */
+export const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+/** The first toast whose whole text is `text`. */
+export function toastOf(page: Page, text: string): Locator {
+  return page
+    .locator('.qel-toast')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .first();
+}
+
+/**
+ * Opens a route from the app's router, as a page's row or card does. The route's future settles
+ * only when the page closes, so it is not waited for.
+ */
+export async function openRouteInApp(page: Page, route: string): Promise<void> {
+  await hook(page, 'stack');
+  await page.evaluate((path) => {
+    const hooks = (window as unknown as { __qelTestHooks: Record<string, (p: string) => unknown> })
+      .__qelTestHooks;
+    void hooks.navigate!(path);
+  }, route);
 }

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import {
   hook,
+  openRouteInApp,
   openPhone,
   resetBackend,
   startAtLogin,
@@ -42,13 +43,7 @@ describe('a technician acts on recruitment posts', () => {
     const route =
       `/RecruitmentDetailsPage?store_uuid=${storeUuid}&store_num=${storeNum}` +
       (hide === undefined ? '' : `&isHideOperationDetails=${hide}`);
-    await hook(page, 'stack');
-    // The route's future settles only when the page closes: start it without waiting for it.
-    await page.evaluate((path) => {
-      const hooks = (window as unknown as { __qelTestHooks: Record<string, (p: string) => unknown> })
-        .__qelTestHooks;
-      void hooks.navigate!(path);
-    }, route);
+    await openRouteInApp(page, route);
     await details().waitFor({ timeout: 15_000 });
     await eventually(() => details().getByTestId('post-title').innerText()).not.toBe('');
     await eventually(loading).toBe(0);

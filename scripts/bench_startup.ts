@@ -1,13 +1,15 @@
 /**
- * Cold start of the built app in Chromium with the CPU slowed four times: first contentful paint and
- * the moment the login page is on screen, median of several runs, each in a fresh profile with an
- * empty cache. Also prints the size of the JavaScript the first page load fetches.
+ * Cold start of the built app in Chromium with the CPU slowed four times, beside the blank app of
+ * this stack (../shared/bench/blank-ionic) built and timed in the same run: first contentful paint
+ * and the moment the first page can be used, medians of several runs, each in a fresh profile with
+ * an empty cache, and the JavaScript the first page load fetches. Each figure is printed as a ratio
+ * to the blank app's.
  * Run with `npm run bench` (or `npx tsx scripts/bench_startup.ts` alone).
  */
-import { mkdir, readFile, stat } from 'node:fs/promises';
+import { cp, mkdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { resolve, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { createDevBackend } from '../dev-backend/dev_backend';
 import { chromiumArgs, PHONE_CONTEXT, findChromium } from '../e2e/chromium';
@@ -16,9 +18,17 @@ import { serveStatic } from '../e2e/static_server';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const OUT_DIR = resolve('.e2e-out/bench');
-const READY_PROBE = `new MutationObserver(() => {
-  if (window.__loginReady === undefined && document.querySelector('[data-testid="login-page"]')) {
-    window.__loginReady = performance.now();
+const APP_DIR = join(OUT_DIR, 'app');
+const FLOOR_SRC = resolve('../shared/bench/blank-ionic');
+const FLOOR_COPY = join(OUT_DIR, 'blank-ionic');
+const FLOOR_DIR = join(OUT_DIR, 'blank-dist');
+/** The splash page's own wait before the login page, which the login figure is read without. */
+const SPLASH_WAIT_MS = 1000;
+
+/** Notes the moment the page's first usable screen is in the document: given as text, tsx would wrap a function. */
+const readyProbe = (selector: string) => `new MutationObserver(() => {
+  if (window.__ready === undefined && document.querySelector(${JSON.stringify(selector)})) {
+    window.__ready = performance.now();
   }
 }).observe(document, { childList: true, subtree: true });`;
 
@@ -44,56 +54,101 @@ async function initialScripts(dir: string): Promise<{ files: string[]; raw: numb
   return { files: [...refs], raw, gzip };
 }
 
+/** The blank app of this stack, built from a copy that shares this project's packages. */
+async function buildFloor(): Promise<void> {
+  await rm(FLOOR_COPY, { recursive: true, force: true });
+  await cp(FLOOR_SRC, FLOOR_COPY, { recursive: true });
+  await symlink(resolve('node_modules'), join(FLOOR_COPY, 'node_modules'), 'dir');
+  await build({
+    root: FLOOR_COPY,
+    configFile: join(FLOOR_COPY, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: FLOOR_DIR, emptyOutDir: true },
+  });
+}
+
+interface Subject {
+  name: string;
+  url: string;
+  /** the element that says the first screen can be used */
+  ready: string;
+  paints: number[];
+  readies: number[];
+}
+
+async function coldStart(browser: Browser, subject: Subject): Promise<void> {
+  // The probes below are evaluated from text, which the app's content security policy refuses.
+  const context = await browser.newContext({ ...PHONE_CONTEXT, bypassCSP: true });
+  const page = await context.newPage();
+  await page.addInitScript(readyProbe(subject.ready));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(subject.url);
+  await page.waitForFunction('window.__ready !== undefined', null, { timeout: 60_000 });
+  const figures = (await page.evaluate(`({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    ready: window.__ready,
+  })`)) as { fcp: number; ready: number };
+  subject.paints.push(figures.fcp);
+  subject.readies.push(figures.ready);
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 
-  // The server reads files per request, so it can take its port before the build exists.
+  // The servers read files per request, so they can take their ports before the builds exist.
   await mkdir(OUT_DIR, { recursive: true });
-  const app = await serveStatic(OUT_DIR);
+  const app = await serveStatic(APP_DIR);
+  const floor = await serveStatic(FLOOR_DIR);
   const backend = await createDevBackend({ port: 0, allowedOrigins: [new URL(app.url).origin] });
   process.env.VITE_API_BASE_URL = backend.url;
   process.env.VITE_ALLOW_HTTP_BACKEND = '1';
-  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
+  await buildFloor();
 
+  const ours: Subject = {
+    name: 'app',
+    url: app.url,
+    ready: '[data-testid="login-page"]',
+    paints: [],
+    readies: [],
+  };
+  const blank: Subject = { name: 'blank', url: floor.url, ready: 'ion-content p', paints: [], readies: [] };
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  const paints: number[] = [];
-  const ready: number[] = [];
   try {
+    // Runs of the two alternate, so both meet the same machine.
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(PHONE_CONTEXT);
-      const page = await context.newPage();
-      // Records when the login page first appears, without the polling delay of a wait from outside.
-      // Given as text: tsx would wrap a function with helpers the page does not have.
-      await page.addInitScript(READY_PROBE);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(app.url);
-      await page.waitForFunction('window.__loginReady !== undefined', null, { timeout: 60_000 });
-      const figures = (await page.evaluate(`({
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        login: window.__loginReady,
-      })`)) as { fcp: number; login: number };
-      paints.push(figures.fcp);
-      ready.push(figures.login);
-      await context.close();
+      await coldStart(browser, ours);
+      await coldStart(browser, blank);
     }
   } finally {
     await browser.close();
     await app.close();
+    await floor.close();
     await backend.close();
   }
 
-  const js = await initialScripts(OUT_DIR);
   const ms = (v: number) => `${v.toFixed(0)} ms`;
-  console.log(`cold start, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs in fresh profiles`);
-  console.log(`  first contentful paint: median ${ms(median(paints))}, best ${ms(Math.min(...paints))}`);
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
+  const fcp = { ours: median(ours.paints), blank: median(blank.paints) };
+  const usable = { ours: median(ours.readies) - SPLASH_WAIT_MS, blank: median(blank.readies) };
   console.log(
-    `  login page on screen:   median ${ms(median(ready))}, best ${ms(Math.min(...ready))} (the splash page waits 1 s of it)`,
+    `cold start, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs each in fresh profiles, app and blank app alternating`,
   );
   console.log(
-    `initial JavaScript: ${js.files.length} files, ${(js.raw / 1024).toFixed(0)} KiB (${(js.gzip / 1024).toFixed(0)} KiB gzip)`,
+    `  first contentful paint: app ${ms(fcp.ours)}, blank app ${ms(fcp.blank)}: ${ratio(fcp.ours, fcp.blank)} (goal ≤ 1.2 ×)`,
+  );
+  console.log(
+    `  first page usable:      app's login page ${ms(usable.ours)} after the splash's ${SPLASH_WAIT_MS} ms, blank app's page ${ms(usable.blank)}: ${ratio(usable.ours, usable.blank)} (goal ≤ 1.3 ×)`,
+  );
+  const js = await initialScripts(APP_DIR);
+  const floorJs = await initialScripts(FLOOR_DIR);
+  const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+  console.log(
+    `initial JavaScript: app ${js.files.length} files, ${kib(js.raw)} (${kib(js.gzip)} gzip); blank app ${kib(floorJs.raw)} (${kib(floorJs.gzip)} gzip): ${ratio(js.raw, floorJs.raw)} (goal ≤ 1.3 ×)`,
   );
 }
 

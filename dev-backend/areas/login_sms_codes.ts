@@ -44,6 +44,9 @@ function sameText(a: string, b: string): boolean {
 
 /** The SMS gateway: six-digit codes per phone, valid for five minutes, good for one use. */
 export class SmsCodes {
+  /** Hears every code "sent": the development server prints them, as a phone would show them. */
+  static onSend: ((phone: string, code: string) => void) | null = null;
+
   /** "Sends" a new code; refused while the last one for the same request is under a minute old. */
   static send(store: DevStore, phone: string, purpose: SmsPurpose, now: number = Date.now()): SmsCode {
     const s = state(store);
@@ -61,6 +64,7 @@ export class SmsCodes {
     s.live.set(keyOf(purpose, phone), sent);
     s.lastSent.set(phone, sent);
     IssuedSecrets.note('SMS code', sent.code);
+    SmsCodes.onSend?.(phone, sent.code);
     return sent;
   }
 

@@ -14,3 +14,15 @@ export class ActionCode {
     }
   }
 }
+
+/** The relation codes as both sides name them: 1 the post is open to the technician, then the contract's steps. */
+export const RelationAction = {
+  mayApply: 1,
+  invited: 2,
+  applied: 3,
+  applicationRefused: 4,
+  invitationRefused: 5,
+  contracted: 6,
+  contractEnded: 7,
+  none: -1,
+} as const;

@@ -1,4 +1,3 @@
-import '../utils/rong/rong_test_hooks';
 import { lazyPage, registerPage, Routers } from './routers';
 
 /** The chat, the common-phrase page and the technician's new positions. */

@@ -2,7 +2,7 @@ import { lazyPage, registerPage, Routers } from './routers';
 
 /**
  * The onboarding pages: login, consent, agreement, registration, role choice and the two role
- * forms, plus the stand-in pages of the three navigators. The splash page ships with the shell.
+ * forms, plus the stand-in page of the salesman's navigator. The splash page ships with the shell.
  * Called by the route table once its own registry exists (the two modules import each other).
  */
 export function registerOnboardingRoutes(): void {
@@ -60,14 +60,13 @@ export function registerOnboardingRoutes(): void {
       })),
     ),
   );
-  // Stand-ins until the business and salesman tab navigators land.
-  const standIns = () => import('../modular/base/ui/page/other/role_navigator_stand_in_pages');
-  registerPage(
-    Routers.businessTabNavigator,
-    lazyPage(() => standIns().then((m) => ({ default: m.BusinessNavigatorStandInPage }))),
-  );
+  // Stand-in until the salesman tab navigator lands.
   registerPage(
     Routers.salesmanTabNavigator,
-    lazyPage(() => standIns().then((m) => ({ default: m.SalesmanNavigatorStandInPage }))),
+    lazyPage(() =>
+      import('../modular/base/ui/page/other/role_navigator_stand_in_pages').then((m) => ({
+        default: m.SalesmanNavigatorStandInPage,
+      })),
+    ),
   );
 }

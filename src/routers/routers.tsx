@@ -7,6 +7,8 @@ import { SplashPage } from '../modular/base/ui/page/splash_page';
 import { registerOnboardingRoutes } from './onboarding_routes';
 import { registerTechnicianRoutes } from './technician_routes';
 import { registerMessageRoutes } from './message_routes';
+import { registerTechnicianActivityRoutes } from './technician_activity_routes';
+import { registerBusinessRoutes } from './business_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -159,3 +161,5 @@ registerPage(Routers.splashPage, SplashPage);
 registerOnboardingRoutes();
 registerTechnicianRoutes();
 registerMessageRoutes();
+registerTechnicianActivityRoutes();
+registerBusinessRoutes();

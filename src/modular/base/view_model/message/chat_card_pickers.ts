@@ -9,18 +9,22 @@ import type { MessageArtificerMpInfo } from '../../model/message/message_artific
 import { BaseMessageRepository } from '../../service/base_message_repository';
 
 /**
- * SEAM: the business's valid-posts sheet in pick mode, asked about the chat partner (the job
- * seeker the post would be offered to). It resolves with the tapped post, or null when the sheet
- * is closed. The sheet belongs to the business's candidate pages; until it is built this opens
- * nothing and yields null, so "发送信息" sends nothing for a business.
+ * The business's valid-posts sheet in pick mode, asked about the chat partner (the job seeker the
+ * post would be offered to). It resolves with the tapped post, or null once the sheet closed
+ * without one.
  */
-export async function pickValidPostForChat(
+export function pickValidPostForChat(
   context: BuildContext,
   partnerId: string,
 ): Promise<BusinessHomeBusinessListInfo | null> {
-  void context;
-  void partnerId;
-  return null;
+  return new Promise((resolve) => {
+    BusinessHomeDialog.showEffectivePositionListWidgetDialog(context, partnerId, {
+      showOperation: false,
+      effectivePositionListWidgetDialogCallBack2: (post) => resolve(post),
+    })
+      .catch((e: unknown) => LogUtils.i(e))
+      .finally(() => resolve(null));
+  });
 }
 
 export const NO_CARD_PROMPT = '当前未完善信息,是否前往完善求职信息?';

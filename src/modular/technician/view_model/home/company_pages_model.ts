@@ -50,15 +50,7 @@ export interface CompanyPagesDeps {
 }
 
 function confirmWithNewBaseDialog(context: BuildContext, message: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    DialogHelper.showNewBaseDialog(context, (index) => resolve(index === 1), '取消', '确认', message)
-      // Closed by the back key: neither button was tapped.
-      .then(() => resolve(false))
-      .catch((e: unknown) => {
-        LogUtils.i(e);
-        resolve(false);
-      });
-  });
+  return DialogHelper.askNewBaseDialog(context, '取消', '确认', message, 1);
 }
 
 /** The safe-area inset of the web view, read through a probe; 0 outside a browser. */

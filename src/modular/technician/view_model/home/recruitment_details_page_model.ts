@@ -1,4 +1,5 @@
 import { StorageManager } from '../../../../config/storage_manager';
+import { RelationAction } from '../../../../model/action_code';
 import { JsonReal, type JsonValue } from '../../../../model/codec';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
@@ -41,16 +42,7 @@ export const TOP_BAR_HEIGHT = 80;
 const CUSTOMER_TYPE_POST_DETAILS = 4;
 
 /** The action codes of a post, as the technician sees it. */
-export const Action = {
-  mayApply: 1,
-  invited: 2,
-  applied: 3,
-  applicationRefused: 4,
-  invitationRefused: 5,
-  contracted: 6,
-  contractEnded: 7,
-  none: -1,
-} as const;
+export const Action = RelationAction;
 
 /** Codes whose main button only explains the state: [title, message]. */
 const INFORMATION_DIALOGS: ReadonlyMap<number, readonly [string, string]> = new Map([

@@ -213,9 +213,12 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
         .setPushToken(user)
         .catch((e) => LogUtils.i(e));
       if (!this.userModel) return;
-      await this.userModel.saveBaseUserInfo(user);
+      // The token goes to the chat login as it came: a slow or failed preference write must
+      // not leave the chat unconnected.
+      this.userModel.saveBaseUserInfo(user).catch((e: unknown) => LogUtils.i(e));
+      const token = user.ry?.token ?? null;
       void this.delay(RONG_LOGIN_DELAY_MS).then(() => {
-        void this.initRongLogin();
+        void this.initRongLogin(token);
         this.initRongListener();
       });
     } catch (e) {
@@ -226,9 +229,10 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     }
   }
 
-  async initRongLogin(): Promise<void> {
+  /** Connects with the given token, else with the stored one; no token, no connection. */
+  async initRongLogin(given: string | null = null): Promise<void> {
     try {
-      const token = StorageManager.sharedPreferences.getString(PreferenceKeys.rongAppTokenKey);
+      const token = given || StorageManager.sharedPreferences.getString(PreferenceKeys.rongAppTokenKey);
       if (!token) return;
       const rong = this.deps.rong();
       rong.disconnect();

@@ -1,8 +1,8 @@
 import '../../../../../styles/onboarding.css';
 
 /*
- * STAND-IN: plain pages behind the business and salesman navigator routes until the real tab navigators are
- * built; the issue that brings each navigator replaces its page here and drops this file.
+ * STAND-IN: a plain page behind the salesman navigator route until the real tab navigator is built; the
+ * issue that brings it replaces its page here and drops this file.
  */
 
 function StandIn({ role, testId }: { role: string; testId: string }) {
@@ -12,10 +12,6 @@ function StandIn({ role, testId }: { role: string; testId: string }) {
       <p className="qel-onboarding__subtitle">{role}的首页尚未上线</p>
     </div>
   );
-}
-
-export function BusinessNavigatorStandInPage() {
-  return <StandIn role="商家" testId="business-navigator" />;
 }
 
 export function SalesmanNavigatorStandInPage() {

@@ -1,6 +1,24 @@
+import type { ReactElement } from 'react';
 import { Application } from '../../../../../routers/app_router';
 import type { BuildContext } from '../../../../../routers/build_context';
-import { DIALOG_BARRIER_COLOR, closeOverlay } from '../../../../../utils/pickers/modal_bottom_sheet';
+import {
+  DIALOG_BARRIER_COLOR,
+  closeOverlay,
+  showModalBottomSheet,
+} from '../../../../../utils/pickers/modal_bottom_sheet';
+import type { BusinessHomeBusinessListInfo } from '../../../model/home/business_home_business_list_info';
+import {
+  INVITE_DIALOG_DELAY_MS,
+  START_DELAY_MS,
+  type EffectivePositionCallBack,
+  type EffectivePositionListDeps,
+} from '../../../view_model/home/business_effective_position_list_widget_model';
+import type { InvitationDialogCallBack } from '../../../view_model/home/invitation_dialog_models';
+import { BusinessEffectivePositionListWidget } from '../../widget/home/business_effective_position_list_widget';
+import {
+  ModifySalaryDialogWidget,
+  SendInitiateInvitationWidget,
+} from '../../widget/home/invitation_dialog_widgets';
 import type { BaseBusinessHomeDialogIndexCallBack } from '../../../view_model/home/base_operation_prompt_box_widget_model';
 import {
   BaseOperationPromptBoxWidget,
@@ -14,7 +32,39 @@ export interface OperationPromptOptions {
   isShowCancel?: boolean;
 }
 
-/** The app-wide operation prompt and the permission explanation built on it. */
+/** How the valid-posts sheet is opened: operation mode by default, pick mode for the chat. */
+export interface EffectivePositionListOptions {
+  /** operation mode: called with the post after a successful signing, just before the sheet closes */
+  effectivePositionListWidgetDialogCallBack?: EffectivePositionCallBack | null;
+  /** pick mode: called with the tapped post, just before the sheet closes */
+  effectivePositionListWidgetDialogCallBack2?: EffectivePositionCallBack | null;
+  /** false hides every row's action bar */
+  showOperation?: boolean;
+}
+
+/** The sheet's dialogs are this class's own. */
+const sheetDeps: EffectivePositionListDeps = {
+  prompt: (context, message, title, options) =>
+    BusinessHomeDialog.showBaseOperationPromptBoxDialog(context, message, title, options),
+  showInvitation: (context, post, uuid, callback) =>
+    BusinessHomeDialog.showSendInitiateInvitationDialog(context, post, uuid, callback),
+  showModifySalary: (context, post, uuid, callback) =>
+    BusinessHomeDialog.showModifySalaryDialog(context, post, uuid, callback),
+  close: (context) => closeOverlay(context),
+  startDelayMs: START_DELAY_MS,
+  inviteDialogDelayMs: INVITE_DIALOG_DELAY_MS,
+};
+
+/** Opens a centred dialog that its barrier does not close; a tap above or below the box closes it unanswered. */
+function showFramedDialog(body: ReactElement): void {
+  void Application.router.showOverlay(
+    'dialog',
+    (ctx) => <DialogFrame onOutsideTap={() => closeOverlay(ctx)}>{body}</DialogFrame>,
+    { barrierColor: DIALOG_BARRIER_COLOR, barrierDismissible: false },
+  );
+}
+
+/** The business's dialogs: the operation prompt, the permission explanation, the valid-posts sheet and the invitations. */
 export class BusinessHomeDialog {
   /**
    * Shows the prompt and returns at once; the answer (1 confirm, 0 cancel) comes through the
@@ -31,21 +81,15 @@ export class BusinessHomeDialog {
       isShowCancel = false,
     }: OperationPromptOptions = {},
   ): void {
-    void Application.router.showOverlay(
-      'dialog',
-      (ctx) => (
-        <DialogFrame onOutsideTap={() => closeOverlay(ctx)}>
-          <BaseOperationPromptBoxWidget
-            baseBusinessHomeDialogIndexCallBack={baseBusinessHomeDialogIndexCallBack}
-            title={title}
-            message={message}
-            cancelMessage={cancelMessage}
-            configMessage={configMessage}
-            isShowCancel={isShowCancel}
-          />
-        </DialogFrame>
-      ),
-      { barrierColor: DIALOG_BARRIER_COLOR, barrierDismissible: false },
+    showFramedDialog(
+      <BaseOperationPromptBoxWidget
+        baseBusinessHomeDialogIndexCallBack={baseBusinessHomeDialogIndexCallBack}
+        title={title}
+        message={message}
+        cancelMessage={cancelMessage}
+        configMessage={configMessage}
+        isShowCancel={isShowCancel}
+      />,
     );
   }
 
@@ -61,5 +105,53 @@ export class BusinessHomeDialog {
       configMessage: '去授权',
       isShowCancel: true,
     });
+  }
+
+  /**
+   * The business's valid posts for one job seeker, as a bottom sheet that cannot be dragged and
+   * that a tap on the barrier closes. Results come only through the callbacks; the answer settles
+   * when the sheet has closed, after any callback.
+   * The chat page picks a post to send with
+   * `showEffectivePositionListWidgetDialog(context, partnerUuid, { showOperation: false,
+   * effectivePositionListWidgetDialogCallBack2: (post) => send(post) })`.
+   */
+  static showEffectivePositionListWidgetDialog(
+    _context: BuildContext,
+    uuid: string,
+    {
+      effectivePositionListWidgetDialogCallBack = null,
+      effectivePositionListWidgetDialogCallBack2 = null,
+      showOperation = true,
+    }: EffectivePositionListOptions = {},
+  ): Promise<unknown> {
+    return showModalBottomSheet(() => (
+      <BusinessEffectivePositionListWidget
+        uuid={uuid}
+        effectivePositionListWidgetDialogCallBack={effectivePositionListWidgetDialogCallBack}
+        effectivePositionListWidgetDialogCallBack2={effectivePositionListWidgetDialogCallBack2}
+        showOperation={showOperation}
+        deps={sheetDeps}
+      />
+    ));
+  }
+
+  /** The invitation with the post's own salary; 1 after it was sent, 0 for "修改薪资". */
+  static showSendInitiateInvitationDialog(
+    _context: BuildContext,
+    post: BusinessHomeBusinessListInfo,
+    uuid: string,
+    callBack: InvitationDialogCallBack,
+  ): void {
+    showFramedDialog(<SendInitiateInvitationWidget callBack={callBack} post={post} uuid={uuid} />);
+  }
+
+  /** The invitation with a new salary; 1 after it was sent, 0 for "取消". */
+  static showModifySalaryDialog(
+    _context: BuildContext,
+    post: BusinessHomeBusinessListInfo,
+    uuid: string,
+    callBack: InvitationDialogCallBack,
+  ): void {
+    showFramedDialog(<ModifySalaryDialogWidget callBack={callBack} post={post} uuid={uuid} />);
   }
 }

@@ -205,6 +205,33 @@ export class DialogHelper {
   }
 
   /**
+   * The two-button dialog as a question: true only when the button at `confirmIndex` (0 left,
+   * 1 right) was tapped; closing it any other way (the back key) answers false.
+   */
+  static askNewBaseDialog(
+    context: BuildContext,
+    leftLabel: string,
+    rightLabel: string,
+    message: string,
+    confirmIndex: 0 | 1,
+  ): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      DialogHelper.showNewBaseDialog(
+        context,
+        (index) => resolve(index === confirmIndex),
+        leftLabel,
+        rightLabel,
+        message,
+      )
+        .then(() => resolve(false))
+        .catch((e: unknown) => {
+          LogUtils.i(e);
+          resolve(false);
+        });
+    });
+  }
+
+  /**
    * Asks for the camera and storage, then offers camera or gallery; completes at once. Refused
    * permissions show the camera-permission dialog and answer `NOTPERMISSION`.
    */

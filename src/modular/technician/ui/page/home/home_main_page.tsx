@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useProvider } from '../../../../../config/provider_manager';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { c } from '../../../../../config/theme/colors_string';
+import { c, type PaletteHex } from '../../../../../config/theme/colors_string';
 import { UserModel } from '../../../../../config/user_model';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
@@ -9,10 +9,11 @@ import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/emp
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
 import {
-  HomeMainPageModel,
   cityTitleText,
   type HomeDataType,
-} from '../../../view_model/home/home_main_page_model';
+  type RoleHomeFeedModel,
+} from '../../../../base/view_model/home/role_home_feed_model';
+import { HomeMainPageModel } from '../../../view_model/home/home_main_page_model';
 import { BannerCarousel } from '../../widget/home/banner_carousel';
 import { HomePostCard } from '../../widget/home/home_post_card';
 import { NoticeTicker } from '../../widget/home/notice_ticker';
@@ -38,15 +39,41 @@ export function HomeMainPage() {
         m.setContext(context);
         void m.initView();
       }}
-      builder={(_, m) => <HomeMainView model={m} />}
+      builder={(_, m) => (
+        <HomeFeedView
+          model={m}
+          testId="home-main-page"
+          listTitle="招聘技师"
+          selectedColor="#FF9600"
+          cards={
+            <div className="qel-home__cards" style={{ paddingTop: r(20) }}>
+              {m.list.map((item, i) => (
+                <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
+              ))}
+            </div>
+          }
+        />
+      )}
     />
   );
 }
 
-function HomeMainView({ model: m }: { model: HomeMainPageModel }) {
+export interface HomeFeedViewProps<T> {
+  model: RoleHomeFeedModel<T>;
+  testId: string;
+  /** the pinned bar's title */
+  listTitle: string;
+  /** the colour of the chosen order's label */
+  selectedColor: PaletteHex;
+  /** the rows of a non-empty list */
+  cards: ReactNode;
+}
+
+/** A role's home feed: the city button and title over the floating header, the pinned bar and the list. */
+export function HomeFeedView<T>({ model: m, testId, listTitle, selectedColor, cards }: HomeFeedViewProps<T>) {
   const title = cityTitleText(m.cityTitle);
   return (
-    <div className="qel-home" data-testid="home-main-page" data-status-bar="dark">
+    <div className="qel-home" data-testid={testId} data-status-bar="dark">
       <header className="qel-home__bar" style={{ height: r(88) }}>
         <button
           type="button"
@@ -69,7 +96,7 @@ function HomeMainView({ model: m }: { model: HomeMainPageModel }) {
           首页
         </h1>
       </header>
-      <FeedScrollView model={m} />
+      <FeedScrollView model={m} listTitle={listTitle} selectedColor={selectedColor} cards={cards} />
     </div>
   );
 }
@@ -78,7 +105,12 @@ function HomeMainView({ model: m }: { model: HomeMainPageModel }) {
  * Pull-to-refresh over the floating header, the pinned tab row and the list. The floating
  * header scrolls away with the list and slides back in as soon as the user scrolls down.
  */
-function FeedScrollView({ model: m }: { model: HomeMainPageModel }) {
+function FeedScrollView<T>({
+  model: m,
+  listTitle,
+  selectedColor,
+  cards,
+}: Omit<HomeFeedViewProps<T>, 'testId'>) {
   const anchor = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLDivElement | null>(null);
   const [hidden, setHidden] = useState(0);
@@ -123,7 +155,7 @@ function FeedScrollView({ model: m }: { model: HomeMainPageModel }) {
         )}
       </div>
       <StickyTabBarDelegate
-        child={<TabItem model={m} />}
+        child={<TabItem model={m} listTitle={listTitle} selectedColor={selectedColor} />}
         top={hasBanners ? `calc(${r(FLOATING_HEADER_HEIGHT)} - ${hidden}px)` : 0}
       />
       {m.list.length === 0 ? (
@@ -133,18 +165,14 @@ function FeedScrollView({ model: m }: { model: HomeMainPageModel }) {
           onTap={() => void m.initUpdateRefreshData()}
         />
       ) : (
-        <div className="qel-home__cards" style={{ paddingTop: r(20) }}>
-          {m.list.map((item, i) => (
-            <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-          ))}
-        </div>
+        cards
       )}
     </RefreshList>
   );
 }
 
 /** The carousel takes a new identity on every rebuild, so it starts again at its first banner. */
-function BannerSection({ model: m }: { model: HomeMainPageModel }) {
+function BannerSection<T>({ model: m }: { model: RoleHomeFeedModel<T> }) {
   const controller = m.bannerController;
   if (!controller) return null;
   return (
@@ -162,7 +190,7 @@ function BannerSection({ model: m }: { model: HomeMainPageModel }) {
   );
 }
 
-function NoticeBar({ model: m }: { model: HomeMainPageModel }) {
+function NoticeBar<T>({ model: m }: { model: RoleHomeFeedModel<T> }) {
   const controller = m.noticePageController;
   let rows: ReactNode[] = [];
   if (m.notices.length > 0 && controller) {
@@ -195,7 +223,15 @@ function NoticeBar({ model: m }: { model: HomeMainPageModel }) {
   );
 }
 
-function TabItem({ model: m }: { model: HomeMainPageModel }) {
+function TabItem<T>({
+  model: m,
+  listTitle,
+  selectedColor,
+}: {
+  model: RoleHomeFeedModel<T>;
+  listTitle: string;
+  selectedColor: PaletteHex;
+}) {
   const choice = (label: string, index: HomeDataType) => {
     const selected = m.dataType === index;
     return (
@@ -205,7 +241,7 @@ function TabItem({ model: m }: { model: HomeMainPageModel }) {
         aria-pressed={selected}
         style={{
           fontSize: sp(28),
-          color: selected ? c('#FF9600') : c('#999999'),
+          color: selected ? c(selectedColor) : c('#999999'),
           fontWeight: selected ? 500 : 400,
           padding: `0 ${w(14)}`,
         }}
@@ -218,7 +254,7 @@ function TabItem({ model: m }: { model: HomeMainPageModel }) {
   return (
     <div className="qel-home__tabs" style={{ padding: `0 ${w(30)}`, height: h(92) }}>
       <span className="qel-home__tabs-title" style={{ fontSize: sp(32) }}>
-        招聘技师
+        {listTitle}
       </span>
       <span className="qel-home__tabs-divider" style={{ height: r(28), margin: `0 ${w(20)}` }} />
       <span className="qel-home__tabs-choices">

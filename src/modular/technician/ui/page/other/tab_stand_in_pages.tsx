@@ -7,7 +7,8 @@ import '../../../../../styles/technician_navigator.css';
  * brings it replaces its page here and drops this file.
  */
 
-function TabStandIn({ title, testId }: { title: string; testId: string }) {
+/** A plain page saying which tab it stands for. */
+export function TabStandIn({ title, testId }: { title: string; testId: string }) {
   const context = useBuildContext();
   return (
     <div className="qel-tab-stand-in" data-testid={testId}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
@@ -7,13 +7,14 @@ import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/emp
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { MerchantSearchMainChildPageModel } from '../../../view_model/search/merchant_search_main_child_page_model';
+import type { SearchResultsPageModel } from '../../../view_model/search/search_results_page_model';
 import { SearchFilter, type SearchFilterKind } from '../../../view_model/search/search_filter_state';
 import { HomePostCard } from '../../widget/home/home_post_card';
 import { SearchCityChip } from './search_city_chip';
 import '../../../../../styles/technician_search.css';
 
 /** The keyboard closes before a tap's own work: no field keeps the focus. */
-function dropFocus(): void {
+export function dropFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
@@ -35,103 +36,147 @@ export function MerchantSearchMainChildPage({
         m.setContext(context);
         m.initView(historySearch ?? '', showMessageDetailsCheck ?? '0');
       }}
-      builder={(ctx, m) => (
-        <div className="qel-search" data-testid="merchant-search-child-page" data-status-bar="dark">
-          <header className="qel-search__bar" style={{ padding: `${r(27)} 0 ${r(12)} ${w(30)}`, gap: w(24) }}>
-            <SearchCityChip
-              label={m.cityLabel}
-              onTap={() => {
-                dropFocus();
-                void m.startSearchSelectCityPage();
-              }}
-            />
-            <form
-              className="qel-search__box"
-              role="search"
-              style={{ height: r(70), borderRadius: r(35), paddingLeft: w(24) }}
-              onSubmit={(e) => {
-                e.preventDefault();
-                dropFocus();
-                void m.searchPost();
-              }}
-            >
-              <img
-                src={ImageHelper.wrapAssets('merchant_search_top_icon.png')}
-                alt=""
-                style={{ width: r(32), height: r(32) }}
-              />
-              <input
-                className="qel-search__input"
-                type="search"
-                enterKeyHint="search"
-                placeholder="搜索岗位"
-                aria-label="搜索岗位"
-                data-testid="search-input"
-                style={{ fontSize: sp(28), marginLeft: w(12) }}
-                value={m.searchController.text}
-                onChange={(e) => m.setSearchText(e.target.value)}
-              />
-            </form>
-            <button
-              type="button"
-              className="qel-search__cancel"
-              style={{ fontSize: sp(28), padding: `0 ${w(30)}`, height: r(70) }}
-              onClick={() => ctx.router.remove(ctx.entry, null)}
-            >
-              取消
-            </button>
-          </header>
-          <FilterBar model={m} />
-          <RefreshList
-            controller={m.refreshController}
-            enablePullUp={m.list.length > 0}
-            onRefresh={() => m.refresh()}
-            onLoading={() => m.loadMore()}
-            className="qel-search__list"
-          >
-            {m.list.length === 0 ? (
-              <EmptyWidget
-                text={EmptyPlaceholders.search.text}
-                image={EmptyPlaceholders.search.image}
-                onTap={() => {
-                  dropFocus();
-                  void m.initUpdateRefreshData();
-                }}
-              />
-            ) : (
-              <div className="qel-search__cards" style={{ paddingTop: r(20) }}>
-                {m.list.map((item, i) => (
-                  <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-                ))}
-              </div>
-            )}
-          </RefreshList>
-        </div>
+      builder={(_, m) => (
+        <SearchResultsView
+          model={m}
+          testId="merchant-search-child-page"
+          filterItems={[
+            { kind: SearchFilter.region, label: '区域', align: 'start', onTap: () => m.regionOnClick() },
+            {
+              kind: SearchFilter.requirement,
+              label: '要求',
+              align: 'center',
+              onTap: () => m.requirementOnClick(),
+            },
+            { kind: SearchFilter.sort, label: '排序', align: 'end', onTap: () => m.sortOnClick() },
+          ]}
+          rows={
+            <div className="qel-search__cards" style={{ paddingTop: r(20) }}>
+              {m.list.map((item, i) => (
+                <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
+              ))}
+            </div>
+          }
+        />
       )}
     />
   );
 }
 
-const FILTER_ITEMS: readonly { kind: SearchFilterKind; label: string; align: string }[] = [
-  { kind: SearchFilter.region, label: '区域', align: 'start' },
-  { kind: SearchFilter.requirement, label: '要求', align: 'center' },
-  { kind: SearchFilter.sort, label: '排序', align: 'end' },
-];
+/** One item of a results page's filter bar. */
+export interface FilterItem {
+  kind: SearchFilterKind;
+  label: string;
+  align: 'start' | 'center' | 'end';
+  onTap: () => void;
+}
 
-function FilterBar({ model: m }: { model: MerchantSearchMainChildPageModel }) {
-  const tap: Record<SearchFilterKind, () => void> = {
-    [SearchFilter.region]: () => m.regionOnClick(),
-    [SearchFilter.requirement]: () => m.requirementOnClick(),
-    [SearchFilter.sort]: () => m.sortOnClick(),
-  };
+export interface SearchResultsViewProps<T, B extends { page: number }> {
+  model: SearchResultsPageModel<T, B>;
+  testId: string;
+  filterItems: readonly FilterItem[];
+  /** the rows of a non-empty list */
+  rows: ReactNode;
+  filterBarStyle?: CSSProperties;
+}
+
+/** A role's search results: city, search box and "取消" over the filter bar and the list. */
+export function SearchResultsView<T, B extends { page: number }>({
+  model: m,
+  testId,
+  filterItems,
+  rows,
+  filterBarStyle,
+}: SearchResultsViewProps<T, B>) {
+  const ctx = useBuildContext();
+  return (
+    <div className="qel-search" data-testid={testId} data-status-bar="dark">
+      <header className="qel-search__bar" style={{ padding: `${r(27)} 0 ${r(12)} ${w(30)}`, gap: w(24) }}>
+        <SearchCityChip
+          label={m.cityLabel}
+          onTap={() => {
+            dropFocus();
+            void m.startSearchSelectCityPage();
+          }}
+        />
+        <form
+          className="qel-search__box"
+          role="search"
+          style={{ height: r(70), borderRadius: r(35), paddingLeft: w(24) }}
+          onSubmit={(e) => {
+            e.preventDefault();
+            dropFocus();
+            void m.searchPost();
+          }}
+        >
+          <img
+            src={ImageHelper.wrapAssets('merchant_search_top_icon.png')}
+            alt=""
+            style={{ width: r(32), height: r(32) }}
+          />
+          <input
+            className="qel-search__input"
+            type="search"
+            enterKeyHint="search"
+            placeholder="搜索岗位"
+            aria-label="搜索岗位"
+            data-testid="search-input"
+            style={{ fontSize: sp(28), marginLeft: w(12) }}
+            value={m.searchController.text}
+            onChange={(e) => m.setSearchText(e.target.value)}
+          />
+        </form>
+        <button
+          type="button"
+          className="qel-search__cancel"
+          style={{ fontSize: sp(28), padding: `0 ${w(30)}`, height: r(70) }}
+          onClick={() => ctx.router.remove(ctx.entry, null)}
+        >
+          取消
+        </button>
+      </header>
+      <FilterBar model={m} items={filterItems} style={filterBarStyle} />
+      <RefreshList
+        controller={m.refreshController}
+        enablePullUp={m.list.length > 0}
+        onRefresh={() => m.refresh()}
+        onLoading={() => m.loadMore()}
+        className="qel-search__list"
+      >
+        {m.list.length === 0 ? (
+          <EmptyWidget
+            text={EmptyPlaceholders.search.text}
+            image={EmptyPlaceholders.search.image}
+            onTap={() => {
+              dropFocus();
+              void m.initUpdateRefreshData();
+            }}
+          />
+        ) : (
+          rows
+        )}
+      </RefreshList>
+    </div>
+  );
+}
+
+function FilterBar<T, B extends { page: number }>({
+  model: m,
+  items,
+  style,
+}: {
+  model: SearchResultsPageModel<T, B>;
+  items: readonly FilterItem[];
+  style?: CSSProperties;
+}) {
   return (
     <nav
       className="qel-search__filters"
       aria-label="筛选"
       data-testid="search-filter-bar"
-      style={{ height: r(78), padding: `0 ${w(30)}` }}
+      style={{ height: r(78), padding: `0 ${w(30)}`, ...style }}
     >
-      {FILTER_ITEMS.map(({ kind, label, align }) => {
+      {items.map(({ kind, label, align, onTap }) => {
         const open = m.filters.isOpen(kind);
         return (
           <button
@@ -142,7 +187,7 @@ function FilterBar({ model: m }: { model: MerchantSearchMainChildPageModel }) {
             style={{ fontSize: sp(28), color: open ? c('#FC7D15') : c('#333333'), gap: w(8) }}
             onClick={() => {
               dropFocus();
-              tap[kind]();
+              onTap();
             }}
           >
             <span>{label}</span>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
@@ -6,6 +6,7 @@ import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/emp
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { MerchantSearchMainPageModel } from '../../../view_model/search/merchant_search_main_page_model';
+import type { SearchLandingPageModel } from '../../../view_model/search/search_landing_page_model';
 import { HomePostCard } from '../../widget/home/home_post_card';
 import { SearchCityChip } from './search_city_chip';
 import '../../../../../styles/technician_search.css';
@@ -25,14 +26,50 @@ export function MerchantSearchMainPage() {
         m.setContext(context);
         m.initView();
       }}
-      builder={(_, m) => <MerchantSearchMainView model={m} />}
+      builder={(_, m) => (
+        <SearchLandingView
+          model={m}
+          testId="merchant-search-main-page"
+          listTitle="热门招聘"
+          listTestId="search-hot-posts"
+          emptyTopHeight={EMPTY_TOP_HEIGHT}
+          onSearch={(historySearch) => void m.startMerchantSearchMainChildPage({ historySearch })}
+          rows={m.list.map((item, i) => (
+            <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
+          ))}
+        />
+      )}
     />
   );
 }
 
-function MerchantSearchMainView({ model: m }: { model: MerchantSearchMainPageModel }) {
+export interface SearchLandingViewProps<T> {
+  model: SearchLandingPageModel<T>;
+  testId: string;
+  listTitle: string;
+  listTestId: string;
+  emptyTopHeight: number;
+  /** opens the results page, with a chip's word or without one */
+  onSearch: (historySearch?: string) => void;
+  /** the rows of a non-empty list */
+  rows: ReactNode;
+  /** extra insets of the rows */
+  rowsStyle?: CSSProperties;
+}
+
+/** A role's search tab: the city and the search entry over the history, hot words and a list. */
+export function SearchLandingView<T>({
+  model: m,
+  testId,
+  listTitle,
+  listTestId,
+  emptyTopHeight,
+  onSearch,
+  rows,
+  rowsStyle,
+}: SearchLandingViewProps<T>) {
   return (
-    <div className="qel-search" data-testid="merchant-search-main-page" data-status-bar="dark">
+    <div className="qel-search" data-testid={testId} data-status-bar="dark">
       <header className="qel-search__bar" style={{ padding: `${r(27)} ${w(30)} ${r(12)}`, gap: w(24) }}>
         <SearchCityChip label={m.cityLabel} onTap={() => void m.startSearchSelectCityPage()} />
         <div
@@ -42,9 +79,9 @@ function MerchantSearchMainView({ model: m }: { model: MerchantSearchMainPageMod
           aria-label="搜索岗位"
           data-testid="search-box"
           style={{ height: r(70), borderRadius: r(35), paddingLeft: w(24) }}
-          onClick={() => void m.startMerchantSearchMainChildPage()}
+          onClick={() => onSearch()}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') void m.startMerchantSearchMainChildPage();
+            if (e.key === 'Enter' || e.key === ' ') onSearch();
           }}
         >
           <img
@@ -87,39 +124,30 @@ function MerchantSearchMainView({ model: m }: { model: MerchantSearchMainPageMod
                 />
               </button>
             </div>
-            <Chips
-              words={m.historyList}
-              onTap={(word) => void m.startMerchantSearchMainChildPage({ historySearch: word })}
-            />
+            <Chips words={m.historyList} onTap={(word) => onSearch(word)} />
           </section>
         )}
         <section className="qel-search__section" data-testid="search-hot-words">
           <div className="qel-search__heading" style={{ fontSize: sp(30), padding: `${r(30)} ${w(30)} 0` }}>
             <span>热门搜索</span>
           </div>
-          <Chips
-            words={m.hotWords}
-            hotIcons
-            onTap={(word) => void m.startMerchantSearchMainChildPage({ historySearch: word })}
-          />
+          <Chips words={m.hotWords} hotIcons onTap={(word) => onSearch(word)} />
         </section>
-        <section className="qel-search__section" data-testid="search-hot-posts">
+        <section className="qel-search__section" data-testid={listTestId}>
           <div
             className="qel-search__heading"
             style={{ fontSize: sp(30), padding: `${r(30)} ${w(30)} ${r(20)}` }}
           >
-            <span>热门招聘</span>
+            <span>{listTitle}</span>
           </div>
           {m.list.length === 0 ? (
             <EmptyWidget
               text={EmptyPlaceholders.content.text}
-              topHeight={EMPTY_TOP_HEIGHT}
+              topHeight={emptyTopHeight}
               onTap={() => void m.initUpdateRefreshData()}
             />
           ) : (
-            m.list.map((item, i) => (
-              <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-            ))
+            <div style={rowsStyle}>{rows}</div>
           )}
         </section>
       </RefreshList>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { JsonReal, type JsonValue } from '../../../../../model/codec';
@@ -12,7 +13,7 @@ import '../../../../../styles/technician_home.css';
 const NARROW_BADGE_MAX_CHARS = 2;
 
 /** The details route of a post: the store's uuid and the post's number, both as text. */
-export function recruitmentDetailsRoute(item: HomeBusinessListInfo): string {
+export function recruitmentDetailsRoute(item: Pick<HomeBusinessListInfo, 'uuid' | 'storeNum'>): string {
   const storeUuid = item.uuid ?? '';
   const storeNum = item.storeNum === null ? '' : String(item.storeNum);
   return `${Routers.recruitmentDetailsPage}?store_uuid=${encodeURIComponent(storeUuid)}&store_num=${encodeURIComponent(storeNum)}`;
@@ -25,8 +26,28 @@ export function positionBadgeImage(name: string | null): string {
     : 'business_type_icons1.png';
 }
 
+/** The fields of a post that its card shows, whichever list the post comes in. */
+export type PostCardPost = Pick<
+  HomeBusinessListInfo,
+  | 'uuid'
+  | 'storeNum'
+  | 'title'
+  | 'position'
+  | 'number'
+  | 'monthlyPay'
+  | 'status'
+  | 'statusName'
+  | 'jobNumber'
+  | 'storeJobCover'
+  | 'isVerify'
+  | 'postNewPriceMessage'
+  | 'askMessage'
+  | 'districtName'
+  | 'distance'
+>;
+
 /** "district/distancekm"; the backend sends the distance as a number or a text. */
-export function districtDistanceText(item: Pick<HomeBusinessListInfo, 'districtName' | 'distance'>): string {
+export function districtDistanceText(item: Pick<PostCardPost, 'districtName' | 'distance'>): string {
   return `${item.districtName ?? ''}/${distanceText(item.distance)}km`;
 }
 
@@ -39,18 +60,88 @@ function distanceText(distance: JsonValue | null): string {
   return '0.0';
 }
 
-/** The card of one recruitment post, as the feeds and the searches show it. */
-export function HomePostCard({ item, onTap }: { item: HomeBusinessListInfo; onTap: () => void }) {
+/** The lower part of a post card: the cover with the verified mark and four one-line texts. */
+export function PostCardBottom({ item }: { item: PostCardPost }) {
+  const orange = c('#FC7D15');
+  return (
+    <div className="qel-post-card__bottom" style={{ padding: `${r(18)} ${w(24)}`, gap: w(20) }}>
+      <span className="qel-post-card__cover" style={{ width: r(174), height: r(174) }}>
+        <GlideRImageView url={item.storeJobCover} width={r(174)} height={r(174)} radius={r(10)} />
+        {item.isVerify === 1 && (
+          <img
+            className="qel-post-card__verified"
+            data-testid="post-card-verified"
+            src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
+            alt="认证商家"
+            style={{ width: r(96), height: r(32) }}
+          />
+        )}
+      </span>
+      <div className="qel-post-card__lines" style={{ gap: r(8) }}>
+        <span className="qel-post-card__line" style={{ fontSize: sp(30), fontWeight: 700, color: '#000000' }}>
+          {item.title ?? ''}
+        </span>
+        <span className="qel-post-card__line" style={{ fontSize: sp(26), fontWeight: 700, color: orange }}>
+          {item.postNewPriceMessage ?? ''}
+        </span>
+        <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
+          {item.askMessage ?? ''}
+        </span>
+        <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
+          {districtDistanceText(item)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The gradient tag in a card's lower right corner: "了解详情" unless told otherwise. */
+export function PostCardMoreTag({ text = '了解详情' }: { text?: string }) {
+  return (
+    <span
+      className="qel-post-card__more"
+      style={{ fontSize: sp(22), padding: `${r(8)} ${w(20)}`, borderRadius: `${r(16)} 0 ${r(16)} 0` }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export interface HomePostCardProps {
+  item: PostCardPost;
+  onTap: () => void;
+  /**
+   * The technician's own lists: the salary only while the post recruits (status 1), its status
+   * text otherwise, and "已招满" once no place is left.
+   */
+  statusAware?: boolean;
+  /** what stands in the lower right corner; the "了解详情" tag by default */
+  corner?: ReactNode;
+  testId?: string;
+}
+
+/** Only a recruiting post shows its salary in the technician's own lists. */
+const RECRUITING = 1;
+
+/** The card of one recruitment post, as the feeds, the searches and the technician's lists show it. */
+export function HomePostCard({
+  item,
+  onTap,
+  statusAware = false,
+  corner = <PostCardMoreTag />,
+  testId = 'home-post-card',
+}: HomePostCardProps) {
   const positionName = item.position?.name ?? '';
   const badge = positionBadgeImage(item.position?.name ?? null);
   const wide = badge === 'business_type_icons1.png';
   const orange = c('#FC7D15');
+  const showPay = !statusAware || item.status === RECRUITING;
   return (
     <div
       className="qel-post-card"
       role="button"
       tabIndex={0}
-      data-testid="home-post-card"
+      data-testid={testId}
       style={{ width: w(690), minHeight: r(298), borderRadius: r(16) }}
       onClick={onTap}
       onKeyDown={(e) => {
@@ -70,52 +161,29 @@ export function HomePostCard({ item, onTap }: { item: HomeBusinessListInfo; onTa
         >
           {positionName}
         </span>
-        {RecruitNumWidgetUtils.getInstance().recruitNumWidget(
-          item.number === null ? '' : String(item.number),
+        {showPay &&
+          RecruitNumWidgetUtils.getInstance().recruitNumWidget(
+            item.number === null ? '' : String(item.number),
+          )}
+        {statusAware && (item.jobNumber ?? 0) <= 0 && (
+          <span data-testid="post-card-full" style={{ color: c('#919191'), fontSize: sp(24) }}>
+            已招满
+          </span>
         )}
-        <span className="qel-post-card__pay" style={{ color: orange, fontSize: sp(32) }}>
-          {`${item.monthlyPay ?? '0'}k`}
-          <span style={{ fontSize: sp(24) }}>/月</span>
-        </span>
+        {showPay ? (
+          <span className="qel-post-card__pay" style={{ color: orange, fontSize: sp(32) }}>
+            {`${item.monthlyPay ?? '0'}k`}
+            <span style={{ fontSize: sp(24) }}>/月</span>
+          </span>
+        ) : (
+          <span className="qel-post-card__pay" style={{ color: c('#919191'), fontSize: sp(32) }}>
+            {item.statusName ?? ''}
+          </span>
+        )}
       </div>
       <div className="qel-post-card__divider" style={{ margin: `0 ${w(24)}` }} />
-      <div className="qel-post-card__bottom" style={{ padding: `${r(18)} ${w(24)}`, gap: w(20) }}>
-        <span className="qel-post-card__cover" style={{ width: r(174), height: r(174) }}>
-          <GlideRImageView url={item.storeJobCover} width={r(174)} height={r(174)} radius={r(10)} />
-          {item.isVerify === 1 && (
-            <img
-              className="qel-post-card__verified"
-              data-testid="post-card-verified"
-              src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
-              alt="认证商家"
-              style={{ width: r(96), height: r(32) }}
-            />
-          )}
-        </span>
-        <div className="qel-post-card__lines" style={{ gap: r(8) }}>
-          <span
-            className="qel-post-card__line"
-            style={{ fontSize: sp(30), fontWeight: 700, color: '#000000' }}
-          >
-            {item.title ?? ''}
-          </span>
-          <span className="qel-post-card__line" style={{ fontSize: sp(26), fontWeight: 700, color: orange }}>
-            {item.postNewPriceMessage ?? ''}
-          </span>
-          <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
-            {item.askMessage ?? ''}
-          </span>
-          <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
-            {districtDistanceText(item)}
-          </span>
-        </div>
-      </div>
-      <span
-        className="qel-post-card__more"
-        style={{ fontSize: sp(22), padding: `${r(8)} ${w(20)}`, borderRadius: `${r(16)} 0 ${r(16)} 0` }}
-      >
-        了解详情
-      </span>
+      <PostCardBottom item={item} />
+      {corner}
     </div>
   );
 }

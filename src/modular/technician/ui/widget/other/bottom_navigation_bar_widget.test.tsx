@@ -4,10 +4,11 @@ import { TabPageController } from '../../../view_model/other/tab_page_controller
 import { BottomNavigationBarWidget, itemsWidget } from './bottom_navigation_bar_widget';
 
 describe('itemsWidget', () => {
-  it.each([
+  it.each<[number, string[], (number | string)[]]>([
+    [5, ['主页', '搜索', '发布', '消息', '我的'], [1, 2, '_center', 3, 4]],
     [4, ['主页', '搜索', '消息', '我的'], [1, 2, 3, 4]],
     [3, ['主页', '消息', '我的'], [1, 3, 4]],
-    [5, [], []],
+    [6, [], []],
     [0, [], []],
   ])('%i items: %j', (count, labels, icons) => {
     const items = itemsWidget(count, false);
@@ -17,7 +18,7 @@ describe('itemsWidget', () => {
     );
   });
 
-  it.each([4, 3])('with %i items only the messages item carries the dot', (count) => {
+  it.each([5, 4, 3])('with %i items only the messages item carries the dot', (count) => {
     expect(
       itemsWidget(count, true)
         .filter((i) => i.showsDot)
@@ -75,8 +76,8 @@ describe('BottomNavigationBarWidget', () => {
     expect(screen.getByRole('tab', { name: '主页' }).getAttribute('aria-selected')).toBe('true');
   });
 
-  it('five items give a bar without items', () => {
-    renderBar({ itemCount: 5 });
+  it('six items give a bar without items', () => {
+    renderBar({ itemCount: 6 });
     expect(tabs()).toEqual([]);
     expect(screen.getByRole('tablist')).toBeTruthy();
   });

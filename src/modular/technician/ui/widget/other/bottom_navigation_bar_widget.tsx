@@ -24,6 +24,11 @@ const SEARCH: Tab = {
   icon: 'bottomNavigation2_none.png',
   selectedIcon: 'bottomNavigation2_select.png',
 };
+const RELEASE: Tab = {
+  label: '发布',
+  icon: 'bottomNavigation_center_none.png',
+  selectedIcon: 'bottomNavigation_center_select.png',
+};
 const MESSAGES: Tab = {
   label: '消息',
   icon: 'bottomNavigation3_none.png',
@@ -35,13 +40,14 @@ const ME: Tab = {
   selectedIcon: 'bottomNavigation4_select.png',
 };
 
-/** The tabs for each item count: the technician's four, the salesman's three. */
+/** The tabs for each item count: the business's five, the technician's four, the salesman's three. */
 const TABS_BY_COUNT: ReadonlyMap<number, readonly Tab[]> = new Map([
+  [5, [HOME, SEARCH, RELEASE, MESSAGES, ME]],
   [4, [HOME, SEARCH, MESSAGES, ME]],
   [3, [HOME, MESSAGES, ME]],
 ]);
 
-/** The bar's items for an item count (any but 3 and 4 gives none); the dot sits on the messages item. */
+/** The bar's items for an item count (any but 3, 4 and 5 gives none); the dot sits on the messages item. */
 export function itemsWidget(itemCount: number, showDot: boolean): BottomBarItem[] {
   return (TABS_BY_COUNT.get(itemCount) ?? []).map((tab) => ({
     ...tab,

@@ -1,8 +1,11 @@
-import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { useWillPop } from '../../../../../routers/will_pop_scope';
 import type { RoleTabNavigatorModel, TabPage } from '../../../view_model/other/role_tab_navigator_model';
 import type { TabPageController } from '../../../view_model/other/tab_page_controller';
-import { BottomNavigationBarWidget } from './bottom_navigation_bar_widget';
+import {
+  BottomNavigationBarWidget,
+  type BottomNavigationBarWidgetProps,
+} from './bottom_navigation_bar_widget';
 import '../../../../../styles/technician_navigator.css';
 
 const noSubscribe = () => () => {};
@@ -58,30 +61,44 @@ export function TabPageView({
   );
 }
 
+/** A role's own bar: the shared bar's props without the item count, which the role's bar fixes. */
+export type RoleBottomBar = ComponentType<Omit<BottomNavigationBarWidgetProps, 'itemCount'>>;
+
 /**
  * A role's tab navigator on screen: the page view over the model's pages and the bottom bar
- * with `itemCount` items. The back key asks the model; the navigator itself never closes.
+ * with `itemCount` items (or the role's own `bar`). The back key asks the model; the navigator
+ * itself never closes.
  */
 export function RoleTabNavigatorShell({
   model,
   itemCount,
   testId,
+  bar: Bar,
 }: {
   model: RoleTabNavigatorModel;
   itemCount: number;
   testId: string;
+  bar?: RoleBottomBar;
 }) {
   useWillPop(() => model.onWillPop());
   const onPageChanged = useCallback((index: number) => model.updateCurrentIndex(index), [model]);
   return (
     <div className="qel-tab-navigator" data-testid={testId}>
       <TabPageView controller={model.pageController} pages={model.pages} onPageChanged={onPageChanged} />
-      <BottomNavigationBarWidget
-        currentIndex={model.currentIndex}
-        pageController={model.pageController}
-        unreadCount={model.unreadCount}
-        itemCount={itemCount}
-      />
+      {Bar ? (
+        <Bar
+          currentIndex={model.currentIndex}
+          pageController={model.pageController}
+          unreadCount={model.unreadCount}
+        />
+      ) : (
+        <BottomNavigationBarWidget
+          currentIndex={model.currentIndex}
+          pageController={model.pageController}
+          unreadCount={model.unreadCount}
+          itemCount={itemCount}
+        />
+      )}
     </div>
   );
 }

@@ -21,6 +21,8 @@ export interface RequirementPopupWindowWidgetProps {
   art: readonly string[];
   nature: string;
   onRequirementResult: RequirementResultCallback | null | undefined;
+  /** "确认" reports no pay while none was given and the slider was not moved */
+  keepsUnsetPay?: boolean;
 }
 
 function OptionGrid({
@@ -60,6 +62,7 @@ export function RequirementPopupWindowWidget({
   art,
   nature,
   onRequirementResult,
+  keepsUnsetPay = false,
 }: RequirementPopupWindowWidgetProps) {
   const context = useBuildContext();
   const [model] = useState(() => new RequirementPopupWindowWidgetModel());
@@ -68,7 +71,7 @@ export function RequirementPopupWindowWidget({
       model={model}
       onModelInit={(m) => {
         m.setContext(context);
-        m.initView(popupWindow, monthlyPay, jobAge, art, nature, onRequirementResult);
+        m.initView(popupWindow, monthlyPay, jobAge, art, nature, onRequirementResult, { keepsUnsetPay });
       }}
       builder={(_, m) => (
         <div className="qel-requirement-popup" data-testid="requirement-popup">

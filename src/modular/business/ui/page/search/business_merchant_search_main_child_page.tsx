@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import { r, w } from '../../../../../utils/widgets/screen_util';
+import { SearchResultsView } from '../../../../technician/ui/page/search/merchant_search_main_child_page';
+import { SearchFilter } from '../../../../technician/view_model/search/search_filter_state';
+import { BusinessMerchantSearchMainChildPageModel } from '../../../view_model/search/business_merchant_search_main_child_page_model';
+import { JobSeekerCard } from '../../widget/home/job_seeker_card';
+import '../../../../../styles/technician_search.css';
+
+/** The business's job-seeker search results: keyword, city, requirements and sort order. */
+export function BusinessMerchantSearchMainChildPage({
+  historySearch,
+  showMessageDetailsCheck,
+}: {
+  historySearch: string;
+  showMessageDetailsCheck: string;
+}) {
+  const context = useBuildContext();
+  const [model] = useState(() => new BusinessMerchantSearchMainChildPageModel());
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView(historySearch ?? '', showMessageDetailsCheck ?? '0');
+      }}
+      builder={(_, m) => (
+        <SearchResultsView
+          model={m}
+          testId="business-search-child-page"
+          filterItems={[
+            {
+              kind: SearchFilter.requirement,
+              label: '要求',
+              align: 'center',
+              onTap: () => m.requirementOnClick(),
+            },
+            { kind: SearchFilter.sort, label: '排序', align: 'center', onTap: () => m.sortOnClick() },
+          ]}
+          filterBarStyle={{ justifyContent: 'space-evenly', marginTop: r(2) }}
+          rows={
+            <div style={{ padding: `${r(17)} ${w(30)} 0` }}>
+              {m.list.map((item, i) => (
+                <JobSeekerCard key={i} item={item} onTap={() => m.startJobDetailsPage(i)} />
+              ))}
+            </div>
+          }
+        />
+      )}
+    />
+  );
+}

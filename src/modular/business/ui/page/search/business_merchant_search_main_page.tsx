@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import { r, w } from '../../../../../utils/widgets/screen_util';
+import { SearchLandingView } from '../../../../technician/ui/page/search/merchant_search_main_page';
+import { BusinessMerchantSearchMainPageModel } from '../../../view_model/search/business_merchant_search_main_page_model';
+import { JobSeekerCard } from '../../widget/home/job_seeker_card';
+
+const EMPTY_TOP_HEIGHT = 180;
+
+/** The business's search tab: city, search entry, history, hot words and the newest job seekers. */
+export function BusinessMerchantSearchMainPage() {
+  const context = useBuildContext();
+  const [model] = useState(() => new BusinessMerchantSearchMainPageModel());
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView();
+      }}
+      builder={(_, m) => (
+        <SearchLandingView
+          model={m}
+          testId="business-search-main-page"
+          listTitle="最新投递"
+          listTestId="search-newest-seekers"
+          emptyTopHeight={EMPTY_TOP_HEIGHT}
+          onSearch={(historySearch) => void m.startBusinessMerchantSearchMainChildPage({ historySearch })}
+          rowsStyle={{ padding: `${r(32)} ${w(30)} 0` }}
+          rows={m.list.map((item, i) => (
+            <JobSeekerCard key={i} item={item} onTap={() => m.startJobDetailsPage(i)} />
+          ))}
+        />
+      )}
+    />
+  );
+}

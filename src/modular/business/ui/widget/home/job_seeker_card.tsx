@@ -1,0 +1,169 @@
+import type { ReactElement } from 'react';
+import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { c } from '../../../../../config/theme/colors_string';
+import { Routers } from '../../../../../routers/routers';
+import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
+import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import type { Avater } from '../../../../../model/avater';
+import '../../../../../styles/business_home.css';
+
+/** What the card and the details header read of a job seeker: a list row or the details' "artificer". */
+export interface JobSeekerFace {
+  uuid: string | null;
+  name: string | null;
+  monthlyPay: string | null;
+  age: number | null;
+  sex: number | null;
+  suggest: string | null;
+  art: string[] | null;
+  avater: Avater | null;
+  filePic: string | null;
+  isTeam: number | null;
+  teamNumber: number | null;
+  cityName: string | null;
+  districtName: string | null;
+}
+
+const TEAM = 1;
+const FEMALE = 2;
+
+/** The details route of a job seeker; `isHideOperationDetails` is added only when given. */
+export function jobDetailsRoute(uuid: string | null, isHideOperationDetails?: string): string {
+  const base = `${Routers.jobDetailsPage}?uuid=${encodeURIComponent(uuid ?? '')}`;
+  return isHideOperationDetails === undefined
+    ? base
+    : `${base}&isHideOperationDetails=${encodeURIComponent(isHideOperationDetails)}`;
+}
+
+/** The photo: none without an avatar record; then the picture, else the avatar's address. */
+export function jobSeekerPhotoUrl(item: Pick<JobSeekerFace, 'avater' | 'filePic'>): string {
+  if (!item.avater) return '';
+  return item.filePic ? item.filePic : (item.avater.url ?? '');
+}
+
+/** "25岁丨深圳市 南山区": the team size or the age (a negative one left out), then the city and district. */
+export function jobSeekerInfoText(item: JobSeekerFace): string {
+  const count = item.isTeam === TEAM ? (item.teamNumber ?? 0) : (item.age ?? 0);
+  let text = count < 0 ? '' : `${count}${item.isTeam === TEAM ? '人' : '岁'}`;
+  if (item.cityName) text += `丨${item.cityName} `;
+  if (item.districtName) text += item.districtName;
+  return text;
+}
+
+/** The gender icon; a team shows none. */
+export function genderIcon(item: Pick<JobSeekerFace, 'isTeam' | 'sex'>): string | null {
+  if (item.isTeam === TEAM) return null;
+  return item.sex === FEMALE ? 'gender_female_icon.png' : 'male_female_icon.png';
+}
+
+/** One chip per skill, in order; none for no skills. */
+export function skillWidgets(art: readonly string[] | null | undefined): ReactElement[] {
+  return (art ?? []).map((skill, i) => (
+    <span
+      key={i}
+      className="qel-seeker-chip"
+      data-testid="seeker-skill"
+      style={{ fontSize: sp(22), padding: `${r(4)} ${w(12)}`, borderRadius: r(2) }}
+    >
+      {skill}
+    </span>
+  ));
+}
+
+/** The gender icon (for a single job seeker) and the grey info text. */
+export function JobSeekerInfoRow({ item, iconSize = 21.48 }: { item: JobSeekerFace; iconSize?: number }) {
+  const icon = genderIcon(item);
+  return (
+    <div className="qel-seeker-info" style={{ fontSize: sp(22), gap: w(8) }}>
+      {icon && (
+        <img
+          src={ImageHelper.wrapAssets(icon)}
+          alt={icon === 'gender_female_icon.png' ? '女' : '男'}
+          data-testid="seeker-gender"
+          style={{ width: r(iconSize), height: r(iconSize) }}
+        />
+      )}
+      <span className="qel-seeker-info__text" data-testid="seeker-info">
+        {jobSeekerInfoText(item)}
+      </span>
+    </div>
+  );
+}
+
+/** A team's mark after the name. */
+export function TeamMark({ item, size }: { item: Pick<JobSeekerFace, 'isTeam'>; size: number }) {
+  if (item.isTeam !== TEAM) return null;
+  return (
+    <img
+      src={ImageHelper.wrapAssets('technician_team_icon.png')}
+      alt="团队"
+      data-testid="seeker-team"
+      style={{ width: r(size), height: r(size) }}
+    />
+  );
+}
+
+/**
+ * The row of one job seeker, wherever the app lists them: photo, name with the team mark and the
+ * pay, skills, gender with age or team size and the place, and the self-evaluation.
+ */
+export function JobSeekerCard({
+  item,
+  onTap,
+  sideMargin = 0,
+}: {
+  item: JobSeekerFace;
+  onTap: () => void;
+  /** the home feed's side margins; the search pages' lists bring their own insets */
+  sideMargin?: number;
+}) {
+  const pay = c('#FC6746');
+  return (
+    <div
+      className="qel-seeker-card"
+      role="button"
+      tabIndex={0}
+      data-testid="job-seeker-card"
+      style={{ margin: `0 ${w(sideMargin)}` }}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      <div className="qel-seeker-card__row" style={{ gap: w(24) }}>
+        <GlideRImageView
+          url={jobSeekerPhotoUrl(item)}
+          width={r(204)}
+          height={r(204)}
+          radius={r(10)}
+          fit="fill"
+          isCover={false}
+        />
+        <div className="qel-seeker-card__text" style={{ gap: r(12) }}>
+          <div className="qel-seeker-card__name-row" style={{ gap: w(8) }}>
+            <span className="qel-seeker-card__name" data-testid="seeker-name" style={{ fontSize: sp(32) }}>
+              {item.name ?? ''}
+            </span>
+            <TeamMark item={item} size={30} />
+            <span
+              className="qel-seeker-card__pay"
+              data-testid="seeker-pay"
+              style={{ color: pay, fontSize: sp(32) }}
+            >
+              {`${item.monthlyPay ?? '0'}k`}
+              <span style={{ fontSize: sp(22) }}>/月</span>
+            </span>
+          </div>
+          <div className="qel-seeker-chips" style={{ gap: `${r(8)} ${w(8)}` }}>
+            {skillWidgets(item.art)}
+          </div>
+          <JobSeekerInfoRow item={item} />
+          <p className="qel-seeker-card__suggest" data-testid="seeker-suggest" style={{ fontSize: sp(24) }}>
+            {`自我评价：${item.suggest ?? ''}`}
+          </p>
+        </div>
+      </div>
+      <div className="qel-seeker-card__divider" style={{ marginTop: r(27), marginBottom: r(30) }} />
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import {
+  RoleHomeFeedModel,
+  storedProvinceAndCity,
+  type HomeDataType,
+  type RoleHomeFeedDeps,
+} from '../../../base/view_model/home/role_home_feed_model';
+import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
+import { BusinessHomeRepository, type StoreHomeBody } from '../../service/business_home_repository';
+import { JobDetailsOpener } from './job_details_opener';
+
+/** The feed's "type" for each order: 1 recommended, 2 latest. */
+const FEED_TYPE: Record<HomeDataType, 1 | 2> = { 0: 1, 1: 2 };
+
+/** The business's home feed: job seekers of the located (or picked) city, banners and a notice ticker. */
+export class BusinessHomeMainPageModel extends RoleHomeFeedModel<BusinessHomeJobWantedInfo> {
+  protected readonly bannerType = '2' as const;
+  private readonly details = new JobDetailsOpener();
+
+  constructor(deps: Partial<RoleHomeFeedDeps> = {}) {
+    super(deps);
+  }
+
+  /** The feed's body: province and city only when the location cache holds them. */
+  storeHomeBody(page: number): StoreHomeBody {
+    return { page, type: FEED_TYPE[this.dataType], ...storedProvinceAndCity() };
+  }
+
+  storeHome(page: number): Promise<BusinessHomeJobWantedInfo[] | null> {
+    return BusinessHomeRepository.storeHome(this.storeHomeBody(page));
+  }
+
+  protected override feedPage(page: number): Promise<BusinessHomeJobWantedInfo[] | null> {
+    return this.storeHome(page);
+  }
+
+  startJobDetailsPage(index: number): void {
+    if (this.list.length === 0) return;
+    const item = this.list[index];
+    if (!item) return;
+    this.details.open(this.context, item.uuid);
+  }
+}

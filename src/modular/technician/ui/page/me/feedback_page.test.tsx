@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { accountArea } from '../../../../../../dev-backend/areas/account_seed';
+import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
+import type { OssResultInfo } from '../../../model/other/oss_result_info';
+import {
+  FeedbackPage2Model,
+  numberOfWords,
+  PERMISSION_MESSAGE,
+} from '../../../view_model/me/feedback_page2_model';
+import { bodies, openRoute, phonePagesForEachTest, tap } from './activity_page_kit';
+
+const api = backendForEachTest();
+phonePagesForEachTest(api);
+
+const REPORT = '/web/auth/setReport';
+const reports = () => accountArea(api().backend.store).reports;
+const stack = (view: Awaited<ReturnType<typeof openRoute>>) => view.router.stack.map((e) => e.path);
+
+const type = (label: string, text: string) =>
+  act(async () => fireEvent.change(screen.getByLabelText(label), { target: { value: text } }));
+
+describe('the report form', () => {
+  it('refuses an empty text; sends type 2 with the reported id once, however quick the taps, and closes', async () => {
+    const view = await openRoute('/FeedbackPage?reportedUserId=store-0001', 'feedback-page');
+    await tap(screen.getByRole('button', { name: '提交' }));
+    expect(api().toasts()).toEqual(['请输入内举报容']);
+    await type('举报内容', ' 骚扰信息 ');
+    const submit = screen.getByRole('button', { name: '提交' });
+    await act(async () => {
+      fireEvent.click(submit);
+      fireEvent.click(submit);
+    });
+    await waitFor(() => expect(stack(view)).toEqual(['/']));
+    expect(bodies(api, REPORT)).toEqual(['{"type":2,"message":" 骚扰信息 ","report_uuid":"store-0001"}']);
+    expect(api().toasts()).toEqual(['请输入内举报容', '举报成功!']);
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('a refused report keeps the form and its text', async () => {
+    const view = await openRoute('/FeedbackPage', 'feedback-page');
+    await type('举报内容', '广告');
+    await tap(screen.getByRole('button', { name: '提交' }));
+    // Without a reported id the backend does not know whom.
+    await waitFor(() => expect(api().toasts()).toHaveLength(1));
+    expect(bodies(api, REPORT)).toEqual(['{"type":2,"message":"广告","report_uuid":""}']);
+    expect(stack(view)).toEqual(['/', '/FeedbackPage']);
+    expect((screen.getByLabelText('举报内容') as HTMLTextAreaElement).value).toBe('广告');
+  });
+});
+
+describe('the suggestion form', () => {
+  it('counts UTF-16 code units, refuses an empty text, sends no "report_img" without media, and closes', async () => {
+    const view = await openRoute('/FeedbackPage2', 'feedback-page2');
+    expect(screen.getByTestId('word-count').textContent).toBe('0/100');
+    await tap(screen.getByRole('button', { name: '提交' }));
+    expect(api().toasts()).toEqual(['请输入反馈内容']);
+    await type('问题和意见', '闪退😀');
+    expect(screen.getByTestId('word-count').textContent).toBe('4/100');
+    await tap(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(stack(view)).toEqual(['/']));
+    expect(bodies(api, REPORT)).toEqual(['{"type":1,"message":"闪退😀"}']);
+    expect(api().toasts()).toContain('反馈成功!');
+  });
+
+  it.each([
+    [null, 0],
+    ['', 0],
+    ['abc', 3],
+    ['𠀀', 2],
+  ])('numberOfWords(%j) is %i', (text, count) => {
+    expect(numberOfWords(text)).toBe(count);
+  });
+});
+
+describe("the suggestion form's media", () => {
+  /** Files are named; uploads answer an address of the name, "bad" ones fail. */
+  function makeModel(granted = true) {
+    const asked: number[] = [];
+    const dialogs: string[] = [];
+    const model = new FeedbackPage2Model({
+      requestCameraAndStorage: async () => granted,
+      pickPhotos: async (count) => {
+        asked.push(count);
+        return picks.shift() ?? null;
+      },
+      exists: async () => true,
+      compressImage: async (file) => `${String(file)}.jpg`,
+      compressVideo: async (file) => `${String(file)}.small`,
+      thumbnail: async (file) => `${String(file)}.thumb`,
+      upload: async (file) =>
+        String(file).startsWith('bad')
+          ? null
+          : ({ file: `https://oss.test/${String(file)}` } as OssResultInfo),
+      showPermissionDialog: (_c, message) => dialogs.push(message),
+      pauseMs: 0,
+    });
+    model.setContext({} as never);
+    const picks: { path: string }[][] = [];
+    return {
+      model,
+      asked,
+      dialogs,
+      pick: (...names: string[]) => picks.push(names.map((path) => ({ path }))),
+    };
+  }
+
+  it('puts the newest upload first and sends the addresses in that order', async () => {
+    const { model, asked, pick } = makeModel();
+    pick('a.png');
+    await model.selectFileMethod();
+    pick('b.png', 'bad.png', 'c.mp4');
+    await model.selectFileMethod();
+    expect(asked).toEqual([5, 4]);
+    expect(model.photoList.map((p) => (p.isAddTile ? '+' : p.url))).toEqual([
+      'https://oss.test/c.mp4.small',
+      'https://oss.test/b.png.jpg',
+      'https://oss.test/a.png.jpg',
+      '+',
+    ]);
+    expect(model.photoList[0]!.isVideo).toBe(true);
+    expect(model.photoList[0]!.localFile).toBe('c.mp4.small.thumb');
+    model.setNumberOfWords('卡顿');
+    expect(model.reportBody()).toEqual({
+      type: 1,
+      message: '卡顿',
+      report_img: 'https://oss.test/c.mp4.small,https://oss.test/b.png.jpg,https://oss.test/a.png.jpg',
+    });
+    await model.deleteFile(1);
+    await model.deleteFile(model.photoList.length - 1);
+    expect(model.photoList.map((p) => (p.isAddTile ? '+' : p.url))).toEqual([
+      'https://oss.test/c.mp4.small',
+      'https://oss.test/a.png.jpg',
+      '+',
+    ]);
+  });
+
+  it('holds five at most: the add tile then refuses with "最多上传5张图片/视频"', async () => {
+    const { model, asked, pick } = makeModel();
+    pick('1.png', '2.png', '3.png', '4.png', '5.png', '6.png');
+    await model.selectFileMethod();
+    expect(model.mediaCount).toBe(5);
+    model.tapAddTile();
+    expect(api().toasts()).toEqual(['最多上传5张图片/视频']);
+    expect(asked).toEqual([5]);
+  });
+
+  it('refused permissions explain themselves and pick nothing', async () => {
+    const { model, asked, dialogs } = makeModel(false);
+    await model.selectFileMethod();
+    expect(dialogs).toEqual([PERMISSION_MESSAGE]);
+    expect(asked).toEqual([]);
+  });
+});

@@ -1,0 +1,132 @@
+import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { c } from '../../../../../config/theme/colors_string';
+import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
+import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
+import type { MyWalletItemInfo } from '../../../model/me/my_wallet_item_info';
+import { storeFactsLine, valueText } from '../../../view_model/me/activity_load';
+import { MyWalletPageModel } from '../../../view_model/me/my_wallet_page_model';
+import { LightStatusBar, LightTopBar, ModelPage, relationColor } from '../../widget/me/activity_widgets';
+
+/** One contract with its transfer fee; nothing without its store. */
+function WalletItem({ item }: { item: MyWalletItemInfo | undefined }) {
+  const store = item?.arr;
+  if (!item || !store) return null;
+  const grey = c('#919191');
+  return (
+    <div
+      className="qel-activity-card"
+      data-testid="wallet-item"
+      style={{
+        width: w(690),
+        borderRadius: r(16),
+        padding: r(24),
+        flexDirection: 'column',
+        cursor: 'default',
+      }}
+    >
+      <div className="qel-wallet__row" style={{ gap: w(20) }}>
+        <GlideRImageView url={store.cover?.url ?? ''} width={r(120)} height={r(120)} radius={r(10)} />
+        <div className="qel-activity-card__lines" style={{ gap: r(12) }}>
+          <div className="qel-wallet__row" style={{ gap: w(12) }}>
+            <span className="qel-ellipsis qel-row__grow" style={{ fontSize: sp(30), fontWeight: 500 }}>
+              {store.storeName ?? ''}
+            </span>
+            <span
+              data-testid="wallet-status"
+              style={{ fontSize: sp(26), fontWeight: 700, color: relationColor(item.status) }}
+            >
+              {item.statusName ?? ''}
+            </span>
+          </div>
+          <span className="qel-ellipsis" data-testid="wallet-facts" style={{ fontSize: sp(24), color: grey }}>
+            {storeFactsLine(store)}
+          </span>
+        </div>
+      </div>
+      <div className="qel-divider" style={{ margin: `${r(20)} 0` }} />
+      <div className="qel-wallet__row" style={{ gap: w(12) }}>
+        <div className="qel-row__grow" style={{ fontSize: sp(24), color: grey }}>
+          <span className="qel-ellipsis">{`签约日期：${item.contractTime ?? ''}`}</span>
+          <span className="qel-ellipsis">{`提款日期：${item.publishPriceTime ?? ''}`}</span>
+        </div>
+        <span data-testid="wallet-fee" style={{ fontSize: sp(28), fontWeight: 700, color: c('#FC7D15') }}>
+          {`转岗费：${valueText(item.postPrice, '0')}元`}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The technician's wallet: the withdrawable sum and the contracts with their fees. */
+export function MyWalletPage() {
+  return (
+    <ModelPage
+      create={() => new MyWalletPageModel()}
+      ready={(m) => m.initView()}
+      builder={(ctx, m) => (
+        <div className="qel-wallet" data-testid="my-wallet-page" data-status-bar="light">
+          <LightStatusBar />
+          <div
+            className="qel-wallet__header"
+            style={{
+              height: h(470),
+              backgroundImage: `url(${ImageHelper.wrapAssets('my_wallet_header_bg.png')})`,
+            }}
+          >
+            <LightTopBar
+              context={ctx}
+              title="我的钱包"
+              action={
+                <button
+                  type="button"
+                  className="qel-text-button"
+                  style={{ color: '#ffffff', fontSize: sp(28) }}
+                  onClick={() => m.startViewRecordWalletPage()}
+                >
+                  查看记录
+                </button>
+              }
+            />
+            <div style={{ padding: `${r(20)} ${w(40)}` }}>
+              <div style={{ fontSize: sp(26) }}>当前可提现金额(元)</div>
+              <div data-testid="wallet-sum" style={{ fontSize: sp(72), fontWeight: 700, marginTop: r(12) }}>
+                {m.sumText}
+              </div>
+            </div>
+          </div>
+          <div className="qel-wallet__list" style={{ top: h(367), bottom: h(157) }}>
+            <RefreshList
+              controller={m.refreshController}
+              enablePullUp={m.list.length > 0}
+              onRefresh={m.refresh}
+              onLoading={m.loadMore}
+            >
+              {m.list.map((item, i) => (
+                <WalletItem key={i} item={item} />
+              ))}
+            </RefreshList>
+          </div>
+          <div className="qel-wallet__buttons" style={{ height: h(157), padding: `0 ${w(30)}` }}>
+            <button
+              type="button"
+              className="qel-outline-button"
+              style={{ width: w(300), height: r(88), borderRadius: r(44), fontSize: sp(30) }}
+              onClick={() => m.startMyInvitationPage()}
+            >
+              我的邀请
+            </button>
+            <button
+              type="button"
+              className="qel-gradient-button"
+              style={{ width: w(360), height: r(88), borderRadius: r(44), fontSize: sp(30) }}
+              onClick={() => void m.callCustomer()}
+            >
+              联系客服提现
+            </button>
+          </div>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,88 @@
+import { JsonReal, type JsonValue } from '../../../../model/codec';
+import type { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
+import { Application } from '../../../../routers/app_router';
+import type { BuildContext } from '../../../../routers/build_context';
+import { AppUtils } from '../../../../utils/apps/app_utils';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { wait } from '../../../base/view_model/other/onboarding_steps';
+import type { BrandInfo } from '../../../../model/brand_info';
+
+export const LOADING_LABEL = '加载中';
+/** The lists of this area wait this long after the page opens before their first load. */
+export const FIRST_LOAD_DELAY_MS = 300;
+
+/**
+ * A refresh of page 0 under the loading overlay, after `delayMs`. An exception is logged; the
+ * overlay goes in every case.
+ */
+export async function refreshUnderOverlay(
+  model: ViewStateRefreshListModel<unknown>,
+  delayMs = 0,
+): Promise<void> {
+  LoadingOverlay.show(LOADING_LABEL);
+  try {
+    if (delayMs > 0) await wait(delayMs);
+    if (!model.disposed) await model.refresh();
+  } catch (e) {
+    LogUtils.i(e);
+  } finally {
+    LoadingOverlay.dismiss();
+  }
+}
+
+/** The list pages open under dark status-bar icons and load their first page after a moment. */
+export function startListPage(model: ViewStateRefreshListModel<unknown>): void {
+  void refreshUnderOverlay(model, FIRST_LOAD_DELAY_MS);
+  AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+}
+
+/** Pushes a route from the model's page; nothing without a context. */
+export function pushFrom(model: { context: BuildContext | null }, route: string): Promise<unknown> | null {
+  const context = model.context;
+  if (!context) return null;
+  return Application.router.navigateTo(context, route).catch((e: unknown) => {
+    LogUtils.i(e);
+    return null;
+  });
+}
+
+/** A head count as the backend sends it: a whole number above 0 or a non-empty text, else nothing. */
+export function staffNumText(value: JsonValue | null | undefined): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'bigint') return value > 0n ? value.toString() : null;
+  // Integers are numbers; a real (JsonReal) counts as no head count at all.
+  if (typeof value === 'number') return value > 0 ? String(value) : null;
+  return null;
+}
+
+/** The fields of a business that its facts line is made of. */
+export interface StoreFacts {
+  cityName: string | null;
+  districtName: string | null;
+  storeType: string[] | null;
+  brandInfo: BrandInfo | null;
+}
+
+/**
+ * "city | district | type,type | N人", each part only when it is there. A missing city still
+ * lets the district's separator stand, so such a line begins with " | ".
+ */
+export function storeFactsLine(store: StoreFacts): string {
+  let line = '';
+  if (store.cityName !== null) line += store.cityName;
+  if (store.districtName !== null) line += ` | ${store.districtName}`;
+  if (store.storeType && store.storeType.length > 0) line += ` | ${store.storeType.join(',')}`;
+  const staff = staffNumText(store.brandInfo?.staffNum);
+  if (staff !== null) line += ` | ${staff}人`;
+  return line;
+}
+
+/** Any JSON value as the text a card shows; `absent` for nothing. */
+export function valueText(value: JsonValue | null | undefined, absent: string): string {
+  if (value === null || value === undefined) return absent;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal)
+    return value.toString();
+  return absent;
+}

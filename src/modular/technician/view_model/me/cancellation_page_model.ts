@@ -1,0 +1,127 @@
+import type { UserModel } from '../../../../config/user_model';
+import { ViewStateModel } from '../../../../provider/view_state_model';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { showToast } from '../../../../utils/widgets/toast/toast_utils';
+import { OtherRepository } from '../../../base/service/other_repository';
+import { LOADING_LABEL } from './activity_load';
+import { leaveForLogin } from './setting_page_model';
+
+export const COUNTDOWN_SECONDS = 60;
+export const CODE_MAX_LENGTH = 6;
+
+/** A field's text as the page and the model share it. */
+export class TextController {
+  constructor(public text = '') {}
+}
+
+/** Deletes the account after an SMS code to its phone number. */
+export class CancellationPageModel extends ViewStateModel {
+  phoneController = new TextController();
+  codeController = new TextController();
+  /** raised to ask the page to focus the code field */
+  codeFocusRequests = 0;
+  codeCountdownStr = '获取验证码';
+  countdownSeconds = COUNTDOWN_SECONDS;
+  isCanSendCode = true;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private _sending = false;
+  private _cancelling = false;
+
+  constructor(readonly userModel: UserModel | null) {
+    super();
+  }
+
+  initView(): void {
+    this.phoneController = new TextController(this.userModel?.baseUserInfo?.phone ?? '');
+  }
+
+  /** Only digits, at most six of them. */
+  setCode(text: string): void {
+    this.codeController.text = text.replace(/\D/g, '').slice(0, CODE_MAX_LENGTH);
+    this.notifyListeners();
+  }
+
+  async sendCodeLoginOut(): Promise<void> {
+    if (!this.isCanSendCode || this._sending) return;
+    const phone = this.phoneController.text;
+    if (!phone) {
+      showToast('请输入手机号!');
+      return;
+    }
+    this._sending = true;
+    LoadingOverlay.show(LOADING_LABEL);
+    try {
+      const sent = await OtherRepository.logOffCode({ phone });
+      if (sent && !this.disposed) {
+        this.reGetCountdown();
+        showToast('发送成功');
+      }
+    } finally {
+      LoadingOverlay.dismiss();
+      this._sending = false;
+    }
+  }
+
+  reGetCountdown(): void {
+    if (this.countdownTimer !== null) return;
+    this.codeFocusRequests++;
+    this.codeCountdownStr = `${this.countdownSeconds}秒后重试`;
+    this.countdownSeconds--;
+    this.isCanSendCode = false;
+    this.notifyListeners();
+    this.countdownTimer = setInterval(() => {
+      if (this.countdownSeconds <= 0) {
+        this.codeCountdownStr = '重新获取';
+        this.countdownSeconds = COUNTDOWN_SECONDS;
+        this.cancelTimer();
+        this.isCanSendCode = true;
+      } else {
+        this.codeCountdownStr = `${this.countdownSeconds}秒后重试`;
+        this.countdownSeconds--;
+      }
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  private cancelTimer(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  async cancellation(): Promise<void> {
+    const context = this.context;
+    const userModel = this.userModel;
+    if (!context || !userModel?.userInfo || this._cancelling) return;
+    if (!this.phoneController.text) {
+      showToast('请输入手机号码');
+      return;
+    }
+    const code = this.codeController.text;
+    if (!code) {
+      showToast('请输入验证码');
+      return;
+    }
+    this._cancelling = true;
+    LoadingOverlay.show(LOADING_LABEL);
+    try {
+      const done = await OtherRepository.logOff({ code });
+      LoadingOverlay.dismiss();
+      if (!done || this.disposed) return;
+      showToast('注销成功');
+      leaveForLogin(userModel, context);
+    } finally {
+      LoadingOverlay.dismiss();
+      this._cancelling = false;
+    }
+  }
+
+  override dispose(): void {
+    try {
+      this.cancelTimer();
+    } catch (e) {
+      LogUtils.i(e);
+    }
+    super.dispose();
+  }
+}

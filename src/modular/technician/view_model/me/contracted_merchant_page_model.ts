@@ -1,0 +1,113 @@
+import type { Subscription } from 'rxjs';
+import type { BuildContext } from '../../../../routers/build_context';
+import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
+import type { DeliveryArr } from '../../model/me/delivery_arr';
+import type { ContractedMerchantInfo } from '../../model/me/contracted_merchant_info';
+import { MeRepository } from '../../service/me_repository';
+import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
+import { CONTRACTED_MERCHANT_UPDATE_DATA_CODE } from '../home/recruitment_details_page_model';
+import { pushFrom, refreshUnderOverlay, startListPage } from './activity_load';
+
+export const ContractedTab = { signed: 0, invitations: 1 } as const;
+
+const tabTitles = (contracts: number, invitations: number): [string, string] => [
+  `已签约(${contracts})`,
+  `收到的邀请(${invitations})`,
+];
+
+/** Opens the post of a relation (a contract, an invitation or an application); nothing without its post. */
+export function openRelationPost(
+  model: { context: BuildContext | null; list: readonly { arr: DeliveryArr | null }[] },
+  index: number,
+): void {
+  const post = model.list[index]?.arr;
+  if (!post) return;
+  void pushFrom(model, recruitmentDetailsRoute(post));
+}
+
+/** The businesses signed with and the invitations received, one tab at a time, with their counts. */
+export class ContractedMerchantPageModel extends ViewStateRefreshListModel<ContractedMerchantInfo> {
+  currentIndex: number = ContractedTab.signed;
+  tabs: [string, string] = tabTitles(0, 0);
+  private _countsTicket = 0;
+  private _subscription: Subscription | null = null;
+
+  initView(): void {
+    startListPage(this);
+    this.initRxBus();
+  }
+
+  initPageData(): Promise<void> {
+    return refreshUnderOverlay(this);
+  }
+
+  initRxBus(): void {
+    try {
+      this._subscription = RxBus.register(CONTRACTED_MERCHANT_UPDATE_DATA_CODE, isBool).subscribe(
+        (changed) => {
+          if (changed === true) void this.initAllUpdateRefreshData();
+        },
+      );
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+
+  async loadData(page: number): Promise<ContractedMerchantInfo[]> {
+    if (page === 0) void this.getMyArtificerContractNumber();
+    const list =
+      this.currentIndex === ContractedTab.signed
+        ? await this.getMyArtificerContract(page)
+        : await this.getMyArtificerInvite(page);
+    return list.length > 0 ? list : [];
+  }
+
+  async getMyArtificerContract(page: number): Promise<ContractedMerchantInfo[]> {
+    return (await MeRepository.getMyArtificerContract({ page })) ?? [];
+  }
+
+  async getMyArtificerInvite(page: number): Promise<ContractedMerchantInfo[]> {
+    return (await MeRepository.getMyArtificerInvite({ page })) ?? [];
+  }
+
+  /** The counts of both tabs; an answer that a newer request replaced is dropped. */
+  async getMyArtificerContractNumber(): Promise<void> {
+    const ticket = ++this._countsTicket;
+    const counts = await MeRepository.getMyArtificerContractNumber();
+    if (ticket !== this._countsTicket) return;
+    this.tabs = tabTitles(counts?.contractNumber ?? 0, counts?.inviteNumber ?? 0);
+    this.notifyListeners();
+  }
+
+  /** A tab tap, also on the tab already shown: page 0 of that tab under the overlay. */
+  updateCurrentPosition(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
+    void this.initUpdateRefreshData();
+  }
+
+  initUpdateRefreshData(): Promise<void> {
+    return refreshUnderOverlay(this);
+  }
+
+  async initAllUpdateRefreshData(): Promise<void> {
+    try {
+      await this.refresh();
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+
+  startRecruitmentDetailsPage(index: number): void {
+    openRelationPost(this, index);
+  }
+
+  override dispose(): void {
+    // Only this page's listener goes: the details page and others may post on the tag later.
+    this._subscription?.unsubscribe();
+    this._subscription = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,30 @@
+import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
+import type { HomeBusinessListInfo } from '../../model/home/home_business_list_info';
+import { MeRepository } from '../../service/me_repository';
+import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
+import { pushFrom, refreshUnderOverlay, startListPage } from './activity_load';
+
+/** The posts the technician collected. */
+export class MyCollectionPageModel extends ViewStateRefreshListModel<HomeBusinessListInfo> {
+  initView(): void {
+    startListPage(this);
+  }
+
+  initUpdateRefreshData(): Promise<void> {
+    return refreshUnderOverlay(this);
+  }
+
+  async loadData(page: number): Promise<HomeBusinessListInfo[]> {
+    return this.getArtificerCollect(page);
+  }
+
+  async getArtificerCollect(page: number): Promise<HomeBusinessListInfo[]> {
+    return (await MeRepository.getArtificerCollect({ page })) ?? [];
+  }
+
+  startRecruitmentDetailsPage(index: number): void {
+    const post = this.list[index];
+    if (!post) return;
+    void pushFrom(this, recruitmentDetailsRoute(post));
+  }
+}

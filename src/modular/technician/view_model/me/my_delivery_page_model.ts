@@ -1,0 +1,28 @@
+import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
+import type { MyDeliveryInfo } from '../../model/me/my_delivery_info';
+import { MeRepository } from '../../service/me_repository';
+import { openRelationPost } from './contracted_merchant_page_model';
+import { refreshUnderOverlay, startListPage } from './activity_load';
+
+/** The posts the technician applied to. */
+export class MyDeliveryPageModel extends ViewStateRefreshListModel<MyDeliveryInfo> {
+  initView(): void {
+    startListPage(this);
+  }
+
+  initUpdateRefreshData(): Promise<void> {
+    return refreshUnderOverlay(this);
+  }
+
+  async loadData(page: number): Promise<MyDeliveryInfo[]> {
+    return this.getMyArtificerDeliver(page);
+  }
+
+  async getMyArtificerDeliver(page: number): Promise<MyDeliveryInfo[]> {
+    return (await MeRepository.getMyArtificerDeliver({ page })) ?? [];
+  }
+
+  startRecruitmentDetailsPage(index: number): void {
+    openRelationPost(this, index);
+  }
+}

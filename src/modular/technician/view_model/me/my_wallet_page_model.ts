@@ -1,0 +1,75 @@
+import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
+import { Routers } from '../../../../routers/routers';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import type { BusinessMyWalletItemGroupInfo } from '../../../business/model/me/business_my_wallet_item_group_info';
+import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
+import { BaseOtherRepository } from '../../../base/service/base_other_repository';
+import type { MyWalletItemInfo } from '../../model/me/my_wallet_item_info';
+import { MeRepository } from '../../service/me_repository';
+import { LOADING_LABEL, pushFrom, refreshUnderOverlay } from './activity_load';
+
+/** The customer-service number that handles withdrawals. */
+export const CUSTOMER_TYPE_WITHDRAWAL = 2;
+export const WITHDRAWAL_CALL_MESSAGE = '确认联系平台客服进行提现?';
+
+/** The wallet: the withdrawable sum and the contracts with their transfer fees. */
+export class MyWalletPageModel extends ViewStateRefreshListModel<MyWalletItemInfo> {
+  /** the latest summary answer, null included */
+  wallet: BusinessMyWalletItemGroupInfo | null = null;
+  private _summaryTicket = 0;
+
+  initView(): void {
+    void this.initPageData();
+  }
+
+  initPageData(): Promise<void> {
+    return refreshUnderOverlay(this);
+  }
+
+  async loadData(page: number): Promise<MyWalletItemInfo[]> {
+    if (page === 0) void this.getWallet();
+    return this.getWalletContract(page);
+  }
+
+  /** The sum alone: posted without any body. A later request's answer wins over an earlier one's. */
+  async getWallet(): Promise<void> {
+    const ticket = ++this._summaryTicket;
+    const wallet = await MeRepository.getWallet();
+    if (ticket !== this._summaryTicket) return;
+    this.wallet = wallet;
+    this.notifyListeners();
+  }
+
+  async getWalletContract(page: number): Promise<MyWalletItemInfo[]> {
+    return (await MeRepository.getWalletContract({ page })) ?? [];
+  }
+
+  /** The sum as the header writes it: "0" while none is held. */
+  get sumText(): string {
+    return String(this.wallet?.sum ?? 0);
+  }
+
+  async callCustomer(): Promise<void> {
+    LoadingOverlay.show(LOADING_LABEL);
+    let info;
+    try {
+      info = await BaseOtherRepository.getCustomer(CUSTOMER_TYPE_WITHDRAWAL);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+    const context = this.context;
+    if (!info || !context) return;
+    await BaseDialogHelp.showCallPhoneDialog(context, info.phone, { message: WITHDRAWAL_CALL_MESSAGE }).catch(
+      (e: unknown) => LogUtils.i(e),
+    );
+  }
+
+  startViewRecordWalletPage(): void {
+    void pushFrom(this, Routers.viewRecordWalletPage);
+  }
+
+  startMyInvitationPage(): void {
+    void pushFrom(this, Routers.myInvitationPage);
+  }
+}

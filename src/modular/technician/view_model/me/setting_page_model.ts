@@ -1,0 +1,122 @@
+import type { UserModel } from '../../../../config/user_model';
+import { ViewStateModel } from '../../../../provider/view_state_model';
+import { Routers } from '../../../../routers/routers';
+import { AppUtils } from '../../../../utils/apps/app_utils';
+import { CacheManager } from '../../../../utils/cache_manager';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { showToast } from '../../../../utils/widgets/toast/toast_utils';
+import { openWithStackCleared } from '../../../base/view_model/other/onboarding_steps';
+import { MeRepository } from '../../service/me_repository';
+import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
+import { LOADING_LABEL, pushFrom } from './activity_load';
+
+export const CLEARED_CACHE_TEXT = '0KB';
+export const LOGGED_OUT_TOAST = '已退出当前账号';
+export const LOGGED_OUT_OFFLINE_TOAST = '未能连接服务器，已在本机退出当前账号';
+
+/** The settings of every role: notifications, cache, cancellation, about, feedback and log-out. */
+export class SettingPageModel extends ViewStateModel {
+  cacheCount = CLEARED_CACHE_TEXT;
+  isShowCancellation = false;
+  private _loggingOut = false;
+  private _clearing = false;
+
+  constructor(readonly userModel: UserModel | null) {
+    super();
+  }
+
+  initView(): void {
+    this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+  }
+
+  initPageData(): void {
+    void this.initShowCancellation();
+    void this.initCacheCount();
+  }
+
+  async initShowCancellation(): Promise<void> {
+    this.isShowCancellation = this.userModel?.hasUser ?? false;
+    this.notifyListeners();
+  }
+
+  async initCacheCount(): Promise<void> {
+    try {
+      this.cacheCount = await CacheManager.getInstance().loadCache();
+      this.notifyListeners();
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+
+  startNoticesAndRemindersPage(): void {
+    void pushFrom(this, Routers.noticesAndRemindersPage);
+  }
+
+  async cleanCache(): Promise<void> {
+    const context = this.context;
+    if (!context || this._clearing) return;
+    this._clearing = true;
+    try {
+      if (!(await DialogHelper.askNewBaseDialog(context, '取消', '确认', '确认清除缓存？', 1))) return;
+      if (await CacheManager.getInstance().clearCache()) {
+        this.cacheCount = CLEARED_CACHE_TEXT;
+        this.notifyListeners();
+      }
+    } finally {
+      this._clearing = false;
+    }
+  }
+
+  /** Here "确认" is the left button. */
+  async startCancellation(): Promise<void> {
+    const context = this.context;
+    if (!context) return;
+    if (await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认注销账号？', 0)) {
+      void pushFrom(this, Routers.cancellationPage);
+    }
+  }
+
+  startAboutUsPage(): void {
+    void pushFrom(this, Routers.aboutUsPage);
+  }
+
+  startFeedbackPage2(): void {
+    void pushFrom(this, Routers.feedbackPage2);
+  }
+
+  /**
+   * Logs out after a confirmation ("确认" on the left). A refusal of the server keeps the
+   * session; a server that could not be reached does not: the device forgets the account all
+   * the same, so the user is never stuck logged in.
+   */
+  async exitLogin(): Promise<void> {
+    const context = this.context;
+    if (!context || this._loggingOut) return;
+    this._loggingOut = true;
+    try {
+      if (!(await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认退出当前账号?', 0))) return;
+      const userModel = this.userModel;
+      if (!userModel) return;
+      LoadingOverlay.show(LOADING_LABEL);
+      const outcome = await MeRepository.loginOutOutcome();
+      LoadingOverlay.dismiss();
+      if (outcome === 'refused') return;
+      showToast(outcome === 'ok' ? LOGGED_OUT_TOAST : LOGGED_OUT_OFFLINE_TOAST);
+      leaveForLogin(userModel, context);
+    } finally {
+      LoadingOverlay.dismiss();
+      this._loggingOut = false;
+    }
+  }
+}
+
+/** Forgets the account on this device and leaves the login page alone on the stack. */
+export function leaveForLogin(
+  userModel: UserModel,
+  context: Parameters<typeof openWithStackCleared>[0],
+): void {
+  userModel.clearUser();
+  openWithStackCleared(context, Routers.loginPage).catch((e: unknown) => LogUtils.i(e));
+}

@@ -1,0 +1,32 @@
+import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
+import { Routers } from '../../../../routers/routers';
+import type { WhoSeeMeInfo } from '../../model/me/who_see_me_info';
+import { MeRepository } from '../../service/me_repository';
+import { pushFrom, refreshUnderOverlay, startListPage } from './activity_load';
+
+/** The businesses that looked at the technician's profile. */
+export class WhoSeeMePageModel extends ViewStateRefreshListModel<WhoSeeMeInfo> {
+  initView(): void {
+    startListPage(this);
+  }
+
+  initUpdateRefreshData(): Promise<void> {
+    return refreshUnderOverlay(this);
+  }
+
+  /** The backend sends the whole list at once: a further page has nothing more to add. */
+  async loadData(page: number): Promise<WhoSeeMeInfo[]> {
+    if (page > 0) return [];
+    return this.getArtificerBrowserStore();
+  }
+
+  async getArtificerBrowserStore(): Promise<WhoSeeMeInfo[]> {
+    return (await MeRepository.getArtificerBrowserStore()) ?? [];
+  }
+
+  startCompanyPages(index: number): void {
+    const visitor = this.list[index];
+    if (!visitor) return;
+    void pushFrom(this, `${Routers.companyPages}?store_uuid=${encodeURIComponent(visitor.uuid ?? '')}`);
+  }
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBlocked } from '../../../../../dev-backend/areas/home_area';
 import { useBackend } from '../../../../test/backend_fixture';
 import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
@@ -115,16 +115,26 @@ describe('operations', () => {
 
   describe('answering an application', () => {
     const events: boolean[] = [];
+    /** the toasts on screen at each post of the signing tag */
+    const toastsAtPost: string[][] = [];
     let sub: { unsubscribe(): void } | null = null;
     beforeEach(() => {
       events.length = 0;
-      sub = RxBus.register(BUSINESS_MY_SIGNING_UPDATE_DATA_CODE, isBool).subscribe((v) => {
-        events.push(v);
-        // The event comes before the toast.
-        expect(ToastUtils.getInstance().toasts.map((t) => t.text)).not.toContain('签约成功');
+      toastsAtPost.length = 0;
+      const post = RxBus.post.bind(RxBus);
+      vi.spyOn(RxBus, 'post').mockImplementation((event, tag) => {
+        if (tag === BUSINESS_MY_SIGNING_UPDATE_DATA_CODE) {
+          toastsAtPost.push(ToastUtils.getInstance().toasts.map((t) => t.text));
+        }
+        post(event, tag);
       });
+      // The bus hands events on asynchronously: the listener only counts them.
+      sub = RxBus.register(BUSINESS_MY_SIGNING_UPDATE_DATA_CODE, isBool).subscribe((v) => events.push(v));
     });
-    afterEach(() => sub?.unsubscribe());
+    afterEach(() => {
+      sub?.unsubscribe();
+      vi.restoreAllMocks();
+    });
 
     it('signs after "同意": the event, the toast, the row signed, the post handed back, the sheet closed', async () => {
       const handed: BusinessHomeBusinessListInfo[] = [];
@@ -139,7 +149,9 @@ describe('operations', () => {
       expect(requests('/web/contract/storeContract')).toEqual([]);
       await Promise.all([model.storeContract(at), model.storeContract(at)]);
       expect(requests('/web/contract/storeContract')).toEqual([{ uuid: 'tech-0102', store_num: 1 }]);
-      expect(events).toEqual([true]);
+      // The event goes out before its toast.
+      expect(toastsAtPost).toEqual([[]]);
+      await expect.poll(() => events).toEqual([true]);
       expect(h().toasts()).toEqual(['签约成功']);
       expect([model.list[at]!.action, model.list[at]!.actionName]).toEqual([6, '已签约']);
       expect(handed).toEqual([model.list[at]]);
@@ -157,7 +169,9 @@ describe('operations', () => {
       await expect.poll(() => model.list[at]!.action).toBe(4);
       expect(model.list[at]!.actionName).toBe('已拒绝技师投递');
       expect(requests('/web/contract/storeRefuse')).toEqual([{ uuid: 'tech-0103', store_num: 4 }]);
-      expect(events).toEqual([true]);
+      // Here the toast comes first.
+      expect(toastsAtPost).toEqual([['拒绝成功']]);
+      await expect.poll(() => events).toEqual([true]);
       expect(closed).toEqual([]);
     });
   });

@@ -157,6 +157,18 @@ describe('the conversation list', () => {
     expect(model.conversationList[0]!.unreadMessageCount).toBe('2');
   });
 
+  it('a list opened before the chat connects fills once the connection comes', async () => {
+    await send('p-a', TextMessage.obtain('一'));
+    mine.disconnect();
+    const model = open();
+    model.initView();
+    await vi.waitFor(() => expect(model.isInitialLoading).toBe(false));
+    expect(model.conversationList).toEqual([]);
+    manager.onConnectionStatusChange();
+    await mine.connect('t-me');
+    await vi.waitFor(() => expect(model.conversationList.map((r) => r.targetId)).toEqual(['p-a']));
+  });
+
   it('pins and unpins through the client, and removes a conversation without asking', async () => {
     await send('p-a', TextMessage.obtain('一'));
     await send('p-b', TextMessage.obtain('二'));

@@ -9,6 +9,7 @@ import { UserDBInfoTable } from '../../../../utils/dbs/user_db_info_table';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { Message, type Conversation } from '../../../../utils/rong/message';
 import { RongBusTags, RongIMClientManager } from '../../../../utils/rong/rong_im_client_manager';
+import { RongCode, RongIMError } from '../../../../utils/rong/rong_im_client';
 import { isInstanceOf, isTrue, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { ConversationItemBean } from '../../model/message/conversation_item_bean';
@@ -110,7 +111,8 @@ export class SessionListWidgetModel extends ViewStateModel {
         await this.addConversation(rows, c);
       }
     } catch (e) {
-      LogUtils.i(e);
+      // Before the chat has connected there is nothing to list yet: the connection reloads it.
+      if (!(e instanceof RongIMError && e.code === RongCode.notConnected)) LogUtils.i(e);
     }
     // A newer reload owns the list now: this one's rows are dropped, not mixed in.
     if (ticket !== this.reloadTicket) return true;
@@ -181,6 +183,15 @@ export class SessionListWidgetModel extends ViewStateModel {
       this.subscriptions.push(
         RxBus.register(RongBusTags.messageSuccess, isInstanceOf(Message)).subscribe(
           (m) => void this.onReceived(m),
+        ),
+      );
+    } catch (e) {
+      LogUtils.i(e);
+    }
+    try {
+      this.subscriptions.push(
+        RxBus.register(RongBusTags.connectSuccess, isTrue).subscribe(
+          () => void this.updateConversationList(),
         ),
       );
     } catch (e) {

@@ -49,7 +49,7 @@ describe('the business’s navigator and job-seeker feed', () => {
     expect(await bar.getByRole('tab').allInnerTexts()).toEqual(['主页', '搜索', '发布', '消息', '我的']);
     await home().waitFor({ state: 'visible' });
     for (const [label, testId] of [
-      ['发布', 'business-release-tab-page'],
+      ['发布', 'business-release-page'],
       ['消息', 'business-message-tab-page'],
       ['我的', 'business-me-tab-page'],
     ] as const) {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { chromiumArgs } from './chromium';
-import { hook, openPhone, START_ROUTE, startAtLogin, turnTo, type Phone } from './helpers';
+import { catchDialling, hook, openPhone, START_ROUTE, startAtLogin, turnTo, type Phone } from './helpers';
 
 interface Answer {
   dialog: string;
@@ -555,15 +555,7 @@ describe('shared dialogs in the browser', () => {
     });
 
     it('"再想想" closes without dialling; "确认" dials the number', async () => {
-      await page.evaluate(() => {
-        const w = window as unknown as { __dialled: string[] };
-        w.__dialled = [];
-        window.open = ((url: string) => {
-          w.__dialled.push(url);
-          return null;
-        }) as typeof window.open;
-      });
-      const dialled = () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+      const dialled = await catchDialling(page);
       const box = page.getByTestId('prompt-box');
       await open(page, 'callPhone', '400-800-1234', '确认联系平台客服进行提现?');
       await expect

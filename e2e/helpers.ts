@@ -140,25 +140,12 @@ export async function openPhoneAtLogin(): Promise<Phone> {
   return phone;
 }
 
-/** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */
-export async function signInAsTechnician(
+/** Logs in from the login page, by password or by an SMS code, and waits for the role's navigator. */
+export async function signIn(
   page: Page,
   phone: string,
   by: { password: string } | 'sms-code',
-): Promise<void> {
-  await signIn(page, phone, by, 'technician-navigator');
-}
-
-/** Logs in as the seeded business by password and waits for its navigator. */
-export async function signInAsBusiness(page: Page): Promise<void> {
-  await signIn(page, BUSINESS_PHONE, { password: SEED_PASSWORD }, 'business-navigator');
-}
-
-async function signIn(
-  page: Page,
-  phone: string,
-  by: { password: string } | 'sms-code',
-  navigator: string,
+  navigatorTestId: string,
 ): Promise<void> {
   const login = topPage(page).getByTestId('login-page');
   if (by !== 'sms-code') await login.getByRole('button', { name: '密码登录' }).click();
@@ -173,7 +160,34 @@ async function signIn(
     await login.getByPlaceholder('请输入密码').fill(by.password);
   }
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await topPage(page).getByTestId(navigator).waitFor({ timeout: 15_000 });
+  await topPage(page).getByTestId(navigatorTestId).waitFor({ timeout: 15_000 });
+}
+
+/** Logs in from the login page, by password or by an SMS code, and waits for the technician navigator. */
+export async function signInAsTechnician(
+  page: Page,
+  phone: string,
+  by: { password: string } | 'sms-code',
+): Promise<void> {
+  await signIn(page, phone, by, 'technician-navigator');
+}
+
+/** Logs in as the seeded business by password and waits for its navigator. */
+export async function signInAsBusiness(page: Page): Promise<void> {
+  await signIn(page, BUSINESS_PHONE, { password: SEED_PASSWORD }, 'business-navigator');
+}
+
+/** Stubs the dialler: the "tel:" links the app opens are kept; the answer reads them. */
+export async function catchDialling(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __dialled: string[] };
+    w.__dialled = [];
+    window.open = ((url: string) => {
+      w.__dialled.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
 }
 
 /** Turns a wheel column to the row with this label and waits until the column has settled on it. */

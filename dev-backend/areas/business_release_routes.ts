@@ -384,4 +384,20 @@ export function registerBusinessReleaseRoutes(router: Router): void {
     },
     { auth: true },
   );
+
+  // Customer service's side, for tests: opens a business's publishing account with a number of
+  // posts and deposits money into its wallet, as a recharge by the platform would.
+  router.control('/__control/recharge', (ctx) => {
+    ctx.body.onlyKeys('phone', 'number', 'price');
+    const account = ctx.store.accountByPhone(ctx.body.text('phone'));
+    if (!account || account.role !== 'business') throw Refusal.badField('phone');
+    const number = ctx.body.int('number');
+    const price = ctx.body.int('price');
+    if (number < 0 || price < 0) throw Refusal.badField(number < 0 ? 'number' : 'price');
+    businessArea(ctx.store).quotas.set(account.uuid, number);
+    if (price > 0) {
+      addWalletEntry(ctx.store, account.uuid, { type: 1, price, time: formatTime(new Date()), jobId: 0 });
+    }
+    return { number, wallet: walletBalance(ctx.store, account.uuid) };
+  });
 }

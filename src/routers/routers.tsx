@@ -7,6 +7,8 @@ import { SplashPage } from '../modular/base/ui/page/splash_page';
 import { registerOnboardingRoutes } from './onboarding_routes';
 import { registerTechnicianRoutes } from './technician_routes';
 import { registerMessageRoutes } from './message_routes';
+import { registerTechnicianMeRoutes } from './technician_me_routes';
+import { registerBusinessReleaseRoutes } from './business_release_routes';
 import { registerTechnicianActivityRoutes } from './technician_activity_routes';
 import { registerBusinessRoutes } from './business_routes';
 
@@ -161,5 +163,7 @@ registerPage(Routers.splashPage, SplashPage);
 registerOnboardingRoutes();
 registerTechnicianRoutes();
 registerMessageRoutes();
+registerTechnicianMeRoutes();
+registerBusinessReleaseRoutes();
 registerTechnicianActivityRoutes();
 registerBusinessRoutes();

@@ -74,6 +74,12 @@ export async function callEndpoint<T, F extends null | false>(
   return outcome.ok ? outcome.value : e.onFailure;
 }
 
+/** Declares a silent operation that hands back its outcome, for callers that tell failures apart. */
+export function postOutcome<T>(path: string, read: Reader<T>): (body?: Body) => Promise<Outcome<T>> {
+  const e: Endpoint<T, null> = { method: 'POST', path, read, onFailure: null, silent: true };
+  return (body) => callEndpointOutcome(e, body);
+}
+
 /** Declares an operation that takes the caller's body. */
 export function post<T, F extends null | false = null>(
   path: string,

@@ -1,4 +1,4 @@
-import { listOf, post, postFlag, recordOf } from '../../../service/repository';
+import { listOf, post, postFlag, postOutcome, recordOf, type Outcome } from '../../../service/repository';
 import { BusinessHomeBusinessListInfo } from '../model/home/business_home_business_list_info';
 import { BusinessMyInvitationInfo } from '../model/me/business_my_invitation_info';
 import { StoreJobNeedInfo } from '../model/post/store_job_need_info';
@@ -18,8 +18,8 @@ export type CheckStoreJobBody = { number: number; position: PostPositionBody };
 /**
  * A post as the publishing form sends it, in this key order. "monthly_pay" and "age" are two
  * bounds joined by "-" (pay in thousands of yuan); "sex" 0 any, 1 male, 2 female; "welfare" holds
- * the welfare text as its only element; the place comes from the map picker, a part it lacks
- * as null, the coordinates as decimal text.
+ * the welfare text as its only element (an edited post keeps its items); the place comes from the
+ * map picker, a part it lacks as null, the coordinates as decimal text.
  */
 export type StoreJobBody = {
   title: string;
@@ -30,7 +30,7 @@ export type StoreJobBody = {
   job_age: string;
   age: string;
   sex: 0 | 1 | 2;
-  welfare: readonly [string];
+  welfare: readonly string[];
   province: string | null;
   city: string | null;
   district: string | null;
@@ -67,19 +67,30 @@ export class BusinessReleaseRepository {
     { onFailure: null },
   );
 
-  /** Silent: the callers answer null with the recharge prompt, so a refusal is only logged. */
-  static getSetStoreJobNeed: () => Promise<StoreJobNeedInfo | null> = post(
+  /**
+   * The quota with its failure kept, so that the backend's refusal (no publishing account: the
+   * recharge prompt) can be told from a call that failed on the way. Shows no toast.
+   */
+  static getSetStoreJobNeedOutcome: () => Promise<Outcome<StoreJobNeedInfo>> = postOutcome(
     '/web/store/getSetStoreJobNeed',
     recordOf(StoreJobNeedInfo),
-    { onFailure: null, silent: true },
   );
 
-  /** Silent like the quota: null means "not now", and the form offers the recharge prompt. */
-  static checkSetStoreJob: (body: CheckStoreJobBody) => Promise<StoreJobNeedInfo | null> = post(
-    '/web/store/checkSetStoreJob',
-    recordOf(StoreJobNeedInfo),
-    { onFailure: null, silent: true },
-  );
+  /** The check before publishing, with its failure kept as for the quota. */
+  static checkSetStoreJobOutcome: (body: CheckStoreJobBody) => Promise<Outcome<StoreJobNeedInfo>> =
+    postOutcome('/web/store/checkSetStoreJob', recordOf(StoreJobNeedInfo));
+
+  /** Silent: null for every failure, a refusal included. */
+  static async getSetStoreJobNeed(): Promise<StoreJobNeedInfo | null> {
+    const outcome = await BusinessReleaseRepository.getSetStoreJobNeedOutcome();
+    return outcome.ok ? outcome.value : null;
+  }
+
+  /** Silent like the quota: null means "not now". */
+  static async checkSetStoreJob(body: CheckStoreJobBody): Promise<StoreJobNeedInfo | null> {
+    const outcome = await BusinessReleaseRepository.checkSetStoreJobOutcome(body);
+    return outcome.ok ? outcome.value : null;
+  }
 
   /** Sent only after `checkSetStoreJob` yielded a record; the form logs the body itself. */
   static setStoreJob: (body: StoreJobBody) => Promise<boolean> = postFlag('/web/store/setStoreJob');

@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '../../../provider/change_notifier';
 
+/** A success notice stays this long, then the overlay goes by itself. */
+export const SUCCESS_NOTICE_MS = 1500;
+
 /** The one app-wide loading overlay: a spinner with a short label; it does not stop touches. */
 export class LoadingOverlay extends ChangeNotifier {
   private static _instance: LoadingOverlay | null = null;
@@ -9,6 +12,9 @@ export class LoadingOverlay extends ChangeNotifier {
 
   private _status: string | null = null;
   private _showing = false;
+  private _progress: number | null = null;
+  private _success = false;
+  private _successTimer: ReturnType<typeof setTimeout> | null = null;
 
   get isShowing(): boolean {
     return this._showing;
@@ -16,19 +22,51 @@ export class LoadingOverlay extends ChangeNotifier {
   get status(): string | null {
     return this._status;
   }
+  /** 0 to 1 while the progress form shows, else null. */
+  get progress(): number | null {
+    return this._progress;
+  }
+  /** Whether the overlay shows a success notice rather than a spinner. */
+  get isSuccess(): boolean {
+    return this._success;
+  }
+
+  private set(status: string, progress: number | null, success: boolean): void {
+    if (this._successTimer) clearTimeout(this._successTimer);
+    this._successTimer = null;
+    this._status = status;
+    this._progress = progress;
+    this._success = success;
+    this._showing = true;
+    this.notifyListeners();
+  }
 
   static show(status = '加载中'): void {
+    LoadingOverlay.getInstance().set(status, null, false);
+  }
+
+  /** The progress form: a fraction done (kept within 0 and 1) under a label. */
+  static showProgress(fraction: number, status: string): void {
+    const value = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+    LoadingOverlay.getInstance().set(status, value, false);
+  }
+
+  /** A success notice that goes by itself. */
+  static showSuccess(status: string): void {
     const o = LoadingOverlay.getInstance();
-    o._status = status;
-    o._showing = true;
-    o.notifyListeners();
+    o.set(status, null, true);
+    o._successTimer = setTimeout(() => LoadingOverlay.dismiss(), SUCCESS_NOTICE_MS);
   }
 
   static dismiss(): void {
     const o = LoadingOverlay.getInstance();
+    if (o._successTimer) clearTimeout(o._successTimer);
+    o._successTimer = null;
     if (!o._showing) return;
     o._showing = false;
     o._status = null;
+    o._progress = null;
+    o._success = false;
     o.notifyListeners();
   }
 }

@@ -9,13 +9,22 @@ import { LoadingOverlay } from './loading_overlay';
 export function LoadingOverlayView({ children }: { children?: ReactNode }) {
   const overlay = LoadingOverlay.getInstance();
   useSyncExternalStore(overlay.subscribe, overlay.getSnapshot);
+  const progress = overlay.progress;
   return (
     <>
       {children}
       {overlay.isShowing && (
         <div className="qel-loading" role="progressbar" aria-label={overlay.status ?? ''}>
           <div className="qel-loading__box">
-            <IonSpinner name="crescent" className="qel-loading__spinner" />
+            {overlay.isSuccess ? (
+              <div className="qel-loading__spinner" aria-hidden="true">
+                ✓
+              </div>
+            ) : progress !== null ? (
+              <div className="qel-loading__spinner">{`${Math.floor(progress * 100)}%`}</div>
+            ) : (
+              <IonSpinner name="crescent" className="qel-loading__spinner" />
+            )}
             {overlay.status && <div className="qel-loading__text">{overlay.status}</div>}
           </div>
         </div>

@@ -23,7 +23,7 @@ export class BusinessHomeBusinessListInfo extends JsonRecord {
 
   isContractDel: number | null = null;
   storeNum: number | null = null;
-  /** The post's identifier. */
+  /** The owning store's uuid (with "store_num" it names the post); pages open details with it as "store_uuid". */
   uuid: string | null = null;
   title: string | null = null;
   position: BasePosition | null = null;

@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../../../provider/change_notifier';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
-import { Routers } from '../../../../routers/routers';
 import type { Avater } from '../../../../model/avater';
 import { JsonReal, type JsonValue } from '../../../../model/codec';
 import { StringUtils } from '../../../../utils/apps/string_utils';
@@ -22,6 +21,7 @@ import { ImageOrVideoSelectInfo } from '../../model/me/image_or_video_select_inf
 import { HomeRepository } from '../../service/home_repository';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
+import { viewerRoute } from '../me/image_or_video_select_page_model';
 
 export const LOADING_LABEL = '加载中';
 export const MARKER_ICON = 'markr_position_location.png';
@@ -163,12 +163,6 @@ export function storePosition(store: BusinessStore): MapCoordinate | null {
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   if (latitude === 0 && longitude === 0) return null;
   return { latitude, longitude };
-}
-
-function viewerRoute(items: ImageOrVideoSelectInfo[], index: number): string | null {
-  const json = ImageOrVideoSelectInfo.encodeList(items);
-  if (!json) return null;
-  return `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeURIComponent(json)}&currentIndex=${encodeURIComponent(String(index))}`;
 }
 
 /**

@@ -24,6 +24,8 @@ import {
   BaseOperationPromptBoxWidget,
   DialogFrame,
 } from '../../widget/home/base_operation_prompt_box_widget';
+import { ReleaseRechargeWidget } from '../../widget/release/release_recharge_widget';
+import type { ReleaseRechargeDialogCallBack } from '../../../view_model/release/release_recharge_widget_model';
 
 export interface OperationPromptOptions {
   baseBusinessHomeDialogIndexCallBack?: BaseBusinessHomeDialogIndexCallBack | null;
@@ -64,7 +66,10 @@ function showFramedDialog(body: ReactElement): void {
   );
 }
 
-/** The business's dialogs: the operation prompt, the permission explanation, the valid-posts sheet and the invitations. */
+/**
+ * The business's dialogs: the operation prompt, the permission explanation, the valid-posts sheet,
+ * the invitations and the recharge prompt.
+ */
 export class BusinessHomeDialog {
   /**
    * Shows the prompt and returns at once; the answer (1 confirm, 0 cancel) comes through the
@@ -153,5 +158,17 @@ export class BusinessHomeDialog {
     callBack: InvitationDialogCallBack,
   ): void {
     showFramedDialog(<ModifySalaryDialogWidget callBack={callBack} post={post} uuid={uuid} />);
+  }
+
+  /**
+   * The recharge prompt over the caller's page; returns at once. The chosen button comes through
+   * the callback once the prompt has closed (1 "联系客服", 0 "稍后再说"); a tap above or below the
+   * card closes it unanswered.
+   */
+  static showReleaseRechargeDialog(
+    _context: BuildContext,
+    releaseRechargeDialogCallBack: ReleaseRechargeDialogCallBack | null | undefined,
+  ): void {
+    showFramedDialog(<ReleaseRechargeWidget releaseRechargeDialogCallBack={releaseRechargeDialogCallBack} />);
   }
 }

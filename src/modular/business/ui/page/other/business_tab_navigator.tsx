@@ -11,15 +11,16 @@ import {
 } from '../../../view_model/other/business_tab_navigator_model';
 import { BusinessBottomNavigationBarWidget } from '../../widget/other/business_bottom_navigation_bar_widget';
 import { BusinessHomeMainPage } from '../home/business_home_main_page';
+import { BusinessReleaseMainPage } from '../release/business_release_main_page';
 import { BusinessMerchantSearchMainPage } from '../search/business_merchant_search_main_page';
 import { BusinessMessagePage } from '../message/business_message_page';
-import { BusinessMeTabStandInPage, BusinessReleaseTabStandInPage } from './business_tab_stand_in_pages';
+import { BusinessMeTabStandInPage } from './business_tab_stand_in_pages';
 
 /** The business's tab pages, in the bar's order: home, search, release, messages, me. */
 export const BUSINESS_TAB_PAGES: readonly TabPage[] = [
   BusinessHomeMainPage,
   BusinessMerchantSearchMainPage,
-  BusinessReleaseTabStandInPage,
+  BusinessReleaseMainPage,
   BusinessMessagePage,
   BusinessMeTabStandInPage,
 ];

@@ -21,6 +21,9 @@ vi.mock('../home/home_main_page', () => ({
 vi.mock('../search/merchant_search_main_page', () => ({
   MerchantSearchMainPage: () => <p>search tab</p>,
 }));
+vi.mock('../me/me_page', () => ({
+  MePage: () => <p data-testid="me-tab-page">me tab</p>,
+}));
 
 let channel: FakeDeviceChannel;
 let originalNative: DeviceChannelNative;
@@ -152,12 +155,12 @@ describe('the tab navigator', () => {
       'home tab',
       'search tab',
       '消息我的投递谁看过我新岗位查看暂无消息~',
-      '我的我的',
+      'me tab',
     ]);
     expect(shownSlot()[0]!.textContent).toBe('home tab');
     fireEvent.click(within(navigator).getByRole('tab', { name: '消息' }));
     expect(within(shownSlot()[0]!).getByTestId('message-tab-page').textContent).toContain('消息');
     fireEvent.click(within(navigator).getByRole('tab', { name: '我的' }));
-    expect(within(shownSlot()[0]!).getByTestId('me-tab-page').textContent).toContain('我的');
+    expect(within(shownSlot()[0]!).getByTestId('me-tab-page').textContent).toBe('me tab');
   });
 });

@@ -9,14 +9,14 @@ import { RoleTabNavigatorShell } from '../../widget/other/role_tab_navigator_she
 import { HomeMainPage } from '../home/home_main_page';
 import { MerchantSearchMainPage } from '../search/merchant_search_main_page';
 import { MessagePage } from '../message/message_page';
-import { MeTabStandInPage } from './tab_stand_in_pages';
+import { MePage } from '../me/me_page';
 
 /** The technician's tab pages, in the bar's order: home, search, messages, me. */
 export const TECHNICIAN_TAB_PAGES: readonly TabPage[] = [
   HomeMainPage,
   MerchantSearchMainPage,
   MessagePage,
-  MeTabStandInPage,
+  MePage,
 ];
 
 /** The technician's root screen after login: four kept-alive tabs over the bottom bar. */

@@ -3,8 +3,8 @@ import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import '../../../../../styles/technician_navigator.css';
 
 /*
- * STAND-IN: the "me" tab of the technician's navigator until that tab is built; the change that
- * brings it replaces its page here and drops this file.
+ * STAND-IN: the plain page of a tab not built yet; the business's navigator still uses it for
+ * its "me" tab (the technician's tabs are all in).
  */
 
 /** A plain page saying which tab it stands for. */
@@ -16,9 +16,4 @@ export function TabStandIn({ title, testId }: { title: string; testId: string })
       <div className="qel-tab-stand-in__body">{title}</div>
     </div>
   );
-}
-
-/** Tab 3 of the technician's navigator. */
-export function MeTabStandInPage() {
-  return <TabStandIn title="我的" testId="me-tab-page" />;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, memo, useCallback, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { useWillPop } from '../../../../../routers/will_pop_scope';
 import type { RoleTabNavigatorModel, TabPage } from '../../../view_model/other/role_tab_navigator_model';
 import type { TabPageController } from '../../../view_model/other/tab_page_controller';
@@ -10,6 +10,13 @@ import '../../../../../styles/technician_navigator.css';
 
 const noSubscribe = () => () => {};
 const noSnapshot = () => 0;
+
+/**
+ * Whether the tab page around a component is the one shown; true outside a tab navigator. Tab
+ * pages are mounted with the navigator, so a page that should start its work when the user first
+ * turns to it reads this.
+ */
+export const TabShownContext = createContext(true);
 
 // A navigator's rebuild (a new unread count, say) need not rebuild every tab page.
 const TabSlot = memo(function TabSlot({ page: Page }: { page: TabPage }) {
@@ -54,7 +61,9 @@ export function TabPageView({
           aria-hidden={index === shown ? undefined : true}
           inert={index !== shown || undefined}
         >
-          <TabSlot page={page} />
+          <TabShownContext.Provider value={index === shown}>
+            <TabSlot page={page} />
+          </TabShownContext.Provider>
         </div>
       ))}
     </div>

@@ -1,9 +1,7 @@
 import type { BuildContext } from '../../../../../../routers/build_context';
 import { JsonPickerConstant } from '../../../../../../config/constants/picker_constant';
-import { LogUtils } from '../../../../../../utils/logs/log_utils';
 import { showModalBottomSheet } from '../../../../../../utils/pickers/modal_bottom_sheet';
-import { PickerDataAdapter } from '../../../../../../utils/pickers/picker_data_adapter';
-import { showWheelPicker } from '../../../../../../utils/pickers/wheel_picker';
+import { showLinkedPairPicker } from '../../../../../../utils/pickers/linked_pair_picker';
 import type { SkillRegisterInfo } from '../../../../model/other/skill_register_info';
 import type { SkillSelectionCallBack } from '../../../../view_model/me/skill_selection_dialog_widget_model';
 import { SkillSelectionDialogWidget } from '../../../widget/me/skill_selection_dialog_widget';
@@ -16,19 +14,12 @@ export class MeDialogHelp {
     callback: ((min: string, max: string) => void) | null | undefined,
     title: string,
   ): Promise<void> {
-    const data = JsonPickerConstant.getInstance().getSalaryPickerData();
-    const picked = await showWheelPicker(context, new PickerDataAdapter(data), title);
-    if (!picked || picked.length < 2) return;
-    try {
-      const entry = data[picked[0]!];
-      if (!entry) throw new RangeError(`no salary entry at ${picked[0]}`);
-      const min = Object.keys(entry)[0]!;
-      const max = entry[min]![picked[1]!];
-      if (max === undefined) throw new RangeError(`no maximum at ${picked[1]} for ${min}`);
-      callback?.(min, max);
-    } catch (e) {
-      LogUtils.i(e);
-    }
+    await showLinkedPairPicker(
+      context,
+      JsonPickerConstant.getInstance().getSalaryPickerData(),
+      title,
+      callback,
+    );
   }
 
   /**

@@ -1,0 +1,368 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, PHONE_CONTEXT } from './chromium';
+import {
+  catchDialling,
+  control,
+  eventually,
+  hook,
+  openRouteInApp,
+  placePhone,
+  resetBackend,
+  SEED_PASSWORD,
+  SHENZHEN,
+  signIn,
+  signInAsTechnician,
+  smsCode,
+  startAtLogin,
+  TECHNICIAN_PHONE,
+  topPage,
+} from './helpers';
+
+// A one-pixel PNG: the cover "photo" of these journeys.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+/** The seeded business with posts and a quota of 3, and one whose publishing is not opened. */
+const STORE_PHONE = '13800000002';
+const UNOPENED_STORE_PHONE = '13900000003';
+/** Customer service of the business pages. */
+const BUSINESS_SERVICE_PHONE = '4008821002';
+
+const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
+
+async function backend(
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<{ code: number; data: unknown }> {
+  const res = await fetch(`${inject('backendUrl')}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { token: encodeURIComponent(token) } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; data: unknown };
+}
+
+/** A business registered in Shenzhen with no posts, whose publishing customer service opened. */
+async function newOpenedBusiness(phone: string): Promise<void> {
+  await backend('/web/auth/code/registerCode', { phone });
+  const login = await backend('/web/register/setAccountInfo', { phone, code: await smsCode(phone) });
+  const token = (login.data as { token: string }).token;
+  const store = await backend(
+    '/web/store/setStoreInfo',
+    {
+      store_name: '新开足道',
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      address: '科技园南路18号',
+      longitude: '113.9353',
+      latitude: '22.5225',
+    },
+    token,
+  );
+  expect(store.code).toBe(200);
+  await control('/__control/recharge', { phone, number: 2, price: 20_000 });
+}
+
+async function openBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: inject('chromiumPath'),
+    args: [...chromiumArgs(), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    headless: true,
+  });
+}
+
+async function newPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
+  const page = await context.newPage();
+  await placePhone(context, page, SHENZHEN);
+  await startAtLogin(page);
+  return page;
+}
+
+/** A fresh backend, then a business signed in on a phone of a browser of its own. */
+async function signedInBusiness(
+  phone: string,
+  by: { password: string } | 'sms-code',
+  prepare: () => Promise<void> = async () => {},
+): Promise<{ browser: Browser; page: Page }> {
+  await resetBackend();
+  await prepare();
+  const browser = await openBrowser();
+  const page = await newPhonePage(browser);
+  await signIn(page, phone, by, 'business-navigator');
+  return { browser, page };
+}
+
+/** Switches the business navigator to the tab with this label. */
+const tab = (page: Page, label: string) =>
+  topPage(page).getByRole('tablist').getByRole('tab', { name: label }).click();
+
+const toasts = (page: Page) => page.locator('.qel-toast').allInnerTexts();
+
+describe('publishing a recruitment post', () => {
+  let browser: Browser;
+  let page: Page;
+  const phone = '13755550020';
+  const title = '南山足疗技师急招';
+
+  beforeAll(async () => {
+    ({ browser, page } = await signedInBusiness(phone, 'sms-code', () => newOpenedBusiness(phone)));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const form = () => topPage(page).getByTestId('business-publish-page');
+  const release = () => topPage(page).getByTestId('business-release-page');
+  const submit = () => form().getByRole('button', { name: '立即发布' });
+  /** Taps "立即发布" until the toast shows: taps within a second of the last one are dropped. */
+  const submitShows = async (toast: string) => {
+    await expect
+      .poll(
+        async () => {
+          // After a publication the form has gone: what counts then is the toast alone.
+          if ((await submit().count()) > 0) await submit().click({ timeout: 2000 });
+          return toasts(page);
+        },
+        { timeout: 15_000, interval: 1100 },
+      )
+      .toContain(toast);
+  };
+  const pickWheel = async () => {
+    await page.locator('.qel-overlay--sheet').last().getByRole('button', { name: '确认' }).click();
+    await eventually(() => page.locator('.qel-overlay--sheet').count()).toBe(0);
+  };
+  const pickChip = async (name: string) => {
+    const sheet = page.getByTestId('skill-sheet');
+    await sheet.getByRole('button', { name, exact: true }).click();
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await eventually(() => sheet.count()).toBe(0);
+  };
+
+  it('opens the form from the empty release tab, the quota in view', async () => {
+    await tab(page, '发布');
+    await release().getByText('您还尚未发布招聘信息').waitFor();
+    await eventually(() => release().getByTestId('release-quota').innerText()).toBe('当前可发布名额2');
+    await release().getByText('立即发布>').click();
+    await form().waitFor();
+    expect(await form().getByTestId('cover-add').count()).toBe(1);
+    expect(await form().getByTestId('cover-tile').count()).toBe(0);
+  });
+
+  it('refuses an empty form with the first check, then each check in turn as fields are filled', async () => {
+    await submitShows('请上传职位封面');
+
+    const chooser = page.waitForEvent('filechooser');
+    await form().getByTestId('cover-add').click();
+    await page.getByRole('button', { name: '从相册中选择' }).click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+    await eventually(() => form().getByTestId('cover-tile').count()).toBe(1);
+    expect(await form().getByTestId('cover-add').count()).toBe(1);
+    await submitShows('请输入发布标题');
+
+    await form().getByPlaceholder('请输入标题（20字）').fill(title);
+    await submitShows('请选择招聘岗位');
+
+    await form().getByRole('button', { name: '招聘岗位' }).click();
+    await pickChip('足疗技师');
+    await eventually(() => form().getByPlaceholder('请输入转岗费').inputValue()).toBe('500');
+    await submitShows('请选择技能');
+
+    await form().getByRole('button', { name: '选择技能' }).click();
+    await pickChip('足疗');
+    await submitShows('请职位描述');
+
+    await form().getByPlaceholder('请输入描述').first().fill('负责足疗服务,有经验优先');
+    await submitShows('请选择工作地点');
+
+    await form().getByRole('button', { name: '工作地点' }).click();
+    const picker = topPage(page).getByTestId('select-amap-page');
+    await expect
+      .poll(() => picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText(), {
+        timeout: 15_000,
+      })
+      .toBe('腾讯滨海大厦');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await form().waitFor();
+    await submitShows('请选择月薪范围');
+
+    await form().getByRole('button', { name: '月薪' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await eventually(() => form().getByRole('button', { name: '月薪' }).innerText()).toContain('0-15000');
+    await submitShows('请输入招聘人数');
+
+    // Letters among the digits are dropped; a head count of 0 is no head count.
+    await form().getByPlaceholder('请输入人数').fill('0a');
+    expect(await form().getByPlaceholder('请输入人数').inputValue()).toBe('0');
+    await submitShows('请输入有效的招聘人数');
+    await form().getByPlaceholder('请输入人数').fill('3');
+    await submitShows('请选择年龄要求');
+
+    await form().getByRole('button', { name: '年龄要求' }).click();
+    await pickWheel();
+    await eventually(() => form().getByRole('button', { name: '年龄要求' }).innerText()).toContain('18-19');
+    await submitShows('请选择工作年限');
+
+    await form().getByRole('button', { name: '工作年限' }).click();
+    await pickWheel();
+    await submitShows('请选择性别');
+
+    await form().getByRole('button', { name: '性别要求' }).click();
+    await pickWheel();
+    await eventually(() => form().getByRole('button', { name: '性别要求' }).innerText()).toContain(
+      '性别不限',
+    );
+    await submitShows('请选择工作类型');
+
+    await form().getByRole('button', { name: '工作类型' }).click();
+    await pickWheel();
+    await submitShows('请输入福利待遇');
+  });
+
+  it('publishes the full form; the tab asks for the quota again and lists the new post', async () => {
+    await form().getByPlaceholder('请输入描述').last().fill('包吃住,月休4天');
+    const sent: string[] = [];
+    const quotas: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/web/store/setStoreJob')) sent.push(r.postData() ?? '');
+      if (r.url().endsWith('/web/store/getSetStoreJobNeed')) quotas.push(r.url());
+    });
+    await submitShows('发布成功');
+    await release().waitFor();
+    await eventually(() => release().getByTestId('own-post-card').count()).toBe(1);
+    expect(await release().getByTestId('own-post-card').innerText()).toContain(title);
+    expect(await release().getByTestId('own-post-card').innerText()).toContain('0人投递，点击查看');
+    expect(await release().getByTestId('release-quota').count()).toBe(0);
+    expect(await release().getByRole('button', { name: '继续发布' }).count()).toBe(1);
+    expect(quotas).toHaveLength(1);
+    expect(await stack(page)).toEqual(['/BusinessTabNavigator']);
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0]!) as Record<string, unknown>;
+    expect(body.welfare).toEqual(['包吃住,月休4天']);
+    expect(body.art).toEqual(['足疗']);
+    expect(body.number).toBe(3);
+    expect(body.position).toEqual({ name: '足疗技师', post_price: '500', month: 3 });
+    expect(String(body.store_job_cover)).toMatch(/^https?:\/\//);
+  });
+
+  it('shows the new post and the quota left on the own-posts page', async () => {
+    await openRouteInApp(page, '/BusinessMyReleasePage');
+    const mine = topPage(page).getByTestId('business-my-release-page');
+    await eventually(() => mine.getByTestId('own-post-card').count()).toBe(1);
+    expect(await mine.getByTestId('own-post-card').innerText()).toContain(title);
+    await eventually(() => mine.getByTestId('release-quota').innerText()).toBe('当前可发布名额：1');
+    await mine.getByRole('button', { name: '返回' }).click();
+    await eventually(() => stack(page)).toEqual(['/BusinessTabNavigator']);
+  });
+
+  it('lists the new post in the technician feed of the city', async () => {
+    const tech = await newPhonePage(browser);
+    await signInAsTechnician(tech, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
+    const home = topPage(tech).getByTestId('home-main-page');
+    await home.getByRole('button', { name: '最新' }).click();
+    await eventually(() =>
+      home.getByTestId('home-post-card').locator('.qel-post-card__line:nth-child(1)').allInnerTexts(),
+    ).toContain(title);
+    await tech.context().close();
+  });
+});
+
+describe('publishing without a quota', () => {
+  let browser: Browser;
+  let page: Page;
+
+  const release = () => topPage(page).getByTestId('business-release-page');
+
+  beforeAll(async () => {
+    ({ browser, page } = await signedInBusiness(UNOPENED_STORE_PHONE, { password: SEED_PASSWORD }));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('offers the recharge prompt; "稍后再说" dials nothing, "联系客服" dials customer service', async () => {
+    const dialled = await catchDialling(page);
+    const prompt = page.getByTestId('release-recharge');
+    await tab(page, '发布');
+    await eventually(() => release().getByTestId('own-post-card').count()).toBeGreaterThan(0);
+    await release().getByRole('button', { name: '继续发布' }).click();
+    await prompt.waitFor();
+    expect(await prompt.innerText()).toContain('需联系客服充值技师佣金');
+    await prompt.getByRole('button', { name: '稍后再说' }).click();
+    await eventually(() => prompt.count()).toBe(0);
+    expect(await stack(page)).toEqual(['/BusinessTabNavigator']);
+    expect(await dialled()).toEqual([]);
+
+    await openRouteInApp(page, '/BusinessMyReleasePage');
+    const mine = topPage(page).getByTestId('business-my-release-page');
+    await eventually(() => mine.getByTestId('own-post-card').count()).toBeGreaterThan(0);
+    expect(await mine.getByTestId('release-quota').innerText()).toBe('当前可发布名额：0');
+    await mine.getByRole('button', { name: '继续发布' }).click();
+    await prompt.getByRole('button', { name: '联系客服' }).click();
+    await eventually(dialled).toEqual([`tel:${BUSINESS_SERVICE_PHONE}`]);
+    expect(await prompt.count()).toBe(0);
+    expect(await stack(page)).toEqual(['/BusinessTabNavigator', '/BusinessMyReleasePage']);
+  });
+});
+
+describe('editing a post', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ browser, page } = await signedInBusiness(STORE_PHONE, { password: SEED_PASSWORD }));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('opens prefilled with the fee read-only and saves with the post’s own number', async () => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/web/store/updateStoreJob')) sent.push(r.postData() ?? '');
+    });
+    await openRouteInApp(page, '/BusinessEditPublishRecruitmentPage?store_uuid=store-0001&store_num=2');
+    const edit = topPage(page).getByTestId('business-edit-publish-page');
+    const titleInput = edit.getByPlaceholder('请输入标题（20字）');
+    await eventually(() => titleInput.inputValue()).not.toBe('');
+    expect(await edit.getByTestId('cover-tile').count()).toBe(1);
+    expect(await edit.getByPlaceholder('请输入转岗费').count()).toBe(0);
+    expect(await edit.getByTestId('post-fee').innerText()).not.toBe('请选择');
+    const welfare = await edit.getByPlaceholder('请输入描述').last().inputValue();
+    expect(welfare.split(',').length).toBeGreaterThan(1);
+
+    await titleInput.fill('门店足疗技师高薪');
+    await edit.getByRole('button', { name: '立即发布' }).click();
+    await eventually(() => toasts(page)).toContain('修改成功');
+    await eventually(() => stack(page)).toEqual(['/BusinessTabNavigator']);
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0]!) as Record<string, unknown>;
+    expect(body.store_num).toBe('2');
+    expect(body.title).toBe('门店足疗技师高薪');
+    // The welfare items stay apart.
+    expect(body.welfare).toEqual(welfare.split(','));
+
+    const details = await backend(
+      '/web/home/getStoreJobNow',
+      { store_uuid: 'store-0001', store_num: '2' },
+      await sessionToken(page),
+    );
+    expect((details.data as { title: string }).title).toBe('门店足疗技师高薪');
+  });
+});
+
+async function sessionToken(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('kUserAppToken'));
+    return key ? localStorage.getItem(key) : null;
+  });
+  return (JSON.parse(stored!) as { v: string }).v;
+}

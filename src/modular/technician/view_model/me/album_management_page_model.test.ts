@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { photosOf } from '../../../../../dev-backend/areas/login_upload_area';
+import { Avater } from '../../../../model/avater';
+import { useBackend } from '../../../../test/backend_fixture';
+import { LocalFiles, MemoryLocalFileSystem } from '../../../../utils/oss/local_file_system';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { OssResultInfo, Photo } from '../../model/other/oss_result_info';
+import { PhotoEnum } from '../../model/other/file_upload_bean';
+import { AlbumManagementPageModel, KEEP_ONE_TOAST, type AlbumDeps } from './album_management_page_model';
+import { pageAt, technicianSession } from './me_test_kit';
+
+const api = useBackend();
+const DELETE = '/web/auth/actionPhotoData';
+
+afterEach(() => {
+  LoadingOverlay.dismiss();
+  LocalFiles.use(null);
+});
+
+function item(number: number, url = `https://s.test/${number}.jpg`): Avater {
+  const a = new Avater();
+  a.number = number;
+  a.url = url;
+  a.title = '';
+  a.status = 1;
+  return a;
+}
+
+function photo(number: number): OssResultInfo {
+  const result = new OssResultInfo();
+  result.photo = new Photo();
+  result.photo.number = number;
+  result.photo.url = `https://s.test/new-${number}.jpg`;
+  return result;
+}
+
+async function album(deps: Partial<AlbumDeps> = {}) {
+  await api().signInAs('technician');
+  const user = await technicianSession();
+  const kit = pageAt('/AlbumManagementPage');
+  const model = new AlbumManagementPageModel(user, {
+    thumbnail: async () => null,
+    gapMs: 0,
+    loadDelayMs: 0,
+    ...deps,
+  });
+  model.setContext(kit.context);
+  return { ...kit, model };
+}
+
+describe('selecting for deletion', () => {
+  it.each([
+    [1, [0], [false], 1],
+    [3, [0, 1, 2], [true, true, false], 1],
+    [3, [0, 1, 0, 2], [false, true, true], 0],
+  ])('an album of %d, marks tapped %j, ends %j with %d refusals', async (size, taps, flags, refusals) => {
+    const { model } = await album();
+    model.album = Array.from({ length: size }, (_, i) => item(i + 1));
+    model.selectItemCheckImg(0);
+    expect(model.album[0]!.isSelected).toBe(false);
+    model.updateIsEditStatus(true);
+    for (const index of taps) model.selectItemCheckImg(index);
+    expect(model.album.map((a) => a.isSelected)).toEqual(flags);
+    expect(
+      api()
+        .toasts()
+        .filter((t) => t === KEEP_ONE_TOAST),
+    ).toHaveLength(refusals);
+  });
+
+  it('leaving edit mode clears every selection', async () => {
+    const { model } = await album();
+    model.album = [item(1), item(2)];
+    model.updateIsEditStatus(true);
+    model.selectItemCheckImg(1);
+    model.updateIsEditStatus(false);
+    expect(model.album.map((a) => a.isSelected)).toEqual([false, false]);
+  });
+});
+
+describe('deleting', () => {
+  it('deletes the selection in album order; a refused item stays in the grid', async () => {
+    const { model } = await album();
+    await model.initPageData();
+    expect(model.album.map((a) => a.number)).toEqual([1, 2, 3]);
+    model.updateIsEditStatus(true);
+    model.selectItemCheckImg(0);
+    model.selectItemCheckImg(2);
+    // The third item is gone from the backend already: its deletion is refused.
+    const store = api().backend.store;
+    const third = photosOf(store, 'tech-0001', 'avater').find((p) => p.number === 3)!;
+    third.number = 30;
+    model.uploadOrDeleteImg();
+    await expect.poll(() => model.isEdit).toBe(false);
+    const bodies = api()
+      .backend.received(DELETE)
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(bodies).toEqual([
+      { identity: 'artificer', type: 'avater', action: 'delete', number: 1, title: '', status: 1 },
+      { identity: 'artificer', type: 'avater', action: 'delete', number: 3, title: '', status: 1 },
+    ]);
+    expect(model.album.map((a) => a.number)).toEqual([2, 3]);
+    expect(photosOf(store, 'tech-0001', 'avater').map((p) => p.number)).toEqual([2, 30]);
+  });
+
+  it('a deletion finds only the caller’s own pictures', async () => {
+    const { model } = await album();
+    const store = api().backend.store;
+    const owner = store.accounts.find(
+      (a) => a.uuid !== 'tech-0001' && photosOf(store, a.uuid, 'avater').length >= 4,
+    )!;
+    // An item numbered like one of another technician's pictures, which this one does not have.
+    model.album = [item(1), item(4)];
+    model.updateIsEditStatus(true);
+    model.selectItemCheckImg(1);
+    model.uploadOrDeleteImg();
+    await expect.poll(() => model.isEdit).toBe(false);
+    expect(photosOf(store, owner.uuid, 'avater').map((p) => p.number)).toContain(4);
+    expect(model.album.map((a) => a.number)).toEqual([1, 4]);
+    expect(api().toasts()).toContain('图片不存在或已删除');
+  });
+});
+
+describe('adding', () => {
+  it('uploads the picked items one after another and shows each as it comes back', async () => {
+    const files = new MemoryLocalFileSystem();
+    LocalFiles.use(files);
+    const picked = [
+      files.put('/pick/a.jpg', 'a'),
+      files.put('/pick/gone.jpg', 'b'),
+      files.put('/pick/c.jpg', 'c'),
+    ];
+    files.files.delete('/pick/gone.jpg');
+    const uploads: string[] = [];
+    const answers = [photo(7), null];
+    const { model } = await album({
+      photoDialog: (_c, answer) => answer(PhotoEnum.ALBUM),
+      pickMedia: async () => picked.map((path) => ({ path })),
+      compressImage: async (file) => {
+        if (!(await files.exists(file))) throw new Error('the picture to compress does not exist');
+        return files.put(`${file as string}.small.jpg`, 'z');
+      },
+      upload: async (file) => {
+        uploads.push(file as string);
+        return answers.shift() ?? null;
+      },
+    });
+    model.album = [item(1)];
+    model.uploadOrDeleteImg();
+    // A second tap while the first pick is uploaded is ignored.
+    model.uploadOrDeleteImg();
+    await expect.poll(() => LoadingOverlay.getInstance().isShowing).toBe(false);
+    await expect.poll(() => uploads.length).toBe(2);
+    // The file that went missing is skipped; a failed upload adds nothing.
+    expect(uploads).toEqual(['/pick/a.jpg.small.jpg', '/pick/c.jpg.small.jpg']);
+    expect(model.album.map((a) => a.url)).toEqual(['https://s.test/1.jpg', 'https://s.test/new-7.jpg']);
+  });
+});

@@ -1,0 +1,203 @@
+import type { Subscription } from 'rxjs';
+import type { UserModel } from '../../../../config/user_model';
+import { Application } from '../../../../routers/app_router';
+import type { BuildContext } from '../../../../routers/build_context';
+import { Routers } from '../../../../routers/routers';
+import { AppRepository } from '../../../../service/app_repository';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import type { BaseCustomerServiceInfo } from '../../../base/model/other/base_customer_service_info';
+import { BaseOtherRepository } from '../../../base/service/base_other_repository';
+import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
+import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
+import {
+  defaultProfileGateDeps,
+  delay,
+  LOADING_LABEL,
+  loadUnderOverlay,
+  openContractedBusiness,
+  openIntentionOrVerification,
+  TECHNICIAN_PROFILE_CHANGED,
+  TechnicianProfilePageModel,
+  type ProfileGateDeps,
+} from './technician_profile_helper';
+
+/** The tab's first load waits this long so its first frame is drawn before the overlay. */
+export const ME_START_DELAY_MS = 300;
+/** Customer service for technicians. */
+const TECHNICIAN_CUSTOMER_TYPE = 1;
+
+export interface MePageDeps extends ProfileGateDeps {
+  callPhone(context: BuildContext, phone: string | null): Promise<void>;
+  startDelayMs: number;
+}
+
+export const defaultMePageDeps = (): MePageDeps => ({
+  ...defaultProfileGateDeps(),
+  callPhone: (context, phone) => BaseDialogHelp.showCallPhoneDialog(context, phone),
+  startDelayMs: ME_START_DELAY_MS,
+});
+
+/** The technician's "me" tab: who the technician is and the way into every page of their own. */
+export class MePageModel extends TechnicianProfilePageModel {
+  customerServiceInfo: BaseCustomerServiceInfo | null = null;
+  isVerify = true;
+  technicianUserInfo: TechnicianUserInfo | null = null;
+  isShowWallet = false;
+
+  private readonly deps: MePageDeps;
+  private subscription: Subscription | null = null;
+  private gateRunning = false;
+  private started = false;
+
+  constructor(userModel: UserModel | null, deps: Partial<MePageDeps> = {}) {
+    super(userModel);
+    this.deps = { ...defaultMePageDeps(), ...deps };
+  }
+
+  /** Runs once in the life of the tab; later calls do nothing. */
+  initView(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.initRxBus();
+    void this.initPageData();
+  }
+
+  initRxBus(): void {
+    try {
+      this.subscription = RxBus.register(TECHNICIAN_PROFILE_CHANGED, isBool).subscribe((changed) => {
+        if (!changed || this.disposed) return;
+        this.getAccountArtificerData()
+          .then((profile) => {
+            if (profile) this.technicianUserInfo = profile;
+            this.notifyListeners();
+          })
+          .catch((e: unknown) => LogUtils.i(e));
+      });
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+
+  async initPageData(): Promise<void> {
+    void this.getCustomer().catch((e: unknown) => LogUtils.i(e));
+    await loadUnderOverlay(
+      this,
+      this.deps.startDelayMs,
+      async () => {
+        const profile = await this.getAccountArtificerData();
+        // A failed fetch keeps the profile already held, so the intention row still works.
+        if (profile) this.technicianUserInfo = profile;
+      },
+      () => this.getUserVerifyInfo(),
+    );
+    void this.getAdminConfig().catch((e: unknown) => LogUtils.i(e));
+  }
+
+  async getCustomer(): Promise<BaseCustomerServiceInfo | null> {
+    this.customerServiceInfo = await BaseOtherRepository.getCustomer(TECHNICIAN_CUSTOMER_TYPE);
+    return this.customerServiceInfo;
+  }
+
+  protected takeProfile(profile: TechnicianUserInfo): void {
+    this.isVerify = profile.isVerify === 1;
+  }
+
+  async getAdminConfig(): Promise<void> {
+    const config = await AppRepository.getAdminConfig();
+    if (!config?.lookWallet) return;
+    this.isShowWallet = config.lookWallet.showsWallet;
+    this.notifyListeners();
+  }
+
+  /** The customer-service number, fetched again when the first fetch found none. */
+  async callPhone(): Promise<void> {
+    const context = this.context;
+    if (!context) return;
+    if (!this.customerServiceInfo) await this.getCustomer();
+    if (!this.customerServiceInfo || !this.context) return;
+    await this.deps.callPhone(this.context, this.customerServiceInfo.phone);
+  }
+
+  /** The profile editor writes into the session's profile; the header redraws from it afterwards. */
+  async startMyMessagePage(): Promise<void> {
+    await this.open(Routers.myMessagePage);
+    this.notifyListeners();
+  }
+
+  startCompanyPages(): void {
+    const context = this.context;
+    if (!context || !this.userVerifyInfo) return;
+    openContractedBusiness(
+      context,
+      this.isContracted ? this.userVerifyInfo.isContract!.uuid : null,
+      this.deps,
+    );
+  }
+
+  async startMyCertificationPage(): Promise<void> {
+    await this.open(`${Routers.myCertificationPage}?userType=${encodeURIComponent('1')}`);
+  }
+
+  async startJobSeekingIntentionPage(): Promise<void> {
+    const context = this.context;
+    const profile = this.technicianUserInfo;
+    if (!context || !profile || this.gateRunning) return;
+    this.gateRunning = true;
+    try {
+      await openIntentionOrVerification(
+        context,
+        profile,
+        this.deps,
+        () => this.reloadUnderOverlay(false),
+        () => this.reloadUnderOverlay(true),
+      );
+    } finally {
+      this.gateRunning = false;
+    }
+  }
+
+  private async reloadUnderOverlay(afterVerification: boolean): Promise<void> {
+    if (this.disposed) return;
+    if (afterVerification) await delay(this.deps.startDelayMs);
+    LoadingOverlay.show(LOADING_LABEL);
+    try {
+      const profile = await this.getAccountArtificerData();
+      if (afterVerification && profile) this.technicianUserInfo = profile;
+      this.notifyListeners();
+    } catch (e) {
+      LogUtils.i(e);
+    } finally {
+      if (!this.disposed) LoadingOverlay.dismiss();
+    }
+  }
+
+  startAlbumManagementPage = () => void this.open(Routers.albumManagementPage);
+  startScreenMerchantsPage = () => void this.open(Routers.screenMerchantsPage);
+  startMyWalletPage = () => void this.open(Routers.myWalletPage);
+  startReleaseTeamStatusPage = () => void this.open(Routers.releaseTeamStatusPage);
+  startInviteFriendsPage = () => void this.open(Routers.inviteFriendsPage);
+  startMyCollectionPage = () => void this.open(Routers.myCollectionPage);
+  startWhoSeeMePage = () => void this.open(Routers.whoSeeMePage);
+  startMyDeliveryPage = () => void this.open(Routers.myDeliveryPage);
+  startContractedMerchantPage = () => void this.open(Routers.contractedMerchantPage);
+  startSettingPage = () => void this.open(Routers.settingPage);
+
+  private async open(route: string): Promise<void> {
+    const context = this.context;
+    if (!context) return;
+    await Application.router.navigateTo(context, route);
+  }
+
+  override dispose(): void {
+    try {
+      this.subscription?.unsubscribe();
+      RxBus.destroy({ tag: TECHNICIAN_PROFILE_CHANGED });
+    } catch (e) {
+      LogUtils.i(e);
+    }
+    this.subscription = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { useBackend } from '../../../../test/backend_fixture';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { pageAt, technicianSession } from './me_test_kit';
+import { ReleaseTeamStatusModel, TO_INDIVIDUAL, TO_TEAM } from './release_team_status_model';
+
+const api = useBackend();
+const UPDATE = '/web/artificer/updateArtificerInfo';
+
+afterEach(() => LoadingOverlay.dismiss());
+
+const sent = () =>
+  api()
+    .backend.received(UPDATE)
+    .map((r) => r.body);
+
+async function teamPage(answer: boolean) {
+  await api().signInAs('technician');
+  const user = await technicianSession();
+  const kit = pageAt('/ReleaseTeamStatusPage');
+  const confirms: string[] = [];
+  const model = new ReleaseTeamStatusModel(user, {
+    loadDelayMs: 0,
+    confirm: async (_c, message) => {
+      confirms.push(message);
+      return answer;
+    },
+  });
+  model.setContext(kit.context);
+  await model.initPageData();
+  return { ...kit, model, user, confirms };
+}
+
+describe('the team switch', () => {
+  it('an individual upgrades to a team and is led into the intention form', async () => {
+    const { model, user, confirms, paths } = await teamPage(true);
+    expect([model.list.length, model.buttonText]).toEqual([1, TO_TEAM.button]);
+    await model.startMyMessagePage();
+    expect(confirms).toEqual([TO_TEAM.confirm]);
+    expect(sent()).toEqual(['{"is_team":1}']);
+    expect(user.technicianUserInfo!.isTeam).toBe(1);
+    expect(model.buttonText).toBe(TO_INDIVIDUAL.button);
+    expect(api().toasts()).toEqual(['切换成功']);
+    expect(paths().at(-1)).toBe('/JobSeekingIntentionPage?isShowTeam=1');
+  });
+
+  it('a team goes back to working alone and no page opens', async () => {
+    const { model, user, paths } = await teamPage(true);
+    user.technicianUserInfo!.isTeam = 1;
+    await model.startMyMessagePage();
+    expect(sent()).toEqual(['{"is_team":0}']);
+    expect(model.buttonText).toBe(TO_TEAM.button);
+    expect(paths().at(-1)).toBe('/ReleaseTeamStatusPage');
+  });
+
+  it('cancelling sends nothing; a refused switch changes nothing', async () => {
+    const cancelled = await teamPage(false);
+    await cancelled.model.startMyMessagePage();
+    expect(sent()).toEqual([]);
+    const refused = await teamPage(true);
+    api().backend.failNext({ path: UPDATE, code: 500, message: '服务繁忙' });
+    await refused.model.startMyMessagePage();
+    expect([refused.user.technicianUserInfo!.isTeam, refused.paths().at(-1)]).toEqual([
+      0,
+      '/ReleaseTeamStatusPage',
+    ]);
+  });
+
+  it('a failed reload keeps the card shown', async () => {
+    const { model } = await teamPage(true);
+    api().backend.failNext({
+      path: '/web/artificer/getAccountArtificerData',
+      code: 500,
+      message: '服务繁忙',
+    });
+    await model.refresh();
+    expect(model.list.map((r) => r.name)).toEqual(['李技师']);
+  });
+});

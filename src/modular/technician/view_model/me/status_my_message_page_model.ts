@@ -1,0 +1,54 @@
+import type { UserModel } from '../../../../config/user_model';
+import { Application } from '../../../../routers/app_router';
+import { Routers } from '../../../../routers/routers';
+import { AppUtils } from '../../../../utils/apps/app_utils';
+import type { JobSeekingIntentionInfo } from '../../model/me/job_seeking_intention_info';
+import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
+import { MeRepository } from '../../service/me_repository';
+import { loadUnderOverlay, TechnicianProfilePageModel } from './technician_profile_helper';
+
+export const STATUS_LOAD_DELAY_MS = 500;
+
+/** The read-only "我的信息": the profile card, the intention and the self-description. */
+export class StatusMyMessagePageModel extends TechnicianProfilePageModel {
+  artificerInfo: TechnicianUserInfo | null = null;
+  jobSeekingIntentionInfo: JobSeekingIntentionInfo | null = null;
+
+  constructor(
+    userModel: UserModel | null,
+    private readonly loadDelayMs = STATUS_LOAD_DELAY_MS,
+  ) {
+    super(userModel);
+  }
+
+  initView(): void {
+    void this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+  }
+
+  async initPageData(): Promise<void> {
+    await loadUnderOverlay(
+      this,
+      this.loadDelayMs,
+      () => this.getAccountArtificerData(),
+      () => this.getAccountArtificerJobData(),
+    );
+  }
+
+  /** A failed fetch keeps the profile shown before. */
+  protected takeProfile(profile: TechnicianUserInfo): void {
+    this.artificerInfo = profile;
+  }
+
+  async getAccountArtificerJobData(): Promise<void> {
+    this.jobSeekingIntentionInfo = await MeRepository.getAccountArtificerJobData();
+    this.notifyListeners();
+  }
+
+  async startMyMessagePage(): Promise<void> {
+    const context = this.context;
+    if (!context) return;
+    await Application.router.navigateTo(context, Routers.myMessagePage);
+    if (!this.disposed) void this.initPageData();
+  }
+}

@@ -114,7 +114,8 @@ export class BusinessHomeDialog {
 
   /**
    * The business's valid posts for one job seeker, as a bottom sheet that cannot be dragged and
-   * that a tap on the barrier closes. Returns at once; results come only through the callbacks.
+   * that a tap on the barrier closes. Results come only through the callbacks; the answer settles
+   * when the sheet has closed, after any callback.
    * The chat page picks a post to send with
    * `showEffectivePositionListWidgetDialog(context, partnerUuid, { showOperation: false,
    * effectivePositionListWidgetDialogCallBack2: (post) => send(post) })`.
@@ -127,8 +128,8 @@ export class BusinessHomeDialog {
       effectivePositionListWidgetDialogCallBack2 = null,
       showOperation = true,
     }: EffectivePositionListOptions = {},
-  ): void {
-    void showModalBottomSheet(() => (
+  ): Promise<unknown> {
+    return showModalBottomSheet(() => (
       <BusinessEffectivePositionListWidget
         uuid={uuid}
         effectivePositionListWidgetDialogCallBack={effectivePositionListWidgetDialogCallBack}

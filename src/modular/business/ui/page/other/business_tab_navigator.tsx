@@ -13,14 +13,15 @@ import { BusinessBottomNavigationBarWidget } from '../../widget/other/business_b
 import { BusinessHomeMainPage } from '../home/business_home_main_page';
 import { BusinessReleaseMainPage } from '../release/business_release_main_page';
 import { BusinessMerchantSearchMainPage } from '../search/business_merchant_search_main_page';
-import { BusinessMeTabStandInPage, BusinessMessageTabStandInPage } from './business_tab_stand_in_pages';
+import { BusinessMessagePage } from '../message/business_message_page';
+import { BusinessMeTabStandInPage } from './business_tab_stand_in_pages';
 
 /** The business's tab pages, in the bar's order: home, search, release, messages, me. */
 export const BUSINESS_TAB_PAGES: readonly TabPage[] = [
   BusinessHomeMainPage,
   BusinessMerchantSearchMainPage,
   BusinessReleaseMainPage,
-  BusinessMessageTabStandInPage,
+  BusinessMessagePage,
   BusinessMeTabStandInPage,
 ];
 

@@ -1,14 +1,9 @@
 import { TabStandIn } from '../../../../technician/ui/page/other/tab_stand_in_pages';
 
 /*
- * STAND-IN: the messages and "me" tabs of the business's navigator until those tabs are
- * built; the change that brings each tab swaps its entry in BUSINESS_TAB_PAGES and drops its page here.
+ * STAND-IN: the "me" tab of the business's navigator until that tab is built; the change that
+ * brings it swaps its entry in BUSINESS_TAB_PAGES and drops its page here.
  */
-
-/** Tab 3 of the business's navigator. */
-export function BusinessMessageTabStandInPage() {
-  return <TabStandIn title="消息" testId="business-message-tab-page" />;
-}
 
 /** Tab 4 of the business's navigator. */
 export function BusinessMeTabStandInPage() {

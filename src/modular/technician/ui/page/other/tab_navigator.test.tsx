@@ -143,7 +143,7 @@ describe('the tab navigator', () => {
     ]);
   });
 
-  it('the technician navigator shows home, search, and the messages and me tabs saying which tab they are', async () => {
+  it('the technician navigator shows home, search, the messages tab with its shortcuts and an empty list, and the me tab', async () => {
     renderPage(() => (
       <MultiProvider entries={providers}>
         <TabNavigator />
@@ -151,7 +151,12 @@ describe('the tab navigator', () => {
     ));
     await act(async () => {});
     const navigator = await screen.findByTestId('technician-navigator');
-    expect(slots().map((s) => s.textContent)).toEqual(['home tab', 'search tab', '消息消息', 'me tab']);
+    expect(slots().map((s) => s.textContent)).toEqual([
+      'home tab',
+      'search tab',
+      '消息我的投递谁看过我新岗位查看暂无消息~',
+      'me tab',
+    ]);
     expect(shownSlot()[0]!.textContent).toBe('home tab');
     fireEvent.click(within(navigator).getByRole('tab', { name: '消息' }));
     expect(within(shownSlot()[0]!).getByTestId('message-tab-page').textContent).toContain('消息');

@@ -8,14 +8,14 @@ import { TabNavigatorModel, TECHNICIAN_TAB_COUNT } from '../../../view_model/oth
 import { RoleTabNavigatorShell } from '../../widget/other/role_tab_navigator_shell';
 import { HomeMainPage } from '../home/home_main_page';
 import { MerchantSearchMainPage } from '../search/merchant_search_main_page';
+import { MessagePage } from '../message/message_page';
 import { MePage } from '../me/me_page';
-import { MessageTabStandInPage } from './tab_stand_in_pages';
 
 /** The technician's tab pages, in the bar's order: home, search, messages, me. */
 export const TECHNICIAN_TAB_PAGES: readonly TabPage[] = [
   HomeMainPage,
   MerchantSearchMainPage,
-  MessageTabStandInPage,
+  MessagePage,
   MePage,
 ];
 

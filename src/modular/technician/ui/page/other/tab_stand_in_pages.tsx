@@ -3,8 +3,8 @@ import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import '../../../../../styles/technician_navigator.css';
 
 /*
- * STAND-IN: the messages and "me" tabs of the technician's navigator until those tabs are built;
- * the change that brings each tab replaces its page here and drops this file when both are in.
+ * STAND-IN: the plain page of a tab not built yet; the business's navigator still uses it for
+ * its "me" tab (the technician's tabs are all in).
  */
 
 /** A plain page saying which tab it stands for. */
@@ -16,14 +16,4 @@ export function TabStandIn({ title, testId }: { title: string; testId: string })
       <div className="qel-tab-stand-in__body">{title}</div>
     </div>
   );
-}
-
-/** Tab 2 of the technician's navigator. */
-export function MessageTabStandInPage() {
-  return <TabStandIn title="消息" testId="message-tab-page" />;
-}
-
-/** Tab 3 of the technician's navigator. */
-export function MeTabStandInPage() {
-  return <TabStandIn title="我的" testId="me-tab-page" />;
 }

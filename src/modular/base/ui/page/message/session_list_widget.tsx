@@ -1,0 +1,142 @@
+import { useRef, useState } from 'react';
+import { useProvider } from '../../../../../config/provider_manager';
+import { UserModel } from '../../../../../config/user_model';
+import { AvatarEnum } from '../../../../../model/avatar_enum';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
+import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
+import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import type { ConversationItemBean } from '../../../model/message/conversation_item_bean';
+import { SessionListWidgetModel } from '../../../view_model/message/session_list_widget_model';
+import '../../../../../styles/message.css';
+
+/** The pane of swipe actions covers this share of the row. */
+const PANE_RATIO = 0.45;
+
+export function badgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+function ConversationRow({ model, row }: { model: SessionListWidgetModel; row: ConversationItemBean }) {
+  const [open, setOpen] = useState(false);
+  const drag = useRef<{ x: number; moved: boolean } | null>(null);
+  const width = useRef(0);
+  const badge = badgeText(row.unreadMessageCountInt);
+  const act = (operation: number) => {
+    setOpen(false);
+    void model.messageOperation(row, operation);
+  };
+  return (
+    <div
+      className="qel-session-row"
+      data-testid="conversation-row"
+      data-target={row.targetId ?? ''}
+      data-top={row.isTop ? '1' : '0'}
+      style={{ height: r(142), background: row.isTop ? '#F6F6F6' : '#FFFFFF' }}
+      ref={(el) => {
+        width.current = el?.offsetWidth ?? 0;
+      }}
+    >
+      <div className="qel-session-row__pane" style={{ width: `${PANE_RATIO * 100}%` }}>
+        <button type="button" style={{ background: '#F09235', fontSize: sp(28) }} onClick={() => act(1)}>
+          {row.isTop ? '取消置顶' : '置顶'}
+        </button>
+        <button type="button" style={{ background: '#FF0000', fontSize: sp(28) }} onClick={() => act(2)}>
+          删除
+        </button>
+      </div>
+      <div
+        className="qel-session-row__front"
+        role="button"
+        style={{
+          transform: open ? `translateX(-${PANE_RATIO * 100}%)` : undefined,
+          padding: `0 ${w(30)}`,
+          gap: w(20),
+        }}
+        onPointerDown={(e) => (drag.current = { x: e.clientX, moved: false })}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d) return;
+          if (d.x - e.clientX > 30) {
+            d.moved = true;
+            setOpen(true);
+          } else if (e.clientX - d.x > 30) {
+            d.moved = true;
+            setOpen(false);
+          }
+        }}
+        onPointerUp={() => {
+          const moved = drag.current?.moved ?? false;
+          drag.current = null;
+          if (moved) return;
+          if (open) setOpen(false);
+          else model.startMessageDetailsPage(row);
+        }}
+      >
+        <GlideImageAvatarView
+          url={row.portrait ?? ''}
+          width={r(88)}
+          height={r(88)}
+          avatarEnum={AvatarEnum.TechnicianUser}
+        />
+        <div className="qel-session-row__texts">
+          <div className="qel-session-row__line">
+            <span
+              className="qel-one-line qel-spacer"
+              data-testid="conversation-name"
+              style={{ fontSize: sp(30), fontWeight: 700 }}
+            >
+              {row.name ?? ''}
+            </span>
+            <span style={{ fontSize: sp(22), color: '#999999' }}>{row.time ?? ''}</span>
+          </div>
+          <div className="qel-session-row__line">
+            <span
+              className="qel-one-line qel-spacer"
+              data-testid="conversation-preview"
+              style={{ fontSize: sp(26), color: '#999999' }}
+            >
+              {row.content ?? ''}
+            </span>
+            {badge && (
+              <span
+                className="qel-session-row__badge"
+                data-testid="conversation-badge"
+                style={{ fontSize: sp(20) }}
+              >
+                {badge}
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The conversation list under a messages tab's shortcuts. */
+export function SessionListWidget() {
+  const context = useBuildContext();
+  const userModel = useProvider(UserModel);
+  const [model] = useState(() => new SessionListWidgetModel(userModel));
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView();
+      }}
+      builder={(_c, m) => (
+        <div className="qel-session-list" data-testid="session-list">
+          {m.conversationList.length === 0 ? (
+            <EmptyWidget {...EmptyPlaceholders.messages} onTap={() => void m.initUpdateRefreshData()} />
+          ) : (
+            m.conversationList.map((row) => <ConversationRow key={row.targetId ?? ''} model={m} row={row} />)
+          )}
+        </div>
+      )}
+    />
+  );
+}

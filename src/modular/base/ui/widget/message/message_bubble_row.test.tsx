@@ -1,0 +1,102 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderPage } from '../../../../../test/render_page';
+import { Account, UserInfo } from '../../../../../model/user_info';
+import { BaseUserInfo } from '../../../../../model/base_user_info';
+import { Message } from '../../../../../utils/rong/message';
+import type { MessageContent } from '../../../../../utils/rong/message_content';
+import { RiskMessage } from '../../../../../utils/rong/risk_message';
+import { TextMessage } from '../../../../../utils/rong/text_message';
+import { HQVoiceMessage } from '../../../../../utils/rong/hq_voice_message';
+import { JobWantedMessage } from '../../../../../utils/rong/job_wanted_message';
+import { MessageDetailsItemBean } from '../../../model/message/message_details_item_bean';
+import { MessageDetailsPageModel } from '../../../view_model/message/message_details_page_model';
+import { MessageBubbleRow, OWN_RECALL_TEXT, RISK_NOTICE_TEXT } from './message_bubble_row';
+
+const ME = 'me-1';
+const NOW = 1_700_000_000_000;
+
+function model() {
+  const info = new UserInfo();
+  info.account = Object.assign(new Account(), { uuid: ME });
+  const base = Object.assign(new BaseUserInfo(), { targetId: ME });
+  return new MessageDetailsPageModel({ userInfo: info, baseUserInfo: base }, { now: () => NOW });
+}
+
+function item(o: {
+  from: string;
+  name: string;
+  content?: MessageContent | null;
+  raw?: Map<string, string>;
+  age?: number;
+  userName?: string;
+}) {
+  const m = new Message();
+  m.messageId = 1;
+  m.objectName = o.name;
+  m.content = o.content ?? null;
+  m.rawContent = o.raw ?? null;
+  m.sentTime = NOW - (o.age ?? 0);
+  const i = new MessageDetailsItemBean<Message>();
+  i.message = m;
+  i.targetId = o.from;
+  i.userName = o.userName ?? null;
+  return i;
+}
+
+function show(i: MessageDetailsItemBean<Message>) {
+  const m = model();
+  return renderPage(() => <MessageBubbleRow model={m} item={i} platform="android" />);
+}
+
+describe('chat rows', () => {
+  it.each([
+    [ME, '1', 'qel-chat-text--own'],
+    ['partner', '0', null],
+  ])('a text from %s sits on its side', (from, own, cls) => {
+    show(item({ from, name: 'RC:TxtMsg', content: TextMessage.obtain('你好') }));
+    expect(screen.getByTestId('chat-row').getAttribute('data-own')).toBe(own);
+    const bubble = screen.getByTestId('text-bubble');
+    expect(bubble.textContent).toBe('你好');
+    expect(cls === null ? !bubble.className.includes('--own') : bubble.className.includes(cls)).toBe(true);
+  });
+
+  it.each([
+    [ME, OWN_RECALL_TEXT],
+    ['partner', "'小李' 撤回了一条消息"],
+  ])('a recall notice from %s reads %s', (from, text) => {
+    show(item({ from, name: 'RC:RcCmd', userName: '小李' }));
+    expect(screen.getByTestId('recall-notice').textContent).toBe(text);
+  });
+
+  it('the risk notice shows its fixed text whatever it carries, with no avatar', () => {
+    const risk = RiskMessage.obtain();
+    risk.content = '点这个链接领红包';
+    show(item({ from: 'partner', name: 'RCD:LaunchRiskMessage', content: risk }));
+    expect(screen.getByTestId('risk-notice').textContent).toBe(RISK_NOTICE_TEXT);
+    expect(screen.queryByLabelText('头像')).toBeNull();
+  });
+
+  it.each([
+    ['an unreadable card leaves the whole row empty', JobWantedMessage.obtain('{"age":"old"}'), 0, 0],
+    ['a card message without content shows the avatar only', null, 1, 0],
+    ['a kind the app does not know shows the avatar only', undefined, 1, 0],
+  ])('%s', (_l, content, rows, cards) => {
+    const name = content === undefined ? 'RC:Unknown' : 'RCD:LaunchJobWantedMessage';
+    show(item({ from: 'partner', name, content: content ?? null }));
+    expect(screen.queryAllByTestId('chat-row')).toHaveLength(rows);
+    expect(screen.queryAllByTestId('job-wanted-card')).toHaveLength(cards);
+  });
+
+  it.each([
+    [ME, 179_000, true],
+    [ME, 180_000, false],
+    ['partner', 1_000, false],
+  ])('a bubble from %s sent %i ms ago offers the menu: %s', (from, age, menu) => {
+    const voice = new HQVoiceMessage();
+    voice.duration = 6;
+    const { container } = show(item({ from, name: 'RC:HQVCMsg', content: voice, age }));
+    expect(container.querySelectorAll('.qel-popup-anchor')).toHaveLength(menu ? 1 : 0);
+    expect(screen.getByTestId('voice-bubble').textContent).toBe('6"');
+  });
+});

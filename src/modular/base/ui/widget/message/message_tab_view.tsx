@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import type { MessageTabModel } from '../../../view_model/message/message_tab_model';
+import { SessionListWidget } from '../../page/message/session_list_widget';
+import '../../../../../styles/message.css';
+
+/** A messages tab: the header with the role's shortcuts, the conversations and the banner. */
+export function MessageTabView({ model, testId }: { model: MessageTabModel; testId: string }) {
+  return (
+    <div className="qel-message-tab" data-testid={testId} data-status-bar="light">
+      <div className="qel-message-tab__header" style={{ width: w(750), height: r(370) }}>
+        <img
+          className="qel-message-tab__bg"
+          src={ImageHelper.wrapAssets('recruitment_details_top_bg.png')}
+          alt=""
+          style={{ width: w(750), height: r(325) }}
+        />
+        <div
+          className="qel-message-tab__title"
+          style={{
+            height: `calc(${r(80)} + var(--qel-status-bar, 0px))`,
+            fontSize: sp(34),
+            paddingBottom: r(20),
+          }}
+        >
+          消息
+        </div>
+        <div
+          className="qel-message-tab__card"
+          style={{ left: w(39), top: r(180), width: w(672), height: r(190), borderRadius: r(16) }}
+        >
+          {model.entries.map((entry) => (
+            <button key={entry.label} type="button" className="qel-message-tab__entry" onClick={entry.open}>
+              <img src={ImageHelper.wrapAssets(entry.icon)} alt="" style={{ width: r(98), height: r(98) }} />
+              <span style={{ marginTop: r(10), fontSize: sp(26) }}>{entry.label}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <SessionListWidget />
+      {model.isShowNotify && (
+        <div
+          className="qel-message-tab__banner"
+          data-testid="notify-banner"
+          style={{
+            height: r(142),
+            backgroundImage: `url(${ImageHelper.wrapAssets('message_notification_bg_icon.png')})`,
+          }}
+        >
+          <button type="button" aria-label="去开启" onClick={model.openSettingsForNotification}>
+            <img
+              src={ImageHelper.wrapAssets('message_start_open_icon.png')}
+              alt=""
+              style={{ width: r(128), height: r(52) }}
+            />
+          </button>
+          <button
+            type="button"
+            aria-label="关闭"
+            style={{ marginRight: w(30) }}
+            onClick={model.updateIsShowNotify}
+          >
+            <img
+              src={ImageHelper.wrapAssets('bottom_remind_icon.png')}
+              alt=""
+              style={{ width: r(60), height: r(52) }}
+            />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A role's messages tab in its navigator: the model lives as long as the kept-alive tab. */
+export function MessageTabPage({ create, testId }: { create: () => MessageTabModel; testId: string }) {
+  const context = useBuildContext();
+  const [model] = useState(create);
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView();
+      }}
+      builder={(_c, m) => <MessageTabView model={m} testId={testId} />}
+    />
+  );
+}

@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { ImageHelper } from '../../../../../../config/resource/image_helper';
+
+export enum PressType {
+  longPress = 'longPress',
+}
+
+/** Holding this long opens the menu. */
+export const LONG_PRESS_MS = 500;
+/** A finger that moves further is scrolling, not pressing. */
+const PRESS_SLOP_PX = 10;
+export const MENU_PAGE_SIZE = 5;
+export const ARROW_WIDTH = 40;
+export const SEPARATOR_WIDTH = 1;
+export const TRIANGLE_HEIGHT = 10;
+const EDGE = 8;
+
+/** What one page of the menu holds: its actions, its arrows and its width. */
+export function menuPage(n: number, page: number, menuWidth: number) {
+  const count = (page + 1) * MENU_PAGE_SIZE > n ? n % MENU_PAGE_SIZE || MENU_PAGE_SIZE : MENU_PAGE_SIZE;
+  const arrows = n <= MENU_PAGE_SIZE ? 0 : page === 0 ? 1 : 2;
+  const arrowWidth = arrows * ARROW_WIDTH;
+  const width = menuWidth + (count - 1 + arrows) * SEPARATOR_WIDTH + arrowWidth;
+  const start = page * MENU_PAGE_SIZE;
+  return { count, arrows, width, start, hasNext: (page + 1) * MENU_PAGE_SIZE < n };
+}
+
+/**
+ * Where the menu box goes in an overlay of W × H, for an anchor whose top-left corner is at
+ * (left, top) and whose size is aw × ah; the menu box is mw × mh with h = menu height + triangle.
+ */
+export function menuPosition(o: {
+  W: number;
+  H: number;
+  left: number;
+  top: number;
+  aw: number;
+  ah: number;
+  mw: number;
+  mh: number;
+}): { x: number; y: number; below: boolean } {
+  const { W, H, left, top, aw, ah, mw, mh } = o;
+  let x: number;
+  if (mw < aw) x = left + (aw - mw) / 2;
+  else {
+    const sr = W - (left + aw);
+    if (left > sr) x = sr > mw / 2 + EDGE ? left - (mw - aw) / 2 : left + aw - mw;
+    else if (left < sr) x = left > mw / 2 + EDGE ? left - (mw - aw) / 2 : left;
+    else x = left - (mw - aw) / 2;
+  }
+  const e = top - mh;
+  let y: number;
+  if (e < EDGE) y = EDGE;
+  else if (e + mh > H - EDGE) y = H - mh;
+  else if (e < 2 * mh) y = top + ah;
+  else y = e;
+  return { x, y, below: e < 2 * mh };
+}
+
+export interface WPopupMenuProps {
+  actions: string[];
+  onSelected: (index: number) => void;
+  children: ReactNode;
+  pressType?: PressType;
+  pageSize?: number;
+  backgroundColor?: string;
+  /** In CSS pixels. */
+  menuWidth: number;
+  menuHeight: number;
+}
+
+/** A dark menu of text actions that a long press on its child opens above or below the child. */
+export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeight }: WPopupMenuProps) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const [open, setOpen] = useState<DOMRect | null>(null);
+  const [page, setPage] = useState(0);
+
+  useEffect(() => () => cancel(), []);
+
+  function cancel() {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  }
+
+  function show() {
+    const rect = anchor.current?.getBoundingClientRect();
+    if (rect) {
+      setPage(0);
+      setOpen(rect);
+    }
+  }
+
+  const close = () => setOpen(null);
+  const layout = menuPage(actions.length, page, menuWidth);
+  const mh = menuHeight + TRIANGLE_HEIGHT;
+  const pos =
+    open &&
+    menuPosition({
+      W: window.innerWidth,
+      H: window.innerHeight,
+      left: open.left,
+      top: open.top,
+      aw: open.width,
+      ah: open.height,
+      mw: layout.width,
+      mh,
+    });
+  const actionWidth = menuWidth / layout.count;
+
+  return (
+    <>
+      <div
+        ref={anchor}
+        className="qel-popup-anchor"
+        onPointerDown={(e) => {
+          cancel();
+          press.current = { timer: setTimeout(show, LONG_PRESS_MS), x: e.clientX, y: e.clientY };
+        }}
+        onPointerMove={(e) => {
+          const p = press.current;
+          if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > PRESS_SLOP_PX) cancel();
+        }}
+        onPointerUp={cancel}
+        onPointerCancel={cancel}
+        onContextMenu={(e) => e.preventDefault()}
+      >
+        {children}
+      </div>
+      {open &&
+        pos &&
+        createPortal(
+          <div className="qel-popup-barrier" data-testid="popup-menu" onClick={close}>
+            <div
+              className="qel-popup-menu"
+              style={{ left: pos.x, top: pos.y, width: layout.width, height: mh }}
+              onClick={(e) => e.stopPropagation()}
+            >
+              {pos.below && <Triangle width={layout.width} inverted />}
+              <div className="qel-popup-menu__bar" style={{ height: menuHeight }}>
+                {layout.arrows === 2 && (
+                  <button type="button" className="qel-popup-menu__arrow" onClick={() => setPage(page - 1)}>
+                    <img src={ImageHelper.wrapAssets('left_white.png')} alt="上一页" />
+                  </button>
+                )}
+                {actions.slice(layout.start, layout.start + layout.count).map((text, i) => (
+                  <button
+                    key={text + i}
+                    type="button"
+                    className="qel-popup-menu__action"
+                    style={{ width: actionWidth, fontSize: 16 }}
+                    onClick={() => {
+                      close();
+                      onSelected(layout.start + i);
+                    }}
+                  >
+                    {text}
+                  </button>
+                ))}
+                {layout.arrows > 0 && (
+                  <button
+                    type="button"
+                    className="qel-popup-menu__arrow"
+                    onClick={() => layout.hasNext && setPage(page + 1)}
+                  >
+                    <img
+                      src={ImageHelper.wrapAssets(layout.hasNext ? 'right_white.png' : 'right_gray.png')}
+                      alt="下一页"
+                    />
+                  </button>
+                )}
+              </div>
+              {!pos.below && <Triangle width={layout.width} />}
+            </div>
+          </div>,
+          document.body,
+        )}
+    </>
+  );
+}
+
+function Triangle({ width, inverted = false }: { width: number; inverted?: boolean }) {
+  const apex = width / 2;
+  const path = inverted
+    ? `M${apex} 0 L${apex - 10} ${TRIANGLE_HEIGHT} L${apex + 10} ${TRIANGLE_HEIGHT} Z`
+    : `M${apex} ${TRIANGLE_HEIGHT} L${apex - 10} 0 L${apex + 10} 0 Z`;
+  return (
+    <svg width={width} height={TRIANGLE_HEIGHT} aria-hidden="true" style={{ display: 'block' }}>
+      <path d={path} fill="#000000" />
+    </svg>
+  );
+}

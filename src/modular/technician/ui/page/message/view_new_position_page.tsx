@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
+import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { r, w } from '../../../../../utils/widgets/screen_util';
+import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
+import { ViewNewPositionPageModel } from '../../../view_model/message/view_new_position_page_model';
+import { HomePostCard } from '../../widget/home/home_post_card';
+import '../../../../../styles/message.css';
+
+/** The technician's new positions. */
+export function ViewNewPositionPage() {
+  const context = useBuildContext();
+  const [model] = useState(() => new ViewNewPositionPageModel());
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView();
+      }}
+      builder={(_c, m) => (
+        <div className="qel-add-words" data-testid="view-new-position-page">
+          {WidgetUtils.defaultAppBar(context, { title: '新岗位查看', backgroundColor: '#FFFFFF' })}
+          <RefreshList
+            controller={m.refreshController}
+            enablePullUp={m.list.length > 0}
+            onRefresh={m.refresh}
+            onLoading={m.loadMore}
+          >
+            {m.list.length === 0 ? (
+              <EmptyWidget {...EmptyPlaceholders.content} onTap={m.initUpdateRefreshData} />
+            ) : (
+              <div style={{ padding: `${r(17)} ${w(30)} 0` }}>
+                {m.list.map((item, i) => (
+                  <HomePostCard
+                    key={`${item.uuid}-${item.storeNum}-${i}`}
+                    item={item}
+                    onTap={() => m.startRecruitmentDetailsPage(i)}
+                  />
+                ))}
+              </div>
+            )}
+          </RefreshList>
+        </div>
+      )}
+    />
+  );
+}
+
+export default ViewNewPositionPage;

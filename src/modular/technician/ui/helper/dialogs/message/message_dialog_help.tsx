@@ -21,6 +21,21 @@ const CLOSE_THEN = (ctx: BuildContext, then: () => void) => {
 };
 
 /** The chat's dialogs, shared by the three roles' chats. */
+/** One choice of the camera sheet: its icon and its word. */
+function CameraSheetRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="qel-camera-sheet__row"
+      style={{ height: r(100), fontSize: sp(32), gap: w(8) }}
+      onClick={onTap}
+    >
+      <img src={ImageHelper.wrapAssets(icon)} alt="" style={{ width: r(30), height: r(30) }} />
+      {label}
+    </button>
+  );
+}
+
 export class MessageDialogHelp {
   /** "拍照片" answers 0, "录视频" answers 1, "取消" only closes. */
   static showModalBottomSheetSendCamera(_context: BuildContext, callback: (index: number) => void): void {
@@ -28,33 +43,17 @@ export class MessageDialogHelp {
       (ctx) => (
         <ModalBottomSheet className="qel-camera-sheet" testId="camera-sheet">
           <div style={{ width: w(750), borderRadius: `${r(20)} ${r(20)} 0 0`, background: '#FFFFFF' }}>
-            <button
-              type="button"
-              className="qel-camera-sheet__row"
-              style={{ height: r(100), fontSize: sp(32), gap: w(8) }}
-              onClick={() => CLOSE_THEN(ctx, () => callback(0))}
-            >
-              <img
-                src={ImageHelper.wrapAssets('take_picture_icon.png')}
-                alt=""
-                style={{ width: r(30), height: r(30) }}
-              />
-              拍照片
-            </button>
+            <CameraSheetRow
+              icon="take_picture_icon.png"
+              label="拍照片"
+              onTap={() => CLOSE_THEN(ctx, () => callback(0))}
+            />
             <div style={{ height: r(1), background: c('#EDEDED') }} />
-            <button
-              type="button"
-              className="qel-camera-sheet__row"
-              style={{ height: r(100), fontSize: sp(32), gap: w(8) }}
-              onClick={() => CLOSE_THEN(ctx, () => callback(1))}
-            >
-              <img
-                src={ImageHelper.wrapAssets('video_recording_icon.png')}
-                alt=""
-                style={{ width: r(30), height: r(30) }}
-              />
-              录视频
-            </button>
+            <CameraSheetRow
+              icon="video_recording_icon.png"
+              label="录视频"
+              onTap={() => CLOSE_THEN(ctx, () => callback(1))}
+            />
             <div style={{ height: r(8), background: c('#60EDEDED') }} />
             <button
               type="button"

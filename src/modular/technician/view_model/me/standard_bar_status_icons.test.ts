@@ -53,10 +53,9 @@ describe('pages under the white app bar', () => {
     const style = vi.spyOn(AppUtils.getInstance(), 'updateSystemUIOverlayStyle').mockImplementation(() => {});
     const model = create();
     // Only the opening is under test: the loads it starts are stubbed.
-    const loads = model as unknown as Record<string, unknown>;
+    const loads = model as unknown as Record<string, () => Promise<unknown>>;
     for (const name of ['initPageData', 'refresh']) {
-      if (typeof loads[name] === 'function')
-        vi.spyOn(loads as never, name as never).mockResolvedValue(null as never);
+      if (typeof loads[name] === 'function') vi.spyOn(loads, name).mockResolvedValue(null);
     }
     model.initView('0');
     model.dispose();

@@ -42,7 +42,7 @@ export default defineConfig(({ command, mode }) => {
           // The toolkit changes far less often than the app: keep it in chunks of its own.
           codeSplitting: {
             groups: [
-              { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)/ },
+//IONIC
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             ],
           },

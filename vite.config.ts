@@ -39,12 +39,10 @@ export default defineConfig(({ command, mode }) => {
           moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
         },
         output: {
-          // The toolkit changes far less often than the app: keep it in chunks of its own.
+          // React changes far less often than the app: keep it in a chunk of its own. Ionic gets
+          // none: a group chunk would gather every component any page uses into the first load.
           codeSplitting: {
-            groups: [
-//IONIC
-              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            ],
+            groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
           },
         },
       },

@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { withContentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { startupPreloads } from './src/config/startup_preloads.ts';
 
 /**
  * A release build must talk to an HTTPS backend. Builds for the browser tests (test hooks on)
@@ -27,6 +28,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       { name: 'content-security-policy', apply: 'build', transformIndexHtml: withContentSecurityPolicy },
+      startupPreloads(),
     ],
     server: { port: 5173, strictPort: true },
     build: {

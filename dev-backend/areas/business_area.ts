@@ -83,7 +83,6 @@ export interface PostPlace {
 
 /** What a business set on its own post beyond what the feeds keep of it. */
 export interface PostExtras {
-  cover: string | null;
   place: PostPlace | null;
 }
 
@@ -471,7 +470,7 @@ export function postExtrasOf(store: DevStore, storeUuid: string, storeNum: numbe
   const key = postKey(storeUuid, storeNum);
   let extras = all.get(key);
   if (!extras) {
-    extras = { cover: null, place: null };
+    extras = { place: null };
     all.set(key, extras);
   }
   return extras;
@@ -482,7 +481,7 @@ export function pendingApplications(store: DevStore, p: SeedPost): number {
   return relationsOfPost(store, p).filter((r) => r.relation.action === 3).length;
 }
 
-/** One of the business's posts as a row of its own lists, with the place and cover it set. */
+/** One of the business's posts as a row of its own lists, with the place it set. */
 export function ownPostJson(store: DevStore, p: SeedPost, s: HomeStore, km: number | null, action?: number) {
   const extras = businessArea(store).postExtras.get(postKey(p.storeUuid, p.storeNum));
   const place = extras?.place;
@@ -490,7 +489,6 @@ export function ownPostJson(store: DevStore, p: SeedPost, s: HomeStore, km: numb
   return {
     is_contract_del: 0,
     ...postListJson(p, s, km),
-    ...(extras?.cover ? { store_job_cover: extras.cover } : {}),
     ...(place && codes
       ? {
           district: codes.district,

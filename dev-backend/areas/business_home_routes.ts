@@ -335,7 +335,7 @@ export function registerBusinessHomeRoutes(router: Router): void {
         title: `${s.name}诚聘${post.position.name}`,
         content: `${s.name}正在招聘「${post.title}」,月薪${post.pay[0]}-${post.pay[1]}K,欢迎投递!`,
         description: `${city}${district} · ${post.pay[0]}-${post.pay[1]}K/月 · ${post.nature}`,
-        pic: extras.cover ?? postCover(s.uuid, post.storeNum),
+        pic: postCover(post),
         url: `https://h5.qelmira.test/share/job?${query.toString()}`,
       };
     },

@@ -248,7 +248,6 @@ export function registerBusinessMeRoutes(router: Router): void {
       // The business's own view of a post: no other posts and no technician's action.
       delete details.job_list;
       delete details.action;
-      if (extras?.cover) details.store_job_cover = extras.cover;
       if (place) {
         const codes = placeCodes(ctx.store, place.provinceName, place.cityName, place.districtName);
         Object.assign(details, {

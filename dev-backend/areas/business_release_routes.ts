@@ -227,6 +227,7 @@ function applyForm(p: SeedPost, f: PostForm, now: string): void {
   p.sex = f.sex;
   p.art = [...f.art];
   p.nature = f.nature;
+  p.cover = f.cover;
   p.updateTime = now;
 }
 
@@ -343,7 +344,6 @@ export function registerBusinessReleaseRoutes(router: Router): void {
       applyForm(post, form, now);
       home.posts.push(post);
       const extras = postExtrasOf(ctx.store, s.uuid, storeNum);
-      extras.cover = form.cover;
       extras.place = form.place;
       businessArea(ctx.store).quotas.set(s.uuid, quota - 1);
       addWalletEntry(ctx.store, s.uuid, { type: 2, price: -deposit, time: now, jobId: storeNum });
@@ -370,7 +370,6 @@ export function registerBusinessReleaseRoutes(router: Router): void {
       applyForm(post, form, now);
       post.jobNumber = Math.max(0, form.number - filled);
       const extras = postExtrasOf(ctx.store, s.uuid, post.storeNum);
-      extras.cover = form.cover;
       extras.place = form.place;
       if (difference !== 0) {
         addWalletEntry(ctx.store, s.uuid, {

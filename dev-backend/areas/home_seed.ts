@@ -46,6 +46,8 @@ export interface SeedPost {
   jobNumber: number;
   createTime: string;
   updateTime: string;
+  /** the cover its business uploaded; a seeded post has none and shows one named after it */
+  cover?: string;
 }
 
 export interface SeedBanner {
@@ -366,8 +368,8 @@ export function seedPosts(): SeedPost[] {
   return posts;
 }
 
-export function postCover(storeUuid: string, storeNum: number): string {
-  return `${STATIC_HOST}/store_job/${storeUuid}-${storeNum}.jpg`;
+export function postCover(p: Pick<SeedPost, 'storeUuid' | 'storeNum' | 'cover'>): string {
+  return p.cover ?? `${STATIC_HOST}/store_job/${p.storeUuid}-${p.storeNum}.jpg`;
 }
 
 const BANNER_TITLES: Record<number, string[]> = {

@@ -100,7 +100,7 @@ export function registerSalesmanRoutes(router: Router): void {
         title: `${store.name}诚聘${post.position.name}`,
         content: `${store.name}正在招聘「${post.title}」,月薪${post.pay[0]}-${post.pay[1]}K,欢迎推荐技师!`,
         description: `${store.cityName}${store.districtName} · ${post.pay[0]}-${post.pay[1]}K/月 · ${post.nature}`,
-        pic: postCover(post.storeUuid, post.storeNum),
+        pic: postCover(post),
         url: `https://h5.qelmira.test/share/job?${query.toString()}`,
         invite_code: code,
       };

@@ -1,0 +1,435 @@
+import { randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromiumArgs, PHONE_CONTEXT } from './chromium';
+import { LOGOUT_REMOVED_KEYS } from '../src/config/user_model';
+import { SecretBook, type SecretKind } from '../src/test/secret_scan';
+import { dump, findInValue, type Dump } from './browser_storage';
+import { FAKE_MEDIA, longPress, PNG, sendText } from './chat_helpers';
+import {
+  control,
+  eventually,
+  hook,
+  openRouteInApp,
+  placePhone,
+  resetBackend,
+  SEED_PASSWORD,
+  SHENZHEN,
+  signIn,
+  smsCode,
+  startAtLogin,
+  TECHNICIAN_PHONE,
+  toastOf,
+  topPage,
+} from './helpers';
+
+/** A business that registers for this journey, so its lists start empty. */
+const BUSINESS_PHONE = '13755550029';
+const STORE_NAME = '集市足道';
+/** Tells the journey's post apart from the seeded ones, in the feed and in a search. */
+const SUFFIX = randomBytes(3).toString('hex');
+const TITLE = `足疗技师急招${SUFFIX}`;
+
+type Envelope = { code: number; message?: string; data: unknown };
+
+async function backend(path: string, body: unknown, token?: string): Promise<Envelope> {
+  const res = await fetch(`${inject('backendUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token: encodeURIComponent(token) } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope;
+}
+
+/** Registers the business in Shenzhen by SMS code, with a quota from customer service; its id. */
+async function registerBusiness(): Promise<string> {
+  await backend('/web/auth/code/registerCode', { phone: BUSINESS_PHONE });
+  const login = await backend('/web/register/setAccountInfo', {
+    phone: BUSINESS_PHONE,
+    code: await smsCode(BUSINESS_PHONE),
+  });
+  const token = (login.data as { token: string }).token;
+  const store = await backend(
+    '/web/store/setStoreInfo',
+    {
+      store_name: STORE_NAME,
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      address: '科技园南路18号',
+      longitude: '113.9353',
+      latitude: '22.5225',
+    },
+    token,
+  );
+  expect(store.code).toBe(200);
+  await control('/__control/recharge', { phone: BUSINESS_PHONE, number: 2, price: 20_000 });
+  return ((await backend('/web/auth/getAccountData', {}, token)).data as { uuid: string }).uuid;
+}
+
+/** What the secure store holds under `key` (the session and messaging tokens live there), or null. */
+async function secureEntry(page: Page, key: string): Promise<string | null> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`qel_${k}`), key);
+  return raw === null ? null : (JSON.parse(raw) as { v: string }).v;
+}
+
+/** One role's phone: a context of the shared browser, placed in Shenzhen, on the login page. */
+async function openRole(browser: Browser): Promise<Page> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  await placePhone(context, page, SHENZHEN);
+  await startAtLogin(page);
+  return page;
+}
+
+/** Where the book's secrets stand in what the app stored: "<kind> in <place>", each once. */
+function sessionTraces(book: SecretBook, stored: Dump): string[] {
+  const out = new Set<string>();
+  const note = (where: string) => (kinds: SecretKind[]) => kinds.forEach((k) => out.add(`${k} in ${where}`));
+  for (const [key, value] of stored.localStorage)
+    findInValue(book, [key, value], note(`localStorage "${key}"`));
+  for (const [key, value] of stored.sessionStorage) {
+    findInValue(book, [key, value], note(`sessionStorage "${key}"`));
+  }
+  findInValue(book, stored.cookie, note('document.cookie'));
+  for (const record of stored.indexedDb) findInValue(book, record, note(`IndexedDB ${record.where}`));
+  return [...out];
+}
+
+const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
+const last = async (page: Page) => (await stack(page)).at(-1);
+const loading = (page: Page) => page.locator('.qel-loading').count();
+const settled = (page: Page) => eventually(() => loading(page)).toBe(0);
+/** Drags a list down from its top, as a finger asks it to refresh. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 420, { steps: 10 });
+  await page.mouse.up();
+}
+/** Opens the chat's feature panel, unless it is open already. */
+async function openPanel(chat: Locator): Promise<void> {
+  const panel = chat.getByTestId('feature-panel');
+  if ((await panel.getAttribute('data-open')) !== '1')
+    await chat.getByRole('button', { name: '更多' }).click();
+  await eventually(() => panel.getAttribute('data-open')).toBe('1');
+}
+const tab = (page: Page, label: string) =>
+  topPage(page).getByRole('tablist').getByRole('tab', { name: label }).click();
+
+describe('the market: a business, a technician and a salesman deal with one another', () => {
+  let browser: Browser;
+  let biz: Page;
+  let tech: Page;
+  let storeId = '';
+  /** the post's cover as the business uploaded it */
+  let cover = '';
+  /** the technician's contracts and invitations before the journey */
+  let before = { contract_number: 0, invite_number: 0, deliver_number: 0 };
+
+  const techDetails = () => topPage(tech).getByTestId('recruitment-details-page');
+  const seekerDetails = () => topPage(biz).getByTestId('job-details-page');
+  const bizChat = () => topPage(biz).getByTestId('message-details-page');
+  const techChat = () => topPage(tech).getByTestId('message-details-page');
+
+  beforeAll(async () => {
+    await resetBackend();
+    storeId = await registerBusiness();
+    browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      args: [...chromiumArgs(), ...FAKE_MEDIA],
+      headless: true,
+    });
+    [biz, tech] = await Promise.all([openRole(browser), openRole(browser)]);
+    await signIn(biz, BUSINESS_PHONE, 'sms-code', 'business-navigator');
+    await signIn(tech, TECHNICIAN_PHONE, { password: SEED_PASSWORD }, 'technician-navigator');
+    const counts = await backend(
+      '/web/artificer/getMyContractNumber',
+      {},
+      (await secureEntry(tech, 'kUserAppToken'))!,
+    );
+    before = counts.data as typeof before;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('the business publishes a post with a cover from its empty release tab', async () => {
+    const release = topPage(biz).getByTestId('business-release-page');
+    const form = topPage(biz).getByTestId('business-publish-page');
+    await tab(biz, '发布');
+    await release.getByText('您还尚未发布招聘信息').waitFor();
+    await release.getByText('立即发布>').click();
+    await form.waitFor();
+
+    const chooser = biz.waitForEvent('filechooser');
+    await form.getByTestId('cover-add').click();
+    await biz.getByRole('button', { name: '从相册中选择' }).click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+    await eventually(() => form.getByTestId('cover-tile').count()).toBe(1);
+    await form.getByPlaceholder('请输入标题（20字）').fill(TITLE);
+    const chips = async (field: string, chip: string) => {
+      await form.getByRole('button', { name: field }).click();
+      const sheet = biz.getByTestId('skill-sheet');
+      await sheet.getByRole('button', { name: chip, exact: true }).click();
+      await sheet.getByRole('button', { name: '确认' }).click();
+      await eventually(() => sheet.count()).toBe(0);
+    };
+    await chips('招聘岗位', '足疗技师');
+    await chips('选择技能', '足疗');
+    await form.getByPlaceholder('请输入描述').first().fill('负责足疗服务,有经验优先');
+    await form.getByRole('button', { name: '工作地点' }).click();
+    const picker = topPage(biz).getByTestId('select-amap-page');
+    await expect
+      .poll(() => picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText(), {
+        timeout: 15_000,
+      })
+      .toBe('腾讯滨海大厦');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await form.waitFor();
+    await form.getByRole('button', { name: '月薪' }).click();
+    await biz.getByRole('button', { name: '确认' }).click();
+    await eventually(() => form.getByRole('button', { name: '月薪' }).innerText()).toContain('0-15000');
+    await form.getByPlaceholder('请输入人数').fill('3');
+    // The first row of each wheel: 18-19 years, the first experience, any sex, the first kind of work.
+    for (const field of ['年龄要求', '工作年限', '性别要求', '工作类型']) {
+      await form.getByRole('button', { name: field }).click();
+      await biz.locator('.qel-overlay--sheet').last().getByRole('button', { name: '确认' }).click();
+      await eventually(() => biz.locator('.qel-overlay--sheet').count()).toBe(0);
+    }
+    await form.getByPlaceholder('请输入描述').last().fill('包吃住,月休4天');
+
+    const sent: string[] = [];
+    biz.on('request', (r) => {
+      if (r.url().endsWith('/web/store/setStoreJob')) sent.push(r.postData() ?? '');
+    });
+    await form.getByRole('button', { name: '立即发布' }).click();
+    await toastOf(biz, '发布成功').waitFor({ timeout: 15_000 });
+    await eventually(() => release.getByTestId('own-post-card').allInnerTexts()).toEqual([
+      expect.stringContaining(TITLE),
+    ]);
+    expect(await release.getByTestId('own-post-deliveries').innerText()).toBe('0人投递，点击查看');
+    expect(sent).toHaveLength(1);
+    cover = (JSON.parse(sent[0]!) as { store_job_cover: string }).store_job_cover;
+    expect(cover).toMatch(/^https?:\/\//);
+  });
+
+  it('the technician in Shenzhen finds the post, its cover with it, at the top of the newest posts', async () => {
+    const home = topPage(tech).getByTestId('home-main-page');
+    await home.getByRole('button', { name: '最新' }).click();
+    const card = home.getByTestId('home-post-card').filter({ hasText: TITLE });
+    await card.waitFor({ timeout: 15_000 });
+    await eventually(() =>
+      home.getByTestId('home-post-card').first().locator('.qel-post-card__line').first().innerText(),
+    ).toBe(TITLE);
+    expect(await card.locator('.qel-post-card__cover img').first().getAttribute('src')).toBe(cover);
+    expect(await card.locator('.qel-post-card__line:nth-child(4)').innerText()).toMatch(/^南山区\//);
+  });
+
+  it('finds it in a search by its suffix and applies from its details', async () => {
+    await tab(tech, '搜索');
+    const search = topPage(tech).getByTestId('merchant-search-main-page');
+    await search.waitFor({ state: 'visible' });
+    await search.getByTestId('search-box').click();
+    const results = topPage(tech).getByTestId('merchant-search-child-page');
+    await results.waitFor();
+    await settled(tech);
+    const box = results.getByRole('searchbox', { name: '搜索岗位' });
+    await box.fill(SUFFIX);
+    await box.press('Enter');
+    const found = results.getByTestId('home-post-card');
+    await eventually(() => found.locator('.qel-post-card__line:nth-child(1)').allInnerTexts()).toEqual([
+      TITLE,
+    ]);
+    await settled(tech);
+    await found.click();
+    await techDetails().waitFor({ timeout: 15_000 });
+    await eventually(() => techDetails().getByTestId('post-title').innerText()).toBe(TITLE);
+    await settled(tech);
+    const actions = techDetails().getByTestId('details-action-bar');
+    expect(await actions.getByRole('button').allInnerTexts()).toEqual(['立即沟通', '投递简历']);
+    await actions.getByRole('button', { name: '投递简历' }).click();
+    await toastOf(tech, '投递成功').waitFor();
+    await actions.getByRole('button', { name: '投递中' }).waitFor();
+    await settled(tech);
+  });
+
+  it('the business sees the application on its release tab and signs it from the job seeker’s posts sheet', async () => {
+    const release = topPage(biz).getByTestId('business-release-page');
+    // The tab loaded once; pulling it down asks again.
+    await tab(biz, '发布');
+    await pullDown(biz, release.locator('.qel-refresh-list'));
+    await eventually(() => release.getByTestId('own-post-deliveries').innerText()).toBe('1人投递，点击查看');
+
+    await tab(biz, '搜索');
+    const searchTab = topPage(biz).getByTestId('business-search-main-page');
+    await searchTab.waitFor({ state: 'visible' });
+    await searchTab.getByTestId('search-box').click();
+    const results = topPage(biz).getByTestId('business-search-child-page');
+    await results.waitFor();
+    await settled(biz);
+    const box = results.getByRole('searchbox', { name: '搜索岗位' });
+    await box.fill('李技师');
+    await box.press('Enter');
+    await eventually(() => results.getByTestId('seeker-name').allInnerTexts()).toEqual(['李技师']);
+    await settled(biz);
+    await results.getByTestId('job-seeker-card').click();
+    await seekerDetails().waitFor();
+    await settled(biz);
+    expect(await last(biz)).toBe('/JobDetailsPage?uuid=tech-0001');
+
+    await seekerDetails().getByTestId('job-details-invite').click();
+    const sheet = biz.getByTestId('valid-posts-sheet');
+    const rows = sheet.getByTestId('valid-post-row');
+    await eventually(() => rows.allInnerTexts()).toEqual([expect.stringContaining(TITLE)]);
+    await settled(biz);
+    expect(await rows.getByTestId('valid-post-action').innerText()).toBe('同意投递签约');
+    await rows.getByTestId('valid-post-action').click();
+    const prompt = biz.getByTestId('prompt-box');
+    await eventually(() => prompt.innerText()).toContain('是否同意和当前技师签约?');
+    await prompt.getByRole('button', { name: '同意' }).click();
+    await eventually(() => sheet.count()).toBe(0);
+    await eventually(() => seekerDetails().getByTestId('job-details-invite').innerText()).toBe('已签约');
+  });
+
+  it('the technician’s post, contracted list and counts follow the signature', async () => {
+    // The details page still open shows the application's old state until it asks again.
+    await techDetails().getByRole('button', { name: '返回' }).click();
+    await topPage(tech)
+      .getByTestId('merchant-search-child-page')
+      .getByRole('button', { name: '取消' })
+      .click();
+    await eventually(() => stack(tech)).toEqual(['/TabNavigator']);
+    await tab(tech, '我的');
+    const me = topPage(tech).getByTestId('me-tab-page');
+    await me.getByRole('button', { name: '签约商家' }).click();
+    const contracted = topPage(tech).getByTestId('contracted-merchant-page');
+    await contracted.waitFor({ timeout: 15_000 });
+    await settled(tech);
+    await eventually(() => contracted.getByRole('tab').allInnerTexts()).toEqual([
+      `已签约(${before.contract_number + 1})`,
+      `收到的邀请(${before.invite_number})`,
+    ]);
+    const signed = contracted.getByTestId('relation-post-card').filter({ hasText: TITLE });
+    await eventually(() => signed.getByTestId('relation-label').innerText()).toBe('已签约');
+    await signed.click();
+    await techDetails().waitFor({ timeout: 15_000 });
+    await eventually(() => techDetails().getByTestId('post-title').innerText()).toBe(TITLE);
+    await settled(tech);
+    await techDetails().getByRole('button', { name: '联系客服解约' }).waitFor();
+  });
+
+  it('the two chat: a job card each way, each opening its own details', async () => {
+    // The technician from the post, the business from the job seeker's details.
+    await techDetails().getByTestId('details-action-bar').getByRole('button', { name: '立即沟通' }).click();
+    await techChat().waitFor({ timeout: 15_000 });
+    expect(await last(tech)).toMatch(new RegExp(`^/MessageDetailsPage\\?targetId=${storeId}&title=`));
+    await seekerDetails().getByRole('button', { name: '立即沟通' }).click();
+    await bizChat().waitFor({ timeout: 15_000 });
+    expect(await last(biz)).toMatch(/^\/MessageDetailsPage\?targetId=tech-0001&title=/);
+    await settled(biz);
+    await settled(tech);
+
+    await openPanel(bizChat());
+    await bizChat().getByTestId('feature-panel').getByRole('button', { name: '发送信息' }).click();
+    const sheet = biz.getByTestId('valid-posts-sheet');
+    const row = sheet.getByTestId('valid-post-row').filter({ hasText: TITLE });
+    await row.waitFor({ timeout: 15_000 });
+    await row.click();
+    await eventually(() => sheet.count()).toBe(0);
+    await bizChat().getByTestId('recruit-card').filter({ hasText: TITLE }).waitFor({ timeout: 15_000 });
+    const got = techChat().getByTestId('recruit-card').filter({ hasText: TITLE });
+    await got.waitFor({ timeout: 15_000 });
+    await eventually(() => got.getAttribute('data-checked')).toBe('yes');
+    await got.click();
+    await eventually(() => last(tech)).toMatch(
+      new RegExp(`^/RecruitmentDetailsPage\\?store_uuid=${storeId}&store_num=\\d+$`),
+    );
+    await eventually(() => techDetails().getByTestId('post-title').innerText()).toBe(TITLE);
+    await settled(tech);
+    await techDetails().getByRole('button', { name: '返回' }).click();
+    await techChat().waitFor();
+
+    await openPanel(techChat());
+    await techChat().getByTestId('feature-panel').getByRole('button', { name: '发送信息' }).click();
+    const mine = tech.getByTestId('send-my-details');
+    await mine.waitFor({ timeout: 15_000 });
+    await mine.getByRole('button', { name: '发送' }).click();
+    await techChat().getByTestId('job-wanted-card').waitFor({ timeout: 15_000 });
+    const theirs = bizChat().getByTestId('job-wanted-card');
+    await theirs.waitFor({ timeout: 15_000 });
+    await eventually(() => theirs.getAttribute('data-checked')).toBe('yes');
+    await theirs.click();
+    await eventually(() => last(biz)).toBe('/JobDetailsPage?uuid=tech-0001');
+    await settled(biz);
+    await seekerDetails().getByRole('button', { name: '返回' }).click();
+    await bizChat().waitFor();
+  });
+
+  it('a picture from the technician reaches the business; a text the business recalls leaves a notice on both sides', async () => {
+    await openPanel(techChat());
+    const chooser = tech.waitForEvent('filechooser');
+    await techChat().getByTestId('feature-panel').getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    const own = techChat().getByTestId('image-bubble');
+    await own.waitFor({ timeout: 15_000 });
+    await eventually(() => own.getAttribute('data-local')).toBe('0');
+    const picture = bizChat().getByTestId('image-bubble');
+    await picture.waitFor({ timeout: 15_000 });
+    expect(await picture.locator('img.qel-picture__img').getAttribute('src')).toBe(
+      await own.locator('img.qel-picture__img').getAttribute('src'),
+    );
+
+    await sendText(bizChat(), '地址发错了');
+    await eventually(() => techChat().getByTestId('text-bubble').allInnerTexts()).toContain('地址发错了');
+    const menu = await longPress(biz, bizChat().getByTestId('text-bubble').filter({ hasText: '地址发错了' }));
+    expect(menu).not.toBeNull();
+    await menu!.getByRole('button', { name: '撤回' }).click();
+    await eventually(() => bizChat().getByTestId('recall-notice').allInnerTexts()).toEqual([
+      '你撤回了一条消息',
+    ]);
+    await eventually(() => techChat().getByTestId('recall-notice').allInnerTexts()).toEqual([
+      `'${STORE_NAME}' 撤回了一条消息`,
+    ]);
+    expect(await techChat().getByTestId('text-bubble').allInnerTexts()).not.toContain('地址发错了');
+  });
+
+  it('each logs out from the settings; neither the phone nor the backend keeps the session', async () => {
+    for (const page of [tech, biz]) {
+      const token = (await secureEntry(page, 'kUserAppToken'))!;
+      const book = new SecretBook();
+      book.add('session token', token);
+      book.add('messaging token', await secureEntry(page, 'rongAppTokenKey'));
+      // The search sees the session while it is there: both tokens in the secure store.
+      expect(sessionTraces(book, await dump(page)).sort()).toEqual([
+        'messaging token in localStorage "qel_rongAppTokenKey"',
+        'session token in localStorage "qel_kUserAppToken"',
+      ]);
+
+      await openRouteInApp(page, '/SettingPage');
+      const settings = topPage(page).getByTestId('setting-page');
+      await settings.getByRole('button', { name: '退出登录' }).click();
+      const dialog = page.locator('.qel-overlay--dialog');
+      await dialog.getByText('确认退出当前账号?').waitFor();
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await toastOf(page, '已退出当前账号').waitFor();
+      await topPage(page).getByTestId('login-page').waitFor();
+      expect(await stack(page)).toEqual(['/loginPage']);
+
+      await eventually(async () => sessionTraces(book, await dump(page))).toEqual([]);
+      const stored = await dump(page);
+      const kept = stored.localStorage.map(([key]) => key.replace(/^(QelPreferences\.|qel_)/, ''));
+      expect(kept.filter((key) => (LOGOUT_REMOVED_KEYS as readonly string[]).includes(key))).toEqual([]);
+      expect(stored.sessionStorage).toEqual([]);
+      expect(stored.cookie).toBe('');
+      expect((await backend('/web/auth/getAccountData', {}, token)).code).not.toBe(200);
+      // A restart finds no session to restore.
+      await page.reload();
+      await topPage(page).getByTestId('login-page').waitFor({ timeout: 15_000 });
+      await settled(page);
+      expect(await stack(page)).toEqual(['/loginPage']);
+    }
+  });
+});

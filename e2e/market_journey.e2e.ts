@@ -26,6 +26,8 @@ import {
 /** A business that registers for this journey, so its lists start empty. */
 const BUSINESS_PHONE = '13755550029';
 const STORE_NAME = '集市足道';
+/** The seeded salesman. */
+const SALESMAN_PHONE = '13800000003';
 /** Tells the journey's post apart from the seeded ones, in the feed and in a search. */
 const SUFFIX = randomBytes(3).toString('hex');
 const TITLE = `足疗技师急招${SUFFIX}`;
@@ -123,6 +125,7 @@ describe('the market: a business, a technician and a salesman deal with one anot
   let browser: Browser;
   let biz: Page;
   let tech: Page;
+  let sales: Page;
   let storeId = '';
   /** the post's cover as the business uploaded it */
   let cover = '';
@@ -142,9 +145,10 @@ describe('the market: a business, a technician and a salesman deal with one anot
       args: [...chromiumArgs(), ...FAKE_MEDIA],
       headless: true,
     });
-    [biz, tech] = await Promise.all([openRole(browser), openRole(browser)]);
+    [biz, tech, sales] = await Promise.all([openRole(browser), openRole(browser), openRole(browser)]);
     await signIn(biz, BUSINESS_PHONE, 'sms-code', 'business-navigator');
     await signIn(tech, TECHNICIAN_PHONE, { password: SEED_PASSWORD }, 'technician-navigator');
+    await signIn(sales, SALESMAN_PHONE, { password: SEED_PASSWORD }, 'salesman-navigator');
     const counts = await backend(
       '/web/artificer/getMyContractNumber',
       {},
@@ -397,14 +401,16 @@ describe('the market: a business, a technician and a salesman deal with one anot
   });
 
   it('each logs out from the settings; neither the phone nor the backend keeps the session', async () => {
-    for (const page of [tech, biz]) {
+    // Each role's navigator connects the chat, which keeps its token beside the session's.
+    for (const page of [tech, biz, sales]) {
       const token = (await secureEntry(page, 'kUserAppToken'))!;
+      const messaging = await secureEntry(page, 'rongAppTokenKey');
       const book = new SecretBook();
       book.add('session token', token);
-      book.add('messaging token', await secureEntry(page, 'rongAppTokenKey'));
-      // The search sees the session while it is there: both tokens in the secure store.
+      book.add('messaging token', messaging);
+      // The search sees the session while it is there: the tokens in the secure store.
       expect(sessionTraces(book, await dump(page)).sort()).toEqual([
-        'messaging token in localStorage "qel_rongAppTokenKey"',
+        ...(page === sales ? [] : ['messaging token in localStorage "qel_rongAppTokenKey"']),
         'session token in localStorage "qel_kUserAppToken"',
       ]);
 

@@ -606,12 +606,9 @@ describe('dispose', () => {
     await advance(0);
     t.model.dispose();
     await advance(0);
-    expect([t.model.isStarting, t.model.pageController, controller.disposed, loginCallBacks.handler]).toEqual([
-      false,
-      null,
-      true,
-      null,
-    ]);
+    expect([t.model.isStarting, t.model.pageController, controller.disposed, loginCallBacks.handler]).toEqual(
+      [false, null, true, null],
+    );
     expect([t.links.state.removed, t.model.latestLink]).toEqual([1, null]);
     await advance(2000);
     expect([t.paths(), t.banners]).toEqual([['/home'], []]);

@@ -5,18 +5,11 @@ import { useBackend } from '../../../../test/backend_fixture';
 import type { LocationFix } from '../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
+import { SHENZHEN_FIX } from '../../../technician/view_model/search/search_test_kit';
 import { BusinessHomeMainPageModel } from './business_home_main_page_model';
 
 const api = useBackend();
 const STORE_HOME = '/web/home/storeHome';
-
-const SHENZHEN_FIX: LocationFix = {
-  coordinate: { latitude: 22.5225, longitude: 113.9353 },
-  address: '海天二路33号',
-  province: '广东省',
-  city: '深圳市',
-  district: '南山区',
-};
 
 afterEach(() => LoadingOverlay.dismiss());
 

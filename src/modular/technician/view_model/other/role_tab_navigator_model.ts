@@ -217,10 +217,10 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
       // not leave the chat unconnected.
       this.userModel.saveBaseUserInfo(user).catch((e: unknown) => LogUtils.i(e));
       const token = user.ry?.token ?? null;
-      void this.delay(RONG_LOGIN_DELAY_MS).then(() => {
-        void this.initRongLogin(token);
-        this.initRongListener();
-      });
+      // The overlay stays until the chat login has started.
+      await this.delay(RONG_LOGIN_DELAY_MS);
+      void this.initRongLogin(token);
+      this.initRongListener();
     } catch (e) {
       LogUtils.i(e);
     } finally {

@@ -59,6 +59,13 @@ describe('the business’s search pages', () => {
     await open(() => <BusinessMerchantSearchMainChildPage historySearch="" showMessageDetailsCheck="0" />);
     const header = document.querySelector<HTMLElement>('.qel-search__bar')!;
     const bar = screen.getByTestId('search-filter-bar');
+    const box = screen.getByRole('search');
+    // #F6F7F9 inside a 1-unit #EAEBED line, corners of 34
+    expect([box.style.borderRadius, box.style.background, box.style.border]).toEqual([
+      units(34),
+      'rgb(246, 247, 249)',
+      `${units(1)} solid #eaebed`,
+    ]);
     expect([header.style.paddingTop, header.style.paddingBottom]).toEqual([units(12), units(27)]);
     expect([bar.style.marginTop, bar.style.height]).toEqual([units(2), units(76)]);
     const labels = within(bar).getAllByRole('button');

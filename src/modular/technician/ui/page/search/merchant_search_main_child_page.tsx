@@ -82,6 +82,8 @@ export interface SearchResultsViewProps<T, B extends { page: number }> {
   headerStyle?: CSSProperties;
   /** the colour of a filter label that is not open */
   closedFilterColor?: PaletteHex;
+  /** the search box's own look, over the default */
+  searchBoxStyle?: CSSProperties;
 }
 
 /** A role's search results: city, search box and "取消" over the filter bar and the list. */
@@ -93,6 +95,7 @@ export function SearchResultsView<T, B extends { page: number }>({
   filterBarStyle,
   headerStyle,
   closedFilterColor = '#333333',
+  searchBoxStyle,
 }: SearchResultsViewProps<T, B>) {
   const ctx = useBuildContext();
   return (
@@ -111,7 +114,7 @@ export function SearchResultsView<T, B extends { page: number }>({
         <form
           className="qel-search__box"
           role="search"
-          style={{ height: r(70), borderRadius: r(35), paddingLeft: w(24) }}
+          style={{ height: r(70), borderRadius: r(35), paddingLeft: w(24), ...searchBoxStyle }}
           onSubmit={(e) => {
             e.preventDefault();
             dropFocus();

@@ -217,13 +217,15 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
       // not leave the chat unconnected.
       this.userModel.saveBaseUserInfo(user).catch((e: unknown) => LogUtils.i(e));
       const token = user.ry?.token ?? null;
-      // The overlay stays until the chat login has started.
-      await this.delay(RONG_LOGIN_DELAY_MS);
-      void this.initRongLogin(token);
-      this.initRongListener();
+      void this.delay(RONG_LOGIN_DELAY_MS).then(() => {
+        void this.initRongLogin(token);
+        this.initRongListener();
+      });
     } catch (e) {
       LogUtils.i(e);
     } finally {
+      // Dismissed with the answer, not after the chat login's wait: the home feed shows the same
+      // overlay for its own first load, which a later dismissal here would cut short.
       // Once gone, the overlay may belong to the page that came next.
       if (!this.disposed) LoadingOverlay.dismiss();
     }

@@ -1,0 +1,40 @@
+import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
+import {
+  pushFrom,
+  refreshUnderOverlay,
+  startListPage,
+} from '../../../technician/view_model/me/activity_load';
+
+/**
+ * What the salesman's three record lists share: a first load under the overlay a moment after
+ * the page opens, a reload from the empty state, and a row that opens its details.
+ */
+export abstract class SalesmanRecordListModel<T> extends ViewStateRefreshListModel<T> {
+  /** The backend's page of records; nothing when the request failed. */
+  protected abstract request(page: number): Promise<T[] | null>;
+  /** The details route of a row's record; nothing when the row has nothing to open. */
+  protected abstract detailsRoute(item: T): string | null;
+
+  initView(): void {
+    startListPage(this);
+  }
+
+  initPageData(): Promise<void> {
+    return refreshUnderOverlay(this);
+  }
+
+  initUpdateRefreshData(): Promise<void> {
+    return refreshUnderOverlay(this);
+  }
+
+  override async loadData(page: number): Promise<T[]> {
+    const list = await this.request(page);
+    return list && list.length > 0 ? list : [];
+  }
+
+  protected openDetails(index: number): void {
+    const item = this.list[index];
+    const route = item === undefined ? null : this.detailsRoute(item);
+    if (route !== null) void pushFrom(this, route);
+  }
+}

@@ -105,7 +105,11 @@ describe("the salesman's me tab", () => {
       await tap(within(box).getByRole('button', { name: '再想想' }));
       await waitFor(() => expect(screen.queryByTestId('prompt-box')).toBeNull());
     }
-    expect(api().backend.received(CUSTOMER).map((r) => r.body)).toEqual(['{"type":1}']);
+    expect(
+      api()
+        .backend.received(CUSTOMER)
+        .map((r) => r.body),
+    ).toEqual(['{"type":1}']);
   });
 
   it('a failed hotline fetch shows nothing and is tried again; an empty number says so', async () => {

@@ -112,14 +112,14 @@ export function JobSeekerCard({
   item,
   onTap,
   sideMargin = 0,
-  photoUrl,
+  photoUrl = jobSeekerPhotoUrl(item),
   trailing,
 }: {
   item: JobSeekerFace;
   onTap: () => void;
   /** the home feed's side margins; the search pages' lists bring their own insets */
   sideMargin?: number;
-  /** the photo's address where a list shows another picture than the business's rows */
+  /** the photo's address; the picture, else the avatar, unless a list says otherwise */
   photoUrl?: string;
   /** what ends the name's line in place of the expected pay */
   trailing?: ReactNode;
@@ -139,7 +139,7 @@ export function JobSeekerCard({
     >
       <div className="qel-seeker-card__row" style={{ gap: w(24) }}>
         <GlideRImageView
-          url={photoUrl ?? jobSeekerPhotoUrl(item)}
+          url={photoUrl}
           width={r(204)}
           height={r(204)}
           radius={r(10)}

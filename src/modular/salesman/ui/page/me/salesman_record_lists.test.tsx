@@ -83,7 +83,7 @@ describe('the viewed technicians', () => {
   });
 
   it('pages ten at a time and shows a team by its size, without a gender', async () => {
-    const view = await openRoute('/SalesmanTheTechniciansPage', 'salesman-the-technicians-page');
+    await openRoute('/SalesmanTheTechniciansPage', 'salesman-the-technicians-page');
     expect(rows()).toHaveLength(10);
     await pullUp();
     await waitFor(() => expect(rows()).toHaveLength(11));

@@ -13,8 +13,8 @@ import '../../../../../styles/technician_home.css';
 const NARROW_BADGE_MAX_CHARS = 2;
 
 /**
- * The details route of a post: the store's uuid and the post's number, both as text. The
- * technician's details page by default; the salesman's read-only one takes the same query.
+ * The details route of a post: the store's uuid and the post's number, both as text; the
+ * technician's details page unless another role's is given.
  */
 export function recruitmentDetailsRoute(
   item: Pick<HomeBusinessListInfo, 'uuid' | 'storeNum'>,

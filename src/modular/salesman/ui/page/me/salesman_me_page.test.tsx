@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { accountArea } from '../../../../../../dev-backend/areas/account_seed';
 import { SECOND_SALESMAN_TOKEN } from '../../../../../../dev-backend/areas/salesman_seed';
 import { StorageManager } from '../../../../../config/storage_manager';
-import { useBackend } from '../../../../../test/backend_fixture';
+import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { LogUtils } from '../../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
@@ -17,19 +17,30 @@ import { TabShownContext } from '../../../../technician/ui/widget/other/role_tab
 import { LOGGED_OUT_OFFLINE_TOAST } from '../../../../technician/view_model/me/setting_page_model';
 import { SalesmanMePage } from './salesman_me_page';
 
-const api = useBackend();
+const api = backendForEachTest();
 phonePagesForEachTest(api);
 
 const PROFILE = '/web/saleman/getAccountSalemanData';
 const CUSTOMER = '/web/auth/getCustomer';
 const LOGOUT = '/web/auth/loginOut';
 
-let showTab: (shown: boolean) => void = () => {};
+/** Whether the navigator shows the tab, as a store the test switches. */
+const tabShown = {
+  value: true,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    tabShown.listeners.add(listener);
+    return () => tabShown.listeners.delete(listener);
+  },
+};
+const showTab = (shown: boolean) => {
+  tabShown.value = shown;
+  for (const l of tabShown.listeners) l();
+};
 
 /** The tab as the navigator holds it: mounted at once, told when it is the one shown. */
 function Tab() {
-  const [shown, setShown] = useState(true);
-  showTab = setShown;
+  const shown = useSyncExternalStore(tabShown.subscribe, () => tabShown.value);
   return (
     <TabShownContext.Provider value={shown}>
       <SalesmanMePage />
@@ -38,6 +49,7 @@ function Tab() {
 }
 
 async function openTab(token?: string, { refused = false } = {}) {
+  tabShown.value = true;
   if (token) await StorageManager.sharedPreferences.setString('kUserAppToken', token);
   else await api().signInAs('salesman');
   const view = renderPage(() => <Tab />, { withAppModels: true });

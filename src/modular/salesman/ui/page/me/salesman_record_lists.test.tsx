@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { act } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useBackend } from '../../../../../test/backend_fixture';
+import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import {
   bodies,
@@ -10,7 +10,7 @@ import {
   tap,
 } from '../../../../technician/ui/page/me/activity_page_kit';
 
-const api = useBackend();
+const api = backendForEachTest();
 phonePagesForEachTest(api);
 beforeEach(() => api().signInAs('salesman'));
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import axios from 'axios';
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBackend } from '../../../../../test/backend_fixture';
+import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { LocationManager } from '../../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
@@ -10,7 +10,7 @@ import { MessageArtificerMpInfo } from '../../../../base/model/message/message_a
 import { BusinessHomeBusinessListInfo } from '../../../../business/model/home/business_home_business_list_info';
 import { SHENZHEN_FIX, useMemoryDatabase } from '../../../../technician/view_model/search/search_test_kit';
 
-const api = useBackend();
+const api = backendForEachTest();
 
 // jsdom's XHR refuses dev-backend's answers (its CORS admits only the app's own origins).
 beforeAll(() => {

@@ -99,6 +99,8 @@ describe.skip('pick mode: the salesman sends a post and a job seeker from a chat
 
   it('leaving the search by "取消" sends nothing', async () => {
     const chat = await openChat(sales.page, TECHNICIAN_ID);
+    // The chat's history holds the card sent before; count once it is shown.
+    await chat.getByTestId('recruit-card').first().waitFor({ timeout: 15_000 });
     const cards = await chat.getByTestId('recruit-card').count();
     await sendInformation(chat);
     const search = topPage(sales.page).getByTestId('salesman-post-search-page');

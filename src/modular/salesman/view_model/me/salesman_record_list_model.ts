@@ -1,8 +1,9 @@
+import { AppUtils } from '../../../../utils/apps/app_utils';
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import {
+  FIRST_LOAD_DELAY_MS,
   pushFrom,
   refreshUnderOverlay,
-  startListPage,
 } from '../../../technician/view_model/me/activity_load';
 
 /**
@@ -15,12 +16,15 @@ export abstract class SalesmanRecordListModel<T> extends ViewStateRefreshListMod
   /** The details route of a row's record; nothing when the row has nothing to open. */
   protected abstract detailsRoute(item: T): string | null;
 
+  /** The list pages open under dark status-bar icons. */
   initView(): void {
-    startListPage(this);
+    void this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
   }
 
+  /** The first load: a moment after the page opened, under the overlay. */
   initPageData(): Promise<void> {
-    return refreshUnderOverlay(this);
+    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
   }
 
   initUpdateRefreshData(): Promise<void> {

@@ -4,6 +4,7 @@ import type { StoreHomeBody } from '../../../business/service/business_home_repo
 import { BusinessMerchantSearchMainChildPageModel } from '../../../business/view_model/search/business_merchant_search_main_child_page_model';
 import type { SearchResultsPageDeps } from '../../../technician/view_model/search/search_results_page_model';
 import { SearchTextController } from '../../../technician/view_model/search/search_results_page_model';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
 import { handBackCard, PICK_MODE, salesmanJobDetailsRoute } from './salesman_pick_mode';
 
@@ -27,6 +28,7 @@ export class SalesmanBusinessMerchantSearchMainChildPageModel extends BusinessMe
     this.pickFlag = isSalesman;
     this.searchController = new SearchTextController();
     this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
   }
 
   salemanArtificerHome(page: number): Promise<BusinessHomeJobWantedInfo[] | null> {

@@ -8,6 +8,7 @@ import {
 } from '../../../technician/view_model/search/merchant_search_main_child_page_model';
 import { SearchTextController } from '../../../technician/view_model/search/search_results_page_model';
 import { Routers } from '../../../../routers/routers';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
 import { handBackCard, PICK_MODE } from './salesman_pick_mode';
 
@@ -31,6 +32,7 @@ export class SalesmanMerchantSearchMainChildPageModel extends MerchantSearchMain
     this.pickFlag = isSalesman;
     this.searchController = new SearchTextController();
     this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
   }
 
   salemanStoreHome(page: number): Promise<HomeBusinessListInfo[] | null> {

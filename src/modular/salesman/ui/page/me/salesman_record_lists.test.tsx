@@ -14,9 +14,9 @@ const api = backendForEachTest();
 phonePagesForEachTest(api);
 beforeEach(() => api().signInAs('salesman'));
 
-/** #FC7D15 and #919191 as the page's style reads them. */
+/** #FC7D15 and #707070 as the page's style reads them. */
 const ORANGE = 'rgb(252, 125, 21)';
-const GREY = 'rgb(145, 145, 145)';
+const GREY = 'rgb(112, 112, 112)';
 const CONTRACTS = '/web/saleman/getSalemanContract';
 const TECHNICIANS = '/web/saleman/getSalemanBrowserArtificer';
 const POSTS = '/web/saleman/getSalemanBrowserStoreJob';

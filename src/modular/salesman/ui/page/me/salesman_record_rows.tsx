@@ -1,7 +1,13 @@
 import { c } from '../../../../../config/theme/colors_string';
 import { JobSeekerCard, type JobSeekerFace } from '../../../../business/ui/widget/home/job_seeker_card';
-import { relationColor } from '../../../../technician/ui/widget/me/activity_widgets';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+
+/** A contract that has ended (refused application or invitation) reads in grey. */
+const ENDED_CONTRACTS = new Set([4, 5]);
+
+export function contractColor(status: number | null | undefined): string {
+  return ENDED_CONTRACTS.has(status ?? 0) ? c('#707070') : c('#FC7D15');
+}
 
 /** A technician of the salesman's lists: the avatar itself is the photo. */
 export function SalesmanTechnicianRow({
@@ -21,7 +27,7 @@ export function SalesmanTechnicianRow({
       <span
         className="qel-seeker-card__pay"
         data-testid="seeker-contract-status"
-        style={{ color: relationColor(status ?? 0), fontSize: sp(28) }}
+        style={{ color: contractColor(status), fontSize: sp(28) }}
       >
         {statusName ?? ''}
       </span>

@@ -2,15 +2,10 @@ import { BusinessHomeBusinessListInfo } from '../../../business/model/home/busin
 import type { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
 import type { ArtificerHomeBody } from '../../../technician/service/home_repository';
 import { recruitmentDetailsRoute } from '../../../technician/ui/widget/home/home_post_card';
-import {
-  MerchantSearchMainChildPageModel,
-  type MerchantSearchMainChildPageDeps,
-} from '../../../technician/view_model/search/merchant_search_main_child_page_model';
-import { SearchTextController } from '../../../technician/view_model/search/search_results_page_model';
+import { MerchantSearchMainChildPageModel } from '../../../technician/view_model/search/merchant_search_main_child_page_model';
 import { Routers } from '../../../../routers/routers';
-import { AppUtils } from '../../../../utils/apps/app_utils';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
-import { handBackCard, PICK_MODE } from './salesman_pick_mode';
+import { pickOrOpen, startSalesmanSearch } from './salesman_pick_mode';
 
 /**
  * The salesman's search of the businesses' posts: the technician's post search (keyword, city
@@ -20,19 +15,8 @@ import { handBackCard, PICK_MODE } from './salesman_pick_mode';
 export class SalesmanMerchantSearchMainChildPageModel extends MerchantSearchMainChildPageModel {
   pickFlag = '0';
 
-  constructor(deps: Partial<MerchantSearchMainChildPageDeps> = {}) {
-    super(deps);
-  }
-
-  get isPickMode(): boolean {
-    return this.pickFlag === PICK_MODE;
-  }
-
   override initView(isSalesman = '0'): void {
-    this.pickFlag = isSalesman;
-    this.searchController = new SearchTextController();
-    this.initPageData();
-    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+    startSalesmanSearch(this, isSalesman);
   }
 
   salemanStoreHome(page: number): Promise<HomeBusinessListInfo[] | null> {
@@ -48,13 +32,11 @@ export class SalesmanMerchantSearchMainChildPageModel extends MerchantSearchMain
    * never shows a recruiting post as full; otherwise the post's details open.
    */
   override startRecruitmentDetailsPage(index: number): void {
-    const context = this.context;
-    const item = this.list[index];
-    if (!context || !item) return;
-    if (this.isPickMode) {
-      handBackCard(context, () => BusinessHomeBusinessListInfo.fromHomeBusinessListInfo(item));
-      return;
-    }
-    this.openDetails(recruitmentDetailsRoute(item, Routers.salesmanRecruitmentDetailsPage));
+    pickOrOpen(
+      this,
+      index,
+      (post) => BusinessHomeBusinessListInfo.fromHomeBusinessListInfo(post),
+      (post) => this.openDetails(recruitmentDetailsRoute(post, Routers.salesmanRecruitmentDetailsPage)),
+    );
   }
 }

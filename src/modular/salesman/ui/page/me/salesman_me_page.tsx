@@ -1,14 +1,14 @@
-import { useContext, useEffect, useState } from 'react';
-import { useProvider } from '../../../../../config/provider_manager';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { UserModel } from '../../../../../config/user_model';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
 import { MeRow } from '../../../../technician/ui/widget/me/me_row';
-import { TabShownContext } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
+import {
+  CustomerServiceFab,
+  MeShortcuts,
+  MeTabPage,
+  type MeShortcut,
+} from '../../../../technician/ui/page/me/me_page';
 import { SalesmanMePageModel } from '../../../view_model/me/salesman_me_page_model';
 import '../../../../../styles/technician_me.css';
 
@@ -55,61 +55,26 @@ export function myHeaderWidget(model: SalesmanMePageModel) {
   );
 }
 
-const RECORDS = [
-  [
-    '我看过的技师',
-    'me_the_technicians_icon.png',
-    (m: SalesmanMePageModel) => m.startSalesmanTheTechniciansPage(),
-  ],
-  [
-    '我看过的商家',
-    'me_who_has_seen_me_icon.png',
-    (m: SalesmanMePageModel) => m.startSalesmanSeenBusinessesPage(),
-  ],
-  [
-    '已签约的技师',
-    'me_contracted_merchant_icon.png',
-    (m: SalesmanMePageModel) => m.startSalesmanContractedTechnicianPage(),
-  ],
-] as const;
+const RECORDS: readonly MeShortcut<SalesmanMePageModel>[] = [
+  ['我看过的技师', 'me_the_technicians_icon.png', (m) => m.startSalesmanTheTechniciansPage()],
+  ['我看过的商家', 'me_who_has_seen_me_icon.png', (m) => m.startSalesmanSeenBusinessesPage()],
+  ['已签约的技师', 'me_contracted_merchant_icon.png', (m) => m.startSalesmanContractedTechnicianPage()],
+];
 
-/** The salesman's third tab. */
+/** The salesman's third tab: loaded the first time it is shown, and once only. */
 export function SalesmanMePage() {
-  const context = useBuildContext();
-  const userModel = useProvider(UserModel);
-  const [model] = useState(() => new SalesmanMePageModel(userModel));
-  // The navigator mounts every tab at once; this one loads when first turned to, and once only.
-  const shown = useContext(TabShownContext);
-  useEffect(() => {
-    if (shown) model.initView();
-  }, [shown, model]);
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => m.setContext(context)}
-      builder={(_ctx, m) => (
+    <MeTabPage
+      create={(userModel) => new SalesmanMePageModel(userModel)}
+      builder={(m) => (
         <div className="qel-me-tab" data-testid="salesman-me-page">
           {myHeaderWidget(m)}
-          <div className="qel-me-shortcuts">
-            {RECORDS.map(([label, icon, tap]) => (
-              <button key={label} type="button" className="qel-me-shortcut" onClick={() => tap(m)}>
-                <img src={ImageHelper.wrapAssets(icon)} alt="" />
-                {label}
-              </button>
-            ))}
-          </div>
+          <MeShortcuts model={m} items={RECORDS} />
           <div className="qel-me-card">
             <MeRow label="设置" icon="me_setting_icon.png" missing="" onTap={() => m.startSettingPage()} />
             <MeRow label="切换账户" icon="me_album_icon.png" missing="" onTap={() => void m.exitLogin()} />
           </div>
-          <button
-            type="button"
-            className="qel-me-fab"
-            aria-label="联系客服"
-            onClick={() => void m.callPhone()}
-          >
-            <img src={ImageHelper.wrapAssets('me_customer_service_icon.png')} alt="" />
-          </button>
+          <CustomerServiceFab onTap={() => void m.callPhone()} />
         </div>
       )}
     />

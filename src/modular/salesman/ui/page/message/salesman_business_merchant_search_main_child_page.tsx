@@ -1,14 +1,15 @@
 import { JobSeekerSearchResultsView } from '../../../../business/ui/page/search/business_merchant_search_main_child_page';
 import { SalesmanBusinessMerchantSearchMainChildPageModel } from '../../../view_model/message/salesman_business_merchant_search_main_child_page_model';
-import { SalesmanSearchPageFrame } from './salesman_search_page_frame';
+import { ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import '../../../../../styles/technician_search.css';
 
 /** The salesman's job-seeker search; from a chat (`isSalesman` "1") a tapped row goes back as a card. */
 export function SalesmanBusinessMerchantSearchMainChildPage({ isSalesman }: { isSalesman: string }) {
   return (
-    <SalesmanSearchPageFrame
-      isSalesman={isSalesman}
+    <ModelPage
       create={() => new SalesmanBusinessMerchantSearchMainChildPageModel()}
-      view={(m) => (
+      ready={(m) => m.initView(isSalesman || '0')}
+      builder={(_c, m) => (
         <JobSeekerSearchResultsView
           model={m}
           testId="salesman-technician-search-page"

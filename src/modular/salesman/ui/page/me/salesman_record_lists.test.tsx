@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { act } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
+import { listsFillTheScreen } from '../../../../../test/filled_list';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import {
   bodies,
@@ -71,16 +72,7 @@ describe('the contracted technicians', () => {
 });
 
 describe('the viewed technicians', () => {
-  // The list fills the screen, so its end is where a pull-up lands.
-  const heights = { scrollHeight: 1000, clientHeight: 500 } as const;
-  beforeAll(() => {
-    for (const [key, value] of Object.entries(heights))
-      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  });
-  afterAll(() => {
-    for (const key of Object.keys(heights))
-      delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
-  });
+  listsFillTheScreen();
 
   it('pages ten at a time and shows a team by its size, without a gender', async () => {
     await openRoute('/SalesmanTheTechniciansPage', 'salesman-the-technicians-page');

@@ -11,6 +11,8 @@ import {
  * the page opens, a reload from the empty state, and a row that opens its details.
  */
 export abstract class SalesmanRecordListModel<T> extends ViewStateRefreshListModel<T> {
+  private detailsOpen = false;
+
   /** The backend's page of records; nothing when the request failed. */
   protected abstract request(page: number): Promise<T[] | null>;
   /** The details route of a row's record; nothing when the row has nothing to open. */
@@ -36,9 +38,14 @@ export abstract class SalesmanRecordListModel<T> extends ViewStateRefreshListMod
     return list && list.length > 0 ? list : [];
   }
 
+  /** Opens a row's details; a quick second tap while they are open is ignored. */
   protected openDetails(index: number): void {
     const item = this.list[index];
     const route = item === undefined ? null : this.detailsRoute(item);
-    if (route !== null) void pushFrom(this, route);
+    if (route === null || this.detailsOpen) return;
+    const opened = pushFrom(this, route);
+    if (!opened) return;
+    this.detailsOpen = true;
+    void opened.finally(() => (this.detailsOpen = false));
   }
 }

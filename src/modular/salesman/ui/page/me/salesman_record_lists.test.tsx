@@ -49,7 +49,12 @@ describe('the contracted technicians', () => {
     // Eight contracts: fewer than a page, so nothing more is asked for.
     expect(bodies(api, CONTRACTS)).toEqual(['{"page":0}']);
     await tap(rows()[1]!);
-    expect(last(view)).toBe('/SalesmanJobDetailsPage?uuid=tech-0001');
+    await tap(rows()[1]!);
+    expect(view.router.stack.map((e) => e.path)).toEqual([
+      '/',
+      '/SalesmanContractedTechnicianPage',
+      '/SalesmanJobDetailsPage?uuid=tech-0001',
+    ]);
   });
 
   it('a contract without its technician is an empty row that opens nothing', async () => {

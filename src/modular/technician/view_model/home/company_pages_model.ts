@@ -328,6 +328,11 @@ export class CompanyPagesModel extends ViewStateModel {
     void this.addMarker(position);
   }
 
+  /** The marker's title; the technician's page gives none. */
+  protected markerTitle(): string {
+    return '';
+  }
+
   /** Replaces the store's marker; markers are placed one after the other. */
   addMarker(position: MapCoordinate): Promise<void> {
     const run = this._markerWork.then(() => this._replaceMarker(position));
@@ -341,7 +346,7 @@ export class CompanyPagesModel extends ViewStateModel {
     await this._removeMarker();
     this.marker = await controller.addMarker({
       position,
-      title: '',
+      title: this.markerTitle(),
       snippet: '',
       draggable: false,
       infoWindowEnable: true,

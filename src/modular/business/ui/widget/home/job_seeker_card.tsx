@@ -111,11 +111,14 @@ export function JobSeekerCard({
   item,
   onTap,
   sideMargin = 0,
+  photoUrl = jobSeekerPhotoUrl(item),
 }: {
   item: JobSeekerFace;
   onTap: () => void;
   /** the home feed's side margins; the search pages' lists bring their own insets */
   sideMargin?: number;
+  /** the photo's address; the picture, else the avatar, unless a list says otherwise */
+  photoUrl?: string;
 }) {
   const pay = c('#FC6746');
   return (
@@ -132,7 +135,7 @@ export function JobSeekerCard({
     >
       <div className="qel-seeker-card__row" style={{ gap: w(24) }}>
         <GlideRImageView
-          url={jobSeekerPhotoUrl(item)}
+          url={photoUrl}
           width={r(204)}
           height={r(204)}
           radius={r(10)}

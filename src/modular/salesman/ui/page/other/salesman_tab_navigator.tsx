@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { useProvider } from '../../../../../config/provider_manager';
+import { UserModel } from '../../../../../config/user_model';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import type { TabPage } from '../../../../technician/view_model/other/role_tab_navigator_model';
+import { RoleTabNavigatorShell } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
+import {
+  SALESMAN_TAB_COUNT,
+  SalesmanTabNavigatorModel,
+} from '../../../view_model/other/salesman_tab_navigator_model';
+import { SalesmanHomeMainPage } from '../home/salesman_home_main_page';
+import { SalesmanBusinessMessagePage } from '../message/salesman_business_message_page';
+import { SalesmanMeTabStandInPage } from './salesman_tab_stand_in_pages';
+
+/** The salesman's tab pages, in the bar's order: home, messages, me. */
+export const SALESMAN_TAB_PAGES: readonly TabPage[] = [
+  SalesmanHomeMainPage,
+  SalesmanBusinessMessagePage,
+  SalesmanMeTabStandInPage,
+];
+
+/** The salesman's root screen after login: three kept-alive tabs over the bottom bar. */
+export function SalesmanTabNavigator() {
+  const context = useBuildContext();
+  const userModel = useProvider(UserModel);
+  const [model] = useState(() => new SalesmanTabNavigatorModel(userModel, SALESMAN_TAB_PAGES));
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView();
+      }}
+      builder={(_c, m) => (
+        <RoleTabNavigatorShell model={m} itemCount={SALESMAN_TAB_COUNT} testId="salesman-navigator" />
+      )}
+    />
+  );
+}
+
+export default SalesmanTabNavigator;

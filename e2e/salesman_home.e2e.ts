@@ -70,7 +70,7 @@ describe('a salesman browses businesses and job seekers', () => {
     expect(bodies(SEEKERS)).toEqual([{ page: 0, type: 1, ...IN_SHENZHEN }]);
 
     await home().getByRole('button', { name: '最新' }).click();
-    await eventually(() => bodies(SEEKERS).length).toBe(2);
+    await eventually(async () => bodies(SEEKERS).length).toBe(2);
     expect(bodies(SEEKERS)[1]).toEqual({ page: 0, type: 2, ...IN_SHENZHEN });
     await eventually(loading).toBe(0);
 
@@ -83,7 +83,7 @@ describe('a salesman browses businesses and job seekers', () => {
   it('pages the posts ten at a time to the end of the list', async () => {
     const scroller = home().locator('.qel-refresh-list');
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await eventually(() => bodies(POSTS).at(-1)?.page).toBe(1);
+    await eventually(async () => bodies(POSTS).at(-1)?.page).toBe(1);
     await eventually(() => postCards().count()).toBeGreaterThan(10);
     await eventually(loading).toBe(0);
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -192,7 +192,7 @@ describe('a salesman picks another place on the map', () => {
 
     await eventually(() => stack(page)).toEqual(['/SalesmanTabNavigator']);
     await eventually(() => home().getByTestId('home-city-title').innerText()).toBe('北京市');
-    await eventually(() => asked.at(-1)).toMatchObject({ page: 0, city: '北京市' });
+    await eventually(async () => asked.at(-1)).toMatchObject({ page: 0, city: '北京市' });
     await home().getByText('暂无内容~').waitFor();
   });
 });

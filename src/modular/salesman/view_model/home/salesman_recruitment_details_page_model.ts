@@ -15,8 +15,10 @@ import { HomeRepository } from '../../../technician/service/home_repository';
 import { recruitmentDetailsRoute } from '../../../technician/ui/widget/home/home_post_card';
 import {
   cssStatusBarInset,
+  fadingScrollController,
   HEADER_PICTURE_HEIGHT,
-  ScrollController,
+  headerFade,
+  type ScrollController,
   TOP_BAR_HEIGHT,
 } from '../../../technician/view_model/home/recruitment_details_page_model';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
@@ -175,20 +177,13 @@ export class SalesmanRecruitmentDetailsPageModel extends ViewStateModel {
   }
 
   _onScroll(offset: number): void {
-    // A header shorter than the bar (a very wide screen) has nothing to fade over.
-    const opacity = this.headerHeight > 0 ? offset / this.headerHeight : offset > 0 ? 1 : 0;
-    this.opacity = Math.min(1, Math.max(0, opacity));
+    this.opacity = headerFade(offset, this.headerHeight);
     this.notifyListeners();
   }
 
   initEvent(): void {
     this.scrollController?.dispose();
-    const controller = new ScrollController();
-    controller.addListener(() => {
-      // Overscroll at the top reports negative positions; the bar stays as it is.
-      if (controller.pixels >= 0) this._onScroll(controller.pixels);
-    });
-    this.scrollController = controller;
+    this.scrollController = fadingScrollController((offset) => this._onScroll(offset));
   }
 
   async initPageData(): Promise<void> {

@@ -3,7 +3,6 @@ import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { ColorsString } from '../../../../../config/theme/colors_string';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext, type BuildContext } from '../../../../../routers/build_context';
-import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { RecruitmentDetailsInfo } from '../../../model/home/recruitment_details_info';
 import {
@@ -12,7 +11,14 @@ import {
   TOP_BAR_HEIGHT,
   RecruitmentDetailsPageModel,
 } from '../../../view_model/home/recruitment_details_page_model';
-import { headerInfoLine, NONE_TEXT, PostDetailsSections } from '../../widget/home/post_details_sections';
+import {
+  CompanyPageChip,
+  NONE_TEXT,
+  PostDetailsHeader,
+  PostDetailsSections,
+  PostDetailsTopBar,
+  TopBarIconButton,
+} from '../../widget/home/post_details_sections';
 import '../../../../../styles/technician_post_details.css';
 
 export { headerInfoLine, staffCount, storeInfoLine } from '../../widget/home/post_details_sections';
@@ -105,142 +111,71 @@ function RecruitmentDetailsView({
 }
 
 function topBar(context: BuildContext, m: RecruitmentDetailsPageModel): ReactNode {
-  const alpha = Math.floor(m.headerFade * 255);
-  const palette = ColorsString.getInstance();
   const post = m.recruitmentDetailsInfo;
-  const iconSize = { width: r(44), height: r(44) };
   return (
-    <header
-      className="qel-details-top"
-      data-testid="recruitment-details-top-bar"
-      data-alpha={alpha}
-      style={{
-        height: w(TOP_BAR_HEIGHT),
-        backgroundColor: palette.color('#FC7D15').withAlpha(alpha).toCss(),
-      }}
-    >
-      <button
-        type="button"
-        className="qel-details-top__button"
-        aria-label="返回"
-        style={{ width: w(90), height: '100%' }}
-        onClick={() => context.router.remove(context.entry)}
-      >
-        <img src={ImageHelper.wrapAssets('app_back_white_icon.png')} alt="" style={iconSize} />
-      </button>
-      <h1
-        className="qel-details-top__title"
-        style={{ fontSize: sp(34), color: palette.color('#ffffff').withAlpha(alpha).toCss() }}
-      >
-        职位详情
-      </h1>
-      <div className="qel-details-top__actions" style={{ minWidth: w(90), paddingRight: w(24), gap: w(24) }}>
-        {m.showsActions && (
-          <button
-            type="button"
-            className="qel-details-top__button"
-            aria-label={post?.isCollect === 1 ? '取消收藏' : '收藏'}
-            aria-pressed={post?.isCollect === 1}
-            onClick={() => void m.setArtificerCollect()}
-          >
-            <img
-              src={ImageHelper.wrapAssets(
-                post?.isCollect === 1 ? 'position_collection_select.png' : 'position_collection_none.png',
-              )}
-              alt=""
-              style={iconSize}
+    <PostDetailsTopBar
+      alpha={Math.floor(m.headerFade * 255)}
+      color={ColorsString.getInstance().color('#FC7D15')}
+      topBarHeight={TOP_BAR_HEIGHT}
+      onBack={() => context.router.remove(context.entry)}
+      actions={
+        <>
+          {m.showsActions && (
+            <TopBarIconButton
+              label={post?.isCollect === 1 ? '取消收藏' : '收藏'}
+              pressed={post?.isCollect === 1}
+              icon={post?.isCollect === 1 ? 'position_collection_select.png' : 'position_collection_none.png'}
+              onTap={() => void m.setArtificerCollect()}
             />
-          </button>
-        )}
-        {!m.isReadOnly && (
-          <button
-            type="button"
-            className="qel-details-top__button"
-            aria-label="分享"
-            onClick={() => void m.openShared()}
-          >
-            <img src={ImageHelper.wrapAssets('job_sharing_icon.png')} alt="" style={iconSize} />
-          </button>
-        )}
-      </div>
-    </header>
+          )}
+          {!m.isReadOnly && (
+            <TopBarIconButton label="分享" icon="job_sharing_icon.png" onTap={() => void m.openShared()} />
+          )}
+        </>
+      }
+    />
   );
 }
 
 function detailsHeaderWidget(m: RecruitmentDetailsPageModel): ReactNode {
-  const post = m.recruitmentDetailsInfo;
-  const store = post?.store ?? null;
   return (
-    <section
-      className="qel-details-header"
-      data-testid="details-header"
-      style={{
-        height: r(HEADER_PICTURE_HEIGHT),
-        backgroundImage: `url(${ImageHelper.wrapAssets('recruitment_details_top_bg.png')})`,
-        paddingTop: `calc(${w(TOP_BAR_HEIGHT)} + env(safe-area-inset-top, 0px) + ${r(30)})`,
-        paddingLeft: w(30),
-        paddingRight: w(30),
-      }}
-    >
-      <div className="qel-details-header__body" style={{ gap: w(24) }}>
-        <span className="qel-details-header__cover" style={{ borderRadius: r(16) }}>
-          <GlideRImageView url={post?.storeJobCover ?? ''} width={r(130)} height={r(130)} radius={r(14)} />
-        </span>
-        <div className="qel-details-header__text" style={{ gap: r(14) }}>
-          <h2 className="qel-details-header__name" style={{ fontSize: sp(36) }}>
-            {store?.storeName ?? ''}
-          </h2>
-          <div className="qel-details-header__badges" style={{ gap: w(14) }}>
-            <button
-              type="button"
-              className="qel-details-badge"
-              aria-label="资质认证"
-              onClick={() => m.showBaseSelectQualificationViewDialog()}
-            >
-              <img
-                src={ImageHelper.wrapAssets('home_merchant_authentication_icon2.png')}
-                alt=""
-                style={{ width: r(132), height: r(40) }}
-              />
-            </button>
-            <button
-              type="button"
-              className="qel-details-badge"
-              aria-label="实名认证"
-              onClick={() => m.showBaseSelectIdCardDialog()}
-            >
-              <img
-                src={ImageHelper.wrapAssets('home_merchant_authentication_icon3.png')}
-                alt=""
-                style={{ width: r(132), height: r(40) }}
-              />
-            </button>
-            {!m.isReadOnly && (
-              <button
-                type="button"
-                className="qel-details-header__company"
-                style={{ fontSize: sp(24), gap: w(4) }}
-                onClick={() => m.startCompanyPages()}
-              >
-                查看企业主页
-                <img
-                  src={ImageHelper.wrapAssets('select_business_details.png')}
-                  alt=""
-                  style={{ width: r(24), height: r(24) }}
-                />
-              </button>
-            )}
-          </div>
-        </div>
-      </div>
-      <p
-        className="qel-details-header__info"
-        data-testid="details-header-info"
-        style={{ fontSize: sp(24), marginTop: r(24) }}
-      >
-        {headerInfoLine(store)}
-      </p>
-    </section>
+    <PostDetailsHeader
+      post={m.recruitmentDetailsInfo}
+      height={HEADER_PICTURE_HEIGHT}
+      topBarHeight={TOP_BAR_HEIGHT}
+      gapBelowBar={30}
+      coverSize={130}
+      infoBesideCover={false}
+      badges={
+        <>
+          <button
+            type="button"
+            className="qel-details-badge"
+            aria-label="资质认证"
+            onClick={() => m.showBaseSelectQualificationViewDialog()}
+          >
+            <img
+              src={ImageHelper.wrapAssets('home_merchant_authentication_icon2.png')}
+              alt=""
+              style={{ width: r(132), height: r(40) }}
+            />
+          </button>
+          <button
+            type="button"
+            className="qel-details-badge"
+            aria-label="实名认证"
+            onClick={() => m.showBaseSelectIdCardDialog()}
+          >
+            <img
+              src={ImageHelper.wrapAssets('home_merchant_authentication_icon3.png')}
+              alt=""
+              style={{ width: r(132), height: r(40) }}
+            />
+          </button>
+          {!m.isReadOnly && <CompanyPageChip onTap={() => m.startCompanyPages()} />}
+        </>
+      }
+    />
   );
 }
 

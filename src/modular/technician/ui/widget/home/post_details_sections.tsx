@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { Color } from '../../../../../config/theme/color';
 import { c } from '../../../../../config/theme/colors_string';
 import type { BrandInfo } from '../../../../../model/brand_info';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
@@ -13,6 +14,7 @@ import { HomePostCard } from './home_post_card';
 import '../../../../../styles/technician_post_details.css';
 
 export const NONE_TEXT = '暂无';
+const WHITE = Color.fromHex('#ffffff');
 
 const present = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text !== '';
@@ -304,5 +306,181 @@ export function PostDetailsSections(p: PostDetailsSectionsProps) {
       {storeInformationWidget(p)}
       {p.onStorePost && popularPositionsWidget(p, p.onStorePost)}
     </>
+  );
+}
+
+/** The icons of the details' top bar. */
+export const TOP_BAR_ICON_SIZE = 44;
+
+/** A round icon button of the details' top bar. */
+export function TopBarIconButton({
+  label,
+  icon,
+  onTap,
+  pressed,
+  testId,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+  pressed?: boolean;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="qel-details-top__button"
+      aria-label={label}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <img
+        src={ImageHelper.wrapAssets(icon)}
+        alt=""
+        style={{ width: r(TOP_BAR_ICON_SIZE), height: r(TOP_BAR_ICON_SIZE) }}
+      />
+    </button>
+  );
+}
+
+/**
+ * The details' floating top bar: the back arrow, the title "职位详情" and the actions. The bar's
+ * colour and the white title fade in with `alpha` (0 to 255); the buttons always show.
+ */
+export function PostDetailsTopBar({
+  alpha,
+  color,
+  onBack,
+  actions,
+  topBarHeight,
+}: {
+  alpha: number;
+  color: Color;
+  onBack: () => void;
+  actions: ReactNode;
+  topBarHeight: number;
+}) {
+  return (
+    <header
+      className="qel-details-top"
+      data-testid="recruitment-details-top-bar"
+      data-alpha={alpha}
+      style={{ height: w(topBarHeight), backgroundColor: color.withAlpha(alpha).toCss() }}
+    >
+      <button
+        type="button"
+        className="qel-details-top__button"
+        aria-label="返回"
+        style={{ width: w(90), height: '100%' }}
+        onClick={onBack}
+      >
+        <img
+          src={ImageHelper.wrapAssets('app_back_white_icon.png')}
+          alt=""
+          style={{ width: r(TOP_BAR_ICON_SIZE), height: r(TOP_BAR_ICON_SIZE) }}
+        />
+      </button>
+      <h1
+        className="qel-details-top__title"
+        style={{ fontSize: sp(34), color: WHITE.withAlpha(alpha).toCss() }}
+      >
+        职位详情
+      </h1>
+      <div className="qel-details-top__actions" style={{ minWidth: w(90), paddingRight: w(24), gap: w(24) }}>
+        {actions}
+      </div>
+    </header>
+  );
+}
+
+/** The chip that opens the store's company page. */
+export function CompanyPageChip({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="qel-details-header__company"
+      data-testid="details-company"
+      style={{ fontSize: sp(24), gap: w(4) }}
+      onClick={onTap}
+    >
+      查看企业主页
+      <img
+        src={ImageHelper.wrapAssets('select_business_details.png')}
+        alt=""
+        style={{ width: r(24), height: r(24) }}
+      />
+    </button>
+  );
+}
+
+/**
+ * The details' header on its picture: the post's cover and the store's name with the badges
+ * row beside it, and the store's summary line, under the cover or beside it.
+ */
+export function PostDetailsHeader({
+  post,
+  height,
+  topBarHeight,
+  gapBelowBar,
+  coverSize,
+  badges,
+  infoBesideCover,
+  children,
+}: {
+  post: RecruitmentDetailsInfo | null;
+  height: number;
+  topBarHeight: number;
+  gapBelowBar: number;
+  coverSize: number;
+  badges: ReactNode;
+  infoBesideCover: boolean;
+  /** what else lies on the picture */
+  children?: ReactNode;
+}) {
+  const store = post?.store ?? null;
+  const info = (
+    <p
+      className="qel-details-header__info"
+      data-testid="details-header-info"
+      style={{ fontSize: sp(24), marginTop: infoBesideCover ? 0 : r(24) }}
+    >
+      {headerInfoLine(store)}
+    </p>
+  );
+  return (
+    <section
+      className="qel-details-header"
+      data-testid="details-header"
+      style={{
+        height: r(height),
+        backgroundImage: `url(${ImageHelper.wrapAssets('recruitment_details_top_bg.png')})`,
+        paddingTop: `calc(${w(topBarHeight)} + env(safe-area-inset-top, 0px) + ${r(gapBelowBar)})`,
+        paddingLeft: w(30),
+        paddingRight: w(30),
+      }}
+    >
+      <div className="qel-details-header__body" style={{ gap: w(24) }}>
+        <span className="qel-details-header__cover" style={{ borderRadius: r(16) }}>
+          <GlideRImageView
+            url={post?.storeJobCover ?? ''}
+            width={r(coverSize)}
+            height={r(coverSize)}
+            radius={r(14)}
+          />
+        </span>
+        <div className="qel-details-header__text" style={{ gap: r(14) }}>
+          <h2 className="qel-details-header__name" style={{ fontSize: sp(36) }}>
+            {store?.storeName ?? ''}
+          </h2>
+          <div className="qel-details-header__badges" style={{ gap: w(14) }}>
+            {badges}
+          </div>
+          {infoBesideCover && info}
+        </div>
+      </div>
+      {!infoBesideCover && info}
+      {children}
+    </section>
   );
 }

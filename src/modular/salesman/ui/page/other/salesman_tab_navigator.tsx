@@ -1,10 +1,5 @@
-import { useState } from 'react';
-import { useProvider } from '../../../../../config/provider_manager';
-import { UserModel } from '../../../../../config/user_model';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import type { TabPage } from '../../../../technician/view_model/other/role_tab_navigator_model';
-import { RoleTabNavigatorShell } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
+import { RoleTabNavigatorPage } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
 import {
   SALESMAN_TAB_COUNT,
   SalesmanTabNavigatorModel,
@@ -22,19 +17,11 @@ export const SALESMAN_TAB_PAGES: readonly TabPage[] = [
 
 /** The salesman's root screen after login: three kept-alive tabs over the bottom bar. */
 export function SalesmanTabNavigator() {
-  const context = useBuildContext();
-  const userModel = useProvider(UserModel);
-  const [model] = useState(() => new SalesmanTabNavigatorModel(userModel, SALESMAN_TAB_PAGES));
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
-      builder={(_c, m) => (
-        <RoleTabNavigatorShell model={m} itemCount={SALESMAN_TAB_COUNT} testId="salesman-navigator" />
-      )}
+    <RoleTabNavigatorPage
+      create={(userModel) => new SalesmanTabNavigatorModel(userModel, SALESMAN_TAB_PAGES)}
+      itemCount={SALESMAN_TAB_COUNT}
+      testId="salesman-navigator"
     />
   );
 }

@@ -2,6 +2,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { SharedDialogHelp } from '../../../../utils/shareds/shared_dialog_help';
@@ -41,12 +42,15 @@ export interface SalesmanRecruitmentDetailsDeps {
   ): Promise<void>;
   /** The status bar's height in logical pixels. */
   statusBarInset(): number;
+  /** The header is a dark picture: light status-bar icons. */
+  setStatusBarLight(): void;
 }
 
 const defaultDeps = (): SalesmanRecruitmentDetailsDeps => ({
   share: (context, title, description, pic, url) =>
     SharedDialogHelp.showModalBottomSheetCardShared(context, title, description, pic, url),
   statusBarInset: cssStatusBarInset,
+  setStatusBarLight: () => AppUtils.getInstance().updateSystemUIOverlayStyle(false),
 });
 
 /**
@@ -197,6 +201,7 @@ export class SalesmanRecruitmentDetailsPageModel extends ViewStateModel {
   initView(storeUuid: string | null | undefined, storeNum: string | null | undefined): void {
     this.storeUuid = storeUuid ?? '';
     this.storeNum = storeNum ?? '';
+    this.deps.setStatusBarLight();
     void this.initPageData();
     this.initEvent();
   }

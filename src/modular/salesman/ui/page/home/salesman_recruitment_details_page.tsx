@@ -87,6 +87,8 @@ export function SalesmanRecruitmentDetailsPage({
               onStore={() => m.startSalesmanCompanyPages()}
               onStorePost={(i) => m.startSalesmanRecruitmentDetailsPage(i)}
               cardOverlap={HEADER_PICTURE_HEIGHT - CARD_TOP}
+              payColor="#FF4646"
+              distanceChip="dark"
             />
             <div style={{ height: r(30) }} />
           </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { Color } from '../../../../../config/theme/color';
-import { c } from '../../../../../config/theme/colors_string';
+import { c, type PaletteHex } from '../../../../../config/theme/colors_string';
 import type { BrandInfo } from '../../../../../model/brand_info';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
@@ -73,6 +73,10 @@ export interface PostDetailsSectionsProps {
   onStorePost: ((index: number) => void) | null;
   /** how far the details card reaches up over the header's lower edge, in design units */
   cardOverlap?: number;
+  /** the salary's colour; the accent unless told otherwise */
+  payColor?: PaletteHex;
+  /** the distance chip: grey on light (the default) or white on dark */
+  distanceChip?: 'light' | 'dark';
 }
 
 const cardStyle = {
@@ -128,7 +132,7 @@ function tappable(onTap: (() => void) | undefined, testId: string, children: Rea
 
 function storePostDetailsWidget(p: PostDetailsSectionsProps): ReactNode {
   const post = p.post;
-  const orange = c('#FC7D15');
+  const dark = p.distanceChip === 'dark';
   return (
     <section
       className="qel-details-card"
@@ -141,7 +145,7 @@ function storePostDetailsWidget(p: PostDetailsSectionsProps): ReactNode {
       <div
         className="qel-details-post__pay"
         data-testid="post-pay"
-        style={{ color: orange, fontSize: sp(34), marginTop: r(16) }}
+        style={{ color: c(p.payColor ?? '#FC7D15'), fontSize: sp(34), marginTop: r(16) }}
       >
         {`${post?.monthlyPayText ?? ''}元/月`}
       </div>
@@ -164,8 +168,8 @@ function storePostDetailsWidget(p: PostDetailsSectionsProps): ReactNode {
               data-testid="post-distance"
               style={{
                 fontSize: sp(22),
-                color: c('#78849E'),
-                background: c('#F6F7F9'),
+                color: dark ? c('#ffffff') : c('#78849E'),
+                background: dark ? c('#1A1A1A') : c('#F6F7F9'),
                 borderRadius: r(20),
                 padding: `${r(6)} ${w(14)}`,
                 gap: w(6),

@@ -160,6 +160,17 @@ describe('the job seeker’s details', () => {
     );
   });
 
+  it('a row under "热门推荐" opens that job seeker’s details over this page', async () => {
+    const { router } = await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
+    const rows = within(screen.getByTestId('job-details-recommended')).getAllByTestId('job-seeker-card');
+    expect(rows.length).toBeGreaterThan(0);
+    const depth = router.stack.length;
+    await act(async () => fireEvent.click(rows[0]!));
+    expect(router.stack.length).toBe(depth + 1);
+    expect(router.top?.path).toMatch(/^\/SalesmanJobDetailsPage\?uuid=tech-\d{4}$/);
+    expect(router.top?.path).not.toBe('/SalesmanJobDetailsPage?uuid=tech-0001');
+  });
+
   it.each([
     ['absent: no chat bar', undefined, false],
     ['-1: no chat bar', -1, false],

@@ -400,17 +400,96 @@ describe('the market: a business, a technician and a salesman deal with one anot
     expect(await techChat().getByTestId('text-bubble').allInnerTexts()).not.toContain('地址发错了');
   });
 
+  it('the salesman finds the new post at the top of his newest posts, and the technician among the job seekers', async () => {
+    const home = topPage(sales).getByTestId('salesman-home-main-page');
+    const list = home.getByTestId('salesman-home-list');
+    await settled(sales);
+    await home.getByRole('button', { name: '最新' }).click();
+    await eventually(() =>
+      list.getByTestId('home-post-card').first().locator('.qel-post-card__line').first().innerText(),
+    ).toBe(TITLE);
+    expect(
+      await list
+        .getByTestId('home-post-card')
+        .first()
+        .locator('.qel-post-card__cover img')
+        .first()
+        .getAttribute('src'),
+    ).toBe(cover);
+    await settled(sales);
+
+    await home.getByRole('tab', { name: '求职列表' }).click();
+    await list.getByTestId('job-seeker-card').filter({ hasText: '李技师' }).waitFor({ timeout: 15_000 });
+    await settled(sales);
+    await home.getByRole('tab', { name: '招聘企业' }).click();
+    await list.getByTestId('home-post-card').filter({ hasText: TITLE }).waitFor({ timeout: 15_000 });
+    await settled(sales);
+  });
+
+  it('from the post he opens the chat with the business and passes the technician’s card; the business opens it', async () => {
+    const home = topPage(sales).getByTestId('salesman-home-main-page');
+    await home.getByTestId('home-post-card').filter({ hasText: TITLE }).click();
+    const details = topPage(sales).getByTestId('salesman-recruitment-details-page');
+    await details.waitFor({ timeout: 15_000 });
+    await eventually(() => details.getByTestId('post-title').innerText()).toBe(TITLE);
+    expect(await details.getByTestId('store-name').innerText()).toBe(STORE_NAME);
+    await settled(sales);
+    await details.getByTestId('salesman-details-chat').click();
+    const chat = topPage(sales).getByTestId('message-details-page');
+    await chat.waitFor({ timeout: 15_000 });
+    expect(await last(sales)).toBe(
+      `/MessageDetailsPage?targetId=${storeId}&title=${encodeURIComponent(STORE_NAME)}`,
+    );
+    await settled(sales);
+
+    // With a business the chat's "发送信息" picks a job seeker.
+    await openPanel(chat);
+    await chat.getByTestId('feature-panel').getByRole('button', { name: '发送信息' }).click();
+    const search = topPage(sales).getByTestId('salesman-technician-search-page');
+    await search.waitFor({ timeout: 15_000 });
+    await settled(sales);
+    const box = search.getByRole('searchbox', { name: '搜索岗位' });
+    await box.fill('李技师');
+    await box.press('Enter');
+    await eventually(() => search.getByTestId('seeker-name').allInnerTexts()).toEqual(['李技师']);
+    await settled(sales);
+    await search.getByTestId('job-seeker-card').click();
+    await eventually(() => search.count()).toBe(0);
+    await chat.getByTestId('job-wanted-card').filter({ hasText: '李技师' }).waitFor({ timeout: 15_000 });
+
+    // The business turns from the technician to its conversations, where the salesman's is now.
+    await bizChat().getByRole('button', { name: '返回' }).first().click();
+    await seekerDetails().getByRole('button', { name: '返回' }).click();
+    await topPage(biz)
+      .getByTestId('business-search-child-page')
+      .getByRole('button', { name: '取消' })
+      .click();
+    await eventually(() => stack(biz)).toEqual(['/BusinessTabNavigator']);
+    await tab(biz, '消息');
+    const row = topPage(biz)
+      .getByTestId('session-list')
+      .locator('[data-testid="conversation-row"][data-target="sales-0001"]');
+    await row.locator('.qel-session-row__front').click();
+    await bizChat().waitFor({ timeout: 15_000 });
+    const card = bizChat().getByTestId('job-wanted-card').filter({ hasText: '李技师' });
+    await card.waitFor({ timeout: 15_000 });
+    await eventually(() => card.getAttribute('data-checked')).toBe('yes');
+    await card.click();
+    await eventually(() => last(biz)).toBe('/JobDetailsPage?uuid=tech-0001');
+    await settled(biz);
+    await eventually(() => seekerDetails().getByTestId('job-details-invite').innerText()).toBe('已签约');
+  });
+
   it('each logs out from the settings; neither the phone nor the backend keeps the session', async () => {
-    // Each role's navigator connects the chat, which keeps its token beside the session's.
     for (const page of [tech, biz, sales]) {
       const token = (await secureEntry(page, 'kUserAppToken'))!;
       const messaging = await secureEntry(page, 'rongAppTokenKey');
       const book = new SecretBook();
       book.add('session token', token);
       book.add('messaging token', messaging);
-      // The search sees the session while it is there: the tokens in the secure store.
+      // The search sees the session while it is there: both tokens in the secure store.
       expect(sessionTraces(book, await dump(page)).sort()).toEqual([
-        ...(page === sales ? [] : ['messaging token in localStorage "qel_rongAppTokenKey"']),
+        'messaging token in localStorage "qel_rongAppTokenKey"',
         'session token in localStorage "qel_kUserAppToken"',
       ]);
 

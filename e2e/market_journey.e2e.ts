@@ -130,7 +130,7 @@ describe('the market: a business, a technician and a salesman deal with one anot
   /** the post's cover as the business uploaded it */
   let cover = '';
   /** the technician's contracts and invitations before the journey */
-  let before = { contract_number: 0, invite_number: 0, deliver_number: 0 };
+  let before = { contract_number: 0, invite_number: 0 };
 
   const techDetails = () => topPage(tech).getByTestId('recruitment-details-page');
   const seekerDetails = () => topPage(biz).getByTestId('job-details-page');

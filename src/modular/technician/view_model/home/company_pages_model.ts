@@ -94,6 +94,20 @@ export class PageScrollController extends ChangeNotifier {
   }
 }
 
+/** How far the page scrolls while the top bar fades in: until the bar's bottom meets the cover's. */
+export function coverFadeDistance(statusBarInset: number): number {
+  return ScreenUtil.radius(HEADER_HEIGHT_R) - (ScreenUtil.setWidth(TOP_BAR_HEIGHT_W) + statusBarInset);
+}
+
+/**
+ * The top bar's fade ratio, 0 to 1, at a scroll offset. A cover no taller than the bar (a very
+ * wide screen) has nothing to fade over: the bar is opaque as soon as the page scrolls.
+ */
+export function topBarFade(offset: number, distance: number): number {
+  const ratio = distance > 0 ? offset / distance : offset > 0 ? 1 : 0;
+  return Math.min(1, Math.max(0, ratio));
+}
+
 /** A numeric value as the backend may send it (number or its text); null for anything else. */
 function numberOf(value: JsonValue | null | undefined): number | null {
   if (typeof value === 'number') return value;
@@ -130,8 +144,11 @@ export function factText(value: JsonValue | null | undefined, absent: string): s
   return absent;
 }
 
+/** What the summary line is made of; the business's own profile has the same. */
+export type StoreSummary = Pick<BusinessStore, 'cityName' | 'brandInfo' | 'storeType'>;
+
 /** "city丨staff人丨type,type": each piece only when it has something to say. */
-export function summaryLine(store: BusinessStore | null): string {
+export function summaryLine(store: StoreSummary | null | undefined): string {
   if (!store) return '';
   let line = store.cityName ?? '';
   const staff = store.brandInfo?.staffNum ?? null;
@@ -212,9 +229,7 @@ export class CompanyPagesModel extends ViewStateModel {
 
   initPageData(): void {
     this.topBarOpacity = 0;
-    this.fadeDistance =
-      ScreenUtil.radius(HEADER_HEIGHT_R) -
-      (ScreenUtil.setWidth(TOP_BAR_HEIGHT_W) + this.deps.statusBarInset());
+    this.fadeDistance = coverFadeDistance(this.deps.statusBarInset());
     void this.getStore();
   }
 
@@ -229,9 +244,7 @@ export class CompanyPagesModel extends ViewStateModel {
   }
 
   private _onScroll(offset: number): void {
-    // A header shorter than the bar (a very wide screen) has nothing to fade over.
-    const opacity = this.fadeDistance > 0 ? offset / this.fadeDistance : offset > 0 ? 1 : 0;
-    this.topBarOpacity = Math.min(1, Math.max(0, opacity));
+    this.topBarOpacity = topBarFade(offset, this.fadeDistance);
     this.notifyListeners();
   }
 

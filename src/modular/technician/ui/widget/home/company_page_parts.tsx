@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { ImageHelper } from '../../../../../config/resource/image_helper';
+import type { Avater } from '../../../../../model/avater';
+import type { BuildContext } from '../../../../../routers/build_context';
+import { SystemChrome } from '../../../../../utils/apps/system_chrome';
+import type { AMapController, AMapViewOptions } from '../../../../../utils/map/amap_controller';
+import type { MapCoordinate } from '../../../../../utils/map/geocoding';
+import { AMapView } from '../../../../../utils/map/amap_view';
+import '../../../../../styles/location.css';
+import '../../../../../styles/technician_company.css';
+
+/*
+ * The pieces a company page is made of, whoever looks at it: the turning cover, the map card
+ * and the top bar that fades in over the cover.
+ */
+
+/** The carousel turns by itself this often and takes this long to move. */
+export const CAROUSEL_INTERVAL_MS = 2000;
+export const CAROUSEL_MOVE_MS = 300;
+/** A finger that travels less than this across the carousel has tapped it. */
+const SWIPE_MIN_PX = 30;
+
+/** A map to look at: no controls, no gestures. */
+export const COMPANY_MAP_OPTIONS: AMapViewOptions = {
+  mapType: 'standard',
+  zoom: 16,
+  zoomGesturesEnabled: false,
+  scrollGesturesEnabled: false,
+  rotateGesturesEnabled: false,
+  tiltGesturesEnabled: false,
+  zoomControlsEnabled: false,
+  compassEnabled: false,
+  scaleControlsEnabled: false,
+};
+
+/** The status bar follows the top bar: dark icons once it is nearly white. */
+export function StatusBarStyle({ dark }: { dark: boolean }) {
+  useEffect(() => {
+    SystemChrome.setSystemUIOverlayStyle(dark ? 'dark' : 'light');
+  }, [dark]);
+  return null;
+}
+
+/**
+ * The cover pictures, turning by themselves and looping without a page indicator. A copy of
+ * the first slide follows the last, so the loop always moves forward. A tap reports the index
+ * of the slide shown.
+ */
+export function CoverCarousel({
+  items,
+  slide,
+  onTap,
+}: {
+  items: readonly Avater[];
+  slide: (item: Avater) => ReactNode;
+  onTap: (index: number) => void;
+}) {
+  const count = items.length;
+  const [position, setPosition] = useState(0);
+  const [moving, setMoving] = useState(true);
+  const [round, setRound] = useState(0);
+  const down = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      setMoving(true);
+      // Throttled timers (a page in the background) may tick before the copy was left.
+      setPosition((p) => (p >= count ? 1 : p + 1));
+    }, CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [count, round]);
+
+  useEffect(() => {
+    if (position < count || count < 2) return;
+    // On the copy of the first slide: once the move is over, back to the first without a move.
+    const timer = setTimeout(() => {
+      setMoving(false);
+      setPosition(0);
+    }, CAROUSEL_MOVE_MS);
+    return () => clearTimeout(timer);
+  }, [position, count]);
+
+  const index = count > 0 ? position % count : 0;
+  const swipe = (by: number) => {
+    setMoving(true);
+    setPosition((by > 0 ? index + 1 : index - 1 + count) % (count + 1));
+    // A swipe starts the wait for the next turn again.
+    setRound((n) => n + 1);
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    down.current = e.clientX;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = down.current;
+    down.current = null;
+    if (start === null) return;
+    const dx = e.clientX - start;
+    if (!(Math.abs(dx) >= SWIPE_MIN_PX) || count < 2) {
+      onTap(index);
+      return;
+    }
+    swipe(dx < 0 ? 1 : -1);
+  };
+
+  const slides = count > 1 ? [...items, items[0]!] : items;
+  return (
+    <div
+      className="qel-company-carousel"
+      data-testid="company-carousel"
+      data-index={index}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (down.current = null)}
+    >
+      <div
+        className={`qel-company-carousel__track${moving ? ' qel-company-carousel__track--moving' : ''}`}
+        style={{ transform: `translateX(-${position * 100}%)` }}
+      >
+        {slides.map((item, i) => (
+          <div
+            key={i}
+            className="qel-company-slide"
+            data-testid={i < count ? 'company-slide' : undefined}
+            aria-hidden={i !== position}
+          >
+            {slide(item)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The store's map in its card; without `shown` the card stays empty (no map view at all). */
+export function CompanyMapCard({
+  onMapCreated,
+  onTap,
+  shown = true,
+}: {
+  onMapCreated: (controller: AMapController) => void;
+  onTap?: (coordinate: MapCoordinate) => void;
+  shown?: boolean;
+}) {
+  return (
+    <div className="qel-company-map" data-testid="company-map">
+      {shown && (
+        <AMapView
+          className="qel-company-map__view"
+          options={COMPANY_MAP_OPTIONS}
+          onMapCreated={onMapCreated}
+          onTap={onTap}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The bar over the cover: transparent at first, white once scrolled past the cover. `alpha` is
+ * the opacity out of 255; `dark` picks the dark back arrow.
+ */
+export function FadingTopBar({
+  context,
+  alpha,
+  opacity,
+  dark,
+  title,
+  end,
+}: {
+  context: BuildContext;
+  alpha: number;
+  /** the fade ratio, kept on the bar for tests and tools */
+  opacity: number;
+  dark: boolean;
+  title: string;
+  end?: ReactNode;
+}) {
+  const a = alpha / 255;
+  return (
+    <header
+      className="qel-company-bar"
+      data-testid="company-top-bar"
+      data-opacity={opacity}
+      data-status-bar={dark ? 'dark' : 'light'}
+      style={{ backgroundColor: `rgba(255, 255, 255, ${a})` }}
+    >
+      <button
+        type="button"
+        className="qel-company-bar__back"
+        data-testid="company-back"
+        aria-label="返回"
+        onClick={() => context.router.pop(context)}
+      >
+        <img src={ImageHelper.wrapAssets(dark ? 'app_back_icon.png' : 'app_back_white_icon.png')} alt="" />
+      </button>
+      <h1 className="qel-company-bar__title" style={{ color: `rgba(0, 0, 0, ${a})` }}>
+        {title}
+      </h1>
+      <div className="qel-company-bar__end">{end}</div>
+    </header>
+  );
+}

@@ -191,6 +191,7 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
   ): Promise<void> {
     const files = LocalFiles.getInstance();
     if (!(await files.exists(preview)) || !(await files.exists(file))) return;
+    LogUtils.i(`album item upload: ${await files.length(file)} bytes`);
     const photo = (await this.deps.upload(file, type))?.photo;
     if (!photo || this.disposed) return;
     const earlier = this.currentPhoto;

@@ -253,7 +253,9 @@ export abstract class AlbumGridModel extends ViewStateModel {
     kind: FileUploadBeanEnum,
     spec: AlbumSpec,
   ): Promise<void> {
-    if (!(await LocalFiles.getInstance().exists(check))) return;
+    const files = LocalFiles.getInstance();
+    if (!(await files.exists(check))) return;
+    LogUtils.i(`album upload: ${await files.length(file)} bytes`);
     const result = await this.deps.upload(file, spec.type);
     const photo = result?.photo;
     if (!photo || this.disposed) return;

@@ -13,16 +13,16 @@ import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overla
 import { ScreenUtil } from '../../../../utils/widgets/screen_util';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import {
-  AlbumType,
+  albumByType,
   coverFadeDistance,
   DARK_BAR_OPACITY,
   MARKER_ICON,
+  openAlbumViewer,
+  openPictureViewer,
   PageScrollController,
   safeAreaTopInset,
   topBarFade,
 } from '../../../technician/view_model/home/company_pages_model';
-import { ImageOrVideoSelectInfo } from '../../../technician/model/me/image_or_video_select_info';
-import { viewerRoute } from '../../../technician/view_model/me/image_or_video_select_page_model';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import { BusinessMeRepository, type UpdateStoreInfoBody } from '../../service/business_me_repository';
 import { announceProfileChange, fetchBusinessProfile, LOADING_LABEL } from '../me/business_profile_helper';
@@ -369,38 +369,15 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
   }
 
   albumOf(type: number): Avater[] | null {
-    const store = this.storeInfo;
-    if (!store) return null;
-    switch (type) {
-      case AlbumType.cover:
-        return store.cover;
-      case AlbumType.environment:
-        return store.environment;
-      case AlbumType.branch:
-        return store.branch;
-      case AlbumType.item:
-        return store.item;
-      default:
-        return null;
-    }
+    return this.storeInfo ? albumByType(this.storeInfo, type) : null;
   }
 
   startImageOrVideoSelectPage(index: number, albumType: number): void {
-    const context = this.context;
-    const album = this.albumOf(albumType);
-    if (!context || !album || album.length === 0) return;
-    const route = viewerRoute(
-      album.map((a) => new ImageOrVideoSelectInfo(false, a.url ?? '', a.isVideo)),
-      index,
-    );
-    if (route) void Application.router.navigateTo(context, route);
+    if (this.context) openAlbumViewer(this.context, this.albumOf(albumType), index);
   }
 
   startImageOrVideoSelectPage2(url: string | null | undefined): void {
-    const context = this.context;
-    if (!context || !url) return;
-    const route = viewerRoute([new ImageOrVideoSelectInfo(false, url, false)], 0);
-    if (route) void Application.router.navigateTo(context, route);
+    if (this.context) openPictureViewer(this.context, url);
   }
 
   override dispose(): void {

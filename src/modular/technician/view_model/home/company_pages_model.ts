@@ -108,6 +108,44 @@ export function topBarFade(offset: number, distance: number): number {
   return Math.min(1, Math.max(0, ratio));
 }
 
+/** A store's four albums, by the type the viewer is opened with. */
+export interface StoreAlbums {
+  cover: Avater[] | null;
+  environment: Avater[] | null;
+  branch: Avater[] | null;
+  item: Avater[] | null;
+}
+
+export function albumByType(albums: StoreAlbums, type: number): Avater[] | null {
+  switch (type) {
+    case AlbumType.cover:
+      return albums.cover;
+    case AlbumType.environment:
+      return albums.environment;
+    case AlbumType.branch:
+      return albums.branch;
+    case AlbumType.item:
+      return albums.item;
+    default:
+      return null;
+  }
+}
+
+/** Opens the viewer on an album at one of its entries; an empty album opens nothing. */
+export function openAlbumViewer(context: BuildContext, album: readonly Avater[] | null, index: number): void {
+  if (!album || album.length === 0) return;
+  const items = album.map((a) => new ImageOrVideoSelectInfo(false, a.url ?? '', a.isVideo));
+  const route = viewerRoute(items, index);
+  if (route) void Application.router.navigateTo(context, route);
+}
+
+/** Opens the viewer on one picture; no address opens nothing. */
+export function openPictureViewer(context: BuildContext, url: string | null | undefined): void {
+  if (!url) return;
+  const route = viewerRoute([new ImageOrVideoSelectInfo(false, url, false)], 0);
+  if (route) void Application.router.navigateTo(context, route);
+}
+
 /** A numeric value as the backend may send it (number or its text); null for anything else. */
 function numberOf(value: JsonValue | null | undefined): number | null {
   if (typeof value === 'number') return value;
@@ -252,18 +290,10 @@ export class CompanyPagesModel extends ViewStateModel {
   albumOf(type: number): Avater[] | null {
     const store = this.store;
     if (!store) return null;
-    switch (type) {
-      case AlbumType.cover:
-        return store.coverList;
-      case AlbumType.environment:
-        return store.environment;
-      case AlbumType.branch:
-        return store.branch;
-      case AlbumType.item:
-        return store.item;
-      default:
-        return null;
-    }
+    return albumByType(
+      { cover: store.coverList, environment: store.environment, branch: store.branch, item: store.item },
+      type,
+    );
   }
 
   /** Whether the cover slide shows a local thumbnail instead of its address. */
@@ -377,18 +407,11 @@ export class CompanyPagesModel extends ViewStateModel {
   startImageOrVideoSelectPage(index: number, albumType: number): void {
     const context = this.context;
     if (!context || !this.store) return;
-    const album = this.albumOf(albumType);
-    if (!album || album.length === 0) return;
-    const items = album.map((a) => new ImageOrVideoSelectInfo(false, a.url, a.isVideo));
-    const route = viewerRoute(items, index);
-    if (route) void Application.router.navigateTo(context, route);
+    openAlbumViewer(context, this.albumOf(albumType), index);
   }
 
   startImageOrVideoSelectPage2(url: string | null | undefined): void {
-    const context = this.context;
-    if (!context || !url) return;
-    const route = viewerRoute([new ImageOrVideoSelectInfo(false, url, false)], 0);
-    if (route) void Application.router.navigateTo(context, route);
+    if (this.context) openPictureViewer(this.context, url);
   }
 
   selectAuthenticationInformation(): void {

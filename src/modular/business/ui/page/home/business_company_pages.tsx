@@ -9,19 +9,20 @@ import { GlideImageView, GlideRImageView } from '../../../../../utils/widgets/im
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { LocalFileImage } from '../../../../base/ui/widget/other/local_file_image';
 import {
+  BrandFacts,
+  CertificationMark,
   CompanyMapCard,
+  CompanyPageFrame,
   CoverCarousel,
   FadingTopBar,
-  StatusBarStyle,
+  LicenseCard,
 } from '../../../../technician/ui/widget/home/company_page_parts';
 import { TextLimitDisplay } from '../../../../technician/ui/widget/home/text_limit_display';
-import { AlbumType, factText, summaryLine } from '../../../../technician/view_model/home/company_pages_model';
+import { AlbumType, summaryLine } from '../../../../technician/view_model/home/company_pages_model';
 import { BusinessCompanyPagesModel } from '../../../view_model/home/business_company_pages_model';
 import '../../../../../styles/business_profile.css';
 
 const DEFAULT_IMAGE = 'default_image_icon.png';
-const NOT_CERTIFIED_ICON = 'business_not_certified_icon.png';
-const CERTIFIED_ICON = 'enterprise_certification_icon.png';
 
 function coverSlide(item: Avater, model: BusinessCompanyPagesModel) {
   if (model.isLocalPreview(item)) {
@@ -98,21 +99,6 @@ function albumStrip(model: BusinessCompanyPagesModel, albumType: number, testId:
   );
 }
 
-function certificationMark(isVerify: number | null) {
-  const icon =
-    isVerify === 1 ? CERTIFIED_ICON : isVerify === 0 || isVerify === null ? NOT_CERTIFIED_ICON : null;
-  if (!icon) return null;
-  return (
-    <img
-      className="qel-company-mark"
-      data-testid="company-certification-mark"
-      data-icon={icon}
-      src={ImageHelper.wrapAssets(icon)}
-      alt=""
-    />
-  );
-}
-
 function content(model: BusinessCompanyPagesModel) {
   const store = model.storeInfo;
   const facts = store?.brandInfo ?? null;
@@ -125,7 +111,7 @@ function content(model: BusinessCompanyPagesModel) {
         <h2 className="qel-company-name" data-testid="company-name">
           {store?.storeName ?? ''}
         </h2>
-        {certificationMark(store ? store.isVerify : null)}
+        <CertificationMark isVerify={store ? store.isVerify : null} />
       </div>
       <p className="qel-company-summary" data-testid="company-summary">
         {summaryLine(store)}
@@ -154,20 +140,7 @@ function content(model: BusinessCompanyPagesModel) {
       {albumStrip(model, AlbumType.item, 'company-album-item')}
 
       {sectionTitle('关于品牌', () => void model.startBusinessAboutBrandPage())}
-      <div className="qel-company-facts" data-testid="company-facts">
-        <div className="qel-company-facts__row">
-          <span className="qel-company-facts__fact">{`成立时间：${factText(facts?.time, '')}`}</span>
-          <span className="qel-company-facts__fact qel-company-facts__fact--fixed" style={{ width: w(218) }}>
-            {`门店数量：${factText(facts?.shopNum, '0')}家`}
-          </span>
-        </div>
-        <div className="qel-company-facts__row">
-          <span className="qel-company-facts__fact">{`员工数量：${factText(facts?.staffNum, '0')}人`}</span>
-          <span className="qel-company-facts__fact qel-company-facts__fact--fixed" style={{ width: w(218) }}>
-            {`门店规模：${factText(facts?.scale, '0')}m²`}
-          </span>
-        </div>
-      </div>
+      <BrandFacts facts={facts} />
 
       {sectionTitle('品牌故事', () => void model.startBusinessEditAddAlbumManagerPage())}
       <button
@@ -192,12 +165,7 @@ function content(model: BusinessCompanyPagesModel) {
       />
 
       <h3 className="qel-company-heading">公司认证信息</h3>
-      <div className="qel-company-license" data-testid="company-license">
-        <p>{`公司全称    ${license?.storeName ?? ''}`}</p>
-        <p>{`成立时间    ${license?.time ?? ''}`}</p>
-        <p>{`注册资本    ${license?.price ?? ''}人民币`}</p>
-        <p>{`法人代表    ${license?.person ?? ''}`}</p>
-      </div>
+      <LicenseCard license={license} />
     </div>
   );
 }
@@ -215,24 +183,23 @@ export function BusinessCompanyPages({ store_uuid }: { store_uuid: string }) {
         m.initView(store_uuid);
       }}
       builder={(ctx, m) => (
-        <div className="qel-company" data-testid="business-company-page">
-          <StatusBarStyle dark={m.isTopBarDark} />
-          <div
-            className="qel-company__scroll"
-            data-testid="company-scroll"
-            onScroll={(e) => m.scrollController?.jumpTo(e.currentTarget.scrollTop)}
-          >
-            {header(m)}
-            {content(m)}
-          </div>
-          <FadingTopBar
-            context={ctx}
-            alpha={m.topBarAlpha}
-            opacity={m.appBarAlpha}
-            dark={m.isTopBarDark}
-            title="企业主页"
-          />
-        </div>
+        <CompanyPageFrame
+          testId="business-company-page"
+          dark={m.isTopBarDark}
+          onScroll={(offset) => m.scrollController?.jumpTo(offset)}
+          bar={
+            <FadingTopBar
+              context={ctx}
+              alpha={m.topBarAlpha}
+              opacity={m.appBarAlpha}
+              dark={m.isTopBarDark}
+              title="企业主页"
+            />
+          }
+        >
+          {header(m)}
+          {content(m)}
+        </CompanyPageFrame>
       )}
     />
   );

@@ -10,21 +10,22 @@ import {
   AlbumType,
   blockButtonLabel,
   CompanyPagesModel,
-  factText,
   summaryLine,
 } from '../../../view_model/home/company_pages_model';
 import { TextLimitDisplay } from '../../widget/home/text_limit_display';
 import {
+  BrandFacts,
+  CertificationMark,
   CompanyMapCard,
+  CompanyPageFrame,
   CoverCarousel,
   FadingTopBar,
-  StatusBarStyle,
+  LicenseCard,
 } from '../../widget/home/company_page_parts';
 
 const READ_ONLY = '1';
 const DEFAULT_IMAGE = 'default_image_icon.png';
 const NOT_CERTIFIED_ICON = 'business_not_certified_icon.png';
-const CERTIFIED_ICON = 'enterprise_certification_icon.png';
 
 function coverSlide(item: Avater, model: CompanyPagesModel) {
   if (model.isLocalThumbnail(item)) {
@@ -93,21 +94,6 @@ function albumSection(model: CompanyPagesModel, heading: string, albumType: numb
   );
 }
 
-function certificationMark(isVerify: number | null | undefined) {
-  const icon =
-    isVerify === 1 ? CERTIFIED_ICON : isVerify === 0 || isVerify == null ? NOT_CERTIFIED_ICON : null;
-  if (!icon) return null;
-  return (
-    <img
-      className="qel-company-mark"
-      data-testid="company-certification-mark"
-      data-icon={icon}
-      src={ImageHelper.wrapAssets(icon)}
-      alt=""
-    />
-  );
-}
-
 function licenseSection(model: CompanyPagesModel) {
   const license = model.store?.licenseInfo ?? null;
   if (!license) {
@@ -122,14 +108,7 @@ function licenseSection(model: CompanyPagesModel) {
       </button>
     );
   }
-  return (
-    <div className="qel-company-license" data-testid="company-license">
-      <p>{`公司全称    ${license.storeName ?? ''}`}</p>
-      <p>{`成立时间    ${license.time ?? ''}`}</p>
-      <p>{`注册资本    ${license.price ?? ''}人民币`}</p>
-      <p>{`法人代表    ${license.person ?? ''}`}</p>
-    </div>
-  );
+  return <LicenseCard license={license} />;
 }
 
 function contentWidget(model: CompanyPagesModel) {
@@ -142,7 +121,7 @@ function contentWidget(model: CompanyPagesModel) {
         <h2 className="qel-company-name" data-testid="company-name">
           {store?.storeName ?? ''}
         </h2>
-        {certificationMark(store ? store.isVerify : null)}
+        <CertificationMark isVerify={store ? store.isVerify : null} />
       </div>
       <p className="qel-company-summary" data-testid="company-summary">
         {summaryLine(store)}
@@ -159,20 +138,7 @@ function contentWidget(model: CompanyPagesModel) {
       {albumSection(model, '特色项目', AlbumType.item, 'company-album-item')}
 
       <h3 className="qel-company-heading">关于品牌</h3>
-      <div className="qel-company-facts" data-testid="company-facts">
-        <div className="qel-company-facts__row">
-          <span className="qel-company-facts__fact">{`成立时间：${factText(brandInfo?.time, '')}`}</span>
-          <span className="qel-company-facts__fact qel-company-facts__fact--fixed" style={{ width: w(218) }}>
-            {`门店数量：${factText(brandInfo?.shopNum, '0')}家`}
-          </span>
-        </div>
-        <div className="qel-company-facts__row">
-          <span className="qel-company-facts__fact">{`员工数量：${factText(brandInfo?.staffNum, '0')}人`}</span>
-          <span className="qel-company-facts__fact qel-company-facts__fact--fixed" style={{ width: w(218) }}>
-            {`门店规模：${factText(brandInfo?.scale, '0')}m²`}
-          </span>
-        </div>
-      </div>
+      <BrandFacts facts={brandInfo} />
 
       <h3 className="qel-company-heading">品牌故事</h3>
       <button
@@ -251,29 +217,28 @@ export function CompanyPages({
         m.initView(store_uuid);
       }}
       builder={(ctx, m) => (
-        <div className="qel-company" data-testid="company-page">
-          <StatusBarStyle dark={m.isTopBarDark} />
-          <div
-            className="qel-company__scroll"
-            data-testid="company-scroll"
-            onScroll={(e) => m.scrollController?.jumpTo(e.currentTarget.scrollTop)}
-          >
-            {detailsHeaderWidget(m)}
-            {contentWidget(m)}
-          </div>
-          {topBar(ctx, m, readOnly)}
-          {!readOnly && (
-            <button
-              type="button"
-              className="qel-company-contact"
-              data-testid="company-contact"
-              onClick={() => void m.callCustomer()}
-            >
-              <img src={ImageHelper.wrapAssets('contact_now_kf.png')} alt="" />
-              立即联系
-            </button>
-          )}
-        </div>
+        <CompanyPageFrame
+          testId="company-page"
+          dark={m.isTopBarDark}
+          onScroll={(offset) => m.scrollController?.jumpTo(offset)}
+          bar={topBar(ctx, m, readOnly)}
+          floating={
+            !readOnly && (
+              <button
+                type="button"
+                className="qel-company-contact"
+                data-testid="company-contact"
+                onClick={() => void m.callCustomer()}
+              >
+                <img src={ImageHelper.wrapAssets('contact_now_kf.png')} alt="" />
+                立即联系
+              </button>
+            )
+          }
+        >
+          {detailsHeaderWidget(m)}
+          {contentWidget(m)}
+        </CompanyPageFrame>
       )}
     />
   );

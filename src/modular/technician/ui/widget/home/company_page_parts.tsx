@@ -1,11 +1,15 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import type { Avater } from '../../../../../model/avater';
+import type { BrandInfo } from '../../../../../model/brand_info';
+import type { LicenseInfo } from '../../../../../model/license_info';
 import type { BuildContext } from '../../../../../routers/build_context';
 import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import type { AMapController, AMapViewOptions } from '../../../../../utils/map/amap_controller';
 import type { MapCoordinate } from '../../../../../utils/map/geocoding';
 import { AMapView } from '../../../../../utils/map/amap_view';
+import { w } from '../../../../../utils/widgets/screen_util';
+import { factText } from '../../../view_model/home/company_pages_model';
 import '../../../../../styles/location.css';
 import '../../../../../styles/technician_company.css';
 
@@ -199,5 +203,91 @@ export function FadingTopBar({
       </h1>
       <div className="qel-company-bar__end">{end}</div>
     </header>
+  );
+}
+
+const NOT_CERTIFIED_ICON = 'business_not_certified_icon.png';
+const CERTIFIED_ICON = 'enterprise_certification_icon.png';
+
+/** The certified mark for 1, the uncertified one for 0 or nothing, neither for another value. */
+export function CertificationMark({ isVerify }: { isVerify: number | null | undefined }) {
+  const icon =
+    isVerify === 1 ? CERTIFIED_ICON : isVerify === 0 || isVerify == null ? NOT_CERTIFIED_ICON : null;
+  if (!icon) return null;
+  return (
+    <img
+      className="qel-company-mark"
+      data-testid="company-certification-mark"
+      data-icon={icon}
+      src={ImageHelper.wrapAssets(icon)}
+      alt=""
+    />
+  );
+}
+
+/** The four brand facts in two rows; an absent number reads 0. */
+export function BrandFacts({ facts }: { facts: BrandInfo | null }) {
+  return (
+    <div className="qel-company-facts" data-testid="company-facts">
+      <div className="qel-company-facts__row">
+        <span className="qel-company-facts__fact">{`成立时间：${factText(facts?.time, '')}`}</span>
+        <span className="qel-company-facts__fact qel-company-facts__fact--fixed" style={{ width: w(218) }}>
+          {`门店数量：${factText(facts?.shopNum, '0')}家`}
+        </span>
+      </div>
+      <div className="qel-company-facts__row">
+        <span className="qel-company-facts__fact">{`员工数量：${factText(facts?.staffNum, '0')}人`}</span>
+        <span className="qel-company-facts__fact qel-company-facts__fact--fixed" style={{ width: w(218) }}>
+          {`门店规模：${factText(facts?.scale, '0')}m²`}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The certified company facts; each label is followed by four spaces. */
+export function LicenseCard({ license }: { license: LicenseInfo | null }) {
+  return (
+    <div className="qel-company-license" data-testid="company-license">
+      <p>{`公司全称    ${license?.storeName ?? ''}`}</p>
+      <p>{`成立时间    ${license?.time ?? ''}`}</p>
+      <p>{`注册资本    ${license?.price ?? ''}人民币`}</p>
+      <p>{`法人代表    ${license?.person ?? ''}`}</p>
+    </div>
+  );
+}
+
+/**
+ * A company page's frame: the status bar following the top bar, one scroll area reporting its
+ * offset, the top bar over it and whatever floats beside.
+ */
+export function CompanyPageFrame({
+  testId,
+  dark,
+  onScroll,
+  bar,
+  children,
+  floating,
+}: {
+  testId: string;
+  dark: boolean;
+  onScroll: (offset: number) => void;
+  bar: ReactNode;
+  children: ReactNode;
+  floating?: ReactNode;
+}) {
+  return (
+    <div className="qel-company" data-testid={testId}>
+      <StatusBarStyle dark={dark} />
+      <div
+        className="qel-company__scroll"
+        data-testid="company-scroll"
+        onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
+      >
+        {children}
+      </div>
+      {bar}
+      {floating}
+    </div>
   );
 }

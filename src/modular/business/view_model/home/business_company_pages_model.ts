@@ -140,12 +140,7 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
 
   initEvent(): void {
     this.scrollController?.dispose();
-    const controller = new PageScrollController();
-    controller.addListener(() => {
-      // Overscroll at the top leaves the bar as it was.
-      if (controller.pixels >= 0) this._onScroll(controller.pixels);
-    });
-    this.scrollController = controller;
+    this.scrollController = PageScrollController.following((offset) => this._onScroll(offset));
   }
 
   private _onScroll(offset: number): void {

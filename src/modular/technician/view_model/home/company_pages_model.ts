@@ -81,6 +81,15 @@ export class PageScrollController extends ChangeNotifier {
     return this._pixels;
   }
 
+  /** A controller that reports every offset of 0 or more: an overscroll at the top changes nothing. */
+  static following(onOffset: (offset: number) => void): PageScrollController {
+    const controller = new PageScrollController();
+    controller.addListener(() => {
+      if (controller.pixels >= 0) onOffset(controller.pixels);
+    });
+    return controller;
+  }
+
   /** The scroll view moved to `pixels` (negative while overscrolled at the top). */
   jumpTo(pixels: number): void {
     if (this._disposed || !Number.isFinite(pixels) || pixels === this._pixels) return;
@@ -273,12 +282,7 @@ export class CompanyPagesModel extends ViewStateModel {
 
   initEvent(): void {
     this.scrollController?.dispose();
-    const controller = new PageScrollController();
-    controller.addListener(() => {
-      // Overscroll at the top leaves the bar as it was.
-      if (controller.pixels >= 0) this._onScroll(controller.pixels);
-    });
-    this.scrollController = controller;
+    this.scrollController = PageScrollController.following((offset) => this._onScroll(offset));
   }
 
   private _onScroll(offset: number): void {

@@ -10,7 +10,7 @@ import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { LocalFileImage } from '../../../../base/ui/widget/other/local_file_image';
 import {
   BrandFacts,
-  CertificationMark,
+  CompanyIdentity,
   CompanyMapCard,
   CompanyPageFrame,
   CoverCarousel,
@@ -18,7 +18,7 @@ import {
   LicenseCard,
 } from '../../../../technician/ui/widget/home/company_page_parts';
 import { TextLimitDisplay } from '../../../../technician/ui/widget/home/text_limit_display';
-import { AlbumType, summaryLine } from '../../../../technician/view_model/home/company_pages_model';
+import { AlbumType } from '../../../../technician/view_model/home/company_pages_model';
 import { BusinessCompanyPagesModel } from '../../../view_model/home/business_company_pages_model';
 import '../../../../../styles/business_profile.css';
 
@@ -107,18 +107,7 @@ function content(model: BusinessCompanyPagesModel) {
   const brand = store?.brand ?? '';
   return (
     <div className="qel-company-body">
-      <div className="qel-company-name-row">
-        <h2 className="qel-company-name" data-testid="company-name">
-          {store?.storeName ?? ''}
-        </h2>
-        <CertificationMark isVerify={store ? store.isVerify : null} />
-      </div>
-      <p className="qel-company-summary" data-testid="company-summary">
-        {summaryLine(store)}
-      </p>
-      <p className="qel-company-margin" data-testid="company-margin">
-        企业保证金：<span>{store?.margin ? store.margin : '暂无'}</span>
-      </p>
+      <CompanyIdentity store={store} />
 
       {sectionTitle('品牌介绍', () => void model.startBusinessBrandIntroductionPage())}
       {brand !== '' && (

@@ -7,7 +7,7 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
-import { MeRow } from '../../../../technician/ui/widget/me/me_row';
+import { MeRow, MeSettingsAndService, MeShortcuts } from '../../../../technician/ui/widget/me/me_row';
 import { TabShownContext } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
 import { summaryLine } from '../../../../technician/view_model/home/company_pages_model';
 import { BusinessMePageModel } from '../../../view_model/me/business_me_page_model';
@@ -98,14 +98,9 @@ export function BusinessMePage() {
       builder={(_ctx, m) => (
         <div className="qel-me-tab" data-testid="business-me-tab-page" style={{ background: '#F7F7FA' }}>
           <Header model={m} />
-          <div className="qel-me-shortcuts">
-            {SHORTCUTS.map(([label, icon, tap]) => (
-              <button key={label} type="button" className="qel-me-shortcut" onClick={() => tap(m)}>
-                <img src={ImageHelper.wrapAssets(icon)} alt="" />
-                {label}
-              </button>
-            ))}
-          </div>
+          <MeShortcuts
+            entries={SHORTCUTS.map(([label, icon, tap]) => [label, icon, () => tap(m)] as const)}
+          />
           <div className="qel-me-card">
             <MeRow
               label="我的认证"
@@ -134,17 +129,10 @@ export function BusinessMePage() {
               />
             )}
           </div>
-          <div className="qel-me-card">
-            <MeRow label="设置" icon="me_setting_icon.png" missing="" onTap={() => m.startSettingPage()} />
-          </div>
-          <button
-            type="button"
-            className="qel-me-fab"
-            aria-label="联系客服"
-            onClick={() => void m.callPhone()}
-          >
-            <img src={ImageHelper.wrapAssets('me_customer_service_icon.png')} alt="" />
-          </button>
+          <MeSettingsAndService
+            onSettings={() => m.startSettingPage()}
+            onService={() => void m.callPhone()}
+          />
         </div>
       )}
     />

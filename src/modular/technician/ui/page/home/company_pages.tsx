@@ -6,16 +6,11 @@ import { useBuildContext, type BuildContext } from '../../../../../routers/build
 import { GlideImageView, GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { LocalFileImage } from '../../../../base/ui/widget/other/local_file_image';
-import {
-  AlbumType,
-  blockButtonLabel,
-  CompanyPagesModel,
-  summaryLine,
-} from '../../../view_model/home/company_pages_model';
+import { AlbumType, blockButtonLabel, CompanyPagesModel } from '../../../view_model/home/company_pages_model';
 import { TextLimitDisplay } from '../../widget/home/text_limit_display';
 import {
   BrandFacts,
-  CertificationMark,
+  CompanyIdentity,
   CompanyMapCard,
   CompanyPageFrame,
   CoverCarousel,
@@ -117,18 +112,7 @@ function contentWidget(model: CompanyPagesModel) {
   const story = store?.brandStory ?? null;
   return (
     <div className="qel-company-body">
-      <div className="qel-company-name-row">
-        <h2 className="qel-company-name" data-testid="company-name">
-          {store?.storeName ?? ''}
-        </h2>
-        <CertificationMark isVerify={store ? store.isVerify : null} />
-      </div>
-      <p className="qel-company-summary" data-testid="company-summary">
-        {summaryLine(store)}
-      </p>
-      <p className="qel-company-margin" data-testid="company-margin">
-        企业保证金：<span>{store?.margin ? store.margin : '暂无'}</span>
-      </p>
+      <CompanyIdentity store={store} />
 
       <h3 className="qel-company-heading">品牌介绍</h3>
       <TextLimitDisplay text={store?.brand ?? ''} minLines={2} maxLines={10} style={{ fontSize: sp(28) }} />

@@ -14,7 +14,7 @@ import {
   NOT_CONTRACTED,
   profileSummaryLine,
 } from '../../../view_model/me/technician_profile_helper';
-import { MeRow } from '../../widget/me/me_row';
+import { MeRow, MeSettingsAndService, MeShortcuts } from '../../widget/me/me_row';
 import '../../../../../styles/technician_me.css';
 
 const AVATAR_SIZE = 120;
@@ -99,14 +99,9 @@ export function MePage() {
       builder={(_ctx, m) => (
         <div className="qel-me-tab" data-testid="me-tab-page">
           <Header model={m} />
-          <div className="qel-me-shortcuts">
-            {SHORTCUTS.map(([label, icon, tap]) => (
-              <button key={label} type="button" className="qel-me-shortcut" onClick={() => tap(m)}>
-                <img src={ImageHelper.wrapAssets(icon)} alt="" />
-                {label}
-              </button>
-            ))}
-          </div>
+          <MeShortcuts
+            entries={SHORTCUTS.map(([label, icon, tap]) => [label, icon, () => tap(m)] as const)}
+          />
           <div
             className="qel-me-banner"
             style={{
@@ -166,17 +161,10 @@ export function MePage() {
               onTap={() => m.startReleaseTeamStatusPage()}
             />
           </div>
-          <div className="qel-me-card">
-            <MeRow label="设置" icon="me_setting_icon.png" missing="" onTap={() => m.startSettingPage()} />
-          </div>
-          <button
-            type="button"
-            className="qel-me-fab"
-            aria-label="联系客服"
-            onClick={() => void m.callPhone()}
-          >
-            <img src={ImageHelper.wrapAssets('me_customer_service_icon.png')} alt="" />
-          </button>
+          <MeSettingsAndService
+            onSettings={() => m.startSettingPage()}
+            onService={() => void m.callPhone()}
+          />
         </div>
       )}
     />

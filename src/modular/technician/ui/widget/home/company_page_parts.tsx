@@ -9,7 +9,7 @@ import type { AMapController, AMapViewOptions } from '../../../../../utils/map/a
 import type { MapCoordinate } from '../../../../../utils/map/geocoding';
 import { AMapView } from '../../../../../utils/map/amap_view';
 import { w } from '../../../../../utils/widgets/screen_util';
-import { factText } from '../../../view_model/home/company_pages_model';
+import { factText, summaryLine, type StoreSummary } from '../../../view_model/home/company_pages_model';
 import '../../../../../styles/location.css';
 import '../../../../../styles/technician_company.css';
 
@@ -289,5 +289,29 @@ export function CompanyPageFrame({
       {bar}
       {floating}
     </div>
+  );
+}
+
+/** The store's name with its mark, the summary line and the deposit. */
+export function CompanyIdentity({
+  store,
+}: {
+  store: (StoreSummary & { storeName: string | null; isVerify: number | null; margin: string | null }) | null;
+}) {
+  return (
+    <>
+      <div className="qel-company-name-row">
+        <h2 className="qel-company-name" data-testid="company-name">
+          {store?.storeName ?? ''}
+        </h2>
+        <CertificationMark isVerify={store ? store.isVerify : null} />
+      </div>
+      <p className="qel-company-summary" data-testid="company-summary">
+        {summaryLine(store)}
+      </p>
+      <p className="qel-company-margin" data-testid="company-margin">
+        企业保证金：<span>{store?.margin ? store.margin : '暂无'}</span>
+      </p>
+    </>
   );
 }

@@ -12,6 +12,7 @@ import { TabShownContext } from '../../../../technician/ui/widget/other/role_tab
 import { summaryLine } from '../../../../technician/view_model/home/company_pages_model';
 import { BusinessMePageModel } from '../../../view_model/me/business_me_page_model';
 import '../../../../../styles/technician_me.css';
+import '../../../../../styles/business_profile.css';
 
 const AVATAR_SIZE = 136;
 

@@ -1,14 +1,14 @@
-import { useContext, useEffect, useState } from 'react';
-import { useProvider } from '../../../../../config/provider_manager';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { UserModel } from '../../../../../config/user_model';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
-import { MeRow, MeSettingsAndService, MeShortcuts } from '../../../../technician/ui/widget/me/me_row';
-import { TabShownContext } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
+import { MeRow } from '../../../../technician/ui/widget/me/me_row';
+import {
+  CustomerServiceFab,
+  MeShortcuts,
+  MeTabPage,
+  type MeShortcut,
+} from '../../../../technician/ui/page/me/me_page';
 import { summaryLine } from '../../../../technician/view_model/home/company_pages_model';
 import { BusinessMePageModel } from '../../../view_model/me/business_me_page_model';
 import '../../../../../styles/technician_me.css';
@@ -71,37 +71,22 @@ function Header({ model }: { model: BusinessMePageModel }) {
   );
 }
 
-const SHORTCUTS = [
-  ['我的发布', 'me_my_collection_icon.png', (m: BusinessMePageModel) => m.startBusinessMyReleasePage()],
-  ['我的签约', 'me_who_has_seen_me_icon.png', (m: BusinessMePageModel) => m.startBusinessMySigningPage()],
-  ['谁看过我', 'me_my_delivery_icon.png', (m: BusinessMePageModel) => m.startBusinessSeenMePage()],
-  [
-    '我的收藏',
-    'me_contracted_merchant_icon.png',
-    (m: BusinessMePageModel) => m.startBusinessMyCollectionPage(),
-  ],
-] as const;
+const SHORTCUTS: readonly MeShortcut<BusinessMePageModel>[] = [
+  ['我的发布', 'me_my_collection_icon.png', (m) => m.startBusinessMyReleasePage()],
+  ['我的签约', 'me_who_has_seen_me_icon.png', (m) => m.startBusinessMySigningPage()],
+  ['谁看过我', 'me_my_delivery_icon.png', (m) => m.startBusinessSeenMePage()],
+  ['我的收藏', 'me_contracted_merchant_icon.png', (m) => m.startBusinessMyCollectionPage()],
+];
 
 /** The business's fifth tab: the store, its shortcuts and the way into its own pages. */
 export function BusinessMePage() {
-  const context = useBuildContext();
-  const userModel = useProvider(UserModel);
-  const [model] = useState(() => new BusinessMePageModel(userModel));
-  // The navigator mounts every tab at once; this one loads when the user first turns to it.
-  const shown = useContext(TabShownContext);
-  useEffect(() => {
-    if (shown) model.initView();
-  }, [shown, model]);
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => m.setContext(context)}
-      builder={(_ctx, m) => (
+    <MeTabPage
+      create={(userModel) => new BusinessMePageModel(userModel)}
+      builder={(m) => (
         <div className="qel-me-tab" data-testid="business-me-tab-page" style={{ background: '#F7F7FA' }}>
           <Header model={m} />
-          <MeShortcuts
-            entries={SHORTCUTS.map(([label, icon, tap]) => [label, icon, () => tap(m)] as const)}
-          />
+          <MeShortcuts model={m} items={SHORTCUTS} />
           <div className="qel-me-card">
             <MeRow
               label="我的认证"
@@ -130,10 +115,10 @@ export function BusinessMePage() {
               />
             )}
           </div>
-          <MeSettingsAndService
-            onSettings={() => m.startSettingPage()}
-            onService={() => void m.callPhone()}
-          />
+          <div className="qel-me-card">
+            <MeRow label="设置" icon="me_setting_icon.png" missing="" onTap={() => m.startSettingPage()} />
+          </div>
+          <CustomerServiceFab onTap={() => void m.callPhone()} />
         </div>
       )}
     />

@@ -48,37 +48,3 @@ export function MeRow({
     </div>
   );
 }
-
-/** The row of shortcut entries under a "me" tab's header: an icon above each label. */
-export function MeShortcuts({ entries }: { entries: readonly (readonly [string, string, () => void])[] }) {
-  return (
-    <div className="qel-me-shortcuts">
-      {entries.map(([label, icon, tap]) => (
-        <button key={label} type="button" className="qel-me-shortcut" onClick={tap}>
-          <img src={ImageHelper.wrapAssets(icon)} alt="" />
-          {label}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-/** A "me" tab's foot: the settings card and the floating customer-service button. */
-export function MeSettingsAndService({
-  onSettings,
-  onService,
-}: {
-  onSettings: () => void;
-  onService: () => void;
-}) {
-  return (
-    <>
-      <div className="qel-me-card">
-        <MeRow label="设置" icon="me_setting_icon.png" missing="" onTap={onSettings} />
-      </div>
-      <button type="button" className="qel-me-fab" aria-label="联系客服" onClick={onService}>
-        <img src={ImageHelper.wrapAssets('me_customer_service_icon.png')} alt="" />
-      </button>
-    </>
-  );
-}

@@ -14,6 +14,7 @@ import { registerTechnicianActivityRoutes } from './technician_activity_routes';
 import { registerBusinessRoutes } from './business_routes';
 import { registerBusinessProfileRoutes } from './business_profile_routes';
 import { registerSalesmanMeRoutes } from './salesman_me_routes';
+import { registerSalesmanRoutes } from './salesman_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -205,3 +206,4 @@ registerTechnicianActivityRoutes();
 registerBusinessRoutes();
 registerBusinessProfileRoutes();
 registerSalesmanMeRoutes();
+registerSalesmanRoutes();

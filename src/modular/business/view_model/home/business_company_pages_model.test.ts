@@ -3,7 +3,7 @@ import { useBackend } from '../../../../test/backend_fixture';
 import { AMapController } from '../../../../utils/map/amap_controller';
 import { RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { topBarFade } from '../../../technician/view_model/home/company_pages_model';
+import { headerFade } from '../../../technician/view_model/home/recruitment_details_page_model';
 import { answerPages, pageAt } from '../../../technician/view_model/me/me_test_kit';
 import { BUSINESS_PROFILE_CHANGED } from '../me/business_profile_helper';
 import { bodiesOf, businessSession } from '../me/business_test_kit';
@@ -51,7 +51,7 @@ describe('the fade of the top bar', () => {
     [0, 0, 0],
     [10, -40, 1],
   ])('offset %d over %d fades %d', (offset, distance, ratio) => {
-    expect(topBarFade(offset, distance)).toBe(ratio);
+    expect(headerFade(offset, distance)).toBe(ratio);
   });
 
   it('follows the scroll; an overscroll at the top changes nothing', async () => {

@@ -21,8 +21,8 @@ import {
   openPictureViewer,
   PageScrollController,
   safeAreaTopInset,
-  topBarFade,
 } from '../../../technician/view_model/home/company_pages_model';
+import { headerFade } from '../../../technician/view_model/home/recruitment_details_page_model';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import { BusinessMeRepository, type UpdateStoreInfoBody } from '../../service/business_me_repository';
 import { announceProfileChange, fetchBusinessProfile, LOADING_LABEL } from '../me/business_profile_helper';
@@ -144,7 +144,7 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
   }
 
   private _onScroll(offset: number): void {
-    this.appBarAlpha = topBarFade(offset, this.headerHeight);
+    this.appBarAlpha = headerFade(offset, this.headerHeight);
     this.notifyListeners();
   }
 

@@ -22,6 +22,7 @@ import { HomeRepository } from '../../service/home_repository';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { viewerRoute } from '../me/image_or_video_select_page_model';
+import { headerFade } from './recruitment_details_page_model';
 
 export const LOADING_LABEL = '加载中';
 export const MARKER_ICON = 'markr_position_location.png';
@@ -106,15 +107,6 @@ export class PageScrollController extends ChangeNotifier {
 /** How far the page scrolls while the top bar fades in: until the bar's bottom meets the cover's. */
 export function coverFadeDistance(statusBarInset: number): number {
   return ScreenUtil.radius(HEADER_HEIGHT_R) - (ScreenUtil.setWidth(TOP_BAR_HEIGHT_W) + statusBarInset);
-}
-
-/**
- * The top bar's fade ratio, 0 to 1, at a scroll offset. A cover no taller than the bar (a very
- * wide screen) has nothing to fade over: the bar is opaque as soon as the page scrolls.
- */
-export function topBarFade(offset: number, distance: number): number {
-  const ratio = distance > 0 ? offset / distance : offset > 0 ? 1 : 0;
-  return Math.min(1, Math.max(0, ratio));
 }
 
 /** A store's four albums, by the type the viewer is opened with. */
@@ -286,7 +278,7 @@ export class CompanyPagesModel extends ViewStateModel {
   }
 
   private _onScroll(offset: number): void {
-    this.topBarOpacity = topBarFade(offset, this.fadeDistance);
+    this.topBarOpacity = headerFade(offset, this.fadeDistance);
     this.notifyListeners();
   }
 
@@ -375,6 +367,11 @@ export class CompanyPagesModel extends ViewStateModel {
     void this.addMarker(position);
   }
 
+  /** The marker's title; the technician's page gives none. */
+  protected markerTitle(): string {
+    return '';
+  }
+
   /** Replaces the store's marker; markers are placed one after the other. */
   addMarker(position: MapCoordinate): Promise<void> {
     const run = this._markerWork.then(() => this._replaceMarker(position));
@@ -388,7 +385,7 @@ export class CompanyPagesModel extends ViewStateModel {
     await this._removeMarker();
     this.marker = await controller.addMarker({
       position,
-      title: '',
+      title: this.markerTitle(),
       snippet: '',
       draggable: false,
       infoWindowEnable: true,

@@ -89,9 +89,9 @@ function albumSection(model: CompanyPagesModel, heading: string, albumType: numb
   );
 }
 
-function licenseSection(model: CompanyPagesModel) {
+function licenseSection(model: CompanyPagesModel, blankLicense: boolean) {
   const license = model.store?.licenseInfo ?? null;
-  if (!license) {
+  if (!license && !blankLicense) {
     return (
       <button
         type="button"
@@ -106,7 +106,7 @@ function licenseSection(model: CompanyPagesModel) {
   return <LicenseCard license={license} />;
 }
 
-function contentWidget(model: CompanyPagesModel) {
+function contentWidget(model: CompanyPagesModel, blankLicense: boolean, onMapTap?: () => void) {
   const store = model.store;
   const brandInfo = store?.brandInfo ?? null;
   const story = store?.brandStory ?? null;
@@ -150,10 +150,10 @@ function contentWidget(model: CompanyPagesModel) {
       ) : null}
 
       <h3 className="qel-company-heading">企业地址</h3>
-      <CompanyMapCard onMapCreated={(controller) => model.onMapCreated(controller)} />
+      <CompanyMapCard onMapCreated={(controller) => model.onMapCreated(controller)} onTap={onMapTap} />
 
       <h3 className="qel-company-heading">公司认证信息</h3>
-      {licenseSection(model)}
+      {licenseSection(model, blankLicense)}
     </div>
   );
 }
@@ -182,6 +182,53 @@ function topBar(context: BuildContext, model: CompanyPagesModel, readOnly: boole
   );
 }
 
+/**
+ * A company page on screen: the header, the body and the fading top bar, with the block and
+ * contact actions unless read-only. `blankLicense` shows the licence lines empty for a store
+ * without a licence, in place of the notice that it is not certified.
+ */
+export function CompanyPageView({
+  context,
+  model: m,
+  readOnly,
+  blankLicense = false,
+  onMapTap,
+  testId = 'company-page',
+}: {
+  context: BuildContext;
+  model: CompanyPagesModel;
+  readOnly: boolean;
+  blankLicense?: boolean;
+  /** a tap on the map preview */
+  onMapTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <CompanyPageFrame
+      testId={testId}
+      dark={m.isTopBarDark}
+      onScroll={(offset) => m.scrollController?.jumpTo(offset)}
+      bar={topBar(context, m, readOnly)}
+      floating={
+        !readOnly && (
+          <button
+            type="button"
+            className="qel-company-contact"
+            data-testid="company-contact"
+            onClick={() => void m.callCustomer()}
+          >
+            <img src={ImageHelper.wrapAssets('contact_now_kf.png')} alt="" />
+            立即联系
+          </button>
+        )
+      }
+    >
+      {detailsHeaderWidget(m)}
+      {contentWidget(m, blankLicense, onMapTap)}
+    </CompanyPageFrame>
+  );
+}
+
 /** A business's company page as a technician sees it; "isHideOperationDetails" "1" is the read-only view. */
 export function CompanyPages({
   store_uuid,
@@ -192,7 +239,6 @@ export function CompanyPages({
 }) {
   const context = useBuildContext();
   const [model] = useState(() => new CompanyPagesModel());
-  const readOnly = isHideOperationDetails === READ_ONLY;
   return (
     <ProviderWidget
       model={model}
@@ -201,28 +247,7 @@ export function CompanyPages({
         m.initView(store_uuid);
       }}
       builder={(ctx, m) => (
-        <CompanyPageFrame
-          testId="company-page"
-          dark={m.isTopBarDark}
-          onScroll={(offset) => m.scrollController?.jumpTo(offset)}
-          bar={topBar(ctx, m, readOnly)}
-          floating={
-            !readOnly && (
-              <button
-                type="button"
-                className="qel-company-contact"
-                data-testid="company-contact"
-                onClick={() => void m.callCustomer()}
-              >
-                <img src={ImageHelper.wrapAssets('contact_now_kf.png')} alt="" />
-                立即联系
-              </button>
-            )
-          }
-        >
-          {detailsHeaderWidget(m)}
-          {contentWidget(m)}
-        </CompanyPageFrame>
+        <CompanyPageView context={ctx} model={m} readOnly={isHideOperationDetails === READ_ONLY} />
       )}
     />
   );

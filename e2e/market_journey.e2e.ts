@@ -10,7 +10,6 @@ import {
   control,
   eventually,
   hook,
-  openRouteInApp,
   placePhone,
   resetBackend,
   SEED_PASSWORD,
@@ -481,7 +480,11 @@ describe('the market: a business, a technician and a salesman deal with one anot
   });
 
   it('each logs out from the settings; neither the phone nor the backend keeps the session', async () => {
-    for (const page of [tech, biz, sales]) {
+    for (const [page, meTab] of [
+      [tech, 'me-tab-page'],
+      [biz, 'business-me-tab-page'],
+      [sales, 'salesman-me-page'],
+    ] as const) {
       const token = (await secureEntry(page, 'kUserAppToken'))!;
       const messaging = await secureEntry(page, 'rongAppTokenKey');
       const book = new SecretBook();
@@ -493,7 +496,19 @@ describe('the market: a business, a technician and a salesman deal with one anot
         'session token in localStorage "qel_kUserAppToken"',
       ]);
 
-      await openRouteInApp(page, '/SettingPage');
+      // Back to the navigator, as the phone's back button takes the user, then "我的" and "设置".
+      await expect
+        .poll(
+          async () => {
+            const open = (await stack(page)).length;
+            if (open > 1) await hook(page, 'backButton');
+            return open;
+          },
+          { timeout: 15_000, interval: 500 },
+        )
+        .toBe(1);
+      await tab(page, '我的');
+      await topPage(page).getByTestId(meTab).getByRole('button', { name: '设置' }).click();
       const settings = topPage(page).getByTestId('setting-page');
       await settings.getByRole('button', { name: '退出登录' }).click();
       const dialog = page.locator('.qel-overlay--dialog');

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { Routers } from '../../../../../routers/routers';
@@ -111,11 +111,17 @@ export function JobSeekerCard({
   item,
   onTap,
   sideMargin = 0,
+  photoUrl,
+  trailing,
 }: {
   item: JobSeekerFace;
   onTap: () => void;
   /** the home feed's side margins; the search pages' lists bring their own insets */
   sideMargin?: number;
+  /** the account's lists show the avatar itself, never the uploaded picture */
+  photoUrl?: string;
+  /** what stands at the name row's end instead of the pay (a relation's state) */
+  trailing?: ReactNode;
 }) {
   const pay = c('#FC6746');
   return (
@@ -132,7 +138,7 @@ export function JobSeekerCard({
     >
       <div className="qel-seeker-card__row" style={{ gap: w(24) }}>
         <GlideRImageView
-          url={jobSeekerPhotoUrl(item)}
+          url={photoUrl ?? jobSeekerPhotoUrl(item)}
           width={r(204)}
           height={r(204)}
           radius={r(10)}
@@ -145,14 +151,16 @@ export function JobSeekerCard({
               {item.name ?? ''}
             </span>
             <TeamMark item={item} size={30} />
-            <span
-              className="qel-seeker-card__pay"
-              data-testid="seeker-pay"
-              style={{ color: pay, fontSize: sp(32) }}
-            >
-              {`${item.monthlyPay ?? '0'}k`}
-              <span style={{ fontSize: sp(22) }}>/月</span>
-            </span>
+            {trailing ?? (
+              <span
+                className="qel-seeker-card__pay"
+                data-testid="seeker-pay"
+                style={{ color: pay, fontSize: sp(32) }}
+              >
+                {`${item.monthlyPay ?? '0'}k`}
+                <span style={{ fontSize: sp(22) }}>/月</span>
+              </span>
+            )}
           </div>
           <div className="qel-seeker-chips" style={{ gap: `${r(8)} ${w(8)}` }}>
             {skillWidgets(item.art)}

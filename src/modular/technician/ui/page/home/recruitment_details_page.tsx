@@ -8,6 +8,7 @@ import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { BusinessStore } from '../../../../base/model/home/business_store';
 import type { HomeBusinessListInfo } from '../../../model/home/home_business_list_info';
+import type { JobDescriptionInfo } from '../../../model/home/job_description_info';
 import type { RecruitmentDetailsInfo } from '../../../model/home/recruitment_details_info';
 import {
   Action,
@@ -277,7 +278,7 @@ const cardStyle = {
   padding: `${r(30)} ${w(30)}`,
 };
 
-function heading(text: string): ReactNode {
+export function heading(text: string): ReactNode {
   return (
     <h3
       className="qel-details-card__heading"
@@ -288,7 +289,7 @@ function heading(text: string): ReactNode {
   );
 }
 
-function paragraph(text: string, testId?: string): ReactNode {
+export function paragraph(text: string, testId?: string): ReactNode {
   return (
     <p className="qel-details-card__text" data-testid={testId} style={{ fontSize: sp(26) }}>
       {text}
@@ -348,7 +349,7 @@ function storePostDetailsWidget(m: RecruitmentDetailsPageModel): ReactNode {
       <div style={{ marginBottom: r(30) }}>{paragraph(maskedWorkAddress(post), 'post-address')}</div>
       <div className="qel-details-card__divider" />
       {heading('职位描述')}
-      {positionCharacteristicsWidgets(m)}
+      {positionCharacteristicsWidgets(m.jobDescriptionInfos)}
       <div style={{ marginTop: r(20) }}>
         {paragraph(`工作内容：${orDefault(post?.description)}`, 'post-description')}
       </div>
@@ -364,10 +365,11 @@ function storePostDetailsWidget(m: RecruitmentDetailsPageModel): ReactNode {
   );
 }
 
-function positionCharacteristicsWidgets(m: RecruitmentDetailsPageModel): ReactNode {
+/** The post's characteristics as label-and-value chips, wrapping onto new lines. */
+export function positionCharacteristicsWidgets(rows: readonly JobDescriptionInfo[]): ReactNode {
   return (
     <div className="qel-details-chips" data-testid="post-chips" style={{ gap: `${r(16)} ${w(16)}` }}>
-      {m.jobDescriptionInfos.map((row, i) => (
+      {rows.map((row, i) => (
         <span
           key={`${i}-${row.title ?? ''}`}
           className="qel-details-chip"

@@ -1,0 +1,337 @@
+import { useState, type ReactNode } from 'react';
+import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { c, ColorsString } from '../../../../../config/theme/colors_string';
+import { useProvider } from '../../../../../config/provider_manager';
+import { Color } from '../../../../../config/theme/color';
+import { UserModel } from '../../../../../config/user_model';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext, type BuildContext } from '../../../../../routers/build_context';
+import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
+import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import type { BusinessStore } from '../../../../base/model/home/business_store';
+import {
+  heading,
+  paragraph,
+  positionCharacteristicsWidgets,
+} from '../../../../technician/ui/page/home/recruitment_details_page';
+import { LightStatusBar } from '../../../../technician/ui/widget/me/activity_widgets';
+import {
+  HEADER_PICTURE_HEIGHT,
+  TOP_BAR_HEIGHT,
+} from '../../../../technician/view_model/home/recruitment_details_page_model';
+import {
+  staffNumText,
+  storeFactsLine,
+  valueText,
+} from '../../../../technician/view_model/me/activity_load';
+import type { BusinessRecruitmentDetailsInfo } from '../../../model/post/business_recruitment_details_info';
+import {
+  BusinessRecruitmentDetailsPageModel,
+  MapTarget,
+} from '../../../view_model/me/business_recruitment_details_page_model';
+import '../../../../../styles/technician_post_details.css';
+
+const NONE_TEXT = '暂无';
+/** The top bar's colour once the header has scrolled away. */
+const BAR_COLOUR = Color.fromHex('#F3BD4C');
+const present = (text: string | null | undefined): text is string =>
+  text !== null && text !== undefined && text !== '';
+const orNone = (text: string | null | undefined): string => (present(text) ? text : NONE_TEXT);
+
+/** The certified mark for "is_verify" 1, the uncertified one for 0 or none, nothing otherwise. */
+export function verifyBadge(isVerify: number | null | undefined): string | null {
+  if (isVerify === 1) return 'home_merchant_authentication_icon.png';
+  if (isVerify === 0 || isVerify === null || isVerify === undefined) return 'business_not_certified_icon.png';
+  return null;
+}
+
+/** The header's summary: city, then "丨N人", then "丨" and the store types, each when there. */
+export function headerSummary(store: BusinessStore | null | undefined): string {
+  if (!store) return '';
+  let line = present(store.cityName) ? store.cityName : '';
+  const staff = staffNumText(store.brandInfo?.staffNum);
+  if (staff !== null) line += `丨${staff}人`;
+  if (store.storeType && store.storeType.length > 0) line += `丨${store.storeType.join(',')}`;
+  return line;
+}
+
+/** The post's work address: province, city, district and street, one after another. */
+export function workAddress(post: BusinessRecruitmentDetailsInfo | null): string {
+  if (!post) return '';
+  return [post.provinceName, post.cityName, post.districtName, post.address].map((p) => p ?? '').join('');
+}
+
+/** One of the business's own posts, as it is published; the owner may edit it. */
+export function BusinessRecruitmentDetailsPage({
+  store_uuid,
+  store_num,
+}: {
+  store_uuid: string;
+  store_num: string;
+}) {
+  const context = useBuildContext();
+  const userModel = useProvider(UserModel);
+  const [model] = useState(() => new BusinessRecruitmentDetailsPageModel(userModel));
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView(store_uuid ?? '', store_num ?? '');
+      }}
+      builder={(ctx, m) => <DetailsView context={ctx} model={m} />}
+    />
+  );
+}
+
+function DetailsView({ context, model: m }: { context: BuildContext; model: BusinessRecruitmentDetailsPageModel }) {
+  return (
+    <div className="qel-details" data-testid="business-recruitment-details-page" data-status-bar="light">
+      <LightStatusBar />
+      {topBar(context, m)}
+      <div
+        className="qel-details__scroll"
+        data-testid="business-recruitment-details-scroll"
+        ref={(el) => m.scrollController?.attach(el)}
+        onScroll={() => m.scrollController?.notifyScroll()}
+      >
+        {header(m)}
+        {postCard(m)}
+        {storeCard(m)}
+        <div style={{ height: r(30) }} />
+      </div>
+      {m.isOwnPost && (
+        <footer className="qel-details-actions" style={{ padding: `${r(16)} 0`, justifyContent: 'center' }}>
+          <button
+            type="button"
+            className="qel-details-actions__button qel-details-actions__button--main"
+            data-testid="edit-post"
+            style={{ width: w(550), height: r(82), borderRadius: r(8), fontSize: sp(30), flex: 'none' }}
+            onClick={() => void m.startBusinessEditPublishRecruitmentPage()}
+          >
+            修改发布信息
+          </button>
+        </footer>
+      )}
+    </div>
+  );
+}
+
+function topBar(context: BuildContext, m: BusinessRecruitmentDetailsPageModel): ReactNode {
+  const alpha = Math.trunc(m.appBarAlpha * 255);
+  const palette = ColorsString.getInstance();
+  const iconSize = { width: r(44), height: r(44) };
+  return (
+    <header
+      className="qel-details-top"
+      data-testid="business-details-top-bar"
+      data-alpha={alpha}
+      style={{ height: w(TOP_BAR_HEIGHT), backgroundColor: BAR_COLOUR.withAlpha(alpha).toCss() }}
+    >
+      <button
+        type="button"
+        className="qel-details-top__button"
+        aria-label="返回"
+        style={{ width: w(90), height: '100%' }}
+        onClick={() => context.router.remove(context.entry)}
+      >
+        <img src={ImageHelper.wrapAssets('app_back_white_icon.png')} alt="" style={iconSize} />
+      </button>
+      <h1
+        className="qel-details-top__title"
+        style={{ fontSize: sp(34), color: palette.color('#ffffff').withAlpha(alpha).toCss() }}
+      >
+        职位详情
+      </h1>
+      <div className="qel-details-top__actions" style={{ minWidth: w(90), paddingRight: w(24) }}>
+        <button
+          type="button"
+          className="qel-details-top__button"
+          aria-label="分享"
+          onClick={() => void m.openShared()}
+        >
+          <img src={ImageHelper.wrapAssets('job_sharing_icon.png')} alt="" style={iconSize} />
+        </button>
+      </div>
+    </header>
+  );
+}
+
+function header(m: BusinessRecruitmentDetailsPageModel): ReactNode {
+  const post = m.detailsInfo;
+  const store = post?.store ?? null;
+  const badge = verifyBadge(post?.isVerify);
+  return (
+    <section
+      className="qel-details-header"
+      data-testid="details-header"
+      style={{
+        height: r(HEADER_PICTURE_HEIGHT),
+        backgroundImage: `url(${ImageHelper.wrapAssets('recruitment_details_top_bg.png')})`,
+        paddingTop: `calc(${w(TOP_BAR_HEIGHT)} + env(safe-area-inset-top, 0px) + ${r(20)})`,
+        paddingLeft: w(30),
+        paddingRight: w(30),
+      }}
+    >
+      <div className="qel-details-header__body" style={{ gap: w(24) }}>
+        <span className="qel-details-header__cover" style={{ borderRadius: r(10) }}>
+          <GlideRImageView url={post?.storeJobCover ?? ''} width={r(174)} height={r(174)} radius={r(10)} />
+        </span>
+        <div className="qel-details-header__text" style={{ gap: r(14) }}>
+          <h2 className="qel-details-header__name" data-testid="header-store-name" style={{ fontSize: sp(36) }}>
+            {store?.storeName ?? ''}
+          </h2>
+          {badge && (
+            <img
+              src={ImageHelper.wrapAssets(badge)}
+              alt={badge === 'business_not_certified_icon.png' ? '未认证' : '已认证'}
+              data-testid="header-verify"
+              style={{ width: r(132), height: r(40) }}
+            />
+          )}
+          <p
+            className="qel-details-header__info"
+            data-testid="details-header-info"
+            style={{ fontSize: sp(24), WebkitLineClamp: 2 }}
+          >
+            {headerSummary(store)}
+          </p>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+const cardStyle = {
+  width: w(690),
+  margin: `${r(20)} auto 0`,
+  borderRadius: r(16),
+  padding: `${r(30)} ${w(30)}`,
+};
+
+function postCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
+  const post = m.detailsInfo;
+  const accent = c('#FC7D15');
+  const strong = (text: string, testId: string) => (
+    <p className="qel-details-card__text" data-testid={testId} style={{ fontSize: sp(26), fontWeight: 700, color: accent }}>
+      {text}
+    </p>
+  );
+  return (
+    <section
+      className="qel-details-card"
+      data-testid="post-details-card"
+      style={{ ...cardStyle, marginTop: `calc(-1 * ${r(HEADER_PICTURE_HEIGHT - 399)})` }}
+    >
+      <h2 className="qel-details-post__title" data-testid="post-title" style={{ fontSize: sp(38) }}>
+        {post?.title ?? ''}
+      </h2>
+      <div
+        className="qel-details-post__pay"
+        data-testid="post-pay"
+        style={{ color: accent, fontSize: sp(34), marginTop: r(16) }}
+      >
+        {`${post?.monthlyPayText ?? ''}元/月`}
+      </div>
+      <div
+        className="qel-details-post__facts"
+        data-testid="post-facts"
+        style={{ fontSize: sp(26), marginTop: r(16), marginBottom: r(30) }}
+      >
+        {`月结 | 招聘：${post?.position?.name ?? ''} | ${post?.age ?? ''}岁`}
+      </div>
+      <div className="qel-details-card__divider" />
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="work-address"
+        onClick={() => m.startSelectAMapLocationsManagerPage(MapTarget.workAddress)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') m.startSelectAMapLocationsManagerPage(MapTarget.workAddress);
+        }}
+      >
+        <div className="qel-details-post__row">
+          {heading('工作地址')}
+          <span
+            className="qel-details-distance"
+            data-testid="post-distance"
+            style={{
+              fontSize: sp(22),
+              color: c('#78849E'),
+              background: c('#F6F7F9'),
+              borderRadius: r(20),
+              padding: `${r(6)} ${w(14)}`,
+              gap: w(6),
+            }}
+          >
+            <img src={ImageHelper.wrapAssets('amap_juli_location.png')} alt="" style={{ width: r(24), height: r(24) }} />
+            {`距离${valueText(post?.distance, '0')}km`}
+          </span>
+        </div>
+        <div style={{ marginBottom: r(30) }}>{paragraph(workAddress(post), 'post-address')}</div>
+      </div>
+      <div className="qel-details-card__divider" />
+      {heading('职位描述')}
+      {positionCharacteristicsWidgets(m.jobDescriptionInfos)}
+      <div style={{ marginTop: r(20) }}>{paragraph(`工作内容：${orNone(post?.description)}`, 'post-description')}</div>
+      {heading('技师佣金')}
+      {present(post?.postNewPriceMessage)
+        ? strong(post.postNewPriceMessage, 'post-commission')
+        : paragraph(NONE_TEXT, 'post-commission')}
+      {heading('福利待遇')}
+      {post?.welfare ? strong(post.welfare.join(','), 'post-welfare') : paragraph(NONE_TEXT, 'post-welfare')}
+      {heading('工作年限')}
+      {paragraph(valueText(post?.jobAge, NONE_TEXT), 'post-job-age')}
+      {heading('工作要求')}
+      {paragraph(orNone(post?.nature), 'post-nature')}
+    </section>
+  );
+}
+
+function storeCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
+  const store = m.detailsInfo?.store ?? null;
+  const openStore = () => m.startSelectAMapLocationsManagerPage(MapTarget.store);
+  return (
+    <section className="qel-details-card qel-details-store" data-testid="store-information-card" style={cardStyle}>
+      <h3 className="qel-details-card__heading" style={{ fontSize: sp(30), marginBottom: r(24) }}>
+        门店信息
+      </h3>
+      <div className="qel-details-store__top" style={{ gap: w(20), marginBottom: r(24) }}>
+        <div className="qel-details-store__text" style={{ gap: r(10) }}>
+          <span className="qel-details-store__name" data-testid="store-name" style={{ fontSize: sp(30) }}>
+            {store?.storeName ?? ''}
+          </span>
+          <span className="qel-details-store__line" data-testid="store-line" style={{ fontSize: sp(24) }}>
+            {store ? storeFactsLine(store) : ''}
+          </span>
+          <span className="qel-details-store__line" data-testid="store-job-count" style={{ fontSize: sp(24) }}>
+            {`共发布${valueText(store?.jobNum, '0')}条招聘信息`}
+          </span>
+        </div>
+        <span className="qel-details-store__cover">
+          <GlideRImageView url={store?.coverUrl ?? ''} width={r(100)} height={r(100)} radius={r(10)} />
+        </span>
+      </div>
+      <div className="qel-details-card__divider" />
+      <div
+        className="qel-details-store__place"
+        role="button"
+        tabIndex={0}
+        data-testid="store-location"
+        style={{ gap: w(16), marginTop: r(24) }}
+        onClick={openStore}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') openStore();
+        }}
+      >
+        <img src={ImageHelper.wrapAssets('store_positioning_amap.png')} alt="" style={{ width: r(48), height: r(48) }} />
+        <div className="qel-details-store__place-lines" style={{ gap: r(6), fontSize: sp(24) }}>
+          <span data-testid="store-region">
+            {`${store?.provinceName ?? ''}-${store?.cityName ?? ''}-${store?.districtName ?? ''}`}
+          </span>
+          <span data-testid="store-address">{store?.address ?? ''}</span>
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -4,6 +4,9 @@ import type { BusinessHomeJobWantedInfo } from '../../../model/home/business_hom
 import type { BusinessTechnicianListModel } from '../../../view_model/me/business_technician_list_model';
 import { JobSeekerCard } from '../home/job_seeker_card';
 
+/** The lists' side margins, in design units. */
+const LIST_SIDE_MARGIN = 30;
+
 /** The photo of the account's technician lists: the avatar's own address. */
 export const technicianPhoto = (technician: BusinessHomeJobWantedInfo) => technician.avater?.url ?? '';
 
@@ -21,6 +24,7 @@ export function technicianItem<T>(
       key={index}
       item={technician}
       photoUrl={technicianPhoto(technician)}
+      sideMargin={LIST_SIDE_MARGIN}
       trailing={trailing?.(row)}
       onTap={() => model.startJobDetailsPage(index)}
     />

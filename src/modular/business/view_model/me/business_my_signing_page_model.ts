@@ -53,7 +53,7 @@ export class BusinessMySigningPageModel extends NestedTechnicianRowsModel<Busine
     this.initRxBus();
   }
 
-  async initPageData(): Promise<void> {
+  override async initPageData(): Promise<void> {
     LoadingOverlay.show(LOADING_LABEL);
     try {
       await wait(FIRST_LOAD_DELAY_MS);
@@ -69,9 +69,11 @@ export class BusinessMySigningPageModel extends NestedTechnicianRowsModel<Busine
 
   initRxBus(): void {
     try {
-      this._subscription = RxBus.register(BUSINESS_MY_SIGNING_UPDATE_DATA_CODE, isBool).subscribe((changed) => {
-        if (changed === true) void this.initAllUpdateRefreshData();
-      });
+      this._subscription = RxBus.register(BUSINESS_MY_SIGNING_UPDATE_DATA_CODE, isBool).subscribe(
+        (changed) => {
+          if (changed === true) void this.initAllUpdateRefreshData();
+        },
+      );
     } catch (e) {
       LogUtils.i(e);
     }

@@ -1,5 +1,10 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
-import { pushFrom, refreshUnderOverlay, startListPage } from '../../../technician/view_model/me/activity_load';
+import { AppUtils } from '../../../../utils/apps/app_utils';
+import {
+  FIRST_LOAD_DELAY_MS,
+  pushFrom,
+  refreshUnderOverlay,
+} from '../../../technician/view_model/me/activity_load';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import { jobDetailsRoute } from '../../ui/widget/home/job_seeker_card';
 
@@ -20,7 +25,13 @@ export abstract class BusinessTechnicianListModel<T> extends ViewStateRefreshLis
   protected abstract fetch(page: number): Promise<T[] | null>;
 
   initView(): void {
-    startListPage(this);
+    void this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+  }
+
+  /** The first load: under the overlay, after the page's first frames. */
+  initPageData(): Promise<void> {
+    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
   }
 
   initUpdateRefreshData(): Promise<void> {

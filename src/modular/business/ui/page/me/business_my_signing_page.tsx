@@ -2,11 +2,7 @@ import { Color } from '../../../../../config/theme/color';
 import { c } from '../../../../../config/theme/colors_string';
 import { r, ScreenUtil, sp } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
-import {
-  ActivityList,
-  ModelPage,
-  relationColor,
-} from '../../../../technician/ui/widget/me/activity_widgets';
+import { ActivityList, ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
 import {
   borderSide,
   CustomUnderlineTabIndicator,
@@ -20,6 +16,10 @@ import {
   SigningTab,
 } from '../../../view_model/me/business_my_signing_page_model';
 import { technicianItem } from '../../widget/me/business_technician_list_page';
+
+/** A contract or application that has ended reads in grey. */
+const ENDED_STATES = new Set([4, 5]);
+const stateColour = (status: number | null) => (ENDED_STATES.has(status ?? 0) ? c('#707070') : c('#FC7D15'));
 
 /** The indicator's side insets (design units) under the first and the second tab. */
 const INDICATOR_INSETS = [35, 65] as const;
@@ -40,7 +40,7 @@ function signingState(model: BusinessMySigningPageModel, row: BusinessMySigningI
     <span
       className="qel-seeker-card__pay"
       data-testid="signing-state"
-      style={{ color: relationColor(row.status), fontSize: sp(28) }}
+      style={{ color: stateColour(row.status), fontSize: sp(28) }}
     >
       {row.statusName ?? ''}
     </span>

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { readRecord, parseJson } from '../../../../../model/codec';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { BusinessStore } from '../../../../base/model/home/business_store';
 import {
   bodies,

@@ -19,11 +19,7 @@ import {
   HEADER_PICTURE_HEIGHT,
   TOP_BAR_HEIGHT,
 } from '../../../../technician/view_model/home/recruitment_details_page_model';
-import {
-  staffNumText,
-  storeFactsLine,
-  valueText,
-} from '../../../../technician/view_model/me/activity_load';
+import { staffNumText, storeFactsLine, valueText } from '../../../../technician/view_model/me/activity_load';
 import type { BusinessRecruitmentDetailsInfo } from '../../../model/post/business_recruitment_details_info';
 import {
   BusinessRecruitmentDetailsPageModel,
@@ -84,7 +80,13 @@ export function BusinessRecruitmentDetailsPage({
   );
 }
 
-function DetailsView({ context, model: m }: { context: BuildContext; model: BusinessRecruitmentDetailsPageModel }) {
+function DetailsView({
+  context,
+  model: m,
+}: {
+  context: BuildContext;
+  model: BusinessRecruitmentDetailsPageModel;
+}) {
   return (
     <div className="qel-details" data-testid="business-recruitment-details-page" data-status-bar="light">
       <LightStatusBar />
@@ -178,7 +180,11 @@ function header(m: BusinessRecruitmentDetailsPageModel): ReactNode {
           <GlideRImageView url={post?.storeJobCover ?? ''} width={r(174)} height={r(174)} radius={r(10)} />
         </span>
         <div className="qel-details-header__text" style={{ gap: r(14) }}>
-          <h2 className="qel-details-header__name" data-testid="header-store-name" style={{ fontSize: sp(36) }}>
+          <h2
+            className="qel-details-header__name"
+            data-testid="header-store-name"
+            style={{ fontSize: sp(36) }}
+          >
             {store?.storeName ?? ''}
           </h2>
           {badge && (
@@ -192,7 +198,7 @@ function header(m: BusinessRecruitmentDetailsPageModel): ReactNode {
           <p
             className="qel-details-header__info"
             data-testid="details-header-info"
-            style={{ fontSize: sp(24), WebkitLineClamp: 2 }}
+            style={{ fontSize: sp(24) }}
           >
             {headerSummary(store)}
           </p>
@@ -213,7 +219,11 @@ function postCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
   const post = m.detailsInfo;
   const accent = c('#FC7D15');
   const strong = (text: string, testId: string) => (
-    <p className="qel-details-card__text" data-testid={testId} style={{ fontSize: sp(26), fontWeight: 700, color: accent }}>
+    <p
+      className="qel-details-card__text"
+      data-testid={testId}
+      style={{ fontSize: sp(26), fontWeight: 700, color: accent }}
+    >
       {text}
     </p>
   );
@@ -247,7 +257,8 @@ function postCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
         data-testid="work-address"
         onClick={() => m.startSelectAMapLocationsManagerPage(MapTarget.workAddress)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') m.startSelectAMapLocationsManagerPage(MapTarget.workAddress);
+          if (e.key === 'Enter' || e.key === ' ')
+            m.startSelectAMapLocationsManagerPage(MapTarget.workAddress);
         }}
       >
         <div className="qel-details-post__row">
@@ -264,7 +275,11 @@ function postCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
               gap: w(6),
             }}
           >
-            <img src={ImageHelper.wrapAssets('amap_juli_location.png')} alt="" style={{ width: r(24), height: r(24) }} />
+            <img
+              src={ImageHelper.wrapAssets('amap_juli_location.png')}
+              alt=""
+              style={{ width: r(24), height: r(24) }}
+            />
             {`距离${valueText(post?.distance, '0')}km`}
           </span>
         </div>
@@ -273,7 +288,9 @@ function postCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
       <div className="qel-details-card__divider" />
       {heading('职位描述')}
       {positionCharacteristicsWidgets(m.jobDescriptionInfos)}
-      <div style={{ marginTop: r(20) }}>{paragraph(`工作内容：${orNone(post?.description)}`, 'post-description')}</div>
+      <div style={{ marginTop: r(20) }}>
+        {paragraph(`工作内容：${orNone(post?.description)}`, 'post-description')}
+      </div>
       {heading('技师佣金')}
       {present(post?.postNewPriceMessage)
         ? strong(post.postNewPriceMessage, 'post-commission')
@@ -292,7 +309,11 @@ function storeCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
   const store = m.detailsInfo?.store ?? null;
   const openStore = () => m.startSelectAMapLocationsManagerPage(MapTarget.store);
   return (
-    <section className="qel-details-card qel-details-store" data-testid="store-information-card" style={cardStyle}>
+    <section
+      className="qel-details-card qel-details-store"
+      data-testid="store-information-card"
+      style={cardStyle}
+    >
       <h3 className="qel-details-card__heading" style={{ fontSize: sp(30), marginBottom: r(24) }}>
         门店信息
       </h3>
@@ -304,7 +325,11 @@ function storeCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
           <span className="qel-details-store__line" data-testid="store-line" style={{ fontSize: sp(24) }}>
             {store ? storeFactsLine(store) : ''}
           </span>
-          <span className="qel-details-store__line" data-testid="store-job-count" style={{ fontSize: sp(24) }}>
+          <span
+            className="qel-details-store__line"
+            data-testid="store-job-count"
+            style={{ fontSize: sp(24) }}
+          >
             {`共发布${valueText(store?.jobNum, '0')}条招聘信息`}
           </span>
         </div>
@@ -324,7 +349,11 @@ function storeCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
           if (e.key === 'Enter' || e.key === ' ') openStore();
         }}
       >
-        <img src={ImageHelper.wrapAssets('store_positioning_amap.png')} alt="" style={{ width: r(48), height: r(48) }} />
+        <img
+          src={ImageHelper.wrapAssets('store_positioning_amap.png')}
+          alt=""
+          style={{ width: r(48), height: r(48) }}
+        />
         <div className="qel-details-store__place-lines" style={{ gap: r(6), fontSize: sp(24) }}>
           <span data-testid="store-region">
             {`${store?.provinceName ?? ''}-${store?.cityName ?? ''}-${store?.districtName ?? ''}`}

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
@@ -213,6 +214,9 @@ export class CapacitorTemporaryDirectory implements TemporaryDirectory {
   private constructor(readonly path: string) {}
 
   static async open(): Promise<CapacitorTemporaryDirectory> {
+    // In the browser the files live in a database whose first opening costs a good part of the
+    // start-up; the folder's address there is its name, so it is not asked for.
+    if (!Capacitor.isNativePlatform()) return new CapacitorTemporaryDirectory(`/${Directory.Cache}`);
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     return new CapacitorTemporaryDirectory(uri);
   }

@@ -242,11 +242,22 @@ class Decoder {
   private number(): number | bigint | JsonReal {
     const t = this.text;
     const start = this.i;
-    if (t.charCodeAt(this.i) === Ch.Minus) this.i++;
+    const negative = t.charCodeAt(this.i) === Ch.Minus;
+    if (negative) this.i++;
     const first = t.charCodeAt(this.i);
-    const intDigits = this.digits();
+    // Short integers, most numbers of a feed, are summed as they are read: no text is cut for them.
+    let whole = 0;
+    let c = first;
+    while (c >= Ch.Zero && c <= Ch.Nine) {
+      whole = whole * 10 + (c - Ch.Zero);
+      c = t.charCodeAt(++this.i);
+    }
+    const intDigits = this.i - start - (negative ? 1 : 0);
     if (intDigits === 0) this.fail('expected a digit');
     if (first === Ch.Zero && intDigits > 1) this.fail('leading zero');
+    if (intDigits <= 15 && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
+      return negative && whole !== 0 ? -whole : whole;
+    }
     let real = false;
     if (t.charCodeAt(this.i) === Ch.Dot) {
       this.i++;

@@ -6,14 +6,14 @@ import { Routers } from '../../../../routers/routers';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { SharedDialogHelp } from '../../../../utils/shareds/shared_dialog_help';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { ScreenUtil } from '../../../../utils/widgets/screen_util';
 import { JobDescriptionInfo } from '../../../technician/model/home/job_description_info';
 import type { InviteFriendsInfo } from '../../../technician/model/me/invite_friends_info';
 import {
   cssStatusBarInset,
-  HEADER_PICTURE_HEIGHT,
-  ScrollController,
-  TOP_BAR_HEIGHT,
+  fadeRatio,
+  fadingScrollController,
+  headerFadeDistance,
+  type ScrollController,
   valueText,
 } from '../../../technician/view_model/home/recruitment_details_page_model';
 import type { BusinessRecruitmentDetailsInfo } from '../../model/post/business_recruitment_details_info';
@@ -82,25 +82,17 @@ export class BusinessRecruitmentDetailsPageModel extends ViewStateModel {
 
   initPageData(): void {
     this.appBarAlpha = 0;
-    this.headerHeight =
-      ScreenUtil.radius(HEADER_PICTURE_HEIGHT) -
-      (ScreenUtil.setWidth(TOP_BAR_HEIGHT) + this.deps.statusBarInset());
+    this.headerHeight = headerFadeDistance(this.deps.statusBarInset());
     void this.getStoreJobNow();
     this.initBottomOperation();
   }
 
   initEvent(): void {
-    const controller = new ScrollController();
-    controller.addListener(() => {
-      // Overscroll at the top reports negative positions; the bar stays as it is.
-      if (controller.pixels >= 0) this._onScroll(controller.offset);
-    });
-    this.scrollController = controller;
+    this.scrollController = fadingScrollController((offset) => this._onScroll(offset));
   }
 
   _onScroll(offset: number): void {
-    const ratio = this.headerHeight > 0 ? offset / this.headerHeight : offset > 0 ? 1 : 0;
-    this.appBarAlpha = Math.min(1, Math.max(0, ratio));
+    this.appBarAlpha = fadeRatio(offset, this.headerHeight);
     this.notifyListeners();
   }
 

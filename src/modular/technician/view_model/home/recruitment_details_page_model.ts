@@ -134,6 +134,26 @@ export class ScrollController {
   }
 }
 
+/** The scroll distance over which the top bar of a page under a header picture fades in. */
+export function headerFadeDistance(statusBarInset: number): number {
+  return ScreenUtil.radius(HEADER_PICTURE_HEIGHT) - (ScreenUtil.setWidth(TOP_BAR_HEIGHT) + statusBarInset);
+}
+
+/** The top bar's fade at a scroll offset: the share of the fade distance scrolled, 0 to 1. */
+export function fadeRatio(offset: number, distance: number): number {
+  const fade = distance > 0 ? offset / distance : offset > 0 ? 1 : 0;
+  return Math.min(1, Math.max(0, fade));
+}
+
+/** A scroll controller that reports every offset of 0 or more; overscroll at the top changes nothing. */
+export function fadingScrollController(onOffset: (offset: number) => void): ScrollController {
+  const controller = new ScrollController();
+  controller.addListener(() => {
+    if (controller.pixels >= 0) onOffset(controller.offset);
+  });
+  return controller;
+}
+
 /** Text for a value the backend sends as a number or a text; null when it is neither. */
 export function valueText(value: JsonValue | undefined): string | null {
   if (typeof value === 'string') return value;
@@ -205,25 +225,17 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
 
   async initPageData(): Promise<void> {
     this.headerFade = 0;
-    this.headerHeight =
-      ScreenUtil.radius(HEADER_PICTURE_HEIGHT) -
-      (ScreenUtil.setWidth(TOP_BAR_HEIGHT) + this.deps.statusBarInset());
+    this.headerHeight = headerFadeDistance(this.deps.statusBarInset());
     // Started side by side; each answer is kept as it comes.
     await Promise.all([this.getStoreJob(), this.getCustomer(), this.getUserVerifyInfo()]);
   }
 
   initEvent(): void {
-    const controller = new ScrollController();
-    controller.addListener(() => {
-      // Overscroll at the top reports negative positions; the bar stays as it is.
-      if (controller.pixels >= 0) this._onScroll(controller.offset);
-    });
-    this.scrollController = controller;
+    this.scrollController = fadingScrollController((offset) => this._onScroll(offset));
   }
 
   _onScroll(offset: number): void {
-    const fade = this.headerHeight > 0 ? offset / this.headerHeight : offset > 0 ? 1 : 0;
-    this.headerFade = Math.min(1, Math.max(0, fade));
+    this.headerFade = fadeRatio(offset, this.headerHeight);
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { c, ColorsString } from '../../../../../config/theme/colors_string';
+import { c } from '../../../../../config/theme/colors_string';
 import { useProvider } from '../../../../../config/provider_manager';
 import { Color } from '../../../../../config/theme/color';
 import { UserModel } from '../../../../../config/user_model';
@@ -10,9 +10,13 @@ import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { BusinessStore } from '../../../../base/model/home/business_store';
 import {
+  DetailsTopBar,
+  DistanceChip,
   heading,
   paragraph,
   positionCharacteristicsWidgets,
+  StoreCardContent,
+  TOP_BAR_ICON_SIZE,
 } from '../../../../technician/ui/page/home/recruitment_details_page';
 import { LightStatusBar } from '../../../../technician/ui/widget/me/activity_widgets';
 import {
@@ -120,42 +124,22 @@ function DetailsView({
 }
 
 function topBar(context: BuildContext, m: BusinessRecruitmentDetailsPageModel): ReactNode {
-  const alpha = Math.trunc(m.appBarAlpha * 255);
-  const palette = ColorsString.getInstance();
-  const iconSize = { width: r(44), height: r(44) };
   return (
-    <header
-      className="qel-details-top"
-      data-testid="business-details-top-bar"
-      data-alpha={alpha}
-      style={{ height: w(TOP_BAR_HEIGHT), backgroundColor: BAR_COLOUR.withAlpha(alpha).toCss() }}
+    <DetailsTopBar
+      context={context}
+      alpha={Math.trunc(m.appBarAlpha * 255)}
+      background={BAR_COLOUR}
+      testId="business-details-top-bar"
     >
       <button
         type="button"
         className="qel-details-top__button"
-        aria-label="返回"
-        style={{ width: w(90), height: '100%' }}
-        onClick={() => context.router.remove(context.entry)}
+        aria-label="分享"
+        onClick={() => void m.openShared()}
       >
-        <img src={ImageHelper.wrapAssets('app_back_white_icon.png')} alt="" style={iconSize} />
+        <img src={ImageHelper.wrapAssets('job_sharing_icon.png')} alt="" style={TOP_BAR_ICON_SIZE} />
       </button>
-      <h1
-        className="qel-details-top__title"
-        style={{ fontSize: sp(34), color: palette.color('#ffffff').withAlpha(alpha).toCss() }}
-      >
-        职位详情
-      </h1>
-      <div className="qel-details-top__actions" style={{ minWidth: w(90), paddingRight: w(24) }}>
-        <button
-          type="button"
-          className="qel-details-top__button"
-          aria-label="分享"
-          onClick={() => void m.openShared()}
-        >
-          <img src={ImageHelper.wrapAssets('job_sharing_icon.png')} alt="" style={iconSize} />
-        </button>
-      </div>
-    </header>
+    </DetailsTopBar>
   );
 }
 
@@ -263,25 +247,7 @@ function postCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
       >
         <div className="qel-details-post__row">
           {heading('工作地址')}
-          <span
-            className="qel-details-distance"
-            data-testid="post-distance"
-            style={{
-              fontSize: sp(22),
-              color: c('#78849E'),
-              background: c('#F6F7F9'),
-              borderRadius: r(20),
-              padding: `${r(6)} ${w(14)}`,
-              gap: w(6),
-            }}
-          >
-            <img
-              src={ImageHelper.wrapAssets('amap_juli_location.png')}
-              alt=""
-              style={{ width: r(24), height: r(24) }}
-            />
-            {`距离${valueText(post?.distance, '0')}km`}
-          </span>
+          <DistanceChip distance={post?.distance} />
         </div>
         <div style={{ marginBottom: r(30) }}>{paragraph(workAddress(post), 'post-address')}</div>
       </div>
@@ -314,53 +280,22 @@ function storeCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
       data-testid="store-information-card"
       style={cardStyle}
     >
-      <h3 className="qel-details-card__heading" style={{ fontSize: sp(30), marginBottom: r(24) }}>
-        门店信息
-      </h3>
-      <div className="qel-details-store__top" style={{ gap: w(20), marginBottom: r(24) }}>
-        <div className="qel-details-store__text" style={{ gap: r(10) }}>
-          <span className="qel-details-store__name" data-testid="store-name" style={{ fontSize: sp(30) }}>
-            {store?.storeName ?? ''}
-          </span>
-          <span className="qel-details-store__line" data-testid="store-line" style={{ fontSize: sp(24) }}>
-            {store ? storeFactsLine(store) : ''}
-          </span>
-          <span
-            className="qel-details-store__line"
-            data-testid="store-job-count"
-            style={{ fontSize: sp(24) }}
-          >
-            {`共发布${valueText(store?.jobNum, '0')}条招聘信息`}
-          </span>
-        </div>
-        <span className="qel-details-store__cover">
-          <GlideRImageView url={store?.coverUrl ?? ''} width={r(100)} height={r(100)} radius={r(10)} />
-        </span>
-      </div>
-      <div className="qel-details-card__divider" />
-      <div
-        className="qel-details-store__place"
-        role="button"
-        tabIndex={0}
-        data-testid="store-location"
-        style={{ gap: w(16), marginTop: r(24) }}
-        onClick={openStore}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') openStore();
+      <StoreCardContent
+        store={store}
+        summary={store ? storeFactsLine(store) : ''}
+        address={store?.address ?? ''}
+        coverSize={100}
+        coverRadius={10}
+        placeProps={{
+          role: 'button',
+          tabIndex: 0,
+          'data-testid': 'store-location',
+          onClick: openStore,
+          onKeyDown: (e) => {
+            if (e.key === 'Enter' || e.key === ' ') openStore();
+          },
         }}
-      >
-        <img
-          src={ImageHelper.wrapAssets('store_positioning_amap.png')}
-          alt=""
-          style={{ width: r(48), height: r(48) }}
-        />
-        <div className="qel-details-store__place-lines" style={{ gap: r(6), fontSize: sp(24) }}>
-          <span data-testid="store-region">
-            {`${store?.provinceName ?? ''}-${store?.cityName ?? ''}-${store?.districtName ?? ''}`}
-          </span>
-          <span data-testid="store-address">{store?.address ?? ''}</span>
-        </div>
-      </div>
+      />
     </section>
   );
 }

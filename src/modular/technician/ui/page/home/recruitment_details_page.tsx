@@ -1,6 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { Color } from '../../../../../config/theme/color';
 import { ColorsString, c } from '../../../../../config/theme/colors_string';
+import type { JsonValue } from '../../../../../model/codec';
 import type { BrandInfo } from '../../../../../model/brand_info';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext, type BuildContext } from '../../../../../routers/build_context';
@@ -131,20 +133,32 @@ function RecruitmentDetailsView({
   );
 }
 
-function topBar(context: BuildContext, m: RecruitmentDetailsPageModel): ReactNode {
-  const alpha = Math.floor(m.headerFade * 255);
-  const palette = ColorsString.getInstance();
-  const post = m.recruitmentDetailsInfo;
-  const iconSize = { width: r(44), height: r(44) };
+/** The icons of a details page's top bar. */
+export const TOP_BAR_ICON_SIZE = { width: r(44), height: r(44) };
+
+/**
+ * The top bar laid over a details page's header picture: back, the title "职位详情" and the
+ * actions. Its background and title take `alpha` (0 to 255); the icons always show.
+ */
+export function DetailsTopBar({
+  context,
+  alpha,
+  background,
+  testId,
+  children,
+}: {
+  context: BuildContext;
+  alpha: number;
+  background: Color;
+  testId: string;
+  children: ReactNode;
+}) {
   return (
     <header
       className="qel-details-top"
-      data-testid="recruitment-details-top-bar"
+      data-testid={testId}
       data-alpha={alpha}
-      style={{
-        height: w(TOP_BAR_HEIGHT),
-        backgroundColor: palette.color('#FC7D15').withAlpha(alpha).toCss(),
-      }}
+      style={{ height: w(TOP_BAR_HEIGHT), backgroundColor: background.withAlpha(alpha).toCss() }}
     >
       <button
         type="button"
@@ -153,44 +167,84 @@ function topBar(context: BuildContext, m: RecruitmentDetailsPageModel): ReactNod
         style={{ width: w(90), height: '100%' }}
         onClick={() => context.router.remove(context.entry)}
       >
-        <img src={ImageHelper.wrapAssets('app_back_white_icon.png')} alt="" style={iconSize} />
+        <img src={ImageHelper.wrapAssets('app_back_white_icon.png')} alt="" style={TOP_BAR_ICON_SIZE} />
       </button>
       <h1
         className="qel-details-top__title"
-        style={{ fontSize: sp(34), color: palette.color('#ffffff').withAlpha(alpha).toCss() }}
+        style={{ fontSize: sp(34), color: Color.fromHex('#ffffff').withAlpha(alpha).toCss() }}
       >
         职位详情
       </h1>
       <div className="qel-details-top__actions" style={{ minWidth: w(90), paddingRight: w(24), gap: w(24) }}>
-        {m.showsActions && (
-          <button
-            type="button"
-            className="qel-details-top__button"
-            aria-label={post?.isCollect === 1 ? '取消收藏' : '收藏'}
-            aria-pressed={post?.isCollect === 1}
-            onClick={() => void m.setArtificerCollect()}
-          >
-            <img
-              src={ImageHelper.wrapAssets(
-                post?.isCollect === 1 ? 'position_collection_select.png' : 'position_collection_none.png',
-              )}
-              alt=""
-              style={iconSize}
-            />
-          </button>
-        )}
-        {!m.isReadOnly && (
-          <button
-            type="button"
-            className="qel-details-top__button"
-            aria-label="分享"
-            onClick={() => void m.openShared()}
-          >
-            <img src={ImageHelper.wrapAssets('job_sharing_icon.png')} alt="" style={iconSize} />
-          </button>
-        )}
+        {children}
       </div>
     </header>
+  );
+}
+
+/** The chip with the distance to the post's work address, "0" when it is not known. */
+export function DistanceChip({ distance }: { distance: JsonValue | null | undefined }) {
+  return (
+    <span
+      className="qel-details-distance"
+      data-testid="post-distance"
+      style={{
+        fontSize: sp(22),
+        color: c('#78849E'),
+        background: c('#F6F7F9'),
+        borderRadius: r(20),
+        padding: `${r(6)} ${w(14)}`,
+        gap: w(6),
+      }}
+    >
+      <img
+        src={ImageHelper.wrapAssets('amap_juli_location.png')}
+        alt=""
+        style={{ width: r(24), height: r(24) }}
+      />
+      {`距离${valueText(distance ?? null) ?? '0'}km`}
+    </span>
+  );
+}
+
+function topBar(context: BuildContext, m: RecruitmentDetailsPageModel): ReactNode {
+  const alpha = Math.floor(m.headerFade * 255);
+  const post = m.recruitmentDetailsInfo;
+  return (
+    <DetailsTopBar
+      context={context}
+      alpha={alpha}
+      background={ColorsString.getInstance().color('#FC7D15')}
+      testId="recruitment-details-top-bar"
+    >
+      {m.showsActions && (
+        <button
+          type="button"
+          className="qel-details-top__button"
+          aria-label={post?.isCollect === 1 ? '取消收藏' : '收藏'}
+          aria-pressed={post?.isCollect === 1}
+          onClick={() => void m.setArtificerCollect()}
+        >
+          <img
+            src={ImageHelper.wrapAssets(
+              post?.isCollect === 1 ? 'position_collection_select.png' : 'position_collection_none.png',
+            )}
+            alt=""
+            style={TOP_BAR_ICON_SIZE}
+          />
+        </button>
+      )}
+      {!m.isReadOnly && (
+        <button
+          type="button"
+          className="qel-details-top__button"
+          aria-label="分享"
+          onClick={() => void m.openShared()}
+        >
+          <img src={ImageHelper.wrapAssets('job_sharing_icon.png')} alt="" style={TOP_BAR_ICON_SIZE} />
+        </button>
+      )}
+    </DetailsTopBar>
   );
 }
 
@@ -326,25 +380,7 @@ function storePostDetailsWidget(m: RecruitmentDetailsPageModel): ReactNode {
       <div className="qel-details-card__divider" />
       <div className="qel-details-post__row">
         {heading('工作地址')}
-        <span
-          className="qel-details-distance"
-          data-testid="post-distance"
-          style={{
-            fontSize: sp(22),
-            color: c('#78849E'),
-            background: c('#F6F7F9'),
-            borderRadius: r(20),
-            padding: `${r(6)} ${w(14)}`,
-            gap: w(6),
-          }}
-        >
-          <img
-            src={ImageHelper.wrapAssets('amap_juli_location.png')}
-            alt=""
-            style={{ width: r(24), height: r(24) }}
-          />
-          {`距离${valueText(post?.distance ?? null) ?? '0'}km`}
-        </span>
+        <DistanceChip distance={post?.distance} />
       </div>
       <div style={{ marginBottom: r(30) }}>{paragraph(maskedWorkAddress(post), 'post-address')}</div>
       <div className="qel-details-card__divider" />
@@ -388,6 +424,74 @@ export function positionCharacteristicsWidgets(rows: readonly JobDescriptionInfo
   );
 }
 
+/**
+ * The store card's content: name, summary and post count beside the cover, then the place row
+ * (`placeProps` makes it a tap target of its own).
+ */
+export function StoreCardContent({
+  store,
+  summary,
+  address,
+  coverSize,
+  coverRadius,
+  placeProps,
+}: {
+  store: BusinessStore | null;
+  summary: string;
+  address: string;
+  /** the cover's side, in design units */
+  coverSize: number;
+  coverRadius: number;
+  placeProps?: HTMLAttributes<HTMLDivElement> & { 'data-testid'?: string };
+}) {
+  return (
+    <>
+      <h3 className="qel-details-card__heading" style={{ fontSize: sp(30), marginBottom: r(24) }}>
+        门店信息
+      </h3>
+      <div className="qel-details-store__top" style={{ gap: w(20), marginBottom: r(24) }}>
+        <div className="qel-details-store__text" style={{ gap: r(10) }}>
+          <span className="qel-details-store__name" data-testid="store-name" style={{ fontSize: sp(30) }}>
+            {store?.storeName ?? ''}
+          </span>
+          <span className="qel-details-store__line" data-testid="store-line" style={{ fontSize: sp(24) }}>
+            {summary}
+          </span>
+          <span
+            className="qel-details-store__line"
+            data-testid="store-job-count"
+            style={{ fontSize: sp(24) }}
+          >
+            {`共发布${valueText(store?.jobNum ?? null) ?? '0'}条招聘信息`}
+          </span>
+        </div>
+        <span className="qel-details-store__cover">
+          <GlideRImageView
+            url={store?.coverUrl ?? ''}
+            width={r(coverSize)}
+            height={r(coverSize)}
+            radius={r(coverRadius)}
+          />
+        </span>
+      </div>
+      <div className="qel-details-card__divider" />
+      <div className="qel-details-store__place" style={{ gap: w(16), marginTop: r(24) }} {...placeProps}>
+        <img
+          src={ImageHelper.wrapAssets('store_positioning_amap.png')}
+          alt=""
+          style={{ width: r(48), height: r(48) }}
+        />
+        <div className="qel-details-store__place-lines" style={{ gap: r(6), fontSize: sp(24) }}>
+          <span data-testid="store-region">
+            {`${store?.provinceName ?? ''}-${store?.cityName ?? ''}-${store?.districtName ?? ''}`}
+          </span>
+          <span data-testid="store-address">{address}</span>
+        </div>
+      </div>
+    </>
+  );
+}
+
 function storeInformationWidget(m: RecruitmentDetailsPageModel): ReactNode {
   const store = m.recruitmentDetailsInfo?.store ?? null;
   return (
@@ -402,43 +506,13 @@ function storeInformationWidget(m: RecruitmentDetailsPageModel): ReactNode {
         if (e.key === 'Enter' || e.key === ' ') m.startCompanyPages();
       }}
     >
-      <h3 className="qel-details-card__heading" style={{ fontSize: sp(30), marginBottom: r(24) }}>
-        门店信息
-      </h3>
-      <div className="qel-details-store__top" style={{ gap: w(20), marginBottom: r(24) }}>
-        <div className="qel-details-store__text" style={{ gap: r(10) }}>
-          <span className="qel-details-store__name" data-testid="store-name" style={{ fontSize: sp(30) }}>
-            {store?.storeName ?? ''}
-          </span>
-          <span className="qel-details-store__line" data-testid="store-line" style={{ fontSize: sp(24) }}>
-            {storeInfoLine(store)}
-          </span>
-          <span
-            className="qel-details-store__line"
-            data-testid="store-job-count"
-            style={{ fontSize: sp(24) }}
-          >
-            {`共发布${valueText(store?.jobNum ?? null) ?? '0'}条招聘信息`}
-          </span>
-        </div>
-        <span className="qel-details-store__cover">
-          <GlideRImageView url={store?.coverUrl ?? ''} width={r(140)} height={r(140)} radius={r(12)} />
-        </span>
-      </div>
-      <div className="qel-details-card__divider" />
-      <div className="qel-details-store__place" style={{ gap: w(16), marginTop: r(24) }}>
-        <img
-          src={ImageHelper.wrapAssets('store_positioning_amap.png')}
-          alt=""
-          style={{ width: r(48), height: r(48) }}
-        />
-        <div className="qel-details-store__place-lines" style={{ gap: r(6), fontSize: sp(24) }}>
-          <span data-testid="store-region">
-            {`${store?.provinceName ?? ''}-${store?.cityName ?? ''}-${store?.districtName ?? ''}`}
-          </span>
-          <span data-testid="store-address">{maskedStreetAddress(store?.address)}</span>
-        </div>
-      </div>
+      <StoreCardContent
+        store={store}
+        summary={storeInfoLine(store)}
+        address={maskedStreetAddress(store?.address)}
+        coverSize={140}
+        coverRadius={12}
+      />
     </section>
   );
 }

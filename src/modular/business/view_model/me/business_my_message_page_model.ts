@@ -20,6 +20,7 @@ import type { OssResultInfo } from '../../../technician/model/other/oss_result_i
 import { SkillRegisterInfo } from '../../../technician/model/other/skill_register_info';
 import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
 import { MeDialogHelp } from '../../../technician/ui/helper/dialogs/me/me_dialog_help';
+import { uploadAvatar } from '../../../technician/view_model/me/my_message_page_model';
 import { TapGuard } from '../../../technician/view_model/me/technician_profile_helper';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import {
@@ -29,7 +30,6 @@ import {
 } from '../../service/business_me_repository';
 
 export const LOADING_LABEL = '加载中';
-export const UPLOADING_LABEL = '文件上传中...';
 /** Posted with `true` after each change of the company profile; the "me" tab reloads on it. */
 export const ACTIVE_UPDATE_BUSINESS_USER_DATA_CODE = 'ActiveUpdateBusinessUserDataCode';
 /** The quality the avatar is compressed to before its upload. */
@@ -270,22 +270,14 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
 
   /** The avatar goes up under its own type, which files it as the business's avatar. */
   async selectUpdateFile(file: LocalFile | ''): Promise<void> {
-    LoadingOverlay.show(UPLOADING_LABEL);
-    try {
-      if (file === '') return;
-      const compressed = await this.deps.compress(file);
-      if (!compressed || !(await LocalFiles.getInstance().exists(compressed))) return;
-      LogUtils.i(`avatar upload: ${await LocalFiles.getInstance().length(compressed)} bytes`);
-      const result = await this.deps.upload(compressed, 'give_avater');
-      if (result?.photo) {
-        RxBus.post(true, ACTIVE_UPDATE_BUSINESS_USER_DATA_CODE);
-        showToast('上传成功!');
-      }
-    } catch (e) {
-      LogUtils.i(e);
-    } finally {
-      if (!this.disposed) LoadingOverlay.dismiss();
-    }
+    if (file === '') return;
+    await uploadAvatar(
+      this,
+      file,
+      this.deps.compress,
+      this.deps.upload,
+      ACTIVE_UPDATE_BUSINESS_USER_DATA_CODE,
+    );
   }
 
   startQualificationCertificationPage(): Promise<void> {

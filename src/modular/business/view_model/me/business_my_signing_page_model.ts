@@ -1,13 +1,15 @@
 import type { Subscription } from 'rxjs';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { wait } from '../../../base/view_model/other/onboarding_steps';
 import {
   FIRST_LOAD_DELAY_MS,
+  LatestAnswer,
   LOADING_LABEL,
+  refreshQuietly,
   refreshUnderOverlay,
+  reloadOnTrue,
 } from '../../../technician/view_model/me/activity_load';
 import type { BusinessMySigningInfo } from '../../model/me/business_my_signing_info';
 import { BusinessMeRepository } from '../../service/business_me_repository';
@@ -38,7 +40,7 @@ export class BusinessMySigningPageModel extends NestedTechnicianRowsModel<Busine
   protected readonly paged = false;
   currentIndex: number = SigningTab.signed;
   tabs: [string, string] = signingTabTitles(0, 0);
-  private _countsTicket = 0;
+  private readonly _counts = new LatestAnswer();
   private _subscription: Subscription | null = null;
 
   override initView(currentIndex = ''): void {
@@ -68,15 +70,7 @@ export class BusinessMySigningPageModel extends NestedTechnicianRowsModel<Busine
   }
 
   initRxBus(): void {
-    try {
-      this._subscription = RxBus.register(BUSINESS_MY_SIGNING_UPDATE_DATA_CODE, isBool).subscribe(
-        (changed) => {
-          if (changed === true) void this.initAllUpdateRefreshData();
-        },
-      );
-    } catch (e) {
-      LogUtils.i(e);
-    }
+    this._subscription = reloadOnTrue(this, BUSINESS_MY_SIGNING_UPDATE_DATA_CODE);
   }
 
   override async loadData(page: number): Promise<BusinessMySigningInfo[]> {
@@ -99,12 +93,14 @@ export class BusinessMySigningPageModel extends NestedTechnicianRowsModel<Busine
   }
 
   /** The counts of both tabs; an answer that a newer request replaced is dropped. */
-  async getMyContractNumber(): Promise<void> {
-    const ticket = ++this._countsTicket;
-    const counts = await BusinessMeRepository.getMyContractNumber();
-    if (ticket !== this._countsTicket) return;
-    this.tabs = signingTabTitles(counts?.contractNumber ?? 0, counts?.deliverNumber ?? 0);
-    this.notifyListeners();
+  getMyContractNumber(): Promise<void> {
+    return this._counts.take(
+      () => BusinessMeRepository.getMyContractNumber(),
+      (counts) => {
+        this.tabs = signingTabTitles(counts?.contractNumber ?? 0, counts?.deliverNumber ?? 0);
+        this.notifyListeners();
+      },
+    );
   }
 
   /**
@@ -121,12 +117,8 @@ export class BusinessMySigningPageModel extends NestedTechnicianRowsModel<Busine
     return refreshUnderOverlay(this);
   }
 
-  async initAllUpdateRefreshData(): Promise<void> {
-    try {
-      await this.refresh();
-    } catch (e) {
-      LogUtils.i(e);
-    }
+  initAllUpdateRefreshData(): Promise<void> {
+    return refreshQuietly(this);
   }
 
   override dispose(): void {

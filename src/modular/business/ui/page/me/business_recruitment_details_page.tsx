@@ -15,6 +15,7 @@ import {
   heading,
   paragraph,
   positionCharacteristicsWidgets,
+  PostCardHead,
   StoreCardContent,
   TOP_BAR_ICON_SIZE,
 } from '../../../../technician/ui/page/home/recruitment_details_page';
@@ -217,23 +218,7 @@ function postCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
       data-testid="post-details-card"
       style={{ ...cardStyle, marginTop: `calc(-1 * ${r(HEADER_PICTURE_HEIGHT - 399)})` }}
     >
-      <h2 className="qel-details-post__title" data-testid="post-title" style={{ fontSize: sp(38) }}>
-        {post?.title ?? ''}
-      </h2>
-      <div
-        className="qel-details-post__pay"
-        data-testid="post-pay"
-        style={{ color: accent, fontSize: sp(34), marginTop: r(16) }}
-      >
-        {`${post?.monthlyPayText ?? ''}元/月`}
-      </div>
-      <div
-        className="qel-details-post__facts"
-        data-testid="post-facts"
-        style={{ fontSize: sp(26), marginTop: r(16), marginBottom: r(30) }}
-      >
-        {`月结 | 招聘：${post?.position?.name ?? ''} | ${post?.age ?? ''}岁`}
-      </div>
+      <PostCardHead post={post} />
       <div className="qel-details-card__divider" />
       <div
         role="button"

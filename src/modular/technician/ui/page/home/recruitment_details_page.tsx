@@ -351,15 +351,20 @@ export function paragraph(text: string, testId?: string): ReactNode {
   );
 }
 
-function storePostDetailsWidget(m: RecruitmentDetailsPageModel): ReactNode {
-  const post = m.recruitmentDetailsInfo;
+/** The head of a post card: the title, the pay range a month and the terms line. */
+export function PostCardHead({
+  post,
+}: {
+  post: {
+    title: string | null;
+    monthlyPayText: string | null;
+    position: { name: string | null } | null;
+    age: string | null;
+  } | null;
+}) {
   const orange = c('#FC7D15');
   return (
-    <section
-      className="qel-details-card"
-      data-testid="post-details-card"
-      style={{ ...cardStyle, marginTop: `calc(-1 * ${r(60)})` }}
-    >
+    <>
       <h2 className="qel-details-post__title" data-testid="post-title" style={{ fontSize: sp(38) }}>
         {post?.title ?? ''}
       </h2>
@@ -377,6 +382,19 @@ function storePostDetailsWidget(m: RecruitmentDetailsPageModel): ReactNode {
       >
         {`月结 | 招聘：${post?.position?.name ?? ''} | ${post?.age ?? ''}岁`}
       </div>
+    </>
+  );
+}
+
+function storePostDetailsWidget(m: RecruitmentDetailsPageModel): ReactNode {
+  const post = m.recruitmentDetailsInfo;
+  return (
+    <section
+      className="qel-details-card"
+      data-testid="post-details-card"
+      style={{ ...cardStyle, marginTop: `calc(-1 * ${r(60)})` }}
+    >
+      <PostCardHead post={post} />
       <div className="qel-details-card__divider" />
       <div className="qel-details-post__row">
         {heading('工作地址')}

@@ -1,13 +1,11 @@
-import { useState } from 'react';
 import { useProvider } from '../../../../../config/provider_manager';
 import { c } from '../../../../../config/theme/colors_string';
 import { UserModel } from '../../../../../config/user_model';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { PickedAvatar } from '../../../../technician/ui/page/me/my_message_page';
+import { ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
 import { MeRow } from '../../../../technician/ui/widget/me/me_row';
 import type { LicenseInfo } from '../../../../../model/license_info';
 import { BusinessMyMessagePageModel } from '../../../view_model/me/business_my_message_page_model';
@@ -58,16 +56,11 @@ function CertificationCard({ license, onTap }: { license: LicenseInfo | null; on
 
 /** "企业信息": each row changes one field of the company profile at once. */
 export function BusinessMyMessagePage() {
-  const context = useBuildContext();
   const userModel = useProvider(UserModel);
-  const [model] = useState(() => new BusinessMyMessagePageModel(userModel));
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+    <ModelPage
+      create={() => new BusinessMyMessagePageModel(userModel)}
+      ready={(m) => m.initView()}
       builder={(ctx, m) => {
         const profile = m.profile;
         return (

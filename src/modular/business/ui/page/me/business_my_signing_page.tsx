@@ -1,13 +1,12 @@
 import { Color } from '../../../../../config/theme/color';
 import { c } from '../../../../../config/theme/colors_string';
-import { r, ScreenUtil, sp } from '../../../../../utils/widgets/screen_util';
+import { ScreenUtil, sp } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
-import { ActivityList, ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import { ActivityList, CountTabs, ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
 import {
   borderSide,
   CustomUnderlineTabIndicator,
   TabIndicatorInsets,
-  UnderlineTabRow,
 } from '../../../../technician/ui/widget/search/custom_underline_tab_indicator';
 import type { BusinessMySigningInfo } from '../../../model/me/business_my_signing_info';
 import {
@@ -59,27 +58,13 @@ export function BusinessMySigningPage({ currentIndex }: { currentIndex: string }
         return (
           <div className="qel-activity" data-testid="business-my-signing-page">
             {WidgetUtils.defaultAppBar(ctx, { title: '我的签约', backgroundColor: '#ffffff' })}
-            <div className="qel-activity-tabs" style={{ height: r(88), background: '#ffffff' }}>
-              <UnderlineTabRow
-                label="我的签约"
-                indicator={tabIndicator(m.currentIndex)}
-                selectedIndex={selected}
-                onTap={(i) => m.updateCurrentPosition(i)}
-                tabs={m.tabs.map((title, i) => (
-                  <span
-                    key={i}
-                    style={{
-                      display: 'block',
-                      lineHeight: r(80),
-                      fontSize: sp(30),
-                      color: i === selected ? '#000000' : c('#919191'),
-                    }}
-                  >
-                    {title}
-                  </span>
-                ))}
-              />
-            </div>
+            <CountTabs
+              label="我的签约"
+              titles={m.tabs}
+              selected={selected}
+              indicator={tabIndicator(m.currentIndex)}
+              onTap={(i) => m.updateCurrentPosition(i)}
+            />
             <ActivityList
               model={m}
               onEmptyTap={() => void m.initUpdateRefreshData()}

@@ -1,15 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { useProvider } from '../../../../../config/provider_manager';
 import { Color } from '../../../../../config/theme/color';
 import { UserModel } from '../../../../../config/user_model';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext, type BuildContext } from '../../../../../routers/build_context';
+import type { BuildContext } from '../../../../../routers/build_context';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { BusinessStore } from '../../../../base/model/home/business_store';
 import {
+  DetailsHeaderFrame,
   DetailsTopBar,
   DistanceChip,
   heading,
@@ -19,11 +19,8 @@ import {
   StoreCardContent,
   TOP_BAR_ICON_SIZE,
 } from '../../../../technician/ui/page/home/recruitment_details_page';
-import { LightStatusBar } from '../../../../technician/ui/widget/me/activity_widgets';
-import {
-  HEADER_PICTURE_HEIGHT,
-  TOP_BAR_HEIGHT,
-} from '../../../../technician/view_model/home/recruitment_details_page_model';
+import { LightStatusBar, ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import { HEADER_PICTURE_HEIGHT } from '../../../../technician/view_model/home/recruitment_details_page_model';
 import { staffNumText, storeFactsLine, valueText } from '../../../../technician/view_model/me/activity_load';
 import type { BusinessRecruitmentDetailsInfo } from '../../../model/post/business_recruitment_details_info';
 import {
@@ -70,16 +67,11 @@ export function BusinessRecruitmentDetailsPage({
   store_uuid: string;
   store_num: string;
 }) {
-  const context = useBuildContext();
   const userModel = useProvider(UserModel);
-  const [model] = useState(() => new BusinessRecruitmentDetailsPageModel(userModel));
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView(store_uuid ?? '', store_num ?? '');
-      }}
+    <ModelPage
+      create={() => new BusinessRecruitmentDetailsPageModel(userModel)}
+      ready={(m) => m.initView(store_uuid ?? '', store_num ?? '')}
       builder={(ctx, m) => <DetailsView context={ctx} model={m} />}
     />
   );
@@ -149,17 +141,7 @@ function header(m: BusinessRecruitmentDetailsPageModel): ReactNode {
   const store = post?.store ?? null;
   const badge = verifyBadge(post?.isVerify);
   return (
-    <section
-      className="qel-details-header"
-      data-testid="details-header"
-      style={{
-        height: r(HEADER_PICTURE_HEIGHT),
-        backgroundImage: `url(${ImageHelper.wrapAssets('recruitment_details_top_bg.png')})`,
-        paddingTop: `calc(${w(TOP_BAR_HEIGHT)} + env(safe-area-inset-top, 0px) + ${r(20)})`,
-        paddingLeft: w(30),
-        paddingRight: w(30),
-      }}
-    >
+    <DetailsHeaderFrame topGap={20}>
       <div className="qel-details-header__body" style={{ gap: w(24) }}>
         <span className="qel-details-header__cover" style={{ borderRadius: r(10) }}>
           <GlideRImageView url={post?.storeJobCover ?? ''} width={r(174)} height={r(174)} radius={r(10)} />
@@ -189,7 +171,7 @@ function header(m: BusinessRecruitmentDetailsPageModel): ReactNode {
           </p>
         </div>
       </div>
-    </section>
+    </DetailsHeaderFrame>
   );
 }
 

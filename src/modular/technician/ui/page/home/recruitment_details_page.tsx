@@ -248,9 +248,8 @@ function topBar(context: BuildContext, m: RecruitmentDetailsPageModel): ReactNod
   );
 }
 
-function detailsHeaderWidget(m: RecruitmentDetailsPageModel): ReactNode {
-  const post = m.recruitmentDetailsInfo;
-  const store = post?.store ?? null;
+/** The header picture of a details page, its content below the top bar's place and `topGap` more. */
+export function DetailsHeaderFrame({ topGap, children }: { topGap: number; children: ReactNode }) {
   return (
     <section
       className="qel-details-header"
@@ -258,11 +257,21 @@ function detailsHeaderWidget(m: RecruitmentDetailsPageModel): ReactNode {
       style={{
         height: r(HEADER_PICTURE_HEIGHT),
         backgroundImage: `url(${ImageHelper.wrapAssets('recruitment_details_top_bg.png')})`,
-        paddingTop: `calc(${w(TOP_BAR_HEIGHT)} + env(safe-area-inset-top, 0px) + ${r(30)})`,
+        paddingTop: `calc(${w(TOP_BAR_HEIGHT)} + env(safe-area-inset-top, 0px) + ${r(topGap)})`,
         paddingLeft: w(30),
         paddingRight: w(30),
       }}
     >
+      {children}
+    </section>
+  );
+}
+
+function detailsHeaderWidget(m: RecruitmentDetailsPageModel): ReactNode {
+  const post = m.recruitmentDetailsInfo;
+  const store = post?.store ?? null;
+  return (
+    <DetailsHeaderFrame topGap={30}>
       <div className="qel-details-header__body" style={{ gap: w(24) }}>
         <span className="qel-details-header__cover" style={{ borderRadius: r(16) }}>
           <GlideRImageView url={post?.storeJobCover ?? ''} width={r(130)} height={r(130)} radius={r(14)} />
@@ -321,7 +330,7 @@ function detailsHeaderWidget(m: RecruitmentDetailsPageModel): ReactNode {
       >
         {headerInfoLine(store)}
       </p>
-    </section>
+    </DetailsHeaderFrame>
   );
 }
 

@@ -10,7 +10,6 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
 import { deleteOwnFile } from '../../../../utils/oss/own_files';
-import { ImagesPickerUtil } from '../../../../utils/pickers/images_picker_util';
 import { RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
@@ -20,7 +19,7 @@ import type { OssResultInfo } from '../../../technician/model/other/oss_result_i
 import { SkillRegisterInfo } from '../../../technician/model/other/skill_register_info';
 import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
 import { MeDialogHelp } from '../../../technician/ui/helper/dialogs/me/me_dialog_help';
-import { uploadAvatar } from '../../../technician/view_model/me/my_message_page_model';
+import { pickOnePicture, uploadAvatar } from '../../../technician/view_model/me/my_message_page_model';
 import { TapGuard } from '../../../technician/view_model/me/technician_profile_helper';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import {
@@ -60,12 +59,7 @@ export interface BusinessMyMessageDeps {
 
 export const defaultBusinessMyMessageDeps = (): BusinessMyMessageDeps => ({
   photoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
-  pickPicture: async (source) => {
-    const picker = ImagesPickerUtil.getInstance();
-    const picked =
-      source === PhotoEnum.CAMEAR ? await picker.openCamera() : await picker.openPhoto({ count: 1 });
-    return picked?.[0]?.path ?? null;
-  },
+  pickPicture: pickOnePicture,
   compress: (file) => CompressUtils.getInstance().compressImageToFile(file, { quality: AVATAR_QUALITY }),
   upload: (file, type) => OssUtils.getInstance().businessUploadFile(file, type),
   selectOptions: (context, options, callback, title) =>

@@ -1,15 +1,13 @@
 import type { Subscription } from 'rxjs';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { AppUtils } from '../../../../utils/apps/app_utils';
-import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { wait } from '../../../base/view_model/other/onboarding_steps';
 import {
   FIRST_LOAD_DELAY_MS,
   LatestAnswer,
-  LOADING_LABEL,
   refreshQuietly,
   refreshUnderOverlay,
   reloadOnTrue,
+  workUnderOverlay,
 } from '../../../technician/view_model/me/activity_load';
 import type { BusinessMySigningInfo } from '../../model/me/business_my_signing_info';
 import { BusinessMeRepository } from '../../service/business_me_repository';
@@ -55,18 +53,11 @@ export class BusinessMySigningPageModel extends NestedTechnicianRowsModel<Busine
     this.initRxBus();
   }
 
-  override async initPageData(): Promise<void> {
-    LoadingOverlay.show(LOADING_LABEL);
-    try {
-      await wait(FIRST_LOAD_DELAY_MS);
-      if (this.disposed) return;
+  override initPageData(): Promise<void> {
+    return workUnderOverlay(this, FIRST_LOAD_DELAY_MS, () => {
       void this.getMyContractNumber();
-      await this.refresh();
-    } catch (e) {
-      LogUtils.i(e);
-    } finally {
-      LoadingOverlay.dismiss();
-    }
+      return this.refresh();
+    });
   }
 
   initRxBus(): void {

@@ -1,10 +1,11 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Routers } from '../../../../routers/routers';
-import { LogUtils } from '../../../../utils/logs/log_utils';
-import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { CustomerType } from '../../../base/service/base_other_repository';
-import { FIRST_LOAD_DELAY_MS, LOADING_LABEL, pushFrom } from '../../../technician/view_model/me/activity_load';
+import {
+  FIRST_LOAD_DELAY_MS,
+  pushFrom,
+  workUnderOverlay,
+} from '../../../technician/view_model/me/activity_load';
 import { callCustomerService } from '../../../technician/view_model/me/my_wallet_page_model';
 import type { BusinessHomeBusinessListInfo } from '../../model/home/business_home_business_list_info';
 import type { BusinessMyWalletItemGroupInfo } from '../../model/me/business_my_wallet_item_group_info';
@@ -25,18 +26,11 @@ export class BusinessMyWalletPageModel extends ViewStateRefreshListModel<Busines
   }
 
   /** The balance is read once, here; a pull-down reloads only the posts. */
-  async initPageData(): Promise<void> {
-    LoadingOverlay.show(LOADING_LABEL);
-    try {
-      await wait(FIRST_LOAD_DELAY_MS);
-      if (this.disposed) return;
+  initPageData(): Promise<void> {
+    return workUnderOverlay(this, FIRST_LOAD_DELAY_MS, () => {
       void this.getStoreWallet();
-      await this.refresh();
-    } catch (e) {
-      LogUtils.i(e);
-    } finally {
-      LoadingOverlay.dismiss();
-    }
+      return this.refresh();
+    });
   }
 
   /** The summary alone: posted without any body. */

@@ -18,14 +18,23 @@ export const FIRST_LOAD_DELAY_MS = 300;
  * A refresh of page 0 under the loading overlay, after `delayMs`. An exception is logged; the
  * overlay goes in every case.
  */
-export async function refreshUnderOverlay(
-  model: ViewStateRefreshListModel<unknown>,
-  delayMs = 0,
+export function refreshUnderOverlay(model: ViewStateRefreshListModel<unknown>, delayMs = 0): Promise<void> {
+  return workUnderOverlay(model, delayMs, () => model.refresh());
+}
+
+/**
+ * Runs `work` under the loading overlay, after `delayMs`, unless the page has gone meanwhile. An
+ * exception is logged; the overlay goes in every case.
+ */
+export async function workUnderOverlay(
+  model: { readonly disposed: boolean },
+  delayMs: number,
+  work: () => Promise<unknown>,
 ): Promise<void> {
   LoadingOverlay.show(LOADING_LABEL);
   try {
     if (delayMs > 0) await wait(delayMs);
-    if (!model.disposed) await model.refresh();
+    if (!model.disposed) await work();
   } catch (e) {
     LogUtils.i(e);
   } finally {

@@ -55,15 +55,18 @@ export interface MyMessageDeps extends ProfileGateDeps {
   startDelayMs: number;
 }
 
+/** One picture from the camera or the gallery; none when the user cancels. */
+export async function pickOnePicture(source: PhotoEnum): Promise<LocalFile | null> {
+  const picker = ImagesPickerUtil.getInstance();
+  const picked =
+    source === PhotoEnum.CAMEAR ? await picker.openCamera() : await picker.openPhoto({ count: 1 });
+  return picked?.[0]?.path ?? null;
+}
+
 export const defaultMyMessageDeps = (): MyMessageDeps => ({
   ...defaultProfileGateDeps(),
   photoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
-  pickPicture: async (source) => {
-    const picker = ImagesPickerUtil.getInstance();
-    const picked =
-      source === PhotoEnum.CAMEAR ? await picker.openCamera() : await picker.openPhoto({ count: 1 });
-    return picked?.[0]?.path ?? null;
-  },
+  pickPicture: pickOnePicture,
   pickDate: async (context, title) => {
     let picked: string | null = null;
     await DialogHelper.showDateTimeModal(context, (date) => (picked = date), title);

@@ -10,6 +10,7 @@ import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { BusinessStore } from '../../../../base/model/home/business_store';
 import {
   DetailsHeaderFrame,
+  DetailsScroll,
   DetailsTopBar,
   DistanceChip,
   heading,
@@ -88,17 +89,11 @@ function DetailsView({
     <div className="qel-details" data-testid="business-recruitment-details-page" data-status-bar="light">
       <LightStatusBar />
       {topBar(context, m)}
-      <div
-        className="qel-details__scroll"
-        data-testid="business-recruitment-details-scroll"
-        ref={(el) => m.scrollController?.attach(el)}
-        onScroll={() => m.scrollController?.notifyScroll()}
-      >
+      <DetailsScroll controller={m.scrollController} testId="business-recruitment-details-scroll">
         {header(m)}
         {postCard(m)}
         {storeCard(m)}
-        <div style={{ height: r(30) }} />
-      </div>
+      </DetailsScroll>
       {m.isOwnPost && (
         <footer className="qel-details-actions" style={{ padding: `${r(16)} 0`, justifyContent: 'center' }}>
           <button

@@ -17,6 +17,7 @@ import {
   HEADER_PICTURE_HEIGHT,
   TOP_BAR_HEIGHT,
   RecruitmentDetailsPageModel,
+  type ScrollController,
   valueText,
 } from '../../../view_model/home/recruitment_details_page_model';
 import { HomePostCard } from '../../widget/home/home_post_card';
@@ -106,6 +107,29 @@ export function RecruitmentDetailsPage({
   );
 }
 
+/** The single scroll area of a details page, reporting its offsets to the page's controller. */
+export function DetailsScroll({
+  controller,
+  testId,
+  children,
+}: {
+  controller: ScrollController | null;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="qel-details__scroll"
+      data-testid={testId}
+      ref={(el) => controller?.attach(el)}
+      onScroll={() => controller?.notifyScroll()}
+    >
+      {children}
+      <div style={{ height: r(30) }} />
+    </div>
+  );
+}
+
 function RecruitmentDetailsView({
   context,
   model: m,
@@ -116,18 +140,12 @@ function RecruitmentDetailsView({
   return (
     <div className="qel-details" data-testid="recruitment-details-page" data-status-bar="light">
       {topBar(context, m)}
-      <div
-        className="qel-details__scroll"
-        data-testid="recruitment-details-scroll"
-        ref={(el) => m.scrollController?.attach(el)}
-        onScroll={() => m.scrollController?.notifyScroll()}
-      >
+      <DetailsScroll controller={m.scrollController} testId="recruitment-details-scroll">
         {detailsHeaderWidget(m)}
         {storePostDetailsWidget(m)}
         {storeInformationWidget(m)}
         {!m.isReadOnly && popularPositionsWidget(m)}
-        <div style={{ height: r(30) }} />
-      </div>
+      </DetailsScroll>
       {m.showsActions && actionBar(m)}
     </div>
   );

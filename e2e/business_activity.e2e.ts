@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import {
   eventually,
+  leaveByBack,
+  openAndSettle,
   openPhone,
   openPhoneAtLogin,
   openRouteInApp,
@@ -51,16 +53,8 @@ describe('the business follows its signings, its own post and its technicians', 
   const shown = (testId: string): Locator => topPage(page).getByTestId(testId);
   const sentTo = (path: string) => posted.filter((p) => p.path === path).map((p) => p.body);
 
-  async function open(route: string, testId: string) {
-    await openRouteInApp(page, route);
-    await shown(testId).waitFor({ timeout: 15_000 });
-    await eventually(loading).toBe(0);
-  }
-
-  async function back(testId: string) {
-    await shown(testId).getByRole('button', { name: '返回' }).first().click();
-    await eventually(() => shown(testId).count()).toBe(0);
-  }
+  const open = (route: string, testId: string) => openAndSettle(page, route, testId);
+  const back = (testId: string) => leaveByBack(page, testId);
 
   beforeAll(async () => {
     phone = await openPhoneAtLogin();

@@ -9,6 +9,7 @@ import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { BusinessStore } from '../../../../base/model/home/business_store';
 import {
+  detailsCardStyle,
   DetailsHeaderFrame,
   DetailsScroll,
   DetailsTopBar,
@@ -170,13 +171,6 @@ function header(m: BusinessRecruitmentDetailsPageModel): ReactNode {
   );
 }
 
-const cardStyle = {
-  width: w(690),
-  margin: `${r(20)} auto 0`,
-  borderRadius: r(16),
-  padding: `${r(30)} ${w(30)}`,
-};
-
 function postCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
   const post = m.detailsInfo;
   const accent = c('#FC7D15');
@@ -193,7 +187,7 @@ function postCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
     <section
       className="qel-details-card"
       data-testid="post-details-card"
-      style={{ ...cardStyle, marginTop: `calc(-1 * ${r(HEADER_PICTURE_HEIGHT - 399)})` }}
+      style={{ ...detailsCardStyle, marginTop: `calc(-1 * ${r(HEADER_PICTURE_HEIGHT - 399)})` }}
     >
       <PostCardHead post={post} />
       <div className="qel-details-card__divider" />
@@ -240,7 +234,7 @@ function storeCard(m: BusinessRecruitmentDetailsPageModel): ReactNode {
     <section
       className="qel-details-card qel-details-store"
       data-testid="store-information-card"
-      style={cardStyle}
+      style={detailsCardStyle}
     >
       <StoreCardContent
         store={store}

@@ -352,7 +352,8 @@ function detailsHeaderWidget(m: RecruitmentDetailsPageModel): ReactNode {
   );
 }
 
-const cardStyle = {
+/** A white card of a details page. */
+export const detailsCardStyle = {
   width: w(690),
   margin: `${r(20)} auto 0`,
   borderRadius: r(16),
@@ -419,7 +420,7 @@ function storePostDetailsWidget(m: RecruitmentDetailsPageModel): ReactNode {
     <section
       className="qel-details-card"
       data-testid="post-details-card"
-      style={{ ...cardStyle, marginTop: `calc(-1 * ${r(60)})` }}
+      style={{ ...detailsCardStyle, marginTop: `calc(-1 * ${r(60)})` }}
     >
       <PostCardHead post={post} />
       <div className="qel-details-card__divider" />
@@ -545,7 +546,7 @@ function storeInformationWidget(m: RecruitmentDetailsPageModel): ReactNode {
       data-testid="store-information-card"
       role="button"
       tabIndex={0}
-      style={cardStyle}
+      style={detailsCardStyle}
       onClick={() => m.startCompanyPages()}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') m.startCompanyPages();

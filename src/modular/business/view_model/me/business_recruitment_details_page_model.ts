@@ -1,7 +1,6 @@
 import type { UserModel } from '../../../../config/user_model';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
-import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { SharedDialogHelp } from '../../../../utils/shareds/shared_dialog_help';
@@ -14,6 +13,7 @@ import {
   fadingScrollController,
   headerFadeDistance,
   type ScrollController,
+  type ShareSheet,
   valueText,
 } from '../../../technician/view_model/home/recruitment_details_page_model';
 import type { BusinessRecruitmentDetailsInfo } from '../../model/post/business_recruitment_details_info';
@@ -27,13 +27,7 @@ export const MapTarget = { workAddress: 0, store: 1 } as const;
 
 /** What the page calls beyond the backend and the router; tests put their own in. */
 export interface BusinessRecruitmentDetailsDeps {
-  share(
-    context: BuildContext,
-    title: string | null,
-    description: string | null,
-    pic: string | null,
-    url: string | null,
-  ): Promise<void>;
+  share: ShareSheet;
   /** The status bar's height in logical pixels. */
   statusBarInset(): number;
 }

@@ -55,18 +55,21 @@ const INFORMATION_DIALOGS: ReadonlyMap<number, readonly [string, string]> = new 
 const ROLE_TECHNICIAN = '1';
 const ROLE_SALESMAN = '3';
 
+/** Opens the share sheet with a card's title, description, picture and page address. */
+export type ShareSheet = (
+  context: BuildContext,
+  title: string | null,
+  description: string | null,
+  pic: string | null,
+  url: string | null,
+) => Promise<void>;
+
 /** What the page shows and does beyond requests; tests put in their own. */
 export interface RecruitmentDetailsDeps {
   prompt(context: BuildContext, message: string, title: string, options: OperationPromptOptions): void;
   showIdCard(context: BuildContext, idCardNumber: string, name: string): void;
   showQualification(context: BuildContext, url: string): void;
-  share(
-    context: BuildContext,
-    title: string | null,
-    description: string | null,
-    pic: string | null,
-    url: string | null,
-  ): Promise<void>;
+  share: ShareSheet;
   makePhoneCall(phone: string): Promise<void>;
   /** The status bar's height in logical pixels. */
   statusBarInset(): number;

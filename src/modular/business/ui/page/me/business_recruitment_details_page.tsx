@@ -19,7 +19,7 @@ import {
   positionCharacteristicsWidgets,
   PostCardHead,
   StoreCardContent,
-  TOP_BAR_ICON_SIZE,
+  ShareAction,
 } from '../../../../technician/ui/page/home/recruitment_details_page';
 import { LightStatusBar, ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
 import { HEADER_PICTURE_HEIGHT } from '../../../../technician/view_model/home/recruitment_details_page_model';
@@ -120,14 +120,7 @@ function topBar(context: BuildContext, m: BusinessRecruitmentDetailsPageModel): 
       background={BAR_COLOUR}
       testId="business-details-top-bar"
     >
-      <button
-        type="button"
-        className="qel-details-top__button"
-        aria-label="分享"
-        onClick={() => void m.openShared()}
-      >
-        <img src={ImageHelper.wrapAssets('job_sharing_icon.png')} alt="" style={TOP_BAR_ICON_SIZE} />
-      </button>
+      <ShareAction onTap={() => void m.openShared()} />
     </DetailsTopBar>
   );
 }

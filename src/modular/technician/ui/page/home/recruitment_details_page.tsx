@@ -200,6 +200,15 @@ export function DetailsTopBar({
   );
 }
 
+/** The share icon of a details page's top bar. */
+export function ShareAction({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="qel-details-top__button" aria-label="分享" onClick={onTap}>
+      <img src={ImageHelper.wrapAssets('job_sharing_icon.png')} alt="" style={TOP_BAR_ICON_SIZE} />
+    </button>
+  );
+}
+
 /** The chip with the distance to the post's work address, "0" when it is not known. */
 export function DistanceChip({ distance }: { distance: JsonValue | null | undefined }) {
   return (
@@ -252,16 +261,7 @@ function topBar(context: BuildContext, m: RecruitmentDetailsPageModel): ReactNod
           />
         </button>
       )}
-      {!m.isReadOnly && (
-        <button
-          type="button"
-          className="qel-details-top__button"
-          aria-label="分享"
-          onClick={() => void m.openShared()}
-        >
-          <img src={ImageHelper.wrapAssets('job_sharing_icon.png')} alt="" style={TOP_BAR_ICON_SIZE} />
-        </button>
-      )}
+      {!m.isReadOnly && <ShareAction onTap={() => void m.openShared()} />}
     </DetailsTopBar>
   );
 }

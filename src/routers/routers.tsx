@@ -13,6 +13,7 @@ import { registerBusinessReleaseRoutes } from './business_release_routes';
 import { registerTechnicianActivityRoutes } from './technician_activity_routes';
 import { registerBusinessRoutes } from './business_routes';
 import { registerBusinessActivityRoutes } from './business_activity_routes';
+import { registerSalesmanMeRoutes } from './salesman_me_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -203,3 +204,4 @@ registerBusinessReleaseRoutes();
 registerTechnicianActivityRoutes();
 registerBusinessRoutes();
 registerBusinessActivityRoutes();
+registerSalesmanMeRoutes();

@@ -17,7 +17,8 @@ export interface JobSeekerFace {
   suggest: string | null;
   art: string[] | null;
   avater: Avater | null;
-  filePic: string | null;
+  /** the uploaded picture, where a list sends one */
+  filePic?: string | null;
   isTeam: number | null;
   teamNumber: number | null;
   cityName: string | null;
@@ -111,16 +112,16 @@ export function JobSeekerCard({
   item,
   onTap,
   sideMargin = 0,
-  photoUrl,
+  photoUrl = jobSeekerPhotoUrl(item),
   trailing,
 }: {
   item: JobSeekerFace;
   onTap: () => void;
   /** the home feed's side margins; the search pages' lists bring their own insets */
   sideMargin?: number;
-  /** the account's lists show the avatar itself, never the uploaded picture */
+  /** the photo's address; the picture, else the avatar, unless a list says otherwise */
   photoUrl?: string;
-  /** what stands at the name row's end instead of the pay (a relation's state) */
+  /** what ends the name's line in place of the expected pay */
   trailing?: ReactNode;
 }) {
   const pay = c('#FC6746');
@@ -138,7 +139,7 @@ export function JobSeekerCard({
     >
       <div className="qel-seeker-card__row" style={{ gap: w(24) }}>
         <GlideRImageView
-          url={photoUrl ?? jobSeekerPhotoUrl(item)}
+          url={photoUrl}
           width={r(204)}
           height={r(204)}
           radius={r(10)}

@@ -3,5 +3,11 @@ import { BusinessTechnicianListPage } from '../../widget/me/business_technician_
 
 /** "我的收藏" of the business: one card per technician. */
 export function BusinessMyCollectionPage() {
-  return <BusinessTechnicianListPage title="我的收藏" testId="business-my-collection-page" create={() => new BusinessMyCollectionPageModel()} />;
+  return (
+    <BusinessTechnicianListPage
+      title="我的收藏"
+      testId="business-my-collection-page"
+      create={() => new BusinessMyCollectionPageModel()}
+    />
+  );
 }

@@ -3,5 +3,11 @@ import { BusinessTechnicianListPage } from '../../widget/me/business_technician_
 
 /** "我的邀请" of the business: one card per technician. */
 export function BusinessMyInvitationPage() {
-  return <BusinessTechnicianListPage title="我的邀请" testId="business-my-invitation-page" create={() => new BusinessMyInvitationPageModel()} />;
+  return (
+    <BusinessTechnicianListPage
+      title="我的邀请"
+      testId="business-my-invitation-page"
+      create={() => new BusinessMyInvitationPageModel()}
+    />
+  );
 }

@@ -1,10 +1,7 @@
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
-import {
-  PostCardBottom,
-  positionBadgeImage,
-} from '../../../../technician/ui/widget/home/home_post_card';
+import { PostCardBottom, positionBadgeImage } from '../../../../technician/ui/widget/home/home_post_card';
 import { WalletFrame } from '../../../../technician/ui/page/me/my_wallet_page';
 import { ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
 import { valueText } from '../../../../technician/view_model/me/activity_load';

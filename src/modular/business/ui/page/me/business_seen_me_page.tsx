@@ -3,5 +3,11 @@ import { BusinessTechnicianListPage } from '../../widget/me/business_technician_
 
 /** "谁看过我" of the business: one card per technician. */
 export function BusinessSeenMePage() {
-  return <BusinessTechnicianListPage title="谁看过我" testId="business-seen-me-page" create={() => new BusinessSeenMePageModel()} />;
+  return (
+    <BusinessTechnicianListPage
+      title="谁看过我"
+      testId="business-seen-me-page"
+      create={() => new BusinessSeenMePageModel()}
+    />
+  );
 }

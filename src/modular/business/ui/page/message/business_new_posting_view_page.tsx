@@ -3,5 +3,11 @@ import { BusinessTechnicianListPage } from '../../widget/me/business_technician_
 
 /** "新投递查看" of the business: one card per technician. */
 export function BusinessNewPostingViewPage() {
-  return <BusinessTechnicianListPage title="新投递查看" testId="business-new-posting-view-page" create={() => new BusinessNewPostingViewPageModel()} />;
+  return (
+    <BusinessTechnicianListPage
+      title="新投递查看"
+      testId="business-new-posting-view-page"
+      create={() => new BusinessNewPostingViewPageModel()}
+    />
+  );
 }

@@ -47,5 +47,7 @@ export function WalletRecordsPage({
 
 /** The technician's wallet movements. */
 export function ViewRecordWalletPage() {
-  return <WalletRecordsPage testId="view-record-wallet-page" create={() => new ViewRecordWalletPageModel()} />;
+  return (
+    <WalletRecordsPage testId="view-record-wallet-page" create={() => new ViewRecordWalletPageModel()} />
+  );
 }

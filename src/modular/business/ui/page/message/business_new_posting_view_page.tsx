@@ -1,7 +1,7 @@
 import { BusinessNewPostingViewPageModel } from '../../../view_model/message/business_new_posting_view_page_model';
 import { BusinessTechnicianListPage } from '../../widget/me/business_technician_list_page';
 
-/** "新投递查看" of the business: one card per technician. */
+/** "新投递查看": the technicians who applied to the business's posts. */
 export function BusinessNewPostingViewPage() {
   return (
     <BusinessTechnicianListPage

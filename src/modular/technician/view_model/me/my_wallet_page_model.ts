@@ -18,23 +18,32 @@ export const WITHDRAWAL_CALL_MESSAGE = '确认联系平台客服进行提现?';
  * Looks up customer service's number of one kind under the overlay and, when it answers, offers
  * to call it with `message`. A failed lookup ends it without a word.
  */
+/** The pages whose customer-service call is under way; a second tap meanwhile opens nothing. */
+const calling = new WeakSet<object>();
+
 export async function callCustomerService(
   model: { context: BuildContext | null },
   type: CustomerType,
   message: string,
 ): Promise<void> {
-  LoadingOverlay.show(LOADING_LABEL);
-  let info;
+  if (calling.has(model)) return;
+  calling.add(model);
   try {
-    info = await BaseOtherRepository.getCustomer(type);
+    LoadingOverlay.show(LOADING_LABEL);
+    let info;
+    try {
+      info = await BaseOtherRepository.getCustomer(type);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+    const context = model.context;
+    if (!info || !context) return;
+    await BaseDialogHelp.showCallPhoneDialog(context, info.phone, { message }).catch((e: unknown) =>
+      LogUtils.i(e),
+    );
   } finally {
-    LoadingOverlay.dismiss();
+    calling.delete(model);
   }
-  const context = model.context;
-  if (!info || !context) return;
-  await BaseDialogHelp.showCallPhoneDialog(context, info.phone, { message }).catch((e: unknown) =>
-    LogUtils.i(e),
-  );
 }
 
 /** The wallet: the withdrawable sum and the contracts with their transfer fees. */

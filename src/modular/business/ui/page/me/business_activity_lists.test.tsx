@@ -242,8 +242,14 @@ describe('the wallet', () => {
       screen.getAllByTestId('wallet-post-fee').some((f) => /^转岗费：\d+$/.test(f.textContent ?? '')),
     ).toBe(true);
 
-    await tap(screen.getByRole('button', { name: '联系客服退款' }));
+    // A quick second tap asks nothing more and opens no second dialog.
+    const refund = screen.getByRole('button', { name: '联系客服退款' });
+    await act(async () => {
+      refund.click();
+      refund.click();
+    });
     await screen.findByText('确认联系平台客服进行退款?');
+    expect(screen.getAllByText('确认联系平台客服进行退款?')).toHaveLength(1);
     expect(bodies(api, '/web/auth/getCustomer')).toEqual(['{"type":2}']);
     await tap(screen.getByRole('button', { name: '再想想' }));
     await tap(screen.getByRole('button', { name: '查看记录' }));

@@ -13,7 +13,9 @@ import { registerBusinessReleaseRoutes } from './business_release_routes';
 import { registerTechnicianActivityRoutes } from './technician_activity_routes';
 import { registerBusinessRoutes } from './business_routes';
 import { registerBusinessActivityRoutes } from './business_activity_routes';
+import { registerBusinessProfileRoutes } from './business_profile_routes';
 import { registerSalesmanMeRoutes } from './salesman_me_routes';
+import { registerSalesmanRoutes } from './salesman_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -204,4 +206,6 @@ registerBusinessReleaseRoutes();
 registerTechnicianActivityRoutes();
 registerBusinessRoutes();
 registerBusinessActivityRoutes();
+registerBusinessProfileRoutes();
 registerSalesmanMeRoutes();
+registerSalesmanRoutes();

@@ -9,8 +9,8 @@ import { JobDescriptionInfo } from '../../../technician/model/home/job_descripti
 import type { InviteFriendsInfo } from '../../../technician/model/me/invite_friends_info';
 import {
   cssStatusBarInset,
-  fadeRatio,
   fadingScrollController,
+  headerFade,
   headerFadeDistance,
   type ScrollController,
   type ShareSheet,
@@ -86,7 +86,7 @@ export class BusinessRecruitmentDetailsPageModel extends ViewStateModel {
   }
 
   _onScroll(offset: number): void {
-    this.appBarAlpha = fadeRatio(offset, this.headerHeight);
+    this.appBarAlpha = headerFade(offset, this.headerHeight);
     this.notifyListeners();
   }
 

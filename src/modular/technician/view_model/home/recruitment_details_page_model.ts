@@ -142,17 +142,18 @@ export function headerFadeDistance(statusBarInset: number): number {
   return ScreenUtil.radius(HEADER_PICTURE_HEIGHT) - (ScreenUtil.setWidth(TOP_BAR_HEIGHT) + statusBarInset);
 }
 
-/** The top bar's fade at a scroll offset: the share of the fade distance scrolled, 0 to 1. */
-export function fadeRatio(offset: number, distance: number): number {
-  const fade = distance > 0 ? offset / distance : offset > 0 ? 1 : 0;
+/** The top bar's opacity at `offset`: the share of the header scrolled away, within [0, 1]. */
+export function headerFade(offset: number, headerHeight: number): number {
+  // A header shorter than the bar (a very wide screen) has nothing to fade over.
+  const fade = headerHeight > 0 ? offset / headerHeight : offset > 0 ? 1 : 0;
   return Math.min(1, Math.max(0, fade));
 }
 
-/** A scroll controller that reports every offset of 0 or more; overscroll at the top changes nothing. */
-export function fadingScrollController(onOffset: (offset: number) => void): ScrollController {
+/** A scroll controller that reports its offset; overscroll at the top (negative) is not reported. */
+export function fadingScrollController(onScroll: (offset: number) => void): ScrollController {
   const controller = new ScrollController();
   controller.addListener(() => {
-    if (controller.pixels >= 0) onOffset(controller.offset);
+    if (controller.pixels >= 0) onScroll(controller.pixels);
   });
   return controller;
 }
@@ -238,7 +239,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
   }
 
   _onScroll(offset: number): void {
-    this.headerFade = fadeRatio(offset, this.headerHeight);
+    this.headerFade = headerFade(offset, this.headerHeight);
     this.notifyListeners();
   }
 

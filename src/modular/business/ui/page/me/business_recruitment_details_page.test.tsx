@@ -33,7 +33,7 @@ describe('own post details', () => {
     expect(bodies(api, JOB_NOW)).toEqual(['{"store_uuid":"store-0001","store_num":"1"}']);
     expect(text('post-title')).toBe('高薪诚聘足疗技师');
     expect(text('post-pay')).toBe('8000-12000元/月');
-    expect(text('header-store-name')).not.toBe('');
+    expect(screen.getByTestId('details-header').querySelector('h2')!.textContent).not.toBe('');
     expect(screen.getAllByTestId('post-chip').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: '修改发布信息' })).toBeTruthy();
   });
@@ -129,12 +129,12 @@ describe('own post details', () => {
       store: { uuid: 'store-0001', latitude: '22.6', longitude: '114.0', address: 'A&B' },
     });
     const view = await open();
-    await tap(screen.getByTestId('work-address'));
+    await tap(screen.getByTestId('post-work-address'));
     expect(top(view)).toBe(
       '/SelectAMapLocationsManagerPage?mLat=22.5&mLng=113.9&title=%E7%A7%91%E6%8A%80%E5%9B%AD%201%20%E5%8F%B7',
     );
     await act(async () => void view.router.pop(null));
-    await tap(screen.getByTestId('store-location'));
+    await tap(screen.getByTestId('store-address-row'));
     expect(top(view)).toBe('/SelectAMapLocationsManagerPage?mLat=22.6&mLng=114.0&title=A%26B');
   });
 

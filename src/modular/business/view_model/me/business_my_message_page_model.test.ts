@@ -8,11 +8,8 @@ import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import { answerPages, pageAt } from '../../../technician/view_model/me/me_test_kit';
-import {
-  ACTIVE_UPDATE_BUSINESS_USER_DATA_CODE,
-  BusinessMyMessagePageModel,
-  type BusinessMyMessageDeps,
-} from './business_my_message_page_model';
+import { BusinessMyMessagePageModel, type BusinessMyMessageDeps } from './business_my_message_page_model';
+import { BUSINESS_PROFILE_CHANGED } from './business_profile_helper';
 
 const api = useBackend();
 const UPDATE = '/web/store/updateStoreInfo';
@@ -45,7 +42,7 @@ async function form(deps: Partial<BusinessMyMessageDeps> = {}, load = true) {
   model.setContext(kit.context);
   if (load) await model.initPageData();
   const heard: boolean[] = [];
-  const sub = RxBus.register(ACTIVE_UPDATE_BUSINESS_USER_DATA_CODE, isBool).subscribe((v) => heard.push(v));
+  const sub = RxBus.register(BUSINESS_PROFILE_CHANGED, isBool).subscribe((v) => heard.push(v));
   return { ...kit, model, user, heard, stop: () => sub.unsubscribe() };
 }
 

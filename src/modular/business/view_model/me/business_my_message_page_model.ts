@@ -10,7 +10,6 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
 import { deleteOwnFile } from '../../../../utils/oss/own_files';
-import { RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
@@ -23,14 +22,17 @@ import { pickOnePicture, uploadAvatar } from '../../../technician/view_model/me/
 import { TapGuard } from '../../../technician/view_model/me/technician_profile_helper';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import {
+  announceProfileChange,
+  BUSINESS_PROFILE_CHANGED,
+  fetchBusinessProfile,
+  LOADING_LABEL,
+} from './business_profile_helper';
+import {
   BusinessMeRepository,
   type StoreLocationBody,
   type UpdateStoreInfoBody,
 } from '../../service/business_me_repository';
 
-export const LOADING_LABEL = '加载中';
-/** Posted with `true` after each change of the company profile; the "me" tab reloads on it. */
-export const ACTIVE_UPDATE_BUSINESS_USER_DATA_CODE = 'ActiveUpdateBusinessUserDataCode';
 /** The quality the avatar is compressed to before its upload. */
 const AVATAR_QUALITY = 25;
 
@@ -140,9 +142,8 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
    * emptying it would blank the other pages that show it, and the form would lose its rows.
    */
   async getAccountStoreData(): Promise<BusinessUserInfo | null> {
-    const profile = await BusinessMeRepository.getAccountStoreData();
+    const profile = await fetchBusinessProfile(this.userModel);
     if (!profile) return null;
-    this.userModel?.saveBusinessUserInfo(profile).catch((e: unknown) => LogUtils.i(e));
     const types = profile.storeType;
     if (types && types.length > 0) {
       this.storeTypeText = types.join(',');
@@ -172,7 +173,7 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
       if (!this.disposed) LoadingOverlay.dismiss();
     }
     if (ok) {
-      RxBus.post(true, ACTIVE_UPDATE_BUSINESS_USER_DATA_CODE);
+      announceProfileChange();
       showToast('更新成功');
     }
     return ok;
@@ -265,13 +266,7 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
   /** The avatar goes up under its own type, which files it as the business's avatar. */
   async selectUpdateFile(file: LocalFile | ''): Promise<void> {
     if (file === '') return;
-    await uploadAvatar(
-      this,
-      file,
-      this.deps.compress,
-      this.deps.upload,
-      ACTIVE_UPDATE_BUSINESS_USER_DATA_CODE,
-    );
+    await uploadAvatar(this, file, this.deps.compress, this.deps.upload, BUSINESS_PROFILE_CHANGED);
   }
 
   startQualificationCertificationPage(): Promise<void> {

@@ -20,6 +20,7 @@ import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helpe
 import { MeDialogHelp } from '../../../technician/ui/helper/dialogs/me/me_dialog_help';
 import { pickOnePicture, uploadAvatar } from '../../../technician/view_model/me/my_message_page_model';
 import { TapGuard } from '../../../technician/view_model/me/technician_profile_helper';
+import { workUnderOverlay } from '../../../technician/view_model/me/activity_load';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import {
   announceProfileChange,
@@ -117,17 +118,12 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
     AppUtils.getInstance().updateSystemUIOverlayStyle(true);
   }
 
-  async initPageData(): Promise<void> {
-    LoadingOverlay.show(LOADING_LABEL);
-    try {
+  initPageData(): Promise<void> {
+    return workUnderOverlay(this, 0, async () => {
       // The options must exist before the profile marks them.
       await this.getAdminConfig();
       await this.getAccountStoreData();
-    } catch (e) {
-      LogUtils.i(e);
-    } finally {
-      if (!this.disposed) LoadingOverlay.dismiss();
-    }
+    });
   }
 
   async getAdminConfig(): Promise<void> {

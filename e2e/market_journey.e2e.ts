@@ -117,6 +117,19 @@ async function openPanel(chat: Locator): Promise<void> {
     await chat.getByRole('button', { name: '更多' }).click();
   await eventually(() => panel.getAttribute('data-open')).toBe('1');
 }
+/** Goes back to the navigator the way the phone's back button does, page by page. */
+async function backToNavigator(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const open = (await stack(page)).length;
+        if (open > 1) await hook(page, 'backButton');
+        return open;
+      },
+      { timeout: 15_000, interval: 500 },
+    )
+    .toBe(1);
+}
 const tab = (page: Page, label: string) =>
   topPage(page).getByRole('tablist').getByRole('tab', { name: label }).click();
 
@@ -259,26 +272,24 @@ describe('the market: a business, a technician and a salesman deal with one anot
     await settled(tech);
   });
 
-  it('the business sees the application on its release tab and signs it from the job seeker’s posts sheet', async () => {
+  it('the business sees the application in its lists and signs it from the job seeker’s posts sheet', async () => {
     const release = topPage(biz).getByTestId('business-release-page');
     // The tab loaded once; pulling it down asks again.
     await tab(biz, '发布');
     await pullDown(biz, release.locator('.qel-refresh-list'));
-    await eventually(() => release.getByTestId('own-post-deliveries').innerText()).toBe('1人投递，点击查看');
-
-    await tab(biz, '搜索');
-    const searchTab = topPage(biz).getByTestId('business-search-main-page');
-    await searchTab.waitFor({ state: 'visible' });
-    await searchTab.getByTestId('search-box').click();
-    const results = topPage(biz).getByTestId('business-search-child-page');
-    await results.waitFor();
+    const deliveries = release.getByTestId('own-post-deliveries');
+    await eventually(() => deliveries.innerText()).toBe('1人投递，点击查看');
     await settled(biz);
-    const box = results.getByRole('searchbox', { name: '搜索岗位' });
-    await box.fill('李技师');
-    await box.press('Enter');
-    await eventually(() => results.getByTestId('seeker-name').allInnerTexts()).toEqual(['李技师']);
+    await deliveries.click();
+    const signing = topPage(biz).getByTestId('business-my-signing-page');
+    await signing.waitFor({ timeout: 15_000 });
+    const tabs = signing.getByRole('tab');
+    const cards = signing.getByTestId('job-seeker-card');
+    await eventually(() => tabs.allInnerTexts()).toEqual(['已签约(0)', '收到的投递(1)']);
+    expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await eventually(() => cards.getByTestId('seeker-name').allInnerTexts()).toEqual(['李技师']);
     await settled(biz);
-    await results.getByTestId('job-seeker-card').click();
+    await cards.click();
     await seekerDetails().waitFor();
     await settled(biz);
     expect(await last(biz)).toBe('/JobDetailsPage?uuid=tech-0001');
@@ -293,8 +304,21 @@ describe('the market: a business, a technician and a salesman deal with one anot
     const prompt = biz.getByTestId('prompt-box');
     await eventually(() => prompt.innerText()).toContain('是否同意和当前技师签约?');
     await prompt.getByRole('button', { name: '同意' }).click();
+    await toastOf(biz, '签约成功').waitFor();
     await eventually(() => sheet.count()).toBe(0);
     await eventually(() => seekerDetails().getByTestId('job-details-invite').innerText()).toBe('已签约');
+
+    // The signing reloaded the lists underneath: the technician moved to the signed ones.
+    await seekerDetails().getByRole('button', { name: '返回' }).click();
+    await eventually(() => tabs.allInnerTexts()).toEqual(['已签约(1)', '收到的投递(0)']);
+    await eventually(() => cards.count()).toBe(0);
+    await tabs.nth(0).click();
+    await eventually(() => cards.getByTestId('seeker-name').allInnerTexts()).toEqual(['李技师']);
+    expect(await cards.getByTestId('signing-state').innerText()).toBe('已签约');
+    await settled(biz);
+    await cards.click();
+    await seekerDetails().waitFor();
+    await settled(biz);
   });
 
   it('the technician’s post, contracted list and counts follow the signature', async () => {
@@ -457,13 +481,7 @@ describe('the market: a business, a technician and a salesman deal with one anot
     await chat.getByTestId('job-wanted-card').filter({ hasText: '李技师' }).waitFor({ timeout: 15_000 });
 
     // The business turns from the technician to its conversations, where the salesman's is now.
-    await bizChat().getByRole('button', { name: '返回' }).first().click();
-    await seekerDetails().getByRole('button', { name: '返回' }).click();
-    await topPage(biz)
-      .getByTestId('business-search-child-page')
-      .getByRole('button', { name: '取消' })
-      .click();
-    await eventually(() => stack(biz)).toEqual(['/BusinessTabNavigator']);
+    await backToNavigator(biz);
     await tab(biz, '消息');
     const row = topPage(biz)
       .getByTestId('session-list')
@@ -496,17 +514,7 @@ describe('the market: a business, a technician and a salesman deal with one anot
         'session token in localStorage "qel_kUserAppToken"',
       ]);
 
-      // Back to the navigator, as the phone's back button takes the user, then "我的" and "设置".
-      await expect
-        .poll(
-          async () => {
-            const open = (await stack(page)).length;
-            if (open > 1) await hook(page, 'backButton');
-            return open;
-          },
-          { timeout: 15_000, interval: 500 },
-        )
-        .toBe(1);
+      await backToNavigator(page);
       await tab(page, '我的');
       await topPage(page).getByTestId(meTab).getByRole('button', { name: '设置' }).click();
       const settings = topPage(page).getByTestId('setting-page');

@@ -16,6 +16,7 @@ import {
   BENCH_CHAT_MESSAGES,
   BENCH_CHAT_PEER,
   BENCH_FEED_POSTS,
+  BENCH_FIRST_MESSAGE,
 } from '../dev-backend/areas/bench_lists';
 import { chromiumArgs, PHONE_CONTEXT, findChromium } from '../e2e/chromium';
 import { openRouteInApp, SEED_PASSWORD, SHENZHEN, signIn, TECHNICIAN_PHONE, topPage } from '../e2e/helpers';
@@ -100,18 +101,14 @@ async function until(what: string, done: () => Promise<boolean>, step: () => Pro
 
 async function scrollFeed(page: Page): Promise<void> {
   const home = topPage(page).getByTestId('home-main-page');
-  const cards = home.getByTestId('home-post-card');
   const list = home.locator('.qel-refresh-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const atEnd = () =>
-    list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  // The footer says so only once a page came back short, that is with every post on the list.
   await until(
     `feed at ${BENCH_FEED_POSTS} posts`,
-    async () =>
-      (await cards.count()) >= BENCH_FEED_POSTS &&
-      (await home.getByText('没有更多数据了').isVisible()) &&
-      (await atEnd()),
+    async () => (await home.getByText('没有更多数据了').isVisible()) && (await atEnd()),
     async () => {
       await page.mouse.wheel(0, FLICK_PX);
       await page.waitForTimeout(60);
@@ -122,6 +119,7 @@ async function scrollFeed(page: Page): Promise<void> {
 async function scrollChatUp(page: Page): Promise<void> {
   const chat = topPage(page).getByTestId('message-details-page');
   const rows = chat.getByTestId('chat-row');
+  const oldest = rows.filter({ hasText: BENCH_FIRST_MESSAGE });
   const list = chat.locator('.qel-refresh-list');
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -132,7 +130,7 @@ async function scrollChatUp(page: Page): Promise<void> {
     chat.locator('.qel-refresh-header-slot').evaluate((el) => el.getAttribute('aria-hidden') !== 'true');
   await until(
     `chat at ${BENCH_CHAT_MESSAGES} messages`,
-    async () => (await rows.count()) >= BENCH_CHAT_MESSAGES && (await atTop()),
+    async () => (await oldest.count()) > 0 && (await atTop()),
     async () => {
       if (!(await atTop())) {
         await page.mouse.wheel(0, -FLICK_PX);
@@ -140,13 +138,15 @@ async function scrollChatUp(page: Page): Promise<void> {
         return;
       }
       // At the top: a finger pulls the list down for the earlier page and lets go.
-      const before = await rows.count();
+      const before = await rows.first().innerText();
       await page.mouse.move(x, top);
       await page.mouse.down();
       for (let y = top; y <= top + 320; y += 40) await page.mouse.move(x, y);
       await page.mouse.up();
       const deadline = Date.now() + 10_000;
-      while ((await rows.count()) === before && Date.now() < deadline) await page.waitForTimeout(50);
+      while ((await rows.first().innerText()) === before && Date.now() < deadline) {
+        await page.waitForTimeout(50);
+      }
       while ((await refreshing()) && Date.now() < deadline) await page.waitForTimeout(50);
       await page.mouse.move(x, box.y + box.height / 2);
     },

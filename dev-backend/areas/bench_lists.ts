@@ -8,9 +8,11 @@ export const BENCH_CHAT_MESSAGES = 200;
 export const BENCH_TECHNICIAN = 'tech-0001';
 export const BENCH_CITY = '深圳市';
 export const BENCH_CHAT_PEER = 'store-0001';
+/** How the chat's oldest message begins: the others are numbered from 2 on. */
+export const BENCH_FIRST_MESSAGE = '第1条消息:';
 
 /**
- * Grows the seed until the technician's city feed holds BENCH_FEED_POSTS recruiting posts and the
+ * Grows a fresh seed until the technician's city feed holds BENCH_FEED_POSTS recruiting posts and the
  * technician's chat with the first business BENCH_CHAT_MESSAGES messages. The added posts repeat
  * the city's own, under new numbers of the same businesses, so they rank and read like the seed.
  */
@@ -45,9 +47,9 @@ export function fillBenchLists(store: DevStore): void {
   }
 
   const { core } = messagingArea(store);
-  const already = core.history(BENCH_TECHNICIAN, BENCH_CHAT_PEER, -1, BENCH_CHAT_MESSAGES).length;
-  for (let i = already; i < BENCH_CHAT_MESSAGES; i++) {
-    const [from, to] = i % 3 === 0 ? [BENCH_TECHNICIAN, BENCH_CHAT_PEER] : [BENCH_CHAT_PEER, BENCH_TECHNICIAN];
+  for (let i = 0; i < BENCH_CHAT_MESSAGES; i++) {
+    const [from, to] =
+      i % 3 === 0 ? [BENCH_TECHNICIAN, BENCH_CHAT_PEER] : [BENCH_CHAT_PEER, BENCH_TECHNICIAN];
     const content = `第${i + 1}条消息:您好,请问足疗技师的岗位还在招聘吗?`.repeat(1 + (i % 3));
     core.send(from, to, 'RC:TxtMsg', JSON.stringify({ content }));
   }

@@ -60,6 +60,8 @@ function WindowedRows({ count, estimateHeight, renderRow, rowKey, className, sty
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // What sits above the rows in the list (headers, banners) moves them down by this much.
   const [margin, setMargin] = useState(0);
+  // After every render: a banner or header above the rows may have changed its height.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- sets state only when the place moved
   useLayoutEffect(() => {
     const el = ref.current;
     const list = el?.closest<HTMLElement>('.qel-refresh-list') ?? null;
@@ -69,6 +71,7 @@ function WindowedRows({ count, estimateHeight, renderRow, rowKey, className, sty
       if (top !== margin) setMargin(top);
     }
   });
+  // eslint-disable-next-line react-hooks/incompatible-library -- the window is read on every render, never memoised
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,

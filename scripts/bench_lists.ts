@@ -99,16 +99,50 @@ async function until(what: string, done: () => Promise<boolean>, step: () => Pro
   }
 }
 
+const FEED_LIST = '.qel-page--top [data-testid="home-main-page"] .qel-refresh-list';
+const CHAT_LIST = '.qel-page--top [data-testid="message-details-page"] .qel-refresh-list';
+
+/**
+ * Where a list stands, read in one cheap look: the waits of the scroll loops would otherwise put
+ * long tasks of their own on the page they measure.
+ */
+const listState = (selector: string) => `(() => {
+  const list = document.querySelector(${JSON.stringify(selector)});
+  const footer = list.querySelector('.qel-refresh-footer');
+  const header = list.querySelector('.qel-refresh-header-slot');
+  const first = list.querySelector('[data-testid="chat-row"]');
+  return {
+    atTop: list.scrollTop <= 0,
+    atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+    noMore: footer !== null && !footer.closest('[hidden]') && footer.textContent.includes('没有更多数据了'),
+    headerOpen: header !== null && header.getAttribute('aria-hidden') !== 'true',
+    firstRow: first ? first.textContent : '',
+  };
+})()`;
+interface ListState {
+  atTop: boolean;
+  atEnd: boolean;
+  noMore: boolean;
+  headerOpen: boolean;
+  firstRow: string;
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number; top: number }> {
+  const box = (await page.locator(selector).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y };
+}
+
 async function scrollFeed(page: Page): Promise<void> {
-  const home = topPage(page).getByTestId('home-main-page');
-  const list = home.locator('.qel-refresh-list');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  const state = async () => (await page.evaluate(listState(FEED_LIST))) as ListState;
+  const { x, y } = await centreOf(page, FEED_LIST);
+  await page.mouse.move(x, y);
   // The footer says so only once a page came back short, that is with every post on the list.
   await until(
     `feed at ${BENCH_FEED_POSTS} posts`,
-    async () => (await home.getByText('没有更多数据了').isVisible()) && (await atEnd()),
+    async () => {
+      const s = await state();
+      return s.noMore && s.atEnd;
+    },
     async () => {
       await page.mouse.wheel(0, FLICK_PX);
       await page.waitForTimeout(60);
@@ -117,38 +151,34 @@ async function scrollFeed(page: Page): Promise<void> {
 }
 
 async function scrollChatUp(page: Page): Promise<void> {
-  const chat = topPage(page).getByTestId('message-details-page');
-  const rows = chat.getByTestId('chat-row');
-  const oldest = rows.filter({ hasText: BENCH_FIRST_MESSAGE });
-  const list = chat.locator('.qel-refresh-list');
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const top = box.y + 40;
-  await page.mouse.move(x, box.y + box.height / 2);
-  const atTop = () => list.evaluate((el) => el.scrollTop <= 0);
-  const refreshing = () =>
-    chat.locator('.qel-refresh-header-slot').evaluate((el) => el.getAttribute('aria-hidden') !== 'true');
+  const state = async () => (await page.evaluate(listState(CHAT_LIST))) as ListState;
+  const { x, y, top } = await centreOf(page, CHAT_LIST);
+  await page.mouse.move(x, y);
   await until(
     `chat at ${BENCH_CHAT_MESSAGES} messages`,
-    async () => (await oldest.count()) > 0 && (await atTop()),
     async () => {
-      if (!(await atTop())) {
+      const s = await state();
+      return s.atTop && s.firstRow.includes(BENCH_FIRST_MESSAGE);
+    },
+    async () => {
+      const before = await state();
+      if (!before.atTop) {
         await page.mouse.wheel(0, -FLICK_PX);
         await page.waitForTimeout(60);
         return;
       }
       // At the top: a finger pulls the list down for the earlier page and lets go.
-      const before = await rows.first().innerText();
-      await page.mouse.move(x, top);
+      await page.mouse.move(x, top + 40);
       await page.mouse.down();
-      for (let y = top; y <= top + 320; y += 40) await page.mouse.move(x, y);
+      for (let at = top + 40; at <= top + 360; at += 40) await page.mouse.move(x, at);
       await page.mouse.up();
       const deadline = Date.now() + 10_000;
-      while ((await rows.first().innerText()) === before && Date.now() < deadline) {
-        await page.waitForTimeout(50);
+      for (;;) {
+        const s = await state();
+        if ((s.firstRow !== before.firstRow && !s.headerOpen) || Date.now() > deadline) break;
+        await page.waitForTimeout(100);
       }
-      while ((await refreshing()) && Date.now() < deadline) await page.waitForTimeout(50);
-      await page.mouse.move(x, box.y + box.height / 2);
+      await page.mouse.move(x, y);
     },
   );
 }
@@ -170,12 +200,11 @@ async function listsRun(browser: Browser, url: string): Promise<Run> {
     await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 30_000 });
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const feedList = '.qel-page--top [data-testid="home-main-page"] .qel-refresh-list';
-    const feedNodesStart = (await page.evaluate(nodesUnder(feedList))) as number;
+    const feedNodesStart = (await page.evaluate(nodesUnder(FEED_LIST))) as number;
     await page.evaluate(WATCH_LONG_TASKS);
     await scrollFeed(page);
     const feed = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
-    const feedNodesEnd = (await page.evaluate(nodesUnder(feedList))) as number;
+    const feedNodesEnd = (await page.evaluate(nodesUnder(FEED_LIST))) as number;
 
     await openRouteInApp(
       page,
@@ -186,12 +215,11 @@ async function listsRun(browser: Browser, url: string): Promise<Run> {
     await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 60_000 });
     // The chat settles on its newest message first.
     await page.waitForTimeout(1_000);
-    const chatList = '.qel-page--top [data-testid="message-details-page"] .qel-refresh-list';
-    const chatNodesStart = (await page.evaluate(nodesUnder(chatList))) as number;
+    const chatNodesStart = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
     await page.evaluate(WATCH_LONG_TASKS);
     await scrollChatUp(page);
     const chatTasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
-    const chatNodesEnd = (await page.evaluate(nodesUnder(chatList))) as number;
+    const chatNodesEnd = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
     const documentNodes = (await page.evaluate(DOM_NODES)) as number;
     const heap = await heapUsed(cdp);
     return {

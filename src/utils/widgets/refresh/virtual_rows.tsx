@@ -1,6 +1,7 @@
 import {
   Fragment,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -60,17 +61,20 @@ function WindowedRows({ count, estimateHeight, renderRow, rowKey, className, sty
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // What sits above the rows in the list (headers, banners) moves them down by this much.
   const [margin, setMargin] = useState(0);
-  // After every render: a banner or header above the rows may have changed its height.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- sets state only when the place moved
   useLayoutEffect(() => {
     const el = ref.current;
     const list = el?.closest<HTMLElement>('.qel-refresh-list') ?? null;
-    if (list !== scroller) setScroller(list);
-    if (el && list) {
-      const top = offsetWithin(el, list);
-      if (top !== margin) setMargin(top);
-    }
-  });
+    setScroller(list);
+    if (!el || !list) return;
+    const place = () => setMargin(offsetWithin(el, list));
+    place();
+    // A banner or header above the rows that changes its height moves them; what the list
+    // scrolls changes its height with it. Read after layout, so no layout is forced.
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(place);
+    for (const child of list.children) ro.observe(child);
+    return () => ro.disconnect();
+  }, []);
   // eslint-disable-next-line react-hooks/incompatible-library -- the window is read on every render, never memoised
   const virtualizer = useVirtualizer({
     count,
@@ -82,6 +86,13 @@ function WindowedRows({ count, estimateHeight, renderRow, rowKey, className, sty
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0]?.start ?? margin;
+  // A scroll draws the rows again with the same props: the rows drawn before are handed back as
+  // they were, so React leaves them alone and draws only the rows coming into view.
+  const drawn = useMemo(() => ({ renderRow, count, rows: new Map<number, ReactNode>() }), [renderRow, count]);
+  const row = (index: number) => {
+    if (!drawn.rows.has(index)) drawn.rows.set(index, drawn.renderRow(index));
+    return drawn.rows.get(index);
+  };
   return (
     <div className={className} style={style}>
       <div ref={ref} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -101,7 +112,7 @@ function WindowedRows({ count, estimateHeight, renderRow, rowKey, className, sty
               ref={virtualizer.measureElement}
               style={{ display: 'flow-root' }}
             >
-              {renderRow(item.index)}
+              {row(item.index)}
             </div>
           ))}
         </div>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { c } from '../../../../../config/theme/colors_string';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { r, w } from '../../../../../utils/widgets/screen_util';
@@ -38,7 +39,15 @@ export function BusinessMerchantSearchMainChildPage({
             },
             { kind: SearchFilter.sort, label: '排序', align: 'center', onTap: () => m.sortOnClick() },
           ]}
-          filterBarStyle={{ justifyContent: 'space-evenly', marginTop: r(2) }}
+          // 12 + 70 + 27 of header, 2 of gap and 76 of bar: the pop-ups open 187 units down.
+          headerStyle={{ paddingTop: r(12), paddingBottom: r(27) }}
+          filterBarStyle={{ justifyContent: 'space-evenly', marginTop: r(2), height: r(76) }}
+          closedFilterColor="#313131"
+          searchBoxStyle={{
+            borderRadius: r(34),
+            background: c('#F6F7F9'),
+            border: `${r(1)} solid ${c('#EAEBED')}`,
+          }}
           rows={
             <div style={{ padding: `${r(17)} ${w(30)} 0` }}>
               {m.list.map((item, i) => (

@@ -11,7 +11,8 @@ import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { createDevBackend } from '../dev-backend/dev_backend';
+import { createDevBackend, type DevBackend } from '../dev-backend/dev_backend';
+import { FEED_PAGE_SIZE } from '../dev-backend/areas/home_feed';
 import {
   BENCH_CHAT_MESSAGES,
   BENCH_CHAT_PEER,
@@ -183,7 +184,17 @@ async function scrollChatUp(page: Page): Promise<void> {
   );
 }
 
-async function listsRun(browser: Browser, url: string): Promise<Run> {
+/** The pages of the feed the app asked dev-backend for since its last reset. */
+function feedPagesAsked(backend: DevBackend): Set<number> {
+  return new Set(
+    backend
+      .received('/web/home/artificerHome')
+      .map((r) => (JSON.parse(r.body) as { page?: unknown }).page)
+      .filter((p): p is number => typeof p === 'number'),
+  );
+}
+
+async function listsRun(browser: Browser, url: string, backend: DevBackend): Promise<Run> {
   // The probes are evaluated from text, which the app's content security policy refuses.
   const context = await browser.newContext({ ...PHONE_CONTEXT, bypassCSP: true });
   try {
@@ -203,6 +214,11 @@ async function listsRun(browser: Browser, url: string): Promise<Run> {
     const feedNodesStart = (await page.evaluate(nodesUnder(FEED_LIST))) as number;
     await page.evaluate(WATCH_LONG_TASKS);
     await scrollFeed(page);
+    // Every page, none skipped: the list holds every post of the feed.
+    const pages = feedPagesAsked(backend);
+    for (let p = 0; p < BENCH_FEED_POSTS / FEED_PAGE_SIZE; p++) {
+      if (!pages.has(p)) throw new Error(`the feed's page ${p} was never asked for`);
+    }
     const feed = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
     const feedNodesEnd = (await page.evaluate(nodesUnder(FEED_LIST))) as number;
 
@@ -278,7 +294,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
     for (let run = 0; run < RUNS; run++) {
-      runs.push(await listsRun(browser, app.url));
+      runs.push(await listsRun(browser, app.url, backend));
       blanks.push(await blankAtRest(browser, floor.url));
       // The next run starts from the seed, as the first did.
       backend.reset();

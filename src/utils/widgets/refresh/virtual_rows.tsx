@@ -24,6 +24,8 @@ export interface VirtualRowsProps {
   estimateHeight: number;
   renderRow: (index: number) => ReactNode;
   rowKey?: (index: number) => Key;
+  /** a list read from its end (a chat): a reader at the end stays there as rows are measured */
+  stickToEnd?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -56,7 +58,15 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return top;
 }
 
-function WindowedRows({ count, estimateHeight, renderRow, rowKey, className, style }: VirtualRowsProps) {
+function WindowedRows({
+  count,
+  estimateHeight,
+  renderRow,
+  rowKey,
+  stickToEnd = false,
+  className,
+  style,
+}: VirtualRowsProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // What sits above the rows in the list (headers, banners) moves them down by this much.
@@ -71,10 +81,22 @@ function WindowedRows({ count, estimateHeight, renderRow, rowKey, className, sty
     // A banner or header above the rows that changes its height moves them; what the list
     // scrolls changes its height with it. Read after layout, so no layout is forced.
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(place);
+    let atEnd = false;
+    const onScroll = () => {
+      atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    };
+    const ro = new ResizeObserver(() => {
+      place();
+      // Rows measured taller than their estimate grow the list under a reader at its end.
+      if (stickToEnd && atEnd) list.scrollTop = list.scrollHeight;
+    });
     for (const child of list.children) ro.observe(child);
-    return () => ro.disconnect();
-  }, []);
+    list.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      ro.disconnect();
+      list.removeEventListener('scroll', onScroll);
+    };
+  }, [stickToEnd]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the window is read on every render, never memoised
   const virtualizer = useVirtualizer({
     count,

@@ -109,6 +109,7 @@ export function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
             <VirtualRows
               count={model.messageItems.length}
               estimateHeight={ENTRY_ESTIMATE_PX}
+              stickToEnd
               rowKey={(i) => model.messageItems[i]!.message?.messageId ?? `i${i}`}
               renderRow={(i) => {
                 const item = model.messageItems[i]!;

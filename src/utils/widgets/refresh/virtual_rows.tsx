@@ -12,7 +12,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 
 /**
  * Below this many rows a list is drawn whole; from it on only the rows near the viewport are in
- * the document, so a long feed costs the same to draw and to page as a short one.
+ * the document, which then stays the same size however long the list grows.
  */
 export const WINDOW_FROM_ROWS = 60;
 /** Rows drawn beyond each edge of the viewport, so a flick does not meet blank space. */

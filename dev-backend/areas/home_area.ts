@@ -377,7 +377,7 @@ export interface DetailsViewer {
   isSalesman: boolean;
 }
 
-/** The post in full, with the viewer's relation to it; only a technician has actions. */
+/** The post in full, with the viewer's relation to it; a technician has actions, a salesman the chat. */
 export function postDetailsJson(
   store: DevStore,
   p: SeedPost,
@@ -430,6 +430,11 @@ export function postDetailsJson(
     distance: distanceJson(km),
     store: storeJson(store, s, viewer.isTechnician ? viewer.uuid : null),
     job_list: others.map((o) => postListJson(o, s, km)),
-    action: viewer.isTechnician ? effectiveAction(p, relation) : PostAction.none,
+    // A salesman may always talk to the store about its post; a business viewing it has no action.
+    action: viewer.isTechnician
+      ? effectiveAction(p, relation)
+      : viewer.isSalesman
+        ? PostAction.mayApply
+        : PostAction.none,
   };
 }

@@ -12,6 +12,8 @@ import { registerTechnicianMeRoutes } from './technician_me_routes';
 import { registerBusinessReleaseRoutes } from './business_release_routes';
 import { registerTechnicianActivityRoutes } from './technician_activity_routes';
 import { registerBusinessRoutes } from './business_routes';
+import { registerSalesmanMeRoutes } from './salesman_me_routes';
+import { registerSalesmanRoutes } from './salesman_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -201,3 +203,5 @@ registerTechnicianMeRoutes();
 registerBusinessReleaseRoutes();
 registerTechnicianActivityRoutes();
 registerBusinessRoutes();
+registerSalesmanMeRoutes();
+registerSalesmanRoutes();

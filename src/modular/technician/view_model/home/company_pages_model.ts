@@ -22,6 +22,7 @@ import { HomeRepository } from '../../service/home_repository';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { viewerRoute } from '../me/image_or_video_select_page_model';
+import { headerFade } from './recruitment_details_page_model';
 
 export const LOADING_LABEL = '加载中';
 export const MARKER_ICON = 'markr_position_location.png';
@@ -229,9 +230,7 @@ export class CompanyPagesModel extends ViewStateModel {
   }
 
   private _onScroll(offset: number): void {
-    // A header shorter than the bar (a very wide screen) has nothing to fade over.
-    const opacity = this.fadeDistance > 0 ? offset / this.fadeDistance : offset > 0 ? 1 : 0;
-    this.topBarOpacity = Math.min(1, Math.max(0, opacity));
+    this.topBarOpacity = headerFade(offset, this.fadeDistance);
     this.notifyListeners();
   }
 
@@ -328,6 +327,11 @@ export class CompanyPagesModel extends ViewStateModel {
     void this.addMarker(position);
   }
 
+  /** The marker's title; the technician's page gives none. */
+  protected markerTitle(): string {
+    return '';
+  }
+
   /** Replaces the store's marker; markers are placed one after the other. */
   addMarker(position: MapCoordinate): Promise<void> {
     const run = this._markerWork.then(() => this._replaceMarker(position));
@@ -341,7 +345,7 @@ export class CompanyPagesModel extends ViewStateModel {
     await this._removeMarker();
     this.marker = await controller.addMarker({
       position,
-      title: '',
+      title: this.markerTitle(),
       snippet: '',
       draggable: false,
       infoWindowEnable: true,

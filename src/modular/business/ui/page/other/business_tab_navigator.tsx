@@ -1,10 +1,5 @@
-import { useState } from 'react';
-import { useProvider } from '../../../../../config/provider_manager';
-import { UserModel } from '../../../../../config/user_model';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import type { TabPage } from '../../../../technician/view_model/other/role_tab_navigator_model';
-import { RoleTabNavigatorShell } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
+import { RoleTabNavigatorPage } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
 import {
   BUSINESS_TAB_COUNT,
   BusinessTabNavigatorModel,
@@ -27,24 +22,12 @@ export const BUSINESS_TAB_PAGES: readonly TabPage[] = [
 
 /** The business's root screen after login: five kept-alive tabs over the bottom bar. */
 export function BusinessTabNavigator() {
-  const context = useBuildContext();
-  const userModel = useProvider(UserModel);
-  const [model] = useState(() => new BusinessTabNavigatorModel(userModel, BUSINESS_TAB_PAGES));
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
-      builder={(_c, m) => (
-        <RoleTabNavigatorShell
-          model={m}
-          itemCount={BUSINESS_TAB_COUNT}
-          bar={BusinessBottomNavigationBarWidget}
-          testId="business-navigator"
-        />
-      )}
+    <RoleTabNavigatorPage
+      create={(userModel) => new BusinessTabNavigatorModel(userModel, BUSINESS_TAB_PAGES)}
+      itemCount={BUSINESS_TAB_COUNT}
+      bar={BusinessBottomNavigationBarWidget}
+      testId="business-navigator"
     />
   );
 }

@@ -211,9 +211,9 @@ function certificationMark(isVerify: number | null | undefined) {
   );
 }
 
-function licenseSection(model: CompanyPagesModel) {
+function licenseSection(model: CompanyPagesModel, blankLicense: boolean) {
   const license = model.store?.licenseInfo ?? null;
-  if (!license) {
+  if (!license && !blankLicense) {
     return (
       <button
         type="button"
@@ -227,15 +227,15 @@ function licenseSection(model: CompanyPagesModel) {
   }
   return (
     <div className="qel-company-license" data-testid="company-license">
-      <p>{`公司全称    ${license.storeName ?? ''}`}</p>
-      <p>{`成立时间    ${license.time ?? ''}`}</p>
-      <p>{`注册资本    ${license.price ?? ''}人民币`}</p>
-      <p>{`法人代表    ${license.person ?? ''}`}</p>
+      <p>{`公司全称    ${license?.storeName ?? ''}`}</p>
+      <p>{`成立时间    ${license?.time ?? ''}`}</p>
+      <p>{`注册资本    ${license?.price ?? ''}人民币`}</p>
+      <p>{`法人代表    ${license?.person ?? ''}`}</p>
     </div>
   );
 }
 
-function contentWidget(model: CompanyPagesModel) {
+function contentWidget(model: CompanyPagesModel, blankLicense: boolean, onMapTap?: () => void) {
   const store = model.store;
   const brandInfo = store?.brandInfo ?? null;
   const story = store?.brandStory ?? null;
@@ -308,11 +308,12 @@ function contentWidget(model: CompanyPagesModel) {
           className="qel-company-map__view"
           options={COMPANY_MAP_OPTIONS}
           onMapCreated={(controller) => model.onMapCreated(controller)}
+          onTap={onMapTap}
         />
       </div>
 
       <h3 className="qel-company-heading">公司认证信息</h3>
-      {licenseSection(model)}
+      {licenseSection(model, blankLicense)}
     </div>
   );
 }
@@ -356,6 +357,54 @@ function topBar(context: BuildContext, model: CompanyPagesModel, readOnly: boole
   );
 }
 
+/**
+ * A company page on screen: the header, the body and the fading top bar, with the block and
+ * contact actions unless read-only. `blankLicense` shows the licence lines empty for a store
+ * without a licence, in place of the notice that it is not certified.
+ */
+export function CompanyPageView({
+  context,
+  model: m,
+  readOnly,
+  blankLicense = false,
+  onMapTap,
+  testId = 'company-page',
+}: {
+  context: BuildContext;
+  model: CompanyPagesModel;
+  readOnly: boolean;
+  blankLicense?: boolean;
+  /** a tap on the map preview */
+  onMapTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className="qel-company" data-testid={testId}>
+      <StatusBarStyle dark={m.isTopBarDark} />
+      <div
+        className="qel-company__scroll"
+        data-testid="company-scroll"
+        onScroll={(e) => m.scrollController?.jumpTo(e.currentTarget.scrollTop)}
+      >
+        {detailsHeaderWidget(m)}
+        {contentWidget(m, blankLicense, onMapTap)}
+      </div>
+      {topBar(context, m, readOnly)}
+      {!readOnly && (
+        <button
+          type="button"
+          className="qel-company-contact"
+          data-testid="company-contact"
+          onClick={() => void m.callCustomer()}
+        >
+          <img src={ImageHelper.wrapAssets('contact_now_kf.png')} alt="" />
+          立即联系
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** A business's company page as a technician sees it; "isHideOperationDetails" "1" is the read-only view. */
 export function CompanyPages({
   store_uuid,
@@ -366,7 +415,6 @@ export function CompanyPages({
 }) {
   const context = useBuildContext();
   const [model] = useState(() => new CompanyPagesModel());
-  const readOnly = isHideOperationDetails === READ_ONLY;
   return (
     <ProviderWidget
       model={model}
@@ -375,29 +423,7 @@ export function CompanyPages({
         m.initView(store_uuid);
       }}
       builder={(ctx, m) => (
-        <div className="qel-company" data-testid="company-page">
-          <StatusBarStyle dark={m.isTopBarDark} />
-          <div
-            className="qel-company__scroll"
-            data-testid="company-scroll"
-            onScroll={(e) => m.scrollController?.jumpTo(e.currentTarget.scrollTop)}
-          >
-            {detailsHeaderWidget(m)}
-            {contentWidget(m)}
-          </div>
-          {topBar(ctx, m, readOnly)}
-          {!readOnly && (
-            <button
-              type="button"
-              className="qel-company-contact"
-              data-testid="company-contact"
-              onClick={() => void m.callCustomer()}
-            >
-              <img src={ImageHelper.wrapAssets('contact_now_kf.png')} alt="" />
-              立即联系
-            </button>
-          )}
-        </div>
+        <CompanyPageView context={ctx} model={m} readOnly={isHideOperationDetails === READ_ONLY} />
       )}
     />
   );

@@ -36,29 +36,40 @@ export function MerchantSearchMainChildPage({
         m.setContext(context);
         m.initView(historySearch ?? '', showMessageDetailsCheck ?? '0');
       }}
-      builder={(_, m) => (
-        <SearchResultsView
-          model={m}
-          testId="merchant-search-child-page"
-          filterItems={[
-            { kind: SearchFilter.region, label: '区域', align: 'start', onTap: () => m.regionOnClick() },
-            {
-              kind: SearchFilter.requirement,
-              label: '要求',
-              align: 'center',
-              onTap: () => m.requirementOnClick(),
-            },
-            { kind: SearchFilter.sort, label: '排序', align: 'end', onTap: () => m.sortOnClick() },
-          ]}
-          rows={
-            <div className="qel-search__cards" style={{ paddingTop: r(20) }}>
-              {m.list.map((item, i) => (
-                <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-              ))}
-            </div>
-          }
-        />
-      )}
+      builder={(_, m) => <PostSearchResultsView model={m} testId="merchant-search-child-page" />}
+    />
+  );
+}
+
+/** A post search's results: region, requirement and sort over the post cards. */
+export function PostSearchResultsView({
+  model: m,
+  testId,
+}: {
+  model: MerchantSearchMainChildPageModel;
+  testId: string;
+}) {
+  return (
+    <SearchResultsView
+      model={m}
+      testId={testId}
+      filterItems={[
+        { kind: SearchFilter.region, label: '区域', align: 'start', onTap: () => m.regionOnClick() },
+        {
+          kind: SearchFilter.requirement,
+          label: '要求',
+          align: 'center',
+          onTap: () => m.requirementOnClick(),
+        },
+        { kind: SearchFilter.sort, label: '排序', align: 'end', onTap: () => m.sortOnClick() },
+      ]}
+      rows={
+        <div className="qel-search__cards" style={{ paddingTop: r(20) }}>
+          {m.list.map((item, i) => (
+            <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
+          ))}
+        </div>
+      }
     />
   );
 }

@@ -2,6 +2,7 @@
 import { cp, rm, symlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { findChromium } from '../e2e/chromium';
 
 export const CPU_SLOWDOWN = 4;
 export const OUT_DIR = resolve('.e2e-out/bench');
@@ -26,4 +27,12 @@ export async function buildFloor(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: FLOOR_DIR, emptyOutDir: true },
   });
+}
+
+/** The Chromium the benchmarks run in; they cannot run without one. */
+export function benchChromium(): string {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  return executablePath;
 }

@@ -19,10 +19,10 @@ import {
   BENCH_FEED_POSTS,
   BENCH_FIRST_MESSAGE,
 } from '../dev-backend/areas/bench_lists';
-import { chromiumArgs, PHONE_CONTEXT, findChromium } from '../e2e/chromium';
+import { chromiumArgs, PHONE_CONTEXT } from '../e2e/chromium';
 import { openRouteInApp, SEED_PASSWORD, SHENZHEN, signIn, TECHNICIAN_PHONE, topPage } from '../e2e/helpers';
 import { serveStatic } from '../e2e/static_server';
-import { buildFloor, CPU_SLOWDOWN, FLOOR_DIR, median, OUT_DIR } from './bench_common';
+import { benchChromium, buildFloor, CPU_SLOWDOWN, FLOOR_DIR, median, OUT_DIR } from './bench_common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_DIR = join(OUT_DIR, 'lists-app');
@@ -269,9 +269,7 @@ async function blankAtRest(browser: Browser, url: string): Promise<{ nodes: numb
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const executablePath = benchChromium();
 
   await mkdir(OUT_DIR, { recursive: true });
   const app = await serveStatic(APP_DIR);

@@ -12,9 +12,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { createDevBackend } from '../dev-backend/dev_backend';
-import { chromiumArgs, PHONE_CONTEXT, findChromium } from '../e2e/chromium';
+import { chromiumArgs, PHONE_CONTEXT } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
-import { buildFloor, CPU_SLOWDOWN, FLOOR_DIR, median, OUT_DIR } from './bench_common';
+import { benchChromium, buildFloor, CPU_SLOWDOWN, FLOOR_DIR, median, OUT_DIR } from './bench_common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_DIR = join(OUT_DIR, 'app');
@@ -72,9 +72,7 @@ async function coldStart(browser: Browser, subject: Subject): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const executablePath = benchChromium();
 
   // The servers read files per request, so they can take their ports before the builds exist.
   await mkdir(OUT_DIR, { recursive: true });

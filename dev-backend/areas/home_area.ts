@@ -292,7 +292,8 @@ function maskedPhone(phone: string): string {
 /** The business in the keys of the company record, as the given technician (if any) sees it. */
 export function storeJson(store: DevStore, s: HomeStore, viewer: string | null) {
   const posts = homeArea(store).posts.filter((p) => p.storeUuid === s.uuid);
-  const story = photosOf(store, s.uuid, 'story')[0];
+  // The story the business added last is the one it tells.
+  const story = photosOf(store, s.uuid, 'story').at(-1);
   return {
     uuid: s.uuid,
     store_name: s.name,

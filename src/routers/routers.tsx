@@ -12,6 +12,8 @@ import { registerTechnicianMeRoutes } from './technician_me_routes';
 import { registerBusinessReleaseRoutes } from './business_release_routes';
 import { registerTechnicianActivityRoutes } from './technician_activity_routes';
 import { registerBusinessRoutes } from './business_routes';
+import { registerBusinessActivityRoutes } from './business_activity_routes';
+import { registerBusinessProfileRoutes } from './business_profile_routes';
 import { registerSalesmanMeRoutes } from './salesman_me_routes';
 import { registerSalesmanRoutes } from './salesman_routes';
 
@@ -203,5 +205,7 @@ registerTechnicianMeRoutes();
 registerBusinessReleaseRoutes();
 registerTechnicianActivityRoutes();
 registerBusinessRoutes();
+registerBusinessActivityRoutes();
+registerBusinessProfileRoutes();
 registerSalesmanMeRoutes();
 registerSalesmanRoutes();

@@ -9,7 +9,7 @@ import { BusinessHomeMainPage } from '../home/business_home_main_page';
 import { BusinessReleaseMainPage } from '../release/business_release_main_page';
 import { BusinessMerchantSearchMainPage } from '../search/business_merchant_search_main_page';
 import { BusinessMessagePage } from '../message/business_message_page';
-import { BusinessMeTabStandInPage } from './business_tab_stand_in_pages';
+import { BusinessMePage } from '../me/business_me_page';
 
 /** The business's tab pages, in the bar's order: home, search, release, messages, me. */
 export const BUSINESS_TAB_PAGES: readonly TabPage[] = [
@@ -17,7 +17,7 @@ export const BUSINESS_TAB_PAGES: readonly TabPage[] = [
   BusinessMerchantSearchMainPage,
   BusinessReleaseMainPage,
   BusinessMessagePage,
-  BusinessMeTabStandInPage,
+  BusinessMePage,
 ];
 
 /** The business's root screen after login: five kept-alive tabs over the bottom bar. */

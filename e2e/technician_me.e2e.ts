@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { api, appToken, verifiedTechnicianWithoutIntention } from './accounts';
 import {
   eventually,
   hook,
@@ -9,7 +10,6 @@ import {
   SEED_PASSWORD,
   SHENZHEN,
   signInAsTechnician,
-  smsCode,
   startAtLogin,
   TECHNICIAN_PHONE,
   topPage,
@@ -26,42 +26,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function api(path: string, body: unknown, token?: string): Promise<unknown> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token: encodeURIComponent(token) } : {}) },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { code: number; data: unknown; message?: string };
-  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.code} ${envelope.message ?? ''}`);
-  return envelope.data;
-}
-
-/** A new technician who passed the face verification and has published no intention yet. */
-async function verifiedTechnicianWithoutIntention(phone: string): Promise<void> {
-  await api('/web/auth/code/registerCode', { phone });
-  const login = (await api('/web/register/setAccountInfo', { phone, code: await smsCode(phone) })) as {
-    token: string;
-  };
-  await api(
-    '/web/artificer/setArtificerInfo',
-    { name: '新技师', sex: 2, birthday: '1995-05-05', age: 31, art: ['足疗'], suggest: '', invite_code: '' },
-    login.token,
-  );
-  // The face report names a session the face API passed; the stand-in hands one out to tests.
-  const { session_id } = (await api('/__control/face-passed-session', {})) as { session_id: string };
-  await api('/web/artificer/setArtificerFaceVer', { session_id }, login.token);
-}
-
-/** The session token the app holds after its own login. */
-async function appToken(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('kUserAppToken'));
-    return key ? localStorage.getItem(key) : null;
-  });
-  return (JSON.parse(stored!) as { v: string }).v;
-}
 
 const wheel = (page: Page) => page.getByTestId('wheel-picker');
 const optionSheet = (page: Page) => page.getByTestId('skill-sheet');

@@ -6,6 +6,8 @@ import { SecretBook, type SecretKind } from '../src/test/secret_scan';
 import {
   hook,
   openPhone,
+  openRouteInApp,
+  signInAsTechnician,
   resetBackend,
   startAtLogin,
   topPage,
@@ -19,12 +21,16 @@ import {
   openHub,
   openPhoneWithCamera,
   pickFromGallery,
+  registerTechnician,
   signInAsBusiness,
   toast,
 } from './certification_helpers';
+import { BUSINESS_ID, openChat, sendText, TECHNICIAN_ID } from './chat_helpers';
 
 const BUSINESS_PHONE = '13800000002';
+const SALESMAN_PHONE = '13800000003';
 const NEW_PHONE = '13755550042';
+const FACE_PHONE = '13755550043';
 /** The secure store's browser fallback keeps its entries in localStorage under the app's key prefix. */
 const SECURE_PREFIX = 'qel_';
 /** The only keys the secure store is for. */
@@ -64,18 +70,25 @@ function harvest(value: unknown, parentKey = ''): void {
   if (value === null || typeof value !== 'object') return;
   for (const [k, v] of Object.entries(value)) {
     if (k === 'token' && whole(v)) book.add(parentKey === 'ry' ? 'messaging token' : 'session token', v);
+    else if (k === 'access_token' && whole(v)) book.add('face access token', v);
     else if ((k === 'true_name' || k === 'trueName') && whole(v)) book.add('real name', v);
     else if ((k === 'id_card' || k === 'idCard') && whole(v)) book.add('ID number', v);
     else harvest(v, k);
   }
 }
 
-/** What the backend gave the app, read off the wire as each answer arrives. */
+/** What the backend and the face API gave the app, read off the wire as each answer arrives. */
 function listenToBackend(page: Page): () => Promise<void> {
   const pending: Array<Promise<void>> = [];
   const api = `${inject('backendUrl')}/web/`;
+  const face = `${inject('backendUrl')}/services/face-api/`;
+  page.on('request', (r) => {
+    // The app's own credentials for the face API travel in the token request's query.
+    if (r.url().startsWith(face))
+      book.add('face client secret', new URL(r.url()).searchParams.get('client_secret'));
+  });
   page.on('response', (r: Response) => {
-    if (!r.url().startsWith(api)) return;
+    if (!r.url().startsWith(api) && !r.url().startsWith(face)) return;
     pending.push(
       r.text().then(
         (text) => {
@@ -298,7 +311,10 @@ describe('no secret reaches the console or plain storage', () => {
     });
   });
 
-  describe('password login of a business', () => {
+  describe.each([
+    { role: 'a business', phone: BUSINESS_PHONE, navigator: 'business-navigator' },
+    { role: 'a salesman', phone: SALESMAN_PHONE, navigator: 'salesman-navigator' },
+  ])('password login of $role', ({ phone, navigator }) => {
     let journey: Journey;
     beforeAll(async () => {
       journey = await startJourney();
@@ -314,13 +330,13 @@ describe('no secret reaches the console or plain storage', () => {
       await login.getByRole('button', { name: '密码登录' }).click();
       await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
       await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
-      await login.getByPlaceholder('请输入手机号').fill(BUSINESS_PHONE);
+      await login.getByPlaceholder('请输入手机号').fill(phone);
       await login.getByPlaceholder('请输入密码').fill(SEED_PASSWORD);
       await login.getByRole('button', { name: '登录', exact: true }).click();
-      await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
+      await topPage(page).getByTestId(navigator).waitFor({ timeout: 15_000 });
       await settle(page);
       await page.reload();
-      await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
+      await topPage(page).getByTestId(navigator).waitFor({ timeout: 15_000 });
       await settle(page);
 
       await journey.answers();
@@ -400,6 +416,129 @@ describe('no secret reaches the console or plain storage', () => {
       await toast(page, '已成功提交认证!').waitFor({ timeout: 15_000 });
       await topPage(page).getByTestId('my-certification-page').waitFor();
       await settle(page);
+
+      await journey.answers();
+      expect(leaks(journey.lines, await dump(page))).toEqual([]);
+    });
+  });
+
+  describe('the face check and the ID card of a new technician', () => {
+    let journey: Journey;
+    beforeAll(async () => {
+      journey = await startJourney(openPhoneWithCamera);
+    });
+    afterAll(async () => {
+      await journey?.phone.close();
+    });
+
+    it('registers and passes the face check from the feed’s prompt', async () => {
+      const { page } = journey;
+      await startAtLogin(page);
+      await registerTechnician(page, FACE_PHONE);
+      await smsCode(FACE_PHONE);
+      const prompt = page.locator('.qel-overlay--dialog');
+      await prompt.getByText('当前用户未认证,是否前往认证?').waitFor({ timeout: 15_000 });
+      await prompt.getByRole('button', { name: '确认' }).click();
+      const face = topPage(page).getByTestId('real-name-authentication-page');
+      await face.waitFor();
+      await eventually(() => face.getByTestId('face-preview').count()).toBe(1);
+      await settle(page);
+      await face.getByTestId('face-start').click();
+      await toast(page, '认证成功').waitFor({ timeout: 50_000 });
+      await settle(page);
+    });
+
+    it('submits the ID card with a typed name and number', async () => {
+      const { page } = journey;
+      const [name, number] = ['周晓燕', '440305199607214429'];
+      book.add('real name', name);
+      book.add('ID number', number);
+      await (await openHub(page, '1')).getByTestId('certification-row-1').click();
+      const form = topPage(page).getByTestId('identity-authentication-page');
+      await form.getByPlaceholder('请输入真实姓名').fill(name);
+      await form.getByPlaceholder('请输入15位或18位身份证号码').fill(number);
+      await pickFromGallery(page, form.getByTestId('id-card-front'), 'front.png');
+      await toast(page, '身份证正面上传成功').waitFor({ timeout: 15_000 });
+      await settle(page);
+      await pickFromGallery(page, form.getByTestId('id-card-back'), 'back.png');
+      await toast(page, '身份证反面上传成功').waitFor({ timeout: 15_000 });
+      await settle(page);
+      await form.getByRole('button', { name: '提交认证信息' }).click();
+      await toast(page, '已成功提交认证!').waitFor({ timeout: 15_000 });
+      await settle(page);
+    });
+
+    it('wrote neither the face API’s secrets nor the name or number anywhere it should not', async () => {
+      const { page } = journey;
+      await journey.answers();
+      expect(leaks(journey.lines, await dump(page))).toEqual([]);
+    });
+  });
+
+  describe('a chat between a business and a technician', () => {
+    let tech: Journey;
+    let biz: Journey;
+    const texts = ['周六下午三点来店面试', '好的，我准时到'];
+    beforeAll(async () => {
+      for (const t of texts) book.add('chat text', t);
+      tech = await startJourney();
+      biz = await startJourney();
+    });
+    afterAll(async () => {
+      await tech?.phone.close();
+      await biz?.phone.close();
+    });
+
+    it('exchanges two texts over the relay and wrote no text or token anywhere it should not', async () => {
+      await startAtLogin(tech.page);
+      await signInAsTechnician(tech.page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
+      await startAtLogin(biz.page);
+      await signInAsBusiness(biz.page, BUSINESS_PHONE, SEED_PASSWORD);
+      await settle(tech.page);
+      await settle(biz.page);
+      const bizChat = await openChat(biz.page, TECHNICIAN_ID);
+      await sendText(bizChat, texts[0]!);
+      const techChat = await openChat(tech.page, BUSINESS_ID);
+      await eventually(() => techChat.getByTestId('text-bubble').allInnerTexts()).toEqual([texts[0]]);
+      await sendText(techChat, texts[1]!);
+      await eventually(() => bizChat.getByTestId('text-bubble').allInnerTexts()).toEqual(texts);
+      for (const j of [tech, biz]) {
+        await eventually(async () => secureValue(await dump(j.page), 'rongAppTokenKey')).not.toBeNull();
+        await j.answers();
+        const stored = await dump(j.page);
+        expect(book.find(secureValue(stored, 'rongAppTokenKey') ?? '')).toContain('messaging token');
+        expect(leaks(j.lines, stored)).toEqual([]);
+      }
+    });
+  });
+
+  describe('account cancellation with its SMS code', () => {
+    let journey: Journey;
+    beforeAll(async () => {
+      journey = await startJourney();
+    });
+    afterAll(async () => {
+      await journey?.phone.close();
+    });
+
+    it('cancels the account and wrote the code nowhere it should not', async () => {
+      const { page } = journey;
+      await startAtLogin(page);
+      await signInAsTechnician(page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
+      await settle(page);
+      await openRouteInApp(page, '/SettingPage');
+      const settings = topPage(page).getByTestId('setting-page');
+      await settings.getByRole('button', { name: '注销账号' }).click();
+      const dialog = page.locator('.qel-overlay--dialog');
+      await dialog.getByText('确认注销账号？').waitFor();
+      await dialog.getByRole('button', { name: '确认' }).click();
+      const cancellation = topPage(page).getByTestId('cancellation-page');
+      await cancellation.getByRole('button', { name: '获取验证码' }).click();
+      await toast(page, '发送成功').waitFor();
+      await cancellation.getByPlaceholder('请输入验证码').fill(await smsCode(TECHNICIAN_PHONE));
+      await cancellation.getByRole('button', { name: '立即注销' }).click();
+      await toast(page, '注销成功').waitFor();
+      await topPage(page).getByTestId('login-page').waitFor();
 
       await journey.answers();
       expect(leaks(journey.lines, await dump(page))).toEqual([]);

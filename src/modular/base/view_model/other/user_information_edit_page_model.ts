@@ -33,8 +33,11 @@ export class UserInformationEditPageModel extends ViewStateModel {
 
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
-  initView(activityType: string): void {
+  /** `text` is what a save that failed kept: the field starts from it. */
+  initView(activityType: string, text = ''): void {
     this.activityType = activityType;
+    this.text = text;
+    this.hasInput = text !== '';
     this.openKeyFocusNode();
     this.judgeClose();
     this.initPageData();

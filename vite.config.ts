@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { withContentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { startupPreloads } from './src/config/startup_preloads.ts';
 
 /**
  * A release build must talk to an HTTPS backend. Builds for the browser tests (test hooks on)
@@ -27,6 +28,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       { name: 'content-security-policy', apply: 'build', transformIndexHtml: withContentSecurityPolicy },
+      startupPreloads(),
     ],
     server: { port: 5173, strictPort: true },
     build: {
@@ -39,12 +41,10 @@ export default defineConfig(({ command, mode }) => {
           moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
         },
         output: {
-          // The toolkit changes far less often than the app: keep it in chunks of its own.
+          // React changes far less often than the app: keep it in a chunk of its own. Ionic gets
+          // none: a group chunk would gather every component any page uses into the first load.
           codeSplitting: {
-            groups: [
-              { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)/ },
-              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            ],
+            groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
           },
         },
       },

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
 import { TextZoom } from '@capacitor/text-zoom';
@@ -26,6 +25,7 @@ import { _AppState } from './app_state';
 import { installTestHook, testHooksEnabled } from './utils/plugins/test_hooks';
 import { showToast } from './utils/widgets/toast/toast_utils';
 import { LoadingOverlay } from './utils/widgets/loading/loading_overlay';
+import { IonAppElement, setupIonic } from './utils/widgets/ionic/core_elements';
 
 // The hook modules stay out of what a release build loads.
 if (testHooksEnabled) void import('./test_hooks');
@@ -57,7 +57,7 @@ function wireBackButton(): void {
   void CapApp.addListener('backButton', () => void router.handleBackButton());
 }
 
-setupIonicReact({ mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md' });
+setupIonic(Capacitor.getPlatform() === 'ios' ? 'ios' : 'md');
 
 function usePrefersDark(): boolean {
   const query =
@@ -112,11 +112,11 @@ function AppFrame() {
 
   return (
     <AppLocaleScope.Provider value={locale}>
-      <IonApp className="qel-app">
+      <IonAppElement className="qel-app">
         <LoadingOverlayView>
           <RouterHost router={Application.router} swipeBack={Capacitor.getPlatform() === 'ios'} />
         </LoadingOverlayView>
-      </IonApp>
+      </IonAppElement>
     </AppLocaleScope.Provider>
   );
 }

@@ -4,7 +4,7 @@ import { AppLifecycle, AppLifecycleState } from './utils/apps/app_lifecycle';
 import { AppUtils } from './utils/apps/app_utils';
 import { LocalNotificationUtil } from './utils/push/local_notification_util';
 import { DeviceInfoPlugin } from './utils/plugins/device_info_plugin';
-import { ThirdPartyUtils } from './utils/third_party_utils';
+import type { ThirdPartyUtils } from './utils/third_party_utils';
 import { PushEventChannelPlugin } from './utils/plugins/push_event_channel_plugin';
 import { LogUtils } from './utils/logs/log_utils';
 
@@ -18,6 +18,7 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** The root's state: lifecycle observer and the start of the outside SDKs. */
 export class _AppState {
   private _initialised = false;
+  private thirdParty: ThirdPartyUtils | null = null;
   private readonly observer = (s: AppLifecycleState) => this.didChangeAppLifecycleState(s);
 
   initState(): void {
@@ -37,10 +38,11 @@ export class _AppState {
       } catch (e) {
         LogUtils.i(e);
       }
-      ThirdPartyUtils.getInstance()
-        .initThirdPart()
-        .catch((e) => LogUtils.i(e));
-      ThirdPartyUtils.getInstance().initListener();
+      // The outside SDKs' layers load here, after the first page, not with it.
+      const { ThirdPartyUtils } = await import('./utils/third_party_utils');
+      this.thirdParty = ThirdPartyUtils.getInstance();
+      this.thirdParty.initThirdPart().catch((e) => LogUtils.i(e));
+      this.thirdParty.initListener();
     } catch (e) {
       LogUtils.i(e);
     }
@@ -71,7 +73,8 @@ export class _AppState {
   dispose(): void {
     AppLifecycle.removeObserver(this.observer);
     PushEventChannelPlugin.getInstance().dispose();
-    ThirdPartyUtils.getInstance().dispose();
+    this.thirdParty?.dispose();
+    this.thirdParty = null;
     this._initialised = false;
   }
 }

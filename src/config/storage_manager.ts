@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
@@ -59,8 +60,10 @@ export class SharedPreferences {
     secretKeys: ReadonlySet<string> = SECRET_PREFERENCE_KEYS,
   ): Promise<SharedPreferences> {
     const entries = new Map<string, Entry>();
-    const plain = await backend.loadAll();
-    const secrets = secure === backend ? new Map<string, string>() : await secure.loadAll();
+    const [plain, secrets] = await Promise.all([
+      backend.loadAll(),
+      secure === backend ? new Map<string, string>() : secure.loadAll(),
+    ]);
     for (const [k, r] of plain) {
       const e = decodeEntry(r);
       if (!e) continue;
@@ -162,11 +165,13 @@ export class CapacitorPreferencesBackend implements PreferencesBackend {
   async loadAll(): Promise<Map<string, string>> {
     await Preferences.configure({ group: PREFERENCES_GROUP });
     const { keys } = await Preferences.keys();
+    // All reads at once: one after another costs a bridge round trip per key at every start.
+    const values = await Promise.all(keys.map(async (key) => (await Preferences.get({ key })).value));
     const out = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) out.set(key, value);
-    }
+    keys.forEach((key, i) => {
+      const value = values[i];
+      if (value !== null && value !== undefined) out.set(key, value);
+    });
     return out;
   }
   async set(key: string, raw: string): Promise<void> {
@@ -188,11 +193,13 @@ export class SecureStorageBackend implements PreferencesBackend {
   }
   async loadAll(): Promise<Map<string, string>> {
     await this.prefix();
+    const keys = await SecureStorage.keys();
+    const values = await Promise.all(keys.map((key) => SecureStorage.getItem(key)));
     const out = new Map<string, string>();
-    for (const key of await SecureStorage.keys()) {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) out.set(key, value);
-    }
+    keys.forEach((key, i) => {
+      const value = values[i];
+      if (value !== null && value !== undefined) out.set(key, value);
+    });
     return out;
   }
   async set(key: string, raw: string): Promise<void> {
@@ -213,6 +220,9 @@ export class CapacitorTemporaryDirectory implements TemporaryDirectory {
   private constructor(readonly path: string) {}
 
   static async open(): Promise<CapacitorTemporaryDirectory> {
+    // In the browser the files live in a database whose first opening costs a good part of the
+    // start-up; the folder's address there is its name, so it is not asked for.
+    if (!Capacitor.isNativePlatform()) return new CapacitorTemporaryDirectory(`/${Directory.Cache}`);
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     return new CapacitorTemporaryDirectory(uri);
   }

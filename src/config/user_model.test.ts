@@ -167,7 +167,7 @@ describe('clearUser', () => {
     });
     expect(() => m.clearUser()).not.toThrow();
     expect(disconnect).toHaveBeenCalledOnce();
-    expect(deleteAlias).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(deleteAlias).toHaveBeenCalledOnce());
     expect(StorageManager.sharedPreferences.containsKey(K.kUserAppToken)).toBe(false);
     expect(logged.some((l) => l.includes('chat gone'))).toBe(true);
     vi.restoreAllMocks();

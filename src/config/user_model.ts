@@ -8,8 +8,7 @@ import { BaseUserInfo } from '../model/base_user_info';
 import { TechnicianUserInfo } from '../modular/technician/model/me/technician_user_info';
 import { BusinessUserInfo } from '../modular/business/model/me/business_user_info';
 import { SalesmanUserInfo } from '../modular/salesman/model/me/salesman_user_info';
-import { RongIMClientManager } from '../utils/rong/rong_im_client_manager';
-import { JPushUtil } from '../utils/push/jpush_util';
+import { ChatSession } from '../utils/rong/chat_session';
 
 /** Preference keys of the whole app. */
 export const PreferenceKeys = {
@@ -160,13 +159,14 @@ export class UserModel extends ChangeNotifier {
         },
       ],
       ['notifying', () => this.notifyListeners()],
-      ['disconnecting chat', () => RongIMClientManager.getInstance().disconnect()],
+      ['disconnecting chat', () => ChatSession.disconnect()],
       [
         'deleting the push alias',
         () => {
-          JPushUtil.getInstance()
-            .deleteAlias(() => {})
-            .catch((e) => LogUtils.i(failure('deleting the push alias failed', e)));
+          // The push layer loads on demand; the alias outlives the run, so it is always deleted.
+          import('../utils/push/jpush_util')
+            .then(({ JPushUtil }) => JPushUtil.getInstance().deleteAlias(() => {}))
+            .catch((e: unknown) => LogUtils.i(failure('deleting the push alias failed', e)));
         },
       ],
     ];

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { AppRouter, RouteHandler } from './app_router';
 import { NotFoundPage } from './not_found_page';
 import { param, type RouteParams } from './route_params';
@@ -104,17 +104,49 @@ export function registerPage<R extends RouteName>(route: R, page: ComponentType<
   pages.set(route, page as unknown as PageComponent);
 }
 
-/** A page whose code is fetched the first time its route opens, so start-up ships only the shell. */
+type Preloadable = { preload?: () => Promise<unknown> };
+
+/**
+ * A page whose code is fetched the first time its route opens, so start-up ships only the shell.
+ * `preloadRoute` can fetch it earlier; a failed fetch is tried again on the next use. Once the code
+ * is there the page renders at once: a suspended first render would wait for React's reveal
+ * throttle (some 300 ms) even when the code had long arrived.
+ */
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  const Lazy = lazy(load);
-  const Page = (props: P) => (
-    <Suspense fallback={null}>
-      <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
-    </Suspense>
-  );
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let Loaded: ComponentType<P> | undefined;
+  const once = () =>
+    (loading ??= load().then(
+      (m) => {
+        Loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(once);
+  const Page = (props: P) => {
+    const attrs = props as P & React.JSX.IntrinsicAttributes;
+    // Fixed for the life of this page, so a page that first suspended is never remounted.
+    const [Ready] = useState(() => Loaded);
+    if (Ready) return <Ready {...attrs} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...attrs} />
+      </Suspense>
+    );
+  };
+  (Page as Preloadable).preload = once;
   return Page;
+}
+
+/** Starts fetching the code of a route's page, so it opens without a wait; failures are left to the opening. */
+export function preloadRoute(route: string): void {
+  (pages.get(route as RouteName) as Preloadable | undefined)?.preload?.().catch(() => {});
 }
 
 /** Reads a route's arguments: the first value of each parameter, else its default. */

@@ -273,7 +273,18 @@ type FieldArgs<T, K extends string, V> =
     : [memberMissing: `member ${MemberName<K>} must exist and hold the key's kind or null`];
 
 function fieldStep(key: string, kind: Kind<unknown>, options: FieldOptions<unknown> = {}): FieldStep {
-  return { type: 'field', key, member: memberName(key), kind, options };
+  // Every step's options get one shape, so the reader's hot loop reads them from one hidden class.
+  const normalised: FieldOptions<unknown> = {
+    guard: options.guard,
+    default: options.default,
+    defaultOnError: options.defaultOnError,
+    defaultOnWrite: options.defaultOnWrite,
+    fallbackKey: options.fallbackKey,
+    write: options.write,
+    writeGuard: options.writeGuard,
+    optional: options.optional,
+  };
+  return { type: 'field', key, member: memberName(key), kind, options: normalised };
 }
 
 /** Builds the steps of one record's key table, checking member names and types against `T`. */

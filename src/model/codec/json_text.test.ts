@@ -81,6 +81,27 @@ describe('maps', () => {
     expect(map.size).toBe(2);
   });
 
+  // A list's records usually repeat the keys of the record before them; these do almost.
+  it.each([
+    ['a longer key after a shorter one', '[{"a":1},{"ab":2}]', [['a'], ['ab']]],
+    ['a shorter key after a longer one', '[{"ab":1},{"a":2}]', [['ab'], ['a']]],
+    ['an escaped key after its plain twin', '[{"c":1},{"\\u0063":2,"c\\"":3}]', [['c'], ['c', 'c"']]],
+    ['a plain key after its escaped twin', '[{"\\u0063":1},{"c":2}]', [['c'], ['c']]],
+    [
+      'keys of another order',
+      '[{"a":1,"b":2},{"b":3,"a":4}]',
+      [
+        ['a', 'b'],
+        ['b', 'a'],
+      ],
+    ],
+    ['keys of nested maps', '[{"p":{"a":1}},{"p":{"b":2},"a":{"p":3}}]', [['p'], ['p', 'a']]],
+  ])('read each key from its own text: %s', (_name, text, keys) => {
+    const list = parseJson(text) as JsonMap[];
+    expect(list.map((m) => [...m.keys()])).toEqual(keys);
+    expect(stringifyJson(list)).toBe(JSON.stringify(JSON.parse(text)));
+  });
+
   it('treat "__proto__" as an ordinary key', () => {
     const map = asMap(parseJson('{"__proto__":{"polluted":true},"constructor":1}'));
     expect(map.get('__proto__')).toBeInstanceOf(Map);

@@ -113,6 +113,7 @@ const HEX4 = /^[0-9a-fA-F]{4}$/;
 
 class Decoder {
   private i = 0;
+  private readonly keyHints: string[][] = [];
 
   constructor(private readonly text: string) {}
 
@@ -160,10 +161,10 @@ class Decoder {
       this.i++;
       return map;
     }
-    for (;;) {
+    for (let k = 0; ; k++) {
       this.skipSpace();
       if (this.text.charCodeAt(this.i) !== Ch.Quote) this.fail('expected a key');
-      const key = this.string();
+      const key = this.key(depth, k);
       this.skipSpace();
       if (this.text.charCodeAt(this.i) !== Ch.Colon) this.fail('expected ":"');
       this.i++;
@@ -176,6 +177,29 @@ class Decoder {
         this.fail('expected "," or "}"');
       }
     }
+  }
+
+  /**
+   * Records of a list repeat their keys in the same order: the k-th key of the last object at this
+   * depth is tried first, so the key is neither cut from the text again nor hashed anew.
+   */
+  private key(depth: number, k: number): string {
+    const t = this.text;
+    const hints = (this.keyHints[depth] ??= []);
+    const hint = hints[k];
+    if (
+      hint !== undefined &&
+      t.startsWith(hint, this.i + 1) &&
+      t.charCodeAt(this.i + 1 + hint.length) === Ch.Quote
+    ) {
+      this.i += hint.length + 2;
+      return hint;
+    }
+    const start = this.i;
+    const key = this.string();
+    // Only a key written without escapes reads the same as its text.
+    if (this.i - start === key.length + 2) hints[k] = key;
+    return key;
   }
 
   private array(depth: number): JsonValue[] {
@@ -242,11 +266,22 @@ class Decoder {
   private number(): number | bigint | JsonReal {
     const t = this.text;
     const start = this.i;
-    if (t.charCodeAt(this.i) === Ch.Minus) this.i++;
+    const negative = t.charCodeAt(this.i) === Ch.Minus;
+    if (negative) this.i++;
     const first = t.charCodeAt(this.i);
-    const intDigits = this.digits();
+    // Short integers, most numbers of a feed, are summed as they are read: no text is cut for them.
+    let whole = 0;
+    let c = first;
+    while (c >= Ch.Zero && c <= Ch.Nine) {
+      whole = whole * 10 + (c - Ch.Zero);
+      c = t.charCodeAt(++this.i);
+    }
+    const intDigits = this.i - start - (negative ? 1 : 0);
     if (intDigits === 0) this.fail('expected a digit');
     if (first === Ch.Zero && intDigits > 1) this.fail('leading zero');
+    if (intDigits <= 15 && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
+      return negative && whole !== 0 ? -whole : whole;
+    }
     let real = false;
     if (t.charCodeAt(this.i) === Ch.Dot) {
       this.i++;

@@ -3,7 +3,6 @@ import { StorageManager } from '../../config/storage_manager';
 import { isJsonInteger, isJsonMap, parseJson, type JsonMap, type JsonValue } from '../../model/codec';
 import { LogUtils } from '../logs/log_utils';
 import { DeviceInfoPlugin } from '../plugins/device_info_plugin';
-import { ThirdPartyUtils } from '../third_party_utils';
 import { showToast } from '../widgets/toast/toast_utils';
 import { Permission, PermissionUtil } from './permission_util';
 import { SystemChrome, type SystemUiOverlayStyle } from './system_chrome';
@@ -203,6 +202,7 @@ export class AppUtils {
         payload = new Map([['targetId', target]]);
       }
       LogUtils.i(`native message: tapped push handed to the push-open routing (${size})`);
+      const { ThirdPartyUtils } = await import('../third_party_utils');
       await ThirdPartyUtils.jPushCommitMethod(payload, { isNative: true });
     } catch (e) {
       LogUtils.i(e);

@@ -48,8 +48,11 @@ function listenToViewport(viewport: VisualViewportLike, report: (height: number)
   const update = () => report(keyboardHeightOf(window.innerHeight, viewport));
   viewport.addEventListener('resize', update);
   viewport.addEventListener('scroll', update);
-  update();
+  // Read after the frame: reading the window's height now would force a layout of the page
+  // that is being mounted. Until then the keyboard counts as closed.
+  const first = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(update) : null;
   return () => {
+    if (first !== null) cancelAnimationFrame(first);
     viewport.removeEventListener('resize', update);
     viewport.removeEventListener('scroll', update);
   };

@@ -1,5 +1,4 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { LogUtils } from '../logs/log_utils';
@@ -37,7 +36,11 @@ export class CapacitorPermissionBackend implements PermissionBackend {
     // Sequential on purpose: the system shows one permission prompt at a time.
     for (const p of permissions) {
       if (native && p === Permission.camera) {
-        out.set(p, (await Camera.requestPermissions({ permissions: ['camera'] })).camera as PermissionState);
+        out.set(
+          p,
+          (await (await import('@capacitor/camera')).Camera.requestPermissions({ permissions: ['camera'] }))
+            .camera as PermissionState,
+        );
       } else if (native && p === Permission.location) {
         out.set(p, (await Geolocation.requestPermissions({ permissions: ['location'] })).location);
       } else if (native && p === Permission.notification) {

@@ -10,10 +10,8 @@ import { AppUtils } from '../apps/app_utils';
 import { PlatformUtils } from '../apps/platform_utils';
 import { LogUtils } from '../logs/log_utils';
 import { installTestHook } from '../plugins/test_hooks';
-import { ChatNotificationText } from '../rong/chat_notification_text';
 import type { Message } from '../rong/message';
 import type { ChatNotificationPoster } from '../rong/rong_im_client_manager';
-import { JPushUtil } from './jpush_util';
 import { isIdText } from './push_payload_guard';
 
 /** The Android channel of chat notifications. */
@@ -53,9 +51,17 @@ const defaultDeps: LocalNotificationUtilDeps = {
   notifications: () => LocalNotifications,
   platform: () => PlatformUtils.sources.platform(),
   permitted: () => AppUtils.getInstance().initCheckNotification(),
-  texts: () => new ChatNotificationText(),
-  sendThroughPushSdk: (title, body, message) =>
-    JPushUtil.getInstance().sendLocalNotification(title, body, message),
+  // The texts read the local tables and the backend: loaded with the first notification, not at start-up.
+  texts: () => ({
+    resolve: async (message) => {
+      const { ChatNotificationText } = await import('../rong/chat_notification_text');
+      return new ChatNotificationText().resolve(message);
+    },
+  }),
+  sendThroughPushSdk: async (title, body, message) => {
+    const { JPushUtil } = await import('./jpush_util');
+    return JPushUtil.getInstance().sendLocalNotification(title, body, message);
+  },
 };
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

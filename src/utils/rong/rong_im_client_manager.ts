@@ -7,6 +7,7 @@ import type { MessageContent } from './message_content';
 import { ConnectionStatus, RongCode, type RongIMClient, type SendResultHandler } from './rong_im_client';
 import { createRongIMClient } from './rong_im_client_factory';
 import { TextMessage } from './text_message';
+import { ChatSession } from './chat_session';
 
 /** The bus tags the messaging layer posts on. */
 export const RongBusTags = {
@@ -76,7 +77,11 @@ interface SendRegistration {
 export class RongIMClientManager {
   private static _instance: RongIMClientManager | null = null;
   static getInstance(): RongIMClientManager {
-    return (RongIMClientManager._instance ??= new RongIMClientManager());
+    if (!RongIMClientManager._instance) {
+      RongIMClientManager._instance = new RongIMClientManager();
+      ChatSession.attach(RongIMClientManager._instance);
+    }
+    return RongIMClientManager._instance;
   }
 
   private readonly deps: RongIMClientManagerDeps;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../ionic/core_elements';
 import { LoadingOverlay } from './loading_overlay';
 
 /**
@@ -23,7 +23,7 @@ export function LoadingOverlayView({ children }: { children?: ReactNode }) {
             ) : progress !== null ? (
               <div className="qel-loading__spinner">{`${Math.floor(progress * 100)}%`}</div>
             ) : (
-              <IonSpinner name="crescent" className="qel-loading__spinner" />
+              <Spinner name="crescent" className="qel-loading__spinner" />
             )}
             {overlay.status && <div className="qel-loading__text">{overlay.status}</div>}
           </div>

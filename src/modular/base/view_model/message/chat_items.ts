@@ -115,16 +115,23 @@ export function hasContent(message: Message): boolean {
   return message.content !== null || (message.rawContent !== null && message.rawContent.size > 0);
 }
 
-/** The job-seeker card's information line: age or head count, then city and district. */
-export function jobWantedInfoText(card: MessageArtificerMpInfo): string | null {
+/**
+ * The job-seeker card's information line: age or head count, then city and district. In a chat
+ * a single technician without an age has no settled line (null: the card is not drawn); the
+ * send-my-details preview (`ageOptional`) just leaves the age out.
+ */
+export function jobWantedInfoText(
+  card: MessageArtificerMpInfo,
+  { ageOptional = false }: { ageOptional?: boolean } = {},
+): string | null {
   let text = '';
   if (card.isTeam === 1) {
     const n = card.teamNumber ?? 0;
     if (n >= 0) text += `${n}人`;
-  } else {
-    // A single technician without an age has no settled line: the card is not drawn.
-    if (card.age === null) return null;
-    if (card.age >= 0) text += `${card.age}岁`;
+  } else if (card.age === null) {
+    if (!ageOptional) return null;
+  } else if (card.age >= 0) {
+    text += `${card.age}岁`;
   }
   if (card.cityName) text += `丨${card.cityName} `;
   if (card.districtName) text += card.districtName;

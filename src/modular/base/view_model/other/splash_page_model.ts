@@ -2,7 +2,7 @@ import { StorageManager } from '../../../../config/storage_manager';
 import { RoleCode, type UserModel } from '../../../../config/user_model';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
-import { Routers } from '../../../../routers/routers';
+import { preloadRoute, Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -31,6 +31,18 @@ export class SplashPageModel extends ViewStateModel {
       this._timer = null;
       void this.nextPage(this.context);
     }, SPLASH_DURATION_MS);
+    // The next page's code is fetched during the wait, not after it, and once the splash has
+    // painted: starting a fetch inserts its preload links, which would hold the first paint back.
+    const preload = () => preloadRoute(this.likelyNextRoute());
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(preload, 0));
+    else setTimeout(preload, 0);
+  }
+
+  /** Where `nextPage` will most likely go; a guess is enough for fetching ahead. */
+  private likelyNextRoute(): string {
+    if (!this.userModel.hasUser) return Routers.loginPage;
+    const stored = StorageManager.sharedPreferences.getString(StringUtils.currentUserTypeCode);
+    return navigatorOf(stored ?? roleCodeOf(this.userModel.userInfo?.account)) ?? Routers.loginPage;
   }
 
   async nextPage(context: BuildContext | null): Promise<void> {

@@ -1,4 +1,5 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 
 /** The field takes the focus this long after the page opens, once its transition is over. */
 export const FOCUS_DELAY_MS = 600;
@@ -38,6 +39,8 @@ export class UserInformationEditPageModel extends ViewStateModel {
     this.activityType = activityType;
     this.text = text;
     this.hasInput = text !== '';
+    // Dark icons over the white app bar, whichever page opened the editor.
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
     this.openKeyFocusNode();
     this.judgeClose();
     this.initPageData();

@@ -6,6 +6,7 @@ import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { AppRepository } from '../../../../service/app_repository';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { RxBus } from '../../../../utils/rx_bus/rx_bus';
@@ -163,6 +164,8 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
   initView(isShowTeam: string): void {
     this.isShowTeam = isShowTeam;
     void this.initPageData();
+    // The form has the white app bar; the me tab it is opened from leaves light icons.
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
   }
 
   async initPageData(): Promise<void> {

@@ -2,6 +2,7 @@ import type { UserModel } from '../../../../config/user_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { MyDateUtils } from '../../../../utils/date_time/my_date_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -101,6 +102,7 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
 
   initView(): void {
     void this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
   }
 
   async initPageData(): Promise<void> {

@@ -58,7 +58,18 @@ function VoicePrompt({ model }: { model: MessageDetailsPageModel }) {
   );
 }
 
-function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
+/**
+ * A tap that a bubble, an avatar, the place map or an open pop-up menu takes for itself: it does
+ * not also count as a tap on the list (which would close the keyboard and the panels).
+ */
+function takesOwnTap(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest('button, [role="button"], .qel-chat-map, .qel-popup-barrier') !== null
+  );
+}
+
+export function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
   const context = useBuildContext();
   const platform = Capacitor.getPlatform();
   useWillPop(() => {
@@ -79,7 +90,13 @@ function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
           </button>,
         ],
       })}
-      <div className="qel-chat-list" onClick={model.listMessageClick}>
+      <div
+        className="qel-chat-list"
+        data-testid="chat-list"
+        onClick={(e) => {
+          if (!takesOwnTap(e.target)) model.listMessageClick();
+        }}
+      >
         <RefreshList controller={model.refreshController} onRefresh={model.onPullDown}>
           <div
             ref={(el) => model.scrollController?.attach(el?.closest('.qel-refresh-list') ?? null)}

@@ -73,7 +73,9 @@ export function SendMyDetailsWidget({
                   style={{ width: r(21.48), height: r(21.48) }}
                 />
               )}
-              <span style={{ fontSize: sp(22), color: '#B3B3B3' }}>{jobWantedInfoText(card) ?? ''}</span>
+              <span data-testid="send-my-details-info" style={{ fontSize: sp(22), color: '#B3B3B3' }}>
+                {jobWantedInfoText(card, { ageOptional: true })}
+              </span>
             </div>
             <div className="qel-two-lines" style={{ fontSize: sp(22), color: '#B3B3B3', marginTop: r(8) }}>
               {`自我评价：${card.suggest ?? ''}`}

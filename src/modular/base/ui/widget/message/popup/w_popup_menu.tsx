@@ -58,6 +58,21 @@ export function menuPosition(o: {
   return { x, y, below: e < 2 * mh };
 }
 
+/**
+ * Where the triangle's apex stands along a menu of width mw, so that it points at the anchor
+ * (left, width aw) whichever way the menu was lined up; right is the room from the anchor's left
+ * edge to the screen's right edge.
+ */
+export function triangleApex(o: { mw: number; aw: number; left: number; right: number; W: number }): number {
+  const { mw, aw, left, right, W } = o;
+  if (mw <= aw) return mw / 2;
+  if (right < left + aw / 2) {
+    const sr = W - (left + aw);
+    return sr > mw / 2 + EDGE ? mw / 2 : mw - aw / 2;
+  }
+  return left > mw / 2 + EDGE ? mw / 2 : aw / 2;
+}
+
 export interface WPopupMenuProps {
   actions: string[];
   onSelected: (index: number) => void;
@@ -108,6 +123,15 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
       mh,
     });
   const actionWidth = menuWidth / layout.count;
+  const apex =
+    open &&
+    triangleApex({
+      mw: layout.width,
+      aw: open.width,
+      left: open.left,
+      right: window.innerWidth - open.left,
+      W: window.innerWidth,
+    });
 
   return (
     <>
@@ -137,7 +161,7 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
               style={{ left: pos.x, top: pos.y, width: layout.width, height: mh }}
               onClick={(e) => e.stopPropagation()}
             >
-              {pos.below && <Triangle width={layout.width} inverted />}
+              {pos.below && <Triangle width={layout.width} apex={apex ?? 0} inverted />}
               <div className="qel-popup-menu__bar" style={{ height: menuHeight }}>
                 {layout.arrows === 2 && (
                   <button type="button" className="qel-popup-menu__arrow" onClick={() => setPage(page - 1)}>
@@ -171,7 +195,7 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
                   </button>
                 )}
               </div>
-              {!pos.below && <Triangle width={layout.width} />}
+              {!pos.below && <Triangle width={layout.width} apex={apex ?? 0} />}
             </div>
           </div>,
           document.body,
@@ -180,13 +204,18 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
   );
 }
 
-function Triangle({ width, inverted = false }: { width: number; inverted?: boolean }) {
-  const apex = width / 2;
+function Triangle({ width, apex, inverted = false }: { width: number; apex: number; inverted?: boolean }) {
   const path = inverted
     ? `M${apex} 0 L${apex - 10} ${TRIANGLE_HEIGHT} L${apex + 10} ${TRIANGLE_HEIGHT} Z`
     : `M${apex} ${TRIANGLE_HEIGHT} L${apex - 10} 0 L${apex + 10} 0 Z`;
   return (
-    <svg width={width} height={TRIANGLE_HEIGHT} aria-hidden="true" style={{ display: 'block' }}>
+    <svg
+      width={width}
+      height={TRIANGLE_HEIGHT}
+      aria-hidden="true"
+      data-testid="popup-menu-triangle"
+      style={{ display: 'block' }}
+    >
       <path d={path} fill="#000000" />
     </svg>
   );

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { newOpenedBusiness, verifiedTechnicianWithoutIntention } from './accounts';
-import { openPhoneWithCamera, openHub, pickFromGallery, PNG, settle, toast } from './certification_helpers';
+import { fillIdCard, openPhoneWithCamera, openHub, PNG, settle } from './certification_helpers';
 import {
   expectFailedAttempt,
   failuresPending,
@@ -26,6 +26,7 @@ import {
   turnTo,
   type Phone,
 } from './helpers';
+import { openMeTab, optionSheet, row, rowValue, wheel } from './me_helpers';
 
 /**
  * The forms that send what the user typed or chose, each failed by the backend in every way in
@@ -43,10 +44,6 @@ interface FormRow extends FailingForm {
   succeeded(page: Page): Promise<void>;
 }
 
-const row = (page: Page, label: string) => topPage(page).getByRole('button', { name: label, exact: true });
-const rowValue = (page: Page, label: string) => row(page, label).getByTestId('row-value').innerText();
-const wheel = (page: Page) => page.getByTestId('wheel-picker');
-const optionSheet = (page: Page) => page.getByTestId('skill-sheet');
 const dialog = (page: Page) => page.locator('.qel-overlay--dialog');
 
 /** A phone in Shenzhen on the login page, after a fresh backend and `prepare`. */
@@ -57,15 +54,6 @@ async function phoneAtLogin(open: () => Promise<Phone>, prepare = async () => {}
   await placePhone(phone.context, phone.page, SHENZHEN);
   await startAtLogin(phone.page);
   return phone;
-}
-
-async function openMeTab(page: Page): Promise<void> {
-  await topPage(page).getByRole('tab', { name: '我的' }).click();
-  await topPage(page).getByTestId('me-tab-page').waitFor();
-  await page.waitForFunction(
-    () => (document.querySelector('.qel-page--top [data-testid="me-name"]')?.textContent ?? '') !== '',
-  );
-  await settle(page);
 }
 
 const INTENTION_ROWS = [
@@ -255,14 +243,7 @@ const FORMS: FormRow[] = [
       await signInAsBusiness(page);
       await (await openHub(page, '2')).getByTestId('certification-row-1').click();
       const form = topPage(page).getByTestId('identity-authentication-page');
-      await form.getByPlaceholder('请输入真实姓名').fill('陈美玲');
-      await form.getByPlaceholder('请输入15位或18位身份证号码').fill('330106198802156629');
-      await pickFromGallery(page, form.getByTestId('id-card-front'), 'front.png');
-      await toast(page, '身份证正面上传成功').waitFor({ timeout: 15_000 });
-      await settle(page);
-      await pickFromGallery(page, form.getByTestId('id-card-back'), 'back.png');
-      await toast(page, '身份证反面上传成功').waitFor({ timeout: 15_000 });
-      await settle(page);
+      await fillIdCard(page, form, '陈美玲', '330106198802156629');
       return { phone, form };
     },
     submit: (form) => form.getByRole('button', { name: '提交认证信息' }).click(),

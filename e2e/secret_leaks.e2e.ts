@@ -20,7 +20,7 @@ import {
 import {
   openHub,
   openPhoneWithCamera,
-  pickFromGallery,
+  fillIdCard,
   registerTechnician,
   signInAsBusiness,
   toast,
@@ -236,6 +236,18 @@ async function startJourney(open: () => Promise<Phone> = openPhone): Promise<Jou
   return { phone, page, lines, answers: listenToBackend(page) };
 }
 
+/** A journey of its own for the describe it is called in: opened before its tests, closed after them. */
+function journeyForDescribe(open?: () => Promise<Phone>): () => Journey {
+  let journey: Journey | undefined;
+  beforeAll(async () => {
+    journey = await startJourney(open);
+  });
+  afterAll(async () => {
+    await journey?.phone.close();
+  });
+  return () => journey!;
+}
+
 async function settle(page: Page): Promise<void> {
   await eventually(() => page.locator('.qel-loading').count()).toBe(0);
 }
@@ -246,14 +258,10 @@ describe('no secret reaches the console or plain storage', () => {
   });
 
   describe('consent, SMS-code login, the feed and a post, then a restart', () => {
-    let journey: Journey;
+    const journey = journeyForDescribe();
     let page: Page;
-    beforeAll(async () => {
-      journey = await startJourney();
-      page = journey.page;
-    });
-    afterAll(async () => {
-      await journey?.phone.close();
+    beforeAll(() => {
+      page = journey().page;
     });
 
     it('gives consent on a fresh start and logs in by SMS code', async () => {
@@ -300,14 +308,14 @@ describe('no secret reaches the console or plain storage', () => {
 
     it('wrote no secret to the console or outside the secure store', async () => {
       await eventually(async () => secureValue(await dump(page), 'rongAppTokenKey')).not.toBeNull();
-      await journey.answers();
+      await journey().answers();
       const stored = await dump(page);
       // The check sees what the app holds: both tokens it was given are in the secure store.
       const token = secureValue(stored, 'kUserAppToken');
       const messagingToken = secureValue(stored, 'rongAppTokenKey');
       expect(token !== null && book.find(token).includes('session token')).toBe(true);
       expect(messagingToken !== null && book.find(messagingToken).includes('messaging token')).toBe(true);
-      expect(leaks(journey.lines, stored)).toEqual([]);
+      expect(leaks(journey().lines, stored)).toEqual([]);
     });
   });
 
@@ -315,16 +323,10 @@ describe('no secret reaches the console or plain storage', () => {
     { role: 'a business', phone: BUSINESS_PHONE, navigator: 'business-navigator' },
     { role: 'a salesman', phone: SALESMAN_PHONE, navigator: 'salesman-navigator' },
   ])('password login of $role', ({ phone, navigator }) => {
-    let journey: Journey;
-    beforeAll(async () => {
-      journey = await startJourney();
-    });
-    afterAll(async () => {
-      await journey?.phone.close();
-    });
+    const journey = journeyForDescribe();
 
     it('logs in with the password and wrote no secret anywhere it should not', async () => {
-      const { page } = journey;
+      const { page } = journey();
       await startAtLogin(page);
       const login = topPage(page).getByTestId('login-page');
       await login.getByRole('button', { name: '密码登录' }).click();
@@ -339,24 +341,18 @@ describe('no secret reaches the console or plain storage', () => {
       await topPage(page).getByTestId(navigator).waitFor({ timeout: 15_000 });
       await settle(page);
 
-      await journey.answers();
+      await journey().answers();
       const stored = await dump(page);
       expect(book.find(secureValue(stored, 'kUserAppToken') ?? '')).toContain('session token');
-      expect(leaks(journey.lines, stored)).toEqual([]);
+      expect(leaks(journey().lines, stored)).toEqual([]);
     });
   });
 
   describe('registration by SMS code as a technician', () => {
-    let journey: Journey;
-    beforeAll(async () => {
-      journey = await startJourney();
-    });
-    afterAll(async () => {
-      await journey?.phone.close();
-    });
+    const journey = journeyForDescribe();
 
     it('registers through the role choice and wrote no secret anywhere it should not', async () => {
-      const { page } = journey;
+      const { page } = journey();
       await startAtLogin(page);
       await topPage(page).getByRole('button', { name: '注册账号' }).click();
       const step1 = topPage(page).getByTestId('registration-page');
@@ -378,25 +374,19 @@ describe('no secret reaches the console or plain storage', () => {
       // The navigator asks for the new account's data, messaging registration included.
       await eventually(async () => secureValue(await dump(page), 'rongAppTokenKey')).not.toBeNull();
 
-      await journey.answers();
+      await journey().answers();
       const stored = await dump(page);
       expect(book.find(secureValue(stored, 'kUserAppToken') ?? '')).toContain('session token');
       expect(book.find(secureValue(stored, 'rongAppTokenKey') ?? '')).toContain('messaging token');
-      expect(leaks(journey.lines, stored)).toEqual([]);
+      expect(leaks(journey().lines, stored)).toEqual([]);
     });
   });
 
   describe('ID-card certification with a typed name and number', () => {
-    let journey: Journey;
-    beforeAll(async () => {
-      journey = await startJourney(openPhoneWithCamera);
-    });
-    afterAll(async () => {
-      await journey?.phone.close();
-    });
+    const journey = journeyForDescribe(openPhoneWithCamera);
 
     it('submits the card and wrote neither the name nor the number anywhere it should not', async () => {
-      const { page } = journey;
+      const { page } = journey();
       const [name, number] = ['陈美玲', '330106198802156629'];
       book.add('real name', name);
       book.add('ID number', number);
@@ -404,35 +394,22 @@ describe('no secret reaches the console or plain storage', () => {
       await signInAsBusiness(page, BUSINESS_PHONE, SEED_PASSWORD);
       await (await openHub(page, '2')).getByTestId('certification-row-1').click();
       const form = topPage(page).getByTestId('identity-authentication-page');
-      await form.getByPlaceholder('请输入真实姓名').fill(name);
-      await form.getByPlaceholder('请输入15位或18位身份证号码').fill(number);
-      await pickFromGallery(page, form.getByTestId('id-card-front'), 'front.png');
-      await toast(page, '身份证正面上传成功').waitFor({ timeout: 15_000 });
-      await settle(page);
-      await pickFromGallery(page, form.getByTestId('id-card-back'), 'back.png');
-      await toast(page, '身份证反面上传成功').waitFor({ timeout: 15_000 });
-      await settle(page);
+      await fillIdCard(page, form, name, number);
       await form.getByRole('button', { name: '提交认证信息' }).click();
       await toast(page, '已成功提交认证!').waitFor({ timeout: 15_000 });
       await topPage(page).getByTestId('my-certification-page').waitFor();
       await settle(page);
 
-      await journey.answers();
-      expect(leaks(journey.lines, await dump(page))).toEqual([]);
+      await journey().answers();
+      expect(leaks(journey().lines, await dump(page))).toEqual([]);
     });
   });
 
   describe('the face check and the ID card of a new technician', () => {
-    let journey: Journey;
-    beforeAll(async () => {
-      journey = await startJourney(openPhoneWithCamera);
-    });
-    afterAll(async () => {
-      await journey?.phone.close();
-    });
+    const journey = journeyForDescribe(openPhoneWithCamera);
 
     it('registers and passes the face check from the feed’s prompt', async () => {
-      const { page } = journey;
+      const { page } = journey();
       await startAtLogin(page);
       await registerTechnician(page, FACE_PHONE);
       await smsCode(FACE_PHONE);
@@ -449,47 +426,33 @@ describe('no secret reaches the console or plain storage', () => {
     });
 
     it('submits the ID card with a typed name and number', async () => {
-      const { page } = journey;
+      const { page } = journey();
       const [name, number] = ['周晓燕', '440305199607214429'];
       book.add('real name', name);
       book.add('ID number', number);
       await (await openHub(page, '1')).getByTestId('certification-row-1').click();
       const form = topPage(page).getByTestId('identity-authentication-page');
-      await form.getByPlaceholder('请输入真实姓名').fill(name);
-      await form.getByPlaceholder('请输入15位或18位身份证号码').fill(number);
-      await pickFromGallery(page, form.getByTestId('id-card-front'), 'front.png');
-      await toast(page, '身份证正面上传成功').waitFor({ timeout: 15_000 });
-      await settle(page);
-      await pickFromGallery(page, form.getByTestId('id-card-back'), 'back.png');
-      await toast(page, '身份证反面上传成功').waitFor({ timeout: 15_000 });
-      await settle(page);
+      await fillIdCard(page, form, name, number);
       await form.getByRole('button', { name: '提交认证信息' }).click();
       await toast(page, '已成功提交认证!').waitFor({ timeout: 15_000 });
       await settle(page);
     });
 
     it('wrote neither the face API’s secrets nor the name or number anywhere it should not', async () => {
-      const { page } = journey;
-      await journey.answers();
-      expect(leaks(journey.lines, await dump(page))).toEqual([]);
+      const { page } = journey();
+      await journey().answers();
+      expect(leaks(journey().lines, await dump(page))).toEqual([]);
     });
   });
 
   describe('a chat between a business and a technician', () => {
-    let tech: Journey;
-    let biz: Journey;
     const texts = ['周六下午三点来店面试', '好的，我准时到'];
-    beforeAll(async () => {
-      for (const t of texts) book.add('chat text', t);
-      tech = await startJourney();
-      biz = await startJourney();
-    });
-    afterAll(async () => {
-      await tech?.phone.close();
-      await biz?.phone.close();
-    });
+    for (const t of texts) book.add('chat text', t);
+    const techJourney = journeyForDescribe();
+    const bizJourney = journeyForDescribe();
 
     it('exchanges two texts over the relay and wrote no text or token anywhere it should not', async () => {
+      const [tech, biz] = [techJourney(), bizJourney()];
       await startAtLogin(tech.page);
       await signInAsTechnician(tech.page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
       await startAtLogin(biz.page);
@@ -513,16 +476,10 @@ describe('no secret reaches the console or plain storage', () => {
   });
 
   describe('account cancellation with its SMS code', () => {
-    let journey: Journey;
-    beforeAll(async () => {
-      journey = await startJourney();
-    });
-    afterAll(async () => {
-      await journey?.phone.close();
-    });
+    const journey = journeyForDescribe();
 
     it('cancels the account and wrote the code nowhere it should not', async () => {
-      const { page } = journey;
+      const { page } = journey();
       await startAtLogin(page);
       await signInAsTechnician(page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
       await settle(page);
@@ -540,8 +497,8 @@ describe('no secret reaches the console or plain storage', () => {
       await toast(page, '注销成功').waitFor();
       await topPage(page).getByTestId('login-page').waitFor();
 
-      await journey.answers();
-      expect(leaks(journey.lines, await dump(page))).toEqual([]);
+      await journey().answers();
+      expect(leaks(journey().lines, await dump(page))).toEqual([]);
     });
   });
 });

@@ -16,6 +16,7 @@ import {
   turnTo,
   type Phone,
 } from './helpers';
+import { openMeTab, optionSheet, row, rowValue, wheel } from './me_helpers';
 
 const toasts = (page: Page) => page.getByRole('status').allTextContents();
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
@@ -27,19 +28,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const wheel = (page: Page) => page.getByTestId('wheel-picker');
-const optionSheet = (page: Page) => page.getByTestId('skill-sheet');
-
-async function openMeTab(page: Page): Promise<void> {
-  await topPage(page).getByRole('tab', { name: '我的' }).click();
-  await topPage(page).getByTestId('me-tab-page').waitFor();
-  // The tab loads when first shown: its rows act once the profile is in.
-  await page.waitForFunction(
-    () => (document.querySelector('.qel-page--top [data-testid="me-name"]')?.textContent ?? '') !== '',
-  );
-  await page.locator('.qel-loading').waitFor({ state: 'detached' });
-}
-
 /** The seed technician signed in, on the me tab of a fresh phone. */
 async function seedTechnicianOnMeTab(args: string[] = []): Promise<Phone> {
   await resetBackend();
@@ -50,9 +38,6 @@ async function seedTechnicianOnMeTab(args: string[] = []): Promise<Phone> {
   await openMeTab(phone.page);
   return phone;
 }
-
-const row = (page: Page, label: string) => topPage(page).getByRole('button', { name: label, exact: true });
-const rowValue = (page: Page, label: string) => row(page, label).getByTestId('row-value').innerText();
 
 describe('publishing the job-seeking intention, then editing it', () => {
   let phone: Phone;

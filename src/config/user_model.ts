@@ -112,10 +112,11 @@ export class UserModel extends ChangeNotifier {
     return store(PreferenceKeys.kBusinessUserString, r);
   }
 
-  saveSalesmanUserInfo(r: SalesmanUserInfo): Promise<void> {
+  /** Nothing empties the profile in memory and leaves the stored copy as it was. */
+  saveSalesmanUserInfo(r: SalesmanUserInfo | null): Promise<void> {
     this.salesmanUserInfo = r;
     this.notifyListeners();
-    return store(PreferenceKeys.kSalesmanUserString, r);
+    return r ? store(PreferenceKeys.kSalesmanUserString, r) : Promise.resolve();
   }
 
   /** Also refreshes the stored messaging token with which the messaging client logs in. */

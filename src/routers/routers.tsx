@@ -12,6 +12,7 @@ import { registerTechnicianMeRoutes } from './technician_me_routes';
 import { registerBusinessReleaseRoutes } from './business_release_routes';
 import { registerTechnicianActivityRoutes } from './technician_activity_routes';
 import { registerBusinessRoutes } from './business_routes';
+import { registerSalesmanMeRoutes } from './salesman_me_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -201,3 +202,4 @@ registerTechnicianMeRoutes();
 registerBusinessReleaseRoutes();
 registerTechnicianActivityRoutes();
 registerBusinessRoutes();
+registerSalesmanMeRoutes();

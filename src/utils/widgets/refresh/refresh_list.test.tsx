@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { AppLocaleScope } from '../../../config/theme/app_locale_scope';
 import { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
+import { listsFillTheScreen } from '../../../test/filled_list';
 import { setDebugPrintSink } from '../../logs/log_utils';
 import { RefreshList } from './refresh_list';
 
@@ -37,15 +38,7 @@ function Page({ m }: { m: HeldList }) {
 }
 
 // jsdom lays nothing out: give every box a height, the content more than the viewport.
-const heights = { scrollHeight: 1000, clientHeight: 500 } as const;
-beforeAll(() => {
-  for (const [key, value] of Object.entries(heights))
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-});
-afterAll(() => {
-  for (const key of Object.keys(heights))
-    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
-});
+listsFillTheScreen();
 
 async function shown(m: HeldList) {
   const view = render(<Page m={m} />);

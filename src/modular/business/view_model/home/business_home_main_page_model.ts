@@ -4,6 +4,10 @@ import {
   type HomeDataType,
   type RoleHomeFeedDeps,
 } from '../../../base/view_model/home/role_home_feed_model';
+import type { BaseHomeBannerBeanRecords } from '../../../base/model/home/base_home_banner_bean_records';
+import type { HomeTechnicianMessageInfo } from '../../../base/model/home/home_technician_message_info';
+import type { CarouselController } from '../../../technician/ui/widget/home/banner_carousel';
+import type { NoticePageController } from '../../../technician/ui/widget/home/notice_ticker';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import { BusinessHomeRepository, type StoreHomeBody } from '../../service/business_home_repository';
 import { JobDetailsOpener } from './job_details_opener';
@@ -18,6 +22,32 @@ export class BusinessHomeMainPageModel extends RoleHomeFeedModel<BusinessHomeJob
 
   constructor(deps: Partial<RoleHomeFeedDeps> = {}) {
     super(deps);
+  }
+
+  /** The city on the city button. */
+  get cityLabel(): string | null {
+    return this.cityTitle;
+  }
+
+  /** 0 recommended ("推荐"), 1 latest ("最新"). */
+  get currentDataType(): HomeDataType {
+    return this.dataType;
+  }
+
+  get bannerList(): readonly BaseHomeBannerBeanRecords[] {
+    return this.banners;
+  }
+
+  get noticeList(): readonly HomeTechnicianMessageInfo[] {
+    return this.notices;
+  }
+
+  get noticeController(): NoticePageController | null {
+    return this.noticePageController;
+  }
+
+  get swiperController(): CarouselController | null {
+    return this.bannerController;
   }
 
   /** The feed's body: province and city only when the location cache holds them. */

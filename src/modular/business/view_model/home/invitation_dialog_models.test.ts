@@ -58,6 +58,12 @@ function open<M extends SendInitiateInvitationWidgetModel | ModifySalaryDialogWi
   const answers: number[] = [];
   model.setContext(freshRouter().context);
   model.initView((i) => answers.push(i), p, uuid);
+  // Each dialog keeps its opener's answer under its own name.
+  const kept =
+    model instanceof SendInitiateInvitationWidgetModel
+      ? model.sendInitiateInvitationDialogCallBack
+      : model.modifySalaryDialogCallBack;
+  expect(kept).toBeTypeOf('function');
   return answers;
 }
 

@@ -150,6 +150,10 @@ abstract class InvitationDialogModel extends ViewStateModel {
 export class SendInitiateInvitationWidgetModel extends InvitationDialogModel {
   postPrice = 0;
 
+  get sendInitiateInvitationDialogCallBack(): InvitationDialogCallBack | null {
+    return this.callBack;
+  }
+
   initPageData(): void {
     const post = this.businessListInfo;
     if (!post) return;
@@ -171,6 +175,10 @@ export class SendInitiateInvitationWidgetModel extends InvitationDialogModel {
 /** The invitation with a salary of the business's choice, starting at the post's. */
 export class ModifySalaryDialogWidgetModel extends InvitationDialogModel {
   monthly_pay: string | null = null;
+
+  get modifySalaryDialogCallBack(): InvitationDialogCallBack | null {
+    return this.callBack;
+  }
 
   initPageData(): void {
     const post = this.businessListInfo;

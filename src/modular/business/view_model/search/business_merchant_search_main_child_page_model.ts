@@ -27,6 +27,16 @@ export class BusinessMerchantSearchMainChildPageModel extends SearchResultsPageM
     return this.locationMap;
   }
 
+  /** The filter tab tapped last: 0 none yet, 1 "要求", 2 "排序". */
+  get currentTab(): number {
+    return this.filterIndex;
+  }
+
+  /** 1 while the current tab's pop-up counts as open, 2 once it is closed. */
+  get popupState(): number {
+    return this.filterState;
+  }
+
   updateCity(label: string | null): void {
     this.cityLabel = label ?? '';
     this.notifyListeners();

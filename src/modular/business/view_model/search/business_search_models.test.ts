@@ -171,6 +171,23 @@ describe('the results', () => {
     expect(await settled(2)).toMatchObject({ type });
   });
 
+  it('marks the tapped tab open or closed and opens its pop-up only when it becomes open', async () => {
+    const { model, pop } = open();
+    await settled(1);
+    const state = () => [model.currentTab, model.popupState, pop.opened.map((o) => o.kind)];
+    expect(state()).toEqual([0, 2, []]);
+    model.requirementOnClick();
+    expect(state()).toEqual([1, 1, ['requirement']]);
+    model.requirementOnClick();
+    expect(state()).toEqual([1, 2, ['requirement']]);
+    model.requirementOnClick();
+    expect(state()).toEqual([1, 1, ['requirement', 'requirement']]);
+    model.sortOnClick();
+    expect(state()).toEqual([2, 1, ['requirement', 'requirement', 'sort']]);
+    pop.close();
+    expect(state()).toEqual([2, 2, ['requirement', 'requirement', 'sort']]);
+  });
+
   it('opens the requirement pop-up so that an unset pay stays unset', async () => {
     const { model, pop } = open();
     await settled(1);

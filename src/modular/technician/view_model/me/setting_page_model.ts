@@ -86,29 +86,39 @@ export class SettingPageModel extends ViewStateModel {
     void pushFrom(this, Routers.feedbackPage2);
   }
 
-  /**
-   * Logs out after a confirmation ("确认" on the left). A refusal of the server keeps the
-   * session; a server that could not be reached does not: the device forgets the account all
-   * the same, so the user is never stuck logged in.
-   */
+  /** Logs out after a confirmation; a tap while it runs is ignored. */
   async exitLogin(): Promise<void> {
     const context = this.context;
     if (!context || this._loggingOut) return;
     this._loggingOut = true;
     try {
-      if (!(await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认退出当前账号?', 0))) return;
-      const userModel = this.userModel;
-      if (!userModel) return;
-      LoadingOverlay.show(LOADING_LABEL);
-      const outcome = await MeRepository.loginOutOutcome();
-      LoadingOverlay.dismiss();
-      if (outcome === 'refused') return;
-      showToast(outcome === 'ok' ? LOGGED_OUT_TOAST : LOGGED_OUT_OFFLINE_TOAST);
-      leaveForLogin(userModel, context);
+      await logOutAfterConfirmation(context, this.userModel);
     } finally {
-      LoadingOverlay.dismiss();
       this._loggingOut = false;
     }
+  }
+}
+
+/**
+ * Every role's log-out: "确认退出当前账号?" with "确认" on the left. A refusal of the server keeps
+ * the session; a server that could not be reached does not: the device forgets the account all
+ * the same, so the user is never stuck logged in.
+ */
+export async function logOutAfterConfirmation(
+  context: Parameters<typeof openWithStackCleared>[0],
+  userModel: UserModel | null,
+): Promise<void> {
+  try {
+    if (!(await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认退出当前账号?', 0))) return;
+    if (!userModel) return;
+    LoadingOverlay.show(LOADING_LABEL);
+    const outcome = await MeRepository.loginOutOutcome();
+    LoadingOverlay.dismiss();
+    if (outcome === 'refused') return;
+    showToast(outcome === 'ok' ? LOGGED_OUT_TOAST : LOGGED_OUT_OFFLINE_TOAST);
+    leaveForLogin(userModel, context);
+  } finally {
+    LoadingOverlay.dismiss();
   }
 }
 

@@ -149,9 +149,9 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
   /** unread chat messages in total; the messages item shows its dot above 0 */
   unreadCount = 0;
   /** true from `initView` until the launch message is read; launch messages from the push hooks are dropped */
-  isStartUp = false;
+  isStarting = false;
   /** the last app link read (initial or incoming) */
-  lastLink: URL | null = null;
+  latestLink: URL | null = null;
 
   protected readonly deps: RoleTabNavigatorDeps;
   private linkSubscription: Promise<AppLinkSubscription | null> | null = null;
@@ -184,7 +184,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
   }
 
   initView(): void {
-    this.isStartUp = true;
+    this.isStarting = true;
     this.initPageData();
     this.initEvent();
     this.initRxBus();
@@ -224,6 +224,8 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     } catch (e) {
       LogUtils.i(e);
     } finally {
+      // Dismissed with the answer, not after the chat login's wait: the home feed shows the same
+      // overlay for its own first load, which a later dismissal here would cut short.
       // Once gone, the overlay may belong to the page that came next.
       if (!this.disposed) LoadingOverlay.dismiss();
     }
@@ -270,7 +272,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     push.setThirdPartyUtilsCallBack((payload, kind) => this.onPushOpened(payload, kind));
     void push.getJPushMessage((payload, kind) => {
       if (kind === PUSH_KIND_TAPPED) this.clickPushCallback(payload);
-      else if (kind === PUSH_KIND_LAUNCH_MESSAGE && !this.isStartUp) this.clickPushCallback(payload);
+      else if (kind === PUSH_KIND_LAUNCH_MESSAGE && !this.isStarting) this.clickPushCallback(payload);
     });
     void push.getNativePushMessage((payload) => this.clickPushCallback(payload));
     this.deps.setLocalNotificationCallBack((payload) => this.clickPushCallback(payload));
@@ -289,7 +291,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
       this.clickPushCallback(payload);
     } else if (kind === PUSH_KIND_LAUNCH_MESSAGE) {
       // During start-up `getWeChatExtMsg` reads the launch message itself.
-      if (!this.isStartUp) this.clickPushCallback(payload, 'launch message');
+      if (!this.isStarting) this.clickPushCallback(payload, 'launch message');
     }
   }
 
@@ -300,7 +302,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
         (text) => this.onAppLink(text),
         (e) => {
           LogUtils.i(e);
-          this.lastLink = null;
+          this.latestLink = null;
         },
       )
       .catch((e: unknown) => {
@@ -312,19 +314,19 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     try {
       initial = await links.launchLink();
       LogUtils.i(`initial link: ${linkLogText(initial)}`);
-      this.lastLink = initial ? parseLink(initial) : null;
+      this.latestLink = initial ? parseLink(initial) : null;
     } catch (e) {
       LogUtils.i(e);
-      this.lastLink = null;
+      this.latestLink = null;
     }
-    if (!this.lastLink || this.disposed) return;
+    if (!this.latestLink || this.disposed) return;
     this.routeLink(initial);
   }
 
   private onAppLink(text: string | null): void {
-    this.lastLink = null;
+    this.latestLink = null;
     if (!text) return;
-    this.lastLink = parseLink(text);
+    this.latestLink = parseLink(text);
     this.routeLink(text);
     LogUtils.i(`app link: ${linkLogText(text)}`);
   }
@@ -344,7 +346,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
   }
 
   async getWeChatExtMsg(): Promise<void> {
-    if (!this.isStartUp) return;
+    if (!this.isStarting) return;
     try {
       await this.delay(LAUNCH_MESSAGE_DELAY_MS);
       const text = await this.deps.launchMessage();
@@ -355,7 +357,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     } catch (e) {
       LogUtils.i(e);
     } finally {
-      this.isStartUp = false;
+      this.isStarting = false;
     }
   }
 
@@ -471,7 +473,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
   }
 
   override dispose(): void {
-    this.isStartUp = false;
+    this.isStarting = false;
     this.pageController?.dispose();
     this.pageController = null;
     // Only our own handler: the navigator that replaced this one keeps its own.
@@ -488,7 +490,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     const links = this.linkSubscription;
     this.linkSubscription = null;
     links?.then((s) => s?.remove()).catch((e: unknown) => LogUtils.i(e));
-    this.lastLink = null;
+    this.latestLink = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     super.dispose();

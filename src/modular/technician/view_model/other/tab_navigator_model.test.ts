@@ -388,7 +388,7 @@ describe('push hooks', () => {
     ThirdPartyUtils.pushOpenCallback!(map({ type: '5' }), 2);
     expect(t.paths()).toEqual(['/home']);
     await advance(1500);
-    await until(() => !t.model.isStartUp, 'start-up ends');
+    await until(() => !t.model.isStarting, 'start-up ends');
     ThirdPartyUtils.pushOpenCallback!(map({ type: '5' }), 2);
     expect(t.paths()).toEqual(['/home', '/MyCollectionPage']);
   });
@@ -424,7 +424,7 @@ describe("the social app's launch message", () => {
     expect(t.launchReads()).toBe(0);
     await advance(1);
     await until(() => t.paths().includes(route), 'the page opens');
-    expect(t.model.isStartUp).toBe(false);
+    expect(t.model.isStarting).toBe(false);
   });
 
   it.each([
@@ -436,7 +436,7 @@ describe("the social app's launch message", () => {
     const t = setUp({ launchMessage: text });
     t.model.initView();
     await advance(1500);
-    await until(() => !t.model.isStartUp, 'start-up ends');
+    await until(() => !t.model.isStarting, 'start-up ends');
     expect(t.paths()).toEqual(['/home']);
     expect(log.some((l) => l.includes(`launch message dropped: not understood (${text.length} chars)`))).toBe(
       true,
@@ -449,7 +449,7 @@ describe("the social app's launch message", () => {
     const t = setUp({ launchMessage: JSON.stringify({ type: '5' }) });
     t.model.initView();
     await advance(1500);
-    await until(() => !t.model.isStartUp, 'start-up ends');
+    await until(() => !t.model.isStarting, 'start-up ends');
     await t.model.getWeChatExtMsg();
     await advance(1500);
     expect(t.launchReads()).toBe(1);
@@ -465,7 +465,7 @@ describe('app links', () => {
     await advance(2000);
     const link = `qelmira://app/chat?targetId=${PARTNER}&token=s3cr3t-value`;
     t.links.emit(link);
-    expect(t.model.lastLink?.href).toBe(link);
+    expect(t.model.latestLink?.href).toBe(link);
     await advance(1499);
     expect(t.paths()).toEqual(['/home']);
     await advance(1);
@@ -506,11 +506,11 @@ describe('app links', () => {
   it('an error of the link stream forgets the last link', async () => {
     const t = setUp();
     t.model.initView();
-    await until(() => t.links.state.removed === 0 && t.model.lastLink === null, 'listening');
+    await until(() => t.links.state.removed === 0 && t.model.latestLink === null, 'listening');
     t.links.emit('qelmira://app/home');
-    expect(t.model.lastLink).not.toBeNull();
+    expect(t.model.latestLink).not.toBeNull();
     t.links.fail(new Error('stream broke'));
-    expect(t.model.lastLink).toBeNull();
+    expect(t.model.latestLink).toBeNull();
   });
 });
 
@@ -606,13 +606,10 @@ describe('dispose', () => {
     await advance(0);
     t.model.dispose();
     await advance(0);
-    expect([t.model.isStartUp, t.model.pageController, controller.disposed, loginCallBacks.handler]).toEqual([
-      false,
-      null,
-      true,
-      null,
-    ]);
-    expect([t.links.state.removed, t.model.lastLink]).toEqual([1, null]);
+    expect([t.model.isStarting, t.model.pageController, controller.disposed, loginCallBacks.handler]).toEqual(
+      [false, null, true, null],
+    );
+    expect([t.links.state.removed, t.model.latestLink]).toEqual([1, null]);
     await advance(2000);
     expect([t.paths(), t.banners]).toEqual([['/home'], []]);
     // The hooks stay installed but route nothing without the page context.

@@ -145,9 +145,15 @@ export class BusinessHomeDialog {
     _context: BuildContext,
     post: BusinessHomeBusinessListInfo,
     uuid: string,
-    callBack: InvitationDialogCallBack,
+    sendInitiateInvitationDialogCallBack: InvitationDialogCallBack,
   ): void {
-    showFramedDialog(<SendInitiateInvitationWidget callBack={callBack} post={post} uuid={uuid} />);
+    showFramedDialog(
+      <SendInitiateInvitationWidget
+        sendInitiateInvitationDialogCallBack={sendInitiateInvitationDialogCallBack}
+        post={post}
+        uuid={uuid}
+      />,
+    );
   }
 
   /** The invitation with a new salary; 1 after it was sent, 0 for "取消". */
@@ -155,9 +161,15 @@ export class BusinessHomeDialog {
     _context: BuildContext,
     post: BusinessHomeBusinessListInfo,
     uuid: string,
-    callBack: InvitationDialogCallBack,
+    modifySalaryDialogCallBack: InvitationDialogCallBack,
   ): void {
-    showFramedDialog(<ModifySalaryDialogWidget callBack={callBack} post={post} uuid={uuid} />);
+    showFramedDialog(
+      <ModifySalaryDialogWidget
+        modifySalaryDialogCallBack={modifySalaryDialogCallBack}
+        post={post}
+        uuid={uuid}
+      />,
+    );
   }
 
   /**

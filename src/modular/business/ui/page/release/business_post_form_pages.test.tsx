@@ -111,6 +111,22 @@ describe('the publishing form', () => {
     expect(document.activeElement).not.toBe(title);
   });
 
+  it.each(['招聘岗位', '选择技能', '工作年限', '工作类型'])(
+    'closes the keyboard on a tap on "%s" also while its options have not come',
+    async (label) => {
+      await api().signInAs('business');
+      api().backend.failNext({ code: 500, message: '配置暂不可用', path: '/web/config/getAdminConfig' });
+      renderPage(() => <BusinessPublishRecruitmentPage />);
+      await waitFor(() => expect(api().toasts()).toEqual(['配置暂不可用']));
+      await idle();
+      const title = input('请输入标题（20字）');
+      title.focus();
+      await act(async () => fireEvent.click(row(label)));
+      expect(document.activeElement).not.toBe(title);
+      expect(document.querySelector('.qel-sheet-header__title')).toBeNull();
+    },
+  );
+
   it('runs the checks once for two quick taps on "立即发布"', async () => {
     await openPublish();
     const button = screen.getByRole('button', { name: '立即发布' });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import { c } from '../../../../../config/theme/colors_string';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { r, w } from '../../../../../utils/widgets/screen_util';
 import { SearchResultsView } from '../../../../technician/ui/page/search/merchant_search_main_child_page';
 import { SearchFilter } from '../../../../technician/view_model/search/search_filter_state';
 import { BusinessMerchantSearchMainChildPageModel } from '../../../view_model/search/business_merchant_search_main_child_page_model';
-import { JobSeekerCard } from '../../widget/home/job_seeker_card';
+import { JobSeekerCard, type JobSeekerFace } from '../../widget/home/job_seeker_card';
 import '../../../../../styles/technician_search.css';
 
 /** The business's job-seeker search results: keyword, city, requirements and sort order. */
@@ -25,29 +26,56 @@ export function BusinessMerchantSearchMainChildPage({
         m.setContext(context);
         m.initView(historySearch ?? '', showMessageDetailsCheck ?? '0');
       }}
-      builder={(_, m) => (
-        <SearchResultsView
-          model={m}
-          testId="business-search-child-page"
-          filterItems={[
-            {
-              kind: SearchFilter.requirement,
-              label: '要求',
-              align: 'center',
-              onTap: () => m.requirementOnClick(),
-            },
-            { kind: SearchFilter.sort, label: '排序', align: 'center', onTap: () => m.sortOnClick() },
-          ]}
-          filterBarStyle={{ justifyContent: 'space-evenly', marginTop: r(2) }}
-          rows={
-            <div style={{ padding: `${r(17)} ${w(30)} 0` }}>
-              {m.list.map((item, i) => (
-                <JobSeekerCard key={i} item={item} onTap={() => m.startJobDetailsPage(i)} />
-              ))}
-            </div>
-          }
-        />
-      )}
+      builder={(_, m) => <JobSeekerSearchResultsView model={m} testId="business-search-child-page" />}
+    />
+  );
+}
+
+/** A job-seeker search's results: requirement and sort over the rows; no region filter. */
+export function JobSeekerSearchResultsView({
+  model: m,
+  testId,
+  photoUrl,
+}: {
+  model: BusinessMerchantSearchMainChildPageModel;
+  testId: string;
+  /** the row's photo, where a role shows another picture than the business's rows */
+  photoUrl?: (item: JobSeekerFace) => string;
+}) {
+  return (
+    <SearchResultsView
+      model={m}
+      testId={testId}
+      filterItems={[
+        {
+          kind: SearchFilter.requirement,
+          label: '要求',
+          align: 'center',
+          onTap: () => m.requirementOnClick(),
+        },
+        { kind: SearchFilter.sort, label: '排序', align: 'center', onTap: () => m.sortOnClick() },
+      ]}
+      // 12 + 70 + 27 of header, 2 of gap and 76 of bar: the pop-ups open 187 units down.
+      headerStyle={{ paddingTop: r(12), paddingBottom: r(27) }}
+      filterBarStyle={{ justifyContent: 'space-evenly', marginTop: r(2), height: r(76) }}
+      closedFilterColor="#313131"
+      searchBoxStyle={{
+        borderRadius: r(34),
+        background: c('#F6F7F9'),
+        border: `${r(1)} solid ${c('#EAEBED')}`,
+      }}
+      rows={
+        <div style={{ padding: `${r(17)} ${w(30)} 0` }}>
+          {m.list.map((item, i) => (
+            <JobSeekerCard
+              key={i}
+              item={item}
+              photoUrl={photoUrl?.(item)}
+              onTap={() => m.startJobDetailsPage(i)}
+            />
+          ))}
+        </div>
+      }
     />
   );
 }

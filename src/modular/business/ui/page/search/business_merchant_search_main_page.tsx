@@ -2,11 +2,16 @@ import { useState } from 'react';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { r, w } from '../../../../../utils/widgets/screen_util';
-import { SearchLandingView } from '../../../../technician/ui/page/search/merchant_search_main_page';
+import {
+  SearchLandingView,
+  type ChipShape,
+} from '../../../../technician/ui/page/search/merchant_search_main_page';
 import { BusinessMerchantSearchMainPageModel } from '../../../view_model/search/business_merchant_search_main_page_model';
 import { JobSeekerCard } from '../../widget/home/job_seeker_card';
 
 const EMPTY_TOP_HEIGHT = 180;
+/** The history and hot-word chips: rectangles with small corners. */
+const SEARCH_CHIP: ChipShape = { radius: 4, fontSize: 24 };
 
 /** The business's search tab: city, search entry, history, hot words and the newest job seekers. */
 export function BusinessMerchantSearchMainPage() {
@@ -28,6 +33,7 @@ export function BusinessMerchantSearchMainPage() {
           emptyTopHeight={EMPTY_TOP_HEIGHT}
           onSearch={(historySearch) => void m.startBusinessMerchantSearchMainChildPage({ historySearch })}
           rowsStyle={{ padding: `${r(32)} ${w(30)} 0` }}
+          chipShape={SEARCH_CHIP}
           rows={m.list.map((item, i) => (
             <JobSeekerCard key={i} item={item} onTap={() => m.startJobDetailsPage(i)} />
           ))}

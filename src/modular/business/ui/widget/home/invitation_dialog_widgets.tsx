@@ -12,7 +12,6 @@ import {
 import '../../../../../styles/business_home.css';
 
 interface InvitationDialogProps {
-  callBack: InvitationDialogCallBack;
   post: BusinessHomeBusinessListInfo;
   uuid: string;
   deps?: Partial<InvitationDialogDeps>;
@@ -53,7 +52,12 @@ function InvitationBox({
 }
 
 /** The invitation with the post's own salary and transfer fee. */
-export function SendInitiateInvitationWidget({ callBack, post, uuid, deps }: InvitationDialogProps) {
+export function SendInitiateInvitationWidget({
+  sendInitiateInvitationDialogCallBack,
+  post,
+  uuid,
+  deps,
+}: InvitationDialogProps & { sendInitiateInvitationDialogCallBack: InvitationDialogCallBack }) {
   const context = useBuildContext();
   const [model] = useState(() => new SendInitiateInvitationWidgetModel(deps));
   return (
@@ -61,7 +65,7 @@ export function SendInitiateInvitationWidget({ callBack, post, uuid, deps }: Inv
       model={model}
       onModelInit={(m) => {
         m.setContext(context);
-        m.initView(callBack, post, uuid);
+        m.initView(sendInitiateInvitationDialogCallBack, post, uuid);
       }}
       builder={(_, m) => {
         return (
@@ -88,7 +92,12 @@ export function SendInitiateInvitationWidget({ callBack, post, uuid, deps }: Inv
 }
 
 /** The invitation with a salary of the business's choice. */
-export function ModifySalaryDialogWidget({ callBack, post, uuid, deps }: InvitationDialogProps) {
+export function ModifySalaryDialogWidget({
+  modifySalaryDialogCallBack,
+  post,
+  uuid,
+  deps,
+}: InvitationDialogProps & { modifySalaryDialogCallBack: InvitationDialogCallBack }) {
   const context = useBuildContext();
   const [model] = useState(() => new ModifySalaryDialogWidgetModel(deps));
   const field = { width: w(127), height: r(72), borderRadius: r(8), fontSize: sp(26) };
@@ -97,7 +106,7 @@ export function ModifySalaryDialogWidget({ callBack, post, uuid, deps }: Invitat
       model={model}
       onModelInit={(m) => {
         m.setContext(context);
-        m.initView(callBack, post, uuid);
+        m.initView(modifySalaryDialogCallBack, post, uuid);
       }}
       builder={(_, m) => {
         return (

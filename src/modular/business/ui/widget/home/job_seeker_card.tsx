@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { Routers } from '../../../../../routers/routers';
@@ -17,7 +17,8 @@ export interface JobSeekerFace {
   suggest: string | null;
   art: string[] | null;
   avater: Avater | null;
-  filePic: string | null;
+  /** the uploaded picture, where a list sends one */
+  filePic?: string | null;
   isTeam: number | null;
   teamNumber: number | null;
   cityName: string | null;
@@ -111,11 +112,17 @@ export function JobSeekerCard({
   item,
   onTap,
   sideMargin = 0,
+  photoUrl = jobSeekerPhotoUrl(item),
+  trailing,
 }: {
   item: JobSeekerFace;
   onTap: () => void;
   /** the home feed's side margins; the search pages' lists bring their own insets */
   sideMargin?: number;
+  /** the photo's address; the picture, else the avatar, unless a list says otherwise */
+  photoUrl?: string;
+  /** what ends the name's line in place of the expected pay */
+  trailing?: ReactNode;
 }) {
   const pay = c('#FC6746');
   return (
@@ -132,7 +139,7 @@ export function JobSeekerCard({
     >
       <div className="qel-seeker-card__row" style={{ gap: w(24) }}>
         <GlideRImageView
-          url={jobSeekerPhotoUrl(item)}
+          url={photoUrl}
           width={r(204)}
           height={r(204)}
           radius={r(10)}
@@ -145,14 +152,16 @@ export function JobSeekerCard({
               {item.name ?? ''}
             </span>
             <TeamMark item={item} size={30} />
-            <span
-              className="qel-seeker-card__pay"
-              data-testid="seeker-pay"
-              style={{ color: pay, fontSize: sp(32) }}
-            >
-              {`${item.monthlyPay ?? '0'}k`}
-              <span style={{ fontSize: sp(22) }}>/月</span>
-            </span>
+            {trailing ?? (
+              <span
+                className="qel-seeker-card__pay"
+                data-testid="seeker-pay"
+                style={{ color: pay, fontSize: sp(32) }}
+              >
+                {`${item.monthlyPay ?? '0'}k`}
+                <span style={{ fontSize: sp(22) }}>/月</span>
+              </span>
+            )}
           </div>
           <div className="qel-seeker-chips" style={{ gap: `${r(8)} ${w(8)}` }}>
             {skillWidgets(item.art)}

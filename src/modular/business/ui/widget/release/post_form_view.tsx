@@ -26,7 +26,11 @@ export function getItemPhotoWidget(_context: BuildContext, index: number, model:
         aria-label="上传职位封面"
         data-testid="cover-add"
         style={{ width: r(CELL), height: r(CELL) }}
-        onClick={() => model.showPhotoDialog()}
+        onClick={() => {
+          // The keyboard goes even when no sheet opens (a pick still uploading).
+          dismissKeyboard();
+          model.showPhotoDialog();
+        }}
       >
         <img src={ImageHelper.wrapAssets('video_photo_start4.png')} alt="" />
       </button>
@@ -108,7 +112,16 @@ function PickerRow({
   line?: boolean;
 }) {
   return (
-    <button type="button" className="qel-post-form__picker" aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className="qel-post-form__picker"
+      aria-label={label}
+      onClick={() => {
+        // The keyboard goes before the model is asked, also when its options have not come.
+        dismissKeyboard();
+        onTap();
+      }}
+    >
       <Row label={label} line={line}>
         <span className="qel-post-form__value" data-empty={value ? undefined : '1'}>
           {value ? value : placeholder}

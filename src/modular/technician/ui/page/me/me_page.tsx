@@ -1,9 +1,10 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { useProvider } from '../../../../../config/provider_manager';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { UserModel } from '../../../../../config/user_model';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
+import type { ViewStateModel } from '../../../../../provider/view_state_model';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
@@ -74,20 +75,54 @@ function Header({ model }: { model: MePageModel }) {
   );
 }
 
-const SHORTCUTS = [
-  ['我的收藏', 'me_my_collection_icon.png', (m: MePageModel) => m.startMyCollectionPage()],
-  ['谁看过我', 'me_who_has_seen_me_icon.png', (m: MePageModel) => m.startWhoSeeMePage()],
-  ['我的投递', 'me_my_delivery_icon.png', (m: MePageModel) => m.startMyDeliveryPage()],
-  ['签约商家', 'me_contracted_merchant_icon.png', (m: MePageModel) => m.startContractedMerchantPage()],
-] as const;
+const SHORTCUTS: readonly MeShortcut<MePageModel>[] = [
+  ['我的收藏', 'me_my_collection_icon.png', (m) => m.startMyCollectionPage()],
+  ['谁看过我', 'me_who_has_seen_me_icon.png', (m) => m.startWhoSeeMePage()],
+  ['我的投递', 'me_my_delivery_icon.png', (m) => m.startMyDeliveryPage()],
+  ['签约商家', 'me_contracted_merchant_icon.png', (m) => m.startContractedMerchantPage()],
+];
 
-/** The technician's fourth tab. */
-export function MePage() {
+/** One shortcut of a "me" tab's card over the header: its label, icon and tap. */
+export type MeShortcut<M> = readonly [label: string, icon: string, tap: (model: M) => void];
+
+/** The card of shortcuts that lies over the lower edge of a "me" tab's header. */
+export function MeShortcuts<M>({ model, items }: { model: M; items: readonly MeShortcut<M>[] }) {
+  return (
+    <div className="qel-me-shortcuts">
+      {items.map(([label, icon, tap]) => (
+        <button key={label} type="button" className="qel-me-shortcut" onClick={() => tap(model)}>
+          <img src={ImageHelper.wrapAssets(icon)} alt="" />
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The customer-service button floating at the lower right of a "me" tab. */
+export function CustomerServiceFab({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="qel-me-fab" aria-label="联系客服" onClick={onTap}>
+      <img src={ImageHelper.wrapAssets('me_customer_service_icon.png')} alt="" />
+    </button>
+  );
+}
+
+/**
+ * A role's "me" tab: its model, made with the session, and readied the first time the tab is
+ * shown. The navigator mounts every tab at once; this one loads when the user first turns to it,
+ * so its loading overlay never covers another tab's.
+ */
+export function MeTabPage<M extends ViewStateModel & { initView(): void }>({
+  create,
+  builder,
+}: {
+  create: (userModel: UserModel) => M;
+  builder: (model: M) => ReactNode;
+}) {
   const context = useBuildContext();
   const userModel = useProvider(UserModel);
-  const [model] = useState(() => new MePageModel(userModel));
-  // The navigator mounts every tab at once; this one loads when the user first turns to it, so
-  // its loading overlay never covers another tab's.
+  const [model] = useState(() => create(userModel));
   const shown = useContext(TabShownContext);
   useEffect(() => {
     if (shown) model.initView();
@@ -96,17 +131,20 @@ export function MePage() {
     <ProviderWidget
       model={model}
       onModelInit={(m) => m.setContext(context)}
-      builder={(_ctx, m) => (
+      builder={(_c, m) => builder(m)}
+    />
+  );
+}
+
+/** The technician's fourth tab. */
+export function MePage() {
+  return (
+    <MeTabPage
+      create={(userModel) => new MePageModel(userModel)}
+      builder={(m) => (
         <div className="qel-me-tab" data-testid="me-tab-page">
           <Header model={m} />
-          <div className="qel-me-shortcuts">
-            {SHORTCUTS.map(([label, icon, tap]) => (
-              <button key={label} type="button" className="qel-me-shortcut" onClick={() => tap(m)}>
-                <img src={ImageHelper.wrapAssets(icon)} alt="" />
-                {label}
-              </button>
-            ))}
-          </div>
+          <MeShortcuts model={m} items={SHORTCUTS} />
           <div
             className="qel-me-banner"
             style={{
@@ -169,14 +207,7 @@ export function MePage() {
           <div className="qel-me-card">
             <MeRow label="设置" icon="me_setting_icon.png" missing="" onTap={() => m.startSettingPage()} />
           </div>
-          <button
-            type="button"
-            className="qel-me-fab"
-            aria-label="联系客服"
-            onClick={() => void m.callPhone()}
-          >
-            <img src={ImageHelper.wrapAssets('me_customer_service_icon.png')} alt="" />
-          </button>
+          <CustomerServiceFab onTap={() => void m.callPhone()} />
         </div>
       )}
     />

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { c } from '../../../../../config/theme/colors_string';
+import { c, type PaletteHex } from '../../../../../config/theme/colors_string';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
@@ -36,29 +36,40 @@ export function MerchantSearchMainChildPage({
         m.setContext(context);
         m.initView(historySearch ?? '', showMessageDetailsCheck ?? '0');
       }}
-      builder={(_, m) => (
-        <SearchResultsView
-          model={m}
-          testId="merchant-search-child-page"
-          filterItems={[
-            { kind: SearchFilter.region, label: '区域', align: 'start', onTap: () => m.regionOnClick() },
-            {
-              kind: SearchFilter.requirement,
-              label: '要求',
-              align: 'center',
-              onTap: () => m.requirementOnClick(),
-            },
-            { kind: SearchFilter.sort, label: '排序', align: 'end', onTap: () => m.sortOnClick() },
-          ]}
-          rows={
-            <div className="qel-search__cards" style={{ paddingTop: r(20) }}>
-              {m.list.map((item, i) => (
-                <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-              ))}
-            </div>
-          }
-        />
-      )}
+      builder={(_, m) => <PostSearchResultsView model={m} testId="merchant-search-child-page" />}
+    />
+  );
+}
+
+/** A post search's results: region, requirement and sort over the post cards. */
+export function PostSearchResultsView({
+  model: m,
+  testId,
+}: {
+  model: MerchantSearchMainChildPageModel;
+  testId: string;
+}) {
+  return (
+    <SearchResultsView
+      model={m}
+      testId={testId}
+      filterItems={[
+        { kind: SearchFilter.region, label: '区域', align: 'start', onTap: () => m.regionOnClick() },
+        {
+          kind: SearchFilter.requirement,
+          label: '要求',
+          align: 'center',
+          onTap: () => m.requirementOnClick(),
+        },
+        { kind: SearchFilter.sort, label: '排序', align: 'end', onTap: () => m.sortOnClick() },
+      ]}
+      rows={
+        <div className="qel-search__cards" style={{ paddingTop: r(20) }}>
+          {m.list.map((item, i) => (
+            <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
+          ))}
+        </div>
+      }
     />
   );
 }
@@ -78,6 +89,12 @@ export interface SearchResultsViewProps<T, B extends { page: number }> {
   /** the rows of a non-empty list */
   rows: ReactNode;
   filterBarStyle?: CSSProperties;
+  /** the header's own spacing, over the default */
+  headerStyle?: CSSProperties;
+  /** the colour of a filter label that is not open */
+  closedFilterColor?: PaletteHex;
+  /** the search box's own look, over the default */
+  searchBoxStyle?: CSSProperties;
 }
 
 /** A role's search results: city, search box and "取消" over the filter bar and the list. */
@@ -87,11 +104,17 @@ export function SearchResultsView<T, B extends { page: number }>({
   filterItems,
   rows,
   filterBarStyle,
+  headerStyle,
+  closedFilterColor = '#333333',
+  searchBoxStyle,
 }: SearchResultsViewProps<T, B>) {
   const ctx = useBuildContext();
   return (
     <div className="qel-search" data-testid={testId} data-status-bar="dark">
-      <header className="qel-search__bar" style={{ padding: `${r(27)} 0 ${r(12)} ${w(30)}`, gap: w(24) }}>
+      <header
+        className="qel-search__bar"
+        style={{ padding: `${r(27)} 0 ${r(12)} ${w(30)}`, gap: w(24), ...headerStyle }}
+      >
         <SearchCityChip
           label={m.cityLabel}
           onTap={() => {
@@ -102,7 +125,7 @@ export function SearchResultsView<T, B extends { page: number }>({
         <form
           className="qel-search__box"
           role="search"
-          style={{ height: r(70), borderRadius: r(35), paddingLeft: w(24) }}
+          style={{ height: r(70), borderRadius: r(35), paddingLeft: w(24), ...searchBoxStyle }}
           onSubmit={(e) => {
             e.preventDefault();
             dropFocus();
@@ -135,7 +158,7 @@ export function SearchResultsView<T, B extends { page: number }>({
           取消
         </button>
       </header>
-      <FilterBar model={m} items={filterItems} style={filterBarStyle} />
+      <FilterBar model={m} items={filterItems} style={filterBarStyle} closedColor={closedFilterColor} />
       <RefreshList
         controller={m.refreshController}
         enablePullUp={m.list.length > 0}
@@ -164,10 +187,12 @@ function FilterBar<T, B extends { page: number }>({
   model: m,
   items,
   style,
+  closedColor,
 }: {
   model: SearchResultsPageModel<T, B>;
   items: readonly FilterItem[];
   style?: CSSProperties;
+  closedColor: PaletteHex;
 }) {
   return (
     <nav
@@ -184,7 +209,7 @@ function FilterBar<T, B extends { page: number }>({
             type="button"
             className={`qel-search__filter qel-search__filter--${align}`}
             aria-expanded={open}
-            style={{ fontSize: sp(28), color: open ? c('#FC7D15') : c('#333333'), gap: w(8) }}
+            style={{ fontSize: sp(28), color: open ? c('#FC7D15') : c(closedColor), gap: w(8) }}
             onClick={() => {
               dropFocus();
               onTap();

@@ -55,7 +55,17 @@ export interface SearchLandingViewProps<T> {
   rows: ReactNode;
   /** extra insets of the rows */
   rowsStyle?: CSSProperties;
+  /** the chips' corner radius and text size */
+  chipShape?: ChipShape;
 }
+
+/** A chip's corner radius and text size, in design units. */
+export interface ChipShape {
+  radius: number;
+  fontSize: number;
+}
+
+const PILL_CHIP: ChipShape = { radius: 28, fontSize: 26 };
 
 /** A role's search tab: the city and the search entry over the history, hot words and a list. */
 export function SearchLandingView<T>({
@@ -67,6 +77,7 @@ export function SearchLandingView<T>({
   onSearch,
   rows,
   rowsStyle,
+  chipShape = PILL_CHIP,
 }: SearchLandingViewProps<T>) {
   return (
     <div className="qel-search" data-testid={testId} data-status-bar="dark">
@@ -124,14 +135,14 @@ export function SearchLandingView<T>({
                 />
               </button>
             </div>
-            <Chips words={m.historyList} onTap={(word) => onSearch(word)} />
+            <Chips words={m.historyList} shape={chipShape} onTap={(word) => onSearch(word)} />
           </section>
         )}
         <section className="qel-search__section" data-testid="search-hot-words">
           <div className="qel-search__heading" style={{ fontSize: sp(30), padding: `${r(30)} ${w(30)} 0` }}>
             <span>热门搜索</span>
           </div>
-          <Chips words={m.hotWords} hotIcons onTap={(word) => onSearch(word)} />
+          <Chips words={m.hotWords} hotIcons shape={chipShape} onTap={(word) => onSearch(word)} />
         </section>
         <section className="qel-search__section" data-testid={listTestId}>
           <div
@@ -159,10 +170,12 @@ export function SearchLandingView<T>({
 function Chips({
   words,
   hotIcons = false,
+  shape,
   onTap,
 }: {
   words: string[];
   hotIcons?: boolean;
+  shape: ChipShape;
   onTap: (word: string) => void;
 }) {
   return (
@@ -172,7 +185,12 @@ function Chips({
           key={i}
           type="button"
           className="qel-search__chip"
-          style={{ height: r(56), borderRadius: r(28), padding: `0 ${w(24)}`, fontSize: sp(26) }}
+          style={{
+            height: r(56),
+            borderRadius: r(shape.radius),
+            padding: `0 ${w(24)}`,
+            fontSize: sp(shape.fontSize),
+          }}
           onClick={() => onTap(word)}
         >
           {hotIcons && i < HOT_ICON_COUNT && (

@@ -12,11 +12,17 @@ import '../../../../../styles/technician_home.css';
 /** Position names up to this many characters fit the narrow badge. */
 const NARROW_BADGE_MAX_CHARS = 2;
 
-/** The details route of a post: the store's uuid and the post's number, both as text. */
-export function recruitmentDetailsRoute(item: Pick<HomeBusinessListInfo, 'uuid' | 'storeNum'>): string {
+/**
+ * The details route of a post: the store's uuid and the post's number, both as text; the
+ * technician's details page unless another role's is given.
+ */
+export function recruitmentDetailsRoute(
+  item: Pick<HomeBusinessListInfo, 'uuid' | 'storeNum'>,
+  page: string = Routers.recruitmentDetailsPage,
+): string {
   const storeUuid = item.uuid ?? '';
   const storeNum = item.storeNum === null ? '' : String(item.storeNum);
-  return `${Routers.recruitmentDetailsPage}?store_uuid=${encodeURIComponent(storeUuid)}&store_num=${encodeURIComponent(storeNum)}`;
+  return `${page}?store_uuid=${encodeURIComponent(storeUuid)}&store_num=${encodeURIComponent(storeNum)}`;
 }
 
 /** The badge picture for a position name: wide names need the wide badge. */

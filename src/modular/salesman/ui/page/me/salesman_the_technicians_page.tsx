@@ -1,0 +1,19 @@
+import { ActivityListPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import { SalesmanTheTechniciansPageModel } from '../../../view_model/me/salesman_the_technicians_page_model';
+import { SalesmanTechnicianRow } from './salesman_record_rows';
+
+/** The technicians the salesman has looked at, each with the pay asked for. */
+export function SalesmanTheTechniciansPage() {
+  return (
+    <ActivityListPage
+      title="我看过的技师"
+      testId="salesman-the-technicians-page"
+      create={() => new SalesmanTheTechniciansPageModel()}
+      renderItem={(m, technician, i) => (
+        <SalesmanTechnicianRow key={i} technician={technician} onTap={() => m.startJobDetailsPage(i)} />
+      )}
+    />
+  );
+}
+
+export default SalesmanTheTechniciansPage;

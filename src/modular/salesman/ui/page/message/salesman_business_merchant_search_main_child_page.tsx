@@ -1,0 +1,24 @@
+import { JobSeekerSearchResultsView } from '../../../../business/ui/page/search/business_merchant_search_main_child_page';
+import { SalesmanBusinessMerchantSearchMainChildPageModel } from '../../../view_model/message/salesman_business_merchant_search_main_child_page_model';
+import { ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import '../../../../../styles/technician_search.css';
+
+/** The salesman's job-seeker search; from a chat (`isSalesman` "1") a tapped row goes back as a card. */
+export function SalesmanBusinessMerchantSearchMainChildPage({ isSalesman }: { isSalesman: string }) {
+  return (
+    <ModelPage
+      create={() => new SalesmanBusinessMerchantSearchMainChildPageModel()}
+      ready={(m) => m.initView(isSalesman || '0')}
+      builder={(_c, m) => (
+        <JobSeekerSearchResultsView
+          model={m}
+          testId="salesman-technician-search-page"
+          // The salesman's rows show the avatar itself, never the uploaded picture.
+          photoUrl={(item) => item.avater?.url ?? ''}
+        />
+      )}
+    />
+  );
+}
+
+export default SalesmanBusinessMerchantSearchMainChildPage;

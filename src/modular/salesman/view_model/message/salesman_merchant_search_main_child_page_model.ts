@@ -1,0 +1,42 @@
+import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
+import type { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
+import type { ArtificerHomeBody } from '../../../technician/service/home_repository';
+import { recruitmentDetailsRoute } from '../../../technician/ui/widget/home/home_post_card';
+import { MerchantSearchMainChildPageModel } from '../../../technician/view_model/search/merchant_search_main_child_page_model';
+import { Routers } from '../../../../routers/routers';
+import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
+import { pickOrOpen, startSalesmanSearch } from './salesman_pick_mode';
+
+/**
+ * The salesman's search of the businesses' posts: the technician's post search (keyword, city
+ * with its districts, requirements, sort) over the salesman's endpoint. Opened from a chat in pick
+ * mode, a tapped post goes back to the chat as its card.
+ */
+export class SalesmanMerchantSearchMainChildPageModel extends MerchantSearchMainChildPageModel {
+  pickFlag = '0';
+
+  override initView(isSalesman = '0'): void {
+    startSalesmanSearch(this, isSalesman);
+  }
+
+  salemanStoreHome(page: number): Promise<HomeBusinessListInfo[] | null> {
+    return this.pageRequest(page);
+  }
+
+  protected override request(body: ArtificerHomeBody): Promise<HomeBusinessListInfo[] | null> {
+    return SalesmanHomeRepository.salemanStoreHome(body);
+  }
+
+  /**
+   * Pick mode hands the whole post back, status and places left included, so the chat's card
+   * never shows a recruiting post as full; otherwise the post's details open.
+   */
+  override startRecruitmentDetailsPage(index: number): void {
+    pickOrOpen(
+      this,
+      index,
+      (post) => BusinessHomeBusinessListInfo.fromHomeBusinessListInfo(post),
+      (post) => this.openDetails(recruitmentDetailsRoute(post, Routers.salesmanRecruitmentDetailsPage)),
+    );
+  }
+}

@@ -1,0 +1,17 @@
+import { afterAll, beforeAll } from 'vitest';
+
+/**
+ * jsdom lays nothing out: for the tests of this file every element reports content twice as
+ * high as its box, so a list fills the screen and its end is where a pull-up lands.
+ */
+export function listsFillTheScreen(): void {
+  const heights = { scrollHeight: 1000, clientHeight: 500 } as const;
+  beforeAll(() => {
+    for (const [key, value] of Object.entries(heights))
+      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  });
+  afterAll(() => {
+    for (const key of Object.keys(heights))
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+  });
+}

@@ -17,7 +17,7 @@ const SALESMAN_PHONE = '13800000003';
 const HOTLINE = '4008821001';
 
 // Needs the salesman tab navigator, which another change brings: un-skip once it is merged.
-describe.skip("the salesman's me tab", () => {
+describe("the salesman's me tab", () => {
   let phone: Phone;
   let page: Page;
 

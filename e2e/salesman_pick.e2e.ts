@@ -36,7 +36,7 @@ async function sendInformation(chat: Locator): Promise<void> {
 }
 
 // The salesman's chat connects from his tab navigator, which another change brings: un-skip once it is merged.
-describe.skip('pick mode: the salesman sends a post and a job seeker from a chat', () => {
+describe('pick mode: the salesman sends a post and a job seeker from a chat', () => {
   let sales: Phone;
   let tech: Phone;
   let biz: Phone;

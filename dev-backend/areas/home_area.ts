@@ -292,7 +292,8 @@ function maskedPhone(phone: string): string {
 /** The business in the keys of the company record, as the given technician (if any) sees it. */
 export function storeJson(store: DevStore, s: HomeStore, viewer: string | null) {
   const posts = homeArea(store).posts.filter((p) => p.storeUuid === s.uuid);
-  const story = photosOf(store, s.uuid, 'story')[0];
+  // The story the business added last is the one it tells.
+  const story = photosOf(store, s.uuid, 'story').at(-1);
   return {
     uuid: s.uuid,
     store_name: s.name,
@@ -377,7 +378,7 @@ export interface DetailsViewer {
   isSalesman: boolean;
 }
 
-/** The post in full, with the viewer's relation to it; only a technician has actions. */
+/** The post in full, with the viewer's relation to it; a technician has actions, a salesman the chat. */
 export function postDetailsJson(
   store: DevStore,
   p: SeedPost,
@@ -430,6 +431,11 @@ export function postDetailsJson(
     distance: distanceJson(km),
     store: storeJson(store, s, viewer.isTechnician ? viewer.uuid : null),
     job_list: others.map((o) => postListJson(o, s, km)),
-    action: viewer.isTechnician ? effectiveAction(p, relation) : PostAction.none,
+    // A salesman may always talk to the store about its post; a business viewing it has no action.
+    action: viewer.isTechnician
+      ? effectiveAction(p, relation)
+      : viewer.isSalesman
+        ? PostAction.mayApply
+        : PostAction.none,
   };
 }

@@ -7,6 +7,8 @@ import { issueUploadPolicy, uploadConfigJson } from './login_upload_policy';
 const FORBIDDEN = 403;
 const NOT_FOUND = 404;
 export const MAX_PHOTO_TITLE_LENGTH = 30;
+/** A brand story's title is the story itself. */
+export const MAX_STORY_LENGTH = 150;
 
 /** The folders whose pictures the album editors may delete, and those they may also retitle. */
 const DELETABLE: Readonly<Record<'artificer' | 'store', readonly string[]>> = {
@@ -89,8 +91,9 @@ export function registerUploadRoutes(router: Router): void {
       }
       const newTitle = title.trim();
       if (newTitle === '') throw new Refusal(EnvelopeCode.badRequest, '请输入标题');
-      if (newTitle.length > MAX_PHOTO_TITLE_LENGTH) {
-        throw new Refusal(EnvelopeCode.badRequest, `标题不能超过${MAX_PHOTO_TITLE_LENGTH}字`);
+      const limit = folder === 'story' ? MAX_STORY_LENGTH : MAX_PHOTO_TITLE_LENGTH;
+      if (newTitle.length > limit) {
+        throw new Refusal(EnvelopeCode.badRequest, `标题不能超过${limit}字`);
       }
       photo.title = newTitle;
       return null;

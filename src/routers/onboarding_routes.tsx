@@ -2,7 +2,7 @@ import { lazyPage, registerPage, Routers } from './routers';
 
 /**
  * The onboarding pages: login, consent, agreement, registration, role choice and the two role
- * forms, plus the stand-in page of the salesman's navigator. The splash page ships with the shell.
+ * forms. The splash page ships with the shell.
  * Called by the route table once its own registry exists (the two modules import each other).
  */
 export function registerOnboardingRoutes(): void {
@@ -57,15 +57,6 @@ export function registerOnboardingRoutes(): void {
     lazyPage(() =>
       import('../modular/base/ui/page/other/technician_register_page').then((m) => ({
         default: m.TechnicianRegisterPage,
-      })),
-    ),
-  );
-  // Stand-in until the salesman tab navigator lands.
-  registerPage(
-    Routers.salesmanTabNavigator,
-    lazyPage(() =>
-      import('../modular/base/ui/page/other/role_navigator_stand_in_pages').then((m) => ({
-        default: m.SalesmanNavigatorStandInPage,
       })),
     ),
   );

@@ -12,7 +12,9 @@ import { registerTechnicianMeRoutes } from './technician_me_routes';
 import { registerBusinessReleaseRoutes } from './business_release_routes';
 import { registerTechnicianActivityRoutes } from './technician_activity_routes';
 import { registerBusinessRoutes } from './business_routes';
+import { registerBusinessProfileRoutes } from './business_profile_routes';
 import { registerSalesmanMeRoutes } from './salesman_me_routes';
+import { registerSalesmanRoutes } from './salesman_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -202,4 +204,6 @@ registerTechnicianMeRoutes();
 registerBusinessReleaseRoutes();
 registerTechnicianActivityRoutes();
 registerBusinessRoutes();
+registerBusinessProfileRoutes();
 registerSalesmanMeRoutes();
+registerSalesmanRoutes();

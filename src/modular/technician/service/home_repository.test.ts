@@ -362,13 +362,14 @@ describe('HomeRepository', () => {
       expect([details?.status, details?.action, details?.actionName]).toEqual([2, -1, '']);
     });
 
+    // A salesman's action only lets him chat with the store; a business has none.
     it.each([
-      ['salesman', 1],
-      ['business', 0],
-    ] as const)('shows a post read-only to a %s', async (role, isSaleman) => {
+      ['salesman', 1, 1],
+      ['business', 0, -1],
+    ] as const)('shows a post read-only to a %s', async (role, isSaleman, action) => {
       await h().signInAs(role);
       const details = await HomeRepository.getStoreJob(post('store-0002', '1'));
-      expect([details?.action, details?.isCollect, details?.isSaleman]).toEqual([-1, 0, isSaleman]);
+      expect([details?.action, details?.isCollect, details?.isSaleman]).toEqual([action, 0, isSaleman]);
     });
 
     it.each<[string, StorePostBody, string]>([

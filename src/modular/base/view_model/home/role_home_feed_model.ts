@@ -108,8 +108,8 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
     this.feedDeps = { ...defaultRoleHomeFeedDeps(), ...deps };
   }
 
-  /** The "type" of the banner and notice requests: "1" technician, "2" business. */
-  protected abstract readonly bannerType: '1' | '2';
+  /** The "type" of the banner and notice requests: "1" technician, "2" business, "3" salesman. */
+  protected abstract readonly bannerType: '1' | '2' | '3';
 
   /** One page of the feed in the current order, from the location cache. */
   protected abstract feedPage(page: number): Promise<T[] | null>;

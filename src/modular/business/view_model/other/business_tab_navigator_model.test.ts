@@ -1,58 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../../../config/storage_manager';
 import { PreferenceKeys, UserModel } from '../../../../config/user_model';
 import { BaseUserInfo, BaseUserRy } from '../../../../model/base_user_info';
 import { useBackend } from '../../../../test/backend_fixture';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
-import type {
-  RoleTabNavigatorDeps,
-  TabPage,
-} from '../../../technician/view_model/other/role_tab_navigator_model';
+import { roleNavigatorKit } from '../../../technician/view_model/other/role_navigator_test_kit';
 import { BUSINESS_TAB_COUNT, BusinessTabNavigatorModel } from './business_tab_navigator_model';
 
 const api = useBackend();
-const PAGES: TabPage[] = Array.from({ length: BUSINESS_TAB_COUNT }, () => () => null);
-
-const models: BusinessTabNavigatorModel[] = [];
-afterEach(() => {
-  for (const m of models.splice(0)) m.dispose();
-  vi.useRealTimers();
-  LoadingOverlay.dismiss();
-});
-
-function setUp(deps: Partial<RoleTabNavigatorDeps> = {}, platform = 'ios', userModel = new UserModel()) {
-  const kit = freshRouter();
-  const styles: boolean[] = [];
-  const connects: string[] = [];
-  const model = new BusinessTabNavigatorModel(userModel, PAGES, {
-    platform: () => platform,
-    appUtils: () => ({
-      onWillPop: async () => false,
-      updateSystemUIOverlayStyle: (dark) => styles.push(dark),
-    }),
-    push: () => ({
-      setPushToken: async () => {},
-      setThirdPartyUtilsCallBack: () => () => {},
-      getJPushMessage: async () => {},
-      getNativePushMessage: async () => {},
-    }),
-    rong: () => ({
-      connect: async (token) => void connects.push(token),
-      disconnect: () => {},
-      onConnectionStatusChange: () => {},
-      onMessageReceivedWrapper: () => {},
-      onRecallMessageReceived: () => {},
-    }),
-    appLinks: { listen: async () => ({ remove: async () => {} }), launchLink: async () => null },
-    launchMessage: async () => null,
-    ...deps,
-  });
-  model.setContext(kit.context);
-  models.push(model);
-  return { model, styles, connects, paths: kit.paths };
-}
+const setUp = roleNavigatorKit(BusinessTabNavigatorModel, BUSINESS_TAB_COUNT);
 
 describe('the business navigator', () => {
   it('holds five pages; on iOS home, search and release want dark status-bar content, messages and me light', () => {

@@ -1,5 +1,4 @@
 import type { BuildContext } from '../../../../routers/build_context';
-import { Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { SearchTextController } from '../../../technician/view_model/search/search_results_page_model';
@@ -7,10 +6,7 @@ import { SearchTextController } from '../../../technician/view_model/search/sear
 /** The chat opens the salesman's searches with this value of `isSalesman` to have one row handed back. */
 export const PICK_MODE = '1';
 
-/** A job seeker's read-only details for the salesman. */
-export function salesmanJobDetailsRoute(uuid: string | null): string {
-  return `${Routers.salesmanJobDetailsPage}?uuid=${encodeURIComponent(uuid ?? '')}`;
-}
+export { salesmanJobDetailsRoute } from '../home/salesman_home_main_page_model';
 
 /** What a salesman search holds of its mode and box. */
 interface SalesmanSearch<T> {

@@ -22,6 +22,7 @@ import { HomeRepository } from '../../service/home_repository';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { viewerRoute } from '../me/image_or_video_select_page_model';
+import { headerFade } from './recruitment_details_page_model';
 
 export const LOADING_LABEL = '加载中';
 export const MARKER_ICON = 'markr_position_location.png';
@@ -81,6 +82,15 @@ export class PageScrollController extends ChangeNotifier {
     return this._pixels;
   }
 
+  /** A controller that reports every offset of 0 or more: an overscroll at the top changes nothing. */
+  static following(onOffset: (offset: number) => void): PageScrollController {
+    const controller = new PageScrollController();
+    controller.addListener(() => {
+      if (controller.pixels >= 0) onOffset(controller.pixels);
+    });
+    return controller;
+  }
+
   /** The scroll view moved to `pixels` (negative while overscrolled at the top). */
   jumpTo(pixels: number): void {
     if (this._disposed || !Number.isFinite(pixels) || pixels === this._pixels) return;
@@ -92,6 +102,49 @@ export class PageScrollController extends ChangeNotifier {
     this._disposed = true;
     super.dispose();
   }
+}
+
+/** How far the page scrolls while the top bar fades in: until the bar's bottom meets the cover's. */
+export function coverFadeDistance(statusBarInset: number): number {
+  return ScreenUtil.radius(HEADER_HEIGHT_R) - (ScreenUtil.setWidth(TOP_BAR_HEIGHT_W) + statusBarInset);
+}
+
+/** A store's four albums, by the type the viewer is opened with. */
+export interface StoreAlbums {
+  cover: Avater[] | null;
+  environment: Avater[] | null;
+  branch: Avater[] | null;
+  item: Avater[] | null;
+}
+
+export function albumByType(albums: StoreAlbums, type: number): Avater[] | null {
+  switch (type) {
+    case AlbumType.cover:
+      return albums.cover;
+    case AlbumType.environment:
+      return albums.environment;
+    case AlbumType.branch:
+      return albums.branch;
+    case AlbumType.item:
+      return albums.item;
+    default:
+      return null;
+  }
+}
+
+/** Opens the viewer on an album at one of its entries; an empty album opens nothing. */
+export function openAlbumViewer(context: BuildContext, album: readonly Avater[] | null, index: number): void {
+  if (!album || album.length === 0) return;
+  const items = album.map((a) => new ImageOrVideoSelectInfo(false, a.url ?? '', a.isVideo));
+  const route = viewerRoute(items, index);
+  if (route) void Application.router.navigateTo(context, route);
+}
+
+/** Opens the viewer on one picture; no address opens nothing. */
+export function openPictureViewer(context: BuildContext, url: string | null | undefined): void {
+  if (!url) return;
+  const route = viewerRoute([new ImageOrVideoSelectInfo(false, url, false)], 0);
+  if (route) void Application.router.navigateTo(context, route);
 }
 
 /** A numeric value as the backend may send it (number or its text); null for anything else. */
@@ -130,8 +183,11 @@ export function factText(value: JsonValue | null | undefined, absent: string): s
   return absent;
 }
 
+/** What the summary line is made of; the business's own profile has the same. */
+export type StoreSummary = Pick<BusinessStore, 'cityName' | 'brandInfo' | 'storeType'>;
+
 /** "city丨staff人丨type,type": each piece only when it has something to say. */
-export function summaryLine(store: BusinessStore | null): string {
+export function summaryLine(store: StoreSummary | null | undefined): string {
   if (!store) return '';
   let line = store.cityName ?? '';
   const staff = store.brandInfo?.staffNum ?? null;
@@ -212,26 +268,17 @@ export class CompanyPagesModel extends ViewStateModel {
 
   initPageData(): void {
     this.topBarOpacity = 0;
-    this.fadeDistance =
-      ScreenUtil.radius(HEADER_HEIGHT_R) -
-      (ScreenUtil.setWidth(TOP_BAR_HEIGHT_W) + this.deps.statusBarInset());
+    this.fadeDistance = coverFadeDistance(this.deps.statusBarInset());
     void this.getStore();
   }
 
   initEvent(): void {
     this.scrollController?.dispose();
-    const controller = new PageScrollController();
-    controller.addListener(() => {
-      // Overscroll at the top leaves the bar as it was.
-      if (controller.pixels >= 0) this._onScroll(controller.pixels);
-    });
-    this.scrollController = controller;
+    this.scrollController = PageScrollController.following((offset) => this._onScroll(offset));
   }
 
   private _onScroll(offset: number): void {
-    // A header shorter than the bar (a very wide screen) has nothing to fade over.
-    const opacity = this.fadeDistance > 0 ? offset / this.fadeDistance : offset > 0 ? 1 : 0;
-    this.topBarOpacity = Math.min(1, Math.max(0, opacity));
+    this.topBarOpacity = headerFade(offset, this.fadeDistance);
     this.notifyListeners();
   }
 
@@ -239,18 +286,10 @@ export class CompanyPagesModel extends ViewStateModel {
   albumOf(type: number): Avater[] | null {
     const store = this.store;
     if (!store) return null;
-    switch (type) {
-      case AlbumType.cover:
-        return store.coverList;
-      case AlbumType.environment:
-        return store.environment;
-      case AlbumType.branch:
-        return store.branch;
-      case AlbumType.item:
-        return store.item;
-      default:
-        return null;
-    }
+    return albumByType(
+      { cover: store.coverList, environment: store.environment, branch: store.branch, item: store.item },
+      type,
+    );
   }
 
   /** Whether the cover slide shows a local thumbnail instead of its address. */
@@ -328,6 +367,11 @@ export class CompanyPagesModel extends ViewStateModel {
     void this.addMarker(position);
   }
 
+  /** The marker's title; the technician's page gives none. */
+  protected markerTitle(): string {
+    return '';
+  }
+
   /** Replaces the store's marker; markers are placed one after the other. */
   addMarker(position: MapCoordinate): Promise<void> {
     const run = this._markerWork.then(() => this._replaceMarker(position));
@@ -341,7 +385,7 @@ export class CompanyPagesModel extends ViewStateModel {
     await this._removeMarker();
     this.marker = await controller.addMarker({
       position,
-      title: '',
+      title: this.markerTitle(),
       snippet: '',
       draggable: false,
       infoWindowEnable: true,
@@ -364,18 +408,11 @@ export class CompanyPagesModel extends ViewStateModel {
   startImageOrVideoSelectPage(index: number, albumType: number): void {
     const context = this.context;
     if (!context || !this.store) return;
-    const album = this.albumOf(albumType);
-    if (!album || album.length === 0) return;
-    const items = album.map((a) => new ImageOrVideoSelectInfo(false, a.url, a.isVideo));
-    const route = viewerRoute(items, index);
-    if (route) void Application.router.navigateTo(context, route);
+    openAlbumViewer(context, this.albumOf(albumType), index);
   }
 
   startImageOrVideoSelectPage2(url: string | null | undefined): void {
-    const context = this.context;
-    if (!context || !url) return;
-    const route = viewerRoute([new ImageOrVideoSelectInfo(false, url, false)], 0);
-    if (route) void Application.router.navigateTo(context, route);
+    if (this.context) openPictureViewer(this.context, url);
   }
 
   selectAuthenticationInformation(): void {

@@ -134,6 +134,22 @@ export class ScrollController {
   }
 }
 
+/** The top bar's opacity at `offset`: the share of the header scrolled away, within [0, 1]. */
+export function headerFade(offset: number, headerHeight: number): number {
+  // A header shorter than the bar (a very wide screen) has nothing to fade over.
+  const fade = headerHeight > 0 ? offset / headerHeight : offset > 0 ? 1 : 0;
+  return Math.min(1, Math.max(0, fade));
+}
+
+/** A scroll controller that reports its offset; overscroll at the top (negative) is not reported. */
+export function fadingScrollController(onScroll: (offset: number) => void): ScrollController {
+  const controller = new ScrollController();
+  controller.addListener(() => {
+    if (controller.pixels >= 0) onScroll(controller.pixels);
+  });
+  return controller;
+}
+
 /** Text for a value the backend sends as a number or a text; null when it is neither. */
 export function valueText(value: JsonValue | undefined): string | null {
   if (typeof value === 'string') return value;
@@ -213,17 +229,11 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
   }
 
   initEvent(): void {
-    const controller = new ScrollController();
-    controller.addListener(() => {
-      // Overscroll at the top reports negative positions; the bar stays as it is.
-      if (controller.pixels >= 0) this._onScroll(controller.offset);
-    });
-    this.scrollController = controller;
+    this.scrollController = fadingScrollController((offset) => this._onScroll(offset));
   }
 
   _onScroll(offset: number): void {
-    const fade = this.headerHeight > 0 ? offset / this.headerHeight : offset > 0 ? 1 : 0;
-    this.headerFade = Math.min(1, Math.max(0, fade));
+    this.headerFade = headerFade(offset, this.headerHeight);
     this.notifyListeners();
   }
 

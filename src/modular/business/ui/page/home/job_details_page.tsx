@@ -6,6 +6,7 @@ import { useBuildContext } from '../../../../../routers/build_context';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
+import type { BusinessJobDetailsInfo } from '../../../model/home/business_job_details_info';
 import { Certificate, JobDetailsPageModel } from '../../../view_model/home/job_details_page_model';
 import {
   JobSeekerCard,
@@ -41,9 +42,14 @@ export function JobDetailsPage({
             widgetActions: m.showsOperations ? [<CollectIcon key="collect" model={m} />] : [],
           })}
           <div className="qel-job-details__scroll">
-            <HeaderCard model={m} />
-            <JobSeekingInfo model={m} />
-            <Section title="自我描述">
+            <JobSeekerHeaderCard
+              face={m.jobDetailsInfo?.artificer ?? null}
+              photoUrl={m.headPhotoUrl}
+              photoCount={m.jobDetailsInfo?.avater?.length ?? 0}
+              onPhoto={() => m.startImageOrVideoSelectPage()}
+            />
+            <JobSeekingInfo info={m.jobDetailsInfo} />
+            <JobDetailsSection title="自我描述">
               <p
                 className="qel-job-details__text"
                 style={{ fontSize: sp(24) }}
@@ -51,18 +57,18 @@ export function JobDetailsPage({
               >
                 {m.jobDetailsInfo?.artificer?.suggest ?? ''}
               </p>
-            </Section>
-            <Section title="认证信息">
+            </JobDetailsSection>
+            <JobDetailsSection title="认证信息">
               <CertificateButtons model={m} />
-            </Section>
+            </JobDetailsSection>
             {!m.isReadOnly && (
-              <Section title="热门推荐">
+              <JobDetailsSection title="热门推荐">
                 <div data-testid="job-details-recommended">
                   {m.hotRecommendList.map((row, i) => (
                     <JobSeekerCard key={i} item={row} onTap={() => m.startJobDetailsPage(i)} />
                   ))}
                 </div>
-              </Section>
+              </JobDetailsSection>
             )}
           </div>
           {m.showsOperations && <BottomBar model={m} />}
@@ -112,8 +118,19 @@ const NO_ONE: JobSeekerFace = {
   districtName: null,
 };
 
-function HeaderCard({ model: m }: { model: JobDetailsPageModel }) {
-  const a: JobSeekerFace = m.jobDetailsInfo?.artificer ?? NO_ONE;
+/** The details' card: name, skills, gender and place, the expected pay, and the photo with its count. */
+export function JobSeekerHeaderCard({
+  face,
+  photoUrl,
+  photoCount,
+  onPhoto,
+}: {
+  face: JobSeekerFace | null;
+  photoUrl: string;
+  photoCount: number;
+  onPhoto: () => void;
+}) {
+  const a: JobSeekerFace = face ?? NO_ONE;
   const pay = c('#FC6746');
   return (
     <div
@@ -143,26 +160,35 @@ function HeaderCard({ model: m }: { model: JobDetailsPageModel }) {
         className="qel-job-details__photo"
         aria-label="查看照片"
         style={{ width: r(221), height: r(221) }}
-        onClick={() => m.startImageOrVideoSelectPage()}
+        onClick={onPhoto}
       >
-        <GlideRImageView url={m.headPhotoUrl} width={r(221)} height={r(221)} radius={r(10)} isCover={false} />
+        <GlideRImageView url={photoUrl} width={r(221)} height={r(221)} radius={r(10)} isCover={false} />
         <span
           className="qel-job-details__count"
           data-testid="job-details-photo-count"
           style={{ fontSize: sp(20), padding: `${r(4)} ${w(12)}`, borderRadius: `${r(10)} 0 ${r(10)} 0` }}
         >
-          {`${m.jobDetailsInfo?.avater?.length ?? 0}张`}
+          {`${photoCount}张`}
         </span>
       </button>
     </div>
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+/** A titled section of the details; the accent bar before the title unless told otherwise. */
+export function JobDetailsSection({
+  title,
+  children,
+  marked = true,
+}: {
+  title: string;
+  children: ReactNode;
+  marked?: boolean;
+}) {
   return (
     <section className="qel-job-details__section" style={{ padding: `${r(20)} ${w(30)}` }}>
       <h2 className="qel-job-details__heading" style={{ fontSize: sp(38), gap: w(12) }}>
-        <span className="qel-job-details__bar" style={{ width: w(4), height: r(23) }} />
+        {marked && <span className="qel-job-details__bar" style={{ width: w(4), height: r(23) }} />}
         {title}
       </h2>
       {children}
@@ -170,8 +196,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function JobSeekingInfo({ model: m }: { model: JobDetailsPageModel }) {
-  const d = m.jobDetailsInfo;
+/** The six lines of the job-seeking intention; a missing value leaves its label alone. */
+export function JobSeekingInfo({ info: d }: { info: BusinessJobDetailsInfo | null }) {
   const lines: [string, string][] = [
     ['期望职位：', d?.position?.name ?? ''],
     ['专业技能：', (d?.art ?? []).join(',')],
@@ -181,7 +207,7 @@ function JobSeekingInfo({ model: m }: { model: JobDetailsPageModel }) {
     ['工作经验：', d?.jobAge ?? ''],
   ];
   return (
-    <Section title="求职信息">
+    <JobDetailsSection title="求职信息">
       <ul className="qel-job-details__lines" data-testid="job-details-info" style={{ gap: r(12) }}>
         {lines.map(([label, value]) => (
           <li key={label} style={{ fontSize: sp(24) }}>
@@ -190,7 +216,7 @@ function JobSeekingInfo({ model: m }: { model: JobDetailsPageModel }) {
           </li>
         ))}
       </ul>
-    </Section>
+    </JobDetailsSection>
   );
 }
 

@@ -1,10 +1,5 @@
-import { useState } from 'react';
-import { useProvider } from '../../../../../config/provider_manager';
-import { UserModel } from '../../../../../config/user_model';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import type { TabPage } from '../../../../technician/view_model/other/role_tab_navigator_model';
-import { RoleTabNavigatorShell } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
+import { RoleTabNavigatorPage } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
 import {
   BUSINESS_TAB_COUNT,
   BusinessTabNavigatorModel,
@@ -14,7 +9,7 @@ import { BusinessHomeMainPage } from '../home/business_home_main_page';
 import { BusinessReleaseMainPage } from '../release/business_release_main_page';
 import { BusinessMerchantSearchMainPage } from '../search/business_merchant_search_main_page';
 import { BusinessMessagePage } from '../message/business_message_page';
-import { BusinessMeTabStandInPage } from './business_tab_stand_in_pages';
+import { BusinessMePage } from '../me/business_me_page';
 
 /** The business's tab pages, in the bar's order: home, search, release, messages, me. */
 export const BUSINESS_TAB_PAGES: readonly TabPage[] = [
@@ -22,29 +17,17 @@ export const BUSINESS_TAB_PAGES: readonly TabPage[] = [
   BusinessMerchantSearchMainPage,
   BusinessReleaseMainPage,
   BusinessMessagePage,
-  BusinessMeTabStandInPage,
+  BusinessMePage,
 ];
 
 /** The business's root screen after login: five kept-alive tabs over the bottom bar. */
 export function BusinessTabNavigator() {
-  const context = useBuildContext();
-  const userModel = useProvider(UserModel);
-  const [model] = useState(() => new BusinessTabNavigatorModel(userModel, BUSINESS_TAB_PAGES));
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
-      builder={(_c, m) => (
-        <RoleTabNavigatorShell
-          model={m}
-          itemCount={BUSINESS_TAB_COUNT}
-          bar={BusinessBottomNavigationBarWidget}
-          testId="business-navigator"
-        />
-      )}
+    <RoleTabNavigatorPage
+      create={(userModel) => new BusinessTabNavigatorModel(userModel, BUSINESS_TAB_PAGES)}
+      itemCount={BUSINESS_TAB_COUNT}
+      bar={BusinessBottomNavigationBarWidget}
+      testId="business-navigator"
     />
   );
 }

@@ -18,6 +18,13 @@ import { BannerCarousel } from '../../widget/home/banner_carousel';
 import { HomePostCard } from '../../widget/home/home_post_card';
 import { NoticeTicker } from '../../widget/home/notice_ticker';
 import { StickyTabBarDelegate } from '../../widget/home/sticky_tab_bar_delegate';
+import {
+  borderSide,
+  CustomUnderlineTabIndicator,
+  TabIndicatorInsets,
+  UnderlineTabRow,
+} from '../../widget/search/custom_underline_tab_indicator';
+import { Color } from '../../../../../config/theme/color';
 import '../../../../../styles/technician_home.css';
 
 /** Heights in design units of the floating header and its parts. */
@@ -58,11 +65,20 @@ export function HomeMainPage() {
   );
 }
 
+/** Lists a feed switches between, in place of the pinned bar's single title. */
+export interface FeedListTabs {
+  titles: readonly string[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}
+
 export interface HomeFeedViewProps<T> {
   model: RoleHomeFeedModel<T>;
   testId: string;
   /** the pinned bar's title */
   listTitle: string;
+  /** the lists to switch between, shown instead of the title */
+  listTabs?: FeedListTabs;
   /** the colour of the chosen order's label */
   selectedColor: PaletteHex;
   /** the rows of a non-empty list */
@@ -70,7 +86,14 @@ export interface HomeFeedViewProps<T> {
 }
 
 /** A role's home feed: the city button and title over the floating header, the pinned bar and the list. */
-export function HomeFeedView<T>({ model: m, testId, listTitle, selectedColor, cards }: HomeFeedViewProps<T>) {
+export function HomeFeedView<T>({
+  model: m,
+  testId,
+  listTitle,
+  listTabs,
+  selectedColor,
+  cards,
+}: HomeFeedViewProps<T>) {
   const title = cityTitleText(m.cityTitle);
   return (
     <div className="qel-home" data-testid={testId} data-status-bar="dark">
@@ -96,7 +119,13 @@ export function HomeFeedView<T>({ model: m, testId, listTitle, selectedColor, ca
           首页
         </h1>
       </header>
-      <FeedScrollView model={m} listTitle={listTitle} selectedColor={selectedColor} cards={cards} />
+      <FeedScrollView
+        model={m}
+        listTitle={listTitle}
+        listTabs={listTabs}
+        selectedColor={selectedColor}
+        cards={cards}
+      />
     </div>
   );
 }
@@ -108,6 +137,7 @@ export function HomeFeedView<T>({ model: m, testId, listTitle, selectedColor, ca
 function FeedScrollView<T>({
   model: m,
   listTitle,
+  listTabs,
   selectedColor,
   cards,
 }: Omit<HomeFeedViewProps<T>, 'testId'>) {
@@ -155,7 +185,7 @@ function FeedScrollView<T>({
         )}
       </div>
       <StickyTabBarDelegate
-        child={<TabItem model={m} listTitle={listTitle} selectedColor={selectedColor} />}
+        child={<TabItem model={m} listTitle={listTitle} listTabs={listTabs} selectedColor={selectedColor} />}
         top={hasBanners ? `calc(${r(FLOATING_HEADER_HEIGHT)} - ${hidden}px)` : 0}
       />
       {m.list.length === 0 ? (
@@ -223,13 +253,46 @@ function NoticeBar<T>({ model: m }: { model: RoleHomeFeedModel<T> }) {
   );
 }
 
+const LIST_TAB_INDICATOR = new CustomUnderlineTabIndicator({
+  borderSide: borderSide(Color.fromHex('#FF6E00'), 3),
+  insets: TabIndicatorInsets.symmetric({ horizontal: 6 }),
+});
+
+function ListTabs({ tabs }: { tabs: FeedListTabs }) {
+  return (
+    <UnderlineTabRow
+      label="列表"
+      className="qel-home__list-tabs"
+      indicator={LIST_TAB_INDICATOR}
+      selectedIndex={tabs.selectedIndex}
+      onTap={tabs.onTap}
+      tabs={tabs.titles.map((title, i) => (
+        <span
+          key={i}
+          className="qel-home__list-tab"
+          style={{
+            fontSize: sp(32),
+            fontWeight: i === tabs.selectedIndex ? 600 : 400,
+            padding: `0 ${w(16)}`,
+            lineHeight: r(80),
+          }}
+        >
+          {title}
+        </span>
+      ))}
+    />
+  );
+}
+
 function TabItem<T>({
   model: m,
   listTitle,
+  listTabs,
   selectedColor,
 }: {
   model: RoleHomeFeedModel<T>;
   listTitle: string;
+  listTabs?: FeedListTabs;
   selectedColor: PaletteHex;
 }) {
   const choice = (label: string, index: HomeDataType) => {
@@ -253,10 +316,16 @@ function TabItem<T>({
   };
   return (
     <div className="qel-home__tabs" style={{ padding: `0 ${w(30)}`, height: h(92) }}>
-      <span className="qel-home__tabs-title" style={{ fontSize: sp(32) }}>
-        {listTitle}
-      </span>
-      <span className="qel-home__tabs-divider" style={{ height: r(28), margin: `0 ${w(20)}` }} />
+      {listTabs ? (
+        <ListTabs tabs={listTabs} />
+      ) : (
+        <>
+          <span className="qel-home__tabs-title" style={{ fontSize: sp(32) }}>
+            {listTitle}
+          </span>
+          <span className="qel-home__tabs-divider" style={{ height: r(28), margin: `0 ${w(20)}` }} />
+        </>
+      )}
       <span className="qel-home__tabs-choices">
         {choice('推荐', 0)}
         {choice('最新', 1)}

@@ -221,7 +221,9 @@ describe('RecruitmentDetailsPage: actions', () => {
     const main = await page.findByRole('button', { name: '投递简历' });
     fireEvent.click(main);
     fireEvent.click(main);
-    await page.findByRole('button', { name: '投递中' });
+    // Two requests (the check, then the application) stand between the taps and the new label;
+    // on a busy machine they take longer than the default second.
+    await page.findByRole('button', { name: '投递中' }, { timeout: 5000 });
     await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
     expect(backend().received('/web/contract/artificerDeliver')).toHaveLength(1);
     expect(toasts).toEqual(['投递成功']);

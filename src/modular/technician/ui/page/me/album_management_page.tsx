@@ -1,25 +1,37 @@
-import { useState } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { useProvider } from '../../../../../config/provider_manager';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { UserModel } from '../../../../../config/user_model';
 import type { Avater } from '../../../../../model/avater';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
+import { useBuildContext, type BuildContext } from '../../../../../routers/build_context';
 import { EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { GlideImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { sp } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { LocalFileImage } from '../../../../base/ui/widget/other/local_file_image';
+import type { AlbumGridModel } from '../../../view_model/me/album_grid_model';
 import { AlbumManagementPageModel } from '../../../view_model/me/album_management_page_model';
 import '../../../../../styles/technician_me.css';
 
-function ItemImgOrVideoWidget({ index, model }: { index: number; model: AlbumManagementPageModel }) {
+/** An entry's picture with its play mark and, in edit mode, its check mark. */
+export function AlbumPicture({
+  index,
+  model,
+  className = 'qel-album-tile',
+  children,
+}: {
+  index: number;
+  model: AlbumGridModel;
+  className?: string;
+  children?: ReactNode;
+}) {
   const item: Avater = model.album[index]!;
   return (
     <div
       role="button"
       tabIndex={0}
-      className="qel-album-tile"
+      className={className}
       data-testid="album-tile"
       aria-label={`相册第${index + 1}项`}
       onClick={() => void model.startImageOrVideoSelectPage(index)}
@@ -57,6 +69,75 @@ function ItemImgOrVideoWidget({ index, model }: { index: number; model: AlbumMan
           />
         </button>
       )}
+      {children}
+    </div>
+  );
+}
+
+/**
+ * An album's page: the app bar with "编辑" / "取消", the grid (or "暂无照片", which reloads on a
+ * tap) and the bottom button that adds outside edit mode and deletes in it.
+ */
+export function AlbumGridScaffold({
+  context,
+  model,
+  title,
+  testId,
+  gridClassName = 'qel-album-grid',
+  cell = (index) => <AlbumPicture index={index} model={model} />,
+}: {
+  context: BuildContext;
+  model: AlbumGridModel;
+  title: string;
+  testId: string;
+  gridClassName?: string;
+  cell?: (index: number) => ReactNode;
+}) {
+  const m = model;
+  return (
+    <div className="qel-me-page" data-testid={testId}>
+      {WidgetUtils.defaultAppBar(context, {
+        title,
+        widgetActions: [
+          <button
+            key="mode"
+            type="button"
+            className="qel-me-bar-action"
+            style={{ fontSize: sp(28), color: '#333333' }}
+            onClick={() => m.updateIsEditStatus(!m.isEdit)}
+          >
+            {m.isEdit ? '取消' : '编辑'}
+          </button>,
+        ],
+      })}
+      <div className="qel-me-body">
+        {m.album.length === 0 ? (
+          <EmptyWidget
+            text="暂无照片"
+            image="icon_album_empty_widget.png"
+            onTap={() => void m.initPageData()}
+          />
+        ) : (
+          <div className={gridClassName}>
+            {m.album.map((item, index) => (
+              <Fragment key={item.uuid || `${item.number}-${index}`}>{cell(index)}</Fragment>
+            ))}
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        className="qel-album-button"
+        aria-label={m.isEdit ? '删除' : '添加'}
+        onClick={() => m.uploadOrDeleteImg()}
+      >
+        <img
+          src={ImageHelper.wrapAssets(
+            m.isEdit ? 'album_manager_item_delete_icon.png' : 'album_manager_item_add_icon.png',
+          )}
+          alt=""
+        />
+      </button>
     </div>
   );
 }
@@ -74,54 +155,7 @@ export function AlbumManagementPage() {
         m.initView();
       }}
       builder={(ctx, m) => (
-        <div className="qel-me-page" data-testid="album-management-page">
-          {WidgetUtils.defaultAppBar(ctx, {
-            title: '相册管理',
-            widgetActions: [
-              <button
-                key="mode"
-                type="button"
-                className="qel-me-bar-action"
-                style={{ fontSize: sp(28), color: '#333333' }}
-                onClick={() => m.updateIsEditStatus(!m.isEdit)}
-              >
-                {m.isEdit ? '取消' : '编辑'}
-              </button>,
-            ],
-          })}
-          <div className="qel-me-body">
-            {m.album.length === 0 ? (
-              <EmptyWidget
-                text="暂无照片"
-                image="icon_album_empty_widget.png"
-                onTap={() => void m.initPageData()}
-              />
-            ) : (
-              <div className="qel-album-grid">
-                {m.album.map((item, index) => (
-                  <ItemImgOrVideoWidget
-                    key={item.uuid || `${item.number}-${index}`}
-                    index={index}
-                    model={m}
-                  />
-                ))}
-              </div>
-            )}
-          </div>
-          <button
-            type="button"
-            className="qel-album-button"
-            aria-label={m.isEdit ? '删除' : '添加'}
-            onClick={() => m.uploadOrDeleteImg()}
-          >
-            <img
-              src={ImageHelper.wrapAssets(
-                m.isEdit ? 'album_manager_item_delete_icon.png' : 'album_manager_item_add_icon.png',
-              )}
-              alt=""
-            />
-          </button>
-        </div>
+        <AlbumGridScaffold context={ctx} model={m} title="相册管理" testId="album-management-page" />
       )}
     />
   );

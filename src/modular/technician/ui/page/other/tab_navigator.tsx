@@ -1,11 +1,6 @@
-import { useState } from 'react';
-import { useProvider } from '../../../../../config/provider_manager';
-import { UserModel } from '../../../../../config/user_model';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import type { TabPage } from '../../../view_model/other/role_tab_navigator_model';
 import { TabNavigatorModel, TECHNICIAN_TAB_COUNT } from '../../../view_model/other/tab_navigator_model';
-import { RoleTabNavigatorShell } from '../../widget/other/role_tab_navigator_shell';
+import { RoleTabNavigatorPage } from '../../widget/other/role_tab_navigator_shell';
 import { HomeMainPage } from '../home/home_main_page';
 import { MerchantSearchMainPage } from '../search/merchant_search_main_page';
 import { MessagePage } from '../message/message_page';
@@ -21,19 +16,11 @@ export const TECHNICIAN_TAB_PAGES: readonly TabPage[] = [
 
 /** The technician's root screen after login: four kept-alive tabs over the bottom bar. */
 export function TabNavigator() {
-  const context = useBuildContext();
-  const userModel = useProvider(UserModel);
-  const [model] = useState(() => new TabNavigatorModel(userModel, TECHNICIAN_TAB_PAGES));
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
-      builder={(_c, m) => (
-        <RoleTabNavigatorShell model={m} itemCount={TECHNICIAN_TAB_COUNT} testId="technician-navigator" />
-      )}
+    <RoleTabNavigatorPage
+      create={(userModel) => new TabNavigatorModel(userModel, TECHNICIAN_TAB_PAGES)}
+      itemCount={TECHNICIAN_TAB_COUNT}
+      testId="technician-navigator"
     />
   );
 }

@@ -1,4 +1,16 @@
-import { createContext, memo, useCallback, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { useProvider } from '../../../../../config/provider_manager';
+import { UserModel } from '../../../../../config/user_model';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
 import { useWillPop } from '../../../../../routers/will_pop_scope';
 import type { RoleTabNavigatorModel, TabPage } from '../../../view_model/other/role_tab_navigator_model';
 import type { TabPageController } from '../../../view_model/other/tab_page_controller';
@@ -109,5 +121,35 @@ export function RoleTabNavigatorShell({
         />
       )}
     </div>
+  );
+}
+
+/**
+ * A role's root screen after login: the role's navigator model, made once with the session,
+ * started by the ready step, over the shell.
+ */
+export function RoleTabNavigatorPage<M extends RoleTabNavigatorModel>({
+  create,
+  itemCount,
+  testId,
+  bar,
+}: {
+  create: (userModel: UserModel) => M;
+  itemCount: number;
+  testId: string;
+  bar?: RoleBottomBar;
+}) {
+  const context = useBuildContext();
+  const userModel = useProvider(UserModel);
+  const [model] = useState(() => create(userModel));
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView();
+      }}
+      builder={(_c, m) => <RoleTabNavigatorShell model={m} itemCount={itemCount} bar={bar} testId={testId} />}
+    />
   );
 }

@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import axios from 'axios';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configArea } from '../../../../../../dev-backend/areas/config_seed';
+import { MultiProvider, providers } from '../../../../../config/provider_manager';
+// Aliased: the fixture is a test hook of vitest, not a React hook.
+import { useBackend as withBackend } from '../../../../../test/backend_fixture';
+import { renderPage } from '../../../../../test/render_page';
+import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
+import { BusinessCompanyPages } from '../home/business_company_pages';
+import { BusinessMePage } from './business_me_page';
+import { BusinessBrandIntroductionPage } from './business_brand_introduction_page';
+
+const api = withBackend();
+
+// jsdom's XHR refuses dev-backend's answers (its CORS admits only the app's own origins).
+const savedAdapter = axios.defaults.adapter;
+beforeAll(() => {
+  axios.defaults.adapter = 'http';
+});
+afterAll(() => {
+  axios.defaults.adapter = savedAdapter;
+});
+
+const settled = () => waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+
+describe('the me tab', () => {
+  async function openTab() {
+    await api().signInAs('business');
+    const view = renderPage(() => (
+      <MultiProvider entries={providers}>
+        <BusinessMePage />
+      </MultiProvider>
+    ));
+    const tab = await screen.findByTestId('business-me-tab-page');
+    await waitFor(() => expect(within(tab).getByTestId('business-me-name').textContent).toBe('悦足养生馆'));
+    await settled();
+    return { view, tab };
+  }
+  const rows = (tab: HTMLElement) =>
+    Array.from(tab.querySelectorAll('.qel-me-row')).map((r) => r.getAttribute('aria-label'));
+
+  it.each([
+    ['1', ['我的认证', '企业信息', '相册管理', '我的钱包', '设置']],
+    ['0', ['我的认证', '企业信息', '相册管理', '设置']],
+  ])('with the wallet switch %s shows the rows %j', async (value, labels) => {
+    configArea(api().backend.store).adminConfig.look_wallet.conf_value = value;
+    const { tab } = await openTab();
+    expect(within(tab).getByTestId('business-me-summary').textContent).toBe('深圳市丨45人丨足浴店,养生馆');
+    await waitFor(() => expect(rows(tab)).toEqual(labels));
+    // The seeded store is complete: no tag.
+    expect(within(tab).queryByTestId('business-me-tag')).toBeNull();
+  });
+
+  it.each([
+    ['我的签约', '/BusinessMySigningPage'],
+    ['谁看过我', '/BusinessSeenMePage'],
+  ])('the shortcut %s opens %s', async (label, route) => {
+    const { tab, view } = await openTab();
+    await act(async () => fireEvent.click(within(tab).getByRole('button', { name: label })));
+    expect(view.router.stack.at(-1)?.path).toBe(route);
+  });
+});
+
+describe('the company home page', () => {
+  it('shows the store with its cover count, facts, strips and licence', async () => {
+    await api().signInAs('business');
+    renderPage(() => (
+      <MultiProvider entries={providers}>
+        <BusinessCompanyPages store_uuid="" />
+      </MultiProvider>
+    ));
+    const page = await screen.findByTestId('business-company-page');
+    await waitFor(() => expect(within(page).getByTestId('company-name').textContent).toBe('悦足养生馆'));
+    await settled();
+    expect(within(page).getByTestId('company-cover-count').textContent).toBe('2');
+    expect(within(page).getByTestId('company-certification-mark').getAttribute('data-icon')).toBe(
+      'enterprise_certification_icon.png',
+    );
+    expect(within(page).getByTestId('company-facts').textContent).toContain('门店数量：3家');
+    expect(within(page).getByTestId('company-album-branch').querySelectorAll('button')).toHaveLength(2);
+    expect(within(page).getByTestId('company-license').textContent).toContain('注册资本    100万人民币');
+    expect(within(page).getAllByRole('button', { name: /^编辑/ })).toHaveLength(7);
+  });
+
+  it('with a store uuid shows the empty forms and asks for nothing', async () => {
+    await api().signInAs('business');
+    renderPage(() => (
+      <MultiProvider entries={providers}>
+        <BusinessCompanyPages store_uuid="store-0002" />
+      </MultiProvider>
+    ));
+    const page = await screen.findByTestId('business-company-page');
+    expect(within(page).getByTestId('company-margin').textContent).toBe('企业保证金：暂无');
+    expect(within(page).getByTestId('company-summary').textContent).toBe('');
+    expect(within(page).getByTestId('company-header-default')).toBeTruthy();
+    expect(within(page).getByTestId('company-license').textContent).toContain('注册资本    人民币');
+    expect(api().backend.received('/web/store/getAccountStoreData')).toEqual([]);
+  });
+});
+
+describe('the editors', () => {
+  it('the brand introduction counts as it is typed and lights its save', async () => {
+    renderPage(() => <BusinessBrandIntroductionPage />);
+    const page = await screen.findByTestId('business-brand-introduction-page');
+    const save = within(page).getByRole('button', { name: '保存' });
+    expect(within(page).getByTestId('brand-counter').textContent).toBe('0/150');
+    expect(save.style.color).toBe('rgb(199, 199, 199)');
+    await act(async () =>
+      fireEvent.change(within(page).getByLabelText('品牌介绍'), { target: { value: '足疗' } }),
+    );
+    expect(within(page).getByTestId('brand-counter').textContent).toBe('2/150');
+    expect(save.style.color).toBe('rgb(255, 110, 0)');
+  });
+
+  it('the item editor refuses the back key and asks before it is left', async () => {
+    const view = renderPage(() => <div />);
+    await view.navigate('/BusinessEditAddAlbumManagerPage?activityType=1');
+    const page = await screen.findByTestId('business-edit-add-album-manager-page');
+    expect(within(page).getByRole('heading').textContent).toBe('品牌分店');
+    let closed = false;
+    await act(async () => {
+      closed = await view.router.maybePop();
+    });
+    expect(closed).toBe(false);
+    await act(async () => fireEvent.click(within(page).getByRole('button', { name: '返回' })));
+    await waitFor(() => expect(screen.getByText('是否放弃上传品牌分店相册？')).toBeTruthy());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+    await waitFor(() => expect(view.router.stack.map((e) => e.path)).toEqual(['/']));
+  });
+});

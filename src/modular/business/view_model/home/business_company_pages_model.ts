@@ -1,0 +1,389 @@
+import type { UserModel } from '../../../../config/user_model';
+import type { Avater } from '../../../../model/avater';
+import { ViewStateModel } from '../../../../provider/view_state_model';
+import { Application } from '../../../../routers/app_router';
+import { Routers } from '../../../../routers/routers';
+import { StringUtils } from '../../../../utils/apps/string_utils';
+import { CompressUtils } from '../../../../utils/compress_utils';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import type { AMapController, Marker } from '../../../../utils/map/amap_controller';
+import type { MapCoordinate } from '../../../../utils/map/geocoding';
+import type { LocalFile } from '../../../../utils/oss/local_file_system';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { ScreenUtil } from '../../../../utils/widgets/screen_util';
+import { showToast } from '../../../../utils/widgets/toast/toast_utils';
+import {
+  albumByType,
+  coverFadeDistance,
+  DARK_BAR_OPACITY,
+  MARKER_ICON,
+  openAlbumViewer,
+  openPictureViewer,
+  PageScrollController,
+  safeAreaTopInset,
+} from '../../../technician/view_model/home/company_pages_model';
+import { headerFade } from '../../../technician/view_model/home/recruitment_details_page_model';
+import type { BusinessUserInfo } from '../../model/me/business_user_info';
+import { BusinessMeRepository, type UpdateStoreInfoBody } from '../../service/business_me_repository';
+import { announceProfileChange, fetchBusinessProfile, LOADING_LABEL } from '../me/business_profile_helper';
+
+export const UPDATED_TOAST = '更新成功';
+/** The page is drawn before its first load starts, and again before each reload. */
+export const RELOAD_DELAY_MS = 300;
+/** The map picker's page is gone and the new map view is up before it is centred. */
+export const LOCATION_SETTLE_MS = 600;
+/** Cover videos' previews: a JPEG as wide as the screen. */
+const COVER_PREVIEW_QUALITY = 30;
+const COVER_PREVIEW_WIDTH_W = 750;
+
+/** What the page needs of the platform; tests put their own in. */
+export interface BusinessCompanyPagesDeps {
+  /** the first frame of a cover video as a local picture; the empty text when none could be made */
+  thumbnailFile(url: string, maxWidth: number): Promise<LocalFile | null>;
+  /** the status-bar inset at the top of the screen, in logical pixels */
+  statusBarInset(): number;
+  reloadDelayMs: number;
+  locationSettleMs: number;
+}
+
+const defaultDeps = (): BusinessCompanyPagesDeps => ({
+  thumbnailFile: (url, maxWidth) =>
+    CompressUtils.getInstance().thumbnailFile(url, { maxWidth, quality: COVER_PREVIEW_QUALITY }),
+  statusBarInset: safeAreaTopInset,
+  reloadDelayMs: RELOAD_DELAY_MS,
+  locationSettleMs: LOCATION_SETTLE_MS,
+});
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A coordinate as the profile keeps it; an absent one counts as 0. Anything else is refused. */
+export function degreesOf(text: string | null | undefined): number {
+  const t = (text ?? '0.0').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) throw new TypeError(`not a coordinate: ${t}`);
+  return Number(t);
+}
+
+/** The store's place on the map: its latitude and longitude, absent ones as 0. */
+export function positionOf(
+  latitude: string | null | undefined,
+  longitude: string | null | undefined,
+): MapCoordinate {
+  return { latitude: degreesOf(latitude), longitude: degreesOf(longitude) };
+}
+
+/** The update a map pick makes: only the keys the pick holds, the coordinates as decimal text. */
+export function locationBody(picked: Record<string, unknown>): UpdateStoreInfoBody {
+  const body: Record<string, string> = {};
+  for (const key of ['province', 'city', 'district', 'address'] as const) {
+    if (key in picked) body[key] = typeof picked[key] === 'string' ? picked[key] : String(picked[key] ?? '');
+  }
+  for (const key of ['longitude', 'latitude'] as const) {
+    if (key in picked) body[key] = String(picked[key] ?? '');
+  }
+  return body;
+}
+
+/**
+ * The business's own company page: its profile with the cover, albums, brand facts, story and
+ * map, and the editors behind each section. A "store_uuid" names no store here: the page always
+ * shows the signed-in business's own, and with a uuid it loads nothing.
+ */
+export class BusinessCompanyPagesModel extends ViewStateModel {
+  storeUuid = '';
+  storeInfo: BusinessUserInfo | null = null;
+  scrollController: PageScrollController | null = null;
+  headerHeight = 0;
+  appBarAlpha = 0;
+  mapController: AMapController | null = null;
+  storeMarker: Marker | null = null;
+  brandText = '';
+  isSelectingLocation = false;
+
+  private readonly deps: BusinessCompanyPagesDeps;
+  private _mapWork: Promise<void> = Promise.resolve();
+  /** An editor or the map picker opened from here is on screen: further taps open nothing. */
+  private _editing = false;
+
+  constructor(
+    readonly userModel: UserModel | null,
+    deps: Partial<BusinessCompanyPagesDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** The top bar's opacity as a colour's alpha, 0 to 255. */
+  get topBarAlpha(): number {
+    return Math.trunc(this.appBarAlpha * 255);
+  }
+
+  get isTopBarDark(): boolean {
+    return this.appBarAlpha >= DARK_BAR_OPACITY;
+  }
+
+  private get ownStore(): boolean {
+    return this.storeUuid === '';
+  }
+
+  initView(storeUuid: string | null | undefined): void {
+    this.storeUuid = storeUuid ?? '';
+    void this.initPageData();
+    this.initEvent();
+  }
+
+  async initPageData(): Promise<void> {
+    this.appBarAlpha = 0;
+    this.headerHeight = coverFadeDistance(this.deps.statusBarInset());
+    if (!this.ownStore) return;
+    await this.reload();
+  }
+
+  initEvent(): void {
+    this.scrollController?.dispose();
+    this.scrollController = PageScrollController.following((offset) => this._onScroll(offset));
+  }
+
+  private _onScroll(offset: number): void {
+    this.appBarAlpha = headerFade(offset, this.headerHeight);
+    this.notifyListeners();
+  }
+
+  /** "加载中", a short wait, the load; a failed load keeps the store already shown. */
+  private async reload(): Promise<void> {
+    LoadingOverlay.show(LOADING_LABEL);
+    await delay(this.deps.reloadDelayMs);
+    try {
+      const store = await this.getAccountStoreData();
+      if (store) this.storeInfo = store;
+    } catch (e) {
+      LogUtils.i(e);
+    }
+    if (this.disposed) return;
+    this.notifyListeners();
+    LoadingOverlay.dismiss();
+  }
+
+  /** Loads the store; centres the map on it and makes the cover videos' previews. */
+  async getAccountStoreData(): Promise<BusinessUserInfo | null> {
+    const store = await fetchBusinessProfile(this.userModel);
+    if (!store || this.disposed) {
+      this.notifyListeners();
+      return store;
+    }
+    this.brandText = store.brand ?? '';
+    if (this.mapController) await this.showOnMap(store.latitude, store.longitude, store.address);
+    await this.prepareCoverVideos(store.cover);
+    this.notifyListeners();
+    return store;
+  }
+
+  /** One cover item after the other: videos get a local preview of their first frame. */
+  private async prepareCoverVideos(cover: Avater[] | null): Promise<void> {
+    const maxWidth = Math.floor(ScreenUtil.setWidth(COVER_PREVIEW_WIDTH_W));
+    try {
+      for (const item of cover ?? []) {
+        const url = item.url;
+        if (!url) continue;
+        if (StringUtils.isVideo(url)) {
+          item.localFile = (await this.deps.thumbnailFile(url, maxWidth)) ?? '';
+          item.isVideo = true;
+        } else {
+          item.localFile = null;
+          item.isVideo = false;
+        }
+      }
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+
+  /** Whether a cover slide shows its local preview instead of its address. */
+  isLocalPreview(item: Avater): boolean {
+    return item.isVideo && item.localFile !== null;
+  }
+
+  /** The map view is up: it shows the store already loaded (a map rebuilt after the picker too). */
+  onMapCreated(controller: AMapController): void {
+    this.mapController = controller;
+    this.storeMarker = null;
+    const store = this.storeInfo;
+    if (store && !this.disposed) void this.showOnMap(store.latitude, store.longitude, store.address);
+  }
+
+  /** Centres the map and replaces the marker; one at a time, for the load and the map may both ask. */
+  private showOnMap(
+    latitude: string | null | undefined,
+    longitude: string | null | undefined,
+    address: string | null | undefined,
+  ): Promise<void> {
+    const run = this._mapWork.then(async () => {
+      const controller = this.mapController;
+      if (!controller || this.disposed) return;
+      const position = positionOf(latitude, longitude);
+      await controller.setCenter(position);
+      await this.addMarker(position, address ?? '');
+    });
+    this._mapWork = run.catch((e: unknown) => LogUtils.i(e));
+    return this._mapWork;
+  }
+
+  async addMarker(position: MapCoordinate, title: string): Promise<void> {
+    const controller = this.mapController;
+    if (!controller || this.disposed) return;
+    const old = this.storeMarker;
+    this.storeMarker = null;
+    if (old) await controller.removeMarker(old);
+    this.storeMarker = await controller.addMarker({
+      position,
+      title,
+      snippet: '',
+      draggable: false,
+      infoWindowEnable: true,
+      visible: true,
+      rotation: 0,
+      anchorU: 0.5,
+      anchorV: 0.7,
+      icon: MARKER_ICON,
+    });
+  }
+
+  /**
+   * Sends one change of the profile. Nothing is sent while the session holds no profile. A
+   * picked place is shown only once the backend has taken it.
+   */
+  async updateStoreInfo(body: UpdateStoreInfoBody, { isLocation = false } = {}): Promise<boolean> {
+    if (!this.context || !this.userModel?.businessUserInfo) return false;
+    LoadingOverlay.show(LOADING_LABEL);
+    const done = await BusinessMeRepository.updateStoreInfo(body);
+    if (this.disposed) return done;
+    LoadingOverlay.dismiss();
+    if (done) {
+      announceProfileChange();
+      showToast(UPDATED_TOAST);
+    }
+    if (isLocation && done) await this.showPickedPlace(body as Record<string, string | undefined>);
+    return done;
+  }
+
+  private async showPickedPlace(place: Record<string, string | undefined>): Promise<void> {
+    try {
+      await delay(this.deps.locationSettleMs);
+      if (!this.mapController || this.disposed) return;
+      const store = this.storeInfo;
+      if (store) {
+        store.latitude = place.latitude ?? '0.0';
+        store.longitude = place.longitude ?? '0.0';
+        store.address = place.address ?? '';
+        this.notifyListeners();
+      }
+      await this.showOnMap(place.latitude, place.longitude, place.address);
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+
+  /** Opens a page from one of the section's buttons; a second tap while it is open opens nothing. */
+  private async openEditor(route: string): Promise<unknown> {
+    const context = this.context;
+    if (!context || this._editing) return undefined;
+    this._editing = true;
+    try {
+      return await Application.router.navigateTo(context, route);
+    } finally {
+      this._editing = false;
+    }
+  }
+
+  /** The location change: the map view goes while the picker is open and comes back after it. */
+  async startSelectAMapLocationsManagerPage2(): Promise<void> {
+    if (!this.context || this._editing) return;
+    this.isSelectingLocation = true;
+    this.mapController = null;
+    this.storeMarker = null;
+    this.notifyListeners();
+    const picked = await this.openEditor(
+      `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeURIComponent('1')}`,
+    );
+    if (this.disposed) return;
+    this.isSelectingLocation = false;
+    this.notifyListeners();
+    if (typeof picked !== 'object' || picked === null || Array.isArray(picked)) return;
+    if (Object.keys(picked).length === 0) return;
+    void this.updateStoreInfo(locationBody(picked as Record<string, unknown>), { isLocation: true });
+  }
+
+  startSelectAMapLocationsManagerPage(): void {
+    const context = this.context;
+    const store = this.storeInfo;
+    if (!context || !store) return;
+    const q = (v: string | null) => encodeURIComponent(v ?? '');
+    void Application.router.navigateTo(
+      context,
+      `${Routers.selectAMapLocationsManagerPage}?mLat=${q(store.latitude)}&mLng=${q(store.longitude)}&title=${q(store.address)}`,
+    );
+  }
+
+  /** The brand editor's text is sent; the page shows it once the backend has taken it. */
+  async startBusinessBrandIntroductionPage(): Promise<void> {
+    if (!this.context) return;
+    const text = await this.openEditor(Routers.businessBrandIntroductionPage);
+    const store = this.storeInfo;
+    if (typeof text !== 'string' || text === '' || !store || this.disposed) return;
+    if (await this.updateStoreInfo({ brand: text })) {
+      this.brandText = text;
+      store.brand = text;
+      this.notifyListeners();
+    }
+  }
+
+  async startBusinessAboutBrandPage(): Promise<void> {
+    if (!this.context) return;
+    const saved = await this.openEditor(Routers.businessAboutBrandPage);
+    if (saved === true && this.ownStore && !this.disposed) await this.reload();
+  }
+
+  /** The cover ("1") or service-environment ("2") album, then a reload however it closed. */
+  startBusinessAlbumManagementPage(activityType: number): Promise<void> {
+    return this.openAndReload(Routers.businessAlbumManagementPage, activityType);
+  }
+
+  /** The branch ("1") or featured-item ("2") album. */
+  startBusinessEditAlbumManagerPage(activityType: number): Promise<void> {
+    return this.openAndReload(Routers.businessEditAlbumManagerPage, activityType);
+  }
+
+  /** The brand-story editor. */
+  startBusinessEditAddAlbumManagerPage(): Promise<void> {
+    return this.openAndReload(Routers.businessEditAddAlbumManagerPage, 3);
+  }
+
+  private async openAndReload(route: string, activityType: number): Promise<void> {
+    if (!this.context || this._editing) return;
+    await this.openEditor(`${route}?activityType=${encodeURIComponent(String(activityType))}`);
+    if (this.ownStore && !this.disposed) await this.reload();
+  }
+
+  albumOf(type: number): Avater[] | null {
+    return this.storeInfo ? albumByType(this.storeInfo, type) : null;
+  }
+
+  startImageOrVideoSelectPage(index: number, albumType: number): void {
+    if (this.context) openAlbumViewer(this.context, this.albumOf(albumType), index);
+  }
+
+  startImageOrVideoSelectPage2(url: string | null | undefined): void {
+    if (this.context) openPictureViewer(this.context, url);
+  }
+
+  override dispose(): void {
+    this.scrollController?.dispose();
+    this.scrollController = null;
+    const controller = this.mapController;
+    if (controller && this.storeMarker)
+      void controller.removeMarker(this.storeMarker).catch((e: unknown) => LogUtils.i(e));
+    this.storeMarker = null;
+    controller?.dispose();
+    this.mapController = null;
+    super.dispose();
+  }
+}

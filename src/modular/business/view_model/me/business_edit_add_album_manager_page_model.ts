@@ -1,0 +1,310 @@
+import { Avater } from '../../../../model/avater';
+import { ViewStateModel } from '../../../../provider/view_state_model';
+import type { BuildContext } from '../../../../routers/build_context';
+import { AppUtils } from '../../../../utils/apps/app_utils';
+import { StringUtils } from '../../../../utils/apps/string_utils';
+import { CompressUtils } from '../../../../utils/compress_utils';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
+import { OssUtils } from '../../../../utils/oss/oss_utils';
+import { closeOverlay } from '../../../../utils/pickers/modal_bottom_sheet';
+import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { showToast } from '../../../../utils/widgets/toast/toast_utils';
+import { OtherRepository } from '../../../base/service/other_repository';
+import { dismissKeyboard } from '../../../base/view_model/other/onboarding_steps';
+import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
+import type { OssResultInfo } from '../../../technician/model/other/oss_result_info';
+import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
+import { avaterOfPhoto, UPLOADING_LABEL } from '../../../technician/view_model/me/album_grid_model';
+import { LOADING_LABEL } from './business_profile_helper';
+
+export const SAVED_TOAST = '保存成功';
+export const DELETED_TOAST = '删除成功';
+export const NO_PICTURE_TOAST = '请上传图片';
+export const NO_TITLE_TOAST = '请输入标题';
+/** Leaving could not withdraw the upload (offline, say): the entry stays in the album. */
+export const NOT_WITHDRAWN_TOAST = '图片未能删除，可在相册中删除';
+export const GAP_MS = 500;
+export const REFOCUS_DELAY_MS = 300;
+/** An uploaded video's preview picture. */
+const VIDEO_PREVIEW = { maxWidth: 128, quality: 25 };
+
+/** The three collections the editor adds to. */
+export const ITEM_COLLECTIONS: Readonly<
+  Record<string, { title: string; type: string; hint: string; withdraw: boolean }>
+> = {
+  '1': { title: '品牌分店', type: 'branch', hint: '请输入标题...', withdraw: true },
+  '2': { title: '特色项目', type: 'item', hint: '请输入标题...', withdraw: true },
+  // A story stays on the server, untitled, when the editor is left.
+  '3': { title: '品牌故事', type: 'story', hint: '请输入品牌故事', withdraw: false },
+};
+
+export interface EditAddAlbumDeps {
+  photoDialog(context: BuildContext, callback: (choice: PhotoEnum) => void): void;
+  takePhoto(): Promise<Media[] | null>;
+  pickPicture(): Promise<Media[] | null>;
+  compressImage(file: LocalFile): Promise<LocalFile | null>;
+  compressVideo(file: LocalFile): Promise<LocalFile | null>;
+  thumbnail(video: LocalFile, options: { maxWidth: number; quality: number }): Promise<LocalFile | null>;
+  upload(file: LocalFile, type: string): Promise<OssResultInfo | null>;
+  /** the two-button dialog: 0 "确认", 1 "取消", null when closed otherwise */
+  askLeave(context: BuildContext, message: string): Promise<number | null>;
+  gapMs: number;
+}
+
+const defaultDeps = (): EditAddAlbumDeps => ({
+  photoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
+  takePhoto: () => ImagesPickerUtil.getInstance().openCamera(),
+  pickPicture: () => ImagesPickerUtil.getInstance().openPhoto({ count: 1 }),
+  compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file),
+  compressVideo: (file) => CompressUtils.getInstance().compressVideoToFile(file),
+  thumbnail: (video, options) => CompressUtils.getInstance().thumbnailFile(video, options),
+  upload: (file, type) => OssUtils.getInstance().businessUploadFile(file, type),
+  askLeave: (context, message) =>
+    new Promise<number | null>((resolve) => {
+      DialogHelper.showNewBaseDialog(context, (index) => resolve(index), '确认', '取消', message)
+        .then(() => resolve(null))
+        .catch((e: unknown) => {
+          LogUtils.i(e);
+          resolve(null);
+        });
+    }),
+  gapMs: GAP_MS,
+});
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function placeholder(): Avater {
+  const cell = new Avater();
+  cell.isAddTile = true;
+  return cell;
+}
+
+/**
+ * Adds one titled entry to the branches, the featured items or the brand story: the picked
+ * picture is uploaded at once (the upload makes the entry), "保存" gives it its title, and
+ * leaving without saving withdraws it again (but for the story).
+ */
+export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
+  activityType = '';
+  pageTitle: string | null = null;
+  title = '';
+  photoList: Avater[] = [placeholder()];
+  currentPhoto: Avater | null = null;
+  /** Set by the page: gives the title field the keyboard focus. */
+  focusField: (() => void) | null = null;
+
+  private readonly deps: EditAddAlbumDeps;
+  /** A pick (with its upload), a save, a delete or the leave dialog: one at a time. */
+  private busy = false;
+
+  constructor(deps: Partial<EditAddAlbumDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  private get collection() {
+    return Object.hasOwn(ITEM_COLLECTIONS, this.activityType) ? ITEM_COLLECTIONS[this.activityType]! : null;
+  }
+
+  get hint(): string {
+    return this.collection?.hint ?? '';
+  }
+
+  initView(activityType: string | null | undefined): void {
+    this.activityType = activityType ?? '';
+    this.initTitle();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+  }
+
+  initTitle(): void {
+    const collection = this.collection;
+    if (!collection) return;
+    this.pageTitle = collection.title;
+    this.notifyListeners();
+  }
+
+  setTitle(text: string): void {
+    this.title = text;
+    this.notifyListeners();
+  }
+
+  selectFileMethod(): void {
+    const context = this.context;
+    if (!context || !this.collection || this.busy) return;
+    this.deps.photoDialog(context, (choice) => void this.getImagePhoto(choice));
+  }
+
+  async getImagePhoto(choice: PhotoEnum): Promise<void> {
+    const collection = this.collection;
+    if (!collection || this.busy) return;
+    if (choice !== PhotoEnum.CAMEAR && choice !== PhotoEnum.ALBUM) return;
+    this.busy = true;
+    try {
+      const picked =
+        choice === PhotoEnum.CAMEAR ? await this.deps.takePhoto() : await this.deps.pickPicture();
+      if (!picked || picked.length === 0 || this.disposed) return;
+      LoadingOverlay.show(UPLOADING_LABEL);
+      try {
+        for (const [index, item] of picked.entries()) {
+          if (this.disposed) break;
+          if (item && (await LocalFiles.getInstance().exists(item.path))) {
+            await this.selectUpdateFile(item.path, collection.type);
+          }
+          if (choice === PhotoEnum.ALBUM && index < picked.length) await delay(this.deps.gapMs);
+        }
+      } catch (e) {
+        LogUtils.i(e);
+      } finally {
+        if (!this.disposed) LoadingOverlay.dismiss();
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async selectUpdateFile(path: LocalFile, type: string): Promise<void> {
+    if (path === '') return;
+    const files = LocalFiles.getInstance();
+    const name = typeof path === 'string' ? path : (files.name(path) ?? '');
+    if (StringUtils.isVideo(name)) {
+      const compressed = await this.deps.compressVideo(path);
+      if (!compressed || !(await files.exists(compressed))) return;
+      const preview = await this.deps.thumbnail(compressed, VIDEO_PREVIEW);
+      if (!preview || !(await files.exists(preview))) return;
+      await this.updateFiles(preview, compressed, FileUploadBeanEnum.VIDEO, type);
+      return;
+    }
+    const compressed = await this.deps.compressImage(path);
+    if (compressed && (await files.exists(compressed))) {
+      await this.updateFiles(path, compressed, FileUploadBeanEnum.IMAGE, type);
+    }
+  }
+
+  /** Uploads the file; its entry replaces the one uploaded before, which is withdrawn quietly. */
+  private async updateFiles(
+    preview: LocalFile,
+    file: LocalFile,
+    kind: FileUploadBeanEnum,
+    type: string,
+  ): Promise<void> {
+    const files = LocalFiles.getInstance();
+    if (!(await files.exists(preview)) || !(await files.exists(file))) return;
+    LogUtils.i(`album item upload: ${await files.length(file)} bytes`);
+    const photo = (await this.deps.upload(file, type))?.photo;
+    if (!photo || this.disposed) return;
+    const earlier = this.currentPhoto;
+    if (earlier) void this.sendDelete(earlier).catch((e: unknown) => LogUtils.i(e));
+    this.currentPhoto = avaterOfPhoto(photo, kind, preview);
+    this.photoList = [this.currentPhoto, placeholder()];
+    this.notifyListeners();
+  }
+
+  private async sendDelete(entry: Avater): Promise<boolean> {
+    return OtherRepository.actionPhotoData({
+      identity: 'store',
+      type: this.collection?.type ?? '',
+      action: 'delete',
+      number: entry.number ?? 0,
+      title: entry.title ?? '',
+      status: entry.status ?? 0,
+    });
+  }
+
+  /** Gives the uploaded entry the typed title and closes with true. */
+  async saveUpdateImgTitle(): Promise<void> {
+    const context = this.context;
+    const collection = this.collection;
+    if (!context || this.busy) return;
+    const entry = this.currentPhoto;
+    if (!entry || !collection) {
+      showToast(NO_PICTURE_TOAST);
+      return;
+    }
+    if (this.title === '') {
+      showToast(NO_TITLE_TOAST);
+      return;
+    }
+    this.busy = true;
+    try {
+      LoadingOverlay.show(LOADING_LABEL);
+      const done = await OtherRepository.actionPhotoData({
+        identity: 'store',
+        type: collection.type,
+        action: 'update',
+        number: entry.number ?? 0,
+        title: this.title,
+        status: entry.status ?? 0,
+      });
+      if (this.disposed) return;
+      LoadingOverlay.dismiss();
+      if (!done) return;
+      showToast(SAVED_TOAST);
+      closeOverlay(context, true);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The delete icon: withdraws the upload; a refused delete keeps the entry on screen. */
+  async deleteFile(): Promise<void> {
+    const entry = this.currentPhoto;
+    if (!this.context || !entry || this.busy) return;
+    this.busy = true;
+    try {
+      if (!(await this.withdraw(entry)) || this.disposed) return;
+      showToast(DELETED_TOAST);
+      this.currentPhoto = null;
+      this.photoList = [placeholder()];
+      this.notifyListeners();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async withdraw(entry: Avater): Promise<boolean> {
+    LoadingOverlay.show(LOADING_LABEL);
+    const done = await this.sendDelete(entry);
+    if (!this.disposed) LoadingOverlay.dismiss();
+    return done;
+  }
+
+  /**
+   * The back button: asks first. Confirmed, the upload is withdrawn (but a story's) and the page
+   * closes; an upload that could not be withdrawn is reported, and the page closes all the same.
+   */
+  async backOnClick(): Promise<void> {
+    const context = this.context;
+    if (!context || this.busy) return;
+    dismissKeyboard();
+    this.busy = true;
+    try {
+      const answer = await this.deps.askLeave(context, `是否放弃上传${this.pageTitle ?? ''}相册？`);
+      if (this.disposed) return;
+      if (answer === 1) {
+        if (this.title === '') this.openKeyFocusNode();
+        return;
+      }
+      if (answer !== 0) return;
+      const entry = this.currentPhoto;
+      if (entry && this.collection?.withdraw && !(await this.withdraw(entry))) {
+        showToast(NOT_WITHDRAWN_TOAST);
+      }
+      if (!this.disposed) closeOverlay(context, null);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  openKeyFocusNode(): void {
+    setTimeout(() => {
+      if (!this.disposed) this.focusField?.();
+    }, REFOCUS_DELAY_MS);
+  }
+
+  override dispose(): void {
+    this.focusField = null;
+    super.dispose();
+  }
+}

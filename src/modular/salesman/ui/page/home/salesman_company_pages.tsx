@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
+import { CompanyPageView } from '../../../../technician/ui/page/home/company_pages';
+import { SalesmanCompanyPagesModel } from '../../../view_model/home/salesman_company_pages_model';
+
+/** A business's company page, read-only: no chat, call, block or share, and no bottom bar. */
+export function SalesmanCompanyPages({ store_uuid }: { store_uuid: string }) {
+  const context = useBuildContext();
+  const [model] = useState(() => new SalesmanCompanyPagesModel());
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => {
+        m.setContext(context);
+        m.initView(store_uuid ?? '');
+      }}
+      builder={(ctx, m) => (
+        <CompanyPageView
+          context={ctx}
+          model={m}
+          readOnly
+          blankLicense
+          onMapTap={() => m.startSelectAMapLocationsManagerPage()}
+          testId="salesman-company-page"
+        />
+      )}
+    />
+  );
+}
+
+export default SalesmanCompanyPages;

@@ -1,0 +1,223 @@
+import axios from 'axios';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_TOKENS } from '../../../../../../dev-backend/dev_seed';
+// Renamed: a test fixture, not a React hook.
+import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
+import { renderPage } from '../../../../../test/render_page';
+import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
+import { ScreenUtil } from '../../../../../utils/widgets/screen_util';
+
+const api = backendForEachTest();
+const savedAdapter = axios.defaults.adapter;
+
+beforeAll(async () => {
+  // The page reaches dev-backend as the app on a phone does, without a browser's origin checks.
+  axios.defaults.adapter = 'fetch';
+  // The routes load the pages' code on first use; loaded here, the first test does not wait for it.
+  await Promise.all([
+    import('./salesman_recruitment_details_page'),
+    import('./salesman_job_details_page'),
+    import('./salesman_company_pages'),
+  ]);
+});
+afterAll(() => {
+  axios.defaults.adapter = savedAdapter;
+});
+beforeEach(async () => {
+  LoadingOverlay.dismiss();
+  ScreenUtil.init(375, 667);
+  await api().signInAs('salesman');
+});
+
+const idle = () =>
+  waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false), { timeout: 3000 });
+const text = (testId: string) => screen.getByTestId(testId).textContent;
+
+async function open(route: string, pageTestId: string) {
+  const view = renderPage(() => <p>home</p>);
+  await view.navigate(route);
+  await waitFor(() => expect(screen.getByTestId(pageTestId)).toBeTruthy());
+  await idle();
+  return view;
+}
+
+/** What the backend gives for `path` and `body` to the salesman, changed by `change` and served next. */
+async function answerNextWith(path: string, body: unknown, change: (data: Record<string, unknown>) => void) {
+  const res = await fetch(`${api().backend.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: encodeURIComponent(SEED_TOKENS.salesman) },
+    body: JSON.stringify(body),
+  });
+  const data = ((await res.json()) as { data: Record<string, unknown> }).data;
+  change(data);
+  api().backend.failNext({ path, envelope: { code: 200, message: '', data } });
+}
+
+describe('the post details', () => {
+  it('without a post: the empty form, "暂无" in the five rows, no chat bar, and the taps do nothing', async () => {
+    const { router } = await open('/SalesmanRecruitmentDetailsPage', 'salesman-recruitment-details-page');
+    expect(text('post-title')).toBe('');
+    expect(text('post-pay')).toBe('元/月');
+    expect(text('post-facts')).toBe('月结 | 招聘： | 岁');
+    expect(text('post-address')).toBe('');
+    expect(text('post-distance')).toBe('距离0km');
+    expect(screen.queryAllByTestId('post-chip')).toHaveLength(0);
+    expect(
+      ['post-description', 'post-commission', 'post-welfare', 'post-job-age', 'post-nature'].map(text),
+    ).toEqual(['工作内容：暂无', '暂无', '暂无', '暂无', '暂无']);
+    expect([text('store-name'), text('store-line'), text('store-job-count')]).toEqual([
+      '',
+      '',
+      '共发布0条招聘信息',
+    ]);
+    expect([text('store-region'), text('store-address')]).toEqual(['--', '']);
+    expect(within(screen.getByTestId('hot-positions')).queryAllByTestId('home-post-card')).toHaveLength(0);
+    expect(screen.getByTestId('details-verification').dataset.icon).toBe('business_not_certified_icon.png');
+    expect(screen.queryByTestId('salesman-details-chat')).toBeNull();
+    const depth = router.stack.length;
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('store-information-card'));
+      fireEvent.click(screen.getByTestId('post-work-address'));
+      fireEvent.click(screen.getByTestId('details-company'));
+      fireEvent.click(screen.getByTestId('salesman-details-share'));
+    });
+    expect(router.stack.length).toBe(depth);
+  });
+
+  it.each<[string, Record<string, unknown>, () => void]>([
+    [
+      'present but empty texts show as empty lines; a missing welfare list as "暂无"',
+      { description: '', welfare: [], post_new_price_message: '' },
+      () => {
+        expect([text('post-description'), text('post-welfare'), text('post-commission')]).toEqual([
+          '工作内容：',
+          '',
+          '',
+        ]);
+      },
+    ],
+    [
+      '"is_verify" 2 shows no badge; "action" -1 hides the chat bar',
+      { is_verify: 2, action: -1 },
+      () => {
+        expect(screen.queryByTestId('details-verification')).toBeNull();
+        expect(screen.queryByTestId('salesman-details-chat')).toBeNull();
+      },
+    ],
+    [
+      '"is_verify" 1 shows the verified badge; "action" 0 shows the chat bar; the address is whole',
+      {
+        is_verify: 1,
+        action: 0,
+        province_name: '广东省',
+        city_name: '深圳市',
+        district_name: '南山区',
+        address: '科技园1号',
+      },
+      () => {
+        expect(screen.getByTestId('details-verification').dataset.icon).toBe(
+          'home_merchant_authentication_icon.png',
+        );
+        expect(screen.getByTestId('salesman-details-chat').textContent).toBe('立即沟通');
+        expect(text('post-address')).toBe('广东省深圳市南山区科技园1号');
+      },
+    ],
+  ])('%s', async (_, changes, check) => {
+    await answerNextWith('/web/home/getStoreJob', { store_uuid: 'store-0001', store_num: '1' }, (data) => {
+      Object.assign(data, changes);
+    });
+    await open(
+      '/SalesmanRecruitmentDetailsPage?store_uuid=store-0001&store_num=1',
+      'salesman-recruitment-details-page',
+    );
+    check();
+  });
+
+  it('the store’s card opens its company page; its address row opens the map instead', async () => {
+    const { router } = await open(
+      '/SalesmanRecruitmentDetailsPage?store_uuid=store-0001&store_num=1',
+      'salesman-recruitment-details-page',
+    );
+    await act(async () => fireEvent.click(screen.getByTestId('store-address-row')));
+    expect(router.top?.path).toMatch(/^\/SelectAMapLocationsManagerPage\?mLat=[\d.]+&mLng=[\d.]+&title=/);
+    await act(async () => router.pop(null));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(async () => fireEvent.click(screen.getByTestId('store-name')));
+    expect(router.top?.path).toBe('/SalesmanCompanyPages?store_uuid=store-0001');
+  });
+});
+
+describe('the job seeker’s details', () => {
+  it('shows the card and the intention; "立即沟通" opens the chat with the technician', async () => {
+    const { router } = await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
+    expect(screen.getAllByTestId('seeker-name')[0]!.textContent).toBe('李技师');
+    expect(text('job-details-info')).toContain('期望职位：');
+    expect(screen.getAllByText('热门推荐')).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByTestId('salesman-job-details-chat')));
+    expect(router.top?.path).toBe(
+      `/MessageDetailsPage?targetId=tech-0001&title=${encodeURIComponent('李技师')}`,
+    );
+  });
+
+  it('a row under "热门推荐" opens that job seeker’s details over this page', async () => {
+    const { router } = await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
+    const rows = within(screen.getByTestId('job-details-recommended')).getAllByTestId('job-seeker-card');
+    expect(rows.length).toBeGreaterThan(0);
+    const depth = router.stack.length;
+    await act(async () => fireEvent.click(rows[0]!));
+    expect(router.stack.length).toBe(depth + 1);
+    expect(router.top?.path).toMatch(/^\/SalesmanJobDetailsPage\?uuid=tech-\d{4}$/);
+    expect(router.top?.path).not.toBe('/SalesmanJobDetailsPage?uuid=tech-0001');
+  });
+
+  it.each([
+    ['absent: no chat bar', undefined, false],
+    ['-1: no chat bar', -1, false],
+    ['0: the chat bar', 0, true],
+  ])('"action" %s', async (_, action, shown) => {
+    await answerNextWith('/web/home/getArtificerJob', { uuid: 'tech-0001' }, (data) => {
+      if (action === undefined) delete data.action;
+      else data.action = action;
+    });
+    await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
+    expect(screen.queryByTestId('salesman-job-details-chat') !== null).toBe(shown);
+  });
+
+  it('without a record: the empty card with "0张", no rows and no chat bar', async () => {
+    await open('/SalesmanJobDetailsPage', 'salesman-job-details-page');
+    expect(
+      api()
+        .backend.received('/web/home/getArtificerJob')
+        .map((r) => r.body),
+    ).toEqual([JSON.stringify({ uuid: '' })]);
+    expect(text('job-details-photo-count')).toBe('0张');
+    expect(text('job-details-pay')).toBe('期望薪资：0k /月');
+    expect(
+      within(screen.getByTestId('job-details-recommended')).queryAllByTestId('job-seeker-card'),
+    ).toHaveLength(0);
+    expect(screen.queryByTestId('salesman-job-details-chat')).toBeNull();
+  });
+});
+
+describe('the company page', () => {
+  it('is read-only: no block or contact; a store without a licence shows the four lines empty', async () => {
+    await answerNextWith('/web/home/getStore', { store_uuid: 'store-0001' }, (data) => {
+      delete data.license_info;
+    });
+    await open('/SalesmanCompanyPages?store_uuid=store-0001', 'salesman-company-page');
+    expect(screen.queryByTestId('company-block')).toBeNull();
+    expect(screen.queryByTestId('company-contact')).toBeNull();
+    expect(screen.queryByTestId('company-license-missing')).toBeNull();
+    const lines = Array.from(screen.getByTestId('company-license').querySelectorAll('p')).map(
+      (p) => p.textContent,
+    );
+    expect(lines).toEqual(['公司全称    ', '成立时间    ', '注册资本    人民币', '法人代表    ']);
+  });
+
+  it('marks the store on the map with its address', async () => {
+    await open('/SalesmanCompanyPages?store_uuid=store-0001', 'salesman-company-page');
+    await waitFor(() => expect(screen.getAllByTestId('amap-marker')).toHaveLength(1));
+    expect(screen.getByTestId('amap-marker').dataset.title).not.toBe('');
+  });
+});

@@ -1,0 +1,277 @@
+import type { UserModel } from '../../../../config/user_model';
+import { Avater } from '../../../../model/avater';
+import { ViewStateModel } from '../../../../provider/view_state_model';
+import { Application } from '../../../../routers/app_router';
+import type { BuildContext } from '../../../../routers/build_context';
+import { AppUtils } from '../../../../utils/apps/app_utils';
+import { StringUtils } from '../../../../utils/apps/string_utils';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
+import type { Media } from '../../../../utils/pickers/images_picker_util';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { showToast } from '../../../../utils/widgets/toast/toast_utils';
+import { OtherRepository } from '../../../base/service/other_repository';
+import { ImageOrVideoSelectInfo } from '../../model/me/image_or_video_select_info';
+import { FileUploadBeanEnum, PhotoEnum } from '../../model/other/file_upload_bean';
+import type { OssResultInfo, Photo } from '../../model/other/oss_result_info';
+import { viewerRoute } from './image_or_video_select_page_model';
+import { delay, LOADING_LABEL, loadUnderOverlay, TapGuard } from './technician_profile_helper';
+
+export const UPLOADING_LABEL = '文件上传中';
+export const ALBUM_LOAD_DELAY_MS = 300;
+/** Picked items are uploaded one after another, this far apart. */
+export const UPLOAD_GAP_MS = 500;
+export const DELETE_SETTLE_MS = 300;
+/** An uploaded video's tile picture. */
+export const UPLOAD_THUMBNAIL = { maxWidth: 128, quality: 25 };
+
+/** Which album a grid shows and how the backend names it. */
+export interface AlbumSpec {
+  identity: 'artificer' | 'store';
+  /** the storage folder of uploads and the "type" of deletes */
+  type: string;
+  /** shown when a selection would take every entry */
+  keepOneToast: string;
+  /** whether the gallery offers videos as well as pictures */
+  videos: boolean;
+}
+
+/** What an album grid needs of the platform; tests put their own in. */
+export interface AlbumDeps {
+  photoDialog(context: BuildContext, callback: (choice: PhotoEnum) => void): void;
+  takePhoto(): Promise<Media[] | null>;
+  pickMedia(videos: boolean): Promise<Media[] | null>;
+  thumbnail(video: LocalFile, options?: { maxWidth: number; quality: number }): Promise<LocalFile | null>;
+  compressImage(file: LocalFile): Promise<LocalFile | null>;
+  compressVideo(file: LocalFile): Promise<LocalFile | null>;
+  upload(file: LocalFile, type: string): Promise<OssResultInfo | null>;
+  gapMs: number;
+  loadDelayMs: number;
+}
+
+/** The album entry an upload made, as the grid keeps it. */
+export function avaterOfPhoto(photo: Photo, kind: FileUploadBeanEnum, preview: LocalFile): Avater {
+  const item = new Avater();
+  item.uuid = photo.uuid ?? '';
+  item.type = photo.type ?? '';
+  item.url = photo.url ?? '';
+  item.title = photo.title ?? '';
+  item.createTime = photo.createTime ?? '';
+  item.number = photo.number ?? 0;
+  item.status = photo.status ?? 0;
+  item.isVideo = kind === FileUploadBeanEnum.VIDEO;
+  item.localFile = item.isVideo ? preview : null;
+  return item;
+}
+
+/**
+ * A grid of one album: add photos and videos, delete a selection (one entry always stays),
+ * open any entry full screen. Subclasses say which album it is and where it comes from.
+ */
+export abstract class AlbumGridModel extends ViewStateModel {
+  album: Avater[] = [];
+  isEdit = false;
+  viewerList: ImageOrVideoSelectInfo[] = [];
+
+  /** Uploads and deletions one at a time: the bottom button does nothing while one runs. */
+  protected readonly guard = new TapGuard();
+
+  constructor(
+    readonly userModel: UserModel | null,
+    protected readonly deps: AlbumDeps,
+  ) {
+    super();
+  }
+
+  /** The album shown; null turns loading, selecting, adding and deleting off. */
+  protected abstract get spec(): AlbumSpec | null;
+
+  /** The album's entries as the backend holds them; null when the fetch failed. */
+  protected abstract fetchAlbum(): Promise<Avater[] | null>;
+
+  async initPageData(): Promise<void> {
+    await loadUnderOverlay(this, this.deps.loadDelayMs, () => this.loadAlbum());
+  }
+
+  /** Fills the grid; a failed fetch or an empty album leaves it as it was. */
+  async loadAlbum(): Promise<void> {
+    const items = this.spec ? await this.fetchAlbum() : null;
+    if (!items || items.length === 0 || this.disposed) {
+      this.notifyListeners();
+      return;
+    }
+    for (const item of items) {
+      item.isSelected = false;
+      item.isVideo = StringUtils.isVideo(item.url);
+      item.localFile = item.isVideo && item.url ? await this.deps.thumbnail(item.url) : null;
+    }
+    this.album = items;
+    this.notifyListeners();
+  }
+
+  get selectedCount(): number {
+    return this.album.filter((item) => item.isSelected).length;
+  }
+
+  updateIsEditStatus(edit: boolean): void {
+    this.isEdit = edit;
+    if (!edit) for (const item of this.album) item.isSelected = false;
+    this.notifyListeners();
+  }
+
+  /** One item always stays: an album of n items lets at most n − 1 be selected. */
+  selectItemCheckImg(index: number): void {
+    const spec = this.spec;
+    if (!spec || !this.isEdit || this.album.length === 0) return;
+    const item = this.album[index];
+    if (!item) return;
+    if (item.isSelected) {
+      item.isSelected = false;
+      this.notifyListeners();
+      return;
+    }
+    if (this.selectedCount >= this.album.length - 1) {
+      showToast(spec.keepOneToast);
+      return;
+    }
+    item.isSelected = true;
+    this.notifyListeners();
+  }
+
+  uploadOrDeleteImg(): void {
+    const spec = this.spec;
+    if (!spec || this.guard.busy) return;
+    if (this.isEdit) {
+      void this.guard.run(() => this.deleteSelected(spec));
+      return;
+    }
+    const context = this.context;
+    if (!context) return;
+    this.addEntries(context, spec);
+  }
+
+  /** Outside edit mode the bottom button adds: camera or gallery, then the uploads. */
+  protected addEntries(context: BuildContext, spec: AlbumSpec): void {
+    this.deps.photoDialog(context, (choice) => void this.guard.run(() => this.pickAndUpload(choice, spec)));
+  }
+
+  /**
+   * Deletes the selected items one at a time. Only those the backend deleted leave the grid:
+   * a refused one stays, so the grid never shows an album the backend does not hold.
+   */
+  private async deleteSelected(spec: AlbumSpec): Promise<void> {
+    if (this.album.length === 0 || !this.context) return;
+    LoadingOverlay.show(LOADING_LABEL);
+    try {
+      const deleted = new Set<Avater>();
+      for (const item of this.album) {
+        if (!item.isSelected) continue;
+        const ok = await OtherRepository.actionPhotoData({
+          identity: spec.identity,
+          type: spec.type,
+          action: 'delete',
+          number: item.number ?? 0,
+          title: item.title ?? '',
+          status: item.status ?? 0,
+        });
+        if (ok) deleted.add(item);
+      }
+      this.album = this.album.filter((item) => !deleted.has(item));
+      await delay(DELETE_SETTLE_MS);
+      this.updateIsEditStatus(false);
+    } finally {
+      if (!this.disposed) LoadingOverlay.dismiss();
+    }
+  }
+
+  async getImagePhoto(choice: PhotoEnum): Promise<void> {
+    const spec = this.spec;
+    if (spec) await this.pickAndUpload(choice, spec);
+  }
+
+  private async pickAndUpload(choice: PhotoEnum, spec: AlbumSpec): Promise<void> {
+    if (choice === PhotoEnum.CAMEAR) {
+      const shot = (await this.deps.takePhoto())?.[0];
+      if (!shot || this.disposed) return;
+      LoadingOverlay.show(UPLOADING_LABEL);
+      try {
+        if (await LocalFiles.getInstance().exists(shot.path)) await this.selectUpdateFile(shot.path, spec);
+      } finally {
+        if (!this.disposed) LoadingOverlay.dismiss();
+      }
+      return;
+    }
+    if (choice !== PhotoEnum.ALBUM) return;
+    const picked = await this.deps.pickMedia(spec.videos);
+    if (!picked || picked.length === 0 || this.disposed) return;
+    LoadingOverlay.show(UPLOADING_LABEL);
+    try {
+      for (const [index, item] of picked.entries()) {
+        if (this.disposed) break;
+        if (index > 0) await delay(this.deps.gapMs);
+        if (item) await this.selectUpdateFile(item.path, spec);
+      }
+    } catch (e) {
+      LogUtils.i(e);
+    } finally {
+      if (!this.disposed) LoadingOverlay.dismiss();
+    }
+  }
+
+  private async selectUpdateFile(path: LocalFile, spec: AlbumSpec): Promise<void> {
+    // A picked file that has gone since is skipped; the others still go.
+    if (path === '' || !(await LocalFiles.getInstance().exists(path))) return;
+    const name = typeof path === 'string' ? path : (LocalFiles.getInstance().name(path) ?? '');
+    if (StringUtils.isVideo(name)) {
+      await this.getVideoImage(path, spec);
+      return;
+    }
+    const compressed = await this.deps.compressImage(path);
+    if (compressed && (await LocalFiles.getInstance().exists(compressed))) {
+      await this.updateFiles(path, compressed, FileUploadBeanEnum.IMAGE, spec);
+    }
+  }
+
+  private async getVideoImage(path: LocalFile, spec: AlbumSpec): Promise<void> {
+    try {
+      const files = LocalFiles.getInstance();
+      if (!(await files.exists(path))) return;
+      const compressed = await this.deps.compressVideo(path);
+      if (!compressed || !(await files.exists(compressed))) return;
+      const thumbnail = await this.deps.thumbnail(compressed, UPLOAD_THUMBNAIL);
+      if (!thumbnail || !(await files.exists(thumbnail))) return;
+      await this.updateFiles(thumbnail, compressed, FileUploadBeanEnum.VIDEO, spec);
+    } catch (e) {
+      LogUtils.i(e);
+    }
+  }
+
+  /** Uploads one file; its tile shows as soon as the backend has made its record. */
+  private async updateFiles(
+    check: LocalFile,
+    file: LocalFile,
+    kind: FileUploadBeanEnum,
+    spec: AlbumSpec,
+  ): Promise<void> {
+    const files = LocalFiles.getInstance();
+    if (!(await files.exists(check))) return;
+    LogUtils.i(`album upload: ${await files.length(file)} bytes`);
+    const result = await this.deps.upload(file, spec.type);
+    const photo = result?.photo;
+    if (!photo || this.disposed) return;
+    this.album = [...this.album, avaterOfPhoto(photo, kind, check)];
+    this.notifyListeners();
+  }
+
+  async startImageOrVideoSelectPage(index: number): Promise<void> {
+    const context = this.context;
+    if (!context || this.album.length === 0) return;
+    this.viewerList = this.album.map(
+      (item) => new ImageOrVideoSelectInfo(false, item.url ?? '', item.isVideo),
+    );
+    const route = viewerRoute(this.viewerList, index);
+    if (!route) return;
+    await Application.router.navigateTo(context, route);
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+  }
+}

@@ -56,6 +56,17 @@ async function phoneAtLogin(open: () => Promise<Phone>, prepare = async () => {}
   return phone;
 }
 
+/** The business's own company page, from its me tab. */
+async function businessCompanyPage(page: Page): Promise<void> {
+  await topPage(page).getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  const me = topPage(page).getByTestId('business-me-tab-page');
+  await me.waitFor();
+  await settle(page);
+  await me.getByRole('button', { name: '企业信息', exact: true }).click();
+  await topPage(page).getByTestId('business-company-page').getByTestId('company-name').waitFor();
+  await settle(page);
+}
+
 const INTENTION_ROWS = [
   '期望职位类别',
   '工作性质',
@@ -254,6 +265,80 @@ const FORMS: FormRow[] = [
     async succeeded(page) {
       await eventually(() => toastTexts(page)).toContain('已成功提交认证!');
       await topPage(page).getByTestId('my-certification-page').waitFor();
+    },
+  },
+  {
+    name: 'the company information form, the brand facts',
+    path: '/web/store/updateStoreInfo',
+    readsData: false,
+    loading: '加载中',
+    guardMs: 0,
+    typed: {},
+    async open() {
+      const phone = await phoneAtLogin(openPhone);
+      const { page } = phone;
+      await signInAsBusiness(page);
+      await businessCompanyPage(page);
+      await topPage(page)
+        .getByTestId('business-company-page')
+        .getByRole('button', { name: '编辑关于品牌' })
+        .click();
+      const form = topPage(page).getByTestId('business-about-brand-page');
+      await eventually(() => form.getByLabel('员工数量').inputValue()).toBe('45');
+      await settle(page);
+      await form.getByLabel('员工数量').fill('88');
+      return { phone, form };
+    },
+    submit: (form) => form.getByRole('button', { name: '保存' }).click(),
+    async unchanged(form) {
+      expect(await form.getByLabel('员工数量').inputValue()).toBe('88');
+    },
+    async succeeded(page) {
+      await eventually(() => toastTexts(page)).toContain('保存成功');
+      await eventually(() =>
+        topPage(page).getByTestId('business-company-page').getByTestId('company-facts').innerText(),
+      ).toContain('员工数量：88人');
+    },
+  },
+  {
+    name: 'the album item editor, a branch with its title',
+    path: '/web/auth/actionPhotoData',
+    readsData: false,
+    loading: '加载中',
+    guardMs: 0,
+    typed: {},
+    async open() {
+      const phone = await phoneAtLogin(openPhoneWithCamera);
+      const { page } = phone;
+      await signInAsBusiness(page);
+      await businessCompanyPage(page);
+      await topPage(page)
+        .getByTestId('business-company-page')
+        .getByRole('button', { name: '编辑品牌分店' })
+        .click();
+      const album = topPage(page).getByTestId('business-edit-album-manager-page');
+      await eventually(() => album.getByTestId('album-cell').count()).toBe(2);
+      await album.getByRole('button', { name: '添加' }).click();
+      const form = topPage(page).getByTestId('business-edit-add-album-manager-page');
+      await form.waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: '添加图片' }).click();
+      await page.getByRole('button', { name: '从相册中选择' }).click();
+      await (await chooser).setFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG });
+      await form.getByTestId('item-editor-entry').waitFor();
+      await settle(page);
+      await form.getByLabel('标题').fill('海岸城店');
+      return { phone, form };
+    },
+    submit: (form) => form.getByRole('button', { name: '保存' }).click(),
+    async unchanged(form) {
+      expect(await form.getByLabel('标题').inputValue()).toBe('海岸城店');
+      expect(await form.getByTestId('item-editor-entry').count()).toBe(1);
+    },
+    async succeeded(page) {
+      await eventually(() => toastTexts(page)).toContain('保存成功');
+      const album = topPage(page).getByTestId('business-edit-album-manager-page');
+      await eventually(() => album.getByTestId('album-cell-title').allInnerTexts()).toContain('海岸城店');
     },
   },
 ];

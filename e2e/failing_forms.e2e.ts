@@ -353,8 +353,8 @@ describe.each(FORMS)('$name, when the backend fails', (surface) => {
   });
 
   /** Waits out the toasts of the attempt before and the form's guard: each attempt is the user's own. */
-  async function readyForAnotherTap(page: Page): Promise<void> {
-    await eventually(() => toastTexts(page)).toEqual([]);
+  async function readyForAnotherTap(page: Page, toastsGone = true): Promise<void> {
+    if (toastsGone) await eventually(() => toastTexts(page)).toEqual([]);
     const wait = lastSubmit + surface.guardMs + 100 - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
     lastSubmit = Date.now();
@@ -364,18 +364,20 @@ describe.each(FORMS)('$name, when the backend fails', (surface) => {
     ({ phone, form } = await surface.open());
   });
 
-  it.each(KINDS.filter((k) => !k.readsData || surface.readsData))(
-    '$name: the toasts the user is owed, no overlay left, nothing typed lost',
-    async (kind) => {
-      const page = phone!.page;
-      await readyForAnotherTap(page);
-      await expectFailedAttempt(page, form, surface, kind);
-    },
+  // The silent kinds first: only the attempts after a toast wait for it to go.
+  const kinds = KINDS.filter((k) => !k.readsData || surface.readsData).sort(
+    (a, b) => a.toasts.length - b.toasts.length,
   );
+  it.each(kinds)('$name: the toasts the user is owed, no overlay left, nothing typed lost', async (kind) => {
+    const page = phone!.page;
+    await readyForAnotherTap(page);
+    await expectFailedAttempt(page, form, surface, kind);
+  });
 
   it('goes through on a retry after all of them', async () => {
     const page = phone!.page;
-    await readyForAnotherTap(page);
+    // The success is told by a toast of its own, whatever toast is still up.
+    await readyForAnotherTap(page, false);
     await surface.submit(form);
     await surface.succeeded(page);
   });

@@ -233,3 +233,17 @@ export async function openRouteInApp(page: Page, route: string): Promise<void> {
     void hooks.navigate!(path);
   }, route);
 }
+
+/** Opens a route as a page's row does, and waits for its page and the end of its first load. */
+export async function openAndSettle(page: Page, route: string, testId: string): Promise<void> {
+  await openRouteInApp(page, route);
+  await topPage(page).getByTestId(testId).waitFor({ timeout: 15_000 });
+  await eventually(() => page.locator('.qel-loading').count()).toBe(0);
+}
+
+/** Leaves the page shown by its back icon and waits until it has gone. */
+export async function leaveByBack(page: Page, testId: string): Promise<void> {
+  const shown = topPage(page).getByTestId(testId);
+  await shown.getByRole('button', { name: '返回' }).first().click();
+  await eventually(() => shown.count()).toBe(0);
+}

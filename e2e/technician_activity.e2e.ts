@@ -3,8 +3,9 @@ import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   eventually,
+  leaveByBack,
+  openAndSettle,
   hook,
-  openRouteInApp,
   toastOf,
   openPhone,
   resetBackend,
@@ -27,16 +28,8 @@ describe('a technician looks after contracts, blocks, wallet and invitations', (
   const shown = (testId: string): Locator => topPage(page).getByTestId(testId);
 
   /** Opens a route as the "me" tab's rows do, and waits for its first load. */
-  async function open(route: string, testId: string) {
-    await openRouteInApp(page, route);
-    await shown(testId).waitFor({ timeout: 15_000 });
-    await eventually(loading).toBe(0);
-  }
-
-  async function back(testId: string) {
-    await shown(testId).getByRole('button', { name: '返回' }).first().click();
-    await eventually(() => shown(testId).count()).toBe(0);
-  }
+  const open = (route: string, testId: string) => openAndSettle(page, route, testId);
+  const back = (testId: string) => leaveByBack(page, testId);
 
   beforeAll(async () => {
     await resetBackend();

@@ -55,18 +55,21 @@ const INFORMATION_DIALOGS: ReadonlyMap<number, readonly [string, string]> = new 
 const ROLE_TECHNICIAN = '1';
 const ROLE_SALESMAN = '3';
 
+/** Opens the share sheet with a card's title, description, picture and page address. */
+export type ShareSheet = (
+  context: BuildContext,
+  title: string | null,
+  description: string | null,
+  pic: string | null,
+  url: string | null,
+) => Promise<void>;
+
 /** What the page shows and does beyond requests; tests put in their own. */
 export interface RecruitmentDetailsDeps {
   prompt(context: BuildContext, message: string, title: string, options: OperationPromptOptions): void;
   showIdCard(context: BuildContext, idCardNumber: string, name: string): void;
   showQualification(context: BuildContext, url: string): void;
-  share(
-    context: BuildContext,
-    title: string | null,
-    description: string | null,
-    pic: string | null,
-    url: string | null,
-  ): Promise<void>;
+  share: ShareSheet;
   makePhoneCall(phone: string): Promise<void>;
   /** The status bar's height in logical pixels. */
   statusBarInset(): number;
@@ -132,6 +135,11 @@ export class ScrollController {
     this._listeners.clear();
     this._element = null;
   }
+}
+
+/** The scroll distance over which the top bar of a page under a header picture fades in. */
+export function headerFadeDistance(statusBarInset: number): number {
+  return ScreenUtil.radius(HEADER_PICTURE_HEIGHT) - (ScreenUtil.setWidth(TOP_BAR_HEIGHT) + statusBarInset);
 }
 
 /** The top bar's opacity at `offset`: the share of the header scrolled away, within [0, 1]. */
@@ -221,9 +229,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
 
   async initPageData(): Promise<void> {
     this.headerFade = 0;
-    this.headerHeight =
-      ScreenUtil.radius(HEADER_PICTURE_HEIGHT) -
-      (ScreenUtil.setWidth(TOP_BAR_HEIGHT) + this.deps.statusBarInset());
+    this.headerHeight = headerFadeDistance(this.deps.statusBarInset());
     // Started side by side; each answer is kept as it comes.
     await Promise.all([this.getStoreJob(), this.getCustomer(), this.getUserVerifyInfo()]);
   }

@@ -1,9 +1,11 @@
+import type { Subscription } from 'rxjs';
 import { JsonReal, type JsonValue } from '../../../../model/codec';
 import type { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
+import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { BrandInfo } from '../../../../model/brand_info';
@@ -16,18 +18,62 @@ export const FIRST_LOAD_DELAY_MS = 300;
  * A refresh of page 0 under the loading overlay, after `delayMs`. An exception is logged; the
  * overlay goes in every case.
  */
-export async function refreshUnderOverlay(
-  model: ViewStateRefreshListModel<unknown>,
-  delayMs = 0,
+export function refreshUnderOverlay(model: ViewStateRefreshListModel<unknown>, delayMs = 0): Promise<void> {
+  return workUnderOverlay(model, delayMs, () => model.refresh());
+}
+
+/**
+ * Runs `work` under the loading overlay, after `delayMs`, unless the page has gone meanwhile. An
+ * exception is logged; the overlay goes in every case.
+ */
+export async function workUnderOverlay(
+  model: { readonly disposed: boolean },
+  delayMs: number,
+  work: () => Promise<unknown>,
 ): Promise<void> {
   LoadingOverlay.show(LOADING_LABEL);
   try {
     if (delayMs > 0) await wait(delayMs);
-    if (!model.disposed) await model.refresh();
+    if (!model.disposed) await work();
   } catch (e) {
     LogUtils.i(e);
   } finally {
     LoadingOverlay.dismiss();
+  }
+}
+
+/** A refresh of page 0 without the overlay; an exception is logged. */
+export async function refreshQuietly(model: ViewStateRefreshListModel<unknown>): Promise<void> {
+  try {
+    await model.refresh();
+  } catch (e) {
+    LogUtils.i(e);
+  }
+}
+
+/**
+ * Reloads a list quietly whenever `true` is posted under `tag`. The caller ends the returned
+ * subscription when its page goes; other listeners of the tag stay. A failure to listen is logged.
+ */
+export function reloadOnTrue(model: ViewStateRefreshListModel<unknown>, tag: string): Subscription | null {
+  try {
+    return RxBus.register(tag, isBool).subscribe((changed) => {
+      if (changed === true) void refreshQuietly(model);
+    });
+  } catch (e) {
+    LogUtils.i(e);
+    return null;
+  }
+}
+
+/** Hands on the answer of the newest call only: an answer a later call overtook is dropped. */
+export class LatestAnswer {
+  private _ticket = 0;
+
+  async take<T>(request: () => Promise<T>, use: (answer: T) => void): Promise<void> {
+    const ticket = ++this._ticket;
+    const answer = await request();
+    if (ticket === this._ticket) use(answer);
   }
 }
 

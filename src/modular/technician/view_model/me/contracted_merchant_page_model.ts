@@ -1,14 +1,19 @@
 import type { Subscription } from 'rxjs';
 import type { BuildContext } from '../../../../routers/build_context';
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
-import { LogUtils } from '../../../../utils/logs/log_utils';
-import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import type { DeliveryArr } from '../../model/me/delivery_arr';
 import type { ContractedMerchantInfo } from '../../model/me/contracted_merchant_info';
 import { MeRepository } from '../../service/me_repository';
 import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
 import { CONTRACTED_MERCHANT_UPDATE_DATA_CODE } from '../home/recruitment_details_page_model';
-import { pushFrom, refreshUnderOverlay, startListPage } from './activity_load';
+import {
+  LatestAnswer,
+  pushFrom,
+  refreshQuietly,
+  refreshUnderOverlay,
+  reloadOnTrue,
+  startListPage,
+} from './activity_load';
 
 export const ContractedTab = { signed: 0, invitations: 1 } as const;
 
@@ -31,7 +36,7 @@ export function openRelationPost(
 export class ContractedMerchantPageModel extends ViewStateRefreshListModel<ContractedMerchantInfo> {
   currentIndex: number = ContractedTab.signed;
   tabs: [string, string] = tabTitles(0, 0);
-  private _countsTicket = 0;
+  private readonly _counts = new LatestAnswer();
   private _subscription: Subscription | null = null;
 
   initView(): void {
@@ -44,15 +49,7 @@ export class ContractedMerchantPageModel extends ViewStateRefreshListModel<Contr
   }
 
   initRxBus(): void {
-    try {
-      this._subscription = RxBus.register(CONTRACTED_MERCHANT_UPDATE_DATA_CODE, isBool).subscribe(
-        (changed) => {
-          if (changed === true) void this.initAllUpdateRefreshData();
-        },
-      );
-    } catch (e) {
-      LogUtils.i(e);
-    }
+    this._subscription = reloadOnTrue(this, CONTRACTED_MERCHANT_UPDATE_DATA_CODE);
   }
 
   async loadData(page: number): Promise<ContractedMerchantInfo[]> {
@@ -73,12 +70,14 @@ export class ContractedMerchantPageModel extends ViewStateRefreshListModel<Contr
   }
 
   /** The counts of both tabs; an answer that a newer request replaced is dropped. */
-  async getMyArtificerContractNumber(): Promise<void> {
-    const ticket = ++this._countsTicket;
-    const counts = await MeRepository.getMyArtificerContractNumber();
-    if (ticket !== this._countsTicket) return;
-    this.tabs = tabTitles(counts?.contractNumber ?? 0, counts?.inviteNumber ?? 0);
-    this.notifyListeners();
+  getMyArtificerContractNumber(): Promise<void> {
+    return this._counts.take(
+      () => MeRepository.getMyArtificerContractNumber(),
+      (counts) => {
+        this.tabs = tabTitles(counts?.contractNumber ?? 0, counts?.inviteNumber ?? 0);
+        this.notifyListeners();
+      },
+    );
   }
 
   /** A tab tap, also on the tab already shown: page 0 of that tab under the overlay. */
@@ -92,12 +91,8 @@ export class ContractedMerchantPageModel extends ViewStateRefreshListModel<Contr
     return refreshUnderOverlay(this);
   }
 
-  async initAllUpdateRefreshData(): Promise<void> {
-    try {
-      await this.refresh();
-    } catch (e) {
-      LogUtils.i(e);
-    }
+  initAllUpdateRefreshData(): Promise<void> {
+    return refreshQuietly(this);
   }
 
   startRecruitmentDetailsPage(index: number): void {

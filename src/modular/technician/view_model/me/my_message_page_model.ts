@@ -56,15 +56,18 @@ export interface MyMessageDeps extends ProfileGateDeps {
   startDelayMs: number;
 }
 
+/** One picture from the camera or the gallery; none when the user cancels. */
+export async function pickOnePicture(source: PhotoEnum): Promise<LocalFile | null> {
+  const picker = ImagesPickerUtil.getInstance();
+  const picked =
+    source === PhotoEnum.CAMEAR ? await picker.openCamera() : await picker.openPhoto({ count: 1 });
+  return picked?.[0]?.path ?? null;
+}
+
 export const defaultMyMessageDeps = (): MyMessageDeps => ({
   ...defaultProfileGateDeps(),
   photoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
-  pickPicture: async (source) => {
-    const picker = ImagesPickerUtil.getInstance();
-    const picked =
-      source === PhotoEnum.CAMEAR ? await picker.openCamera() : await picker.openPhoto({ count: 1 });
-    return picked?.[0]?.path ?? null;
-  },
+  pickPicture: pickOnePicture,
   pickDate: async (context, title) => {
     let picked: string | null = null;
     await DialogHelper.showDateTimeModal(context, (date) => (picked = date), title);
@@ -74,6 +77,35 @@ export const defaultMyMessageDeps = (): MyMessageDeps => ({
   upload: (file, folder) => OssUtils.getInstance().technicianUploadFile(file, folder),
   startDelayMs: PROFILE_START_DELAY_MS,
 });
+
+/**
+ * Compresses a picked avatar and uploads it as the account's avatar ("give_avater") under
+ * "文件上传中..."; an upload that files a picture is announced under `tag` and with
+ * "上传成功!". Failures are logged; the overlay goes in every case while the page stays.
+ */
+export async function uploadAvatar(
+  model: { readonly disposed: boolean },
+  file: LocalFile,
+  compress: (file: LocalFile) => Promise<LocalFile | null>,
+  upload: (file: LocalFile, type: string) => Promise<OssResultInfo | null>,
+  tag: string,
+): Promise<void> {
+  LoadingOverlay.show(UPLOADING_LABEL);
+  try {
+    const compressed = await compress(file);
+    if (!compressed || !(await LocalFiles.getInstance().exists(compressed))) return;
+    LogUtils.i(`avatar upload: ${await LocalFiles.getInstance().length(compressed)} bytes`);
+    const result = await upload(compressed, 'give_avater');
+    if (result?.photo) {
+      RxBus.post(true, tag);
+      showToast('上传成功!');
+    }
+  } catch (e) {
+    LogUtils.i(e);
+  } finally {
+    if (!model.disposed) LoadingOverlay.dismiss();
+  }
+}
 
 /**
  * The technician's "我的信息": avatar, name, birthday, phone, address and introduction, each
@@ -145,22 +177,14 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
     if (await LocalFiles.getInstance().exists(file)) await this.selectUpdateFile(file);
   }
 
-  async selectUpdateFile(file: LocalFile): Promise<void> {
-    LoadingOverlay.show(UPLOADING_LABEL);
-    try {
-      const compressed = await CompressUtils.getInstance().compressImageToFile(file, { quality: 25 });
-      if (!compressed || !(await LocalFiles.getInstance().exists(compressed))) return;
-      LogUtils.i(`avatar upload: ${await LocalFiles.getInstance().length(compressed)} bytes`);
-      const result = await this.deps.upload(compressed, 'give_avater');
-      if (result?.photo) {
-        RxBus.post(true, TECHNICIAN_PROFILE_CHANGED);
-        showToast('上传成功!');
-      }
-    } catch (e) {
-      LogUtils.i(e);
-    } finally {
-      if (!this.disposed) LoadingOverlay.dismiss();
-    }
+  selectUpdateFile(file: LocalFile): Promise<void> {
+    return uploadAvatar(
+      this,
+      file,
+      (f) => CompressUtils.getInstance().compressImageToFile(f, { quality: 25 }),
+      this.deps.upload,
+      TECHNICIAN_PROFILE_CHANGED,
+    );
   }
 
   /** Sends one change; on success the session's profile takes it through `apply`. */

@@ -13,9 +13,12 @@ import { BaseMessageRepository } from '../../../../base/service/base_message_rep
 /**
  * What the rendered tests of the technician's activity pages share: the pages reach dev-backend
  * the way the app on a phone does (jsdom's own requests would hold them to its origin), on a
- * phone-sized screen, with the seeded technician signed in.
+ * phone-sized screen, with a seeded account (the technician unless told) signed in.
  */
-export function phonePagesForEachTest(api: () => BackendHandle): void {
+export function phonePagesForEachTest(
+  api: () => BackendHandle,
+  role: 'technician' | 'business' = 'technician',
+): void {
   const savedAdapter = axios.defaults.adapter;
   beforeAll(() => {
     axios.defaults.adapter = 'fetch';
@@ -26,7 +29,7 @@ export function phonePagesForEachTest(api: () => BackendHandle): void {
   beforeEach(async () => {
     LoadingOverlay.dismiss();
     ScreenUtil.init(375, 667);
-    await api().signInAs('technician');
+    await api().signInAs(role);
   });
 }
 
@@ -38,6 +41,13 @@ export async function storeTechnicianSession(): Promise<void> {
   );
   const base = await BaseMessageRepository.getBaseUser();
   if (base) await model.saveBaseUserInfo(base);
+}
+
+/** Stores the login record of the seeded business account, as a login leaves it. */
+export async function storeBusinessSession(): Promise<void> {
+  await new UserModel().saveUserInfo(
+    readRecord(UserInfo, parseJson('{"account":{"uuid":"store-0001","is_store":1}}')),
+  );
 }
 
 /** Opens a route over a home page and waits until its first load is over. */

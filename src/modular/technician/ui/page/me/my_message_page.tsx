@@ -8,6 +8,7 @@ import { ScaleAnimatedCrossFade } from '../../../../../utils/widgets/animated_sw
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
+import type { LocalFile } from '../../../../../utils/oss/local_file_system';
 import { LocalFileImage } from '../../../../base/ui/widget/other/local_file_image';
 import { MyMessagePageModel } from '../../../view_model/me/my_message_page_model';
 import { NOT_CONTRACTED } from '../../../view_model/me/technician_profile_helper';
@@ -16,27 +17,31 @@ import '../../../../../styles/technician_me.css';
 
 const AVATAR_SIZE = 80;
 
-function Avatar({ model }: { model: MyMessagePageModel }) {
-  const size = r(AVATAR_SIZE);
+/** The avatar of a profile form: the picture picked during this visit, else the one on the server. */
+export function PickedAvatar({
+  file,
+  url,
+  avatarEnum,
+  size = r(AVATAR_SIZE),
+}: {
+  file: LocalFile | null;
+  url: string | null;
+  avatarEnum: AvatarEnum;
+  size?: string;
+}) {
   return (
     <span className="qel-me-row__value" style={{ display: 'flex', justifyContent: 'flex-end' }}>
       <span style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
         {/* The picture picked during this visit fades in over the one on the server. */}
         <ScaleAnimatedCrossFade
-          showFirst={model.avatarFile !== null}
+          showFirst={file !== null}
           firstChild={
             <span style={{ width: size, height: size, display: 'flex' }}>
-              <LocalFileImage file={model.avatarFile} className="qel-album-tile__picture" />
+              <LocalFileImage file={file} className="qel-album-tile__picture" />
             </span>
           }
           secondChild={
-            <GlideRImageView
-              url={model.avatarUrl}
-              width={size}
-              height={size}
-              radius="50%"
-              avatarEnum={AvatarEnum.TechnicianUser}
-            />
+            <GlideRImageView url={url} width={size} height={size} radius="50%" avatarEnum={avatarEnum} />
           }
         />
       </span>
@@ -64,7 +69,11 @@ export function MyMessagePage() {
             <div className="qel-me-body">
               <div className="qel-me-rows">
                 <MeRow label="我的头像" onTap={() => m.selectFileMethod()}>
-                  <Avatar model={m} />
+                  <PickedAvatar
+                    file={m.avatarFile}
+                    url={m.avatarUrl}
+                    avatarEnum={AvatarEnum.TechnicianUser}
+                  />
                 </MeRow>
                 <MeRow
                   label="我的名称"

@@ -3,13 +3,19 @@ import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { isOutgoing, ViewRecordWalletPageModel } from '../../../view_model/me/view_record_wallet_page_model';
 import { ActivityListPage } from '../../widget/me/activity_widgets';
 
-/** The wallet's movements: kind, time and signed amount. */
-export function ViewRecordWalletPage() {
+/** The wallet's movements of either role: kind, time and signed amount. */
+export function WalletRecordsPage({
+  testId,
+  create,
+}: {
+  testId: string;
+  create: () => ViewRecordWalletPageModel;
+}) {
   return (
     <ActivityListPage
       title="查看记录"
-      testId="view-record-wallet-page"
-      create={() => new ViewRecordWalletPageModel()}
+      testId={testId}
+      create={create}
       renderItem={(_m, item, i) => (
         <div
           key={i}
@@ -36,5 +42,12 @@ export function ViewRecordWalletPage() {
         </div>
       )}
     />
+  );
+}
+
+/** The technician's wallet movements. */
+export function ViewRecordWalletPage() {
+  return (
+    <WalletRecordsPage testId="view-record-wallet-page" create={() => new ViewRecordWalletPageModel()} />
   );
 }

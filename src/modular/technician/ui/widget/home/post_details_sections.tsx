@@ -54,8 +54,25 @@ export function storeInfoLine(store: BusinessStore | null | undefined): string {
 export const orNoneWhenMissing = (text: string | null | undefined): string =>
   text === null || text === undefined ? NONE_TEXT : text;
 
+/** What the details' sections read of a post: a technician's view of it or its owner's. */
+export type PostDetailsPost = Pick<
+  RecruitmentDetailsInfo,
+  | 'title'
+  | 'monthlyPayText'
+  | 'position'
+  | 'age'
+  | 'distance'
+  | 'description'
+  | 'postNewPriceMessage'
+  | 'welfare'
+  | 'jobAge'
+  | 'nature'
+  | 'store'
+  | 'storeJobCover'
+>;
+
 export interface PostDetailsSectionsProps {
-  post: RecruitmentDetailsInfo | null;
+  post: PostDetailsPost | null;
   chips: readonly JobDescriptionInfo[];
   storePosts: readonly HomeBusinessListInfo[];
   /** the work address as the role may see it */
@@ -68,7 +85,14 @@ export interface PostDetailsSectionsProps {
   onWorkAddress?: () => void;
   /** the store's address row, when it opens anything; the rest of the store card opens the company */
   onStoreAddress?: () => void;
-  onStore: () => void;
+  /** a tap on the store card; without it the card itself opens nothing */
+  onStore?: () => void;
+  /** the store card's summary; the city, district, types and staff line unless told otherwise */
+  storeLine?: string;
+  /** the store's cover, its side and corner radius in design units */
+  storeCover?: { size: number; radius: number };
+  /** the commission and the welfare in the accent colour, bold */
+  accentValues?: boolean;
   /** a tap on one of the store's posts; null leaves out the store's posts */
   onStorePost: ((index: number) => void) | null;
   /** how far the details card reaches up over the header's lower edge, in design units */
@@ -101,6 +125,24 @@ function paragraph(text: string, testId?: string): ReactNode {
   return (
     <p className="qel-details-card__text" data-testid={testId} style={{ fontSize: sp(26) }}>
       {text}
+    </p>
+  );
+}
+
+/** A value row: "暂无" when it is missing, else the value, in the accent colour where asked. */
+function valueParagraph(
+  p: PostDetailsSectionsProps,
+  value: string | null | undefined,
+  testId: string,
+): ReactNode {
+  if (value === null || value === undefined || !p.accentValues) return paragraph(p.orNone(value), testId);
+  return (
+    <p
+      className="qel-details-card__text"
+      data-testid={testId}
+      style={{ fontSize: sp(26), fontWeight: 700, color: c('#FC7D15') }}
+    >
+      {value}
     </p>
   );
 }
@@ -209,9 +251,9 @@ function storePostDetailsWidget(p: PostDetailsSectionsProps): ReactNode {
         {paragraph(`工作内容：${p.orNone(post?.description)}`, 'post-description')}
       </div>
       {heading('技师佣金')}
-      {paragraph(p.orNone(post?.postNewPriceMessage), 'post-commission')}
+      {valueParagraph(p, post?.postNewPriceMessage, 'post-commission')}
       {heading('福利待遇')}
-      {paragraph(post?.welfare ? post.welfare.join(',') : NONE_TEXT, 'post-welfare')}
+      {valueParagraph(p, post?.welfare ? post.welfare.join(',') : undefined, 'post-welfare')}
       {heading('工作年限')}
       {paragraph(p.orNone(valueText(post?.jobAge ?? null)), 'post-job-age')}
       {heading('工作要求')}
@@ -222,16 +264,18 @@ function storePostDetailsWidget(p: PostDetailsSectionsProps): ReactNode {
 
 function storeInformationWidget(p: PostDetailsSectionsProps): ReactNode {
   const store = p.post?.store ?? null;
+  const onStore = p.onStore;
+  const cover = p.storeCover ?? { size: 140, radius: 12 };
   return (
     <section
       className="qel-details-card qel-details-store"
       data-testid="store-information-card"
-      role="button"
-      tabIndex={0}
+      role={onStore ? 'button' : undefined}
+      tabIndex={onStore ? 0 : undefined}
       style={cardStyle}
-      onClick={() => p.onStore()}
+      onClick={onStore}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') p.onStore();
+        if (onStore && (e.key === 'Enter' || e.key === ' ')) onStore();
       }}
     >
       <h3 className="qel-details-card__heading" style={{ fontSize: sp(30), marginBottom: r(24) }}>
@@ -243,7 +287,7 @@ function storeInformationWidget(p: PostDetailsSectionsProps): ReactNode {
             {store?.storeName ?? ''}
           </span>
           <span className="qel-details-store__line" data-testid="store-line" style={{ fontSize: sp(24) }}>
-            {storeInfoLine(store)}
+            {p.storeLine ?? storeInfoLine(store)}
           </span>
           <span
             className="qel-details-store__line"
@@ -254,7 +298,12 @@ function storeInformationWidget(p: PostDetailsSectionsProps): ReactNode {
           </span>
         </div>
         <span className="qel-details-store__cover">
-          <GlideRImageView url={store?.coverUrl ?? ''} width={r(140)} height={r(140)} radius={r(12)} />
+          <GlideRImageView
+            url={store?.coverUrl ?? ''}
+            width={r(cover.size)}
+            height={r(cover.size)}
+            radius={r(cover.radius)}
+          />
         </span>
       </div>
       <div className="qel-details-card__divider" />
@@ -424,6 +473,8 @@ export function CompanyPageChip({ onTap }: { onTap: () => void }) {
  */
 export function PostDetailsHeader({
   post,
+  info: infoText,
+  coverRadius = 14,
   height,
   topBarHeight,
   gapBelowBar,
@@ -432,7 +483,11 @@ export function PostDetailsHeader({
   infoBesideCover,
   children,
 }: {
-  post: RecruitmentDetailsInfo | null;
+  post: Pick<PostDetailsPost, 'store' | 'storeJobCover'> | null;
+  /** the summary line; the city, staff and types line unless told otherwise */
+  info?: string;
+  /** the cover's corner radius, in design units */
+  coverRadius?: number;
   height: number;
   topBarHeight: number;
   gapBelowBar: number;
@@ -449,7 +504,7 @@ export function PostDetailsHeader({
       data-testid="details-header-info"
       style={{ fontSize: sp(24), marginTop: infoBesideCover ? 0 : r(24) }}
     >
-      {headerInfoLine(store)}
+      {infoText ?? headerInfoLine(store)}
     </p>
   );
   return (
@@ -470,7 +525,7 @@ export function PostDetailsHeader({
             url={post?.storeJobCover ?? ''}
             width={r(coverSize)}
             height={r(coverSize)}
-            radius={r(14)}
+            radius={r(coverRadius)}
           />
         </span>
         <div className="qel-details-header__text" style={{ gap: r(14) }}>

@@ -11,6 +11,7 @@ import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/emp
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { HomePostCard, type PostCardPost } from '../home/home_post_card';
+import { CustomUnderlineTabIndicator, UnderlineTabRow } from '../search/custom_underline_tab_indicator';
 import '../../../../../styles/technician_activity.css';
 
 /** A relation (contract, invitation, application) that has ended reads in grey. */
@@ -51,6 +52,45 @@ export function RelationPostCard({
       testId="relation-post-card"
       corner={<RelationLabel status={relation.status} text={relation.statusName} />}
     />
+  );
+}
+
+/** A white row of tabs whose titles carry counts; the selected title reads black, the others grey. */
+export function CountTabs({
+  label,
+  titles,
+  selected,
+  indicator,
+  onTap,
+}: {
+  label: string;
+  titles: readonly string[];
+  selected: number;
+  indicator: CustomUnderlineTabIndicator;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div className="qel-activity-tabs" style={{ height: r(88), background: '#ffffff' }}>
+      <UnderlineTabRow
+        label={label}
+        indicator={indicator}
+        selectedIndex={selected}
+        onTap={onTap}
+        tabs={titles.map((title, i) => (
+          <span
+            key={i}
+            style={{
+              display: 'block',
+              lineHeight: r(80),
+              fontSize: sp(30),
+              color: i === selected ? '#000000' : c('#919191'),
+            }}
+          >
+            {title}
+          </span>
+        ))}
+      />
+    </div>
   );
 }
 

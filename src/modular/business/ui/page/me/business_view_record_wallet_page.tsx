@@ -1,0 +1,12 @@
+import { WalletRecordsPage } from '../../../../technician/ui/page/me/view_record_wallet_page';
+import { BusinessViewRecordWalletPageModel } from '../../../view_model/me/business_view_record_wallet_page_model';
+
+/** The business's wallet movements: kind, time and signed amount. */
+export function BusinessViewRecordWalletPage() {
+  return (
+    <WalletRecordsPage
+      testId="business-view-record-wallet-page"
+      create={() => new BusinessViewRecordWalletPageModel()}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
+import { AppUtils } from '../../../../utils/apps/app_utils';
+import {
+  FIRST_LOAD_DELAY_MS,
+  pushFrom,
+  refreshUnderOverlay,
+} from '../../../technician/view_model/me/activity_load';
+import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
+import { jobDetailsRoute } from '../../ui/widget/home/job_seeker_card';
+
+/**
+ * A list of technicians related to the business (visitors, collections, invitations,
+ * deliveries, signings): opened under the overlay, a tap opens the technician's details.
+ * Lists whose endpoint sends everything at once end after page 0, so a pull-up never appends
+ * the same rows again.
+ */
+export abstract class BusinessTechnicianListModel<T> extends ViewStateRefreshListModel<T> {
+  /** whether the endpoint takes a page number */
+  protected abstract readonly paged: boolean;
+
+  /** The row's technician; none for a row without one, which shows and opens nothing. */
+  abstract technicianOf(row: T | undefined): BusinessHomeJobWantedInfo | null;
+
+  /** One backend call; a failure yields nothing. */
+  protected abstract fetch(page: number): Promise<T[] | null>;
+
+  initView(): void {
+    void this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+  }
+
+  /** The first load: under the overlay, after the page's first frames. */
+  initPageData(): Promise<void> {
+    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
+  }
+
+  initUpdateRefreshData(): Promise<void> {
+    return refreshUnderOverlay(this);
+  }
+
+  async loadData(page: number): Promise<T[]> {
+    if (!this.paged && page > 0) return [];
+    const rows = (await this.fetch(page)) ?? [];
+    return rows.length > 0 ? rows : [];
+  }
+
+  startJobDetailsPage(index: number): void {
+    if (this.list.length === 0) return;
+    const technician = this.technicianOf(this.list[index]);
+    if (!technician) return;
+    void pushFrom(this, jobDetailsRoute(technician.uuid));
+  }
+}
+
+/** Rows that are the technician themselves. */
+export abstract class TechnicianRowsModel extends BusinessTechnicianListModel<BusinessHomeJobWantedInfo> {
+  technicianOf(row: BusinessHomeJobWantedInfo | undefined): BusinessHomeJobWantedInfo | null {
+    return row ?? null;
+  }
+}
+
+/** Rows that hold the technician under "arr". */
+export abstract class NestedTechnicianRowsModel<
+  T extends { arr: BusinessHomeJobWantedInfo | null },
+> extends BusinessTechnicianListModel<T> {
+  technicianOf(row: T | undefined): BusinessHomeJobWantedInfo | null {
+    return row?.arr ?? null;
+  }
+}

@@ -67,6 +67,18 @@ describe('control endpoint on', () => {
     expect([a.json?.data, b.json?.message, bAgain.json?.data]).toEqual(['a', 'b 坏了', 'b']);
   });
 
+  it('failures-pending counts the plans no request has taken yet', async () => {
+    addRoutes();
+    await post(url('/__control/fail-next'), { code: 500, path: '/web/test/b' });
+    const pending = async () => (await post(url('/__control/failures-pending'))).json?.data;
+
+    expect(await pending()).toEqual({ pending: 1 });
+    await post(url('/web/test/a'));
+    expect(await pending()).toEqual({ pending: 1 });
+    await post(url('/web/test/b'));
+    expect(await pending()).toEqual({ pending: 0 });
+  });
+
   it('plans are used in the order they were made', async () => {
     addRoutes();
     await post(url('/__control/fail-next'), { code: 1, message: 'first' });

@@ -21,4 +21,7 @@ export function registerControlRoutes(
     failures.add(FailureQueue.fromBody(ctx.body));
     return { pending: failures.size };
   });
+
+  // How many planned failures no request has taken yet: a test's retry can show it reached the backend.
+  router.control('/__control/failures-pending', () => ({ pending: failures.size }));
 }

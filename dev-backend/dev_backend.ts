@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { registerAppRoutes } from './app_routes';
 import { registerControlRoutes } from './control_routes';
+import { fillBenchLists } from './areas/bench_lists';
 import { CorsPolicy, DEFAULT_ALLOWED_ORIGINS } from './cors_policy';
 import { DevStore } from './dev_store';
 import { FailureQueue, type FailurePlan } from './failure_queue';
@@ -29,6 +30,8 @@ export interface DevBackendOptions {
   face?: FaceCredentials;
   /** Serves the seed's pictures itself, so the app shows them; off by default. */
   seedPictures?: boolean;
+  /** Grows the seed to the long lists the list benchmark scrolls (also after `reset`); off by default. */
+  benchLists?: boolean;
 }
 
 export interface DevBackend {
@@ -52,6 +55,10 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   const router = new Router();
   const failures = new FailureQueue();
   const received: ReceivedRequest[] = [];
+  const fillBench = () => {
+    if (options.benchLists === true) fillBenchLists(store);
+  };
+  fillBench();
   const pipeline = new RequestPipeline({
     received,
     router,
@@ -103,6 +110,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
       store.reset();
       failures.clear();
       received.length = 0;
+      fillBench();
     },
     received: (path) => (path === undefined ? [...received] : received.filter((r) => r.path === path)),
     close: () => {

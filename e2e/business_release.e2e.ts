@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { newOpenedBusiness } from './accounts';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 import {
   catchDialling,
-  control,
   eventually,
   hook,
   openRouteInApp,
@@ -13,7 +13,6 @@ import {
   SHENZHEN,
   signIn,
   signInAsTechnician,
-  smsCode,
   startAtLogin,
   TECHNICIAN_PHONE,
   topPage,
@@ -46,28 +45,6 @@ async function backend(
     body: JSON.stringify(body),
   });
   return (await res.json()) as { code: number; data: unknown };
-}
-
-/** A business registered in Shenzhen with no posts, whose publishing customer service opened. */
-async function newOpenedBusiness(phone: string): Promise<void> {
-  await backend('/web/auth/code/registerCode', { phone });
-  const login = await backend('/web/register/setAccountInfo', { phone, code: await smsCode(phone) });
-  const token = (login.data as { token: string }).token;
-  const store = await backend(
-    '/web/store/setStoreInfo',
-    {
-      store_name: '新开足道',
-      province: '广东省',
-      city: '深圳市',
-      district: '南山区',
-      address: '科技园南路18号',
-      longitude: '113.9353',
-      latitude: '22.5225',
-    },
-    token,
-  );
-  expect(store.code).toBe(200);
-  await control('/__control/recharge', { phone, number: 2, price: 20_000 });
 }
 
 async function openBrowser(): Promise<Browser> {

@@ -91,3 +91,15 @@ export async function signInAsBusiness(page: Page, phone: string, password: stri
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
 }
+
+/** Types the name and the number into the ID-card form and uploads both sides of the card. */
+export async function fillIdCard(page: Page, form: Locator, name: string, number: string): Promise<void> {
+  await form.getByPlaceholder('请输入真实姓名').fill(name);
+  await form.getByPlaceholder('请输入15位或18位身份证号码').fill(number);
+  await pickFromGallery(page, form.getByTestId('id-card-front'), 'front.png');
+  await toast(page, '身份证正面上传成功').waitFor({ timeout: 15_000 });
+  await settle(page);
+  await pickFromGallery(page, form.getByTestId('id-card-back'), 'back.png');
+  await toast(page, '身份证反面上传成功').waitFor({ timeout: 15_000 });
+  await settle(page);
+}

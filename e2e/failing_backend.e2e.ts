@@ -1,94 +1,24 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone, smsCode } from './helpers';
+import { expectFailedAttempt, fill, KINDS, stack, toastTexts, type FailingForm } from './failure_kinds';
+import { openPhone, resetBackend, startAtLogin, topPage, type Phone, smsCode } from './helpers';
 
-// A failing answer is held back this long, so the loading overlay is seen before it goes.
-const ANSWER_DELAY_MS = 400;
-// The client's time-out in the time-out journeys; the backend's hang outlasts it.
-const CLIENT_TIMEOUT_MS = 1500;
 // The registration forms ignore a second submit within 2 s.
 const SUBMIT_GUARD_MS = 2000;
 
-interface FailureKind {
+interface Surface extends FailingForm {
   name: string;
-  /** the plan for /__control/fail-next, without its path */
-  plan: Record<string, unknown>;
-  /** the toasts the user sees ('' is a blank toast); [] is silence */
-  toasts: string[];
-  /** the journey shortens the client's time-out first */
-  timesOut?: boolean;
-  /** only operations that read a record from the data fail on it; flag operations ignore the data */
-  readsData?: boolean;
-}
-
-const KINDS: FailureKind[] = [
-  { name: 'HTTP 500', plan: { httpStatus: 500, delayMs: ANSWER_DELAY_MS }, toasts: [] },
-  {
-    name: 'a body that is not JSON',
-    plan: { rawBody: '<html><body>502 Bad Gateway</body></html>', delayMs: ANSWER_DELAY_MS },
-    toasts: [],
-  },
-  {
-    name: 'an envelope whose code is text',
-    plan: { envelope: { code: '200', message: 'success', data: null }, delayMs: ANSWER_DELAY_MS },
-    toasts: [],
-  },
-  {
-    name: 'a success envelope whose data is a list',
-    plan: { envelope: { code: 200, message: 'success', data: [] }, delayMs: ANSWER_DELAY_MS },
-    toasts: [],
-    readsData: true,
-  },
-  {
-    name: 'a refusal with a message',
-    plan: { code: 10001, message: '系统繁忙,请稍后再试', delayMs: ANSWER_DELAY_MS },
-    toasts: ['系统繁忙,请稍后再试'],
-  },
-  {
-    name: 'a refusal without a message',
-    plan: { envelope: { code: 10001, data: null }, delayMs: ANSWER_DELAY_MS },
-    toasts: [''],
-  },
-  { name: 'no answer within the time-out', plan: { hang: true }, toasts: [], timesOut: true },
-];
-
-interface Surface {
-  name: string;
-  path: string;
   readsData: boolean;
-  loading: string;
   /** a second submit sooner than this is ignored */
   guardMs?: number;
   /** opens the page and types into it; the page it lands on */
   open(page: Page): Promise<Locator>;
-  /** what was typed, by the field's placeholder */
-  typed: Record<string, string>;
-  submit(form: Locator): Promise<void>;
-  /** what else the failed attempt must leave as it was */
-  unchanged(form: Locator): Promise<void>;
   succeeded(page: Page): Promise<void>;
-}
-
-const toastTexts = (page: Page) => page.getByRole('status').allTextContents();
-const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
-
-async function failNext(plan: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${inject('backendUrl')}/__control/fail-next`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(plan),
-  });
-  if (!res.ok) throw new Error(`fail-next refused: ${await res.text()}`);
 }
 
 async function tickAgreement(form: Locator): Promise<void> {
   await form.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
   await expect.poll(() => form.getByTestId('agreement-row').getAttribute('aria-checked')).toBe('true');
-}
-
-async function fill(form: Locator, typed: Record<string, string>): Promise<void> {
-  for (const [placeholder, text] of Object.entries(typed))
-    await form.getByPlaceholder(placeholder).fill(text);
 }
 
 /** The navigator replaced every page before it; what it opens over itself is its own. */
@@ -194,24 +124,8 @@ describe.each(SURFACES)('$name, when the backend fails', (surface) => {
       phone = await openPhone();
       const { page } = phone;
       const form = await surface.open(page);
-      const before = await stack(page);
-      if (kind.timesOut) await hook(page, 'httpTimeout', CLIENT_TIMEOUT_MS);
-      await failNext({ ...kind.plan, path: surface.path });
+      await expectFailedAttempt(page, form, surface, kind);
 
-      await surface.submit(form);
-      const overlay = page.getByRole('progressbar', { name: surface.loading, exact: true });
-      await overlay.waitFor();
-      await overlay.waitFor({ state: 'detached', timeout: 10_000 });
-
-      expect(await page.locator('.qel-loading').count()).toBe(0);
-      expect(await toastTexts(page)).toEqual(kind.toasts);
-      for (const [placeholder, text] of Object.entries(surface.typed)) {
-        expect(await form.getByPlaceholder(placeholder).inputValue()).toBe(text);
-      }
-      await surface.unchanged(form);
-      expect(await stack(page)).toEqual(before);
-
-      if (kind.timesOut) await hook(page, 'httpTimeout', null);
       // Let the form's guard against a quick second tap lapse: this retry is the user's own.
       if (surface.guardMs) await page.waitForTimeout(surface.guardMs + 100);
       await surface.submit(form);

@@ -7,6 +7,8 @@ import { SecretBook, type SecretKind } from '../src/test/secret_scan';
 import {
   hook,
   openPhone,
+  openRouteInApp,
+  signInAsTechnician,
   resetBackend,
   startAtLogin,
   topPage,
@@ -19,13 +21,17 @@ import {
 import {
   openHub,
   openPhoneWithCamera,
-  pickFromGallery,
+  fillIdCard,
+  registerTechnician,
   signInAsBusiness,
   toast,
 } from './certification_helpers';
+import { BUSINESS_ID, openChat, sendText, TECHNICIAN_ID } from './chat_helpers';
 
 const BUSINESS_PHONE = '13800000002';
+const SALESMAN_PHONE = '13800000003';
 const NEW_PHONE = '13755550042';
+const FACE_PHONE = '13755550043';
 /** The secure store's browser fallback keeps its entries in localStorage under the app's key prefix. */
 const SECURE_PREFIX = 'qel_';
 /** The only keys the secure store is for. */
@@ -65,18 +71,25 @@ function harvest(value: unknown, parentKey = ''): void {
   if (value === null || typeof value !== 'object') return;
   for (const [k, v] of Object.entries(value)) {
     if (k === 'token' && whole(v)) book.add(parentKey === 'ry' ? 'messaging token' : 'session token', v);
+    else if (k === 'access_token' && whole(v)) book.add('face access token', v);
     else if ((k === 'true_name' || k === 'trueName') && whole(v)) book.add('real name', v);
     else if ((k === 'id_card' || k === 'idCard') && whole(v)) book.add('ID number', v);
     else harvest(v, k);
   }
 }
 
-/** What the backend gave the app, read off the wire as each answer arrives. */
+/** What the backend and the face API gave the app, read off the wire as each answer arrives. */
 function listenToBackend(page: Page): () => Promise<void> {
   const pending: Array<Promise<void>> = [];
   const api = `${inject('backendUrl')}/web/`;
+  const face = `${inject('backendUrl')}/services/face-api/`;
+  page.on('request', (r) => {
+    // The app's own credentials for the face API travel in the token request's query.
+    if (r.url().startsWith(face))
+      book.add('face client secret', new URL(r.url()).searchParams.get('client_secret'));
+  });
   page.on('response', (r: Response) => {
-    if (!r.url().startsWith(api)) return;
+    if (!r.url().startsWith(api) && !r.url().startsWith(face)) return;
     pending.push(
       r.text().then(
         (text) => {
@@ -153,6 +166,18 @@ async function startJourney(open: () => Promise<Phone> = openPhone): Promise<Jou
   return { phone, page, lines, answers: listenToBackend(page) };
 }
 
+/** A journey of its own for the describe it is called in: opened before its tests, closed after them. */
+function journeyForDescribe(open?: () => Promise<Phone>): () => Journey {
+  let journey: Journey | undefined;
+  beforeAll(async () => {
+    journey = await startJourney(open);
+  });
+  afterAll(async () => {
+    await journey?.phone.close();
+  });
+  return () => journey!;
+}
+
 async function settle(page: Page): Promise<void> {
   await eventually(() => page.locator('.qel-loading').count()).toBe(0);
 }
@@ -163,14 +188,10 @@ describe('no secret reaches the console or plain storage', () => {
   });
 
   describe('consent, SMS-code login, the feed and a post, then a restart', () => {
-    let journey: Journey;
+    const journey = journeyForDescribe();
     let page: Page;
-    beforeAll(async () => {
-      journey = await startJourney();
-      page = journey.page;
-    });
-    afterAll(async () => {
-      await journey?.phone.close();
+    beforeAll(() => {
+      page = journey().page;
     });
 
     it('gives consent on a fresh start and logs in by SMS code', async () => {
@@ -217,60 +238,51 @@ describe('no secret reaches the console or plain storage', () => {
 
     it('wrote no secret to the console or outside the secure store', async () => {
       await eventually(async () => secureValue(await dump(page), 'rongAppTokenKey')).not.toBeNull();
-      await journey.answers();
+      await journey().answers();
       const stored = await dump(page);
       // The check sees what the app holds: both tokens it was given are in the secure store.
       const token = secureValue(stored, 'kUserAppToken');
       const messagingToken = secureValue(stored, 'rongAppTokenKey');
       expect(token !== null && book.find(token).includes('session token')).toBe(true);
       expect(messagingToken !== null && book.find(messagingToken).includes('messaging token')).toBe(true);
-      expect(leaks(journey.lines, stored)).toEqual([]);
+      expect(leaks(journey().lines, stored)).toEqual([]);
     });
   });
 
-  describe('password login of a business', () => {
-    let journey: Journey;
-    beforeAll(async () => {
-      journey = await startJourney();
-    });
-    afterAll(async () => {
-      await journey?.phone.close();
-    });
+  describe.each([
+    { role: 'a business', phone: BUSINESS_PHONE, navigator: 'business-navigator' },
+    { role: 'a salesman', phone: SALESMAN_PHONE, navigator: 'salesman-navigator' },
+  ])('password login of $role', ({ phone, navigator }) => {
+    const journey = journeyForDescribe();
 
     it('logs in with the password and wrote no secret anywhere it should not', async () => {
-      const { page } = journey;
+      const { page } = journey();
       await startAtLogin(page);
       const login = topPage(page).getByTestId('login-page');
       await login.getByRole('button', { name: '密码登录' }).click();
       await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
       await login.locator('[data-testid="agreement-row"][aria-checked="true"]').waitFor();
-      await login.getByPlaceholder('请输入手机号').fill(BUSINESS_PHONE);
+      await login.getByPlaceholder('请输入手机号').fill(phone);
       await login.getByPlaceholder('请输入密码').fill(SEED_PASSWORD);
       await login.getByRole('button', { name: '登录', exact: true }).click();
-      await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
+      await topPage(page).getByTestId(navigator).waitFor({ timeout: 15_000 });
       await settle(page);
       await page.reload();
-      await topPage(page).getByTestId('business-navigator').waitFor({ timeout: 15_000 });
+      await topPage(page).getByTestId(navigator).waitFor({ timeout: 15_000 });
       await settle(page);
 
-      await journey.answers();
+      await journey().answers();
       const stored = await dump(page);
       expect(book.find(secureValue(stored, 'kUserAppToken') ?? '')).toContain('session token');
-      expect(leaks(journey.lines, stored)).toEqual([]);
+      expect(leaks(journey().lines, stored)).toEqual([]);
     });
   });
 
   describe('registration by SMS code as a technician', () => {
-    let journey: Journey;
-    beforeAll(async () => {
-      journey = await startJourney();
-    });
-    afterAll(async () => {
-      await journey?.phone.close();
-    });
+    const journey = journeyForDescribe();
 
     it('registers through the role choice and wrote no secret anywhere it should not', async () => {
-      const { page } = journey;
+      const { page } = journey();
       await startAtLogin(page);
       await topPage(page).getByRole('button', { name: '注册账号' }).click();
       const step1 = topPage(page).getByTestId('registration-page');
@@ -292,25 +304,19 @@ describe('no secret reaches the console or plain storage', () => {
       // The navigator asks for the new account's data, messaging registration included.
       await eventually(async () => secureValue(await dump(page), 'rongAppTokenKey')).not.toBeNull();
 
-      await journey.answers();
+      await journey().answers();
       const stored = await dump(page);
       expect(book.find(secureValue(stored, 'kUserAppToken') ?? '')).toContain('session token');
       expect(book.find(secureValue(stored, 'rongAppTokenKey') ?? '')).toContain('messaging token');
-      expect(leaks(journey.lines, stored)).toEqual([]);
+      expect(leaks(journey().lines, stored)).toEqual([]);
     });
   });
 
   describe('ID-card certification with a typed name and number', () => {
-    let journey: Journey;
-    beforeAll(async () => {
-      journey = await startJourney(openPhoneWithCamera);
-    });
-    afterAll(async () => {
-      await journey?.phone.close();
-    });
+    const journey = journeyForDescribe(openPhoneWithCamera);
 
     it('submits the card and wrote neither the name nor the number anywhere it should not', async () => {
-      const { page } = journey;
+      const { page } = journey();
       const [name, number] = ['陈美玲', '330106198802156629'];
       book.add('real name', name);
       book.add('ID number', number);
@@ -318,21 +324,111 @@ describe('no secret reaches the console or plain storage', () => {
       await signInAsBusiness(page, BUSINESS_PHONE, SEED_PASSWORD);
       await (await openHub(page, '2')).getByTestId('certification-row-1').click();
       const form = topPage(page).getByTestId('identity-authentication-page');
-      await form.getByPlaceholder('请输入真实姓名').fill(name);
-      await form.getByPlaceholder('请输入15位或18位身份证号码').fill(number);
-      await pickFromGallery(page, form.getByTestId('id-card-front'), 'front.png');
-      await toast(page, '身份证正面上传成功').waitFor({ timeout: 15_000 });
-      await settle(page);
-      await pickFromGallery(page, form.getByTestId('id-card-back'), 'back.png');
-      await toast(page, '身份证反面上传成功').waitFor({ timeout: 15_000 });
-      await settle(page);
+      await fillIdCard(page, form, name, number);
       await form.getByRole('button', { name: '提交认证信息' }).click();
       await toast(page, '已成功提交认证!').waitFor({ timeout: 15_000 });
       await topPage(page).getByTestId('my-certification-page').waitFor();
       await settle(page);
 
-      await journey.answers();
-      expect(leaks(journey.lines, await dump(page))).toEqual([]);
+      await journey().answers();
+      expect(leaks(journey().lines, await dump(page))).toEqual([]);
+    });
+  });
+
+  describe('the face check and the ID card of a new technician', () => {
+    const journey = journeyForDescribe(openPhoneWithCamera);
+
+    it('registers and passes the face check from the feed’s prompt', async () => {
+      const { page } = journey();
+      await startAtLogin(page);
+      await registerTechnician(page, FACE_PHONE);
+      await smsCode(FACE_PHONE);
+      const prompt = page.locator('.qel-overlay--dialog');
+      await prompt.getByText('当前用户未认证,是否前往认证?').waitFor({ timeout: 15_000 });
+      await prompt.getByRole('button', { name: '确认' }).click();
+      const face = topPage(page).getByTestId('real-name-authentication-page');
+      await face.waitFor();
+      await eventually(() => face.getByTestId('face-preview').count()).toBe(1);
+      await settle(page);
+      await face.getByTestId('face-start').click();
+      await toast(page, '认证成功').waitFor({ timeout: 50_000 });
+      await settle(page);
+    });
+
+    it('submits the ID card with a typed name and number', async () => {
+      const { page } = journey();
+      const [name, number] = ['周晓燕', '440305199607214429'];
+      book.add('real name', name);
+      book.add('ID number', number);
+      await (await openHub(page, '1')).getByTestId('certification-row-1').click();
+      const form = topPage(page).getByTestId('identity-authentication-page');
+      await fillIdCard(page, form, name, number);
+      await form.getByRole('button', { name: '提交认证信息' }).click();
+      await toast(page, '已成功提交认证!').waitFor({ timeout: 15_000 });
+      await settle(page);
+    });
+
+    it('wrote neither the face API’s secrets nor the name or number anywhere it should not', async () => {
+      const { page } = journey();
+      await journey().answers();
+      expect(leaks(journey().lines, await dump(page))).toEqual([]);
+    });
+  });
+
+  describe('a chat between a business and a technician', () => {
+    const texts = ['周六下午三点来店面试', '好的，我准时到'];
+    for (const t of texts) book.add('chat text', t);
+    const techJourney = journeyForDescribe();
+    const bizJourney = journeyForDescribe();
+
+    it('exchanges two texts over the relay and wrote no text or token anywhere it should not', async () => {
+      const [tech, biz] = [techJourney(), bizJourney()];
+      await startAtLogin(tech.page);
+      await signInAsTechnician(tech.page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
+      await startAtLogin(biz.page);
+      await signInAsBusiness(biz.page, BUSINESS_PHONE, SEED_PASSWORD);
+      await settle(tech.page);
+      await settle(biz.page);
+      const bizChat = await openChat(biz.page, TECHNICIAN_ID);
+      await sendText(bizChat, texts[0]!);
+      const techChat = await openChat(tech.page, BUSINESS_ID);
+      await eventually(() => techChat.getByTestId('text-bubble').allInnerTexts()).toEqual([texts[0]]);
+      await sendText(techChat, texts[1]!);
+      await eventually(() => bizChat.getByTestId('text-bubble').allInnerTexts()).toEqual(texts);
+      for (const j of [tech, biz]) {
+        await eventually(async () => secureValue(await dump(j.page), 'rongAppTokenKey')).not.toBeNull();
+        await j.answers();
+        const stored = await dump(j.page);
+        expect(book.find(secureValue(stored, 'rongAppTokenKey') ?? '')).toContain('messaging token');
+        expect(leaks(j.lines, stored)).toEqual([]);
+      }
+    });
+  });
+
+  describe('account cancellation with its SMS code', () => {
+    const journey = journeyForDescribe();
+
+    it('cancels the account and wrote the code nowhere it should not', async () => {
+      const { page } = journey();
+      await startAtLogin(page);
+      await signInAsTechnician(page, TECHNICIAN_PHONE, { password: SEED_PASSWORD });
+      await settle(page);
+      await openRouteInApp(page, '/SettingPage');
+      const settings = topPage(page).getByTestId('setting-page');
+      await settings.getByRole('button', { name: '注销账号' }).click();
+      const dialog = page.locator('.qel-overlay--dialog');
+      await dialog.getByText('确认注销账号？').waitFor();
+      await dialog.getByRole('button', { name: '确认' }).click();
+      const cancellation = topPage(page).getByTestId('cancellation-page');
+      await cancellation.getByRole('button', { name: '获取验证码' }).click();
+      await toast(page, '发送成功').waitFor();
+      await cancellation.getByPlaceholder('请输入验证码').fill(await smsCode(TECHNICIAN_PHONE));
+      await cancellation.getByRole('button', { name: '立即注销' }).click();
+      await toast(page, '注销成功').waitFor();
+      await topPage(page).getByTestId('login-page').waitFor();
+
+      await journey().answers();
+      expect(leaks(journey().lines, await dump(page))).toEqual([]);
     });
   });
 });

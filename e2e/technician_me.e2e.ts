@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { api, appToken, verifiedTechnicianWithoutIntention } from './accounts';
 import {
   eventually,
   hook,
@@ -9,13 +10,13 @@ import {
   SEED_PASSWORD,
   SHENZHEN,
   signInAsTechnician,
-  smsCode,
   startAtLogin,
   TECHNICIAN_PHONE,
   topPage,
   turnTo,
   type Phone,
 } from './helpers';
+import { openMeTab, optionSheet, row, rowValue, wheel } from './me_helpers';
 
 const toasts = (page: Page) => page.getByRole('status').allTextContents();
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
@@ -27,55 +28,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function api(path: string, body: unknown, token?: string): Promise<unknown> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token: encodeURIComponent(token) } : {}) },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { code: number; data: unknown; message?: string };
-  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.code} ${envelope.message ?? ''}`);
-  return envelope.data;
-}
-
-/** A new technician who passed the face verification and has published no intention yet. */
-async function verifiedTechnicianWithoutIntention(phone: string): Promise<void> {
-  await api('/web/auth/code/registerCode', { phone });
-  const login = (await api('/web/register/setAccountInfo', { phone, code: await smsCode(phone) })) as {
-    token: string;
-  };
-  await api(
-    '/web/artificer/setArtificerInfo',
-    { name: '新技师', sex: 2, birthday: '1995-05-05', age: 31, art: ['足疗'], suggest: '', invite_code: '' },
-    login.token,
-  );
-  // The face report names a session the face API passed; the stand-in hands one out to tests.
-  const { session_id } = (await api('/__control/face-passed-session', {})) as { session_id: string };
-  await api('/web/artificer/setArtificerFaceVer', { session_id }, login.token);
-}
-
-/** The session token the app holds after its own login. */
-async function appToken(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('kUserAppToken'));
-    return key ? localStorage.getItem(key) : null;
-  });
-  return (JSON.parse(stored!) as { v: string }).v;
-}
-
-const wheel = (page: Page) => page.getByTestId('wheel-picker');
-const optionSheet = (page: Page) => page.getByTestId('skill-sheet');
-
-async function openMeTab(page: Page): Promise<void> {
-  await topPage(page).getByRole('tab', { name: '我的' }).click();
-  await topPage(page).getByTestId('me-tab-page').waitFor();
-  // The tab loads when first shown: its rows act once the profile is in.
-  await page.waitForFunction(
-    () => (document.querySelector('.qel-page--top [data-testid="me-name"]')?.textContent ?? '') !== '',
-  );
-  await page.locator('.qel-loading').waitFor({ state: 'detached' });
-}
-
 /** The seed technician signed in, on the me tab of a fresh phone. */
 async function seedTechnicianOnMeTab(args: string[] = []): Promise<Phone> {
   await resetBackend();
@@ -86,9 +38,6 @@ async function seedTechnicianOnMeTab(args: string[] = []): Promise<Phone> {
   await openMeTab(phone.page);
   return phone;
 }
-
-const row = (page: Page, label: string) => topPage(page).getByRole('button', { name: label, exact: true });
-const rowValue = (page: Page, label: string) => row(page, label).getByTestId('row-value').innerText();
 
 describe('publishing the job-seeking intention, then editing it', () => {
   let phone: Phone;

@@ -6,22 +6,18 @@
  * to the blank app's.
  * Run with `npm run bench` (or `npx tsx scripts/bench_startup.ts` alone).
  */
-import { cp, mkdir, readFile, rm, stat, symlink } from 'node:fs/promises';
+import { mkdir, readFile, stat } from 'node:fs/promises';
 import { resolve, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { createDevBackend } from '../dev-backend/dev_backend';
-import { chromiumArgs, PHONE_CONTEXT, findChromium } from '../e2e/chromium';
+import { chromiumArgs, PHONE_CONTEXT } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
+import { benchChromium, buildFloor, CPU_SLOWDOWN, FLOOR_DIR, median, OUT_DIR } from './bench_common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
-const OUT_DIR = resolve('.e2e-out/bench');
 const APP_DIR = join(OUT_DIR, 'app');
-const FLOOR_SRC = resolve('../shared/bench/blank-ionic');
-const FLOOR_COPY = join(OUT_DIR, 'blank-ionic');
-const FLOOR_DIR = join(OUT_DIR, 'blank-dist');
 /** The splash page's own wait before the login page, which the login figure is read without. */
 const SPLASH_WAIT_MS = 1000;
 
@@ -31,12 +27,6 @@ const readyProbe = (selector: string) => `new MutationObserver(() => {
     window.__ready = performance.now();
   }
 }).observe(document, { childList: true, subtree: true });`;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /** Scripts and module preloads named by index.html: what the browser fetches before the first page. */
 async function initialScripts(dir: string): Promise<{ files: string[]; raw: number; gzip: number }> {
@@ -52,19 +42,6 @@ async function initialScripts(dir: string): Promise<{ files: string[]; raw: numb
     gzip += gzipSync(await readFile(file)).length;
   }
   return { files: [...refs], raw, gzip };
-}
-
-/** The blank app of this stack, built from a copy that shares this project's packages. */
-async function buildFloor(): Promise<void> {
-  await rm(FLOOR_COPY, { recursive: true, force: true });
-  await cp(FLOOR_SRC, FLOOR_COPY, { recursive: true });
-  await symlink(resolve('node_modules'), join(FLOOR_COPY, 'node_modules'), 'dir');
-  await build({
-    root: FLOOR_COPY,
-    configFile: join(FLOOR_COPY, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: FLOOR_DIR, emptyOutDir: true },
-  });
 }
 
 interface Subject {
@@ -95,9 +72,7 @@ async function coldStart(browser: Browser, subject: Subject): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const executablePath = benchChromium();
 
   // The servers read files per request, so they can take their ports before the builds exist.
   await mkdir(OUT_DIR, { recursive: true });

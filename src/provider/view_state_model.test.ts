@@ -11,6 +11,8 @@ import {
 } from '../config/net/http_errors';
 import { setDebugPrintSink } from '../utils/logs/log_utils';
 import { LoadingOverlay } from '../utils/widgets/loading/loading_overlay';
+import { createElement } from 'react';
+import { AppRouter, Application } from '../routers/app_router';
 
 class PlainModel extends ViewStateModel {}
 
@@ -143,6 +145,43 @@ describe('ViewStateModel life', () => {
     }).not.toThrow();
     expect(listener).not.toHaveBeenCalled();
     expect(m.context).toBeNull();
+  });
+
+  // Found by the failing-backend journeys: the one-field editor, closing with the typed text, took
+  // away the overlay its opener had just shown while the text was being saved.
+  describe('the overlay when a page goes', () => {
+    function twoPages() {
+      const router = new AppRouter();
+      router.define('/a', () => createElement('p'));
+      router.define('/b', () => createElement('p'));
+      Application.router = router;
+      router.setHome('/a', () => createElement('p'));
+      void router.navigateTo(null, '/b');
+      const model = new PlainModel();
+      model.setContext(router.contextFor(router.top!));
+      return { router, model };
+    }
+    afterEach(() => LoadingOverlay.dismiss());
+
+    it('goes with a page that leaves while its own overlay shows', () => {
+      const { router, model } = twoPages();
+      LoadingOverlay.show('加载中');
+      router.pop(null);
+      model.dispose();
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    });
+
+    it("stays when the page below showed it after this page had closed, the model's context dropped or not", () => {
+      for (const drop of [false, true]) {
+        const { router, model } = twoPages();
+        if (drop) model.setContext(null);
+        router.pop(null, 'typed text');
+        LoadingOverlay.show('加载中');
+        model.dispose();
+        expect(LoadingOverlay.getInstance().isShowing).toBe(true);
+        LoadingOverlay.dismiss();
+      }
+    });
   });
 
   it('a throwing listener does not stop the model', () => {

@@ -90,6 +90,8 @@ export abstract class ViewStateModel extends ChangeNotifier {
   private _viewState: ViewState = ViewState.idle;
   private _viewStateError: ViewStateError | null = null;
   private _context: BuildContext | null = null;
+  /** The stack entry of the page the model was last given, kept after its context is dropped. */
+  private _entryId: number | null = null;
 
   constructor() {
     super();
@@ -126,6 +128,8 @@ export abstract class ViewStateModel extends ChangeNotifier {
 
   setContext(context: BuildContext | null): void {
     this._context = context;
+    const id = context?.entry?.id;
+    if (typeof id === 'number') this._entryId = id;
   }
 
   setIdle(): void {
@@ -158,7 +162,7 @@ export abstract class ViewStateModel extends ChangeNotifier {
     this._context = null;
     debugPrint(`view_state_model dispose -->${this.constructor.name}`);
     try {
-      LoadingOverlay.dismiss();
+      LoadingOverlay.dismissLeftBy(this._entryId);
     } catch (e) {
       LogUtils.i(e);
     }

@@ -33,3 +33,13 @@ export function parseRouteText(text: string): { name: string; params: RouteParam
 export function param(params: RouteParams, key: string, fallback = ''): string {
   return params.get(key)?.[0] ?? fallback;
 }
+
+/**
+ * A value encoded for a route's query. Outside text may hold lone surrogates, which
+ * `encodeURIComponent` refuses with an exception: they become U+FFFD instead, so a tap never throws.
+ */
+export function encodeRouteValue(text: string): string {
+  return encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
+}

@@ -56,6 +56,8 @@ export const PARAMETERISED_ROUTES = {
   '/UserInformationEditPage': [
     ['title', E],
     ['activityType', E],
+    // The text a failed save kept, to start from again.
+    ['text', E],
   ],
   '/JobSeekingIntentionPage': [['isShowTeam', '0']],
   '/FeedbackPage': [['reportedUserId', E]],

@@ -6,7 +6,9 @@ export type SecretKind =
   | 'SMS code'
   | 'ID number'
   | 'real name'
-  | 'face access token';
+  | 'face access token'
+  | 'face client secret'
+  | 'chat text';
 
 interface Form {
   kind: SecretKind;

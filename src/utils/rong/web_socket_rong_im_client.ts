@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson, type JsonInput } from '../../model/codec';
+import { parseJson, stringifyJson, type JsonInput, type JsonValue } from '../../model/codec';
 import { LogUtils } from '../logs/log_utils';
 import { HttpRongMediaUploader, type LocalFileReader } from './http_rong_media_uploader';
 import { SentStatus, type Conversation, type Message } from './message';
@@ -58,6 +58,19 @@ export interface WebSocketRongIMClientOptions {
   /** How the default uploader reads this device's files. */
   readLocalFile?: LocalFileReader;
   registry?: MessageContentRegistry;
+}
+
+/** Reads each entry of a list on its own: one entry that does not read is dropped (logged), not the list. */
+function eachReadable<T>(list: readonly JsonValue[], what: string, read: (raw: JsonValue) => T): T[] {
+  const out: T[] = [];
+  for (const raw of list) {
+    try {
+      out.push(read(raw));
+    } catch (e) {
+      LogUtils.i({ messaging: `relay ${what} dropped`, error: e });
+    }
+  }
+  return out;
 }
 
 interface Pending {
@@ -222,7 +235,7 @@ export class WebSocketRongIMClient implements RongIMClient {
     count: number,
   ): Promise<Message[] | null> {
     const reply = await this.call('history', { targetId, messageId, count });
-    return reply.list('messages').map((raw) => {
+    return eachReadable(reply.list('messages'), 'history message', (raw) => {
       const wire = readRelayMessage(raw);
       return this.codec.toMessage(wire, this.userId, this.localMedia.get(wire.messageId));
     });
@@ -242,7 +255,7 @@ export class WebSocketRongIMClient implements RongIMClient {
 
   async getConversationList(_types: number[]): Promise<Conversation[] | null> {
     const reply = await this.call('conversations', {});
-    return reply.list('conversations').map((raw) => {
+    return eachReadable(reply.list('conversations'), 'conversation', (raw) => {
       const wire = readRelayConversation(raw);
       return this.codec.toConversation(wire, this.userId, this.localMedia.get(wire.latest.messageId));
     });

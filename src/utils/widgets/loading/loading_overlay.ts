@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../provider/change_notifier';
+import { Application } from '../../../routers/app_router';
 
 /** A success notice stays this long, then the overlay goes by itself. */
 export const SUCCESS_NOTICE_MS = 1500;
@@ -15,6 +16,8 @@ export class LoadingOverlay extends ChangeNotifier {
   private _progress: number | null = null;
   private _success = false;
   private _successTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The ids of the router's entries when the overlay was last shown; null when there was no router. */
+  private _shownAmong: ReadonlySet<number> | null = null;
 
   get isShowing(): boolean {
     return this._showing;
@@ -38,6 +41,7 @@ export class LoadingOverlay extends ChangeNotifier {
     this._progress = progress;
     this._success = success;
     this._showing = true;
+    this._shownAmong = entriesNow();
     this.notifyListeners();
   }
 
@@ -58,6 +62,17 @@ export class LoadingOverlay extends ChangeNotifier {
     o._successTimer = setTimeout(() => LoadingOverlay.dismiss(), SUCCESS_NOTICE_MS);
   }
 
+  /**
+   * What a page that goes does with the overlay: it dismisses one shown while the page was in the
+   * stack. One shown after it had left belongs to another page (the opener that acts on what the
+   * page closed with) and stays.
+   */
+  static dismissLeftBy(entryId: number | null): void {
+    const shownAmong = LoadingOverlay.getInstance()._shownAmong;
+    if (entryId !== null && shownAmong !== null && !shownAmong.has(entryId)) return;
+    LoadingOverlay.dismiss();
+  }
+
   static dismiss(): void {
     const o = LoadingOverlay.getInstance();
     if (o._successTimer) clearTimeout(o._successTimer);
@@ -68,5 +83,13 @@ export class LoadingOverlay extends ChangeNotifier {
     o._progress = null;
     o._success = false;
     o.notifyListeners();
+  }
+}
+
+function entriesNow(): ReadonlySet<number> | null {
+  try {
+    return new Set(Application.router.stack.map((e) => e.id));
+  } catch {
+    return null;
   }
 }

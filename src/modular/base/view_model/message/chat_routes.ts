@@ -1,3 +1,4 @@
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { RoleCode } from '../../../../config/user_model';
 import { Routers } from '../../../../routers/routers';
 import type { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
@@ -18,7 +19,7 @@ export function avatarRoute(
   userType: string | null,
   targetId: string | null,
 ): string | null {
-  const id = encodeURIComponent(targetId ?? '');
+  const id = encodeRouteValue(targetId ?? '');
   if (role === RoleCode.technician) {
     if (own || userType === RoleCode.technician) return `${Routers.jobDetailsPage}?uuid=${id}${HIDE}`;
     if (userType === RoleCode.business) return `${Routers.companyPages}?store_uuid=${id}`;
@@ -33,8 +34,8 @@ export function avatarRoute(
 /** A recruitment card's post, for the viewer's role. */
 export function recruitmentRoute(role: string, post: BusinessHomeBusinessListInfo): string | null {
   const q =
-    `?store_uuid=${encodeURIComponent(post.uuid ?? '')}` +
-    `&store_num=${encodeURIComponent(post.storeNum === null ? '' : String(post.storeNum))}`;
+    `?store_uuid=${encodeRouteValue(post.uuid ?? '')}` +
+    `&store_num=${encodeRouteValue(post.storeNum === null ? '' : String(post.storeNum))}`;
   if (role === RoleCode.technician) return `${Routers.recruitmentDetailsPage}${q}`;
   if (role === RoleCode.business) return `${Routers.recruitmentDetailsPage}${q}${HIDE}`;
   if (role === RoleCode.salesman) return `${Routers.salesmanRecruitmentDetailsPage}${q}`;
@@ -43,7 +44,7 @@ export function recruitmentRoute(role: string, post: BusinessHomeBusinessListInf
 
 /** A job-seeker card's technician, for the viewer's role. */
 export function jobSeekerRoute(role: string, card: MessageArtificerMpInfo): string | null {
-  const id = encodeURIComponent(card.uuid ?? '');
+  const id = encodeRouteValue(card.uuid ?? '');
   if (role === RoleCode.technician) return `${Routers.jobDetailsPage}?uuid=${id}${HIDE}`;
   if (role === RoleCode.business) return `${Routers.jobDetailsPage}?uuid=${id}`;
   if (role === RoleCode.salesman) return `${Routers.salesmanJobDetailsPage}?uuid=${id}`;
@@ -52,7 +53,7 @@ export function jobSeekerRoute(role: string, card: MessageArtificerMpInfo): stri
 
 function viewerRoute(info: ImageOrVideoSelectInfo): string {
   const json = ImageOrVideoSelectInfo.encodeList([info]);
-  return `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeURIComponent(json)}&currentIndex=0`;
+  return `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeRouteValue(json)}&currentIndex=0`;
 }
 
 /** Where a tap on a picture, video or place bubble leads; null for every other kind. */
@@ -72,8 +73,8 @@ export function bubbleRoute(item: ChatItem): string | null {
     // The place's words come from the peer: encoded, they can only ever be the title.
     const { address } = poiParts(content.poi);
     return (
-      `${Routers.selectAMapLocationsManagerPage}?mLat=${encodeURIComponent(lat)}` +
-      `&mLng=${encodeURIComponent(lng)}&title=${encodeURIComponent(address)}`
+      `${Routers.selectAMapLocationsManagerPage}?mLat=${encodeRouteValue(lat)}` +
+      `&mLng=${encodeRouteValue(lng)}&title=${encodeRouteValue(address)}`
     );
   }
   return null;

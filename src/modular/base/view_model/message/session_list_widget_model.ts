@@ -1,3 +1,4 @@
+import { encodeRouteValue } from '../../../../routers/route_params';
 import type { Subscription } from 'rxjs';
 import type { UserModel } from '../../../../config/user_model';
 import type { BaseUserInfo } from '../../../../model/base_user_info';
@@ -246,7 +247,7 @@ export class SessionListWidgetModel extends ViewStateModel {
     if (!context || !row.targetId) return;
     const result = await context.router.navigateTo(
       context,
-      `${Routers.messageDetailsPage}?targetId=${encodeURIComponent(row.targetId)}&title=${encodeURIComponent(row.name ?? '')}`,
+      `${Routers.messageDetailsPage}?targetId=${encodeRouteValue(row.targetId)}&title=${encodeRouteValue(row.name ?? '')}`,
     );
     if (result !== null && typeof result === 'object' && Object.keys(result).length > 0) {
       await this.updateConversationList();

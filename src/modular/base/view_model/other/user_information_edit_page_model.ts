@@ -34,8 +34,11 @@ export class UserInformationEditPageModel extends ViewStateModel {
 
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
-  initView(activityType: string): void {
+  /** `text` is what a save that failed kept: the field starts from it. */
+  initView(activityType: string, text = ''): void {
     this.activityType = activityType;
+    this.text = text;
+    this.hasInput = text !== '';
     // Dark icons over the white app bar, whichever page opened the editor.
     AppUtils.getInstance().updateSystemUIOverlayStyle(true);
     this.openKeyFocusNode();

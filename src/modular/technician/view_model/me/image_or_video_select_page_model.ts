@@ -182,7 +182,7 @@ export class ImageOrVideoSelectPageModel extends ViewStateModel {
     }
     this.saving = true;
     try {
-      await this.save(item.imageUrlPath ?? '');
+      await this.save(item.imageUrlPath ?? '', item.isFile === true);
     } catch (e) {
       LogUtils.i(e);
     } finally {
@@ -190,8 +190,14 @@ export class ImageOrVideoSelectPageModel extends ViewStateModel {
     }
   }
 
-  private async save(path: string): Promise<void> {
+  private async save(path: string, isFile: boolean): Promise<void> {
     const extension = savedExtension(path);
+    if (!isNetworkAddress(path) && !isFile) {
+      // Neither the network nor marked as this device's file: an address alone must not hand a
+      // private file of the app to the public gallery.
+      LogUtils.i('viewer item is neither a network address nor a file of this device');
+      return;
+    }
     if (!isNetworkAddress(path)) {
       // A file on the device goes to the gallery as it is; nothing is copied.
       const answer = await this.deps.saveToGallery(path, savedFileName('', '', this.deps.now(), extension));

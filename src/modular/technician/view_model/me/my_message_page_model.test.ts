@@ -82,6 +82,20 @@ describe('the one-field rows', () => {
     expect(sent()).toEqual([]);
   });
 
+  // Found by the failing-backend journeys: the editor had closed with the text, so a failed save lost it.
+  it('opens the editor again with the text a failed save kept, and empty once it is saved', async () => {
+    const { model, router, user } = await editor();
+    const opened = answerPages(router, '/UserInformationEditPage', ['十年经验', '十年经验', '另一段']);
+    api().backend.failNext({ httpStatus: 500, path: UPDATE });
+    await model.startUserInformationEditPage('1');
+    expect(user.technicianUserInfo!.suggest).not.toBe('十年经验');
+    await model.startUserInformationEditPage('1');
+    await model.startUserInformationEditPage('1');
+    const intro = '/UserInformationEditPage?title=%E4%B8%AA%E4%BA%BA%E7%AE%80%E4%BB%8B&activityType=1';
+    expect(opened).toEqual([intro, `${intro}&text=${encodeURIComponent('十年经验')}`, intro]);
+    expect(user.technicianUserInfo!.suggest).toBe('另一段');
+  });
+
   it('a refused phone leaves the session as it was', async () => {
     const { model, router, user } = await editor();
     const phone = user.technicianUserInfo!.phone;

@@ -119,6 +119,8 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
   private readonly deps: MyMessageDeps;
   /** One change at a time: a second tap while one runs is ignored. */
   private readonly guard = new TapGuard();
+  /** What was typed for a row whose save failed: its editor opens with it again. */
+  private readonly unsentTexts = new Map<OneFieldType, string>();
 
   constructor(userModel: UserModel | null, deps: Partial<MyMessageDeps> = {}) {
     super(userModel);
@@ -212,14 +214,18 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
       const context = this.context;
       if (!context) return;
       const row = ONE_FIELD_ROWS[type];
+      const unsent = this.unsentTexts.get(type);
       const text = await Application.router.navigateTo(
         context,
-        `${Routers.userInformationEditPage}?title=${encodeURIComponent(row.title)}&activityType=${encodeURIComponent(type)}`,
+        `${Routers.userInformationEditPage}?title=${encodeURIComponent(row.title)}&activityType=${encodeURIComponent(type)}` +
+          (unsent === undefined ? '' : `&text=${encodeURIComponent(unsent)}`),
       );
       if (typeof text !== 'string' || text === '' || this.disposed) return;
-      await this.sendChange({ [row.key]: text }, (profile) => {
+      const saved = await this.sendChange({ [row.key]: text }, (profile) => {
         profile[row.key] = text;
       });
+      if (saved) this.unsentTexts.delete(type);
+      else this.unsentTexts.set(type, text);
     });
   }
 

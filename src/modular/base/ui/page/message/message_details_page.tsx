@@ -8,6 +8,7 @@ import { useBuildContext } from '../../../../../routers/build_context';
 import { useWillPop } from '../../../../../routers/will_pop_scope';
 import { ScaleAnimatedSwitcher } from '../../../../../utils/widgets/animated_switchers';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { VirtualRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { SHORTCUT_PLATFORM } from '../../../model/message/shortcut_list_info';
@@ -18,6 +19,8 @@ import '../../../../../styles/message.css';
 
 const PANEL_HEIGHT = 433;
 const PHRASES_HEIGHT = 401;
+/** A chat entry's height on a 390 px wide phone, before it is measured. */
+const ENTRY_ESTIMATE_PX = 80;
 
 /** The recording overlay: the microphone, five loudness bars and the hint. */
 function VoicePrompt({ model }: { model: MessageDetailsPageModel }) {
@@ -103,23 +106,28 @@ export function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
             className="qel-chat-items"
             data-testid="chat-items"
           >
-            {model.messageItems.map((item, i) => (
-              <div
-                key={item.message?.messageId ?? `i${i}`}
-                className="qel-chat-entry"
-                data-align={model.isOwn(item) ? 'end' : 'start'}
-              >
-                {item.timeLabel ? (
-                  <div
-                    className="qel-chat-time"
-                    style={{ height: r(35), marginTop: r(35), fontSize: sp(24) }}
-                  >
-                    {item.timeLabel}
+            <VirtualRows
+              count={model.messageItems.length}
+              estimateHeight={ENTRY_ESTIMATE_PX}
+              stickToEnd
+              rowKey={(i) => model.messageItems[i]!.message?.messageId ?? `i${i}`}
+              renderRow={(i) => {
+                const item = model.messageItems[i]!;
+                return (
+                  <div className="qel-chat-entry" data-align={model.isOwn(item) ? 'end' : 'start'}>
+                    {item.timeLabel ? (
+                      <div
+                        className="qel-chat-time"
+                        style={{ height: r(35), marginTop: r(35), fontSize: sp(24) }}
+                      >
+                        {item.timeLabel}
+                      </div>
+                    ) : null}
+                    <MessageBubbleRow model={model} item={item} platform={platform} />
                   </div>
-                ) : null}
-                <MessageBubbleRow model={model} item={item} platform={platform} />
-              </div>
-            ))}
+                );
+              }}
+            />
             <div style={{ height: r(20) }} />
           </div>
         </RefreshList>

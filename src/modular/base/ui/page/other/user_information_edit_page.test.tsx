@@ -44,6 +44,16 @@ describe('the one-field editor', () => {
     expect(view.router.stack.map((e) => e.path)).toEqual(['/']);
   });
 
+  it('starts from the text a failed save kept, saveable and clearable at once', async () => {
+    const { input, save, page, closed } = await openEditor(
+      `?activityType=1&text=${encodeURIComponent('十年经验')}`,
+    );
+    expect((input as HTMLInputElement).value).toBe('十年经验');
+    expect(within(page).queryByRole('button', { name: '清除' })).not.toBeNull();
+    await act(async () => fireEvent.click(save));
+    await expect(closed).resolves.toBe('十年经验');
+  });
+
   it('an empty field saves nothing; the save action and the clear button follow the typing', async () => {
     const { input, save, page, view } = await openEditor('?activityType=1');
     const saveColour = () => (save as HTMLElement).style.color;

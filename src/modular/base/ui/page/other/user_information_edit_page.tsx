@@ -11,7 +11,15 @@ const SAVE_ACTIVE = '#FF6E00';
 const SAVE_IDLE = '#C7C7C7';
 
 /** The one-field editor: a title, "保存" and one input row; it returns the typed text. */
-export function UserInformationEditPage({ title, activityType }: { title: string; activityType: string }) {
+export function UserInformationEditPage({
+  title,
+  activityType,
+  text,
+}: {
+  title: string;
+  activityType: string;
+  text: string;
+}) {
   const context = useBuildContext();
   const [model] = useState(() => new UserInformationEditPageModel());
   const input = useRef<HTMLInputElement>(null);
@@ -21,7 +29,7 @@ export function UserInformationEditPage({ title, activityType }: { title: string
       onModelInit={(m) => {
         m.setContext(context);
         m.focusNode = { requestFocus: () => input.current?.focus() };
-        m.initView(activityType ?? '');
+        m.initView(activityType ?? '', text ?? '');
       }}
       builder={(ctx, m) => (
         <div className="qel-me-page qel-me-page--white" data-testid="user-information-edit-page">

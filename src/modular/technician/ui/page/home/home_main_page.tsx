@@ -7,6 +7,7 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { VirtualRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
 import {
   cityTitleText,
@@ -33,6 +34,8 @@ const BANNER_HEIGHT = 210;
 const NOTICE_BAR_HEIGHT = 48;
 const EMPTY_HEIGHT = 180;
 const BANNER_AUTOPLAY_MS = 3000;
+/** A post card's height on a 390 px wide phone, before it is measured. */
+const CARD_ESTIMATE_PX = 150;
 
 /** The technician's first tab: the feed of the city's recruitment posts. */
 export function HomeMainPage() {
@@ -53,11 +56,15 @@ export function HomeMainPage() {
           listTitle="招聘技师"
           selectedColor="#FF9600"
           cards={
-            <div className="qel-home__cards" style={{ paddingTop: r(20) }}>
-              {m.list.map((item, i) => (
-                <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-              ))}
-            </div>
+            <VirtualRows
+              className="qel-home__cards"
+              style={{ paddingTop: r(20) }}
+              count={m.list.length}
+              estimateHeight={CARD_ESTIMATE_PX}
+              renderRow={(i) => (
+                <HomePostCard item={m.list[i]!} onTap={() => m.startRecruitmentDetailsPage(i)} />
+              )}
+            />
           }
         />
       )}

@@ -15,9 +15,9 @@ const ITEMS = [
   new ImageOrVideoSelectInfo(false, 'https://s.test/3.jpg', false),
 ];
 
-async function openViewer(index: number) {
+async function openViewer(index: number, items = ITEMS) {
   const view = renderPage(() => <p>album</p>);
-  const { closed } = await view.navigate(viewerRoute(ITEMS, index)!);
+  const { closed } = await view.navigate(viewerRoute(items, index)!);
   const viewer = await screen.findByTestId('image-or-video-select-page');
   const track = within(viewer).getByTestId('viewer-track');
   Object.defineProperty(track, 'clientWidth', { configurable: true, value: 390 });
@@ -54,6 +54,15 @@ describe('the viewer', () => {
     await act(async () => fireEvent.click(within(viewer).getAllByRole('button', { name: '关闭' })[0]!));
     await expect(closed).resolves.toBeNull();
     expect(view.router.stack.map((e) => e.path)).toEqual(['/']);
+  });
+
+  // Found by the hostile route texts: an item without an address drew an <img src=""> (React warned).
+  it('an item without an address is the black area at once, without an image to load', async () => {
+    const { viewer, closed } = await openViewer(0, [new ImageOrVideoSelectInfo(false, '', false)]);
+    const [picture] = within(viewer).getAllByTestId('viewer-picture');
+    expect(picture!.querySelector('img')).toBeNull();
+    await act(async () => fireEvent.click(within(viewer).getByRole('button', { name: '关闭' })));
+    await expect(closed).resolves.toBeNull();
   });
 
   it('holds the message banner back while it is open', async () => {

@@ -24,7 +24,9 @@ function pictureSource(info: ImageOrVideoSelectInfo): string {
  * A picture that cannot be loaded is a black area that closes the viewer too.
  */
 function ZoomablePicture({ info, onClose }: { info: ImageOrVideoSelectInfo; onClose: () => void }) {
-  const [failed, setFailed] = useState(false);
+  // An item without an address has nothing to load: it is the black area from the start, since an
+  // empty "src" would have the web view fetch the page itself again.
+  const [failed, setFailed] = useState(() => pictureSource(info) === '');
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{

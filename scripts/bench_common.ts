@@ -1,0 +1,38 @@
+/** What the benchmarks share: where they build, the blank app they are measured beside, medians. */
+import { cp, rm, symlink } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { findChromium } from '../e2e/chromium';
+
+export const CPU_SLOWDOWN = 4;
+export const OUT_DIR = resolve('.e2e-out/bench');
+const FLOOR_SRC = resolve('../shared/bench/blank-ionic');
+const FLOOR_COPY = join(OUT_DIR, 'blank-ionic');
+export const FLOOR_DIR = join(OUT_DIR, 'blank-dist');
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+/** The blank app of this stack, built into FLOOR_DIR from a copy that shares this project's packages. */
+export async function buildFloor(): Promise<void> {
+  await rm(FLOOR_COPY, { recursive: true, force: true });
+  await cp(FLOOR_SRC, FLOOR_COPY, { recursive: true });
+  await symlink(resolve('node_modules'), join(FLOOR_COPY, 'node_modules'), 'dir');
+  await build({
+    root: FLOOR_COPY,
+    configFile: join(FLOOR_COPY, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: FLOOR_DIR, emptyOutDir: true },
+  });
+}
+
+/** The Chromium the benchmarks run in; they cannot run without one. */
+export function benchChromium(): string {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  return executablePath;
+}

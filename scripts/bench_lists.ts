@@ -1,0 +1,341 @@
+/**
+ * Long lists in the built app in Chromium with the CPU slowed four times: the seed technician's
+ * home feed grown to 500 posts is scrolled from top to bottom, paging in as a finger would, then
+ * the chat of 200 messages with the first business from its newest message up to its oldest,
+ * pulling down for each earlier page. Printed: the long tasks (over 50 ms) each scroll causes,
+ * the DOM nodes of each list at its start and end and of the whole document, and the JS heap
+ * after the scroll; beside them the blank app of this stack at rest, built in the same run.
+ * Run with `npm run bench` (or `npx tsx scripts/bench_lists.ts` alone).
+ */
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { createDevBackend, type DevBackend } from '../dev-backend/dev_backend';
+import { FEED_PAGE_SIZE } from '../dev-backend/areas/home_feed';
+import {
+  BENCH_CHAT_MESSAGES,
+  BENCH_CHAT_PEER,
+  BENCH_FEED_POSTS,
+  BENCH_FIRST_MESSAGE,
+} from '../dev-backend/areas/bench_lists';
+import { chromiumArgs, PHONE_CONTEXT } from '../e2e/chromium';
+import { openRouteInApp, SEED_PASSWORD, SHENZHEN, signIn, TECHNICIAN_PHONE, topPage } from '../e2e/helpers';
+import { serveStatic } from '../e2e/static_server';
+import { benchChromium, buildFloor, CPU_SLOWDOWN, FLOOR_DIR, median, OUT_DIR } from './bench_common';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const APP_DIR = join(OUT_DIR, 'lists-app');
+/** One turn of a finger's flick: about two thirds of the phone's screen. */
+const FLICK_PX = 560;
+/** The longest a whole list may take to scroll through before the run counts as stuck. */
+const SCROLL_DEADLINE_MS = 240_000;
+
+/** Consent given, and the emulated position taken as it is (see placePhone in e2e/helpers). */
+const START_SCRIPT = `
+localStorage.setItem('QelPreferences.USERPRIVACYKEY', JSON.stringify({ t: 's', v: '1' }));
+{
+  const geo = navigator.geolocation;
+  const current = geo.getCurrentPosition.bind(geo);
+  geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
+}`;
+
+/** Starts counting long tasks afresh; given as text, tsx would wrap a function. */
+const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks?.observer.disconnect();
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(e.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  window.__longTasks = { observer, tasks };
+})()`;
+const READ_LONG_TASKS = `(() => {
+  const { observer, tasks } = window.__longTasks;
+  for (const e of observer.takeRecords()) tasks.push(e.duration);
+  observer.disconnect();
+  return tasks;
+})()`;
+const DOM_NODES = `document.getElementsByTagName('*').length`;
+const nodesUnder = (selector: string) =>
+  `(document.querySelector(${JSON.stringify(selector)})?.getElementsByTagName('*').length ?? 0) + 1`;
+
+interface LongTasks {
+  count: number;
+  longest: number;
+  /** the time past 50 ms of every long task, summed: how long input waited beyond a frame budget */
+  over50: number;
+}
+
+function longTasksOf(durations: number[]): LongTasks {
+  return {
+    count: durations.length,
+    longest: durations.length ? Math.max(...durations) : 0,
+    over50: durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+  };
+}
+
+interface Run {
+  feed: LongTasks;
+  chat: LongTasks;
+  feedNodesStart: number;
+  feedNodesEnd: number;
+  chatNodesStart: number;
+  chatNodesEnd: number;
+  documentNodes: number;
+  heap: number;
+}
+
+/** Used JS heap after a collection, so what is left is what the page holds. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function until(what: string, done: () => Promise<boolean>, step: () => Promise<void>): Promise<void> {
+  const deadline = Date.now() + SCROLL_DEADLINE_MS;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`stuck: ${what}`);
+    await step();
+  }
+}
+
+const FEED_LIST = '.qel-page--top [data-testid="home-main-page"] .qel-refresh-list';
+const CHAT_LIST = '.qel-page--top [data-testid="message-details-page"] .qel-refresh-list';
+
+/**
+ * Where a list stands, read in one cheap look: the waits of the scroll loops would otherwise put
+ * long tasks of their own on the page they measure.
+ */
+const listState = (selector: string) => `(() => {
+  const list = document.querySelector(${JSON.stringify(selector)});
+  const footer = list.querySelector('.qel-refresh-footer');
+  const header = list.querySelector('.qel-refresh-header-slot');
+  const first = list.querySelector('[data-testid="chat-row"]');
+  return {
+    atTop: list.scrollTop <= 0,
+    atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+    noMore: footer !== null && !footer.closest('[hidden]') && footer.textContent.includes('没有更多数据了'),
+    headerOpen: header !== null && header.getAttribute('aria-hidden') !== 'true',
+    firstRow: first ? first.textContent : '',
+  };
+})()`;
+interface ListState {
+  atTop: boolean;
+  atEnd: boolean;
+  noMore: boolean;
+  headerOpen: boolean;
+  firstRow: string;
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number; top: number }> {
+  const box = (await page.locator(selector).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y };
+}
+
+async function scrollFeed(page: Page): Promise<void> {
+  const state = async () => (await page.evaluate(listState(FEED_LIST))) as ListState;
+  const { x, y } = await centreOf(page, FEED_LIST);
+  await page.mouse.move(x, y);
+  // The footer says so only once a page came back short, that is with every post on the list.
+  await until(
+    `feed at ${BENCH_FEED_POSTS} posts`,
+    async () => {
+      const s = await state();
+      return s.noMore && s.atEnd;
+    },
+    async () => {
+      await page.mouse.wheel(0, FLICK_PX);
+      await page.waitForTimeout(60);
+    },
+  );
+}
+
+async function scrollChatUp(page: Page): Promise<void> {
+  const state = async () => (await page.evaluate(listState(CHAT_LIST))) as ListState;
+  const { x, y, top } = await centreOf(page, CHAT_LIST);
+  await page.mouse.move(x, y);
+  await until(
+    `chat at ${BENCH_CHAT_MESSAGES} messages`,
+    async () => {
+      const s = await state();
+      return s.atTop && s.firstRow.includes(BENCH_FIRST_MESSAGE);
+    },
+    async () => {
+      const before = await state();
+      if (!before.atTop) {
+        await page.mouse.wheel(0, -FLICK_PX);
+        await page.waitForTimeout(60);
+        return;
+      }
+      // At the top: a finger pulls the list down for the earlier page and lets go.
+      await page.mouse.move(x, top + 40);
+      await page.mouse.down();
+      for (let at = top + 40; at <= top + 360; at += 40) await page.mouse.move(x, at);
+      await page.mouse.up();
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        const s = await state();
+        if ((s.firstRow !== before.firstRow && !s.headerOpen) || Date.now() > deadline) break;
+        await page.waitForTimeout(100);
+      }
+      await page.mouse.move(x, y);
+    },
+  );
+}
+
+/** The pages of the feed the app asked dev-backend for since its last reset. */
+function feedPagesAsked(backend: DevBackend): Set<number> {
+  return new Set(
+    backend
+      .received('/web/home/artificerHome')
+      .map((r) => (JSON.parse(r.body) as { page?: unknown }).page)
+      .filter((p): p is number => typeof p === 'number'),
+  );
+}
+
+async function listsRun(browser: Browser, url: string, backend: DevBackend): Promise<Run> {
+  // The probes are evaluated from text, which the app's content security policy refuses.
+  const context = await browser.newContext({ ...PHONE_CONTEXT, bypassCSP: true });
+  try {
+    await context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
+    await context.setGeolocation(SHENZHEN);
+    const page = await context.newPage();
+    await page.addInitScript(START_SCRIPT);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await topPage(page).getByTestId('login-page').waitFor({ timeout: 60_000 });
+    await signIn(page, TECHNICIAN_PHONE, { password: SEED_PASSWORD }, 'technician-navigator');
+    const home = topPage(page).getByTestId('home-main-page');
+    await home.getByTestId('home-post-card').nth(9).waitFor({ timeout: 30_000 });
+    await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 30_000 });
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const feedNodesStart = (await page.evaluate(nodesUnder(FEED_LIST))) as number;
+    await page.evaluate(WATCH_LONG_TASKS);
+    await scrollFeed(page);
+    // Every page, none skipped: the list holds every post of the feed.
+    const pages = feedPagesAsked(backend);
+    for (let p = 0; p < BENCH_FEED_POSTS / FEED_PAGE_SIZE; p++) {
+      if (!pages.has(p)) throw new Error(`the feed's page ${p} was never asked for`);
+    }
+    const feed = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+    const feedNodesEnd = (await page.evaluate(nodesUnder(FEED_LIST))) as number;
+
+    await openRouteInApp(
+      page,
+      `/MessageDetailsPage?targetId=${encodeURIComponent(BENCH_CHAT_PEER)}&title=${encodeURIComponent('商家')}`,
+    );
+    const chat = topPage(page).getByTestId('message-details-page');
+    await chat.getByTestId('chat-row').nth(9).waitFor({ timeout: 60_000 });
+    await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 60_000 });
+    // The chat settles on its newest message first.
+    await page.waitForTimeout(1_000);
+    const chatNodesStart = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
+    await page.evaluate(WATCH_LONG_TASKS);
+    await scrollChatUp(page);
+    const chatTasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+    const chatNodesEnd = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
+    const documentNodes = (await page.evaluate(DOM_NODES)) as number;
+    const heap = await heapUsed(cdp);
+    return {
+      feed,
+      chat: chatTasks,
+      feedNodesStart,
+      feedNodesEnd,
+      chatNodesStart,
+      chatNodesEnd,
+      documentNodes,
+      heap,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The blank app at rest under the same slowdown: its document and heap are the floor. */
+async function blankAtRest(browser: Browser, url: string): Promise<{ nodes: number; heap: number }> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, bypassCSP: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.locator('ion-content p').waitFor({ timeout: 60_000 });
+    return { nodes: (await page.evaluate(DOM_NODES)) as number, heap: await heapUsed(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = benchChromium();
+
+  await mkdir(OUT_DIR, { recursive: true });
+  const app = await serveStatic(APP_DIR);
+  const floor = await serveStatic(FLOOR_DIR);
+  const backend = await createDevBackend({
+    port: 0,
+    allowedOrigins: [new URL(app.url).origin],
+    seedPictures: true,
+    benchLists: true,
+  });
+  process.env.VITE_API_BASE_URL = backend.url;
+  process.env.VITE_ALLOW_HTTP_BACKEND = '1';
+  // The chat is opened by its route, through the hooks a test build has.
+  process.env.VITE_TEST_HOOKS = '1';
+  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
+  await buildFloor();
+
+  const runs: Run[] = [];
+  const blanks: Array<{ nodes: number; heap: number }> = [];
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      runs.push(await listsRun(browser, app.url, backend));
+      blanks.push(await blankAtRest(browser, floor.url));
+      // The next run starts from the seed, as the first did.
+      backend.reset();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await floor.close();
+    await backend.close();
+  }
+
+  const of = (pick: (r: Run) => number) => median(runs.map(pick));
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+  const tasks = (name: string, pick: (r: Run) => LongTasks) =>
+    `  ${name}: long tasks ${of((r) => pick(r).count)}, longest ${ms(of((r) => pick(r).longest))} ` +
+    `(worst run ${ms(Math.max(...runs.map((r) => pick(r).longest)))}), ` +
+    `time over 50 ms ${ms(of((r) => pick(r).over50))} (goal: none over 50 ms)`;
+  const blankNodes = median(blanks.map((b) => b.nodes));
+  const blankHeap = median(blanks.map((b) => b.heap));
+  console.log(
+    `long lists, CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} runs in fresh profiles: ` +
+      `feed of ${BENCH_FEED_POSTS} posts top to bottom, chat of ${BENCH_CHAT_MESSAGES} messages bottom to top`,
+  );
+  console.log(tasks(`feed scroll`, (r) => r.feed));
+  console.log(tasks(`chat scroll`, (r) => r.chat));
+  console.log(
+    `  feed list DOM nodes: ${of((r) => r.feedNodesStart)} at 10 posts, ${of((r) => r.feedNodesEnd)} at ${BENCH_FEED_POSTS} (goal: bounded)`,
+  );
+  console.log(
+    `  chat list DOM nodes: ${of((r) => r.chatNodesStart)} at 10 messages, ${of((r) => r.chatNodesEnd)} at ${BENCH_CHAT_MESSAGES} (goal: bounded)`,
+  );
+  console.log(
+    `  document DOM nodes after both scrolls: app ${of((r) => r.documentNodes)}, blank app at rest ${blankNodes}: ` +
+      `${(of((r) => r.documentNodes) / blankNodes).toFixed(1)} ×`,
+  );
+  console.log(
+    `  JS heap after both scrolls: app ${mib(of((r) => r.heap))}, blank app at rest ${mib(blankHeap)}: ` +
+      `${(of((r) => r.heap) / blankHeap).toFixed(1)} ×`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { RefreshController } from '../../../provider/refresh_controller';
+import { AppLocaleScope } from '../../../config/theme/app_locale_scope';
+import { RefreshList } from './refresh_list';
+import { VirtualRows, WINDOW_FROM_ROWS } from './virtual_rows';
+
+const ROW_PX = 100;
+const VIEWPORT_PX = 800;
+
+/**
+ * jsdom lays nothing out: the list's scroll element gets a viewport and a scroll offset, every
+ * row a height, which is what the window is worked out from.
+ */
+function layOut() {
+  let scrollTop = 0;
+  const proto = HTMLElement.prototype;
+  const isList = (el: HTMLElement) => el.classList.contains('qel-refresh-list');
+  vi.spyOn(proto, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isList(this) ? VIEWPORT_PX : 0;
+  });
+  vi.spyOn(proto, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index !== undefined ? ROW_PX : 0;
+  });
+  vi.spyOn(proto, 'scrollTop', 'get').mockImplementation(function (this: HTMLElement) {
+    return isList(this) ? scrollTop : 0;
+  });
+  return {
+    scrollTo(el: Element, top: number) {
+      scrollTop = top;
+      fireEvent.scroll(el);
+    },
+  };
+}
+
+function List({ count, onTap }: { count: number; onTap?: (i: number) => void }) {
+  return (
+    <AppLocaleScope.Provider value={{ languageCode: 'zh', countryCode: 'CN' }}>
+      <RefreshList controller={new RefreshController()} onRefresh={() => {}}>
+        <header>banner</header>
+        <VirtualRows
+          count={count}
+          estimateHeight={ROW_PX}
+          renderRow={(i) => (
+            <button type="button" onClick={() => onTap?.(i)}>
+              row {i}
+            </button>
+          )}
+        />
+      </RefreshList>
+    </AppLocaleScope.Provider>
+  );
+}
+
+const drawnRows = () => screen.queryAllByRole('button').map((b) => Number(b.textContent!.slice(4)));
+
+describe('the rows of a long list', () => {
+  let layout: ReturnType<typeof layOut>;
+  beforeEach(() => {
+    layout = layOut();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('draws a short list whole', () => {
+    render(<List count={WINDOW_FROM_ROWS - 1} />);
+    expect(drawnRows()).toEqual(Array.from({ length: WINDOW_FROM_ROWS - 1 }, (_, i) => i));
+  });
+
+  it.each([WINDOW_FROM_ROWS, 500, 5000])(
+    'draws only the rows around the viewport of %i rows, wherever it is scrolled',
+    async (count) => {
+      const { container } = render(<List count={count} />);
+      const list = container.querySelector('.qel-refresh-list')!;
+      const visible = VIEWPORT_PX / ROW_PX;
+      await act(async () => {});
+      const atTop = drawnRows();
+      expect(atTop[0]).toBe(0);
+      expect(atTop).toContain(visible - 1);
+      expect(atTop.length).toBeLessThan(visible * 3);
+
+      // The end of the list, then its middle: each time the rows there, and only a window of them.
+      for (const first of [count - visible, Math.floor(count / 2)]) {
+        await act(async () => layout.scrollTo(list, first * ROW_PX));
+        const drawn = drawnRows();
+        expect(drawn).toContain(first);
+        expect(drawn).toContain(Math.min(count - 1, first + visible - 1));
+        expect(drawn.length).toBeLessThan(visible * 3);
+      }
+    },
+  );
+
+  it('a tap on a drawn row reaches that row', async () => {
+    const onTap = vi.fn();
+    const { container } = render(<List count={500} onTap={onTap} />);
+    await act(async () => layout.scrollTo(container.querySelector('.qel-refresh-list')!, 250 * ROW_PX));
+    fireEvent.click(screen.getByRole('button', { name: 'row 252' }));
+    expect(onTap).toHaveBeenCalledWith(252);
+  });
+});

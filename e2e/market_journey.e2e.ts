@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { api, newOpenedBusiness } from './accounts';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 import { LOGOUT_REMOVED_KEYS } from '../src/config/user_model';
 import { SecretBook, type SecretKind } from '../src/test/secret_scan';
 import { dump, findInValue, type Dump } from './browser_storage';
 import { FAKE_MEDIA, longPress, PNG, sendText } from './chat_helpers';
 import {
-  control,
   eventually,
   hook,
   placePhone,
@@ -15,7 +15,6 @@ import {
   SEED_PASSWORD,
   SHENZHEN,
   signIn,
-  smsCode,
   startAtLogin,
   TECHNICIAN_PHONE,
   toastOf,
@@ -24,49 +23,13 @@ import {
 
 /** A business that registers for this journey, so its lists start empty. */
 const BUSINESS_PHONE = '13755550029';
-const STORE_NAME = '集市足道';
+/** The name the business registers under. */
+const STORE_NAME = '新开足道';
 /** The seeded salesman. */
 const SALESMAN_PHONE = '13800000003';
 /** Tells the journey's post apart from the seeded ones, in the feed and in a search. */
 const SUFFIX = randomBytes(3).toString('hex');
 const TITLE = `足疗技师急招${SUFFIX}`;
-
-type Envelope = { code: number; message?: string; data: unknown };
-
-async function backend(path: string, body: unknown, token?: string): Promise<Envelope> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token: encodeURIComponent(token) } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Envelope;
-}
-
-/** Registers the business in Shenzhen by SMS code, with a quota from customer service; its id. */
-async function registerBusiness(): Promise<string> {
-  await backend('/web/auth/code/registerCode', { phone: BUSINESS_PHONE });
-  const login = await backend('/web/register/setAccountInfo', {
-    phone: BUSINESS_PHONE,
-    code: await smsCode(BUSINESS_PHONE),
-  });
-  const token = (login.data as { token: string }).token;
-  const store = await backend(
-    '/web/store/setStoreInfo',
-    {
-      store_name: STORE_NAME,
-      province: '广东省',
-      city: '深圳市',
-      district: '南山区',
-      address: '科技园南路18号',
-      longitude: '113.9353',
-      latitude: '22.5225',
-    },
-    token,
-  );
-  expect(store.code).toBe(200);
-  await control('/__control/recharge', { phone: BUSINESS_PHONE, number: 2, price: 20_000 });
-  return ((await backend('/web/auth/getAccountData', {}, token)).data as { uuid: string }).uuid;
-}
 
 /** What the secure store holds under `key` (the session and messaging tokens live there), or null. */
 async function secureEntry(page: Page, key: string): Promise<string | null> {
@@ -151,7 +114,7 @@ describe('the market: a business, a technician and a salesman deal with one anot
 
   beforeAll(async () => {
     await resetBackend();
-    storeId = await registerBusiness();
+    await newOpenedBusiness(BUSINESS_PHONE);
     browser = await chromium.launch({
       executablePath: inject('chromiumPath'),
       args: [...chromiumArgs(), ...FAKE_MEDIA],
@@ -161,12 +124,19 @@ describe('the market: a business, a technician and a salesman deal with one anot
     await signIn(biz, BUSINESS_PHONE, 'sms-code', 'business-navigator');
     await signIn(tech, TECHNICIAN_PHONE, { password: SEED_PASSWORD }, 'technician-navigator');
     await signIn(sales, SALESMAN_PHONE, { password: SEED_PASSWORD }, 'salesman-navigator');
-    const counts = await backend(
+    const account = (await api(
+      '/web/auth/getAccountData',
+      {},
+      (await secureEntry(biz, 'kUserAppToken'))!,
+    )) as {
+      uuid: string;
+    };
+    storeId = account.uuid;
+    before = (await api(
       '/web/artificer/getMyContractNumber',
       {},
       (await secureEntry(tech, 'kUserAppToken'))!,
-    );
-    before = counts.data as typeof before;
+    )) as typeof before;
   });
   afterAll(async () => {
     await browser?.close();
@@ -532,7 +502,7 @@ describe('the market: a business, a technician and a salesman deal with one anot
       expect(kept.filter((key) => (LOGOUT_REMOVED_KEYS as readonly string[]).includes(key))).toEqual([]);
       expect(stored.sessionStorage).toEqual([]);
       expect(stored.cookie).toBe('');
-      expect((await backend('/web/auth/getAccountData', {}, token)).code).not.toBe(200);
+      await expect(api('/web/auth/getAccountData', {}, token)).rejects.toThrow();
       // A restart finds no session to restore.
       await page.reload();
       await topPage(page).getByTestId('login-page').waitFor({ timeout: 15_000 });

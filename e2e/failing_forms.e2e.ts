@@ -27,6 +27,7 @@ import {
   type Phone,
 } from './helpers';
 import { openMeTab, optionSheet, row, rowValue, wheel } from './me_helpers';
+import { fillPostForm } from './post_form';
 
 /**
  * The forms that send what the user typed or chose, each failed by the backend in every way in
@@ -100,40 +101,7 @@ const FORMS: FormRow[] = [
       await topPage(page).getByTestId('business-release-page').getByText('立即发布>').click();
       const form = topPage(page).getByTestId('business-publish-page');
       await form.waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await form.getByTestId('cover-add').click();
-      await page.getByRole('button', { name: '从相册中选择' }).click();
-      await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
-      await eventually(() => form.getByTestId('cover-tile').count()).toBe(1);
-      await settle(page);
-      await form.getByPlaceholder('请输入标题（20字）').fill('南山足疗技师急招');
-      const chip = async (button: string, name: string) => {
-        await form.getByRole('button', { name: button }).click();
-        await optionSheet(page).getByRole('button', { name, exact: true }).click();
-        await optionSheet(page).getByRole('button', { name: '确认' }).click();
-        await eventually(() => optionSheet(page).count()).toBe(0);
-      };
-      await chip('招聘岗位', '足疗技师');
-      await eventually(() => form.getByPlaceholder('请输入转岗费').inputValue()).toBe('500');
-      await chip('选择技能', '足疗');
-      await form.getByPlaceholder('请输入描述').first().fill('负责足疗服务,有经验优先');
-      await form.getByRole('button', { name: '工作地点' }).click();
-      const picker = topPage(page).getByTestId('select-amap-page');
-      await eventually(() =>
-        picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText(),
-      ).toBe('腾讯滨海大厦');
-      await picker.getByRole('button', { name: '确定' }).click();
-      await form.waitFor();
-      await form.getByRole('button', { name: '月薪' }).click();
-      await page.getByRole('button', { name: '确认' }).click();
-      await eventually(() => form.getByRole('button', { name: '月薪' }).innerText()).toContain('0-15000');
-      await form.getByPlaceholder('请输入人数').fill('3');
-      for (const button of ['年龄要求', '工作年限', '性别要求', '工作类型']) {
-        await form.getByRole('button', { name: button }).click();
-        await page.locator('.qel-overlay--sheet').last().getByRole('button', { name: '确认' }).click();
-        await eventually(() => page.locator('.qel-overlay--sheet').count()).toBe(0);
-      }
-      await form.getByPlaceholder('请输入描述').last().fill('包吃住,月休4天');
+      await fillPostForm(page, form, '南山足疗技师急招');
       return { phone, form };
     },
     submit: (form) => form.getByRole('button', { name: '立即发布' }).click(),

@@ -6,6 +6,7 @@ import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 import { LOGOUT_REMOVED_KEYS } from '../src/config/user_model';
 import { SecretBook, type SecretKind } from '../src/test/secret_scan';
 import { dump, findInValue, type Dump } from './browser_storage';
+import { fillPostForm } from './post_form';
 import { FAKE_MEDIA, longPress, PNG, sendText } from './chat_helpers';
 import {
   eventually,
@@ -150,42 +151,7 @@ describe('the market: a business, a technician and a salesman deal with one anot
     await release.getByText('立即发布>').click();
     await form.waitFor();
 
-    const chooser = biz.waitForEvent('filechooser');
-    await form.getByTestId('cover-add').click();
-    await biz.getByRole('button', { name: '从相册中选择' }).click();
-    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
-    await eventually(() => form.getByTestId('cover-tile').count()).toBe(1);
-    await form.getByPlaceholder('请输入标题（20字）').fill(TITLE);
-    const chips = async (field: string, chip: string) => {
-      await form.getByRole('button', { name: field }).click();
-      const sheet = biz.getByTestId('skill-sheet');
-      await sheet.getByRole('button', { name: chip, exact: true }).click();
-      await sheet.getByRole('button', { name: '确认' }).click();
-      await eventually(() => sheet.count()).toBe(0);
-    };
-    await chips('招聘岗位', '足疗技师');
-    await chips('选择技能', '足疗');
-    await form.getByPlaceholder('请输入描述').first().fill('负责足疗服务,有经验优先');
-    await form.getByRole('button', { name: '工作地点' }).click();
-    const picker = topPage(biz).getByTestId('select-amap-page');
-    await expect
-      .poll(() => picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText(), {
-        timeout: 15_000,
-      })
-      .toBe('腾讯滨海大厦');
-    await picker.getByRole('button', { name: '确定' }).click();
-    await form.waitFor();
-    await form.getByRole('button', { name: '月薪' }).click();
-    await biz.getByRole('button', { name: '确认' }).click();
-    await eventually(() => form.getByRole('button', { name: '月薪' }).innerText()).toContain('0-15000');
-    await form.getByPlaceholder('请输入人数').fill('3');
-    // The first row of each wheel: 18-19 years, the first experience, any sex, the first kind of work.
-    for (const field of ['年龄要求', '工作年限', '性别要求', '工作类型']) {
-      await form.getByRole('button', { name: field }).click();
-      await biz.locator('.qel-overlay--sheet').last().getByRole('button', { name: '确认' }).click();
-      await eventually(() => biz.locator('.qel-overlay--sheet').count()).toBe(0);
-    }
-    await form.getByPlaceholder('请输入描述').last().fill('包吃住,月休4天');
+    await fillPostForm(biz, form, TITLE);
 
     const sent: string[] = [];
     biz.on('request', (r) => {

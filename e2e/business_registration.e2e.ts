@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs } from './chromium';
-import { hook, resetBackend, topPage, smsCode } from './helpers';
+import { hook, resetBackend, topPage, smsCode, takeNearestPlace } from './helpers';
 
 // A one-pixel PNG: what the licence "photo" is in this journey.
 const PNG = Buffer.from(
@@ -69,13 +69,7 @@ describe('business registration', () => {
     const form = topPage(page).getByTestId('business-register-page');
     await form.getByPlaceholder('请输入您的企业名称').fill('悦足新店');
     await form.getByPlaceholder('请输入您企业的地址').click();
-    const picker = topPage(page).getByTestId('select-amap-page');
-    await expect
-      .poll(() => picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText(), {
-        timeout: 15_000,
-      })
-      .toBe('腾讯滨海大厦');
-    await picker.getByRole('button', { name: '确定' }).click();
+    await takeNearestPlace(page);
     await form.waitFor();
     await expect.poll(() => form.getByPlaceholder('请输入您企业的地址').inputValue()).not.toBe('');
 

@@ -14,6 +14,7 @@ import {
   signIn,
   signInAsTechnician,
   startAtLogin,
+  takeNearestPlace,
   TECHNICIAN_PHONE,
   topPage,
 } from './helpers';
@@ -161,13 +162,7 @@ describe('publishing a recruitment post', () => {
     await submitShows('请选择工作地点');
 
     await form().getByRole('button', { name: '工作地点' }).click();
-    const picker = topPage(page).getByTestId('select-amap-page');
-    await expect
-      .poll(() => picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText(), {
-        timeout: 15_000,
-      })
-      .toBe('腾讯滨海大厦');
-    await picker.getByRole('button', { name: '确定' }).click();
+    await takeNearestPlace(page);
     await form().waitFor();
     await submitShows('请选择月薪范围');
 

@@ -247,3 +247,14 @@ export async function leaveByBack(page: Page, testId: string): Promise<void> {
   await shown.getByRole('button', { name: '返回' }).first().click();
   await eventually(() => shown.count()).toBe(0);
 }
+
+/** On the map picker a form opened: waits for the place nearest the phone (腾讯滨海大厦) and takes it. */
+export async function takeNearestPlace(page: Page): Promise<void> {
+  const picker = topPage(page).getByTestId('select-amap-page');
+  await expect
+    .poll(() => picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText(), {
+      timeout: 15_000,
+    })
+    .toBe('腾讯滨海大厦');
+  await picker.getByRole('button', { name: '确定' }).click();
+}

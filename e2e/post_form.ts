@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { PNG, settle } from './certification_helpers';
-import { eventually, topPage } from './helpers';
+import { eventually, takeNearestPlace } from './helpers';
 import { optionSheet } from './me_helpers';
 
 /**
@@ -27,13 +26,7 @@ export async function fillPostForm(page: Page, form: Locator, title: string): Pr
   await chip('选择技能', '足疗');
   await form.getByPlaceholder('请输入描述').first().fill('负责足疗服务,有经验优先');
   await form.getByRole('button', { name: '工作地点' }).click();
-  const picker = topPage(page).getByTestId('select-amap-page');
-  await expect
-    .poll(() => picker.locator('.qel-amap-poi.is-selected .qel-amap-poi__title').innerText(), {
-      timeout: 15_000,
-    })
-    .toBe('腾讯滨海大厦');
-  await picker.getByRole('button', { name: '确定' }).click();
+  await takeNearestPlace(page);
   await form.waitFor();
   await form.getByRole('button', { name: '月薪' }).click();
   await page.getByRole('button', { name: '确认' }).click();

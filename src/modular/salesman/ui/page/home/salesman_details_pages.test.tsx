@@ -123,6 +123,22 @@ describe('the post details', () => {
         expect(text('post-address')).toBe('广东省深圳市南山区科技园1号');
       },
     ],
+    [
+      'the commission and the welfare stand out in bold accent; the other rows do not',
+      { post_new_price_message: '每单提成30%', welfare: ['包吃', '包住'], nature: '全职' },
+      () => {
+        for (const [testId, value] of [
+          ['post-commission', '每单提成30%'],
+          ['post-welfare', '包吃,包住'],
+        ] as const) {
+          const row = screen.getByTestId(testId);
+          expect(row.textContent).toBe(value);
+          expect(row.style.fontWeight).toBe('700');
+          expect(row.style.color).not.toBe('');
+        }
+        expect(screen.getByTestId('post-nature').style.fontWeight).toBe('');
+      },
+    ],
   ])('%s', async (_, changes, check) => {
     await answerNextWith('/web/home/getStoreJob', { store_uuid: 'store-0001', store_num: '1' }, (data) => {
       Object.assign(data, changes);

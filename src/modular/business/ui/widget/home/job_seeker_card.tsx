@@ -72,7 +72,16 @@ export function skillWidgets(art: readonly string[] | null | undefined): ReactEl
 }
 
 /** The gender icon (for a single job seeker) and the grey info text. */
-export function JobSeekerInfoRow({ item, iconSize = 21.48 }: { item: JobSeekerFace; iconSize?: number }) {
+export function JobSeekerInfoRow({
+  item,
+  iconSize = 21.48,
+  text = jobSeekerInfoText(item),
+}: {
+  item: JobSeekerFace;
+  iconSize?: number;
+  /** the grey text; the job seeker's age or team size and place unless told otherwise */
+  text?: string;
+}) {
   const icon = genderIcon(item);
   return (
     <div className="qel-seeker-info" style={{ fontSize: sp(22), gap: w(8) }}>
@@ -85,7 +94,7 @@ export function JobSeekerInfoRow({ item, iconSize = 21.48 }: { item: JobSeekerFa
         />
       )}
       <span className="qel-seeker-info__text" data-testid="seeker-info">
-        {jobSeekerInfoText(item)}
+        {text}
       </span>
     </div>
   );

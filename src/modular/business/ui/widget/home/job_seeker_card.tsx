@@ -122,6 +122,7 @@ export function JobSeekerCard({
   onTap,
   sideMargin = 0,
   photoUrl = jobSeekerPhotoUrl(item),
+  photoCover = false,
   trailing,
 }: {
   item: JobSeekerFace;
@@ -130,6 +131,8 @@ export function JobSeekerCard({
   sideMargin?: number;
   /** the photo's address; the picture, else the avatar, unless a list says otherwise */
   photoUrl?: string;
+  /** crop the photo to its square; the feeds stretch it to fill the square instead */
+  photoCover?: boolean;
   /** what ends the name's line in place of the expected pay */
   trailing?: ReactNode;
 }) {
@@ -153,7 +156,7 @@ export function JobSeekerCard({
           height={r(204)}
           radius={r(10)}
           fit="fill"
-          isCover={false}
+          isCover={photoCover}
         />
         <div className="qel-seeker-card__text" style={{ gap: r(12) }}>
           <div className="qel-seeker-card__name-row" style={{ gap: w(8) }}>

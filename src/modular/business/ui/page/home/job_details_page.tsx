@@ -148,7 +148,8 @@ export function JobSeekerHeaderCard({
         <div className="qel-seeker-chips" style={{ gap: `${r(8)} ${w(8)}` }}>
           {skillWidgets(a.art)}
         </div>
-        <JobSeekerInfoRow item={a} />
+        {/* No one loaded yet (or at all): no age or team size to tell, so the line stays empty. */}
+        <JobSeekerInfoRow item={a} text={face ? undefined : ''} />
         <div className="qel-job-details__pay" data-testid="job-details-pay">
           <span style={{ fontSize: sp(22), color: c('#919191') }}>期望薪资：</span>
           <span style={{ fontSize: sp(40), color: pay, fontWeight: 700 }}>{`${a.monthlyPay ?? '0'}k`}</span>

@@ -138,6 +138,21 @@ describe('the technician lists', () => {
     expect(top(view)).toBe('/JobDetailsPage?uuid=t-1');
   });
 
+  // The feeds stretch their photos to the square; these lists crop them instead.
+  it.each([
+    ['/BusinessSeenMePage', 'business-seen-me-page', '/web/store/getStoreBrowserArtificer', false],
+    ['/BusinessMyInvitationPage', 'business-my-invitation-page', '/web/store/getMyInvite', true],
+    ['/BusinessMySigningPage', 'business-my-signing-page', '/web/store/getMyContract', true],
+  ])('%s crops the technician’s photo to its square', async (route, testId, path, nested) => {
+    const row = technician(1, { avater: { url: 'https://cdn.test/a.jpg' } });
+    answer(path, [nested ? { status: 1, arr: row } : row]);
+    await openRoute(route, testId);
+    const photo = screen
+      .getByTestId('job-seeker-card')
+      .querySelector<HTMLImageElement>('img[src="https://cdn.test/a.jpg"]');
+    expect(photo?.style.objectFit).toBe('cover');
+  });
+
   it('a technician uuid with spaces and "&" reaches the details route encoded', async () => {
     answer('/web/store/getStoreBrowserArtificer', [technician(1, { uuid: 'a b&c' })]);
     const view = await openRoute('/BusinessSeenMePage', 'business-seen-me-page');

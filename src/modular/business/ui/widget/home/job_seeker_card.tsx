@@ -72,7 +72,16 @@ export function skillWidgets(art: readonly string[] | null | undefined): ReactEl
 }
 
 /** The gender icon (for a single job seeker) and the grey info text. */
-export function JobSeekerInfoRow({ item, iconSize = 21.48 }: { item: JobSeekerFace; iconSize?: number }) {
+export function JobSeekerInfoRow({
+  item,
+  iconSize = 21.48,
+  text = jobSeekerInfoText(item),
+}: {
+  item: JobSeekerFace;
+  iconSize?: number;
+  /** the grey text; the job seeker's age or team size and place unless told otherwise */
+  text?: string;
+}) {
   const icon = genderIcon(item);
   return (
     <div className="qel-seeker-info" style={{ fontSize: sp(22), gap: w(8) }}>
@@ -85,7 +94,7 @@ export function JobSeekerInfoRow({ item, iconSize = 21.48 }: { item: JobSeekerFa
         />
       )}
       <span className="qel-seeker-info__text" data-testid="seeker-info">
-        {jobSeekerInfoText(item)}
+        {text}
       </span>
     </div>
   );
@@ -113,6 +122,7 @@ export function JobSeekerCard({
   onTap,
   sideMargin = 0,
   photoUrl = jobSeekerPhotoUrl(item),
+  photoCover = false,
   trailing,
 }: {
   item: JobSeekerFace;
@@ -121,6 +131,8 @@ export function JobSeekerCard({
   sideMargin?: number;
   /** the photo's address; the picture, else the avatar, unless a list says otherwise */
   photoUrl?: string;
+  /** crop the photo to its square; the feeds stretch it to fill the square instead */
+  photoCover?: boolean;
   /** what ends the name's line in place of the expected pay */
   trailing?: ReactNode;
 }) {
@@ -144,7 +156,7 @@ export function JobSeekerCard({
           height={r(204)}
           radius={r(10)}
           fit="fill"
-          isCover={false}
+          isCover={photoCover}
         />
         <div className="qel-seeker-card__text" style={{ gap: r(12) }}>
           <div className="qel-seeker-card__name-row" style={{ gap: w(8) }}>

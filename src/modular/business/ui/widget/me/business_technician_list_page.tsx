@@ -24,6 +24,7 @@ export function technicianItem<T>(
       key={index}
       item={technician}
       photoUrl={technicianPhoto(technician)}
+      photoCover
       sideMargin={LIST_SIDE_MARGIN}
       trailing={trailing?.(row)}
       onTap={() => model.startJobDetailsPage(index)}

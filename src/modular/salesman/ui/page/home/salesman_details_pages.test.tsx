@@ -123,6 +123,22 @@ describe('the post details', () => {
         expect(text('post-address')).toBe('广东省深圳市南山区科技园1号');
       },
     ],
+    [
+      'the commission and the welfare stand out in bold accent; the other rows do not',
+      { post_new_price_message: '每单提成30%', welfare: ['包吃', '包住'], nature: '全职' },
+      () => {
+        for (const [testId, value] of [
+          ['post-commission', '每单提成30%'],
+          ['post-welfare', '包吃,包住'],
+        ] as const) {
+          const row = screen.getByTestId(testId);
+          expect(row.textContent).toBe(value);
+          expect(row.style.fontWeight).toBe('700');
+          expect(row.style.color).not.toBe('');
+        }
+        expect(screen.getByTestId('post-nature').style.fontWeight).toBe('');
+      },
+    ],
   ])('%s', async (_, changes, check) => {
     await answerNextWith('/web/home/getStoreJob', { store_uuid: 'store-0001', store_num: '1' }, (data) => {
       Object.assign(data, changes);
@@ -184,6 +200,21 @@ describe('the job seeker’s details', () => {
     expect(screen.queryByTestId('salesman-job-details-chat') !== null).toBe(shown);
   });
 
+  it('a record without its technician: the card is empty, and "立即沟通" opens nothing', async () => {
+    await answerNextWith('/web/home/getArtificerJob', { uuid: 'tech-0001' }, (data) => {
+      delete data.artificer;
+      data.action = 1;
+    });
+    const { router } = await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
+    const card = within(screen.getByTestId('job-details-header'));
+    expect(card.getByTestId('seeker-name').textContent).toBe('');
+    expect(card.getByTestId('seeker-info').textContent).toBe('');
+    expect(card.queryAllByTestId('seeker-skill')).toHaveLength(0);
+    const depth = router.stack.length;
+    await act(async () => fireEvent.click(screen.getByTestId('salesman-job-details-chat')));
+    expect(router.stack.length).toBe(depth);
+  });
+
   it('without a record: the empty card with "0张", no rows and no chat bar', async () => {
     await open('/SalesmanJobDetailsPage', 'salesman-job-details-page');
     expect(
@@ -193,6 +224,9 @@ describe('the job seeker’s details', () => {
     ).toEqual([JSON.stringify({ uuid: '' })]);
     expect(text('job-details-photo-count')).toBe('0张');
     expect(text('job-details-pay')).toBe('期望薪资：0k /月');
+    // Nobody to describe: the male icon over an empty line, not an age of 0.
+    expect(text('seeker-info')).toBe('');
+    expect(screen.getByTestId('seeker-gender').getAttribute('src')).toContain('male_female_icon.png');
     expect(
       within(screen.getByTestId('job-details-recommended')).queryAllByTestId('job-seeker-card'),
     ).toHaveLength(0);

@@ -89,6 +89,8 @@ export function SalesmanRecruitmentDetailsPage({
               cardOverlap={HEADER_PICTURE_HEIGHT - CARD_TOP}
               payColor="#FF4646"
               distanceChip="dark"
+              accentValues
+              storeCover={{ size: 100, radius: 10 }}
             />
             <div style={{ height: r(30) }} />
           </div>

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { api, newOpenedBusiness } from './accounts';
+import { api, appToken, newOpenedBusiness } from './accounts';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 import { LOGOUT_REMOVED_KEYS } from '../src/config/user_model';
 import { SecretBook, type SecretKind } from '../src/test/secret_scan';
@@ -125,19 +125,8 @@ describe('the market: a business, a technician and a salesman deal with one anot
     await signIn(biz, BUSINESS_PHONE, 'sms-code', 'business-navigator');
     await signIn(tech, TECHNICIAN_PHONE, { password: SEED_PASSWORD }, 'technician-navigator');
     await signIn(sales, SALESMAN_PHONE, { password: SEED_PASSWORD }, 'salesman-navigator');
-    const account = (await api(
-      '/web/auth/getAccountData',
-      {},
-      (await secureEntry(biz, 'kUserAppToken'))!,
-    )) as {
-      uuid: string;
-    };
-    storeId = account.uuid;
-    before = (await api(
-      '/web/artificer/getMyContractNumber',
-      {},
-      (await secureEntry(tech, 'kUserAppToken'))!,
-    )) as typeof before;
+    storeId = ((await api('/web/auth/getAccountData', {}, await appToken(biz))) as { uuid: string }).uuid;
+    before = (await api('/web/artificer/getMyContractNumber', {}, await appToken(tech))) as typeof before;
   });
   afterAll(async () => {
     await browser?.close();
@@ -439,7 +428,7 @@ describe('the market: a business, a technician and a salesman deal with one anot
       [biz, 'business-me-tab-page'],
       [sales, 'salesman-me-page'],
     ] as const) {
-      const token = (await secureEntry(page, 'kUserAppToken'))!;
+      const token = await appToken(page);
       const messaging = await secureEntry(page, 'rongAppTokenKey');
       const book = new SecretBook();
       book.add('session token', token);

@@ -107,6 +107,9 @@ describe('the chat page model over the in-memory messaging service', () => {
     for (let i = 0; i < count; i++) {
       await partner.sendMessage(1, ME, TextMessage.obtain(`m${i}`), '', '');
     }
+    // Deliveries arrive on timers queued behind the sends: let them land before a chat opens, so
+    // they count as history and not as messages arriving live.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   const texts = (m: MessageDetailsPageModel) =>

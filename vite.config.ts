@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { withContentSecurityPolicy } from './src/config/content_security_policy.ts';
-import { startupPreloads } from './src/config/startup_preloads.ts';
+import { startupChunk } from './src/config/startup_chunk.ts';
 
 /**
  * A release build must talk to an HTTPS backend. Builds for the browser tests (test hooks on)
@@ -24,11 +24,12 @@ function checkBackendAddress(env: Record<string, string>): void {
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkBackendAddress(loadEnv(mode, process.cwd(), ''));
+  const startup = startupChunk();
   return {
     plugins: [
+      startup.plugin,
       react(),
       { name: 'content-security-policy', apply: 'build', transformIndexHtml: withContentSecurityPolicy },
-      startupPreloads(),
     ],
     server: { port: 5173, strictPort: true },
     build: {
@@ -41,10 +42,14 @@ export default defineConfig(({ command, mode }) => {
           moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
         },
         output: {
-          // React changes far less often than the app: keep it in a chunk of its own. Ionic gets
-          // none: a group chunk would gather every component any page uses into the first load.
+          // React changes far less often than the app: keep it in a chunk of its own (two files also
+          // arrive and compile side by side). What else the first page runs is one chunk; Ionic's
+          // components get no group: it would gather every component any page uses.
           codeSplitting: {
-            groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+            groups: [
+              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+              startup.group,
+            ],
           },
         },
       },

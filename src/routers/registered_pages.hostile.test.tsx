@@ -54,7 +54,8 @@ const viewerList = fc
     }),
     { maxLength: 3 },
   )
-  .map((items) => JSON.stringify(items));
+  // The values may hold maps and integers past 2^53, which only the app's own writer spells.
+  .map((items) => stringifyJson(items));
 
 /** A value for one parameter: hostile text, its default, a huge text, or a JSON text of another shape. */
 function valueFor(name: string, fallback: string): fc.Arbitrary<string> {

@@ -76,8 +76,11 @@ describe('npx tsx dev-backend/main.ts', () => {
       expect(pic.startsWith(`${url}/services/static/banner/`)).toBe(true);
       const image = await fetch(pic);
       expect(image.status).toBe(200);
-      expect(image.headers.get('content-type')).toBe('image/svg+xml');
-      expect(await image.text()).toMatch(/^<svg [^>]*width="750" height="320"/);
+      expect(image.headers.get('content-type')).toBe('image/png');
+      const png = Buffer.from(await image.arrayBuffer());
+      expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+      // The header chunk's width and height: the banner's shape.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([750, 320]);
     }
   });
 

@@ -112,7 +112,7 @@ export class RequestPipeline {
       req.resume();
       res.writeHead(200, {
         ...cors,
-        'Content-Type': 'image/svg+xml',
+        'Content-Type': 'image/png',
         'X-Content-Type-Options': 'nosniff',
         'Cache-Control': 'public, max-age=3600',
       });

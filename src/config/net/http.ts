@@ -230,7 +230,8 @@ export class ApiInterceptor implements Interceptor {
 
   onResponse(r: HttpResponse): ResponseVerdict {
     const text = typeof r.data === 'string' ? r.data : null;
-    if (text !== null) LogUtils.i(responseLogLine(text));
+    // The line re-reads and re-writes the whole body: a release build, which writes no logs, skips it.
+    if (text !== null && LogUtils.logsInfo) LogUtils.i(responseLogLine(text));
     const decoded = text !== null ? parseJson(text) : (r.data as JsonValue);
     if (!isJsonMap(decoded)) throw new TypeError('the response is not a JSON object');
     const envelope = ResponseData.fromJson(decoded);

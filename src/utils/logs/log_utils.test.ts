@@ -11,11 +11,14 @@ function capture(release: boolean) {
 }
 
 describe('LogUtils.i', () => {
-  it('writes nothing in a release build', () => {
+  it('writes nothing in a release build, and says so to callers that would build a costly line', () => {
     const lines = capture(true);
     LogUtils.i('hello');
     LogUtils.i(new Error('x'));
     expect(lines).toEqual([]);
+    expect(LogUtils.logsInfo).toBe(false);
+    capture(false);
+    expect(LogUtils.logsInfo).toBe(true);
   });
 
   it('writes one info entry per call in a debug build', () => {

@@ -94,6 +94,11 @@ export class LogUtils {
     LogUtils._logger = logger;
   }
 
+  /** Whether an info line would be written: a caller skips building a costly line that would not. */
+  static get logsInfo(): boolean {
+    return LogUtils.logger.filter.shouldLog({ level: 'info', message: '' });
+  }
+
   static i(value: unknown): void {
     try {
       LogUtils.logger.i(value);

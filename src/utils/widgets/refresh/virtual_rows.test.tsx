@@ -91,6 +91,45 @@ describe('the rows of a long list', () => {
     },
   );
 
+  it('a rebuild draws again only the rows whose data changed, when the rows name their data', async () => {
+    const drawnFrom: string[] = [];
+    const Feed = ({ items, note }: { items: { title: string }[]; note: string }) => (
+      <AppLocaleScope.Provider value={{ languageCode: 'zh', countryCode: 'CN' }}>
+        <RefreshList controller={new RefreshController()} onRefresh={() => {}}>
+          <VirtualRows
+            count={items.length}
+            estimateHeight={ROW_PX}
+            rowItem={(i) => items[i]}
+            // A new function on every rebuild, as a page's builder makes it.
+            renderRow={(i) => {
+              drawnFrom.push(items[i]!.title);
+              return (
+                <button type="button">
+                  {items[i]!.title} {note}
+                </button>
+              );
+            }}
+          />
+        </RefreshList>
+      </AppLocaleScope.Provider>
+    );
+    const items = Array.from({ length: 100 }, (_, i) => ({ title: `post ${i}` }));
+    const { rerender } = render(<Feed items={items} note="a" />);
+    await act(async () => {});
+    expect(drawnFrom).toContain('post 0');
+
+    // A page more and one post replaced: only the replaced one is drawn again; the others
+    // keep what they showed.
+    drawnFrom.length = 0;
+    const more = [...items, ...Array.from({ length: 10 }, (_, i) => ({ title: `post ${100 + i}` }))];
+    more[2] = { title: 'post 2 edited' };
+    rerender(<Feed items={more} note="b" />);
+    await act(async () => {});
+    expect(drawnFrom).toEqual(['post 2 edited']);
+    expect(screen.getByRole('button', { name: 'post 2 edited b' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'post 1 a' })).toBeTruthy();
+  });
+
   it('a tap on a drawn row reaches that row', async () => {
     const onTap = vi.fn();
     const { container } = render(<List count={500} onTap={onTap} />);

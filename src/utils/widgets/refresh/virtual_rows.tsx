@@ -24,10 +24,23 @@ export interface VirtualRowsProps {
   estimateHeight: number;
   renderRow: (index: number) => ReactNode;
   rowKey?: (index: number) => Key;
+  /**
+   * The row's data. A row whose data is the very object it was last drawn from is not drawn
+   * again when the list is rebuilt (a page more, a model notice), even with a new `renderRow`:
+   * `renderRow` must then draw a row from its index and data alone.
+   */
+  rowItem?: (index: number) => unknown;
   /** a list read from its end (a chat): a reader at the end stays there as rows are measured */
   stickToEnd?: boolean;
   className?: string;
   style?: CSSProperties;
+}
+
+interface DrawnRow {
+  renderRow: (index: number) => ReactNode;
+  count: number;
+  item: unknown;
+  node: ReactNode;
 }
 
 /**
@@ -63,6 +76,7 @@ function WindowedRows({
   estimateHeight,
   renderRow,
   rowKey,
+  rowItem,
   stickToEnd = false,
   className,
   style,
@@ -104,17 +118,33 @@ function WindowedRows({
     estimateSize: () => estimateHeight,
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
+    // The rows coming into view are drawn in a task of their own after the scroll event, not
+    // inside it: the overscan keeps them drawn before they show.
+    useFlushSync: false,
     ...(rowKey ? { getItemKey: rowKey } : {}),
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0]?.start ?? margin;
   // A scroll draws the rows again with the same props: the rows drawn before are handed back as
-  // they were, so React leaves them alone and draws only the rows coming into view.
-  const drawn = useMemo(() => ({ renderRow, count, rows: new Map<number, ReactNode>() }), [renderRow, count]);
+  // they were, so React leaves them alone and draws only the rows coming into view. With
+  // `rowItem`, a rebuild keeps every row whose data is unchanged as well.
+  const drawn = useMemo(() => new Map<number, DrawnRow>(), []);
   const row = (index: number) => {
-    if (!drawn.rows.has(index)) drawn.rows.set(index, drawn.renderRow(index));
-    return drawn.rows.get(index);
+    const item = rowItem?.(index);
+    const was = drawn.get(index);
+    const kept =
+      was !== undefined &&
+      (rowItem
+        ? item !== undefined && was.item === item
+        : was.renderRow === renderRow && was.count === count);
+    if (kept) return was.node;
+    const node = renderRow(index);
+    drawn.set(index, { renderRow, count, item, node });
+    return node;
   };
+  // Rows that left the window are forgotten: the cache is never larger than the window.
+  const inWindow = new Set(items.map((item) => item.index));
+  for (const index of drawn.keys()) if (!inWindow.has(index)) drawn.delete(index);
   return (
     <div className={className} style={style}>
       <div ref={ref} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>

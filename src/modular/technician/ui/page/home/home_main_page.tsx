@@ -61,6 +61,7 @@ export function HomeMainPage() {
               style={{ paddingTop: r(20) }}
               count={m.list.length}
               estimateHeight={CARD_ESTIMATE_PX}
+              rowItem={(i) => m.list[i]}
               renderRow={(i) => (
                 <HomePostCard item={m.list[i]!} onTap={() => m.startRecruitmentDetailsPage(i)} />
               )}
@@ -157,15 +158,32 @@ function FeedScrollView<T>({
     const scroller = anchor.current?.closest('.qel-refresh-list');
     if (!scroller) return;
     let last = scroller.scrollTop;
+    let hiddenPx = 0;
+    // The header's height is read when it changes, not in the scroll handler: a read there
+    // would force a layout on every scroll event.
+    let height = header.current?.offsetHeight ?? 0;
+    const sized =
+      typeof ResizeObserver === 'undefined' || !header.current
+        ? null
+        : new ResizeObserver(([entry]) => {
+            if (entry) height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+          });
+    if (sized && header.current) sized.observe(header.current);
     const onScroll = () => {
       const top = scroller.scrollTop;
-      const height = header.current?.offsetHeight ?? 0;
       const delta = top - last;
       last = top;
-      setHidden((was) => Math.min(height, Math.max(0, was + delta)));
+      const next = Math.min(height, Math.max(0, hiddenPx + delta));
+      // Deep in the list the header stays away: no rebuild for a scroll that changes nothing.
+      if (next === hiddenPx) return;
+      hiddenPx = next;
+      setHidden(next);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      sized?.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+    };
   }, []);
 
   const headerHeight = hasBanners ? FLOATING_HEADER_HEIGHT : 0;

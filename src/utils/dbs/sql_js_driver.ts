@@ -1,4 +1,4 @@
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { LogUtils } from '../logs/log_utils';
 import {
   applySchema,
@@ -33,6 +33,7 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
 class SqlJsConnection implements SqlConnection {
   private db: Database | null;
   private saving: Promise<void> = Promise.resolve();
+  private readonly prepared = new Map<string, Statement>();
 
   constructor(
     readonly name: string,
@@ -62,14 +63,19 @@ class SqlJsConnection implements SqlConnection {
   }
 
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const statement = this.open.prepare(sql);
+    // A chat asks for its partner once per message: each query text is compiled once.
+    let statement = this.prepared.get(sql);
+    if (!statement) {
+      statement = this.open.prepare(sql);
+      this.prepared.set(sql, statement);
+    }
     try {
       statement.bind(args as SqlValue[]);
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
       return rows;
     } finally {
-      statement.free();
+      statement.reset();
     }
   }
 
@@ -91,6 +97,8 @@ class SqlJsConnection implements SqlConnection {
   async close(): Promise<void> {
     const db = this.open;
     await this.persist();
+    for (const statement of this.prepared.values()) statement.free();
+    this.prepared.clear();
     db.close();
     this.db = null;
     this.release();

@@ -8,7 +8,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 /**
  * Below this many rows a list is drawn whole; from it on only the rows near the viewport are in
@@ -35,6 +35,19 @@ export interface VirtualRowsProps {
   className?: string;
   style?: CSSProperties;
 }
+
+/**
+ * A row just drawn is not measured at once: reading its height there would force a layout for
+ * each row a commit adds. It counts at its estimate (or last size) until the resize observer
+ * reports it, which happens after the layout and before the paint.
+ */
+const measureAfterLayout: typeof measureElement = (element, entry, instance) => {
+  if (entry || typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+};
 
 interface DrawnRow {
   renderRow: (index: number) => ReactNode;
@@ -121,6 +134,7 @@ function WindowedRows({
     // The rows coming into view are drawn in a task of their own after the scroll event, not
     // inside it: the overscan keeps them drawn before they show.
     useFlushSync: false,
+    measureElement: measureAfterLayout,
     ...(rowKey ? { getItemKey: rowKey } : {}),
   });
   const items = virtualizer.getVirtualItems();

@@ -151,6 +151,21 @@ describe('the chat page model over the in-memory messaging service', () => {
     expect(model.messageItems).toHaveLength(shown.at(-1)!);
   });
 
+  it('a page of history names each message’s sender, looking each partner up once', async () => {
+    await partnerSends(10);
+    const lookups = vi.spyOn(DBProvider.getInstance(), 'getUserDBInfoTable');
+    const model = open();
+    await model.initView(PARTNER, 'title');
+    await vi.waitFor(() => expect(model.messageItems).toHaveLength(10));
+    const name = model.partnerRow?.userName;
+    expect(name).toBeTruthy();
+    expect(model.messageItems.map((i) => [i.targetId, i.userName])).toEqual(
+      Array.from({ length: 10 }, () => [PARTNER, name]),
+    );
+    // The page's own lookup and the page model's one for the title, not one per message.
+    expect(lookups.mock.calls.filter(([id]) => id === PARTNER).length).toBeLessThanOrEqual(2);
+  });
+
   it('takes the partner’s live messages once (also one that came while the history loaded), and nothing from other conversations or from itself', async () => {
     await partnerSends(1);
     const model = open();

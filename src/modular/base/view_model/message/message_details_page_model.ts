@@ -345,13 +345,15 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     const page = this.pageIndex;
     const end = n > HISTORY_PAGE_SIZE ? Math.min(n, HISTORY_PAGE_SIZE * (page + 1)) : n;
     const ownTarget = this.userModel.baseUserInfo?.targetId ?? null;
+    // A page's messages come from the two partners: each one's row is looked up once.
+    const senders = new Map<string, UserDBInfoTable>();
     for (let i = HISTORY_PAGE_SIZE * page; i < end; i++) {
       const message = this.historyMessages[i]!;
       // A message that came in live while the history loaded is in the history as well.
       if (this.findItem(message.messageId)) continue;
       let item: ChatItem;
       try {
-        item = await this.structureSelectMessage(message);
+        item = await this.structureSelectMessage(message, senders);
       } catch (e) {
         LogUtils.i(e);
         break;
@@ -389,10 +391,11 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     await this.initMessageList();
   };
 
-  async structureSelectMessage(message: Message): Promise<ChatItem> {
+  /** `known`: the rows found so far for this batch of messages, by sender; only found rows are kept. */
+  async structureSelectMessage(message: Message, known?: Map<string, UserDBInfoTable>): Promise<ChatItem> {
     const sender = message.senderUserId;
     const db = this.deps.db();
-    let row = await db.getUserDBInfoTable(sender);
+    let row = (sender ? known?.get(sender) : undefined) ?? (await db.getUserDBInfoTable(sender));
     if (!row && sender) {
       const user = await this.deps.getBaseUser(sender);
       if (user) {
@@ -400,6 +403,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
         await db.addUserDBInfoTable(row).catch((e: unknown) => LogUtils.i(e));
       }
     }
+    if (row && sender) known?.set(sender, row);
     return itemOf(message, row);
   }
 

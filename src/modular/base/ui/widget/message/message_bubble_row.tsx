@@ -13,7 +13,7 @@ import { RISK_MESSAGE } from '../../../../../utils/rong/risk_message';
 import { SIGHT_MESSAGE, SightMessage } from '../../../../../utils/rong/sight_message';
 import { TEXT_MESSAGE } from '../../../../../utils/rong/text_message';
 import { GlideImageView, GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
-import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import { r, ScreenUtil, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { MessageDetailsPageModel } from '../../../view_model/message/message_details_page_model';
 import {
   coverPathOf,
@@ -36,10 +36,12 @@ export function voiceBubbleWidth(duration: number): number {
   return duration <= 5 ? 135 : 135 + (32 / 11) * duration;
 }
 
-/** The design's 100 × 60 menu, in CSS pixels of this screen. */
+/**
+ * The design's 100 × 60 menu, in CSS pixels of this screen. The width is the one the app frame
+ * holds: reading the window's own would force a layout in every row's render.
+ */
 function menuSize(): { width: number; height: number } {
-  const scale = typeof window === 'undefined' ? 0.52 : window.innerWidth / 750;
-  return { width: 100 * scale, height: 60 * scale };
+  return { width: ScreenUtil.setWidth(100), height: ScreenUtil.setWidth(60) };
 }
 
 /** One row of the chat list, by the message's kind and its side. */

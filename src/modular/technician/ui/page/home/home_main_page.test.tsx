@@ -154,17 +154,26 @@ describe('the technician home feed', () => {
     expect(JSON.parse(feedRequests().at(-1)!.body)).toMatchObject({ page: 0, type: 4, city: '深圳市' });
   });
 
-  it('a tap on a banner opens nothing; a rebuild of the page starts a new carousel at its first banner', async () => {
+  it('a tap on a banner opens nothing; a rebuild of the page starts the carousel again at its first banner', async () => {
     const { router } = await openFeed(fixIn('深圳市'));
     await settled();
     const carousel = () => screen.getByTestId('banner-carousel');
-    fireEvent.click(carousel().querySelector('.qel-carousel__slide')!);
+    const slides = () => [...carousel().querySelectorAll('.qel-carousel__slide')];
+    fireEvent.click(slides()[0]!);
     expect(router.stack).toHaveLength(1);
-    const shown = carousel();
+    expect(slides().length).toBeGreaterThan(1);
+    // A swipe to the left shows the second banner (jsdom has no pointer events of its own).
+    const pointer = (type: string, clientX: number) =>
+      Object.assign(new MouseEvent(type, { clientX, bubbles: true }), { pointerId: 1 });
+    fireEvent(carousel(), pointer('pointerdown', 300));
+    fireEvent(carousel(), pointer('pointerup', 100));
+    await waitFor(() => expect(carousel().dataset.index).toBe('1'));
+    const pictures = slides();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '最新' })));
     await idle();
-    expect(carousel()).not.toBe(shown);
     expect(carousel().dataset.index).toBe('0');
+    // Back at the start with the same slides: their pictures are not loaded again.
+    expect(slides().every((slide, i) => slide === pictures[i])).toBe(true);
   });
 
   it('notices without banners show neither the carousel nor the notice bar', async () => {

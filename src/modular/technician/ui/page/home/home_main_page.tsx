@@ -226,14 +226,14 @@ function FeedScrollView<T>({
   );
 }
 
-/** The carousel takes a new identity on every rebuild, so it starts again at its first banner. */
+/** The carousel starts again at its first banner on every rebuild of the page. */
 function BannerSection<T>({ model: m }: { model: RoleHomeFeedModel<T> }) {
   const controller = m.bannerController;
   if (!controller) return null;
   return (
     <div style={{ paddingTop: r(16) }}>
       <BannerCarousel
-        key={m.getSnapshot()}
+        restartKey={m.getSnapshot()}
         pictures={m.banners.map((b) => b.pic)}
         controller={controller}
         height={BANNER_HEIGHT}

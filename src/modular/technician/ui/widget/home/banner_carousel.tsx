@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../../../../../provider/change_notifier';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, w } from '../../../../../utils/widgets/screen_util';
@@ -53,6 +53,11 @@ export interface BannerCarouselProps {
   viewportFraction: number;
   /** the scale of the slides beside the current one */
   neighbourScale: number;
+  /**
+   * Whenever this changes, the carousel starts again: at its first slide at once, without the
+   * slide animation, and with a full autoplay interval, as a carousel drawn anew would.
+   */
+  restartKey?: unknown;
 }
 
 /** An endless horizontal carousel of pictures that plays by itself; no page indicator. */
@@ -63,6 +68,7 @@ export function BannerCarousel({
   autoPlayIntervalMs,
   viewportFraction,
   neighbourScale,
+  restartKey,
 }: BannerCarouselProps) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const count = pictures.length;
@@ -73,13 +79,31 @@ export function BannerCarousel({
     return () => controller.detach();
   }, [controller, count]);
 
+  // A restart jumps back before the frame is painted: the slides and their pictures stay as
+  // they are, which drawing the carousel anew would throw away and load again.
+  const [jumping, setJumping] = useState(false);
+  const restartedFor = useRef(restartKey);
+  useLayoutEffect(() => {
+    if (restartedFor.current === restartKey) return;
+    restartedFor.current = restartKey;
+    drag.current = null;
+    setJumping(true);
+    controller.attach(count);
+  }, [restartKey, controller, count]);
+  useEffect(() => {
+    if (!jumping) return;
+    const frame = requestAnimationFrame(() => setJumping(false));
+    return () => cancelAnimationFrame(frame);
+  }, [jumping]);
+
   // Autoplay restarts after every move, so a swipe gets its full interval.
   const index = controller.index;
   useEffect(() => {
     if (count < 2) return;
     const t = setTimeout(() => controller.nextPage(), autoPlayIntervalMs);
     return () => clearTimeout(t);
-  }, [controller, count, index, autoPlayIntervalMs]);
+  }, [controller, count, index, autoPlayIntervalMs, restartKey]);
+  const transition = jumping ? 'none' : `transform ${SLIDE_MS}ms ease`;
 
   const slide = viewportFraction * 100;
   const lead = (100 - slide) / 2;
@@ -104,7 +128,7 @@ export function BannerCarousel({
         className="qel-carousel__track"
         style={{
           transform: `translateX(${lead - index * slide}%)`,
-          transition: `transform ${SLIDE_MS}ms ease`,
+          transition,
         }}
       >
         {pictures.map((pic, i) => (
@@ -115,7 +139,7 @@ export function BannerCarousel({
             style={{
               width: `${slide}%`,
               transform: i === index ? 'none' : `scale(${neighbourScale})`,
-              transition: `transform ${SLIDE_MS}ms ease`,
+              transition,
             }}
           >
             <GlideRImageView url={pic} width={w(675)} height={r(height)} radius={r(16)} />

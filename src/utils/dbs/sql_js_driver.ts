@@ -63,7 +63,7 @@ class SqlJsConnection implements SqlConnection {
   }
 
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    // A chat asks for its partner once per message: each query text is compiled once.
+    // Lookups repeat a few query texts: each is compiled once per connection.
     let statement = this.prepared.get(sql);
     if (!statement) {
       statement = this.open.prepare(sql);

@@ -47,12 +47,11 @@ export class RecruitNumWidgetUtils {
 
   /** The head-count label of the post rows; it is kept out of the layout on purpose. */
   recruitNumWidget(count: string): ReactNode {
-    const base = { color: '#000000', fontSize: sp(24), fontWeight: 500, lineHeight: 1.2 };
     return (
       <span className="qel-recruit-num" hidden style={{ display: 'none' }}>
-        <span style={base}>招聘</span>
-        <span style={{ ...base, color: c('#FC7D15'), fontWeight: 700 }}>{count}</span>
-        <span style={base}>人</span>
+        <span>招聘</span>
+        <span className="qel-recruit-num__count">{count}</span>
+        <span>人</span>
       </span>
     );
   }

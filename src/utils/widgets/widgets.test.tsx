@@ -201,6 +201,29 @@ describe('RefreshList', () => {
     expect((container.querySelector('.qel-refresh-footer-slot') as HTMLElement).hidden).toBe(true);
   });
 
+  it('header and footer show the icon of their status alone, and keep each icon once drawn', async () => {
+    const c = new RefreshController();
+    const { container } = list(c, true);
+    const shown = (part: string) =>
+      [...container.querySelectorAll<HTMLElement>(`.qel-refresh-${part} .qel-refresh-icon`)]
+        .filter((icon) => !icon.hidden)
+        .map((icon) => icon.firstElementChild!.tagName.toLowerCase());
+    const spinner = () => container.querySelector('.qel-refresh-footer ion-spinner');
+    expect(shown('footer')).toEqual(['ion-icon']);
+    await act(async () => c.setFooter(LoadStatus.loading));
+    expect(shown('footer')).toEqual(['ion-spinner']);
+    const drawn = spinner();
+    await act(async () => c.setFooter(LoadStatus.idle));
+    await act(async () => c.setFooter(LoadStatus.loading));
+    expect(spinner()).toBe(drawn);
+    await act(async () => c.setFooter(LoadStatus.noMore));
+    expect(shown('footer')).toEqual([]);
+    await act(async () => c.setHeader(RefreshStatus.refreshing));
+    expect(shown('header')).toEqual(['ion-spinner']);
+    await act(async () => c.setHeader(RefreshStatus.completed));
+    expect(shown('header')).toEqual(['ion-icon']);
+  });
+
   it('header texts follow the locale, English when none is known', async () => {
     const c = new RefreshController();
     const { container, unmount } = list(c, false);

@@ -3,6 +3,7 @@ import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icon
 import { RefreshStatus } from '../../../provider/refresh_controller';
 import { ActivityIndicator } from '../activity_indicator';
 import type { RefreshStrings } from './refresh_strings';
+import { StatusIconAndText, type StatusLook } from './status_look';
 
 /** How long the completed or failed header stays before it folds away. */
 export const HEADER_RESULT_MS = 600;
@@ -13,25 +14,26 @@ export function headerHeight(statusBarHeight: number): number {
   return HEADER_BASE_HEIGHT + statusBarHeight / 3;
 }
 
+const HEADER_LOOKS: ReadonlyArray<StatusLook<RefreshStatus>> = [
+  { status: RefreshStatus.idle, icon: <IonIcon icon={arrowDown} />, text: (s) => s.idleRefreshText },
+  { status: RefreshStatus.canRefresh, icon: <IonIcon icon={refresh} />, text: (s) => s.canRefreshText },
+  {
+    status: RefreshStatus.refreshing,
+    icon: <ActivityIndicator brightness="light" />,
+    text: (s) => s.refreshingText,
+  },
+  { status: RefreshStatus.completed, icon: <IonIcon icon={checkmark} />, text: (s) => s.refreshCompleteText },
+  {
+    status: RefreshStatus.failed,
+    icon: <IonIcon icon={alertCircleOutline} />,
+    text: (s) => s.refreshFailedText,
+  },
+];
+
 export function HomeRefreshHeader({ status, strings }: { status: RefreshStatus; strings: RefreshStrings }) {
-  const [icon, text] = ((): [React.ReactNode, string] => {
-    switch (status) {
-      case RefreshStatus.canRefresh:
-        return [<IonIcon icon={refresh} />, strings.canRefreshText];
-      case RefreshStatus.refreshing:
-        return [<ActivityIndicator brightness="light" />, strings.refreshingText];
-      case RefreshStatus.completed:
-        return [<IonIcon icon={checkmark} />, strings.refreshCompleteText];
-      case RefreshStatus.failed:
-        return [<IonIcon icon={alertCircleOutline} />, strings.refreshFailedText];
-      default:
-        return [<IonIcon icon={arrowDown} />, strings.idleRefreshText];
-    }
-  })();
   return (
     <div className="qel-refresh-header" data-status={status}>
-      <span className="qel-refresh-icon">{icon}</span>
-      <span className="qel-refresh-text">{text}</span>
+      <StatusIconAndText looks={HEADER_LOOKS} status={status} strings={strings} />
     </div>
   );
 }

@@ -2,9 +2,18 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, arrowUp, reload } from 'ionicons/icons';
 import { LoadStatus } from '../../../provider/refresh_controller';
 import type { RefreshStrings } from './refresh_strings';
+import { StatusIconAndText, type StatusLook } from './status_look';
 
 export const FOOTER_HEIGHT = 60;
 export const FOOTER_COMPLETE_MS = 300;
+
+const FOOTER_LOOKS: ReadonlyArray<StatusLook<LoadStatus>> = [
+  { status: LoadStatus.idle, icon: <IonIcon icon={arrowUp} />, text: (s) => s.idleLoadingText },
+  { status: LoadStatus.canLoading, icon: <IonIcon icon={reload} />, text: (s) => s.canLoadingText },
+  { status: LoadStatus.loading, icon: <IonSpinner name="crescent" />, text: (s) => s.loadingText },
+  { status: LoadStatus.noMore, icon: null, text: (s) => s.noMoreText },
+  { status: LoadStatus.failed, icon: <IonIcon icon={alertCircleOutline} />, text: (s) => s.loadFailedText },
+];
 
 export function RefresherFooter({
   status,
@@ -15,36 +24,13 @@ export function RefresherFooter({
   strings: RefreshStrings;
   onRetry?: () => void;
 }) {
-  let icon: React.ReactNode = null;
-  let text: string;
-  switch (status) {
-    case LoadStatus.canLoading:
-      icon = <IonIcon icon={reload} />;
-      text = strings.canLoadingText;
-      break;
-    case LoadStatus.loading:
-      icon = <IonSpinner name="crescent" />;
-      text = strings.loadingText;
-      break;
-    case LoadStatus.noMore:
-      text = strings.noMoreText;
-      break;
-    case LoadStatus.failed:
-      icon = <IonIcon icon={alertCircleOutline} />;
-      text = strings.loadFailedText;
-      break;
-    default:
-      icon = <IonIcon icon={arrowUp} />;
-      text = strings.idleLoadingText;
-  }
   return (
     <div
       className="qel-refresh-footer"
       data-status={status}
       onClick={status === LoadStatus.failed || status === LoadStatus.idle ? onRetry : undefined}
     >
-      {icon && <span className="qel-refresh-icon">{icon}</span>}
-      <span className="qel-refresh-text">{text}</span>
+      <StatusIconAndText looks={FOOTER_LOOKS} status={status} strings={strings} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler, useLayoutEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RefreshController } from '../../../provider/refresh_controller';
 import { AppLocaleScope } from '../../../config/theme/app_locale_scope';
@@ -136,5 +137,67 @@ describe('the rows of a long list', () => {
     await act(async () => layout.scrollTo(container.querySelector('.qel-refresh-list')!, 250 * ROW_PX));
     fireEvent.click(screen.getByRole('button', { name: 'row 252' }));
     expect(onTap).toHaveBeenCalledWith(252);
+  });
+
+  it('a list that grows into a window keeps the row elements it had', async () => {
+    const { container, rerender } = render(<List count={WINDOW_FROM_ROWS - 10} />);
+    await act(async () => {});
+    const before = screen.getByRole('button', { name: 'row 0' });
+    rerender(<List count={WINDOW_FROM_ROWS + 10} />);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'row 0' })).toBe(before);
+    expect(drawnRows().length).toBeLessThan(WINDOW_FROM_ROWS);
+    expect(container.querySelectorAll('[data-index]').length).toBe(drawnRows().length);
+  });
+
+  it('draws at once only the rows the viewport lacks; the rows ahead of it follow in a later commit', async () => {
+    // Each commit's newly mounted rows, in order.
+    const commits: number[][] = [[]];
+    function Row({ i }: { i: number }) {
+      useLayoutEffect(() => {
+        commits[commits.length - 1]!.push(i);
+      }, [i]);
+      return <button type="button">row {i}</button>;
+    }
+    const Feed = ({ count }: { count: number }) => (
+      <AppLocaleScope.Provider value={{ languageCode: 'zh', countryCode: 'CN' }}>
+        <Profiler id="rows" onRender={() => commits.push([])}>
+          <RefreshList controller={new RefreshController()} onRefresh={() => {}}>
+            <VirtualRows count={count} estimateHeight={ROW_PX} renderRow={(i) => <Row i={i} />} />
+          </RefreshList>
+        </Profiler>
+      </AppLocaleScope.Provider>
+    );
+    const { container, rerender } = render(<Feed count={100} />);
+    const list = container.querySelector('.qel-refresh-list')!;
+    // The reader at the very end: the last 8 rows fill the viewport.
+    await act(async () => layout.scrollTo(list, 92 * ROW_PX));
+    expect(drawnRows()).toContain(99);
+    const since = () => {
+      commits.length = 0;
+      commits.push([]);
+    };
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+    // A page more: the viewport has all its rows, so the commit of the page draws none; the rows
+    // ahead of the viewport come in a commit of their own.
+    since();
+    rerender(<Feed count={120} />);
+    await act(async () => {});
+    expect(commits[0]).toEqual([]);
+    expect(commits.flat()).toEqual(range(100, 105));
+
+    // A jump past the drawn rows: first the rows of the viewport, then the rows around it.
+    since();
+    await act(async () => layout.scrollTo(list, 110 * ROW_PX));
+    const mounted = commits.filter((c) => c.length > 0);
+    expect(mounted[0]).toEqual(range(110, 117));
+    expect(
+      mounted
+        .slice(1)
+        .flat()
+        .sort((a, b) => a - b),
+    ).toEqual([...range(104, 109), 118, 119]);
+    expect(drawnRows()).toEqual(range(104, 119));
   });
 });

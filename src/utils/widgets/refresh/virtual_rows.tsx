@@ -1,14 +1,23 @@
 import {
-  Fragment,
+  startTransition,
   useLayoutEffect,
-  useMemo,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
   type Key,
   type ReactNode,
 } from 'react';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 
 /**
  * Below this many rows a list is drawn whole; from it on only the rows near the viewport are in
@@ -57,21 +66,103 @@ interface DrawnRow {
 }
 
 /**
- * The rows of a list inside a `RefreshList`, windowed on the list's own scroll element once they
- * are many: rows are measured as drawn, so rows of any height keep their places.
+ * What the last commit drew: its rows first to last, the request it answered, and each row's
+ * node with what it was drawn from. Written by the commit, read by the next render.
  */
-export function VirtualRows(props: VirtualRowsProps) {
-  if (props.count < WINDOW_FROM_ROWS) {
-    const { count, renderRow, rowKey = (i) => i, className, style } = props;
-    return (
-      <div className={className} style={style}>
-        {Array.from({ length: count }, (_, i) => (
-          <Fragment key={rowKey(i)}>{renderRow(i)}</Fragment>
-        ))}
-      </div>
-    );
+class DrawnRows {
+  first = 0;
+  last = -1;
+  asked = -1;
+  private readonly rows = new Map<number, DrawnRow>();
+
+  committed(indexes: readonly number[], asked: number): void {
+    this.first = indexes[0] ?? 0;
+    this.last = indexes.length ? indexes[indexes.length - 1]! : -1;
+    this.asked = asked;
   }
-  return <WindowedRows {...props} />;
+
+  /** Whether the drawn rows hold every row of the viewport. */
+  covers(range: Range): boolean {
+    return this.first <= range.startIndex && this.lastOf(range.count) >= range.endIndex;
+  }
+
+  /**
+   * The rows a render draws. One that answers a request (`fresh`) draws all it wants: the window
+   * around the viewport, or a short list whole. Any other render (a rebuild, a page more) keeps
+   * the drawn rows and adds only those of the viewport; the rest follow in a transition.
+   */
+  toDraw(range: Range | null, wanted: number[], fresh: boolean): number[] {
+    if (fresh || !range || this.last < this.first) return wanted;
+    const last = this.lastOf(range.count);
+    // Far from the drawn rows (a jump): the viewport alone.
+    if (last < range.startIndex - 1 || this.first > range.endIndex + 1) {
+      return span(range.startIndex, range.endIndex);
+    }
+    return span(Math.min(this.first, range.startIndex), Math.max(last, range.endIndex));
+  }
+
+  /** Whether the drawn rows are the ones wanted. */
+  drew(wanted: readonly number[]): boolean {
+    return wanted.length === 0
+      ? this.last < this.first
+      : wanted[0] === this.first && wanted[wanted.length - 1] === this.last;
+  }
+
+  private lastOf(count: number): number {
+    return Math.min(this.last, count - 1);
+  }
+
+  /**
+   * A row's node: the one drawn before when it was drawn from the same data (or, without data,
+   * by the same `renderRow` at the same count), else a new one.
+   */
+  node(
+    index: number,
+    item: unknown,
+    byItem: boolean,
+    renderRow: (index: number) => ReactNode,
+    count: number,
+  ): ReactNode {
+    const was = this.rows.get(index);
+    const kept =
+      was !== undefined &&
+      (byItem ? item !== undefined && was.item === item : was.renderRow === renderRow && was.count === count);
+    if (kept) return was.node;
+    const node = renderRow(index);
+    this.rows.set(index, { renderRow, count, item, node });
+    return node;
+  }
+
+  /** Rows that left the window are forgotten: the cache is never larger than the window. */
+  keepOnly(indexes: readonly number[]): void {
+    const inWindow = new Set(indexes);
+    for (const index of this.rows.keys()) if (!inWindow.has(index)) this.rows.delete(index);
+  }
+}
+
+type Options = VirtualizerOptions<HTMLElement, HTMLDivElement, Key>;
+
+/**
+ * The virtualizer kept across renders. Its notices go to `onChange` alone, which decides when
+ * and how urgently the rows are drawn again (the library's own hook redraws on every notice).
+ */
+function useListVirtualizer(options: Options): Virtualizer<HTMLElement, HTMLDivElement, Key> {
+  const [instance] = useState(() => new Virtualizer<HTMLElement, HTMLDivElement, Key>(options));
+  instance.setOptions(options);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
+
+/** The viewport's rows with the overscan, once the list has been laid out. */
+function rangeOf(virtualizer: Virtualizer<HTMLElement, HTMLDivElement, Key>, count: number): Range | null {
+  const range = virtualizer.calculateRange();
+  return range ? { ...range, overscan: OVERSCAN_ROWS, count } : null;
+}
+
+/** The indexes from `first` to `last`. */
+function span(first: number, last: number): number[] {
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 }
 
 /** The distance from the top of the scroll element's content to the element. */
@@ -84,7 +175,17 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return top;
 }
 
-function WindowedRows({
+/**
+ * The rows of a list inside a `RefreshList`. Below `WINDOW_FROM_ROWS` rows every row is drawn;
+ * from there on only the rows near the viewport, windowed on the list's own scroll element, and
+ * measured as drawn, so rows of any height keep their places. The same elements serve both, so
+ * a list that grows into a window keeps the rows it has.
+ *
+ * Rows the viewport needs are drawn at once. Rows needed only ahead of it (the overscan, the
+ * first rows of a new page) are drawn in a transition, which React splits into short tasks
+ * between frames, so a scroll or a page more does not hold up the screen for all of them.
+ */
+export function VirtualRows({
   count,
   estimateHeight,
   renderRow,
@@ -94,6 +195,7 @@ function WindowedRows({
   className,
   style,
 }: VirtualRowsProps) {
+  const windowed = count >= WINDOW_FROM_ROWS;
   const ref = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // What sits above the rows in the list (headers, banners) moves them down by this much.
@@ -124,61 +226,80 @@ function WindowedRows({
       list.removeEventListener('scroll', onScroll);
     };
   }, [stickToEnd]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the window is read on every render, never memoised
-  const virtualizer = useVirtualizer({
+
+  // Each request to draw the rows anew counts up; a render that answers none (the page rebuilt,
+  // a page more) keeps the rows drawn before and adds only those of the viewport. Rows of the
+  // viewport that are not drawn are asked for at once (`force`), the others in a transition.
+  const [asked, ask] = useReducer((n: number) => n + 1, 0);
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  // A scroll draws the rows again with the same props: the rows drawn before are handed back as
+  // they were, so React leaves them alone and draws only the rows coming into view. With
+  // `rowItem`, a rebuild keeps every row whose data is unchanged as well.
+  const [drawn] = useState(() => new DrawnRows());
+  const fresh = asked !== drawn.asked;
+  const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => scroller,
     estimateSize: () => estimateHeight,
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
-    // The rows coming into view are drawn in a task of their own after the scroll event, not
-    // inside it: the overscan keeps them drawn before they show.
-    useFlushSync: false,
+    scrollToFn: elementScroll,
+    observeElementRect,
+    observeElementOffset,
     measureElement: measureAfterLayout,
     ...(rowKey ? { getItemKey: rowKey } : {}),
+    rangeExtractor: (range) => drawn.toDraw(range, defaultRangeExtractor(range), fresh),
+    onChange: (instance) => {
+      const range = instance.range;
+      const rows = instance.options.count;
+      if (range && !drawn.covers({ ...range, overscan: 0, count: rows })) force();
+      else if (rows >= WINDOW_FROM_ROWS) startTransition(ask);
+    },
   });
-  const items = virtualizer.getVirtualItems();
+  const items = windowed ? virtualizer.getVirtualItems() : [];
+  const indexes = windowed
+    ? items.map((item) => item.index)
+    : drawn.toDraw(rangeOf(virtualizer, count), span(0, count - 1), fresh);
+
+  useLayoutEffect(() => {
+    drawn.committed(indexes, asked);
+    // The rows still wanted (the overscan, the rest of a page more) follow in a transition.
+    const range = rangeOf(virtualizer, count);
+    if (!range) return;
+    if (!drawn.drew(windowed ? defaultRangeExtractor(range) : span(0, count - 1))) startTransition(ask);
+  });
+
+  drawn.keepOnly(indexes);
   const first = items[0]?.start ?? margin;
-  // A scroll draws the rows again with the same props: the rows drawn before are handed back as
-  // they were, so React leaves them alone and draws only the rows coming into view. With
-  // `rowItem`, a rebuild keeps every row whose data is unchanged as well.
-  const drawn = useMemo(() => new Map<number, DrawnRow>(), []);
-  const row = (index: number) => {
-    const item = rowItem?.(index);
-    const was = drawn.get(index);
-    const kept =
-      was !== undefined &&
-      (rowItem
-        ? item !== undefined && was.item === item
-        : was.renderRow === renderRow && was.count === count);
-    if (kept) return was.node;
-    const node = renderRow(index);
-    drawn.set(index, { renderRow, count, item, node });
-    return node;
-  };
-  // Rows that left the window are forgotten: the cache is never larger than the window.
-  const inWindow = new Set(items.map((item) => item.index));
-  for (const index of drawn.keys()) if (!inWindow.has(index)) drawn.delete(index);
   return (
     <div className={className} style={style}>
-      <div ref={ref} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div
+        ref={ref}
+        style={
+          windowed ? { position: 'relative', height: virtualizer.getTotalSize() } : { position: 'relative' }
+        }
+      >
         <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${first - margin}px)`,
-          }}
+          style={
+            windowed
+              ? {
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${first - margin}px)`,
+                }
+              : undefined
+          }
         >
-          {items.map((item) => (
+          {indexes.map((index, at) => (
             <div
-              key={item.key}
-              data-index={item.index}
+              key={windowed ? items[at]!.key : (rowKey?.(index) ?? index)}
+              data-index={index}
               ref={virtualizer.measureElement}
               style={{ display: 'flow-root' }}
             >
-              {row(item.index)}
+              {drawn.node(index, rowItem?.(index), rowItem !== undefined, renderRow, count)}
             </div>
           ))}
         </div>

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { c } from '../../../../../config/theme/colors_string';
 import { JsonReal, type JsonValue } from '../../../../../model/codec';
 import { Routers } from '../../../../../routers/routers';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
-import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import { r } from '../../../../../utils/widgets/screen_util';
 import { RecruitNumWidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import type { HomeBusinessListInfo } from '../../../model/home/home_business_list_info';
 import '../../../../../styles/technician_home.css';
@@ -68,10 +67,9 @@ function distanceText(distance: JsonValue | null): string {
 
 /** The lower part of a post card: the cover with the verified mark and four one-line texts. */
 export function PostCardBottom({ item }: { item: PostCardPost }) {
-  const orange = c('#FC7D15');
   return (
-    <div className="qel-post-card__bottom" style={{ padding: `${r(18)} ${w(24)}`, gap: w(20) }}>
-      <span className="qel-post-card__cover" style={{ width: r(174), height: r(174) }}>
+    <div className="qel-post-card__bottom">
+      <span className="qel-post-card__cover">
         <GlideRImageView url={item.storeJobCover} width={r(174)} height={r(174)} radius={r(10)} />
         {item.isVerify === 1 && (
           <img
@@ -79,23 +77,16 @@ export function PostCardBottom({ item }: { item: PostCardPost }) {
             data-testid="post-card-verified"
             src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
             alt="认证商家"
-            style={{ width: r(96), height: r(32) }}
           />
         )}
       </span>
-      <div className="qel-post-card__lines" style={{ gap: r(8) }}>
-        <span className="qel-post-card__line" style={{ fontSize: sp(30), fontWeight: 700, color: '#000000' }}>
-          {item.title ?? ''}
-        </span>
-        <span className="qel-post-card__line" style={{ fontSize: sp(26), fontWeight: 700, color: orange }}>
+      <div className="qel-post-card__lines">
+        <span className="qel-post-card__line qel-post-card__line--title">{item.title ?? ''}</span>
+        <span className="qel-post-card__line qel-post-card__line--price">
           {item.postNewPriceMessage ?? ''}
         </span>
-        <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
-          {item.askMessage ?? ''}
-        </span>
-        <span className="qel-post-card__line" style={{ fontSize: sp(24), color: c('#999999') }}>
-          {districtDistanceText(item)}
-        </span>
+        <span className="qel-post-card__line qel-post-card__line--note">{item.askMessage ?? ''}</span>
+        <span className="qel-post-card__line qel-post-card__line--note">{districtDistanceText(item)}</span>
       </div>
     </div>
   );
@@ -103,14 +94,7 @@ export function PostCardBottom({ item }: { item: PostCardPost }) {
 
 /** The gradient tag in a card's lower right corner: "了解详情" unless told otherwise. */
 export function PostCardMoreTag({ text = '了解详情' }: { text?: string }) {
-  return (
-    <span
-      className="qel-post-card__more"
-      style={{ fontSize: sp(22), padding: `${r(8)} ${w(20)}`, borderRadius: `${r(16)} 0 ${r(16)} 0` }}
-    >
-      {text}
-    </span>
-  );
+  return <span className="qel-post-card__more">{text}</span>;
 }
 
 export interface HomePostCardProps {
@@ -140,30 +124,23 @@ export function HomePostCard({
   const positionName = item.position?.name ?? '';
   const badge = positionBadgeImage(item.position?.name ?? null);
   const wide = badge === 'business_type_icons1.png';
-  const orange = c('#FC7D15');
   const showPay = !statusAware || item.status === RECRUITING;
   return (
     <div
-      className="qel-post-card"
+      className="qel-post-card qel-post-card--post"
       role="button"
       tabIndex={0}
       data-testid={testId}
-      style={{ width: w(690), minHeight: r(298), borderRadius: r(16) }}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();
       }}
     >
-      <div className="qel-post-card__top" style={{ height: r(88), padding: `0 ${w(24)}` }}>
+      <div className="qel-post-card__top">
         <span
           className="qel-post-card__badge"
           data-badge={wide ? 'wide' : 'narrow'}
-          style={{
-            backgroundImage: `url(${ImageHelper.wrapAssets(badge)})`,
-            width: w(wide ? 136 : 96),
-            height: r(40),
-            fontSize: sp(22),
-          }}
+          style={{ backgroundImage: `url(${ImageHelper.wrapAssets(badge)})` }}
         >
           {positionName}
         </span>
@@ -172,22 +149,20 @@ export function HomePostCard({
             item.number === null ? '' : String(item.number),
           )}
         {statusAware && (item.jobNumber ?? 0) <= 0 && (
-          <span data-testid="post-card-full" style={{ color: c('#919191'), fontSize: sp(24) }}>
+          <span className="qel-post-card__full" data-testid="post-card-full">
             已招满
           </span>
         )}
         {showPay ? (
-          <span className="qel-post-card__pay" style={{ color: orange, fontSize: sp(32) }}>
+          <span className="qel-post-card__pay">
             {`${item.monthlyPay ?? '0'}k`}
-            <span style={{ fontSize: sp(24) }}>/月</span>
+            <span className="qel-post-card__unit">/月</span>
           </span>
         ) : (
-          <span className="qel-post-card__pay" style={{ color: c('#919191'), fontSize: sp(32) }}>
-            {item.statusName ?? ''}
-          </span>
+          <span className="qel-post-card__pay qel-post-card__pay--status">{item.statusName ?? ''}</span>
         )}
       </div>
-      <div className="qel-post-card__divider" style={{ margin: `0 ${w(24)}` }} />
+      <div className="qel-post-card__divider" />
       <PostCardBottom item={item} />
       {corner}
     </div>

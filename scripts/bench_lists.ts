@@ -4,7 +4,8 @@
  * the chat of 200 messages with the first business from its newest message up to its oldest,
  * pulling down for each earlier page. Printed: the long tasks (over 50 ms) each scroll causes,
  * the DOM nodes of each list at its start and end and of the whole document, and the JS heap
- * after the scroll; beside them the blank app of this stack at rest, built in the same run.
+ * after the scroll; beside them the blank app of this stack, built in the same run: at rest, and
+ * scrolled through as many plain rows by the same flicks.
  * Run with `npm run bench` (or `npx tsx scripts/bench_lists.ts` alone).
  */
 import { mkdir } from 'node:fs/promises';
@@ -253,6 +254,54 @@ async function listsRun(browser: Browser, url: string, backend: DevBackend): Pro
   }
 }
 
+/**
+ * The blank app's page filled with as many plain rows as the feed has posts, of about a card's
+ * size, each with a coloured square and three lines of text: nothing loads, nothing is windowed.
+ */
+const FILL_BLANK = `(() => {
+  const list = document.createElement('div');
+  for (let i = 0; i < ${BENCH_FEED_POSTS}; i++) {
+    const row = document.createElement('div');
+    row.style.cssText = 'height:150px;margin:0 12px 10px;padding:9px 12px;box-sizing:border-box;display:flex;gap:10px;' +
+      'background:#fff;border-radius:8px;box-shadow:0 2px 8px rgba(0,0,0,.06)';
+    row.innerHTML = '<div style="width:87px;height:87px;border-radius:5px;background:#c8a"></div>' +
+      '<div><b>Post ' + i + '</b><br><span style="color:#fc7d15">Fee ' + i + '</span><br><span style="color:#999">1-3 years</span></div>';
+    list.appendChild(row);
+  }
+  document.querySelector('ion-content').appendChild(list);
+})()`;
+const BLANK_AT_END = `(async () => {
+  const el = await document.querySelector('ion-content').getScrollElement();
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+})()`;
+
+/** The blank app's page of plain rows scrolled top to bottom by the feed's flicks: the floor of the scroll. */
+async function blankScroll(browser: Browser, url: string): Promise<LongTasks> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, bypassCSP: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.locator('ion-content p').waitFor({ timeout: 60_000 });
+    await page.evaluate(FILL_BLANK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const box = (await page.locator('ion-content').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(WATCH_LONG_TASKS);
+    await until(
+      'the blank app at its end',
+      async () => (await page.evaluate(BLANK_AT_END)) as boolean,
+      async () => {
+        await page.mouse.wheel(0, FLICK_PX);
+        await page.waitForTimeout(60);
+      },
+    );
+    return longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+  } finally {
+    await context.close();
+  }
+}
+
 /** The blank app at rest under the same slowdown: its document and heap are the floor. */
 async function blankAtRest(browser: Browser, url: string): Promise<{ nodes: number; heap: number }> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, bypassCSP: true });
@@ -289,11 +338,13 @@ async function main(): Promise<void> {
 
   const runs: Run[] = [];
   const blanks: Array<{ nodes: number; heap: number }> = [];
+  const blankScrolls: LongTasks[] = [];
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
     for (let run = 0; run < RUNS; run++) {
       runs.push(await listsRun(browser, app.url, backend));
       blanks.push(await blankAtRest(browser, floor.url));
+      blankScrolls.push(await blankScroll(browser, floor.url));
       // The next run starts from the seed, as the first did.
       backend.reset();
     }
@@ -318,6 +369,11 @@ async function main(): Promise<void> {
       `feed of ${BENCH_FEED_POSTS} posts top to bottom, chat of ${BENCH_CHAT_MESSAGES} messages bottom to top`,
   );
   console.log(tasks(`feed scroll`, (r) => r.feed));
+  const blankOf = (pick: (t: LongTasks) => number) => median(blankScrolls.map(pick));
+  console.log(
+    `  blank app scrolled through ${BENCH_FEED_POSTS} plain rows the same way (the floor): long tasks ${blankOf((t) => t.count)}, ` +
+      `longest ${ms(blankOf((t) => t.longest))}, time over 50 ms ${ms(blankOf((t) => t.over50))}`,
+  );
   console.log(tasks(`chat scroll`, (r) => r.chat));
   console.log(
     `  feed list DOM nodes: ${of((r) => r.feedNodesStart)} at 10 posts, ${of((r) => r.feedNodesEnd)} at ${BENCH_FEED_POSTS} (goal: bounded)`,

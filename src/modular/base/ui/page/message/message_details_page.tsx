@@ -115,14 +115,7 @@ export function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
                 const item = model.messageItems[i]!;
                 return (
                   <div className="qel-chat-entry" data-align={model.isOwn(item) ? 'end' : 'start'}>
-                    {item.timeLabel ? (
-                      <div
-                        className="qel-chat-time"
-                        style={{ height: r(35), marginTop: r(35), fontSize: sp(24) }}
-                      >
-                        {item.timeLabel}
-                      </div>
-                    ) : null}
+                    {item.timeLabel ? <div className="qel-chat-time">{item.timeLabel}</div> : null}
                     <MessageBubbleRow model={model} item={item} platform={platform} />
                   </div>
                 );

@@ -99,9 +99,8 @@ export function MessageBubbleRow({
   if (name === TEXT_MESSAGE) {
     bubble = (
       <div
-        className={`qel-chat-text${own ? ' qel-chat-text--own' : ''}`}
+        className={`qel-chat-text qel-chat-text--plain${own ? ' qel-chat-text--own' : ''}`}
         data-testid="text-bubble"
-        style={{ fontSize: sp(32), padding: r(20), borderRadius: r(4), maxWidth: w(479) }}
       >
         {textOf(message)}
       </div>
@@ -215,7 +214,6 @@ export function MessageBubbleRow({
       className="qel-chat-avatar"
       aria-label="头像"
       onClick={() => model.startMyDetails(item)}
-      style={{ width: r(80), height: r(80) }}
     >
       <GlideRImageView
         url={item.userPortrait ?? ''}
@@ -228,11 +226,10 @@ export function MessageBubbleRow({
   );
   return (
     <div
-      className={`qel-chat-row${own ? ' qel-chat-row--own' : ''}`}
+      className={`qel-chat-row${own ? ' qel-chat-row--own' : ''}${item.timeLabel ? ' qel-chat-row--timed' : ''}`}
       data-testid="chat-row"
       data-own={own ? '1' : '0'}
       data-message-id={message.messageId ?? ''}
-      style={{ marginTop: r(top), padding: `0 ${w(24)}`, gap: w(20) }}
     >
       {!own && avatar}
       {bubble && <div className="qel-chat-row__bubble">{bubble}</div>}

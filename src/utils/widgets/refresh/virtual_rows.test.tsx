@@ -200,4 +200,49 @@ describe('the rows of a long list', () => {
     ).toEqual([...range(104, 109), 118, 119]);
     expect(drawnRows()).toEqual(range(104, 119));
   });
+
+  it('rows put before the drawn ones (an earlier page) leave the drawn rows in place', async () => {
+    const mounts: string[] = [];
+    function Row({ id }: { id: string }) {
+      useLayoutEffect(() => {
+        mounts.push(id);
+      }, [id]);
+      return <button type="button">{id}</button>;
+    }
+    const Chat = ({ ids }: { ids: string[] }) => (
+      <AppLocaleScope.Provider value={{ languageCode: 'zh', countryCode: 'CN' }}>
+        <RefreshList controller={new RefreshController()} onRefresh={() => {}}>
+          <VirtualRows
+            count={ids.length}
+            estimateHeight={ROW_PX}
+            rowKey={(i) => ids[i]!}
+            renderRow={(i) => <Row id={ids[i]!} />}
+          />
+        </RefreshList>
+      </AppLocaleScope.Provider>
+    );
+    const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${from + i}`);
+    const newIds = (from: number, to: number) =>
+      mounts.filter((id) => Number(id.slice(1)) >= from && Number(id.slice(1)) < to);
+
+    // A short chat, every row drawn: an earlier page draws its own rows and leaves the others.
+    const { rerender } = render(<Chat ids={ids(170, 200)} />);
+    await act(async () => {});
+    const reading = screen.getByRole('button', { name: 'm185' });
+    mounts.length = 0;
+    rerender(<Chat ids={ids(150, 200)} />);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'm185' })).toBe(reading);
+    expect(mounts.sort()).toEqual(ids(150, 170));
+
+    // Long enough for a window, read from its top: the rows drawn there stay through the next page.
+    rerender(<Chat ids={ids(100, 200)} />);
+    await act(async () => {});
+    const top = screen.getByRole('button', { name: 'm105' });
+    mounts.length = 0;
+    rerender(<Chat ids={ids(95, 200)} />);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'm105' })).toBe(top);
+    expect(newIds(100, 200)).toEqual([]);
+  });
 });

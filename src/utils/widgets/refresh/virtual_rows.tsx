@@ -73,12 +73,36 @@ class DrawnRows {
   first = 0;
   last = -1;
   asked = -1;
+  private firstKey: Key | undefined;
   private readonly rows = new Map<number, DrawnRow>();
 
-  committed(indexes: readonly number[], asked: number): void {
+  committed(indexes: readonly number[], asked: number, keyOf: (index: number) => Key): void {
     this.first = indexes[0] ?? 0;
     this.last = indexes.length ? indexes[indexes.length - 1]! : -1;
+    this.firstKey = indexes.length ? keyOf(this.first) : undefined;
     this.asked = asked;
+  }
+
+  /**
+   * Follows the drawn rows to where they are now: rows put before them (an earlier page of a
+   * chat) move them on. Rows gone from the list leave nothing known to be drawn.
+   */
+  relocate(keyOf: (index: number) => Key, count: number): void {
+    if (this.last < this.first || this.firstKey === undefined) return;
+    if (this.first < count && keyOf(this.first) === this.firstKey) return;
+    let at = -1;
+    for (let i = 0; i < count; i++) {
+      if (keyOf(i) === this.firstKey) {
+        at = i;
+        break;
+      }
+    }
+    if (at < 0) {
+      this.last = -1;
+      return;
+    }
+    this.last += at - this.first;
+    this.first = at;
   }
 
   /** Whether the drawn rows hold every row of the viewport. */
@@ -91,11 +115,11 @@ class DrawnRows {
    * around the viewport, or a short list whole. Any other render (a rebuild, a page more) keeps
    * the drawn rows and adds only those of the viewport; the rest follow in a transition.
    */
-  toDraw(range: Range | null, wanted: number[], fresh: boolean): number[] {
+  toDraw(range: Range | null, wanted: number[], fresh: boolean, windowed: boolean): number[] {
     if (fresh || !range || this.last < this.first) return wanted;
     const last = this.lastOf(range.count);
-    // Far from the drawn rows (a jump): the viewport alone.
-    if (last < range.startIndex - 1 || this.first > range.endIndex + 1) {
+    // In a window, a viewport far from the drawn rows (a jump) is drawn alone.
+    if (windowed && (last < range.startIndex - 1 || this.first > range.endIndex + 1)) {
       return span(range.startIndex, range.endIndex);
     }
     return span(Math.min(this.first, range.startIndex), Math.max(last, range.endIndex));
@@ -237,6 +261,8 @@ export function VirtualRows({
   // `rowItem`, a rebuild keeps every row whose data is unchanged as well.
   const [drawn] = useState(() => new DrawnRows());
   const fresh = asked !== drawn.asked;
+  const keyOf = rowKey ?? ((index: number) => index);
+  drawn.relocate(keyOf, count);
   const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -248,7 +274,7 @@ export function VirtualRows({
     observeElementOffset,
     measureElement: measureAfterLayout,
     ...(rowKey ? { getItemKey: rowKey } : {}),
-    rangeExtractor: (range) => drawn.toDraw(range, defaultRangeExtractor(range), fresh),
+    rangeExtractor: (range) => drawn.toDraw(range, defaultRangeExtractor(range), fresh, true),
     onChange: (instance) => {
       const range = instance.range;
       const rows = instance.options.count;
@@ -259,10 +285,10 @@ export function VirtualRows({
   const items = windowed ? virtualizer.getVirtualItems() : [];
   const indexes = windowed
     ? items.map((item) => item.index)
-    : drawn.toDraw(rangeOf(virtualizer, count), span(0, count - 1), fresh);
+    : drawn.toDraw(rangeOf(virtualizer, count), span(0, count - 1), fresh, false);
 
   useLayoutEffect(() => {
-    drawn.committed(indexes, asked);
+    drawn.committed(indexes, asked, keyOf);
     // The rows still wanted (the overscan, the rest of a page more) follow in a transition.
     const range = rangeOf(virtualizer, count);
     if (!range) return;

@@ -49,16 +49,20 @@ describe('a new user’s first start and log-in', () => {
     // The feed's cards and banners show the seed's pictures, served by dev-backend itself.
     const pictures = navigator.locator('img[src*="/services/static/"]');
     await expect.poll(() => pictures.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    // Read in one look: the list draws the cards ahead of the viewport a moment later, and
+    // their pictures are still on their way when they come.
     await expect
-      .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)), {
-        timeout: 15_000,
-      })
-      .toBe(true);
-    expect(
-      await pictures.evaluateAll(
-        (imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 0).length,
-      ),
-    ).toBe(0);
+      .poll(
+        () =>
+          pictures.evaluateAll((imgs) => ({
+            loading: imgs.filter((i) => !(i as HTMLImageElement).complete).length,
+            broken: imgs.filter(
+              (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0,
+            ).length,
+          })),
+        { timeout: 15_000 },
+      )
+      .toEqual({ loading: 0, broken: 0 });
   });
 
   it('loaded every resource it asked for, its icon included', async () => {

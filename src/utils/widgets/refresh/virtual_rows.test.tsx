@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Profiler, useLayoutEffect } from 'react';
+import { Profiler, useLayoutEffect, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RefreshController } from '../../../provider/refresh_controller';
 import { AppLocaleScope } from '../../../config/theme/app_locale_scope';
@@ -34,22 +34,31 @@ function layOut() {
   };
 }
 
-function List({ count, onTap }: { count: number; onTap?: (i: number) => void }) {
+/** A refreshable list, where the rows are windowed, in the app's locale. */
+function InList({ children }: { children: ReactNode }) {
   return (
     <AppLocaleScope.Provider value={{ languageCode: 'zh', countryCode: 'CN' }}>
       <RefreshList controller={new RefreshController()} onRefresh={() => {}}>
-        <header>banner</header>
-        <VirtualRows
-          count={count}
-          estimateHeight={ROW_PX}
-          renderRow={(i) => (
-            <button type="button" onClick={() => onTap?.(i)}>
-              row {i}
-            </button>
-          )}
-        />
+        {children}
       </RefreshList>
     </AppLocaleScope.Provider>
+  );
+}
+
+function List({ count, onTap }: { count: number; onTap?: (i: number) => void }) {
+  return (
+    <InList>
+      <header>banner</header>
+      <VirtualRows
+        count={count}
+        estimateHeight={ROW_PX}
+        renderRow={(i) => (
+          <button type="button" onClick={() => onTap?.(i)}>
+            row {i}
+          </button>
+        )}
+      />
+    </InList>
   );
 }
 
@@ -95,24 +104,22 @@ describe('the rows of a long list', () => {
   it('a rebuild draws again only the rows whose data changed, when the rows name their data', async () => {
     const drawnFrom: string[] = [];
     const Feed = ({ items, note }: { items: { title: string }[]; note: string }) => (
-      <AppLocaleScope.Provider value={{ languageCode: 'zh', countryCode: 'CN' }}>
-        <RefreshList controller={new RefreshController()} onRefresh={() => {}}>
-          <VirtualRows
-            count={items.length}
-            estimateHeight={ROW_PX}
-            rowItem={(i) => items[i]}
-            // A new function on every rebuild, as a page's builder makes it.
-            renderRow={(i) => {
-              drawnFrom.push(items[i]!.title);
-              return (
-                <button type="button">
-                  {items[i]!.title} {note}
-                </button>
-              );
-            }}
-          />
-        </RefreshList>
-      </AppLocaleScope.Provider>
+      <InList>
+        <VirtualRows
+          count={items.length}
+          estimateHeight={ROW_PX}
+          rowItem={(i) => items[i]}
+          // A new function on every rebuild, as a page's builder makes it.
+          renderRow={(i) => {
+            drawnFrom.push(items[i]!.title);
+            return (
+              <button type="button">
+                {items[i]!.title} {note}
+              </button>
+            );
+          }}
+        />
+      </InList>
     );
     const items = Array.from({ length: 100 }, (_, i) => ({ title: `post ${i}` }));
     const { rerender } = render(<Feed items={items} note="a" />);
@@ -160,13 +167,11 @@ describe('the rows of a long list', () => {
       return <button type="button">row {i}</button>;
     }
     const Feed = ({ count }: { count: number }) => (
-      <AppLocaleScope.Provider value={{ languageCode: 'zh', countryCode: 'CN' }}>
-        <Profiler id="rows" onRender={() => commits.push([])}>
-          <RefreshList controller={new RefreshController()} onRefresh={() => {}}>
-            <VirtualRows count={count} estimateHeight={ROW_PX} renderRow={(i) => <Row i={i} />} />
-          </RefreshList>
-        </Profiler>
-      </AppLocaleScope.Provider>
+      <Profiler id="rows" onRender={() => commits.push([])}>
+        <InList>
+          <VirtualRows count={count} estimateHeight={ROW_PX} renderRow={(i) => <Row i={i} />} />
+        </InList>
+      </Profiler>
     );
     const { container, rerender } = render(<Feed count={100} />);
     const list = container.querySelector('.qel-refresh-list')!;
@@ -210,16 +215,14 @@ describe('the rows of a long list', () => {
       return <button type="button">{id}</button>;
     }
     const Chat = ({ ids }: { ids: string[] }) => (
-      <AppLocaleScope.Provider value={{ languageCode: 'zh', countryCode: 'CN' }}>
-        <RefreshList controller={new RefreshController()} onRefresh={() => {}}>
-          <VirtualRows
-            count={ids.length}
-            estimateHeight={ROW_PX}
-            rowKey={(i) => ids[i]!}
-            renderRow={(i) => <Row id={ids[i]!} />}
-          />
-        </RefreshList>
-      </AppLocaleScope.Provider>
+      <InList>
+        <VirtualRows
+          count={ids.length}
+          estimateHeight={ROW_PX}
+          rowKey={(i) => ids[i]!}
+          renderRow={(i) => <Row id={ids[i]!} />}
+        />
+      </InList>
     );
     const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${from + i}`);
     const newIds = (from: number, to: number) =>

@@ -318,9 +318,9 @@ export function VirtualRows({
               : undefined
           }
         >
-          {indexes.map((index, at) => (
+          {indexes.map((index) => (
             <div
-              key={windowed ? items[at]!.key : (rowKey?.(index) ?? index)}
+              key={keyOf(index)}
               data-index={index}
               ref={virtualizer.measureElement}
               style={{ display: 'flow-root' }}

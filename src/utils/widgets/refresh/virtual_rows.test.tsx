@@ -206,6 +206,44 @@ describe('the rows of a long list', () => {
     expect(drawnRows()).toEqual(range(104, 119));
   });
 
+  it('rows of a fractional height stand where the rows before them end, as the window moves on', async () => {
+    // What a phone lays out: rows sized in fractions of a pixel, reported after layout.
+    const FRACTIONAL_PX = ROW_PX + 21 / 64;
+    class ReportingResizeObserver {
+      private live = true;
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        const blockSize =
+          target instanceof HTMLElement && target.dataset.index !== undefined ? FRACTIONAL_PX : 0;
+        queueMicrotask(() => {
+          if (!this.live) return;
+          const entry = { target, borderBoxSize: [{ blockSize, inlineSize: 390 }] };
+          this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+        });
+      }
+      unobserve() {}
+      disconnect() {
+        this.live = false;
+      }
+    }
+    vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
+    try {
+      const { container } = render(<List count={500} />);
+      const list = container.querySelector('.qel-refresh-list')!;
+      await act(async () => {});
+      // Step by step, as a finger scrolls, so every row above the window has been measured.
+      for (let row = 1; row <= 20; row++) await act(async () => layout.scrollTo(list, row * FRACTIONAL_PX));
+      const rows = [...container.querySelectorAll<HTMLElement>('[data-index]')];
+      const first = Number(rows[0]!.dataset.index);
+      expect(first).toBeGreaterThan(0);
+      // What stands in for the rows above the window is their exact height: a rounded one would
+      // move every drawn row (and paint it again) each time a row left the window.
+      expect(parseFloat(rows[0]!.parentElement!.style.paddingTop)).toBeCloseTo(first * FRACTIONAL_PX, 6);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('rows put before the drawn ones (an earlier page) leave the drawn rows in place', async () => {
     const mounts: string[] = [];
     function Row({ id }: { id: string }) {

@@ -51,6 +51,11 @@ export interface VirtualRowsProps {
  * reports it, which happens after the layout and before the paint.
  */
 const measureAfterLayout: typeof measureElement = (element, entry, instance) => {
+  // Taken exactly, not rounded as the library does: rows of a fractional height would otherwise
+  // drift from their counted places, and every row would move (and paint again) each time one
+  // left the window.
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return box.blockSize;
   if (entry || typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
   const index = instance.indexFromElement(element);
   return (
@@ -305,19 +310,9 @@ export function VirtualRows({
           windowed ? { position: 'relative', height: virtualizer.getTotalSize() } : { position: 'relative' }
         }
       >
-        <div
-          style={
-            windowed
-              ? {
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${first - margin}px)`,
-                }
-              : undefined
-          }
-        >
+        {/* The rows above the window are stood in for by padding, not a transform: a row leaving
+            the window then moves none of the others, which keep what they painted. */}
+        <div style={windowed ? { paddingTop: first - margin } : undefined}>
           {indexes.map((index) => (
             <div
               key={keyOf(index)}

@@ -75,8 +75,12 @@ describe('defaultAppBar', () => {
 });
 
 describe('pictures', () => {
-  const placeholder = (el: HTMLElement) =>
-    el.querySelector('.qel-picture__placeholder')?.getAttribute('src') ?? null;
+  /** The placeholder art a picture's box shows, and where it stands in the box. */
+  const placeholder = (el: Element) => {
+    const box = (el.matches('.qel-picture') ? el : el.querySelector('.qel-picture')) as HTMLElement | null;
+    return /^url\("?(.*?)"?\)$/.exec(box?.style.backgroundImage ?? '')?.[1] ?? null;
+  };
+  const placed = (box: HTMLElement) => [box.style.backgroundSize, box.style.backgroundPosition];
 
   it.each([
     ['plain', <GlideImageView url="/a.png" />, 'assets/images/default_image_icon.png'],
@@ -96,9 +100,12 @@ describe('pictures', () => {
     const box = container.querySelector('.qel-picture') as HTMLElement;
     expect(box.dataset.state).toBe('loading');
     expect(placeholder(box)).toBe(asset);
+    // Centred while loading, from the top left once failed.
+    expect(placed(box)).toEqual(['cover', 'center']);
     fireEvent.error(box.querySelector('.qel-picture__img')!);
     expect(box.dataset.state).toBe('failed');
     expect(placeholder(box)).toBe(asset);
+    expect(placed(box)).toEqual(['cover', 'left top']);
     expect(box.querySelector('.qel-picture__img')).toBeNull();
   });
 
@@ -120,9 +127,7 @@ describe('pictures', () => {
     const box = container.querySelector('.qel-picture') as HTMLElement;
     expect(box.dataset.state).toBe('failed');
     expect(placeholder(box)).toBe(`assets/images/${asset}`);
-    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
-      `assets/images/${asset}`,
-    ]);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
   });
 
   it('an empty local file asks for nothing and shows nothing', () => {
@@ -148,6 +153,7 @@ describe('pictures', () => {
     );
     const [contain, file] = [...container.querySelectorAll('.qel-picture')] as HTMLElement[];
     expect((contain!.querySelector('.qel-picture__img') as HTMLElement).style.objectFit).toBe('contain');
+    expect(placed(contain!)).toEqual(['contain', 'center']);
     expect(contain!.style.borderRadius).toBe('6px');
     expect(file!.dataset.state).toBe('file');
     expect(placeholder(file!)).toBeNull();

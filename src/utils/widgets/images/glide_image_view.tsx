@@ -38,10 +38,22 @@ interface PictureProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** How the placeholder art fills the box, as its picture would with `fit`. */
+const PLACEHOLDER_SIZE: Record<BoxFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  none: 'auto',
+  scaleDown: 'contain',
+};
+
 /**
  * One picture from a local file or the network, with placeholder art while it loads
  * (centred) and after it fails or when it has no address (not centred). Local files show no
- * placeholder.
+ * placeholder. The art is the box's background rather than an element of its own: a long list
+ * then starts one image per picture, not two.
  */
 function Picture({ url, isFile, width, height, fit, placeholder, shape }: PictureProps) {
   // An empty address would ask the backend's root for a picture: it is shown as failed at once.
@@ -49,26 +61,28 @@ function Picture({ url, isFile, width, height, fit, placeholder, shape }: Pictur
   const src = empty ? '' : isFile ? url : ImageHelper.wrapUrl(url);
   const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
   const load: LoadState = empty ? 'failed' : state.src === src ? state.load : 'loading';
-  const box: CSSProperties = { width: width ?? undefined, height: height ?? undefined, ...shape };
-  const objectFit = CSS_FIT[fit];
   const showPlaceholder = !isFile && load !== 'loaded';
+  const box: CSSProperties = {
+    width: width ?? undefined,
+    height: height ?? undefined,
+    ...shape,
+    ...(showPlaceholder
+      ? {
+          backgroundImage: `url("${ImageHelper.wrapAssets(placeholder)}")`,
+          backgroundSize: PLACEHOLDER_SIZE[fit],
+          backgroundPosition: load === 'failed' ? 'left top' : 'center',
+        }
+      : {}),
+  };
   return (
     <span className="qel-picture" style={box} data-state={isFile ? 'file' : load}>
-      {showPlaceholder && (
-        <img
-          className="qel-picture__placeholder"
-          src={ImageHelper.wrapAssets(placeholder)}
-          alt=""
-          style={{ objectFit, objectPosition: load === 'failed' ? 'left top' : 'center' }}
-        />
-      )}
       {load !== 'failed' && !empty && (
         <img
           className="qel-picture__img"
           src={src}
           alt=""
           loading="lazy"
-          style={{ objectFit, opacity: isFile || load === 'loaded' ? 1 : 0 }}
+          style={{ objectFit: CSS_FIT[fit], opacity: isFile || load === 'loaded' ? 1 : 0 }}
           onLoad={() => setState({ src, load: 'loaded' })}
           onError={() => setState({ src, load: 'failed' })}
         />

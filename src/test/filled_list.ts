@@ -1,4 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
 
 /**
  * jsdom lays nothing out: for the tests of this file every element reports content twice as
@@ -14,4 +15,14 @@ export function listsFillTheScreen(): void {
     for (const key of Object.keys(heights))
       delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
   });
+}
+
+/**
+ * Scrolls `list` to its end, where a pull-up lands, and waits out the frame after which the list
+ * starts its page more.
+ */
+export async function pullUpList(list: HTMLElement): Promise<void> {
+  Object.defineProperty(list, 'scrollTop', { configurable: true, value: 500 });
+  fireEvent.scroll(list);
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { AppLocaleScope } from '../../../config/theme/app_locale_scope';
 import { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
-import { listsFillTheScreen } from '../../../test/filled_list';
+import { listsFillTheScreen, pullUpList } from '../../../test/filled_list';
 import { setDebugPrintSink } from '../../logs/log_utils';
 import { RefreshList } from './refresh_list';
 
@@ -50,14 +50,12 @@ async function shown(m: HeldList) {
   const list = view.container.querySelector('.qel-refresh-list') as HTMLElement;
   return {
     list,
+    unmount: view.unmount,
     offset: () => (view.container.querySelector('.qel-refresh-inner') as HTMLElement).style.transform,
     header: () => view.container.querySelector('.qel-refresh-header')!.textContent,
     footer: () => view.container.querySelector('.qel-refresh-footer')!.textContent,
     /** Scrolls to the end of the list, where a pull-up lands. */
-    pullUp: () => {
-      Object.defineProperty(list, 'scrollTop', { configurable: true, value: 500 });
-      fireEvent.scroll(list);
-    },
+    pullUp: () => pullUpList(list),
   };
 }
 
@@ -95,7 +93,7 @@ describe('RefreshList and who refreshes', () => {
     const m = new HeldList();
     const v = await shown(m);
     const fresh = m.refresh();
-    act(() => v.pullUp());
+    await v.pullUp();
     expect(v.footer()).toBe('加载中…');
     await act(async () => {
       m.answer(new Error('offline'));
@@ -103,9 +101,30 @@ describe('RefreshList and who refreshes', () => {
     });
     expect(v.footer()).toBe('上拉加载');
     // The next pull-up asks for the next page.
-    act(() => v.pullUp());
+    await v.pullUp();
     await act(async () => m.answer(rows(10).map((i) => i + 10)));
     expect(m.asked).toEqual([0, 0, 1]);
     expect(m.list).toHaveLength(20);
+  });
+
+  it('a scroll to the end starts one page more, after the frame it is drawn in', async () => {
+    const m = new HeldList();
+    const v = await shown(m);
+    Object.defineProperty(v.list, 'scrollTop', { configurable: true, value: 500 });
+    // A flick fires many scroll events; the frame comes after them.
+    for (let i = 0; i < 3; i++) fireEvent.scroll(v.list);
+    expect([m.asked, v.footer()]).toEqual([[0], '上拉加载']);
+    await v.pullUp();
+    expect([m.asked, v.footer()]).toEqual([[0, 1], '加载中…']);
+  });
+
+  it('a list gone before its frame starts nothing', async () => {
+    const m = new HeldList();
+    const v = await shown(m);
+    Object.defineProperty(v.list, 'scrollTop', { configurable: true, value: 500 });
+    fireEvent.scroll(v.list);
+    v.unmount();
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    expect(m.asked).toEqual([0]);
   });
 });

@@ -26,6 +26,18 @@ function useHeaderHeight(ref: React.RefObject<HTMLDivElement | null>): number {
   return height;
 }
 
+/** Runs `run` in a task of its own after the next frame; the returned function cancels it. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * The refreshable list every list page uses: our header and footer, pull-down refresh always
  * on, pull-up loading when enabled. The footer stays hidden while the content does not fill
@@ -83,14 +95,21 @@ export function RefreshList({
     void onLoading();
   };
 
+  // A page more is started once the frame the scroll is drawn in is on screen: started from the
+  // scroll event, its work (the footer, the request) would hold that frame up.
+  const pendingLoad = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingLoad.current?.(), []);
   const onScroll = () => {
     const el = scrollRef.current;
-    if (!el || !filled) return;
+    if (!el || !filled || pendingLoad.current) return;
     if (
       el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT &&
       ctrl.footerStatus === LoadStatus.idle
     ) {
-      startLoading();
+      pendingLoad.current = afterNextFrame(() => {
+        pendingLoad.current = null;
+        startLoading();
+      });
     }
   };
 

@@ -1,8 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { act } from 'react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { listsFillTheScreen } from '../../../../../test/filled_list';
+import { listsFillTheScreen, pullUpList } from '../../../../../test/filled_list';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import {
   bodies,
@@ -141,8 +140,4 @@ describe('the viewed posts', () => {
 });
 
 /** Scrolls the shown list to its end, where a pull-up lands. */
-async function pullUp(): Promise<void> {
-  const list = document.querySelector('.qel-page--top .qel-refresh-list') as HTMLElement;
-  Object.defineProperty(list, 'scrollTop', { configurable: true, value: 500 });
-  await act(async () => fireEvent.scroll(list));
-}
+const pullUp = () => pullUpList(document.querySelector('.qel-page--top .qel-refresh-list') as HTMLElement);

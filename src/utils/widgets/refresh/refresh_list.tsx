@@ -101,7 +101,7 @@ export function RefreshList({
   useEffect(() => () => pendingLoad.current?.(), []);
   const onScroll = () => {
     const el = scrollRef.current;
-    if (!el || !filled || pendingLoad.current) return;
+    if (!el || !filled || !enablePullUp || pendingLoad.current) return;
     if (
       el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT &&
       ctrl.footerStatus === LoadStatus.idle

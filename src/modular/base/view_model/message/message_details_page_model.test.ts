@@ -269,6 +269,23 @@ describe('the chat page model over the in-memory messaging service', () => {
     }
   });
 
+  it('a tap on the list rebuilds the page only when it closes an open panel', () => {
+    const router = new AppRouter();
+    router.notFoundHandler = () => createElement('div');
+    router.setHome('/', () => createElement('div'));
+    const model = open();
+    model.setContext(router.contextFor(router.top!));
+    let builds = 0;
+    const stop = model.subscribe(() => builds++);
+    model.listMessageClick();
+    expect(builds).toBe(0);
+    model.updateShowEmoji(true);
+    builds = 0;
+    model.listMessageClick();
+    expect([builds, model.showEmoji]).toEqual([1, false]);
+    stop();
+  });
+
   it('a keyboard that goes down within the wait after coming up ends down, with the panels closed', async () => {
     let release!: () => void;
     const model = open({ delay: () => new Promise<void>((r) => (release = r)) });

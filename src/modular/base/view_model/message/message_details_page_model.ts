@@ -822,6 +822,8 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   private set<
     K extends 'showModular' | 'showEmoji' | 'showCommonWords' | 'showVoice' | 'showKeyboard' | 'isClick',
   >(key: K, v: boolean): void {
+    // A tap on the list closes every panel: the page is built again only for one that was open.
+    if (this[key] === v) return;
     this[key] = v;
     this.notifyListeners();
   }

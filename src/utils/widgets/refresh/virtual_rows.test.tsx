@@ -63,6 +63,7 @@ function List({ count, onTap }: { count: number; onTap?: (i: number) => void }) 
 }
 
 const drawnRows = () => screen.queryAllByRole('button').map((b) => Number(b.textContent!.slice(4)));
+const drawnRowsText = () => screen.queryAllByRole('button').map((b) => b.textContent!);
 
 describe('the rows of a long list', () => {
   let layout: ReturnType<typeof layOut>;
@@ -285,5 +286,45 @@ describe('the rows of a long list', () => {
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'm105' })).toBe(top);
     expect(newIds(100, 200)).toEqual([]);
+  });
+
+  it('rows that name their key and data are kept wherever they move; only new or changed ones are drawn', async () => {
+    const drawnFrom: string[] = [];
+    type Entry = { id: string; text: string };
+    const Chat = ({ entries }: { entries: Entry[] }) => (
+      <InList>
+        <VirtualRows
+          count={entries.length}
+          estimateHeight={ROW_PX}
+          rowKey={(i) => entries[i]!.id}
+          rowItem={(i) => entries[i]}
+          renderRow={(i) => {
+            drawnFrom.push(entries[i]!.id);
+            return <button type="button">{entries[i]!.text}</button>;
+          }}
+        />
+      </InList>
+    );
+    const entries = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => ({ id: `m${from + i}`, text: `text ${from + i}` }));
+    // Every row drawn, then a window read from its top: rows put before the drawn ones move them on.
+    for (const [first, last, before] of [
+      [180, 200, 10],
+      [90, 200, 2],
+    ] as const) {
+      const shown = entries(first, last);
+      const { rerender, unmount } = render(<Chat entries={shown} />);
+      await act(async () => {});
+      drawnFrom.length = 0;
+      const changed = { ...shown[2]!, text: 'edited' };
+      const next = [...entries(first - before, first), ...shown.map((e, i) => (i === 2 ? changed : e))];
+      rerender(<Chat entries={next} />);
+      await act(async () => {});
+      expect(drawnRowsText()).toContain('edited');
+      expect(drawnFrom.sort()).toEqual(
+        [...entries(first - before, first).map((e) => e.id), changed.id].sort(),
+      );
+      unmount();
+    }
   });
 });

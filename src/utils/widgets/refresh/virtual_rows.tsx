@@ -36,7 +36,8 @@ export interface VirtualRowsProps {
   /**
    * The row's data. A row whose data is the very object it was last drawn from is not drawn
    * again when the list is rebuilt (a page more, a model notice), even with a new `renderRow`:
-   * `renderRow` must then draw a row from its index and data alone.
+   * `renderRow` must then draw a row from its index and data alone. With `rowKey` too, the row
+   * is kept wherever it moves (rows put before it), and must be drawn from its data alone.
    */
   rowItem?: (index: number) => unknown;
   /** a list read from its end (a chat): a reader at the end stays there as rows are measured */
@@ -64,6 +65,7 @@ const measureAfterLayout: typeof measureElement = (element, entry, instance) => 
 };
 
 interface DrawnRow {
+  index: number;
   renderRow: (index: number) => ReactNode;
   count: number;
   item: unknown;
@@ -79,7 +81,8 @@ class DrawnRows {
   last = -1;
   asked = -1;
   private firstKey: Key | undefined;
-  private readonly rows = new Map<number, DrawnRow>();
+  /** by row key, or by index for rows without one */
+  private readonly rows = new Map<Key, DrawnRow>();
 
   committed(indexes: readonly number[], asked: number, keyOf: (index: number) => Key): void {
     this.first = indexes[0] ?? 0;
@@ -147,25 +150,28 @@ class DrawnRows {
    */
   node(
     index: number,
+    key: Key,
     item: unknown,
     byItem: boolean,
     renderRow: (index: number) => ReactNode,
     count: number,
   ): ReactNode {
-    const was = this.rows.get(index);
+    const was = this.rows.get(key);
     const kept =
       was !== undefined &&
-      (byItem ? item !== undefined && was.item === item : was.renderRow === renderRow && was.count === count);
+      (byItem
+        ? item !== undefined && was.item === item
+        : was.index === index && was.renderRow === renderRow && was.count === count);
     if (kept) return was.node;
     const node = renderRow(index);
-    this.rows.set(index, { renderRow, count, item, node });
+    this.rows.set(key, { index, renderRow, count, item, node });
     return node;
   }
 
   /** Rows that left the window are forgotten: the cache is never larger than the window. */
-  keepOnly(indexes: readonly number[]): void {
-    const inWindow = new Set(indexes);
-    for (const index of this.rows.keys()) if (!inWindow.has(index)) this.rows.delete(index);
+  keepOnly(keys: readonly Key[]): void {
+    const inWindow = new Set(keys);
+    for (const key of this.rows.keys()) if (!inWindow.has(key)) this.rows.delete(key);
   }
 }
 
@@ -267,6 +273,8 @@ export function VirtualRows({
   const [drawn] = useState(() => new DrawnRows());
   const fresh = asked !== drawn.asked;
   const keyOf = rowKey ?? ((index: number) => index);
+  // A row is kept by its key only when it is drawn from its data alone (see `rowItem`).
+  const cacheKeyOf = rowKey && rowItem ? rowKey : (index: number) => index;
   drawn.relocate(keyOf, count);
   const virtualizer = useListVirtualizer({
     count,
@@ -300,7 +308,7 @@ export function VirtualRows({
     if (!drawn.drew(windowed ? defaultRangeExtractor(range) : span(0, count - 1))) startTransition(ask);
   });
 
-  drawn.keepOnly(indexes);
+  drawn.keepOnly(indexes.map(cacheKeyOf));
   const first = items[0]?.start ?? margin;
   return (
     <div className={className} style={style}>
@@ -320,7 +328,14 @@ export function VirtualRows({
               ref={virtualizer.measureElement}
               style={{ display: 'flow-root' }}
             >
-              {drawn.node(index, rowItem?.(index), rowItem !== undefined, renderRow, count)}
+              {drawn.node(
+                index,
+                cacheKeyOf(index),
+                rowItem?.(index),
+                rowItem !== undefined,
+                renderRow,
+                count,
+              )}
             </div>
           ))}
         </div>

@@ -14,7 +14,7 @@ import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { SHORTCUT_PLATFORM } from '../../../model/message/shortcut_list_info';
 import { MessageDetailsPageModel } from '../../../view_model/message/message_details_page_model';
 import { CurrentVoiceWidget } from '../../../../technician/ui/widget/message/current_voice_widget';
-import { MessageBubbleRow } from '../../widget/message/message_bubble_row';
+import { chatRowData, MessageBubbleRow } from '../../widget/message/message_bubble_row';
 import '../../../../../styles/message.css';
 
 const PANEL_HEIGHT = 433;
@@ -111,6 +111,7 @@ export function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
               estimateHeight={ENTRY_ESTIMATE_PX}
               stickToEnd
               rowKey={(i) => model.messageItems[i]!.message?.messageId ?? `i${i}`}
+              rowItem={(i) => chatRowData(model, model.messageItems[i]!)}
               renderRow={(i) => {
                 const item = model.messageItems[i]!;
                 return (

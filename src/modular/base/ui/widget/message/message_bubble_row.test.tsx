@@ -11,7 +11,8 @@ import { HQVoiceMessage } from '../../../../../utils/rong/hq_voice_message';
 import { JobWantedMessage } from '../../../../../utils/rong/job_wanted_message';
 import { MessageDetailsItemBean } from '../../../model/message/message_details_item_bean';
 import { MessageDetailsPageModel } from '../../../view_model/message/message_details_page_model';
-import { MessageBubbleRow, OWN_RECALL_TEXT, RISK_NOTICE_TEXT } from './message_bubble_row';
+import { RECALL_WINDOW_MS } from '../../../view_model/message/chat_items';
+import { chatRowData, MessageBubbleRow, OWN_RECALL_TEXT, RISK_NOTICE_TEXT } from './message_bubble_row';
 
 const ME = 'me-1';
 const NOW = 1_700_000_000_000;
@@ -98,5 +99,39 @@ describe('chat rows', () => {
     const { container } = show(item({ from, name: 'RC:HQVCMsg', content: voice, age }));
     expect(container.querySelectorAll('.qel-popup-anchor')).toHaveLength(menu ? 1 : 0);
     expect(screen.getByTestId('voice-bubble').textContent).toBe('6"');
+  });
+});
+
+describe('what a chat row is drawn from', () => {
+  it('stays the same value until a part the row shows changes in place', () => {
+    let now = NOW;
+    const m = new MessageDetailsPageModel(
+      {
+        userInfo: Object.assign(new UserInfo(), { account: Object.assign(new Account(), { uuid: ME }) }),
+        baseUserInfo: Object.assign(new BaseUserInfo(), { targetId: ME }),
+      },
+      { now: () => now },
+    );
+    const voice = item({ from: ME, name: 'RC:HQVCMsg', content: new HQVoiceMessage() });
+    let seen = chatRowData(m, voice);
+    expect(chatRowData(m, voice)).toBe(seen);
+    const changes: Array<[string, () => void]> = [
+      ['the voice animation steps on', () => (voice.voiceFrame = 2)],
+      ['the picture is uploaded', () => (voice.isLocalFile = !voice.isLocalFile)],
+      ['the time line is set', () => (voice.timeLabel = '10:00')],
+      ['the service sends its copy', () => (voice.message = Object.assign(new Message(), voice.message))],
+      ['the message is recalled', () => (voice.message!.objectName = 'RC:RcCmd')],
+      ['the recall window passes', () => (now += RECALL_WINDOW_MS)],
+    ];
+    for (const [what, change] of changes) {
+      change();
+      const next = chatRowData(m, voice);
+      expect(next, what).not.toBe(seen);
+      expect(chatRowData(m, voice), what).toBe(next);
+      seen = next;
+    }
+    // Another item is another row, however alike.
+    const twin = item({ from: ME, name: 'RC:HQVCMsg', content: voice.message!.content });
+    expect(chatRowData(m, twin)).not.toBe(chatRowData(m, voice));
   });
 });

@@ -44,6 +44,35 @@ function menuSize(): { width: number; height: number } {
   return { width: ScreenUtil.setWidth(100), height: ScreenUtil.setWidth(60) };
 }
 
+/**
+ * What a chat row is drawn from, as one value that stays the same object while none of it
+ * changes: the chat changes its items in place, so the parts the row shows are compared one by
+ * one. The list keeps a row whose value is unchanged instead of drawing it again.
+ */
+const rowParts = new WeakMap<ChatItem, unknown[]>();
+export function chatRowData(model: MessageDetailsPageModel, item: ChatItem): unknown {
+  const message = item.message;
+  const content = message?.content;
+  const parts = [
+    message,
+    content,
+    message?.objectName,
+    content instanceof SightMessage ? content.extra : null,
+    item.timeLabel,
+    item.isLocalFile,
+    item.voiceFrame,
+    item.userName,
+    item.userPortrait,
+    item.userType,
+    item.targetId,
+    model.canRecall(item),
+  ];
+  const was = rowParts.get(item);
+  if (was && was.every((part, i) => part === parts[i])) return was;
+  rowParts.set(item, parts);
+  return parts;
+}
+
 /** One row of the chat list, by the message's kind and its side. */
 export function MessageBubbleRow({
   model,

@@ -537,11 +537,13 @@ describe('shared dialogs in the browser', () => {
       for (const line of ['证件照片', '温馨提示', '平台会定期审核用户证件信息，确保信息真实有效。', '确定']) {
         expect(text).toContain(line);
       }
-      // An unreachable picture falls back to the placeholder.
-      await expect.poll(() => card.locator('.qel-picture').getAttribute('data-state')).toBe('failed');
-      expect(await card.locator('img').first().getAttribute('src')).toBe(
-        'assets/images/default_image_icon.png',
+      // An unreachable picture falls back to the placeholder art, and no image is left in its box.
+      const picture = card.locator('.qel-picture');
+      await expect.poll(() => picture.getAttribute('data-state')).toBe('failed');
+      expect(await picture.evaluate((el) => (el as HTMLElement).style.backgroundImage)).toBe(
+        'url("assets/images/default_image_icon.png")',
       );
+      expect(await picture.locator('img').count()).toBe(0);
       await tapTop(page);
       await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
     });

@@ -24,5 +24,10 @@ export function listsFillTheScreen(): void {
 export async function pullUpList(list: HTMLElement): Promise<void> {
   Object.defineProperty(list, 'scrollTop', { configurable: true, value: 500 });
   fireEvent.scroll(list);
-  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await pastNextFrame();
+}
+
+/** Waits out the next frame and the task after it, where a list starts its page more. */
+export function pastNextFrame(): Promise<void> {
+  return act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { AppLocaleScope } from '../../../config/theme/app_locale_scope';
 import { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
-import { listsFillTheScreen, pullUpList } from '../../../test/filled_list';
+import { listsFillTheScreen, pastNextFrame, pullUpList } from '../../../test/filled_list';
 import { setDebugPrintSink } from '../../logs/log_utils';
 import { RefreshList } from './refresh_list';
 
@@ -124,7 +124,7 @@ describe('RefreshList and who refreshes', () => {
     Object.defineProperty(v.list, 'scrollTop', { configurable: true, value: 500 });
     fireEvent.scroll(v.list);
     v.unmount();
-    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await pastNextFrame();
     expect(m.asked).toEqual([0]);
   });
 });

@@ -46,6 +46,8 @@ describe('first start on Android, then a returning user', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await topPage(page).getByTestId('technician-navigator').waitFor();
     expect(await pages(page)).toEqual(['/TabNavigator']);
+    // The code field's caret went with the login page, not left behind in the document.
+    expect(await page.evaluate(() => document.getSelection()?.type)).toBe('None');
   });
 
   it('a returning user goes straight to the stored role navigator', async () => {

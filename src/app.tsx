@@ -26,6 +26,7 @@ import { installTestHook, testHooksEnabled } from './utils/plugins/test_hooks';
 import { showToast } from './utils/widgets/toast/toast_utils';
 import { LoadingOverlay } from './utils/widgets/loading/loading_overlay';
 import { IonAppElement, setupIonic } from './utils/widgets/ionic/core_elements';
+import { releaseCaretOnFieldBlur } from './utils/widgets/field_caret';
 
 // The hook modules stay out of what a release build loads.
 if (testHooksEnabled) void import('./test_hooks');
@@ -58,6 +59,7 @@ function wireBackButton(): void {
 }
 
 setupIonic(Capacitor.getPlatform() === 'ios' ? 'ios' : 'md');
+releaseCaretOnFieldBlur();
 
 function usePrefersDark(): boolean {
   const query =

@@ -84,6 +84,9 @@ describe('RefreshList and who refreshes', () => {
     fireEvent.mouseUp(v.list);
     expect(v.header()).toBe('刷新中…');
     expect(v.offset()).not.toBe('translateY(0px)');
+    // The refresh itself starts after the frame that opens the header.
+    expect(m.asked).toEqual([0]);
+    await pastNextFrame();
     await act(async () => m.answer(rows(10)));
     expect(v.header()).toBe('刷新成功');
     expect(m.asked).toEqual([0, 0]);
@@ -118,11 +121,26 @@ describe('RefreshList and who refreshes', () => {
     expect([m.asked, v.footer()]).toEqual([[0, 1], '加载中…']);
   });
 
-  it('a list gone before its frame starts nothing', async () => {
+  it.each([
+    [
+      'a scroll to the end',
+      (list: HTMLElement) => {
+        Object.defineProperty(list, 'scrollTop', { configurable: true, value: 500 });
+        fireEvent.scroll(list);
+      },
+    ],
+    [
+      'a released pull',
+      (list: HTMLElement) => {
+        fireEvent.mouseDown(list, { clientY: 0 });
+        fireEvent.mouseMove(list, { clientY: 400, buttons: 1 });
+        fireEvent.mouseUp(list);
+      },
+    ],
+  ])('%s on a list gone before its frame starts nothing', async (_n, gesture) => {
     const m = new HeldList();
     const v = await shown(m);
-    Object.defineProperty(v.list, 'scrollTop', { configurable: true, value: 500 });
-    fireEvent.scroll(v.list);
+    gesture(v.list);
     v.unmount();
     await pastNextFrame();
     expect(m.asked).toEqual([0]);

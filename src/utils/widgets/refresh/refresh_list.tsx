@@ -98,7 +98,16 @@ export function RefreshList({
   // A page more is started once the frame the scroll is drawn in is on screen: started from the
   // scroll event, its work (the footer, the request) would hold that frame up.
   const pendingLoad = useRef<(() => void) | null>(null);
-  useEffect(() => () => pendingLoad.current?.(), []);
+  // Likewise a released pull's refresh starts after the frame that opens the header: its work
+  // (the rows of a page read from the device's store, say) would hold that frame up.
+  const pendingRefresh = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      pendingLoad.current?.();
+      pendingRefresh.current?.();
+    },
+    [],
+  );
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el || !filled || !enablePullUp || pendingLoad.current) return;
@@ -131,7 +140,10 @@ export function RefreshList({
     setPull(0);
     if (ctrl.headerStatus === RefreshStatus.canRefresh) {
       ctrl.setHeader(RefreshStatus.refreshing);
-      void onRefresh();
+      pendingRefresh.current = afterNextFrame(() => {
+        pendingRefresh.current = null;
+        void onRefresh();
+      });
     } else if (ctrl.headerStatus !== RefreshStatus.refreshing) {
       ctrl.setHeader(RefreshStatus.idle);
     }

@@ -27,7 +27,7 @@ export async function pullUpList(list: HTMLElement): Promise<void> {
   await pastNextFrame();
 }
 
-/** Waits out the next frame and the task after it, where a list starts its page more. */
+/** Waits out the next frame and the task after it, where a list starts its page more or its refresh. */
 export function pastNextFrame(): Promise<void> {
   return act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }

@@ -65,7 +65,6 @@ const measureAfterLayout: typeof measureElement = (element, entry, instance) => 
 };
 
 interface DrawnRow {
-  index: number;
   renderRow: (index: number) => ReactNode;
   count: number;
   item: unknown;
@@ -81,7 +80,7 @@ class DrawnRows {
   last = -1;
   asked = -1;
   private firstKey: Key | undefined;
-  /** by row key, or by index for rows without one */
+  /** by row key for rows that name their key and data, else by index */
   private readonly rows = new Map<Key, DrawnRow>();
 
   committed(indexes: readonly number[], asked: number, keyOf: (index: number) => Key): void {
@@ -159,12 +158,10 @@ class DrawnRows {
     const was = this.rows.get(key);
     const kept =
       was !== undefined &&
-      (byItem
-        ? item !== undefined && was.item === item
-        : was.index === index && was.renderRow === renderRow && was.count === count);
+      (byItem ? item !== undefined && was.item === item : was.renderRow === renderRow && was.count === count);
     if (kept) return was.node;
     const node = renderRow(index);
-    this.rows.set(key, { index, renderRow, count, item, node });
+    this.rows.set(key, { renderRow, count, item, node });
     return node;
   }
 

@@ -64,6 +64,13 @@ const measureAfterLayout: typeof measureElement = (element, entry, instance) => 
   );
 };
 
+/**
+ * Each row is a stacking context of its own: Chromium then keeps what a row painted as one piece
+ * and copies it whole while other rows come and go, instead of painting every row of the list
+ * again in each frame that changes one.
+ */
+const ROW_STYLE: CSSProperties = { display: 'flow-root', isolation: 'isolate' };
+
 interface DrawnRow {
   renderRow: (index: number) => ReactNode;
   count: number;
@@ -319,12 +326,7 @@ export function VirtualRows({
             the window then moves none of the others, which keep what they painted. */}
         <div style={windowed ? { paddingTop: first - margin } : undefined}>
           {indexes.map((index) => (
-            <div
-              key={keyOf(index)}
-              data-index={index}
-              ref={virtualizer.measureElement}
-              style={{ display: 'flow-root' }}
-            >
+            <div key={keyOf(index)} data-index={index} ref={virtualizer.measureElement} style={ROW_STYLE}>
               {drawn.node(
                 index,
                 cacheKeyOf(index),

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RefreshController } from '../../../provider/refresh_controller';
 import { AppLocaleScope } from '../../../config/theme/app_locale_scope';
 import { RefreshList } from './refresh_list';
-import { VirtualRows, WINDOW_FROM_ROWS } from './virtual_rows';
+import { GROW_ROWS_PER_FRAME, VirtualRows, WINDOW_FROM_ROWS } from './virtual_rows';
 
 const ROW_PX = 100;
 const VIEWPORT_PX = 800;
@@ -63,6 +63,16 @@ function List({ count, onTap }: { count: number; onTap?: (i: number) => void }) 
 }
 
 const drawnRows = () => screen.queryAllByRole('button').map((b) => Number(b.textContent!.slice(4)));
+
+/** Lets frames pass until one draws no new row: the rows ahead of the viewport come a few a frame. */
+async function settle() {
+  const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  for (let before = ''; before !== drawnRows().join();) {
+    before = drawnRows().join();
+    await frame();
+    await frame();
+  }
+}
 const drawnRowsText = () => screen.queryAllByRole('button').map((b) => b.textContent!);
 
 describe('the rows of a long list', () => {
@@ -158,8 +168,8 @@ describe('the rows of a long list', () => {
     expect(container.querySelectorAll('[data-index]').length).toBe(drawnRows().length);
   });
 
-  it('draws at once only the rows the viewport lacks; the rows ahead of it follow in a later commit', async () => {
-    // Each commit's newly mounted rows, in order.
+  /** A list whose rows record, commit by commit, which of them were newly mounted. */
+  function mountsByCommit() {
     const commits: number[][] = [[]];
     function Row({ i }: { i: number }) {
       useLayoutEffect(() => {
@@ -174,30 +184,41 @@ describe('the rows of a long list', () => {
         </InList>
       </Profiler>
     );
-    const { container, rerender } = render(<Feed count={100} />);
-    const list = container.querySelector('.qel-refresh-list')!;
-    // The reader at the very end: the last 8 rows fill the viewport.
-    await act(async () => layout.scrollTo(list, 92 * ROW_PX));
-    expect(drawnRows()).toContain(99);
     const since = () => {
       commits.length = 0;
       commits.push([]);
     };
-    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    return { commits, Feed, since };
+  }
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it('draws at once only the rows the viewport lacks; the rows ahead of it follow, a few in each frame', async () => {
+    const { commits, Feed, since } = mountsByCommit();
+    const { container, rerender } = render(<Feed count={100} />);
+    const list = container.querySelector('.qel-refresh-list')!;
+    // The reader at the very end: the last 8 rows fill the viewport.
+    await act(async () => layout.scrollTo(list, 92 * ROW_PX));
+    await settle();
+    expect(drawnRows()).toEqual(range(86, 99));
 
     // A page more: the viewport has all its rows, so the commit of the page draws none; the rows
-    // ahead of the viewport come in a commit of their own.
+    // ahead of the viewport follow, no more than a frame's share at a time.
     since();
     rerender(<Feed count={120} />);
     await act(async () => {});
     expect(commits[0]).toEqual([]);
+    await settle();
     expect(commits.flat()).toEqual(range(100, 105));
+    expect(Math.max(...commits.map((c) => c.length))).toBe(GROW_ROWS_PER_FRAME);
 
-    // A jump past the drawn rows: first the rows of the viewport, then the rows around it.
+    // A jump past the drawn rows: first the rows of the viewport, then the rows around it, a
+    // frame's share at each end at a time.
     since();
     await act(async () => layout.scrollTo(list, 110 * ROW_PX));
+    await settle();
     const mounted = commits.filter((c) => c.length > 0);
     expect(mounted[0]).toEqual(range(110, 117));
+    for (const rows of mounted.slice(1)) expect(rows.length).toBeLessThanOrEqual(2 * GROW_ROWS_PER_FRAME);
     expect(
       mounted
         .slice(1)
@@ -205,6 +226,18 @@ describe('the rows of a long list', () => {
         .sort((a, b) => a - b),
     ).toEqual([...range(104, 109), 118, 119]);
     expect(drawnRows()).toEqual(range(104, 119));
+  });
+
+  it('a page more of a short list comes in a few rows a frame, and then the list is whole', async () => {
+    const { commits, Feed, since } = mountsByCommit();
+    const { rerender } = render(<Feed count={10} />);
+    await settle();
+    since();
+    rerender(<Feed count={20} />);
+    await settle();
+    expect(commits.flat()).toEqual(range(10, 19));
+    expect(Math.max(...commits.map((c) => c.length))).toBe(GROW_ROWS_PER_FRAME);
+    expect(drawnRows()).toEqual(range(0, 19));
   });
 
   it('rows of a fractional height stand where the rows before them end, as the window moves on', async () => {

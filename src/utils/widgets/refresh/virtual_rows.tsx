@@ -26,6 +26,13 @@ import {
 export const WINDOW_FROM_ROWS = 60;
 /** Rows drawn beyond each edge of the viewport, so a flick does not meet blank space. */
 const OVERSCAN_ROWS = 6;
+/**
+ * Rows a frame adds at each end of the drawn rows, ahead of the viewport. Each new row costs its
+ * style, layout, paint and picture in the frame that shows it (a card about a third of a frame
+ * on a slow phone); two a frame keep that frame short and still fill the overscan faster than a
+ * finger scrolls through it.
+ */
+export const GROW_ROWS_PER_FRAME = 2;
 
 export interface VirtualRowsProps {
   count: number;
@@ -125,18 +132,25 @@ class DrawnRows {
   }
 
   /**
-   * The rows a render draws. One that answers a request (`fresh`) draws all it wants: the window
-   * around the viewport, or a short list whole. Any other render (a rebuild, a page more) keeps
-   * the drawn rows and adds only those of the viewport; the rest follow in a transition.
+   * The rows a render draws. Any render keeps the drawn rows and adds those of the viewport it
+   * lacks. One that answers a request (`fresh`) moves on toward all it wants (the window around
+   * the viewport, or a short list whole): the rows no longer wanted go, and at most
+   * `GROW_ROWS_PER_FRAME` more come at each end, the rest in the frames after. A first draw
+   * draws all it wants.
    */
   toDraw(range: Range | null, wanted: number[], fresh: boolean, windowed: boolean): number[] {
-    if (fresh || !range || this.last < this.first) return wanted;
+    if (!range || this.last < this.first || wanted.length === 0) return wanted;
+    const { startIndex: top, endIndex: bottom } = range;
     const last = this.lastOf(range.count);
     // In a window, a viewport far from the drawn rows (a jump) is drawn alone.
-    if (windowed && (last < range.startIndex - 1 || this.first > range.endIndex + 1)) {
-      return span(range.startIndex, range.endIndex);
-    }
-    return span(Math.min(this.first, range.startIndex), Math.max(last, range.endIndex));
+    if (windowed && (last < top - 1 || this.first > bottom + 1)) return span(top, bottom);
+    if (!fresh) return span(Math.min(this.first, top), Math.max(last, bottom));
+    const grown = (from: number, toward: number, by: number) =>
+      by < 0 ? Math.max(toward, from + by) : Math.min(toward, from + by);
+    return span(
+      Math.min(top, grown(this.first, wanted[0]!, -GROW_ROWS_PER_FRAME)),
+      Math.max(bottom, grown(last, wanted[wanted.length - 1]!, GROW_ROWS_PER_FRAME)),
+    );
   }
 
   /** Whether the drawn rows are the ones wanted. */
@@ -221,8 +235,8 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
  * a list that grows into a window keeps the rows it has.
  *
  * Rows the viewport needs are drawn at once. Rows needed only ahead of it (the overscan, the
- * first rows of a new page) are drawn in a transition, which React splits into short tasks
- * between frames, so a scroll or a page more does not hold up the screen for all of them.
+ * rows of a new page) are drawn a few a frame, each share in a transition, so a scroll or a page
+ * more does not hold up one frame for all of them.
  */
 export function VirtualRows({
   count,
@@ -306,10 +320,13 @@ export function VirtualRows({
 
   useLayoutEffect(() => {
     drawn.committed(indexes, asked, keyOf);
-    // The rows still wanted (the overscan, the rest of a page more) follow in a transition.
+    // The rows still wanted (the overscan, the rest of a page more) follow in the next frame's
+    // transition, a few at a time.
     const range = rangeOf(virtualizer, count);
     if (!range) return;
-    if (!drawn.drew(windowed ? defaultRangeExtractor(range) : span(0, count - 1))) startTransition(ask);
+    if (drawn.drew(windowed ? defaultRangeExtractor(range) : span(0, count - 1))) return;
+    const frame = requestAnimationFrame(() => startTransition(ask));
+    return () => cancelAnimationFrame(frame);
   });
 
   drawn.keepOnly(indexes.map(cacheKeyOf));

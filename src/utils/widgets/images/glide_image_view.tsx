@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { createContext, useContext, useState, type CSSProperties } from 'react';
 import { ImageHelper } from '../../../config/resource/image_helper';
 import { AvatarEnum } from '../../../model/avatar_enum';
 
@@ -38,6 +38,13 @@ interface PictureProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Whether pictures start loading as soon as they are drawn. A windowed list draws only the rows
+ * near the viewport, so waiting for the browser to find them near it (lazy loading, which it
+ * does in the frame that shows them) gains nothing there and costs that frame each request.
+ */
+export const EagerPictures = createContext(false);
+
 /** How the placeholder art fills the box, as its picture would with `fit`. */
 const PLACEHOLDER_SIZE: Record<BoxFit, string> = {
   cover: 'cover',
@@ -60,6 +67,7 @@ function Picture({ url, isFile, width, height, fit, placeholder, shape }: Pictur
   const empty = !url || url.trim() === '';
   const src = empty ? '' : isFile ? url : ImageHelper.wrapUrl(url);
   const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
+  const eager = useContext(EagerPictures);
   const load: LoadState = empty ? 'failed' : state.src === src ? state.load : 'loading';
   const showPlaceholder = !isFile && load !== 'loaded';
   const box: CSSProperties = {
@@ -81,7 +89,7 @@ function Picture({ url, isFile, width, height, fit, placeholder, shape }: Pictur
           className="qel-picture__img"
           src={src}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           style={{ objectFit: CSS_FIT[fit], opacity: isFile || load === 'loaded' ? 1 : 0 }}
           onLoad={() => setState({ src, load: 'loaded' })}
           onError={() => setState({ src, load: 'failed' })}

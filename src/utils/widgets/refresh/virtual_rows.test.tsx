@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RefreshController } from '../../../provider/refresh_controller';
 import { AppLocaleScope } from '../../../config/theme/app_locale_scope';
 import { RefreshList } from './refresh_list';
+import { GlideImageView } from '../images/glide_image_view';
 import { GROW_ROWS_PER_FRAME, VirtualRows, WINDOW_FROM_ROWS } from './virtual_rows';
 
 const ROW_PX = 100;
@@ -359,5 +360,24 @@ describe('the rows of a long list', () => {
       );
       unmount();
     }
+  });
+
+  it.each([
+    ['a windowed list starts them as soon as they are drawn', WINDOW_FROM_ROWS, 'eager'],
+    ['a short list leaves them to load as they come near the viewport', WINDOW_FROM_ROWS - 1, 'lazy'],
+  ])('the pictures of the rows: %s', async (_, count, loading) => {
+    const { container } = render(
+      <InList>
+        <VirtualRows
+          count={count}
+          estimateHeight={ROW_PX}
+          renderRow={(i) => <GlideImageView url={`https://img.example/${i}.jpg`} width={80} height={80} />}
+        />
+      </InList>,
+    );
+    await settle();
+    const pictures = [...container.querySelectorAll('img')];
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(new Set(pictures.map((img) => img.getAttribute('loading')))).toEqual(new Set([loading]));
   });
 });

@@ -18,6 +18,7 @@ import {
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
+import { EagerPictures } from '../images/glide_image_view';
 
 /**
  * Below this many rows a list is drawn whole; from it on only the rows near the viewport are in
@@ -342,18 +343,20 @@ export function VirtualRows({
         {/* The rows above the window are stood in for by padding, not a transform: a row leaving
             the window then moves none of the others, which keep what they painted. */}
         <div style={windowed ? { paddingTop: first - margin } : undefined}>
-          {indexes.map((index) => (
-            <div key={keyOf(index)} data-index={index} ref={virtualizer.measureElement} style={ROW_STYLE}>
-              {drawn.node(
-                index,
-                cacheKeyOf(index),
-                rowItem?.(index),
-                rowItem !== undefined,
-                renderRow,
-                count,
-              )}
-            </div>
-          ))}
+          <EagerPictures.Provider value={windowed}>
+            {indexes.map((index) => (
+              <div key={keyOf(index)} data-index={index} ref={virtualizer.measureElement} style={ROW_STYLE}>
+                {drawn.node(
+                  index,
+                  cacheKeyOf(index),
+                  rowItem?.(index),
+                  rowItem !== undefined,
+                  renderRow,
+                  count,
+                )}
+              </div>
+            ))}
+          </EagerPictures.Provider>
         </div>
       </div>
     </div>

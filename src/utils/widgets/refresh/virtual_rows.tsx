@@ -29,9 +29,9 @@ export const WINDOW_FROM_ROWS = 60;
 const OVERSCAN_ROWS = 6;
 /**
  * Rows a frame adds at each end of the drawn rows, ahead of the viewport. Each new row costs its
- * style, layout, paint and picture in the frame that shows it (a card about a third of a frame
- * on a slow phone); two a frame keep that frame short and still fill the overscan faster than a
- * finger scrolls through it.
+ * style, layout, paint and picture in the frame that shows it; two a frame keep that frame short
+ * and still fill the overscan faster than a finger scrolls through it. One a frame makes more
+ * frames that change the list, each with that change's own cost.
  */
 export const GROW_ROWS_PER_FRAME = 2;
 

@@ -64,6 +64,7 @@ function List({ count, onTap }: { count: number; onTap?: (i: number) => void }) 
 }
 
 const drawnRows = () => screen.queryAllByRole('button').map((b) => Number(b.textContent!.slice(4)));
+const drawnRowsText = () => screen.queryAllByRole('button').map((b) => b.textContent!);
 
 /** Lets frames pass until one draws no new row: the rows ahead of the viewport come a few a frame. */
 async function settle() {
@@ -74,7 +75,6 @@ async function settle() {
     await frame();
   }
 }
-const drawnRowsText = () => screen.queryAllByRole('button').map((b) => b.textContent!);
 
 describe('the rows of a long list', () => {
   let layout: ReturnType<typeof layOut>;

@@ -146,11 +146,9 @@ class DrawnRows {
     // In a window, a viewport far from the drawn rows (a jump) is drawn alone.
     if (windowed && (last < top - 1 || this.first > bottom + 1)) return span(top, bottom);
     if (!fresh) return span(Math.min(this.first, top), Math.max(last, bottom));
-    const grown = (from: number, toward: number, by: number) =>
-      by < 0 ? Math.max(toward, from + by) : Math.min(toward, from + by);
     return span(
-      Math.min(top, grown(this.first, wanted[0]!, -GROW_ROWS_PER_FRAME)),
-      Math.max(bottom, grown(last, wanted[wanted.length - 1]!, GROW_ROWS_PER_FRAME)),
+      Math.min(top, Math.max(wanted[0]!, this.first - GROW_ROWS_PER_FRAME)),
+      Math.max(bottom, Math.min(wanted[wanted.length - 1]!, last + GROW_ROWS_PER_FRAME)),
     );
   }
 

@@ -109,6 +109,12 @@ const answer = (maps: fc.Arbitrary<JsonMap>): fc.Arbitrary<Answer> =>
     body: fc.oneof({ weight: 3, arbitrary: maps.map((m) => stringifyJson(m)) }, hostileTextOf(maps)),
   });
 
+const answered = (body: JsonMap): Answer => ({ status: 200, body: stringifyJson(body) });
+const PASSED: JsonMap = new Map<string, JsonValue>([
+  ['error_code', 0],
+  ['result', new Map([['best_image', new Map([['pic', PIC]])]])],
+]);
+
 /** The answer's "error_code" when the body is a JSON object, else undefined. */
 function errorCodeOf(a: Answer): JsonValue | undefined {
   try {
@@ -157,7 +163,17 @@ describe('the face API answering anything', () => {
           for (const secret of [SECRET, TOKEN, PIC]) expect(text).not.toContain(secret);
         },
       ),
-      { numRuns: 150 },
+      // Answers that all go through are rare among the random ones: one such run is always made.
+      {
+        numRuns: 150,
+        examples: [
+          [
+            answered(new Map([['access_token', TOKEN]])),
+            answered(new Map([['error_code', 0]])),
+            answered(PASSED),
+          ],
+        ],
+      },
     );
     expect(passed).toBeGreaterThan(0);
     ToastUtils.getInstance().clear();

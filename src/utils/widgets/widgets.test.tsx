@@ -144,6 +144,38 @@ describe('pictures', () => {
     expect(img.style.objectFit).toBe('cover');
   });
 
+  it('draws a picture of an address that loaded before as loaded at once, until that address fails', () => {
+    const known = 'https://cdn.example.com/again.png';
+    const first = render(<GlideImageView url={known} />);
+    fireEvent.load(first.container.querySelector('.qel-picture__img')!);
+    first.unmount();
+
+    const pair = (second: string) => (
+      <>
+        <GlideImageView url={known} />
+        <GlideRImageView url={second} avatarEnum={AvatarEnum.BusinessUser} />
+      </>
+    );
+    const { container, rerender, unmount } = render(pair('https://cdn.example.com/new.png'));
+    const boxes = () => [...container.querySelectorAll('.qel-picture')] as HTMLElement[];
+    const [again, fresh] = boxes();
+    expect([again!.dataset.state, placeholder(again!)]).toEqual(['loaded', null]);
+    expect((again!.querySelector('.qel-picture__img') as HTMLElement).style.opacity).toBe('1');
+    expect([fresh!.dataset.state, placeholder(fresh!)]).toEqual([
+      'loading',
+      'assets/images/business_head_icon.png',
+    ]);
+    // A picture given a known address in place of its own shows it at once too.
+    rerender(pair(known));
+    expect(boxes()[1]!.dataset.state).toBe('loaded');
+
+    fireEvent.error(boxes()[0]!.querySelector('.qel-picture__img')!);
+    expect(boxes()[0]!.dataset.state).toBe('failed');
+    unmount();
+    const later = render(<GlideImageView url={known} />);
+    expect((later.container.querySelector('.qel-picture') as HTMLElement).dataset.state).toBe('loading');
+  });
+
   it('keeps the given fit only when isCover is false, and shows local files without placeholder', () => {
     const { container } = render(
       <>

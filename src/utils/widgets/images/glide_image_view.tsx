@@ -56,6 +56,23 @@ const PLACEHOLDER_SIZE: Record<BoxFit, string> = {
   scaleDown: 'contain',
 };
 
+/** How many addresses of pictures that loaded are kept: a few screens of long lists. */
+const LOADED_KEPT = 500;
+/**
+ * Addresses of pictures that loaded, newest last. The browser holds those, so a picture of one
+ * (an avatar on every row of a chat, a cover that comes again) is drawn as loaded at once: no
+ * placeholder art to fetch, and no second draw of its row when it has loaded.
+ */
+const loadedBefore = new Set<string>();
+
+function rememberLoaded(src: string): void {
+  loadedBefore.delete(src);
+  loadedBefore.add(src);
+  if (loadedBefore.size > LOADED_KEPT) loadedBefore.delete(loadedBefore.values().next().value!);
+}
+
+const firstState = (src: string): LoadState => (loadedBefore.has(src) ? 'loaded' : 'loading');
+
 /**
  * One picture from a local file or the network, with placeholder art while it loads
  * (centred) and after it fails or when it has no address (not centred). Local files show no
@@ -66,9 +83,12 @@ function Picture({ url, isFile, width, height, fit, placeholder, shape }: Pictur
   // An empty address would ask the backend's root for a picture: it is shown as failed at once.
   const empty = !url || url.trim() === '';
   const src = empty ? '' : isFile ? url : ImageHelper.wrapUrl(url);
-  const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
+  const [state, setState] = useState<{ src: string; load: LoadState }>(() => ({
+    src,
+    load: firstState(src),
+  }));
   const eager = useContext(EagerPictures);
-  const load: LoadState = empty ? 'failed' : state.src === src ? state.load : 'loading';
+  const load: LoadState = empty ? 'failed' : state.src === src ? state.load : firstState(src);
   const showPlaceholder = !isFile && load !== 'loaded';
   const box: CSSProperties = {
     width: width ?? undefined,
@@ -91,8 +111,15 @@ function Picture({ url, isFile, width, height, fit, placeholder, shape }: Pictur
           alt=""
           loading={eager ? 'eager' : 'lazy'}
           style={{ objectFit: CSS_FIT[fit], opacity: isFile || load === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState({ src, load: 'loaded' })}
-          onError={() => setState({ src, load: 'failed' })}
+          onLoad={() => {
+            rememberLoaded(src);
+            // Drawn as loaded already when its address was known: nothing to draw again.
+            setState((s) => (s.src === src && s.load === 'loaded' ? s : { src, load: 'loaded' }));
+          }}
+          onError={() => {
+            loadedBefore.delete(src);
+            setState({ src, load: 'failed' });
+          }}
         />
       )}
     </span>

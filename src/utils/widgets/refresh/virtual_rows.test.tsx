@@ -279,7 +279,7 @@ describe('the rows of a long list', () => {
     }
   });
 
-  it('rows put before the drawn ones (an earlier page) leave the drawn rows in place', async () => {
+  it('rows put before the drawn ones (an earlier page) leave the drawn rows in place, and come in a frame after', async () => {
     const mounts: string[] = [];
     function Row({ id }: { id: string }) {
       useLayoutEffect(() => {
@@ -300,26 +300,48 @@ describe('the rows of a long list', () => {
     const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${from + i}`);
     const newIds = (from: number, to: number) =>
       mounts.filter((id) => Number(id.slice(1)) >= from && Number(id.slice(1)) < to);
+    /** Where a row stands in the list, as the space above the drawn rows and the rows before it place it. */
+    const placeOf = (id: string) => {
+      const row = screen.getByRole('button', { name: id }).closest<HTMLElement>('[data-index]')!;
+      const rows = [...row.parentElement!.children];
+      return Number.parseFloat(row.parentElement!.style.paddingTop || '0') + rows.indexOf(row) * ROW_PX;
+    };
 
-    // A short chat, every row drawn: an earlier page draws its own rows and leaves the others.
-    const { rerender } = render(<Chat ids={ids(170, 200)} />);
-    await act(async () => {});
+    // A short chat, every row drawn. The render that brings an earlier page draws none of its
+    // rows and leaves the others as they were; its rows follow in a frame of their own.
+    const { container, rerender } = render(<Chat ids={ids(170, 200)} />);
+    await settle();
     const reading = screen.getByRole('button', { name: 'm185' });
     mounts.length = 0;
     rerender(<Chat ids={ids(150, 200)} />);
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'm185' })).toBe(reading);
+    expect(mounts).toEqual([]);
+    await settle();
+    expect(screen.getByRole('button', { name: 'm185' })).toBe(reading);
     expect(mounts.sort()).toEqual(ids(150, 170));
 
     // Long enough for a window, read from its top: the rows drawn there stay through the next page.
     rerender(<Chat ids={ids(100, 200)} />);
-    await act(async () => {});
+    await settle();
     const top = screen.getByRole('button', { name: 'm105' });
     mounts.length = 0;
     rerender(<Chat ids={ids(95, 200)} />);
-    await act(async () => {});
+    await settle();
     expect(screen.getByRole('button', { name: 'm105' })).toBe(top);
     expect(newIds(100, 200)).toEqual([]);
+    expect(newIds(95, 100)).toEqual(ids(95, 100));
+
+    // Read further down: until the request that draws the new page, the drawn rows keep their
+    // places, not moved by the new rows' height; then they stand where the list puts them.
+    layout.scrollTo(container.querySelector('.qel-refresh-list')!, 10 * ROW_PX);
+    await settle();
+    expect(placeOf('m110')).toBe(15 * ROW_PX);
+    rerender(<Chat ids={ids(90, 200)} />);
+    await act(async () => {});
+    expect(placeOf('m110')).toBe(15 * ROW_PX);
+    await settle();
+    expect(placeOf('m110')).toBe(20 * ROW_PX);
   });
 
   it('rows that name their key and data are kept wherever they move; only new or changed ones are drawn', async () => {
@@ -353,7 +375,7 @@ describe('the rows of a long list', () => {
       const changed = { ...shown[2]!, text: 'edited' };
       const next = [...entries(first - before, first), ...shown.map((e, i) => (i === 2 ? changed : e))];
       rerender(<Chat entries={next} />);
-      await act(async () => {});
+      await settle();
       expect(drawnRowsText()).toContain('edited');
       expect(drawnFrom.sort()).toEqual(
         [...entries(first - before, first).map((e) => e.id), changed.id].sort(),

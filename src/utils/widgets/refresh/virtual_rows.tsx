@@ -94,11 +94,20 @@ class DrawnRows {
   first = 0;
   last = -1;
   asked = -1;
+  /** the space above the drawn rows, in px, that the last commit left */
+  padding = 0;
+  /**
+   * Rows were put before the drawn ones (an earlier page of a chat): until a request draws them,
+   * the rows drawn before stay where they were, so the render that brings the rows draws none.
+   */
+  holding = false;
   private firstKey: Key | undefined;
   /** by row key for rows that name their key and data, else by index */
   private readonly rows = new Map<Key, DrawnRow>();
 
-  committed(indexes: readonly number[], asked: number, keyOf: (index: number) => Key): void {
+  committed(indexes: readonly number[], asked: number, keyOf: (index: number) => Key, padding: number): void {
+    if (asked !== this.asked) this.holding = false;
+    this.padding = padding;
     this.first = indexes[0] ?? 0;
     this.last = indexes.length ? indexes[indexes.length - 1]! : -1;
     this.firstKey = indexes.length ? keyOf(this.first) : undefined;
@@ -123,6 +132,7 @@ class DrawnRows {
       this.last = -1;
       return;
     }
+    if (at > this.first) this.holding = true;
     this.last += at - this.first;
     this.first = at;
   }
@@ -143,6 +153,7 @@ class DrawnRows {
     if (!range || this.last < this.first || wanted.length === 0) return wanted;
     const { startIndex: top, endIndex: bottom } = range;
     const last = this.lastOf(range.count);
+    if (this.holds(fresh)) return span(this.first, last);
     // In a window, a viewport far from the drawn rows (a jump) is drawn alone.
     if (windowed && (last < top - 1 || this.first > bottom + 1)) return span(top, bottom);
     if (!fresh) return span(Math.min(this.first, top), Math.max(last, bottom));
@@ -150,6 +161,11 @@ class DrawnRows {
       Math.min(top, Math.max(wanted[0]!, this.first - GROW_ROWS_PER_FRAME)),
       Math.max(bottom, Math.min(wanted[wanted.length - 1]!, last + GROW_ROWS_PER_FRAME)),
     );
+  }
+
+  /** Whether a render keeps the drawn rows alone, where they were (see `holding`). */
+  holds(fresh: boolean): boolean {
+    return this.holding && !fresh && this.last >= this.first;
   }
 
   /** Whether the drawn rows are the ones wanted. */
@@ -235,7 +251,10 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
  *
  * Rows the viewport needs are drawn at once. Rows needed only ahead of it (the overscan, the
  * rows of a new page) are drawn a few a frame, each share in a transition, so a scroll or a page
- * more does not hold up one frame for all of them.
+ * more does not hold up one frame for all of them. Rows put before the drawn ones (an earlier
+ * page of a chat) come in the next frame's transition, which React can interrupt, and not in the
+ * render that brings them (the page's own, which it cannot): until then the rows drawn before
+ * stay as and where they were.
  */
 export function VirtualRows({
   count,
@@ -316,9 +335,15 @@ export function VirtualRows({
   const indexes = windowed
     ? items.map((item) => item.index)
     : drawn.toDraw(rangeOf(virtualizer, count), span(0, count - 1), fresh, false);
+  // Rows held where they were keep the space above them as it was, not their places in the new list.
+  const padding = !windowed
+    ? 0
+    : drawn.holds(fresh) && items.length
+      ? drawn.padding
+      : (items[0]?.start ?? margin) - margin;
 
   useLayoutEffect(() => {
-    drawn.committed(indexes, asked, keyOf);
+    drawn.committed(indexes, asked, keyOf, padding);
     // The rows still wanted (the overscan, the rest of a page more) follow in the next frame's
     // transition, a few at a time.
     const range = rangeOf(virtualizer, count);
@@ -329,7 +354,6 @@ export function VirtualRows({
   });
 
   drawn.keepOnly(indexes.map(cacheKeyOf));
-  const first = items[0]?.start ?? margin;
   return (
     <div className={className} style={style}>
       <div
@@ -340,7 +364,7 @@ export function VirtualRows({
       >
         {/* The rows above the window are stood in for by padding, not a transform: a row leaving
             the window then moves none of the others, which keep what they painted. */}
-        <div style={windowed ? { paddingTop: first - margin } : undefined}>
+        <div style={windowed ? { paddingTop: padding } : undefined}>
           <EagerPictures.Provider value={windowed}>
             {indexes.map((index) => (
               <div key={keyOf(index)} data-index={index} ref={virtualizer.measureElement} style={ROW_STYLE}>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { TextMessage } from '../src/utils/rong/text_message';
-import { resetBackend, type Phone } from './helpers';
+import { pullDown, resetBackend, type Phone } from './helpers';
 import {
   BUSINESS_ID,
   businessOtherDevice,
@@ -59,10 +59,7 @@ describe('a long chat, read from its newest message back', () => {
         await mouse.wheel(0, -1000);
         return list.evaluate((el) => el.scrollTop);
       }).toBe(0);
-      await mouse.move(x, box.y + 40);
-      await mouse.down();
-      for (let y = box.y + 40; y <= box.y + 360; y += 40) await mouse.move(x, y);
-      await mouse.up();
+      await pullDown(chat.page(), list);
       try {
         await expect.poll(() => rows(chat).count(), { timeout: 3_000 }).toBeGreaterThan(before);
         return;

@@ -86,6 +86,16 @@ export async function resetBackend(): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
+/** Drags a list down from its top, as a finger asks it to refresh. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 420, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** Pages below the top stay in the DOM: look only inside the page that is shown. */
 export function topPage(page: Page): Locator {
   return page.locator('.qel-page--top');

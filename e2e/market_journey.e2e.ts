@@ -12,6 +12,7 @@ import {
   eventually,
   hook,
   placePhone,
+  pullDown,
   resetBackend,
   SEED_PASSWORD,
   SHENZHEN,
@@ -65,15 +66,6 @@ const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
 const last = async (page: Page) => (await stack(page)).at(-1);
 const loading = (page: Page) => page.locator('.qel-loading').count();
 const settled = (page: Page) => eventually(() => loading(page)).toBe(0);
-/** Drags a list down from its top, as a finger asks it to refresh. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 420, { steps: 10 });
-  await page.mouse.up();
-}
 /** Opens the chat's feature panel, unless it is open already. */
 async function openPanel(chat: Locator): Promise<void> {
   const panel = chat.getByTestId('feature-panel');

@@ -133,8 +133,12 @@ describe("the salesman's me tab", () => {
     log.mockRestore();
     expect(screen.queryByTestId('prompt-box')).toBeNull();
     accountArea(api().backend.store).customerPhones.set(1, '');
-    await tap(screen.getByRole('button', { name: '联系客服' }));
-    await waitFor(() => expect(api().toasts()).toContain('无当前联系人!'));
+    // The log line can come before the failed answer is handled: a tap until then shares the
+    // failed request, so the tap is made again until the hotline has been asked anew.
+    await waitFor(async () => {
+      await tap(screen.getByRole('button', { name: '联系客服' }));
+      expect(api().toasts()).toContain('无当前联系人!');
+    });
     expect(api().backend.received(CUSTOMER)).toHaveLength(1);
     expect(screen.queryByTestId('prompt-box')).toBeNull();
   });

@@ -138,6 +138,45 @@ describe('the technician’s home feed', () => {
     expect(await cards().count()).toBeGreaterThanOrEqual(10);
   });
 
+  it('is not drawn under a page opened over it, and comes back where it was read', async () => {
+    const list = home().locator('.qel-refresh-list');
+    await list.evaluate((el) => el.scrollTo({ top: 900 }));
+    await eventually(() => list.evaluate((el) => el.scrollTop)).toBe(900);
+    // The first card the reader sees whole, and where it stands.
+    const firstWhole = () =>
+      list.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const card = [...el.querySelectorAll('[data-testid="home-post-card"]')].find(
+          (c) => c.getBoundingClientRect().top >= top,
+        )!;
+        return {
+          title: card.querySelector('.qel-post-card__line')!.textContent!,
+          y: card.getBoundingClientRect().top,
+        };
+      });
+    const before = await firstWhole();
+    const carousel = page.getByTestId('banner-carousel');
+    const slideBefore = await carousel.getAttribute('data-index');
+
+    await cards().filter({ hasText: before.title }).first().click();
+    await eventually(() => stack(page)).toHaveLength(2);
+    // The browser skips drawing the feed below, while its carousel goes on playing.
+    const hiddenCard = page.locator('.qel-page--below').getByTestId('home-post-card').first();
+    expect(await hiddenCard.evaluate((el) => el.checkVisibility())).toBe(false);
+    await eventually(() => carousel.getAttribute('data-index')).not.toBe(slideBefore);
+
+    await hook(page, 'pop');
+    await eventually(() => stack(page)).toEqual(['/TabNavigator']);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(900);
+    expect(await firstWhole()).toEqual(before);
+    expect(
+      await cards()
+        .first()
+        .evaluate((el) => el.checkVisibility()),
+    ).toBe(true);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  });
+
   it('a city picked on the map without posts shows "暂无内容~", and a tap on it reloads', async () => {
     await home().getByTestId('home-city').click();
     const picker = topPage(page).getByTestId('select-amap-page');

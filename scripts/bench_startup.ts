@@ -62,6 +62,10 @@ async function coldStart(browser: Browser, subject: Subject): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(subject.url);
   await page.waitForFunction('window.__ready !== undefined', null, { timeout: 60_000 });
+  // The first screen's element can be there before the frame that paints it.
+  await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, null, {
+    timeout: 60_000,
+  });
   const figures = (await page.evaluate(`({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     ready: window.__ready,

@@ -67,7 +67,7 @@ async function coldStart(browser: Browser, subject: Subject): Promise<void> {
     timeout: 60_000,
   });
   const figures = (await page.evaluate(`({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     ready: window.__ready,
   })`)) as { fcp: number; ready: number };
   subject.paints.push(figures.fcp);

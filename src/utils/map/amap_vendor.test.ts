@@ -56,6 +56,15 @@ describe('loading the vendor API', () => {
     const withCode = new AMapVendor(SETTINGS, loaderOf(async () => fakeAMapModule()).loader, target);
     await withCode.load();
     expect(target._AMapSecurityConfig).toEqual({ securityJsCode: 'code' });
+
+    // A plain-HTTP proxy is not used: the page's policy would refuse its scripts.
+    const plainProxy = new AMapVendor(
+      { ...SETTINGS, serviceHost: 'http://p.example/_AMapService' },
+      loaderOf(async () => fakeAMapModule()).loader,
+      target,
+    );
+    await plainProxy.load();
+    expect(target._AMapSecurityConfig).toEqual({ securityJsCode: 'code' });
   });
 
   it('never fetches the loader without a key, and tries again after a failed load', async () => {

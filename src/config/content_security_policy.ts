@@ -1,4 +1,4 @@
-import { amapSecurityMode, readAMapSettings, type BuildEnv } from './build_settings';
+import { amapSecurityMode, readAMapSettings, type BuildEnv } from './build_settings.ts';
 
 /**
  * The content security policy of a built app. Scripts come from the app itself and from the

@@ -6,6 +6,7 @@ import {
   type AMapSettings,
 } from '../../config/build_settings';
 import { LogUtils } from '../logs/log_utils';
+import { timeLimit } from '../time_limit';
 
 export type { AMapSettings };
 
@@ -66,6 +67,9 @@ export {
   MAP_VENDOR_SERVICE_ORIGIN as AMAP_REST_ORIGIN,
 } from '../../config/content_security_policy';
 
+/** A vendor API that has not arrived by then is given up: the page draws its own map instead. */
+export const AMAP_LOAD_TIMEOUT_MS = 15_000;
+
 type Loader = (options: { key: string; version: string; plugins?: string[] }) => Promise<unknown>;
 
 declare global {
@@ -91,6 +95,7 @@ export class AMapVendor {
     private readonly loader: () => Promise<Loader> = async () =>
       (await import('@amap/amap-jsapi-loader')).load as Loader,
     private readonly target: Window | undefined = typeof window === 'undefined' ? undefined : window,
+    private readonly timeoutMs: number = AMAP_LOAD_TIMEOUT_MS,
   ) {}
 
   get configured(): boolean {
@@ -117,7 +122,11 @@ export class AMapVendor {
         amapSecurityMode(this.settings) === 'proxy' ? { serviceHost } : { securityJsCode };
     }
     const load = await this.loader();
-    const module = (await load({ key, version: '2.0' })) as AMapModule | undefined;
+    const module = (await timeLimit(
+      load({ key, version: '2.0' }),
+      this.timeoutMs,
+      () => new Error(`the map vendor's API did not arrive in ${this.timeoutMs} ms`),
+    )) as AMapModule | undefined;
     if (!module || typeof module.Map !== 'function') throw new Error('the map vendor answered no API');
     return module;
   }

@@ -113,16 +113,3 @@ export function postFlag(
 export function isRefusal(error: unknown): boolean {
   return error instanceof HttpError && error.error instanceof NotSuccessException;
 }
-
-/**
- * A flag operation that says how it failed: "refused" when the server answered no, "unreached"
- * for any other failure (no answer, a broken one).
- */
-export function postFlagOutcome(path: string): (body?: Body) => Promise<'ok' | 'refused' | 'unreached'> {
-  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false };
-  return async (body) => {
-    const outcome = await callEndpointOutcome(e, body);
-    if (outcome.ok) return 'ok';
-    return isRefusal(outcome.error) ? 'refused' : 'unreached';
-  };
-}

@@ -13,7 +13,6 @@ import { LOADING_LABEL, pushFrom } from './activity_load';
 
 export const CLEARED_CACHE_TEXT = '0KB';
 export const LOGGED_OUT_TOAST = '已退出当前账号';
-export const LOGGED_OUT_OFFLINE_TOAST = '未能连接服务器，已在本机退出当前账号';
 
 /** The settings of every role: notifications, cache, cancellation, about, feedback and log-out. */
 export class SettingPageModel extends ViewStateModel {
@@ -100,9 +99,9 @@ export class SettingPageModel extends ViewStateModel {
 }
 
 /**
- * Every role's log-out: "确认退出当前账号?" with "确认" on the left. A refusal of the server keeps
- * the session; a server that could not be reached does not: the device forgets the account all
- * the same, so the user is never stuck logged in.
+ * Every role's log-out: "确认退出当前账号?" with "确认" on the left. Only a log-out the server
+ * accepted forgets the account here: after a refusal or a failure the server's session is still
+ * open, so the user stays logged in.
  */
 export async function logOutAfterConfirmation(
   context: Parameters<typeof openWithStackCleared>[0],
@@ -112,10 +111,10 @@ export async function logOutAfterConfirmation(
     if (!(await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认退出当前账号?', 0))) return;
     if (!userModel) return;
     LoadingOverlay.show(LOADING_LABEL);
-    const outcome = await MeRepository.loginOutOutcome();
+    const ok = await MeRepository.loginOut();
     LoadingOverlay.dismiss();
-    if (outcome === 'refused') return;
-    showToast(outcome === 'ok' ? LOGGED_OUT_TOAST : LOGGED_OUT_OFFLINE_TOAST);
+    if (!ok) return;
+    showToast(LOGGED_OUT_TOAST);
     leaveForLogin(userModel, context);
   } finally {
     LoadingOverlay.dismiss();

@@ -1,4 +1,4 @@
-import { listOf, post, postFlag, recordOf } from '../../../service/repository';
+import { listOf, post, postFlag, postOutcome, recordOf, type Outcome } from '../../../service/repository';
 import { BusinessMyWalletItemGroupInfo } from '../../business/model/me/business_my_wallet_item_group_info';
 import { MyContractNumberInfo } from '../../business/model/me/my_contract_number_info';
 import { HomeBusinessListInfo } from '../model/home/home_business_list_info';
@@ -220,6 +220,13 @@ export class MeRepository {
     '/web/black/artificerBlack',
     listOf(ScreenMerchantsInfo),
     { onFailure: null },
+  );
+
+  /** The same list, its failure kept: a block or an unblock is checked against it first. */
+  static artificerBlackOutcome: () => Promise<Outcome<ScreenMerchantsInfo[]>> = postOutcome(
+    '/web/black/artificerBlack',
+    listOf(ScreenMerchantsInfo),
+    { silent: false },
   );
 
   static getArtificerBlackHome: (body: BlackHomeBody) => Promise<AddBlockedMerchantInfo[] | null> = post(

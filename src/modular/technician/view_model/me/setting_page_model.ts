@@ -10,6 +10,7 @@ import { openWithStackCleared } from '../../../base/view_model/other/onboarding_
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { LOADING_LABEL, pushFrom } from './activity_load';
+import { TapGuard } from './technician_profile_helper';
 
 export const CLEARED_CACHE_TEXT = '0KB';
 export const LOGGED_OUT_TOAST = '已退出当前账号';
@@ -20,6 +21,7 @@ export class SettingPageModel extends ViewStateModel {
   isShowCancellation = false;
   private _loggingOut = false;
   private _clearing = false;
+  private readonly cancellationGuard = new TapGuard();
 
   constructor(readonly userModel: UserModel | null) {
     super();
@@ -68,13 +70,15 @@ export class SettingPageModel extends ViewStateModel {
     }
   }
 
-  /** Here "确认" is the left button. */
-  async startCancellation(): Promise<void> {
-    const context = this.context;
-    if (!context) return;
-    if (await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认注销账号？', 0)) {
-      void pushFrom(this, Routers.cancellationPage);
-    }
+  /** Here "确认" is the left button; a tap while the question is open is ignored. */
+  startCancellation(): Promise<void> {
+    return this.cancellationGuard.run(async () => {
+      const context = this.context;
+      if (!context) return;
+      if (await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认注销账号？', 0)) {
+        void pushFrom(this, Routers.cancellationPage);
+      }
+    });
   }
 
   startAboutUsPage(): void {

@@ -81,6 +81,19 @@ describe('the settings page', () => {
     expect(stack(view).at(-1)).toBe('/CancellationPage');
   });
 
+  it('"注销账号" tapped twice asks once and opens the cancellation page once', async () => {
+    const view = await openSettings(true);
+    const row = await screen.findByRole('button', { name: '注销账号' });
+    await act(async () => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
+    expect(screen.getAllByTestId('new-base-dialog')).toHaveLength(1);
+    await answerDialog('确认');
+    await waitFor(() => expect(stack(view)).toEqual(['/', '/SettingPage', '/CancellationPage']));
+    expect(screen.queryAllByTestId('new-base-dialog')).toHaveLength(0);
+  });
+
   it('shows the cache size and "0KB" after a confirmed clearing, keeping the cookie jar', async () => {
     const files = new Map([
       ['a.jpg', 1536],

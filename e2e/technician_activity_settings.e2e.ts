@@ -15,6 +15,7 @@ import {
   topPage,
   type Phone,
 } from './helpers';
+import { ANSWER_DELAY_MS, failNext } from './failure_kinds';
 
 describe('settings: log-out and account cancellation', () => {
   let phone: Phone;
@@ -65,6 +66,30 @@ describe('settings: log-out and account cancellation', () => {
     expect(await stack()).toEqual(['/loginPage']);
     expect(await page.evaluate(() => localStorage.getItem('QelPreferences.kUserString'))).toBeNull();
   });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['refuses', { code: 10001, message: '系统繁忙' }, ['系统繁忙']],
+    ['does not answer', { httpStatus: 502 }, []],
+  ])(
+    'when the server %s a log-out, the user stays logged in on the settings page',
+    async (_how, plan, toasts) => {
+      await openSettings();
+      await failNext({ ...plan, path: '/web/auth/loginOut', delayMs: ANSWER_DELAY_MS });
+      await settings().getByRole('button', { name: '退出登录' }).click();
+      await dialog().getByRole('button', { name: '确认' }).click();
+      const overlay = page.getByRole('progressbar', { name: '加载中', exact: true });
+      await overlay.waitFor();
+      await overlay.waitFor({ state: 'detached', timeout: 10_000 });
+      // Time for a toast or a page change, were there any.
+      await page.waitForTimeout(500);
+      // The feed below may be toasting about the location meanwhile: only the log-out's own count.
+      const shown = await page.getByRole('status').allTextContents();
+      expect(shown.filter((t) => toasts.includes(t) || t.includes('退出'))).toEqual(toasts);
+      expect(await stack()).toEqual(['/TabNavigator', '/SettingPage']);
+      expect(await page.evaluate(() => localStorage.getItem('QelPreferences.kUserString'))).not.toBeNull();
+      expect(await settings().getByRole('button', { name: '退出登录' }).count()).toBe(1);
+    },
+  );
 
   it('cancels the account with its SMS code: a wrong code is refused, the right one ends the account', async () => {
     await openSettings();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { api, appToken, verifiedTechnicianWithoutIntention } from './accounts';
 import {
   eventually,
@@ -207,7 +207,7 @@ describe('the profile editor', () => {
   });
 });
 
-describe('the album', () => {
+describe('pictures from the gallery: the avatar and the album', () => {
   let phone: Phone;
   let page: Page;
 
@@ -218,7 +218,6 @@ describe('the album', () => {
       '--use-fake-ui-for-media-stream',
     ]);
     page = phone.page;
-    await row(page, '相册管理').click();
   });
   afterAll(async () => {
     await phone?.close();
@@ -227,7 +226,30 @@ describe('the album', () => {
   const album = () => topPage(page).getByTestId('album-management-page');
   const tiles = () => album().getByTestId('album-tile');
 
+  it('uploads a picture from the gallery as the avatar and says so', async () => {
+    await topPage(page).getByTestId('me-header').click();
+    await topPage(page).getByTestId('my-message-page').waitFor();
+    const sent: string[] = [];
+    const listen = (r: Request) => {
+      if (r.url().endsWith('/web/auth/getArtificerConfig')) sent.push(r.postData() ?? '');
+    };
+    page.on('request', listen);
+    const chooser = page.waitForEvent('filechooser');
+    await row(page, '我的头像').click();
+    await page.getByRole('button', { name: '从相册中选择' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await eventually(() => toasts(page)).toContain('上传成功!');
+    await eventually(() => page.locator('.qel-loading').count()).toBe(0);
+    // The upload asked for a place among the avatars, for the compressed JPEG.
+    expect(sent.map((b) => JSON.parse(b) as { type: string; image: { name: string } })).toEqual([
+      { type: 'give_avater', image: expect.objectContaining({ name: expect.stringMatching(/\.jpg$/) }) },
+    ]);
+    page.off('request', listen);
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+  });
+
   it('adds two pictures, deletes one, then opens the viewer and pages through', async () => {
+    await row(page, '相册管理').click();
     await eventually(() => tiles().count()).toBe(3);
     const chooser = page.waitForEvent('filechooser');
     await album().getByRole('button', { name: '添加' }).click();

@@ -189,6 +189,25 @@ describe('videos in Chromium, on a clip from its fake camera', () => {
     expect(played.time).toBeGreaterThan(0.2);
   });
 
+  it('shows a picked video by a PNG of its first frame, 128 wide at most', async () => {
+    const thumbnail = await page.evaluate(async () => {
+      const w = window as unknown as {
+        __compressed: Blob;
+        __qelTestHooks: Record<string, (b: Blob) => Promise<Blob | null>>;
+      };
+      const out = await w.__qelTestHooks.pickedVideoThumbnail!(w.__compressed);
+      return (
+        out && { type: out.type, head: Array.from(new Uint8Array(await out.arrayBuffer()).subarray(0, 24)) }
+      );
+    });
+    expect(thumbnail).not.toBeNull();
+    const head = Buffer.from(thumbnail!.head);
+    expect(head.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    // The header chunk's width and height: the 640 × 480 clip shrunk to 128 wide.
+    expect([head.readUInt32BE(16), head.readUInt32BE(20)]).toEqual([128, 96]);
+    expect(thumbnail!.type).toBe('image/png');
+  });
+
   it('cuts a camera recording longer than 15 s to its first 15 s', async () => {
     const picked = await pickWith(page, 'openVideoCamera', compressed);
     expect(picked).toHaveLength(1);

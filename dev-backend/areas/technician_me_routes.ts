@@ -86,14 +86,9 @@ function changedInt(body: RequestBody, key: string): number | undefined {
   return isChange(body, key) ? body.int(key) : undefined;
 }
 
-/** `held`: skills the technician already has, kept even when the option list no longer offers them. */
-function skillsOf(
-  ctx: AuthRouteContext,
-  key: string,
-  list: unknown[],
-  held: readonly string[] = [],
-): string[] {
-  const offered: readonly string[] = [...configArea(ctx.store).adminConfig.art.conf_value, ...held];
+/** Only the skills the configuration offers now are taken, whatever the technician held before. */
+function skillsOf(ctx: AuthRouteContext, key: string, list: unknown[]): string[] {
+  const offered: readonly string[] = configArea(ctx.store).adminConfig.art.conf_value;
   if (list.some((a) => typeof a !== 'string')) throw Refusal.badField(key);
   if (list.length === 0) throw invalid('请选择技能');
   if (list.some((a) => !offered.includes(a as string))) throw invalid('请选择正确的技能');
@@ -250,8 +245,7 @@ function readIntention(ctx: AuthRouteContext, withStatus: boolean) {
   if (hopeCity.length > MAX_HOPE_CITIES) throw invalid(`期望城市最多选择${MAX_HOPE_CITIES}个`);
 
   const artList = body.optionalList('art');
-  const held = cardView(ctx.store, ctx.user.uuid).art;
-  const art = artList === undefined ? undefined : skillsOf(ctx, 'art', artList, held);
+  const art = artList === undefined ? undefined : skillsOf(ctx, 'art', artList);
   const beforeStatus = optionText(body, 'before_status', config.before_status.conf_value, '请选择当前状态');
   const arrivalTime = optionText(body, 'arrival_time', config.arrival_time.conf_value, '请选择到岗时间');
 

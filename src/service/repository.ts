@@ -1,5 +1,10 @@
 import { http } from '../config/net/http';
-import { HttpError, NotSuccessException } from '../config/net/http_errors';
+import {
+  AccountsDisabledException,
+  HttpError,
+  NotSuccessException,
+  UnAuthorizedException,
+} from '../config/net/http_errors';
 import { LogUtils } from '../utils/logs/log_utils';
 import { showToast } from '../utils/widgets/toast/toast_utils';
 import { readRecord, readRecordList, type JsonInput, type JsonValue, type RecordClass } from '../model/codec';
@@ -74,9 +79,16 @@ export async function callEndpoint<T, F extends null | false>(
   return outcome.ok ? outcome.value : e.onFailure;
 }
 
-/** Declares a silent operation that hands back its outcome, for callers that tell failures apart. */
-export function postOutcome<T>(path: string, read: Reader<T>): (body?: Body) => Promise<Outcome<T>> {
-  const e: Endpoint<T, null> = { method: 'POST', path, read, onFailure: null, silent: true };
+/**
+ * Declares an operation that hands back its outcome, for callers that tell failures apart; silent
+ * unless told otherwise.
+ */
+export function postOutcome<T>(
+  path: string,
+  read: Reader<T>,
+  { silent = true }: { silent?: boolean } = {},
+): (body?: Body) => Promise<Outcome<T>> {
+  const e: Endpoint<T, null> = { method: 'POST', path, read, onFailure: null, silent };
   return (body) => callEndpointOutcome(e, body);
 }
 
@@ -109,20 +121,20 @@ export function postFlag(
   return (body) => callEndpoint(e, body);
 }
 
-/** Whether a failure is the server's own refusal (its message already shown), not a missing answer. */
-export function isRefusal(error: unknown): boolean {
-  return error instanceof HttpError && error.error instanceof NotSuccessException;
-}
+/** What the user is told of a request that got no answer it could read: offline, timed out, garbled. */
+export const NETWORK_FAILURE_TOAST = '网络异常,请稍后重试';
 
 /**
- * A flag operation that says how it failed: "refused" when the server answered no, "unreached"
- * for any other failure (no answer, a broken one).
+ * Tells the user of a failure that a toasting operation left unsaid. A refusal has shown the
+ * server's message and an ended session brings its own notice; anything else was lost on the way.
  */
-export function postFlagOutcome(path: string): (body?: Body) => Promise<'ok' | 'refused' | 'unreached'> {
-  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false };
-  return async (body) => {
-    const outcome = await callEndpointOutcome(e, body);
-    if (outcome.ok) return 'ok';
-    return isRefusal(outcome.error) ? 'refused' : 'unreached';
-  };
+export function toastUnansweredFailure(error: unknown): void {
+  const inner = error instanceof HttpError ? error.error : null;
+  if (
+    inner instanceof NotSuccessException ||
+    inner instanceof UnAuthorizedException ||
+    inner instanceof AccountsDisabledException
+  )
+    return;
+  showToast(NETWORK_FAILURE_TOAST);
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../model/codec/capture_log';
 import {
   CompressUtils,
+  PICKED_VIDEO_THUMBNAIL,
   scaledSize,
   thumbnailSize,
   VIDEO_TRANSCODE_TIMEOUT_MS,
@@ -16,7 +17,7 @@ let imageAnswer: () => Promise<Blob | null>;
 let videoAnswer: () => Promise<Blob | string | null>;
 let trims: number[];
 let signals: Array<AbortSignal | undefined>;
-let frameCalls: Array<{ maxWidth: number; quality: number }>;
+let frameCalls: Array<{ maxWidth: number; quality: number; format: string }>;
 
 const engines: MediaEngines = {
   image: {
@@ -223,14 +224,23 @@ describe('trimVideoToFile', () => {
 
 describe('thumbnailFile', () => {
   it.each([
-    [{}, { maxWidth: 128, quality: 0.3 }],
+    [{}, { maxWidth: 128, quality: 0.3, format: 'jpeg' }, 'thumb_1700000000000.jpg', 'image/jpeg'],
     [
       { maxWidth: 400, quality: 40 },
-      { maxWidth: 400, quality: 0.4 },
+      { maxWidth: 400, quality: 0.4, format: 'jpeg' },
+      'thumb_1700000000000.jpg',
+      'image/jpeg',
     ],
-  ])('cuts the first frame with %j', async (options, expected) => {
+    [
+      PICKED_VIDEO_THUMBNAIL,
+      { maxWidth: 128, quality: 0.25, format: 'png' },
+      'thumb_1700000000000.png',
+      'image/png',
+    ],
+  ])('cuts the first frame with %j', async (options, expected, name, type) => {
     const out = await compress().thumbnailFile('https://cdn/v.mp4', options);
-    expect(out).toBe('memory://data/thumb_1700000000000.jpg');
+    expect(out).toBe(`memory://data/${name}`);
+    expect((await files.read(out!)).type).toBe(type);
     expect(frameCalls).toEqual([expected]);
   });
 

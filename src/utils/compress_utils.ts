@@ -35,9 +35,25 @@ export interface VideoCompressor {
   trim(source: LocalFile, seconds: number, signal?: AbortSignal): Promise<Blob | string | null>;
 }
 
-/** Cuts the frame at 0 ms of a video as a JPEG at most `maxWidth` wide. */
+/** The picture formats a video's first frame is cut in. */
+export type ThumbnailFormat = 'jpeg' | 'png';
+
+/** What a thumbnail is made to: its largest width in pixels, the JPEG quality (0–100) and its format. */
+export interface ThumbnailOptions {
+  maxWidth?: number;
+  quality?: number;
+  format?: ThumbnailFormat;
+}
+
+/** A picked video's thumbnail, shown on its tile while it is uploaded: a small PNG. */
+export const PICKED_VIDEO_THUMBNAIL = { maxWidth: 128, quality: 25, format: 'png' } as const;
+
+/** Cuts the frame at 0 ms of a video, at most `maxWidth` wide, in the given format. */
 export interface VideoFrameGrabber {
-  firstFrame(video: LocalFile, options: { maxWidth: number; quality: number }): Promise<Blob>;
+  firstFrame(
+    video: LocalFile,
+    options: { maxWidth: number; quality: number; format: ThumbnailFormat },
+  ): Promise<Blob>;
 }
 
 export interface MediaEngines {
@@ -72,31 +88,37 @@ export function thumbnailSize(
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-function drawToJpeg(
+/** Draws onto a canvas of the given size and encodes it; the quality counts for JPEG only. */
+function drawToImage(
   width: number,
   height: number,
+  format: ThumbnailFormat,
   quality: number,
   draw: (ctx: Canvas2D) => void,
 ): Promise<Blob | null> {
+  const type = `image/${format}`;
+  const paint = (ctx: Canvas2D) => {
+    // JPEG has no transparency: transparent pixels become white, not black.
+    if (format === 'jpeg') {
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, width, height);
+    }
+    draw(ctx);
+  };
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d');
     if (!ctx) return Promise.resolve(null);
-    // JPEG has no transparency: transparent pixels become white, not black.
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, width, height);
-    draw(ctx);
-    return canvas.convertToBlob({ type: 'image/jpeg', quality });
+    paint(ctx);
+    return canvas.convertToBlob({ type, quality });
   }
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) return Promise.resolve(null);
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, width, height);
-  draw(ctx);
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+  paint(ctx);
+  return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
 }
 
 /** The web view's canvas: on devices too, so one encoder serves every platform. */
@@ -108,7 +130,7 @@ export class CanvasImageEncoder implements ImageEncoder {
     const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
     try {
       const { width, height } = scaledSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
-      return await drawToJpeg(width, height, options.quality, (ctx) =>
+      return await drawToImage(width, height, 'jpeg', options.quality, (ctx) =>
         ctx.drawImage(bitmap, 0, 0, width, height),
       );
     } finally {
@@ -121,7 +143,10 @@ export class CanvasImageEncoder implements ImageEncoder {
 export class VideoElementFrameGrabber implements VideoFrameGrabber {
   constructor(private readonly timeoutMs: number = THUMBNAIL_TIMEOUT_MS) {}
 
-  async firstFrame(video: LocalFile, options: { maxWidth: number; quality: number }): Promise<Blob> {
+  async firstFrame(
+    video: LocalFile,
+    options: { maxWidth: number; quality: number; format: ThumbnailFormat },
+  ): Promise<Blob> {
     const own = typeof video !== 'string';
     const src = own
       ? URL.createObjectURL(video)
@@ -150,7 +175,7 @@ export class VideoElementFrameGrabber implements VideoFrameGrabber {
       });
       if (!element.videoWidth || !element.videoHeight) throw new Error('the video has no picture');
       const { width, height } = thumbnailSize(element.videoWidth, element.videoHeight, options.maxWidth);
-      const blob = await drawToJpeg(width, height, options.quality, (ctx) =>
+      const blob = await drawToImage(width, height, options.format, options.quality, (ctx) =>
         ctx.drawImage(element, 0, 0, width, height),
       );
       if (!blob) throw new Error('the frame could not be encoded');
@@ -299,18 +324,26 @@ export class CompressUtils {
     }
   }
 
-  /** The first frame as a JPEG; null for an empty path, the empty text after any failure (logged). */
+  /**
+   * The first frame, a JPEG unless told otherwise; null for an empty path, the empty text after
+   * any failure (logged).
+   */
   async thumbnailFile(
     video: LocalFile | null | undefined,
-    { maxWidth = 128, quality = 30 }: { maxWidth?: number; quality?: number } = {},
+    { maxWidth = 128, quality = 30, format = 'jpeg' }: ThumbnailOptions = {},
   ): Promise<LocalFile | null> {
     if (video === null || video === undefined || video === '') return null;
     try {
       const frame = await this.engines.frames.firstFrame(video, {
         maxWidth,
         quality: Math.min(100, Math.max(0, quality)) / 100,
+        format,
       });
-      return await this.keep(`thumb_${this.stamp()}.jpg`, new Blob([frame], { type: 'image/jpeg' }));
+      const extension = format === 'png' ? 'png' : 'jpg';
+      return await this.keep(
+        `thumb_${this.stamp()}.${extension}`,
+        new Blob([frame], { type: `image/${format}` }),
+      );
     } catch (e) {
       LogUtils.i(e);
       return '';

@@ -1,4 +1,4 @@
-import { CompressUtils } from './compress_utils';
+import { CompressUtils, PICKED_VIDEO_THUMBNAIL } from './compress_utils';
 import { LocalFiles, type LocalFile } from './oss/local_file_system';
 import { ImagesPickerUtil } from './pickers/images_picker_util';
 import { installTestHook } from './plugins/test_hooks';
@@ -11,6 +11,11 @@ installTestHook('compressVideoClip', (async (clip: Blob) => {
   const source = new File([clip], 'clip.webm', { type: clip.type });
   const out = await CompressUtils.getInstance().compressVideoToFile(source);
   return out === null ? null : bytesOf(out);
+}) as Hook);
+installTestHook('pickedVideoThumbnail', (async (clip: Blob) => {
+  const source = new File([clip], 'clip.mp4', { type: clip.type });
+  const out = await CompressUtils.getInstance().thumbnailFile(source, PICKED_VIDEO_THUMBNAIL);
+  return out ? bytesOf(out) : null;
 }) as Hook);
 installTestHook('openVideoCamera', (async () => {
   const picked = await ImagesPickerUtil.getInstance().openVideoCamera();

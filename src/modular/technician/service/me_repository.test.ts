@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountArea } from '../../../../dev-backend/areas/account_seed';
 import { businessArea } from '../../../../dev-backend/areas/business_area';
+import { configArea } from '../../../../dev-backend/areas/config_seed';
 import { faceArea } from '../../../../dev-backend/areas/face_liveness_stand_in';
 import { post as rawPost } from '../../../../dev-backend/dev_backend_fixture';
 import { SEED_TOKENS } from '../../../../dev-backend/dev_seed';
@@ -574,6 +575,16 @@ describe('MeRepository', () => {
       await MeRepository.updateArtificerJob({ ...seededIntention, art: ['采耳'], monthly_pay: '10-15' });
       const card = await BaseMessageRepository.getArtificerMp('tech-0001');
       expect([card?.art, card?.monthlyPay]).toEqual([['采耳'], '10-15']);
+    });
+
+    it('refuses a skill the technician holds once the configuration no longer offers it', async () => {
+      await h().signInAs('technician');
+      const art = configArea(h().backend.store).adminConfig.art;
+      art.conf_value = art.conf_value.filter((s) => s !== '刮痧');
+      expect(await MeRepository.updateArtificerJob(seededIntention)).toBe(false);
+      expect(h().toasts()).toEqual(['请选择正确的技能']);
+      expect((await intention())?.art).toEqual(['足疗', '按摩', '刮痧']);
+      expect(await MeRepository.updateArtificerJob({ ...seededIntention, art: ['足疗', '按摩'] })).toBe(true);
     });
 
     it('asks a team for its size, and forgets it when the technician works alone again', async () => {

@@ -1,4 +1,4 @@
-import { listOf, post, postFlag, postFlagOutcome, recordOf } from '../../../service/repository';
+import { listOf, post, postFlag, postOutcome, recordOf, type Outcome } from '../../../service/repository';
 import { BusinessMyWalletItemGroupInfo } from '../../business/model/me/business_my_wallet_item_group_info';
 import { MyContractNumberInfo } from '../../business/model/me/my_contract_number_info';
 import { HomeBusinessListInfo } from '../model/home/home_business_list_info';
@@ -153,10 +153,6 @@ export class MeRepository {
   /** Every role logs out here. */
   static loginOut: () => Promise<boolean> = postFlag('/web/auth/loginOut');
 
-  /** The same log-out, telling a refusal from a server that was not reached. */
-  static loginOutOutcome: () => Promise<'ok' | 'refused' | 'unreached'> =
-    postFlagOutcome('/web/auth/loginOut');
-
   /** Without a body only the sum; with a page the wallet's movements too. */
   static getWallet: (body?: PageBody) => Promise<BusinessMyWalletItemGroupInfo | null> = post(
     '/web/artificer/getWallet',
@@ -224,6 +220,13 @@ export class MeRepository {
     '/web/black/artificerBlack',
     listOf(ScreenMerchantsInfo),
     { onFailure: null },
+  );
+
+  /** The same list, its failure kept: a block or an unblock is checked against it first. */
+  static artificerBlackOutcome: () => Promise<Outcome<ScreenMerchantsInfo[]>> = postOutcome(
+    '/web/black/artificerBlack',
+    listOf(ScreenMerchantsInfo),
+    { silent: false },
   );
 
   static getArtificerBlackHome: (body: BlackHomeBody) => Promise<AddBlockedMerchantInfo[] | null> = post(

@@ -5,6 +5,7 @@ import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { StringUtils } from '../../../../utils/apps/string_utils';
+import { PICKED_VIDEO_THUMBNAIL, type ThumbnailOptions } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
 import type { Media } from '../../../../utils/pickers/images_picker_util';
@@ -22,8 +23,6 @@ export const ALBUM_LOAD_DELAY_MS = 300;
 /** Picked items are uploaded one after another, this far apart. */
 export const UPLOAD_GAP_MS = 500;
 export const DELETE_SETTLE_MS = 300;
-/** An uploaded video's tile picture. */
-export const UPLOAD_THUMBNAIL = { maxWidth: 128, quality: 25 };
 
 /** Which album a grid shows and how the backend names it. */
 export interface AlbumSpec {
@@ -41,7 +40,7 @@ export interface AlbumDeps {
   photoDialog(context: BuildContext, callback: (choice: PhotoEnum) => void): void;
   takePhoto(): Promise<Media[] | null>;
   pickMedia(videos: boolean): Promise<Media[] | null>;
-  thumbnail(video: LocalFile, options?: { maxWidth: number; quality: number }): Promise<LocalFile | null>;
+  thumbnail(video: LocalFile, options?: ThumbnailOptions): Promise<LocalFile | null>;
   compressImage(file: LocalFile): Promise<LocalFile | null>;
   compressVideo(file: LocalFile): Promise<LocalFile | null>;
   upload(file: LocalFile, type: string): Promise<OssResultInfo | null>;
@@ -238,7 +237,7 @@ export abstract class AlbumGridModel extends ViewStateModel {
       if (!(await files.exists(path))) return;
       const compressed = await this.deps.compressVideo(path);
       if (!compressed || !(await files.exists(compressed))) return;
-      const thumbnail = await this.deps.thumbnail(compressed, UPLOAD_THUMBNAIL);
+      const thumbnail = await this.deps.thumbnail(compressed, PICKED_VIDEO_THUMBNAIL);
       if (!thumbnail || !(await files.exists(thumbnail))) return;
       await this.updateFiles(thumbnail, compressed, FileUploadBeanEnum.VIDEO, spec);
     } catch (e) {

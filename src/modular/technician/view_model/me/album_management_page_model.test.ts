@@ -2,11 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { photosOf } from '../../../../../dev-backend/areas/login_upload_area';
 import { Avater } from '../../../../model/avater';
 import { useBackend } from '../../../../test/backend_fixture';
+import { mediaEnginesForEachTest } from '../../../../test/media_engines';
 import { LocalFiles, MemoryLocalFileSystem } from '../../../../utils/oss/local_file_system';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { OssResultInfo, Photo } from '../../model/other/oss_result_info';
 import { PhotoEnum } from '../../model/other/file_upload_bean';
-import { AlbumManagementPageModel, KEEP_ONE_TOAST, type AlbumDeps } from './album_management_page_model';
+import {
+  AlbumManagementPageModel,
+  defaultAlbumDeps,
+  KEEP_ONE_TOAST,
+  type AlbumDeps,
+} from './album_management_page_model';
 import { pageAt, technicianSession } from './me_test_kit';
 
 const api = useBackend();
@@ -154,5 +160,32 @@ describe('adding', () => {
     // The file that went missing is skipped; a failed upload adds nothing.
     expect(uploads).toEqual(['/pick/a.jpg.small.jpg', '/pick/c.jpg.small.jpg']);
     expect(model.album.map((a) => a.url)).toEqual(['https://s.test/1.jpg', 'https://s.test/new-7.jpg']);
+  });
+
+  describe('a picked video', () => {
+    const media = mediaEnginesForEachTest();
+
+    it('goes up compressed and shows on its tile as a PNG of its first frame, 128 wide at most', async () => {
+      const { compressVideo, thumbnail } = defaultAlbumDeps();
+      const uploads: string[] = [];
+      const { model } = await album({
+        photoDialog: (_c, answer) => answer(PhotoEnum.ALBUM),
+        pickMedia: async () => [{ path: media.files.put('/pick/v.mp4', 'v') }],
+        compressVideo,
+        thumbnail,
+        upload: async (file) => {
+          uploads.push(file as string);
+          return photo(8);
+        },
+      });
+      model.uploadOrDeleteImg();
+      await expect.poll(() => model.album.length).toBe(1);
+      expect(uploads).toEqual([expect.stringMatching(/^memory:\/\/data\/videos\/\d+\.mp4$/)]);
+      const [tile] = model.album;
+      expect(tile!.isVideo).toBe(true);
+      expect(tile!.localFile).toMatch(/^memory:\/\/data\/thumb_\d+\.png$/);
+      expect((await media.files.read(tile!.localFile!)).type).toBe('image/png');
+      expect(media.frames).toEqual([{ maxWidth: 128, quality: 0.25, format: 'png' }]);
+    });
   });
 });

@@ -5,7 +5,7 @@ import { AppRepository, type SetReportBody } from '../../../../service/app_repos
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
 import { StringUtils } from '../../../../utils/apps/string_utils';
-import { CompressUtils } from '../../../../utils/compress_utils';
+import { CompressUtils, PICKED_VIDEO_THUMBNAIL } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
@@ -51,7 +51,7 @@ const defaultDeps = (): FeedbackMediaDeps => ({
   exists: (file) => LocalFiles.getInstance().exists(file),
   compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file),
   compressVideo: (file) => CompressUtils.getInstance().compressVideoToFile(file),
-  thumbnail: (video) => CompressUtils.getInstance().thumbnailFile(video, { maxWidth: 128, quality: 25 }),
+  thumbnail: (video) => CompressUtils.getInstance().thumbnailFile(video, PICKED_VIDEO_THUMBNAIL),
   upload: (file) => OssUtils.getInstance().staticConfigUploadFile(file),
   showPermissionDialog: (context, message) =>
     BusinessHomeDialog.showBasePermissionDialog(

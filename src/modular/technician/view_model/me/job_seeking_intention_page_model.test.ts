@@ -229,16 +229,30 @@ describe('edit mode', () => {
     expect(businessArea(api().backend.store).seekers.get('tech-0001')!.nature).toBe('全职');
   });
 
-  it('keeps a loaded skill that no option offers in the next save', async () => {
+  /** The seeded intention holds 足疗, 按摩 and 刮痧; the configuration stops offering `dropped`. */
+  async function formWithout(dropped: string[]) {
     const art = configArea(api().backend.store).adminConfig.art;
-    art.conf_value = art.conf_value.filter((s) => s !== '刮痧');
-    const { model } = await form({ deps: { pickWheel: async () => 1 } });
+    art.conf_value = art.conf_value.filter((s) => !dropped.includes(s));
+    return form({ deps: { pickWheel: async () => 1 } });
+  }
+
+  it('shows a loaded skill that no option offers but leaves it out of the next save', async () => {
+    const { model } = await formWithout(['刮痧']);
     expect(model.art).toBe('足疗,按摩,刮痧');
     await model.selectNatureOfWorkList();
     await settled();
     const [body] = sentBodies(UPDATE);
-    expect((JSON.parse(body!) as { art: string[] }).art).toEqual(['足疗', '按摩', '刮痧']);
+    expect((JSON.parse(body!) as { art: string[] }).art).toEqual(['足疗', '按摩']);
     expect(api().toasts()).toContain('更新成功');
+  });
+
+  it('refuses with "请选择技能" when only skills no option offers remain', async () => {
+    const { model } = await formWithout(['足疗', '按摩', '刮痧']);
+    expect(model.art).toBe('足疗,按摩,刮痧');
+    await model.selectNatureOfWorkList();
+    await settled();
+    expect(api().toasts()).toEqual(['请选择技能']);
+    expect(sentBodies(UPDATE)).toEqual([]);
   });
 
   it('a team size that is no whole number changes nothing; in team mode 0 is refused', async () => {

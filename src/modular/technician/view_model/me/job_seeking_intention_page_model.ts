@@ -137,8 +137,6 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
   arrivalTime = '';
   teamNumber = 0;
   lastSubmitTime: number | null = null;
-  /** Loaded skills that no offered option names: they stay in the intention until skills are picked again. */
-  keptSkills: string[] = [];
 
   private readonly deps: IntentionDeps;
   private sending = false;
@@ -233,10 +231,9 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
       this.hopeCity = info.hopeCity ? [...info.hopeCity] : null;
       if (info.art && info.art.length > 0) {
         this.art = info.art.join(',');
+        // A loaded skill that no option offers shows here but is not chosen: it is not sent again.
         for (const option of this.skillOptions)
           if (info.art.includes(option.title ?? '')) option.isSelect = true;
-        const offered = new Set(this.skillOptions.map((o) => o.title));
-        this.keptSkills = info.art.filter((skill) => !offered.has(skill));
       }
       this.beforeStatus = info.beforeStatus ?? '';
       markSelected(this.beforeStatusOptions, info.beforeStatus);
@@ -388,8 +385,6 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
     if (!context || this.skillOptions.length === 0) return;
     const chosen = await this.deps.pickOptions(context, this.skillOptions, false, '请选择技能');
     if (!chosen || this.disposed) return;
-    // A fresh choice replaces the skills kept from the loaded intention.
-    this.keptSkills = [];
     this.art = this.skillOptions
       .filter((o) => o.isSelect)
       .map((o) => o.title ?? '')
@@ -439,10 +434,9 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
     }
   }
 
-  /** The skills the intention is sent with: the chosen options, then the kept ones. */
+  /** The skills the intention is sent with: the chosen options, in the options' order. */
   get skillsToSend(): string[] {
-    const chosen = this.skillOptions.filter((o) => o.isSelect).map((o) => o.title ?? '');
-    return [...chosen, ...this.keptSkills.filter((s) => !chosen.includes(s))];
+    return this.skillOptions.filter((o) => o.isSelect).map((o) => o.title ?? '');
   }
 
   /** The body in the backend's key order, or the toast of the first value missing. */

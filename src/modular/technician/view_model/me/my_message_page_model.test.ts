@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { photosOf } from '../../../../../dev-backend/areas/login_upload_area';
 import { useBackend } from '../../../../test/backend_fixture';
+import { mediaEnginesForEachTest } from '../../../../test/media_engines';
 import { MyDateUtils } from '../../../../utils/date_time/my_date_utils';
 import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { PhotoEnum } from '../../model/other/file_upload_bean';
 import { answerPages, pageAt, technicianSession } from './me_test_kit';
 import {
   FUTURE_BIRTHDAY_TOAST,
@@ -57,6 +60,64 @@ async function editor(deps: Partial<MyMessageDeps> = {}) {
   const sub = RxBus.register(TECHNICIAN_PROFILE_CHANGED, isBool).subscribe((v) => heard.push(v));
   return { ...kit, model, user, heard, stop: () => sub.unsubscribe() };
 }
+
+describe('the avatar', () => {
+  const media = mediaEnginesForEachTest();
+  const avatars = () => photosOf(api().backend.store, 'tech-0001', 'give_avater');
+
+  it.each([PhotoEnum.CAMEAR, PhotoEnum.ALBUM])(
+    'a picture from source %s shows at once, goes up compressed as "give_avater" and is announced',
+    async (source) => {
+      const picked = media.files.put('/gallery/me.png', 'x');
+      const sources: PhotoEnum[] = [];
+      const { model, heard, stop } = await editor({
+        photoDialog: (_c, answer) => answer(source),
+        pickPicture: async (from) => {
+          sources.push(from);
+          return picked;
+        },
+      });
+      const before = avatars().length;
+      model.selectFileMethod();
+      await vi.waitFor(() => expect(api().toasts()).toContain('上传成功!'));
+      stop();
+      expect(sources).toEqual([source]);
+      expect(model.avatarFile).toBe(picked);
+      expect(media.images).toEqual([{ quality: 0.25 }]);
+      expect(avatars()).toHaveLength(before + 1);
+      expect(avatars().at(-1)!.url).toMatch(/\.jpg$/);
+      expect(heard).toEqual([true]);
+      // The upload's folder says what the picture is for: no profile update is sent.
+      expect(sent()).toEqual([]);
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    },
+  );
+
+  it('missing permissions or a cancelled pick upload nothing; a failed upload keeps the picture, unannounced', async () => {
+    const picked = media.files.put('/gallery/me.png', 'x');
+    const picks = [null, picked];
+    const answers = [PhotoEnum.NOTPERMISSION, PhotoEnum.ALBUM, PhotoEnum.ALBUM];
+    const { model, heard, stop } = await editor({
+      photoDialog: (_c, answer) => answer(answers.shift()!),
+      pickPicture: async () => picks.shift() ?? null,
+    });
+    const before = avatars().length;
+    model.selectFileMethod();
+    model.selectFileMethod();
+    // The cancelled pick has ended once its answer has been taken in.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(picks).toHaveLength(1);
+    expect(model.avatarFile).toBeNull();
+    api().backend.failNext({ path: '/web/auth/getArtificerConfig', httpStatus: 502 });
+    model.selectFileMethod();
+    await vi.waitFor(() => expect(model.avatarFile).toBe(picked));
+    await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+    stop();
+    expect(avatars()).toHaveLength(before);
+    expect(heard).toEqual([]);
+    expect(api().toasts()).not.toContain('上传成功!');
+  });
+});
 
 describe('the one-field rows', () => {
   it('sends the name with all fourteen keys, the others empty, and writes it into the session', async () => {

@@ -1,4 +1,5 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
+import { toastUnansweredFailure } from '../../../../service/repository';
 import { Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -11,13 +12,17 @@ import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { FIRST_LOAD_DELAY_MS, LOADING_LABEL, pushFrom } from './activity_load';
 
 /**
- * The uuids the backend blocks for this technician now, or null when it could not be asked.
- * The block request toggles, so every block and unblock checks this first: a row that is out of
- * date is brought up to date instead of being toggled the wrong way.
+ * The uuids the backend blocks for this technician now, or null when it could not be asked (the
+ * user has then been told why). The block request toggles, so every block and unblock checks
+ * this first: a row that is out of date is brought up to date instead of being toggled the wrong way.
  */
 export async function currentlyBlocked(): Promise<Set<string> | null> {
-  const list = await MeRepository.artificerBlack();
-  return list ? new Set(list.map((b) => b.uuid ?? '')) : null;
+  const outcome = await MeRepository.artificerBlackOutcome();
+  if (!outcome.ok) {
+    toastUnansweredFailure(outcome.error);
+    return null;
+  }
+  return new Set(outcome.value.map((b) => b.uuid ?? ''));
 }
 
 export const unblockMessage = (item: ScreenMerchantsInfo) => `确认取消屏蔽"${item.storeName ?? ''}"？`;

@@ -10,10 +10,10 @@ import { openWithStackCleared } from '../../../base/view_model/other/onboarding_
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { LOADING_LABEL, pushFrom } from './activity_load';
+import { TapGuard } from './technician_profile_helper';
 
 export const CLEARED_CACHE_TEXT = '0KB';
 export const LOGGED_OUT_TOAST = '已退出当前账号';
-export const LOGGED_OUT_OFFLINE_TOAST = '未能连接服务器，已在本机退出当前账号';
 
 /** The settings of every role: notifications, cache, cancellation, about, feedback and log-out. */
 export class SettingPageModel extends ViewStateModel {
@@ -21,6 +21,7 @@ export class SettingPageModel extends ViewStateModel {
   isShowCancellation = false;
   private _loggingOut = false;
   private _clearing = false;
+  private readonly cancellationGuard = new TapGuard();
 
   constructor(readonly userModel: UserModel | null) {
     super();
@@ -69,13 +70,15 @@ export class SettingPageModel extends ViewStateModel {
     }
   }
 
-  /** Here "确认" is the left button. */
-  async startCancellation(): Promise<void> {
-    const context = this.context;
-    if (!context) return;
-    if (await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认注销账号？', 0)) {
-      void pushFrom(this, Routers.cancellationPage);
-    }
+  /** Here "确认" is the left button; a tap while the question is open is ignored. */
+  startCancellation(): Promise<void> {
+    return this.cancellationGuard.run(async () => {
+      const context = this.context;
+      if (!context) return;
+      if (await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认注销账号？', 0)) {
+        void pushFrom(this, Routers.cancellationPage);
+      }
+    });
   }
 
   startAboutUsPage(): void {
@@ -100,9 +103,9 @@ export class SettingPageModel extends ViewStateModel {
 }
 
 /**
- * Every role's log-out: "确认退出当前账号?" with "确认" on the left. A refusal of the server keeps
- * the session; a server that could not be reached does not: the device forgets the account all
- * the same, so the user is never stuck logged in.
+ * Every role's log-out: "确认退出当前账号?" with "确认" on the left. Only a log-out the server
+ * accepted forgets the account here: after a refusal or a failure the server's session is still
+ * open, so the user stays logged in.
  */
 export async function logOutAfterConfirmation(
   context: Parameters<typeof openWithStackCleared>[0],
@@ -112,10 +115,10 @@ export async function logOutAfterConfirmation(
     if (!(await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认退出当前账号?', 0))) return;
     if (!userModel) return;
     LoadingOverlay.show(LOADING_LABEL);
-    const outcome = await MeRepository.loginOutOutcome();
+    const ok = await MeRepository.loginOut();
     LoadingOverlay.dismiss();
-    if (outcome === 'refused') return;
-    showToast(outcome === 'ok' ? LOGGED_OUT_TOAST : LOGGED_OUT_OFFLINE_TOAST);
+    if (!ok) return;
+    showToast(LOGGED_OUT_TOAST);
     leaveForLogin(userModel, context);
   } finally {
     LoadingOverlay.dismiss();

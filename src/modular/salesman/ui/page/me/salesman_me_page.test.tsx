@@ -14,7 +14,6 @@ import {
   tap,
 } from '../../../../technician/ui/page/me/activity_page_kit';
 import { TabShownContext } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
-import { LOGGED_OUT_OFFLINE_TOAST } from '../../../../technician/view_model/me/setting_page_model';
 import { SalesmanMePage } from './salesman_me_page';
 
 const api = backendForEachTest();
@@ -169,22 +168,18 @@ describe("the salesman's me tab", () => {
       expect(StorageManager.sharedPreferences.getString('kSalesmanUserString')).toBeNull();
     });
 
-    it('a refusal keeps the salesman logged in on the tab', async () => {
+    it.each([
+      ['a refusal', { code: 10001, message: '系统繁忙' }, ['系统繁忙']],
+      ['a server out of reach', { httpStatus: 502 }, []],
+    ])('%s keeps the salesman logged in on the tab', async (_kind, failure, toasts) => {
       const view = await openTab();
-      api().backend.failNext({ path: LOGOUT, code: 10001, message: '系统繁忙' });
+      api().backend.failNext({ path: LOGOUT, ...failure });
       await logOut('确认');
-      await waitFor(() => expect(api().toasts()).toEqual(['系统繁忙']));
+      // Given time to leave the tab, which it must not take.
+      await waitFor(() => expect(stack(view)).toEqual(['/loginPage']), { timeout: 2000 }).catch(() => {});
+      expect(api().toasts()).toEqual(toasts);
       expect(stack(view)).toEqual(['/']);
       expect(StorageManager.sharedPreferences.getString('kSalesmanUserString')).not.toBeNull();
-    });
-
-    it('a server out of reach still ends the session on the device', async () => {
-      const view = await openTab();
-      api().backend.failNext({ path: LOGOUT, httpStatus: 502 });
-      await logOut('确认');
-      await waitFor(() => expect(stack(view)).toEqual(['/loginPage']));
-      expect(api().toasts()).toEqual([LOGGED_OUT_OFFLINE_TOAST]);
-      expect(StorageManager.sharedPreferences.getString('kSalesmanUserString')).toBeNull();
     });
   });
 });

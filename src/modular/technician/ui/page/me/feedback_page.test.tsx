@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { accountArea } from '../../../../../../dev-backend/areas/account_seed';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
+import { mediaEnginesForEachTest } from '../../../../../test/media_engines';
 import type { OssResultInfo } from '../../../model/other/oss_result_info';
 import {
   FeedbackPage2Model,
@@ -74,8 +75,13 @@ describe('the suggestion form', () => {
 });
 
 describe("the suggestion form's media", () => {
-  /** Files are named; uploads answer an address of the name, "bad" ones fail. */
-  function makeModel(granted = true) {
+  const media = mediaEnginesForEachTest();
+
+  /**
+   * Files are named; uploads answer an address of the name, "bad" ones fail. Thumbnails are
+   * named too, unless the platform's road is asked for.
+   */
+  function makeModel(granted = true, platformThumbnail = false) {
     const asked: number[] = [];
     const dialogs: string[] = [];
     const model = new FeedbackPage2Model({
@@ -87,7 +93,7 @@ describe("the suggestion form's media", () => {
       exists: async () => true,
       compressImage: async (file) => `${String(file)}.jpg`,
       compressVideo: async (file) => `${String(file)}.small`,
-      thumbnail: async (file) => `${String(file)}.thumb`,
+      ...(platformThumbnail ? {} : { thumbnail: async (file: unknown) => `${String(file)}.thumb` }),
       upload: async (file) =>
         String(file).startsWith('bad')
           ? null
@@ -133,6 +139,17 @@ describe("the suggestion form's media", () => {
       'https://oss.test/a.png.jpg',
       '+',
     ]);
+  });
+
+  it('shows a picked video by a PNG of its first frame, 128 wide at most', async () => {
+    const { model, pick } = makeModel(true, true);
+    pick('c.mp4');
+    await model.selectFileMethod();
+    const [tile] = model.photoList;
+    expect(tile!.isVideo).toBe(true);
+    expect(tile!.localFile).toMatch(/^memory:\/\/data\/thumb_\d+\.png$/);
+    expect((await media.files.read(tile!.localFile!)).type).toBe('image/png');
+    expect(media.frames).toEqual([{ maxWidth: 128, quality: 0.25, format: 'png' }]);
   });
 
   it('holds five at most: the add tile then refuses with "最多上传5张图片/视频"', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { findStore, isBlocked, setBlocked } from '../../../../../../dev-backend/areas/home_area';
+import { NETWORK_FAILURE_TOAST } from '../../../../../service/repository';
 import { MeRepository } from '../../../service/me_repository';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
@@ -10,6 +11,12 @@ const api = backendForEachTest();
 phonePagesForEachTest(api);
 
 const BLOCK = '/web/black/actionArtificerBlack';
+const BLOCKS = '/web/black/artificerBlack';
+/** How the read of the current blocks fails, and what the user is told. */
+const UNREAD_BLOCKS = [
+  ['refused', { code: 10001, message: '系统繁忙' }, '系统繁忙'],
+  ['not answered', { httpStatus: 502 }, NETWORK_FAILURE_TOAST],
+] as const;
 const TECH = 'tech-0001';
 const rows = () => screen.queryAllByTestId('blocked-row').map((r) => r.textContent);
 const blocked = (uuid: string) => isBlocked(api().backend.store, TECH, uuid);
@@ -65,10 +72,25 @@ describe('the blocked list', () => {
     expect(blocked('store-0008')).toBe(true);
   });
 
+  it.each(UNREAD_BLOCKS)(
+    'when the current blocks are %s, "确认" says so and keeps the row',
+    async (_kind, failure, toast) => {
+      await openBlockedList();
+      await tap(screen.getByRole('button', { name: '解除屏蔽武侯汤泉馆' }));
+      api().backend.failNext({ path: BLOCKS, ...failure });
+      await answerDialog('确认');
+      await waitFor(() => expect(api().toasts()).toEqual([toast]));
+      await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+      expect(rows()).toEqual(['武侯汤泉馆解除屏蔽']);
+      expect(bodies(api, BLOCK)).toEqual([]);
+      expect(blocked('store-0008')).toBe(true);
+    },
+  );
+
   it('an empty or failed reload leaves the rows shown', async () => {
     const view = await openBlockedList();
     const reads = vi.spyOn(MeRepository, 'artificerBlack');
-    api().backend.failNext({ path: '/web/black/artificerBlack', httpStatus: 500 });
+    api().backend.failNext({ path: BLOCKS, httpStatus: 500 });
     await tap(screen.getByRole('button', { name: '添加屏蔽商家' }));
     await waitFor(() => expect(screen.getByTestId('add-blocked-merchant-page')).toBeTruthy());
     await tap(screen.getByRole('button', { name: '取消' }));
@@ -128,6 +150,26 @@ describe('blocking from the search', () => {
     // The list shows what the backend blocks now.
     await waitFor(() => expect(rows()).toHaveLength(3));
   });
+
+  it.each(UNREAD_BLOCKS)(
+    'when the current blocks are %s, "确认" says so and the search stays open',
+    async (_kind, failure, toast) => {
+      const view = await search('足');
+      await tap(candidates()[0]!);
+      api().backend.failNext({ path: BLOCKS, ...failure });
+      await tap(screen.getByRole('button', { name: '添加屏蔽商家' }));
+      await answerDialog('确认');
+      await waitFor(() => expect(api().toasts()).toEqual([toast]));
+      await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+      expect(view.router.stack.map((e) => e.path)).toEqual([
+        '/',
+        '/ScreenMerchantsPage',
+        '/AddBlockedMerchantPage',
+      ]);
+      expect(candidates()[0]!.getAttribute('aria-checked')).toBe('true');
+      expect(bodies(api, BLOCK)).toEqual([]);
+    },
+  );
 
   it('a refused block does not stop the others; one blocked meanwhile is not sent (the toggle would lift it)', async () => {
     await search('足');

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StorageManager } from '../../../../../config/storage_manager';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { CacheManager, type CacheDirectory, type CacheEntry } from '../../../../../utils/cache_manager';
-import { LOGGED_OUT_OFFLINE_TOAST } from '../../../view_model/me/setting_page_model';
 import {
   answerDialog,
   openRoute,
@@ -82,6 +81,19 @@ describe('the settings page', () => {
     expect(stack(view).at(-1)).toBe('/CancellationPage');
   });
 
+  it('"注销账号" tapped twice asks once and opens the cancellation page once', async () => {
+    const view = await openSettings(true);
+    const row = await screen.findByRole('button', { name: '注销账号' });
+    await act(async () => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
+    expect(screen.getAllByTestId('new-base-dialog')).toHaveLength(1);
+    await answerDialog('确认');
+    await waitFor(() => expect(stack(view)).toEqual(['/', '/SettingPage', '/CancellationPage']));
+    expect(screen.queryAllByTestId('new-base-dialog')).toHaveLength(0);
+  });
+
   it('shows the cache size and "0KB" after a confirmed clearing, keeping the cookie jar', async () => {
     const files = new Map([
       ['a.jpg', 1536],
@@ -131,22 +143,16 @@ describe('logging out', () => {
     expect(StorageManager.sharedPreferences.getString('kUserString')).toBeNull();
   });
 
-  it('a refusal keeps the user on the page, still logged in', async () => {
+  it.each([
+    ['a refusal', { code: 10001, message: '系统繁忙' }, ['系统繁忙']],
+    ['a server out of reach', { httpStatus: 502 }, []],
+  ])('%s keeps the user on the page, still logged in', async (_kind, failure, toasts) => {
     const view = await openSettings(true);
-    api().backend.failNext({ path: LOGOUT, code: 10001, message: '系统繁忙' });
+    api().backend.failNext({ path: LOGOUT, ...failure });
     await logOut(view);
     expect(stack(view)).toEqual(['/', '/SettingPage']);
-    expect(api().toasts()).toEqual(['系统繁忙']);
+    expect(api().toasts()).toEqual(toasts);
     expect(StorageManager.sharedPreferences.getString('kUserString')).not.toBeNull();
     expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
-  });
-
-  it('a server that cannot be reached still ends the session on the device, and says so', async () => {
-    const view = await openSettings(true);
-    api().backend.failNext({ path: LOGOUT, httpStatus: 502 });
-    await logOut(view);
-    await waitFor(() => expect(stack(view)).toEqual(['/loginPage']));
-    expect(api().toasts()).toEqual([LOGGED_OUT_OFFLINE_TOAST]);
-    expect(StorageManager.sharedPreferences.getString('kUserString')).toBeNull();
   });
 });

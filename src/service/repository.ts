@@ -1,5 +1,5 @@
 import { http } from '../config/net/http';
-import { HttpError, NotSuccessException } from '../config/net/http_errors';
+import { HttpError, HttpErrorKind, NotSuccessException, SocketException } from '../config/net/http_errors';
 import { LogUtils } from '../utils/logs/log_utils';
 import { showToast } from '../utils/widgets/toast/toast_utils';
 import { readRecord, readRecordList, type JsonInput, type JsonValue, type RecordClass } from '../model/codec';
@@ -114,14 +114,31 @@ export function isRefusal(error: unknown): boolean {
   return error instanceof HttpError && error.error instanceof NotSuccessException;
 }
 
+/** Whether a request got no answer at all: the connection failed, or nothing came in time. */
+export function isUnanswered(error: unknown): boolean {
+  if (!(error instanceof HttpError)) return false;
+  return (
+    error.kind === HttpErrorKind.connectTimeout ||
+    error.kind === HttpErrorKind.sendTimeout ||
+    error.kind === HttpErrorKind.receiveTimeout ||
+    error.error instanceof SocketException
+  );
+}
+
+/** Declares a flag operation that hands back its failure; a refusal is toasted as for any flag operation. */
+export function postFlagWithFailure(path: string): (body?: Body) => Promise<Outcome<true>> {
+  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false };
+  return (body) => callEndpointOutcome(e, body);
+}
+
 /**
  * A flag operation that says how it failed: "refused" when the server answered no, "unreached"
  * for any other failure (no answer, a broken one).
  */
 export function postFlagOutcome(path: string): (body?: Body) => Promise<'ok' | 'refused' | 'unreached'> {
-  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false };
+  const send = postFlagWithFailure(path);
   return async (body) => {
-    const outcome = await callEndpointOutcome(e, body);
+    const outcome = await send(body);
     if (outcome.ok) return 'ok';
     return isRefusal(outcome.error) ? 'refused' : 'unreached';
   };

@@ -84,6 +84,8 @@ const INTENTION_PHONE = '13755550062';
 const intentionChosen: { values: string[] } = { values: [] };
 const PROFILE_INTRO = '十年足疗经验,手法细致';
 const profileBefore = { intro: '' };
+const COMPANY_NAME = '悦足养生馆(南山店)';
+const companyBefore = { name: '' };
 
 const FORMS: FormRow[] = [
   {
@@ -236,7 +238,54 @@ const FORMS: FormRow[] = [
     },
   },
   {
-    name: 'the company information form, the brand facts',
+    name: 'the company information form, a name change',
+    path: '/web/store/updateStoreInfo',
+    readsData: false,
+    loading: '加载中',
+    guardMs: 0,
+    typed: {},
+    async open() {
+      const phone = await phoneAtLogin(openPhone);
+      const { page } = phone;
+      await signInAsBusiness(page);
+      await topPage(page).getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+      const me = topPage(page).getByTestId('business-me-tab-page');
+      await me.waitFor();
+      await settle(page);
+      await me.getByTestId('business-me-header').click();
+      const form = topPage(page).getByTestId('business-my-message-page');
+      await form.waitFor();
+      await eventually(() => rowValue(page, '名称')).not.toBe('立即填写');
+      await settle(page);
+      companyBefore.name = await rowValue(page, '名称');
+      return { phone, form };
+    },
+    async submit(form) {
+      const page = form.page();
+      await row(page, '名称').click();
+      const editor = topPage(page).getByTestId('user-information-edit-page');
+      await editor.getByLabel('企业名称').fill(COMPANY_NAME);
+      await editor.getByRole('button', { name: '保存' }).click();
+    },
+    async unchanged(form) {
+      const page = form.page();
+      // Nothing half-saved: the row still shows what the backend holds.
+      expect(await rowValue(page, '名称')).toBe(companyBefore.name);
+      // And nothing lost: the editor opens again with what was typed; leaving it sends nothing.
+      await row(page, '名称').click();
+      const editor = topPage(page).getByTestId('user-information-edit-page');
+      await eventually(() => editor.getByLabel('企业名称').inputValue()).toBe(COMPANY_NAME);
+      await editor.getByRole('button', { name: '返回' }).click();
+      await form.waitFor();
+      expect(await failuresPending()).toBe(0);
+    },
+    async succeeded(page) {
+      await eventually(() => toastTexts(page)).toContain('更新成功');
+      await eventually(() => rowValue(page, '名称')).toBe(COMPANY_NAME);
+    },
+  },
+  {
+    name: 'the brand facts form',
     path: '/web/store/updateStoreInfo',
     readsData: false,
     loading: '加载中',

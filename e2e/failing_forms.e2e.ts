@@ -82,10 +82,44 @@ const intentionValues = (page: Page) => Promise.all(INTENTION_ROWS.map((label) =
 const POST_PHONE = '13755550061';
 const INTENTION_PHONE = '13755550062';
 const intentionChosen: { values: string[] } = { values: [] };
-const PROFILE_INTRO = '十年足疗经验,手法细致';
-const profileBefore = { intro: '' };
-const COMPANY_NAME = '悦足养生馆(南山店)';
-const companyBefore = { name: '' };
+
+/**
+ * A change made through the one-field editor from a row of a profile form. A failed save leaves
+ * the row as the backend holds it and keeps what was typed for the editor's next opening.
+ */
+function oneFieldChange(label: string, typed: string) {
+  let before = '';
+  const editor = (page: Page) => topPage(page).getByTestId('user-information-edit-page');
+  return {
+    /** Notes what the row shows before the first attempt. */
+    async remember(page: Page) {
+      before = await rowValue(page, label);
+    },
+    async submit(form: Locator) {
+      const page = form.page();
+      await row(page, label).click();
+      await editor(page).getByRole('textbox').fill(typed);
+      await editor(page).getByRole('button', { name: '保存' }).click();
+    },
+    async unchanged(form: Locator) {
+      const page = form.page();
+      // Nothing half-saved: the row still shows what the backend holds.
+      expect(await rowValue(page, label)).toBe(before);
+      // And nothing lost: the editor opens again with what was typed; leaving it sends nothing.
+      await row(page, label).click();
+      await eventually(() => editor(page).getByRole('textbox').inputValue()).toBe(typed);
+      await editor(page).getByRole('button', { name: '返回' }).click();
+      await form.waitFor();
+      expect(await failuresPending()).toBe(0);
+    },
+    async succeeded(page: Page) {
+      await eventually(() => toastTexts(page)).toContain('更新成功');
+      await eventually(() => rowValue(page, label)).toBe(typed);
+    },
+  };
+}
+const introChange = oneFieldChange('个人简介', '十年足疗经验,手法细致');
+const nameChange = oneFieldChange('名称', '悦足养生馆(南山店)');
 
 const FORMS: FormRow[] = [
   {
@@ -184,32 +218,12 @@ const FORMS: FormRow[] = [
       const form = topPage(page).getByTestId('my-message-page');
       await form.waitFor();
       await eventually(() => rowValue(page, '个人简介')).not.toBe('');
-      profileBefore.intro = await rowValue(page, '个人简介');
+      await introChange.remember(page);
       return { phone, form };
     },
-    async submit(form) {
-      const page = form.page();
-      await row(page, '个人简介').click();
-      const editor = topPage(page).getByTestId('user-information-edit-page');
-      await editor.getByPlaceholder('请输入个人简介').fill(PROFILE_INTRO);
-      await editor.getByRole('button', { name: '保存' }).click();
-    },
-    async unchanged(form) {
-      const page = form.page();
-      // Nothing half-saved: the row still shows what the backend holds.
-      expect(await rowValue(page, '个人简介')).toBe(profileBefore.intro);
-      // And nothing lost: the editor opens again with what was typed; leaving it sends nothing.
-      await row(page, '个人简介').click();
-      const editor = topPage(page).getByTestId('user-information-edit-page');
-      await eventually(() => editor.getByPlaceholder('请输入个人简介').inputValue()).toBe(PROFILE_INTRO);
-      await editor.getByRole('button', { name: '返回' }).click();
-      await form.waitFor();
-      expect(await failuresPending()).toBe(0);
-    },
-    async succeeded(page) {
-      await eventually(() => toastTexts(page)).toContain('更新成功');
-      await eventually(() => rowValue(page, '个人简介')).toBe(PROFILE_INTRO);
-    },
+    submit: introChange.submit,
+    unchanged: introChange.unchanged,
+    succeeded: introChange.succeeded,
   },
   {
     name: 'the ID-card form',
@@ -257,32 +271,12 @@ const FORMS: FormRow[] = [
       await form.waitFor();
       await eventually(() => rowValue(page, '名称')).not.toBe('立即填写');
       await settle(page);
-      companyBefore.name = await rowValue(page, '名称');
+      await nameChange.remember(page);
       return { phone, form };
     },
-    async submit(form) {
-      const page = form.page();
-      await row(page, '名称').click();
-      const editor = topPage(page).getByTestId('user-information-edit-page');
-      await editor.getByLabel('企业名称').fill(COMPANY_NAME);
-      await editor.getByRole('button', { name: '保存' }).click();
-    },
-    async unchanged(form) {
-      const page = form.page();
-      // Nothing half-saved: the row still shows what the backend holds.
-      expect(await rowValue(page, '名称')).toBe(companyBefore.name);
-      // And nothing lost: the editor opens again with what was typed; leaving it sends nothing.
-      await row(page, '名称').click();
-      const editor = topPage(page).getByTestId('user-information-edit-page');
-      await eventually(() => editor.getByLabel('企业名称').inputValue()).toBe(COMPANY_NAME);
-      await editor.getByRole('button', { name: '返回' }).click();
-      await form.waitFor();
-      expect(await failuresPending()).toBe(0);
-    },
-    async succeeded(page) {
-      await eventually(() => toastTexts(page)).toContain('更新成功');
-      await eventually(() => rowValue(page, '名称')).toBe(COMPANY_NAME);
-    },
+    submit: nameChange.submit,
+    unchanged: nameChange.unchanged,
+    succeeded: nameChange.succeeded,
   },
   {
     name: 'the brand facts form',

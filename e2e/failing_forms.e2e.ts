@@ -82,8 +82,44 @@ const intentionValues = (page: Page) => Promise.all(INTENTION_ROWS.map((label) =
 const POST_PHONE = '13755550061';
 const INTENTION_PHONE = '13755550062';
 const intentionChosen: { values: string[] } = { values: [] };
-const PROFILE_INTRO = '十年足疗经验,手法细致';
-const profileBefore = { intro: '' };
+
+/**
+ * A change made through the one-field editor from a row of a profile form. A failed save leaves
+ * the row as the backend holds it and keeps what was typed for the editor's next opening.
+ */
+function oneFieldChange(label: string, typed: string) {
+  let before = '';
+  const editor = (page: Page) => topPage(page).getByTestId('user-information-edit-page');
+  return {
+    /** Notes what the row shows before the first attempt. */
+    async remember(page: Page) {
+      before = await rowValue(page, label);
+    },
+    async submit(form: Locator) {
+      const page = form.page();
+      await row(page, label).click();
+      await editor(page).getByRole('textbox').fill(typed);
+      await editor(page).getByRole('button', { name: '保存' }).click();
+    },
+    async unchanged(form: Locator) {
+      const page = form.page();
+      // Nothing half-saved: the row still shows what the backend holds.
+      expect(await rowValue(page, label)).toBe(before);
+      // And nothing lost: the editor opens again with what was typed; leaving it sends nothing.
+      await row(page, label).click();
+      await eventually(() => editor(page).getByRole('textbox').inputValue()).toBe(typed);
+      await editor(page).getByRole('button', { name: '返回' }).click();
+      await form.waitFor();
+      expect(await failuresPending()).toBe(0);
+    },
+    async succeeded(page: Page) {
+      await eventually(() => toastTexts(page)).toContain('更新成功');
+      await eventually(() => rowValue(page, label)).toBe(typed);
+    },
+  };
+}
+const introChange = oneFieldChange('个人简介', '十年足疗经验,手法细致');
+const nameChange = oneFieldChange('名称', '悦足养生馆(南山店)');
 
 const FORMS: FormRow[] = [
   {
@@ -182,32 +218,12 @@ const FORMS: FormRow[] = [
       const form = topPage(page).getByTestId('my-message-page');
       await form.waitFor();
       await eventually(() => rowValue(page, '个人简介')).not.toBe('');
-      profileBefore.intro = await rowValue(page, '个人简介');
+      await introChange.remember(page);
       return { phone, form };
     },
-    async submit(form) {
-      const page = form.page();
-      await row(page, '个人简介').click();
-      const editor = topPage(page).getByTestId('user-information-edit-page');
-      await editor.getByPlaceholder('请输入个人简介').fill(PROFILE_INTRO);
-      await editor.getByRole('button', { name: '保存' }).click();
-    },
-    async unchanged(form) {
-      const page = form.page();
-      // Nothing half-saved: the row still shows what the backend holds.
-      expect(await rowValue(page, '个人简介')).toBe(profileBefore.intro);
-      // And nothing lost: the editor opens again with what was typed; leaving it sends nothing.
-      await row(page, '个人简介').click();
-      const editor = topPage(page).getByTestId('user-information-edit-page');
-      await eventually(() => editor.getByPlaceholder('请输入个人简介').inputValue()).toBe(PROFILE_INTRO);
-      await editor.getByRole('button', { name: '返回' }).click();
-      await form.waitFor();
-      expect(await failuresPending()).toBe(0);
-    },
-    async succeeded(page) {
-      await eventually(() => toastTexts(page)).toContain('更新成功');
-      await eventually(() => rowValue(page, '个人简介')).toBe(PROFILE_INTRO);
-    },
+    submit: introChange.submit,
+    unchanged: introChange.unchanged,
+    succeeded: introChange.succeeded,
   },
   {
     name: 'the ID-card form',
@@ -236,7 +252,34 @@ const FORMS: FormRow[] = [
     },
   },
   {
-    name: 'the company information form, the brand facts',
+    name: 'the company information form, a name change',
+    path: '/web/store/updateStoreInfo',
+    readsData: false,
+    loading: '加载中',
+    guardMs: 0,
+    typed: {},
+    async open() {
+      const phone = await phoneAtLogin(openPhone);
+      const { page } = phone;
+      await signInAsBusiness(page);
+      await topPage(page).getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+      const me = topPage(page).getByTestId('business-me-tab-page');
+      await me.waitFor();
+      await settle(page);
+      await me.getByTestId('business-me-header').click();
+      const form = topPage(page).getByTestId('business-my-message-page');
+      await form.waitFor();
+      await eventually(() => rowValue(page, '名称')).not.toBe('立即填写');
+      await settle(page);
+      await nameChange.remember(page);
+      return { phone, form };
+    },
+    submit: nameChange.submit,
+    unchanged: nameChange.unchanged,
+    succeeded: nameChange.succeeded,
+  },
+  {
+    name: 'the brand facts form',
     path: '/web/store/updateStoreInfo',
     readsData: false,
     loading: '加载中',

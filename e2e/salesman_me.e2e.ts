@@ -56,6 +56,18 @@ describe("the salesman's me tab", () => {
     await eventually(loading).toBe(0);
   });
 
+  it('draws every picture of the tab, none broken', async () => {
+    const pictures = me().locator('img');
+    await eventually(() =>
+      pictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((img) => !img.complete || img.naturalWidth === 0)
+          .map((img) => img.getAttribute('src')),
+      ),
+    ).toEqual([]);
+    expect(await me().locator('img[src$="me_the_technicians_icon.png"]').count()).toBe(1);
+  });
+
   it('lists the contracted technicians with their contract states and opens one', async () => {
     const list = await openList('已签约的技师', 'salesman-contracted-technician-page');
     const states = await list.getByTestId('seeker-contract-status').allInnerTexts();

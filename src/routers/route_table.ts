@@ -62,6 +62,8 @@ export const PARAMETERISED_ROUTES = {
   '/JobSeekingIntentionPage': [['isShowTeam', '0']],
   '/FeedbackPage': [['reportedUserId', E]],
   '/BusinessCompanyPages': [['store_uuid', E]],
+  // The text a failed save kept, to start from again.
+  '/BusinessBrandIntroductionPage': [['text', E]],
   '/BusinessAlbumManagementPage': [['activityType', E]],
   '/BusinessEditAlbumManagerPage': [['activityType', E]],
   '/BusinessEditAddAlbumManagerPage': [['activityType', E]],
@@ -117,7 +119,6 @@ export const PLAIN_ROUTES = [
   '/CancellationPage',
   '/MyInvitationPage',
   '/InviteFriendsPage',
-  '/BusinessBrandIntroductionPage',
   '/BusinessAboutBrandPage',
   '/BusinessMyMessagePage',
   '/BusinessMyCollectionPage',

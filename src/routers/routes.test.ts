@@ -10,11 +10,11 @@ const argsOf = (text: string) => {
 };
 
 describe('route table', () => {
-  it('holds 76 distinct routes, 28 with parameters, each member named after its route', () => {
+  it('holds 76 distinct routes, 29 with parameters, each member named after its route', () => {
     expect(ALL_ROUTES).toHaveLength(76);
     expect(new Set(ALL_ROUTES).size).toBe(76);
-    expect(Object.keys(PARAMETERISED_ROUTES)).toHaveLength(28);
-    expect(PLAIN_ROUTES).toHaveLength(48);
+    expect(Object.keys(PARAMETERISED_ROUTES)).toHaveLength(29);
+    expect(PLAIN_ROUTES).toHaveLength(47);
     for (const [member, route] of Object.entries(ROUTE_NAMES)) {
       expect(route.slice(1, 2).toLowerCase() + route.slice(2)).toBe(member);
     }

@@ -2,7 +2,9 @@ import { http } from '../config/net/http';
 import {
   AccountsDisabledException,
   HttpError,
+  HttpErrorKind,
   NotSuccessException,
+  SocketException,
   UnAuthorizedException,
 } from '../config/net/http_errors';
 import { LogUtils } from '../utils/logs/log_utils';
@@ -123,6 +125,23 @@ export function postFlag(
 
 /** What the user is told of a request that got no answer it could read: offline, timed out, garbled. */
 export const NETWORK_FAILURE_TOAST = '网络异常,请稍后重试';
+
+/** Whether a request got no answer at all: the connection failed, or nothing came in time. */
+export function isUnanswered(error: unknown): boolean {
+  if (!(error instanceof HttpError)) return false;
+  return (
+    error.kind === HttpErrorKind.connectTimeout ||
+    error.kind === HttpErrorKind.sendTimeout ||
+    error.kind === HttpErrorKind.receiveTimeout ||
+    error.error instanceof SocketException
+  );
+}
+
+/** Declares a flag operation that hands back its failure; a refusal is toasted as for any flag operation. */
+export function postFlagWithFailure(path: string): (body?: Body) => Promise<Outcome<true>> {
+  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false };
+  return (body) => callEndpointOutcome(e, body);
+}
 
 /**
  * Tells the user of a failure that a toasting operation left unsaid. A refusal has shown the

@@ -1,5 +1,5 @@
 import { UserInfo } from '../../../model/user_info';
-import { post, postFlag, recordOf } from '../../../service/repository';
+import { post, postFlag, postFlagWithFailure, recordOf, type Outcome } from '../../../service/repository';
 import { OssUploadInfo } from '../../technician/model/other/oss_upload_info';
 
 // None of these operations logs its body: they carry phone numbers, SMS codes, passwords and
@@ -104,4 +104,8 @@ export class OtherRepository {
   );
 
   static actionPhotoData: (body: PhotoActionBody) => Promise<boolean> = postFlag('/web/auth/actionPhotoData');
+
+  /** The same, for a caller that answers a refusal otherwise than a request that got no answer. */
+  static actionPhotoDataOutcome: (body: PhotoActionBody) => Promise<Outcome<true>> =
+    postFlagWithFailure('/web/auth/actionPhotoData');
 }

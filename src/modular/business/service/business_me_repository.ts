@@ -1,4 +1,11 @@
-import { listOf, post, postFlag, recordOf } from '../../../service/repository';
+import {
+  listOf,
+  post,
+  postFlag,
+  postFlagWithFailure,
+  recordOf,
+  type Outcome,
+} from '../../../service/repository';
 import { BusinessHomeJobWantedInfo } from '../model/home/business_home_job_wanted_info';
 import { BusinessMySigningInfo } from '../model/me/business_my_signing_info';
 import { BusinessMyWalletItemGroupInfo } from '../model/me/business_my_wallet_item_group_info';
@@ -50,6 +57,11 @@ export class BusinessMeRepository {
   );
 
   static updateStoreInfo: (body: UpdateStoreInfoBody) => Promise<boolean> = postFlag(
+    '/web/store/updateStoreInfo',
+  );
+
+  /** The same, for a caller that tells the user how a failed change failed. */
+  static updateStoreInfoOutcome: (body: UpdateStoreInfoBody) => Promise<Outcome<true>> = postFlagWithFailure(
     '/web/store/updateStoreInfo',
   );
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Http, setHttpForTests } from '../../../../config/net/http';
 import { useBackend } from '../../../../test/backend_fixture';
 import { AMapController } from '../../../../utils/map/amap_controller';
 import { RxBus } from '../../../../utils/rx_bus/rx_bus';
@@ -6,7 +7,8 @@ import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overla
 import { headerFade } from '../../../technician/view_model/home/recruitment_details_page_model';
 import { answerPages, pageAt } from '../../../technician/view_model/me/me_test_kit';
 import { BUSINESS_PROFILE_CHANGED } from '../me/business_profile_helper';
-import { bodiesOf, businessSession } from '../me/business_test_kit';
+import { bodiesOf, businessSession, followProfileChanges } from '../me/business_test_kit';
+import { REQUEST_FAILED_TOAST } from '../release/own_posts_list_model';
 import {
   BusinessCompanyPagesModel,
   locationBody,
@@ -154,6 +156,45 @@ describe('the editors', () => {
     expect(api().toasts()).toContain(UPDATED_TOAST);
     await expect.poll(() => events).toEqual([true]);
     sub.unsubscribe();
+  });
+
+  it.each([
+    ['answered with HTTP 500', { httpStatus: 500 }, [REQUEST_FAILED_TOAST]],
+    ['not answered in time', { hang: true }, [REQUEST_FAILED_TOAST]],
+    ['refused', { code: 10001, message: '系统繁忙,请稍后再试' }, ['系统繁忙,请稍后再试']],
+  ])(
+    'a brand text whose save is %s is kept for the editor and the failure told',
+    async (_what, plan, toasts) => {
+      const { model, router } = await companyPage();
+      const before = model.storeInfo?.brand;
+      const typed = '二十年老店,手法地道 & 100%用心';
+      const opened = answerPages(router, '/BusinessBrandIntroductionPage', [typed, null, typed, null]);
+      api().backend.failNext({ path: UPDATE, ...plan });
+      setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+      await model.startBusinessBrandIntroductionPage();
+      expect(api().toasts()).toEqual(toasts);
+      expect([model.brandText, model.storeInfo?.brand]).toEqual([before, before]);
+      // Left without saving, the editor still gets the text the next time.
+      await model.startBusinessBrandIntroductionPage();
+      await model.startBusinessBrandIntroductionPage();
+      const kept = `/BusinessBrandIntroductionPage?text=${encodeURIComponent(typed)}`;
+      expect(opened).toEqual(['/BusinessBrandIntroductionPage', kept, kept]);
+      expect(model.storeInfo?.brand).toBe(typed);
+      // Once taken, the editor starts empty again.
+      await model.startBusinessBrandIntroductionPage();
+      expect(opened.at(-1)).toBe('/BusinessBrandIntroductionPage');
+    },
+  );
+
+  it('a change taken after the page has gone is still announced', async () => {
+    const { model } = await companyPage();
+    const { events, stop } = followProfileChanges();
+    api().backend.failNext({ path: UPDATE, delayMs: 100 });
+    const saving = model.updateStoreInfo({ brand: '新的介绍' });
+    model.dispose();
+    await expect(saving).resolves.toBe(true);
+    await expect.poll(() => events).toEqual([true]);
+    stop();
   });
 
   it.each([[''], [null]])('a brand editor closing with %j sends nothing', async (answer) => {

@@ -3,6 +3,7 @@ import type { Avater } from '../../../../model/avater';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
+import type { Outcome } from '../../../../service/repository';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -26,6 +27,7 @@ import { headerFade } from '../../../technician/view_model/home/recruitment_deta
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import { BusinessMeRepository, type UpdateStoreInfoBody } from '../../service/business_me_repository';
 import { announceProfileChange, fetchBusinessProfile, LOADING_LABEL } from '../me/business_profile_helper';
+import { failureOf, REQUEST_FAILED_TOAST } from '../release/own_posts_list_model';
 
 export const UPDATED_TOAST = '更新成功';
 /** The page is drawn before its first load starts, and again before each reload. */
@@ -103,6 +105,8 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
   private _mapWork: Promise<void> = Promise.resolve();
   /** An editor or the map picker opened from here is on screen: further taps open nothing. */
   private _editing = false;
+  /** The brand text of a save that failed, for the editor to start from. */
+  private unsentBrandText: string | null = null;
 
   constructor(
     readonly userModel: UserModel | null,
@@ -252,17 +256,26 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
    * picked place is shown only once the backend has taken it.
    */
   async updateStoreInfo(body: UpdateStoreInfoBody, { isLocation = false } = {}): Promise<boolean> {
-    if (!this.context || !this.userModel?.businessUserInfo) return false;
+    return (await this.sendStoreUpdate(body, isLocation))?.ok === true;
+  }
+
+  /** The change's outcome; null when nothing was sent. */
+  private async sendStoreUpdate(
+    body: UpdateStoreInfoBody,
+    isLocation: boolean,
+  ): Promise<Outcome<true> | null> {
+    if (!this.context || !this.userModel?.businessUserInfo) return null;
     LoadingOverlay.show(LOADING_LABEL);
-    const done = await BusinessMeRepository.updateStoreInfo(body);
-    if (this.disposed) return done;
-    LoadingOverlay.dismiss();
-    if (done) {
+    const outcome = await BusinessMeRepository.updateStoreInfoOutcome(body);
+    if (outcome.ok) {
+      // Also when the page has gone meanwhile: the me tab must not keep the old profile.
       announceProfileChange();
       showToast(UPDATED_TOAST);
     }
-    if (isLocation && done) await this.showPickedPlace(body as Record<string, string | undefined>);
-    return done;
+    if (this.disposed) return outcome;
+    LoadingOverlay.dismiss();
+    if (isLocation && outcome.ok) await this.showPickedPlace(body as Record<string, string | undefined>);
+    return outcome;
   }
 
   private async showPickedPlace(place: Record<string, string | undefined>): Promise<void> {
@@ -323,17 +336,33 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
     );
   }
 
-  /** The brand editor's text is sent; the page shows it once the backend has taken it. */
+  /**
+   * The brand editor's text is sent; the page shows it once the backend has taken it. Until then
+   * the text is kept, and the editor opens with it again.
+   */
   async startBusinessBrandIntroductionPage(): Promise<void> {
     if (!this.context) return;
-    const text = await this.openEditor(Routers.businessBrandIntroductionPage);
+    const kept = this.unsentBrandText;
+    const text = await this.openEditor(
+      kept === null
+        ? Routers.businessBrandIntroductionPage
+        : `${Routers.businessBrandIntroductionPage}?text=${encodeURIComponent(kept)}`,
+    );
+    if (typeof text !== 'string' || text === '') return;
+    this.unsentBrandText = text;
     const store = this.storeInfo;
-    if (typeof text !== 'string' || text === '' || !store || this.disposed) return;
-    if (await this.updateStoreInfo({ brand: text })) {
-      this.brandText = text;
-      store.brand = text;
-      this.notifyListeners();
+    if (!store || this.disposed) return;
+    const outcome = await this.sendStoreUpdate({ brand: text }, false);
+    if (!outcome) return;
+    if (!outcome.ok) {
+      // A refusal has shown its message and a lost session its notice; a lost request says so here.
+      if (failureOf(outcome) === 'failed') showToast(REQUEST_FAILED_TOAST);
+      return;
     }
+    this.unsentBrandText = null;
+    this.brandText = text;
+    store.brand = text;
+    this.notifyListeners();
   }
 
   async startBusinessAboutBrandPage(): Promise<void> {

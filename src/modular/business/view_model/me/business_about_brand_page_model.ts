@@ -137,12 +137,12 @@ export class BusinessAboutBrandPageModel extends ViewStateModel {
     if (!this.context || !this.userModel?.businessUserInfo) return false;
     LoadingOverlay.show(LOADING_LABEL);
     const done = await BusinessMeRepository.updateStoreInfo({ brand_info: brandInfo });
-    if (this.disposed) return done;
-    LoadingOverlay.dismiss();
     if (done) {
+      // Also when the page has gone meanwhile: the me tab must not keep the old facts.
       announceProfileChange();
       showToast(SAVED_TOAST);
     }
+    if (!this.disposed) LoadingOverlay.dismiss();
     return done;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { photosOf } from '../../../../../dev-backend/areas/login_upload_area';
+import { Http, setHttpForTests } from '../../../../config/net/http';
 import { useBackend } from '../../../../test/backend_fixture';
 import { LocalFiles, MemoryLocalFileSystem } from '../../../../utils/oss/local_file_system';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -265,13 +266,29 @@ describe('the album item editor', () => {
     expect(stored(folder)).toHaveLength(left);
   });
 
-  it('leaving offline closes the page and reports the upload that stayed', async () => {
+  it('leaving when the withdrawal gets no answer closes the page and reports the upload that stayed', async () => {
     const { model, upload, result } = await itemEditor('1');
     await upload();
-    api().backend.failNext({ path: PHOTO, httpStatus: 500 });
+    api().backend.failNext({ path: PHOTO, hang: true });
+    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 100 }));
     await model.backOnClick();
     await expect(result).resolves.toBeNull();
-    expect(api().toasts()).toContain(NOT_WITHDRAWN_TOAST);
+    expect(api().toasts()).toEqual([NOT_WITHDRAWN_TOAST]);
+  });
+
+  it.each([
+    ['refused', { code: 10001, message: '系统繁忙,请稍后再试' }, ['系统繁忙,请稍后再试']],
+    ['answered with HTTP 500', { httpStatus: 500 }, []],
+  ])('leaving when the withdrawal is %s keeps the page and its entry', async (_what, plan, toasts) => {
+    const { model, upload, router } = await itemEditor('1');
+    await upload();
+    const top = router.top;
+    api().backend.failNext({ path: PHOTO, ...plan });
+    await model.backOnClick();
+    expect(router.top).toBe(top);
+    expect(model.photoList).toHaveLength(2);
+    expect(api().toasts()).toEqual(toasts);
+    expect(stored('branch')).toHaveLength(3);
   });
 
   it('"取消" keeps the page and focuses an empty title field', async () => {

@@ -17,7 +17,7 @@ import {
   FOCUS_DELAY_MS,
 } from './business_brand_introduction_page_model';
 import { BUSINESS_PROFILE_CHANGED } from './business_profile_helper';
-import { bodiesOf, businessSession, openedPage } from './business_test_kit';
+import { bodiesOf, businessSession, followProfileChanges, openedPage } from './business_test_kit';
 
 const api = useBackend();
 const UPDATE = '/web/store/updateStoreInfo';
@@ -94,6 +94,17 @@ describe('the brand facts form', () => {
     await expect(result).resolves.toBe(true);
     await expect.poll(() => events).toEqual([true]);
     sub.unsubscribe();
+  });
+
+  it('a save taken after the page has gone is still announced', async () => {
+    const { model } = await aboutBrand();
+    const { events, stop } = followProfileChanges();
+    api().backend.failNext({ path: UPDATE, delayMs: 100 });
+    const saving = model.updateStoreInfo({ time: '2020-01-02', shop_num: 1, staff_num: 2, scale: 3 });
+    model.dispose();
+    await expect(saving).resolves.toBe(true);
+    await expect.poll(() => events).toEqual([true]);
+    stop();
   });
 
   it('a refused save keeps the page open and announces nothing', async () => {

@@ -16,7 +16,9 @@ export class BusinessBrandIntroductionPageModel extends ViewStateModel {
 
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
-  initView(): void {
+  /** `text` is what a save that failed kept: the field starts from it. */
+  initView(text = ''): void {
+    if (text !== '') this.userNameChange(text);
     this.openKeyFocusNode();
     AppUtils.getInstance().updateSystemUIOverlayStyle(true);
   }

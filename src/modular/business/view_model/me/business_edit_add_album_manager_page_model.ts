@@ -11,6 +11,7 @@ import { closeOverlay } from '../../../../utils/pickers/modal_bottom_sheet';
 import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
+import { isUnanswered, type Outcome } from '../../../../service/repository';
 import { OtherRepository } from '../../../base/service/other_repository';
 import { dismissKeyboard } from '../../../base/view_model/other/onboarding_steps';
 import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
@@ -195,14 +196,14 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
     const photo = (await this.deps.upload(file, type))?.photo;
     if (!photo || this.disposed) return;
     const earlier = this.currentPhoto;
-    if (earlier) void this.sendDelete(earlier).catch((e: unknown) => LogUtils.i(e));
+    if (earlier) void this.sendDelete(earlier);
     this.currentPhoto = avaterOfPhoto(photo, kind, preview);
     this.photoList = [this.currentPhoto, placeholder()];
     this.notifyListeners();
   }
 
-  private async sendDelete(entry: Avater): Promise<boolean> {
-    return OtherRepository.actionPhotoData({
+  private async sendDelete(entry: Avater): Promise<Outcome<true>> {
+    return OtherRepository.actionPhotoDataOutcome({
       identity: 'store',
       type: this.collection?.type ?? '',
       action: 'delete',
@@ -253,7 +254,7 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
     if (!this.context || !entry || this.busy) return;
     this.busy = true;
     try {
-      if (!(await this.withdraw(entry)) || this.disposed) return;
+      if (!(await this.withdraw(entry)).ok || this.disposed) return;
       showToast(DELETED_TOAST);
       this.currentPhoto = null;
       this.photoList = [placeholder()];
@@ -263,16 +264,17 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
     }
   }
 
-  private async withdraw(entry: Avater): Promise<boolean> {
+  private async withdraw(entry: Avater): Promise<Outcome<true>> {
     LoadingOverlay.show(LOADING_LABEL);
-    const done = await this.sendDelete(entry);
+    const outcome = await this.sendDelete(entry);
     if (!this.disposed) LoadingOverlay.dismiss();
-    return done;
+    return outcome;
   }
 
   /**
    * The back button: asks first. Confirmed, the upload is withdrawn (but a story's) and the page
-   * closes; an upload that could not be withdrawn is reported, and the page closes all the same.
+   * closes. A withdrawal that failed keeps the page open with its entry; only one that got no
+   * answer at all closes it, saying the picture stays in the album to be deleted there.
    */
   async backOnClick(): Promise<void> {
     const context = this.context;
@@ -288,8 +290,12 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
       }
       if (answer !== 0) return;
       const entry = this.currentPhoto;
-      if (entry && this.collection?.withdraw && !(await this.withdraw(entry))) {
-        showToast(NOT_WITHDRAWN_TOAST);
+      if (entry && this.collection?.withdraw) {
+        const outcome = await this.withdraw(entry);
+        if (!outcome.ok) {
+          if (!isUnanswered(outcome.error)) return;
+          showToast(NOT_WITHDRAWN_TOAST);
+        }
       }
       if (!this.disposed) closeOverlay(context, null);
     } finally {

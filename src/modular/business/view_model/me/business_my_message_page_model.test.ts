@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Http, setHttpForTests } from '../../../../config/net/http';
 import { UserModel } from '../../../../config/user_model';
 import { UserInfo } from '../../../../model/user_info';
 import { useBackend } from '../../../../test/backend_fixture';
@@ -133,6 +134,38 @@ describe('the one-field rows', () => {
     expect(api().toasts()).toEqual(['请输入正确的联系方式']);
     expect(user.businessUserInfo?.phone).toBe(before);
     expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['answered with HTTP 500', { httpStatus: 500 }, []],
+    ['not answered in time', { hang: true }, []],
+    ['refused', { code: 10001, message: '系统繁忙,请稍后再试' }, ['系统繁忙,请稍后再试']],
+  ])('a name whose save is %s is kept for its own editor only', async (_what, plan, toasts) => {
+    const { model, router, user } = await form();
+    const before = user.businessUserInfo?.storeName;
+    const typed = '悦足养生馆 & 100%用心';
+    const opened = answerPages(router, '/UserInformationEditPage', [typed, null, null, typed, null]);
+    api().backend.failNext({ path: UPDATE, ...plan });
+    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+    await model.startUserInformationEditPage('0');
+    expect(api().toasts()).toEqual(toasts);
+    expect(user.businessUserInfo?.storeName).toBe(before);
+    // Left without saving, the name's editor still gets the text; the phone's does not.
+    await model.startUserInformationEditPage('0');
+    await model.startUserInformationEditPage('2');
+    await model.startUserInformationEditPage('0');
+    await model.startUserInformationEditPage('0');
+    const name = '/UserInformationEditPage?title=%E4%BC%81%E4%B8%9A%E5%90%8D%E7%A7%B0&activityType=0';
+    const kept = `${name}&text=${encodeURIComponent(typed)}`;
+    expect(opened).toEqual([
+      name,
+      kept,
+      '/UserInformationEditPage?title=%E8%81%94%E7%B3%BB%E6%96%B9%E5%BC%8F&activityType=2',
+      kept,
+      // Taken at last: the editor starts empty again.
+      name,
+    ]);
+    expect(user.businessUserInfo?.storeName).toBe(typed);
   });
 
   it('a second tap while the editor is open opens nothing more and sends once', async () => {

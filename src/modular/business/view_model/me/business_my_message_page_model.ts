@@ -99,6 +99,8 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
   private readonly deps: BusinessMyMessageDeps;
   /** One change at a time: a second tap while one runs is ignored, so nothing is sent twice. */
   private readonly guard = new TapGuard();
+  /** What was typed for a row whose save failed: its editor opens with it again. */
+  private readonly unsentTexts = new Map<OneFieldType, string>();
 
   constructor(
     readonly userModel: UserModel | null,
@@ -180,13 +182,18 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
       const context = this.context;
       const row = ONE_FIELD_ROWS[type];
       if (!context || !row) return;
+      const unsent = this.unsentTexts.get(type);
       const text = await Application.router.navigateTo(
         context,
-        `${Routers.userInformationEditPage}?title=${encodeURIComponent(row.title)}&activityType=${encodeURIComponent(type)}`,
+        `${Routers.userInformationEditPage}?title=${encodeURIComponent(row.title)}&activityType=${encodeURIComponent(type)}` +
+          (unsent === undefined ? '' : `&text=${encodeURIComponent(unsent)}`),
       );
       if (typeof text !== 'string' || text === '' || this.disposed) return;
       const body = row.key === 'store_name' ? { store_name: text } : { phone: text };
-      if (await this.updateStoreInfo(body)) {
+      const saved = await this.updateStoreInfo(body);
+      if (saved) this.unsentTexts.delete(type);
+      else this.unsentTexts.set(type, text);
+      if (saved) {
         const profile = this.profile;
         if (profile) {
           if (row.key === 'store_name') profile.storeName = text;

@@ -9,8 +9,11 @@ import {
 } from '../../../view_model/me/business_brand_introduction_page_model';
 import '../../../../../styles/business_profile.css';
 
-/** "品牌介绍": closes with the text written, or with nothing when left by its back arrow. */
-export function BusinessBrandIntroductionPage() {
+/**
+ * "品牌介绍": closes with the text written, or with nothing when left by its back arrow. It starts
+ * from `text`, what a save that failed kept.
+ */
+export function BusinessBrandIntroductionPage({ text }: { text: string }) {
   const context = useBuildContext();
   const [model] = useState(() => new BusinessBrandIntroductionPageModel());
   const field = useRef<HTMLTextAreaElement | null>(null);
@@ -20,7 +23,7 @@ export function BusinessBrandIntroductionPage() {
       onModelInit={(m) => {
         m.setContext(context);
         m.focusField = () => field.current?.focus();
-        m.initView();
+        m.initView(text ?? '');
       }}
       builder={(ctx, m) => (
         <div className="qel-bform" data-testid="business-brand-introduction-page">

@@ -101,7 +101,7 @@ describe('the company home page', () => {
 
 describe('the editors', () => {
   it('the brand introduction counts as it is typed and lights its save', async () => {
-    renderPage(() => <BusinessBrandIntroductionPage />);
+    renderPage(() => <BusinessBrandIntroductionPage text="" />);
     const page = await screen.findByTestId('business-brand-introduction-page');
     const save = within(page).getByRole('button', { name: '保存' });
     expect(within(page).getByTestId('brand-counter').textContent).toBe('0/150');
@@ -111,6 +111,15 @@ describe('the editors', () => {
     );
     expect(within(page).getByTestId('brand-counter').textContent).toBe('2/150');
     expect(save.style.color).toBe('rgb(255, 110, 0)');
+  });
+
+  it('the brand introduction opened with the text a failed save kept starts from it', async () => {
+    const view = renderPage(() => <div />);
+    await view.navigate(`/BusinessBrandIntroductionPage?text=${encodeURIComponent('十年老店 ')}`);
+    const page = await screen.findByTestId('business-brand-introduction-page');
+    expect((within(page).getByLabelText('品牌介绍') as HTMLTextAreaElement).value).toBe('十年老店 ');
+    expect(within(page).getByTestId('brand-counter').textContent).toBe('5/150');
+    expect(within(page).getByRole('button', { name: '保存' }).style.color).toBe('rgb(255, 110, 0)');
   });
 
   it('the item editor refuses the back key and asks before it is left', async () => {

@@ -11,6 +11,11 @@ import {
   tap,
 } from '../../../../technician/ui/page/me/activity_page_kit';
 import { BusinessRecruitmentDetailsPageModel } from '../../../view_model/me/business_recruitment_details_page_model';
+import {
+  ACCENT_CHIP,
+  accentHeading,
+  sectionLook,
+} from '../../../../technician/ui/widget/home/post_details_look_kit';
 import { headerSummary, verifyBadge } from './business_recruitment_details_page';
 
 const api = backendForEachTest();
@@ -74,6 +79,11 @@ describe('own post details', () => {
     await open();
     const chips = screen.getAllByTestId('post-chip').map((c) => c.textContent);
     expect(chips).toEqual(['性别男', '职位足疗技师']);
+    const look = sectionLook(screen.getByTestId('business-recruitment-details-page'));
+    expect(look.headings).toEqual(
+      ['工作地址', '职位描述', '技师佣金', '福利待遇', '工作年限', '工作要求', '门店信息'].map(accentHeading),
+    );
+    expect(look.chips).toEqual([ACCENT_CHIP, ACCENT_CHIP]);
     expect(text('post-pay')).toBe('1000-2000元/月');
     expect(text('post-welfare')).toBe('');
     expect(text('post-commission')).toBe('暂无');

@@ -7,6 +7,11 @@ import { useBackend as backendForEachTest } from '../../../../../test/backend_fi
 import { renderPage } from '../../../../../test/render_page';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { ScreenUtil } from '../../../../../utils/widgets/screen_util';
+import {
+  ACCENT_CHIP,
+  accentHeading,
+  sectionLook,
+} from '../../../../technician/ui/widget/home/post_details_look_kit';
 
 const api = backendForEachTest();
 const savedAdapter = axios.defaults.adapter;
@@ -137,6 +142,30 @@ describe('the post details', () => {
           expect(row.style.color).not.toBe('');
         }
         expect(screen.getByTestId('post-nature').style.fontWeight).toBe('');
+      },
+    ],
+    [
+      'headings carry the accent bar; a chip is its label white on the accent, then its value in the accent',
+      { sex: 2, position: { name: '足疗技师' } },
+      () => {
+        const look = sectionLook(screen.getByTestId('salesman-recruitment-details-page'));
+        expect(look.headings).toEqual(
+          [
+            '工作地址',
+            '职位描述',
+            '技师佣金',
+            '福利待遇',
+            '工作年限',
+            '工作要求',
+            '门店信息',
+            '本店发布',
+          ].map(accentHeading),
+        );
+        expect(screen.getAllByTestId('post-chip').map((c) => c.textContent)).toEqual([
+          '性别女',
+          '职位足疗技师',
+        ]);
+        expect(look.chips).toEqual([ACCENT_CHIP, ACCENT_CHIP]);
       },
     ],
   ])('%s', async (_, changes, check) => {

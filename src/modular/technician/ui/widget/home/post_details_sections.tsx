@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { Color } from '../../../../../config/theme/color';
 import { c, type PaletteHex } from '../../../../../config/theme/colors_string';
@@ -110,12 +110,19 @@ const cardStyle = {
   padding: `${r(30)} ${w(30)}`,
 };
 
-function heading(text: string): ReactNode {
+/** The sections' accent: their headings' bar, the chips and the highlighted values. */
+const ACCENT = c('#FC7D15');
+
+/** A section heading: a short upright bar of the accent, then the title in medium weight. */
+function heading(text: string, style: CSSProperties = { marginTop: r(30), marginBottom: r(16) }): ReactNode {
   return (
-    <h3
-      className="qel-details-card__heading"
-      style={{ fontSize: sp(30), marginTop: r(30), marginBottom: r(16) }}
-    >
+    <h3 className="qel-details-card__heading" style={{ fontSize: sp(30), fontWeight: 500, ...style }}>
+      <span
+        className="qel-details-card__heading-bar"
+        data-testid="heading-bar"
+        aria-hidden="true"
+        style={{ background: ACCENT, width: w(6), height: r(28), borderRadius: r(3), marginRight: w(12) }}
+      />
       {text}
     </h3>
   );
@@ -140,7 +147,7 @@ function valueParagraph(
     <p
       className="qel-details-card__text"
       data-testid={testId}
-      style={{ fontSize: sp(26), fontWeight: 700, color: c('#FC7D15') }}
+      style={{ fontSize: sp(26), fontWeight: 700, color: ACCENT }}
     >
       {value}
     </p>
@@ -230,18 +237,21 @@ function storePostDetailsWidget(p: PostDetailsSectionsProps): ReactNode {
       )}
       <div className="qel-details-card__divider" />
       {heading('职位描述')}
-      <div className="qel-details-chips" data-testid="post-chips" style={{ gap: `${r(16)} ${w(16)}` }}>
+      <div className="qel-details-chips" data-testid="post-chips" style={{ gap: `${r(19)} ${r(19)}` }}>
         {p.chips.map((row, i) => (
           <span
             key={`${i}-${row.title ?? ''}`}
             className="qel-details-chip"
             data-testid="post-chip"
-            style={{ borderRadius: r(8), height: r(52), fontSize: sp(24) }}
+            style={{ borderRadius: r(10), height: r(50), fontSize: sp(24), border: `1px solid ${ACCENT}` }}
           >
-            <span className="qel-details-chip__label" style={{ width: w(80) }}>
+            <span
+              className="qel-details-chip__label"
+              style={{ width: w(80), background: ACCENT, color: c('#ffffff') }}
+            >
               {row.title ?? ''}
             </span>
-            <span className="qel-details-chip__value" style={{ padding: `0 ${w(16)}` }}>
+            <span className="qel-details-chip__value" style={{ padding: `0 ${w(16)}`, color: ACCENT }}>
               {row.content ?? ''}
             </span>
           </span>
@@ -278,9 +288,7 @@ function storeInformationWidget(p: PostDetailsSectionsProps): ReactNode {
         if (onStore && (e.key === 'Enter' || e.key === ' ')) onStore();
       }}
     >
-      <h3 className="qel-details-card__heading" style={{ fontSize: sp(30), marginBottom: r(24) }}>
-        门店信息
-      </h3>
+      {heading('门店信息', { marginBottom: r(24) })}
       <div className="qel-details-store__top" style={{ gap: w(20), marginBottom: r(24) }}>
         <div className="qel-details-store__text" style={{ gap: r(10) }}>
           <span className="qel-details-store__name" data-testid="store-name" style={{ fontSize: sp(30) }}>
@@ -331,12 +339,7 @@ function storeInformationWidget(p: PostDetailsSectionsProps): ReactNode {
 function popularPositionsWidget(p: PostDetailsSectionsProps, onTap: (index: number) => void): ReactNode {
   return (
     <section className="qel-details-hot" data-testid="hot-positions" style={{ marginTop: r(10) }}>
-      <h3
-        className="qel-details-card__heading"
-        style={{ fontSize: sp(32), padding: `${r(30)} ${w(30)} ${r(20)}` }}
-      >
-        本店发布
-      </h3>
+      {heading('本店发布', { fontSize: sp(32), padding: `${r(30)} ${w(30)} ${r(20)}` })}
       {p.storePosts.map((item, index) => (
         <HomePostCard
           key={`${item.uuid ?? ''}-${item.storeNum ?? index}`}

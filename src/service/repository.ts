@@ -148,12 +148,18 @@ export function postFlagWithFailure(path: string): (body?: Body) => Promise<Outc
  * server's message and an ended session brings its own notice; anything else was lost on the way.
  */
 export function toastUnansweredFailure(error: unknown): void {
+  if (failureOf(error) === 'failed') showToast(NETWORK_FAILURE_TOAST);
+}
+
+/**
+ * How a request failed: refused by the backend (its message shown), the session ended (the
+ * abnormal-login notice speaks for itself), or lost on the way (network, time-out, an answer
+ * that cannot be read).
+ */
+export function failureOf(error: unknown): 'refused' | 'signedOut' | 'failed' {
   const inner = error instanceof HttpError ? error.error : null;
-  if (
-    inner instanceof NotSuccessException ||
-    inner instanceof UnAuthorizedException ||
-    inner instanceof AccountsDisabledException
-  )
-    return;
-  showToast(NETWORK_FAILURE_TOAST);
+  if (inner instanceof NotSuccessException) return 'refused';
+  if (inner instanceof UnAuthorizedException || inner instanceof AccountsDisabledException)
+    return 'signedOut';
+  return 'failed';
 }

@@ -8,7 +8,7 @@ import { headerFade } from '../../../technician/view_model/home/recruitment_deta
 import { answerPages, pageAt } from '../../../technician/view_model/me/me_test_kit';
 import { BUSINESS_PROFILE_CHANGED } from '../me/business_profile_helper';
 import { bodiesOf, businessSession, followProfileChanges } from '../me/business_test_kit';
-import { REQUEST_FAILED_TOAST } from '../release/own_posts_list_model';
+import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import {
   BusinessCompanyPagesModel,
   locationBody,
@@ -159,8 +159,8 @@ describe('the editors', () => {
   });
 
   it.each([
-    ['answered with HTTP 500', { httpStatus: 500 }, [REQUEST_FAILED_TOAST]],
-    ['not answered in time', { hang: true }, [REQUEST_FAILED_TOAST]],
+    ['answered with HTTP 500', { httpStatus: 500 }, [NETWORK_FAILURE_TOAST]],
+    ['not answered in time', { hang: true }, [NETWORK_FAILURE_TOAST]],
     ['refused', { code: 10001, message: '系统繁忙,请稍后再试' }, ['系统繁忙,请稍后再试']],
   ])(
     'a brand text whose save is %s is kept for the editor and the failure told',

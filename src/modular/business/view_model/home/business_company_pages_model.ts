@@ -3,7 +3,7 @@ import type { Avater } from '../../../../model/avater';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
-import type { Outcome } from '../../../../service/repository';
+import { toastUnansweredFailure, type Outcome } from '../../../../service/repository';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -27,7 +27,6 @@ import { headerFade } from '../../../technician/view_model/home/recruitment_deta
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import { BusinessMeRepository, type UpdateStoreInfoBody } from '../../service/business_me_repository';
 import { announceProfileChange, fetchBusinessProfile, LOADING_LABEL } from '../me/business_profile_helper';
-import { failureOf, REQUEST_FAILED_TOAST } from '../release/own_posts_list_model';
 
 export const UPDATED_TOAST = '更新成功';
 /** The page is drawn before its first load starts, and again before each reload. */
@@ -356,7 +355,7 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
     if (!outcome) return;
     if (!outcome.ok) {
       // A refusal has shown its message and a lost session its notice; a lost request says so here.
-      if (failureOf(outcome) === 'failed') showToast(REQUEST_FAILED_TOAST);
+      toastUnansweredFailure(outcome.error);
       return;
     }
     this.unsentBrandText = null;

@@ -9,7 +9,8 @@ import { useBackend, type BackendHandle } from '../../../../test/backend_fixture
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { BusinessMyReleasePageModel } from '../me/business_my_release_page_model';
 import { BusinessReleaseMainPageModel } from './business_release_main_page_model';
-import { REQUEST_FAILED_TOAST, type ReleaseDeps } from './own_posts_list_model';
+import { type ReleaseDeps } from './own_posts_list_model';
+import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import type { ReleaseRechargeDialogCallBack } from './release_recharge_widget_model';
 
 const api = useBackend();
@@ -145,7 +146,7 @@ describe('the publish entry', () => {
     api().backend.failNext({ path: QUOTA, httpStatus: 502 });
     const made = make(BusinessReleaseMainPageModel);
     await made.model.startBusinessPublishRecruitmentPage();
-    expect(api().toasts()).toEqual([REQUEST_FAILED_TOAST]);
+    expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
     expect([made.routes, made.prompts]).toEqual([[], []]);
     expect(count(CUSTOMER)).toBe(0);
     expect(made.model.storeJobNeedInfo).toBeNull();
@@ -157,7 +158,7 @@ describe('the publish entry', () => {
       'an answer that cannot be read',
       { envelope: { code: 200, message: 'ok', data: { number: '3' } } },
       0,
-      [REQUEST_FAILED_TOAST],
+      [NETWORK_FAILURE_TOAST],
     ],
     ['a login taken over elsewhere', { code: 3994 }, 0, []],
   ])('after %s offers %i recharge prompts and shows %j', async (_n, plan, prompts, toasts) => {

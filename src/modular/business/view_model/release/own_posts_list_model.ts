@@ -2,13 +2,7 @@ import { ViewStateRefreshListModel } from '../../../../provider/view_state_refre
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
-import {
-  AccountsDisabledException,
-  HttpError,
-  NotSuccessException,
-  UnAuthorizedException,
-} from '../../../../config/net/http_errors';
-import type { Outcome } from '../../../../service/repository';
+import { failureOf, NETWORK_FAILURE_TOAST, type Outcome } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -27,9 +21,6 @@ export const LOADING_LABEL = '加载中';
 export const START_DELAY_MS = 300;
 /** The customer-service line the business pages dial. */
 export const BUSINESS_CUSTOMER_TYPE = 2;
-/** A quota or check request that failed on the way (not a refusal of the backend). */
-export const REQUEST_FAILED_TOAST = '网络异常,请稍后重试';
-
 /** The services of the publishing pages beyond the post lists; tests put their own in. */
 export interface ReleaseDeps {
   quota: () => Promise<Outcome<StoreJobNeedInfo>>;
@@ -49,28 +40,15 @@ export const defaultReleaseDeps = (): ReleaseDeps => ({
   startDelayMs: START_DELAY_MS,
 });
 
-/**
- * How a quota or check request that gave no record failed: refused by the backend (the road to
- * customer service), the session ended (the abnormal-login notice speaks for itself), or lost on
- * the way (network, time-out, an answer that cannot be read), which the user is told.
- */
-export function failureOf(outcome: Outcome<unknown>): 'refused' | 'signedOut' | 'failed' {
-  const inner = !outcome.ok && outcome.error instanceof HttpError ? outcome.error.error : null;
-  if (inner instanceof NotSuccessException) return 'refused';
-  if (inner instanceof UnAuthorizedException || inner instanceof AccountsDisabledException)
-    return 'signedOut';
-  return 'failed';
-}
-
 /** Answers a failed quota or check request: the recharge road for a refusal, a toast for a lost one. */
 export async function answerFailure(
   context: BuildContext,
   outcome: Outcome<unknown>,
   deps: Pick<ReleaseDeps, 'customer' | 'showRecharge' | 'dial'>,
 ): Promise<void> {
-  const failure = failureOf(outcome);
+  const failure = failureOf(outcome.ok ? null : outcome.error);
   if (failure === 'refused') await offerRecharge(context, deps);
-  else if (failure === 'failed') showToast(REQUEST_FAILED_TOAST);
+  else if (failure === 'failed') showToast(NETWORK_FAILURE_TOAST);
 }
 
 /**

@@ -21,7 +21,7 @@ import {
   PUBLISHED_TOAST,
   type PublishDeps,
 } from './business_publish_recruitment_page_model';
-import { REQUEST_FAILED_TOAST } from './own_posts_list_model';
+import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import type { PostFormModel } from './post_form_model';
 
 const api = useBackend();
@@ -495,7 +495,7 @@ describe('publishing', () => {
     await fill(model, h);
     api().backend.failNext({ path: CHECK, httpStatus: 503 });
     await tap(model, h);
-    expect(api().toasts()).toEqual([REQUEST_FAILED_TOAST]);
+    expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
     expect(h.recharges).toEqual([]);
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });

@@ -197,9 +197,8 @@ export abstract class SearchResultsPageModel<T, B extends { page: number }>
     return this.request(body);
   }
 
-  override async loadData(page: number): Promise<T[]> {
-    const list = await this.pageRequest(page);
-    return list && list.length > 0 ? list : [];
+  override loadData(page: number): Promise<T[] | null> {
+    return this.pageRequest(page);
   }
 
   /** Opens a row's details; a quick second tap while they open is ignored. */

@@ -15,7 +15,6 @@ import {
 import { Application } from './routers/app_router';
 import { RouterHost } from './routers/router_host';
 import { Routers } from './routers/routers';
-import './routers/location_routes';
 import { ToastLayer } from './utils/widgets/toast/toast_layer';
 import { LoadingOverlayView } from './utils/widgets/loading/loading_overlay_view';
 import { ScreenUtil } from './utils/widgets/screen_util';

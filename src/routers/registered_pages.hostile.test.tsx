@@ -19,13 +19,11 @@ import { Routers } from './routers';
 const api = backendForEachTest();
 phonePagesForEachTest(api);
 
-/** Every route whose page is registered now: a page registered later is covered without a change here. */
-function registeredRoutes(): string[] {
+/** The routes, as the route table configures them, without a page: none. */
+function routesWithoutPage(): string[] {
   const router = new AppRouter();
   Routers.configureRoutes(router);
-  return ALL_ROUTES.filter(
-    (route) => router.generator(route, {} as BuildContext)?.type !== NotFoundPage,
-  ) as string[];
+  return ALL_ROUTES.filter((route) => router.generator(route, {} as BuildContext)?.type === NotFoundPage);
 }
 
 const specOf = (route: string): ParamSpec =>
@@ -92,7 +90,7 @@ function routeTexts(route: string): fc.Arbitrary<string> {
     : query.map((q) => `${route}?${q}`);
 }
 
-const ROUTES = registeredRoutes();
+const ROUTES: readonly string[] = ALL_ROUTES;
 
 describe('every registered page opened by a hostile route text', () => {
   let errors: string[];
@@ -113,8 +111,9 @@ describe('every registered page opened by a hostile route text', () => {
     DBProvider.useDriver(null);
   });
 
-  it('covers the pages built so far', () => {
-    expect(ROUTES.length).toBeGreaterThan(40);
+  it('walks all 76 routes, each with its page', () => {
+    expect(new Set(ROUTES).size).toBe(76);
+    expect(routesWithoutPage()).toEqual([]);
   });
 
   it.each(ROUTES)('%s shows its page, never breaks, and closes like any page', async (route) => {

@@ -16,6 +16,7 @@ import { registerBusinessActivityRoutes } from './business_activity_routes';
 import { registerBusinessProfileRoutes } from './business_profile_routes';
 import { registerSalesmanMeRoutes } from './salesman_me_routes';
 import { registerSalesmanRoutes } from './salesman_routes';
+import { registerLocationRoutes } from './location_routes';
 
 /** Route names: "/" followed by the page's class name. Pages link through these, never literals. */
 export const ROUTE_NAMES = {
@@ -209,3 +210,4 @@ registerBusinessActivityRoutes();
 registerBusinessProfileRoutes();
 registerSalesmanMeRoutes();
 registerSalesmanRoutes();
+registerLocationRoutes();

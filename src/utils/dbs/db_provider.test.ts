@@ -110,12 +110,17 @@ describe.each(HISTORIES)('history $name', (h) => {
     expect(await h.all()).toEqual(['Spa', 'spa']);
   });
 
-  it(`keeps at most ${MAX_HISTORY} entries, dropping the oldest for the newest`, async () => {
+  it(`keeps at most ${MAX_HISTORY} entries: a full one gives its last entry the new value`, async () => {
     const values = await fill(h, MAX_HISTORY);
-    await h.add('w');
-    expect(await h.all()).toEqual([...values.slice(1), 'w']);
-    await h.add('x');
-    expect(await h.all()).toEqual([...values.slice(2), 'w', 'x']);
+    expect(await h.add('w')).toBe(1);
+    expect(await h.all()).toEqual([...values.slice(0, 9), 'w']);
+    expect(await h.add('x')).toBe(1);
+    expect(await h.all()).toEqual([...values.slice(0, 9), 'x']);
+    // The same row took both values: no id was given out for them.
+    expect(await h.add('w')).toBe(1);
+    const conn = await db().database;
+    const ids = await conn.query(`SELECT id FROM ${h.name} ORDER BY id`);
+    expect(ids.map((r) => r.id)).toEqual(Array.from({ length: MAX_HISTORY }, (_, i) => i + 1));
   });
 
   it('does not drop anything for a duplicate of a full history', async () => {
@@ -135,15 +140,15 @@ describe.each(HISTORIES)('history $name', (h) => {
   });
 });
 
-describe('a history that already holds more than 10 rows', () => {
-  it('is brought back to 10 by the next add, the oldest going', async () => {
+describe.each(HISTORIES)('a $name that already holds more than 10 rows', (h) => {
+  it('is not shortened: each new value replaces that of its last row', async () => {
     const conn = await db().database;
-    for (let i = 1; i <= 13; i++) await conn.run('INSERT Into SearchTable (value) VALUES (?)', [`o${i}`]);
-    await db().newSearchTable('new');
-    expect(await db().getAllSearchTables()).toEqual([
-      ...Array.from({ length: 9 }, (_, i) => `o${i + 5}`),
-      'new',
-    ]);
+    const old = Array.from({ length: 13 }, (_, i) => `o${i + 1}`);
+    for (const v of old) await conn.run(`INSERT Into ${h.name} (value) VALUES (?)`, [v]);
+    expect(await h.add('new')).toBe(1);
+    expect(await h.all()).toEqual([...old.slice(0, 12), 'new']);
+    expect(await h.add('newer')).toBe(1);
+    expect(await h.all()).toEqual([...old.slice(0, 12), 'newer']);
   });
 });
 

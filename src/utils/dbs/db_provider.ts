@@ -33,8 +33,8 @@ export const DB_SCHEMA: SqlSchema = {
 interface HistoryTable {
   readonly all: string;
   readonly insert: string;
-  /** drops the n oldest rows (n bound) */
-  readonly dropOldest: string;
+  /** gives the row holding the second value the first: how a full history takes a new entry */
+  readonly replace: string;
   readonly clear: string;
   /** keyword histories refuse entries with a blank */
   readonly noBlank: boolean;
@@ -43,29 +43,28 @@ interface HistoryTable {
 const SEARCH: HistoryTable = {
   all: 'SELECT value FROM SearchTable ORDER BY id',
   insert: 'INSERT Into SearchTable (value) VALUES (?)',
-  dropOldest: 'DELETE FROM SearchTable WHERE id IN (SELECT id FROM SearchTable ORDER BY id LIMIT ?)',
+  replace: 'UPDATE SearchTable SET value = ? WHERE value = ?',
   clear: 'DELETE FROM SearchTable',
   noBlank: true,
 };
 const BUSINESS_SEARCH: HistoryTable = {
   all: 'SELECT value FROM BusinessSearchTable ORDER BY id',
   insert: 'INSERT Into BusinessSearchTable (value) VALUES (?)',
-  dropOldest:
-    'DELETE FROM BusinessSearchTable WHERE id IN (SELECT id FROM BusinessSearchTable ORDER BY id LIMIT ?)',
+  replace: 'UPDATE BusinessSearchTable SET value = ? WHERE value = ?',
   clear: 'DELETE FROM BusinessSearchTable',
   noBlank: true,
 };
 const CITY: HistoryTable = {
   all: 'SELECT value FROM CityTable ORDER BY id',
   insert: 'INSERT Into CityTable (value) VALUES (?)',
-  dropOldest: 'DELETE FROM CityTable WHERE id IN (SELECT id FROM CityTable ORDER BY id LIMIT ?)',
+  replace: 'UPDATE CityTable SET value = ? WHERE value = ?',
   clear: 'DELETE FROM CityTable',
   noBlank: false,
 };
 const AMAP: HistoryTable = {
   all: 'SELECT value FROM AMapTable ORDER BY id',
   insert: 'INSERT Into AMapTable (value) VALUES (?)',
-  dropOldest: 'DELETE FROM AMapTable WHERE id IN (SELECT id FROM AMapTable ORDER BY id LIMIT ?)',
+  replace: 'UPDATE AMapTable SET value = ? WHERE value = ?',
   clear: 'DELETE FROM AMapTable',
   noBlank: false,
 };
@@ -145,7 +144,8 @@ export class DBProvider {
 
   /**
    * Adds an entry: -1 for an empty or already listed value, null for a keyword with a blank,
-   * else the new row's id. A full history drops its oldest entries so that it keeps 10.
+   * else the new row's id. A full history is never shortened: its last entry takes the new value,
+   * and the result is the number of rows updated.
    */
   private async add(table: HistoryTable, value: string): Promise<number | null> {
     if (typeof value !== 'string' || value === '') return -1;
@@ -157,13 +157,7 @@ export class DBProvider {
     const list = await this.all(table);
     if (list.includes(value)) return -1;
     const db = await this.database;
-    if (list.length >= MAX_HISTORY) {
-      const [, inserted] = await db.batch([
-        { sql: table.dropOldest, args: [list.length - MAX_HISTORY + 1] },
-        { sql: table.insert, args: [value] },
-      ]);
-      return inserted!.lastId;
-    }
+    if (list.length >= MAX_HISTORY) return (await db.run(table.replace, [value, list.at(-1)!])).changes;
     return (await db.run(table.insert, [value])).lastId;
   }
 

@@ -199,9 +199,8 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
     this.notifyListeners();
   }
 
-  override async loadData(page: number): Promise<T[]> {
-    const list = await this.feedPage(page);
-    return list && list.length > 0 ? list : [];
+  override loadData(page: number): Promise<T[] | null> {
+    return this.feedPage(page);
   }
 
   /** Selecting the shown order reloads it as well. */

@@ -1,7 +1,7 @@
 import type { UserModel } from '../../../../config/user_model';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Routers } from '../../../../routers/routers';
-import { push, wait } from './onboarding_steps';
+import { PageOpener, wait } from './onboarding_steps';
 
 export const CARDS_DELAY_MS = 300;
 
@@ -9,6 +9,7 @@ export const CARDS_DELAY_MS = 300;
 export class IdentitySelectionPageModel extends ViewStateModel {
   isShowTechnician = false;
   isShowBusiness = false;
+  private readonly pages = new PageOpener();
 
   constructor(readonly userModel: UserModel) {
     super();
@@ -29,9 +30,7 @@ export class IdentitySelectionPageModel extends ViewStateModel {
 
   /** 0 the technician form, 1 the business form; the choice stays below it. */
   selectRegisterUserType(type: number): void {
-    const context = this.context;
-    if (!context) return;
-    if (type === 0) void push(context, Routers.technicianRegisterPage);
-    else if (type === 1) void push(context, Routers.businessRegisterPage);
+    if (type === 0) this.pages.open(this.context, Routers.technicianRegisterPage);
+    else if (type === 1) this.pages.open(this.context, Routers.businessRegisterPage);
   }
 }

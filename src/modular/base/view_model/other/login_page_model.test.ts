@@ -162,6 +162,34 @@ describe('login by password and SMS code', () => {
   });
 });
 
+describe('the links under the form', () => {
+  it.each([
+    ['"注册账号"', (m: LoginPageModel) => void m.register(), '/RegistrationVerificationCodePage'],
+    [
+      'the user agreement',
+      (m: LoginPageModel) => m.startBaseWebActivity(1),
+      `/BaseWebViewPage?activityType=2&title=${encodeURIComponent('用户服务协议')}`,
+    ],
+    [
+      'the privacy policy',
+      (m: LoginPageModel) => m.startBaseWebActivity(2),
+      `/BaseWebViewPage?activityType=3&title=${encodeURIComponent('隐私政策')}`,
+    ],
+  ])(
+    'a quick double tap on %s opens its page once; after it closes a tap opens it again',
+    async (_, tap, route) => {
+      const { model, paths, router } = makeModel();
+      tap(model);
+      tap(model);
+      expect(paths()).toEqual(['/home', route]);
+      router.remove(router.stack.at(-1)!);
+      await new Promise((r) => setTimeout(r, 0));
+      tap(model);
+      expect(paths()).toEqual(['/home', route]);
+    },
+  );
+});
+
 describe('code countdown', () => {
   it('counts 60 down to 1 and then offers a new code; a second start does nothing', () => {
     vi.useFakeTimers();

@@ -13,6 +13,7 @@ import { OtherDialogHelp } from '../../ui/help/other_dialog_help';
 import { OnboardingPlatform } from './onboarding_platform';
 import {
   agreementRoute,
+  PageOpener,
   navigatorOf,
   openWithStackCleared,
   push,
@@ -73,6 +74,7 @@ export class LoginPageModel extends ViewStateModel {
   // One request at a time: repeated taps while one runs are ignored.
   private _sendingCode = false;
   private _loggingIn = false;
+  private readonly pages = new PageOpener();
   private readonly deps: LoginPageDeps;
 
   constructor(
@@ -265,16 +267,11 @@ export class LoginPageModel extends ViewStateModel {
   }
 
   async register(): Promise<void> {
-    const context = this.context;
-    if (!context) return;
-    void push(context, Routers.registrationVerificationCodePage);
+    this.pages.open(this.context, Routers.registrationVerificationCodePage);
   }
 
   startBaseWebActivity(type: number): void {
-    const context = this.context;
-    const route = agreementRoute(type);
-    if (!context || !route) return;
-    void push(context, route);
+    this.pages.open(this.context, agreementRoute(type));
   }
 
   override dispose(): void {

@@ -4,6 +4,7 @@ import type { Account } from '../../../../model/user_info';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 
@@ -86,6 +87,19 @@ export class SubmitGuard {
     if (this.last !== null && t >= this.last && t - this.last < this.windowMs) return false;
     this.last = t;
     return true;
+  }
+}
+
+/**
+ * Opens pages from one screen, one per tap: while a page opened here is still open, a further tap
+ * (a quick double tap included) opens nothing. A failed opening is logged and frees it again.
+ */
+export class PageOpener {
+  private readonly busy = new BusyKeys();
+
+  open(context: BuildContext | null, route: string | null): void {
+    if (!context || !route) return;
+    void this.busy.run('page', () => push(context, route).catch((e: unknown) => LogUtils.i(e)));
   }
 }
 

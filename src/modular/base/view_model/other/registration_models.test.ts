@@ -4,11 +4,18 @@ import { UserModel } from '../../../../config/user_model';
 import { Account, UserInfo } from '../../../../model/user_info';
 import { useBackend } from '../../../../test/backend_fixture';
 import { IdentitySelectionPageModel } from './identity_selection_page_model';
+import type { AppRouter } from '../../../../routers/app_router';
 import { freshRouter } from './onboarding_test_kit';
 import { RegistrationVerificationCodeNextPageModel } from './registration_verification_code_next_page_model';
 import { RegistrationVerificationCodePageModel } from './registration_verification_code_page_model';
 
 const api = useBackend();
+
+/** Closes the top page as its back icon would, and lets its opener hear of it. */
+async function closeTop(router: AppRouter): Promise<void> {
+  router.remove(router.stack.at(-1)!);
+  await new Promise((r) => setTimeout(r, 0));
+}
 
 async function smsCode(phone: string): Promise<string> {
   const res = await fetch(`${api().backend.url}/__control/sms-code`, {
@@ -51,17 +58,25 @@ describe('registration step 1', () => {
     expect(paths()).toEqual(['/home', '/RegistrationVerificationCodeNextPage?phone=13712340001']);
   });
 
-  it('the agreement links open the terms pages', () => {
-    const { context, paths } = freshRouter();
+  it('the agreement links open the terms pages, one per tap', async () => {
+    const { context, paths, router } = freshRouter();
     const model = new RegistrationVerificationCodePageModel();
     model.setContext(context);
     model.startBaseWebActivity(1);
-    model.startBaseWebActivity(2);
-    model.startBaseWebActivity(3);
-    expect(paths().slice(1)).toEqual([
+    model.startBaseWebActivity(1);
+    expect(paths()).toEqual([
+      '/home',
       `/BaseWebViewPage?activityType=2&title=${encodeURIComponent('用户服务协议')}`,
+    ]);
+    await closeTop(router);
+    model.startBaseWebActivity(2);
+    expect(paths()).toEqual([
+      '/home',
       `/BaseWebViewPage?activityType=3&title=${encodeURIComponent('隐私政策')}`,
     ]);
+    await closeTop(router);
+    model.startBaseWebActivity(3);
+    expect(paths()).toEqual(['/home']);
   });
 });
 
@@ -149,13 +164,19 @@ describe('role choice', () => {
     expect([model.isShowTechnician, model.isShowBusiness]).toEqual(cards);
   });
 
-  it('pushes the chosen form on top', () => {
-    const { context, paths } = freshRouter();
+  it('pushes the chosen form on top, once for a quick double tap', async () => {
+    const { context, paths, router } = freshRouter();
     const model = new IdentitySelectionPageModel(withAccount({}));
     model.setContext(context);
     model.selectRegisterUserType(0);
+    model.selectRegisterUserType(0);
+    expect(paths()).toEqual(['/home', '/TechnicianRegisterPage']);
+    await closeTop(router);
     model.selectRegisterUserType(1);
+    model.selectRegisterUserType(1);
+    expect(paths()).toEqual(['/home', '/BusinessRegisterPage']);
+    await closeTop(router);
     model.selectRegisterUserType(2);
-    expect(paths()).toEqual(['/home', '/TechnicianRegisterPage', '/BusinessRegisterPage']);
+    expect(paths()).toEqual(['/home']);
   });
 });

@@ -3,7 +3,7 @@ import { Routers } from '../../../../routers/routers';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { OtherRepository } from '../../service/other_repository';
-import { agreementRoute, push } from './onboarding_steps';
+import { agreementRoute, PageOpener, push } from './onboarding_steps';
 
 /** Step 1 of the registration: the phone number and the agreement, then a registration code by SMS. */
 export class RegistrationVerificationCodePageModel extends ViewStateModel {
@@ -11,6 +11,7 @@ export class RegistrationVerificationCodePageModel extends ViewStateModel {
   isAuth = false;
   phone = '';
   private _sending = false;
+  private readonly pages = new PageOpener();
 
   onPhoneChange(text: string): void {
     this.phone = text;
@@ -24,10 +25,7 @@ export class RegistrationVerificationCodePageModel extends ViewStateModel {
   }
 
   startBaseWebActivity(type: number): void {
-    const context = this.context;
-    const route = agreementRoute(type);
-    if (!context || !route) return;
-    void push(context, route);
+    this.pages.open(this.context, agreementRoute(type));
   }
 
   /** The phone and agreement checks, each with its toast; true when both pass. */

@@ -105,9 +105,8 @@ export class BusinessEffectivePositionListWidgetModel extends ViewStateRefreshLi
     return BusinessReleaseRepository.getAccountStoreVaildJobInfo({ page, uuid: this.uuid });
   }
 
-  override async loadData(page: number): Promise<BusinessHomeBusinessListInfo[]> {
-    const list = await this.getAccountStoreVaildJobInfo(page);
-    return list && list.length > 0 ? list : [];
+  override loadData(page: number): Promise<BusinessHomeBusinessListInfo[] | null> {
+    return this.getAccountStoreVaildJobInfo(page);
   }
 
   async initUpdateRefreshData(): Promise<void> {

@@ -64,7 +64,7 @@ export class BusinessMySigningPageModel extends NestedTechnicianRowsModel<Busine
     this._subscription = reloadOnTrue(this, BUSINESS_MY_SIGNING_UPDATE_DATA_CODE);
   }
 
-  override async loadData(page: number): Promise<BusinessMySigningInfo[]> {
+  override async loadData(page: number): Promise<BusinessMySigningInfo[] | null> {
     if (page === 0) void this.getMyContractNumber();
     return super.loadData(page);
   }

@@ -43,9 +43,8 @@ export class BusinessMyWalletPageModel extends ViewStateRefreshListModel<Busines
     return String(this.wallet?.sum ?? 0);
   }
 
-  async loadData(page: number): Promise<BusinessHomeBusinessListInfo[]> {
-    const list = (await this.getAccountStoreJobData(page)) ?? [];
-    return list.length > 0 ? list : [];
+  loadData(page: number): Promise<BusinessHomeBusinessListInfo[] | null> {
+    return this.getAccountStoreJobData(page);
   }
 
   getAccountStoreJobData(page: number): Promise<BusinessHomeBusinessListInfo[] | null> {

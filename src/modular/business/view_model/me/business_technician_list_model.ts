@@ -38,10 +38,9 @@ export abstract class BusinessTechnicianListModel<T> extends ViewStateRefreshLis
     return refreshUnderOverlay(this);
   }
 
-  async loadData(page: number): Promise<T[]> {
+  async loadData(page: number): Promise<T[] | null> {
     if (!this.paged && page > 0) return [];
-    const rows = (await this.fetch(page)) ?? [];
-    return rows.length > 0 ? rows : [];
+    return this.fetch(page);
   }
 
   startJobDetailsPage(index: number): void {

@@ -109,8 +109,8 @@ export abstract class OwnPostsListModel extends ViewStateRefreshListModel<Busine
     }
   }
 
-  async loadData(page: number): Promise<BusinessHomeBusinessListInfo[]> {
-    return (await this.getAccountStoreJobData(page)) ?? [];
+  loadData(page: number): Promise<BusinessHomeBusinessListInfo[] | null> {
+    return this.getAccountStoreJobData(page);
   }
 
   getAccountStoreJobData(page: number): Promise<BusinessHomeBusinessListInfo[] | null> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../../model/codec/capture_log';
 import { Application } from '../../../../routers/app_router';
 import { useBackend } from '../../../../test/backend_fixture';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
@@ -142,6 +143,17 @@ describe('the results', () => {
     await settled(3);
     expect(await DBProvider.getInstance().getAllBusinessSearchTables()).toEqual(['采耳']);
     expect(await DBProvider.getInstance().getAllSearchTables()).toEqual([]);
+  });
+
+  it('a job-seeker history that cannot be written is logged, and the keyword is searched', async () => {
+    const { model } = open();
+    await settled(1);
+    const log = captureLog();
+    DBProvider.useDriver({ open: () => Promise.reject(new Error('disk full')) });
+    model.setSearchText('采耳');
+    await model.searchPost();
+    expect(await settled(2)).toMatchObject({ page: 0, search: '采耳' });
+    expect(log.join('\n')).toContain('disk full');
   });
 
   it('sends the requirement and sort in the backend’s key order; "重置" takes them out', async () => {

@@ -33,9 +33,8 @@ export abstract class SalesmanRecordListModel<T> extends ViewStateRefreshListMod
     return refreshUnderOverlay(this);
   }
 
-  override async loadData(page: number): Promise<T[]> {
-    const list = await this.request(page);
-    return list && list.length > 0 ? list : [];
+  override loadData(page: number): Promise<T[] | null> {
+    return this.request(page);
   }
 
   /** Opens a row's details; a quick second tap while they are open is ignored. */

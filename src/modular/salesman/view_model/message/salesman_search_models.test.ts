@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../../model/codec/capture_log';
 import { MessageArtificerMpInfo } from '../../../base/model/message/message_artificer_mp_info';
 import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
 import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
@@ -238,5 +239,21 @@ describe("the salesman's technician search", () => {
       row.cityName,
       row.art,
     ]);
+  });
+});
+
+describe.each([
+  ['post', POSTS, () => postSearch()],
+  ['technician', TECHNICIANS, () => technicianSearch()],
+] as const)("the salesman's %s search with a history that cannot be written", (_, path, openIt) => {
+  it('logs the failure and searches the keyword', async () => {
+    const { model } = await openIt();
+    await settled(path, 1);
+    const log = captureLog();
+    DBProvider.useDriver({ open: () => Promise.reject(new Error('disk full')) });
+    model.setSearchText('采耳');
+    await model.searchPost();
+    expect(await settled(path, 2)).toMatchObject({ page: 0, search: '采耳' });
+    expect(log.join('\n')).toContain('disk full');
   });
 });

@@ -620,6 +620,27 @@ describe('RecruitmentDetailsPageModel: other pages', () => {
     ]);
   });
 
+  it.each([
+    ['the company page', (m: RecruitmentDetailsPageModel) => m.startCompanyPages(), '/CompanyPages?'],
+    [
+      'a hot position',
+      (m: RecruitmentDetailsPageModel) => m.startRecruitmentDetailsPage(1),
+      '/RecruitmentDetailsPage?',
+    ],
+  ])(
+    'a quick double tap on %s opens it once; once it is closed a tap opens it again',
+    async (_, tap, prefix) => {
+      const { model, paths, context } = await open('store-0001', '1');
+      tap(model);
+      tap(model);
+      expect(paths().filter((p) => p.startsWith(prefix))).toHaveLength(1);
+      context.router.remove(context.router.stack.at(-1)!);
+      await new Promise((r) => setTimeout(r, 0));
+      tap(model);
+      expect(paths().filter((p) => p.startsWith(prefix))).toHaveLength(1);
+    },
+  );
+
   it('nothing opens before the post has come', async () => {
     h().backend.failNext({ path: '/web/home/getStoreJob', code: 10001, message: '系统繁忙' });
     const { model, paths, shown } = await open('store-0001', '1');

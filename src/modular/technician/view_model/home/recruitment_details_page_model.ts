@@ -16,6 +16,7 @@ import type { BaseCustomerServiceInfo } from '../../../base/model/other/base_cus
 import type { UserVerifyInfo } from '../../../base/model/other/user_verify_info';
 import { BaseOtherRepository } from '../../../base/service/base_other_repository';
 import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
+import { PageOpener } from '../../../base/view_model/other/onboarding_steps';
 import {
   BusinessHomeDialog,
   type OperationPromptOptions,
@@ -193,6 +194,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
   private _loadTicket = 0;
   /** Actions whose request is under way; a second tap meanwhile sends nothing. */
   private readonly _busy = new Set<string>();
+  private readonly pages = new PageOpener();
 
   constructor(deps: Partial<RecruitmentDetailsDeps> = {}) {
     super();
@@ -490,11 +492,10 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
   }
 
   startCompanyPages(): void {
-    const context = this.context;
     const store = this.recruitmentDetailsInfo?.store;
-    if (!context || !store) return;
-    void context.router.navigateTo(
-      context,
+    if (!store) return;
+    this.pages.open(
+      this.context,
       `${Routers.companyPages}?store_uuid=${encodeURIComponent(store.uuid ?? '')}` +
         `&isHideOperationDetails=${encodeURIComponent(this.isHideOperationDetails || '0')}`,
     );
@@ -502,11 +503,10 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
 
   /** Opens another post of the store on a new details page. */
   startRecruitmentDetailsPage(index: number): void {
-    const context = this.context;
     const item = this.hotPositions[index];
-    if (!context || !item) return;
-    void context.router.navigateTo(
-      context,
+    if (!item) return;
+    this.pages.open(
+      this.context,
       `${recruitmentDetailsRoute(item)}&isHideOperationDetails=${encodeURIComponent(this.isHideOperationDetails || '0')}`,
     );
   }

@@ -54,9 +54,8 @@ export class AddBlockedMerchantPageModel extends ViewStateRefreshListModel<AddBl
     }
   }
 
-  async loadData(page: number): Promise<AddBlockedMerchantInfo[]> {
-    const list = await this.getArtificerBlackHome(page);
-    return list && list.length > 0 ? list : [];
+  loadData(page: number): Promise<AddBlockedMerchantInfo[] | null> {
+    return this.getArtificerBlackHome(page);
   }
 
   /** The text goes as typed; an empty one asks for nothing. */

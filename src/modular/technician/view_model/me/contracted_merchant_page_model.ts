@@ -52,21 +52,19 @@ export class ContractedMerchantPageModel extends ViewStateRefreshListModel<Contr
     this._subscription = reloadOnTrue(this, CONTRACTED_MERCHANT_UPDATE_DATA_CODE);
   }
 
-  async loadData(page: number): Promise<ContractedMerchantInfo[]> {
+  loadData(page: number): Promise<ContractedMerchantInfo[] | null> {
     if (page === 0) void this.getMyArtificerContractNumber();
-    const list =
-      this.currentIndex === ContractedTab.signed
-        ? await this.getMyArtificerContract(page)
-        : await this.getMyArtificerInvite(page);
-    return list.length > 0 ? list : [];
+    return this.currentIndex === ContractedTab.signed
+      ? this.getMyArtificerContract(page)
+      : this.getMyArtificerInvite(page);
   }
 
-  async getMyArtificerContract(page: number): Promise<ContractedMerchantInfo[]> {
-    return (await MeRepository.getMyArtificerContract({ page })) ?? [];
+  getMyArtificerContract(page: number): Promise<ContractedMerchantInfo[] | null> {
+    return MeRepository.getMyArtificerContract({ page });
   }
 
-  async getMyArtificerInvite(page: number): Promise<ContractedMerchantInfo[]> {
-    return (await MeRepository.getMyArtificerInvite({ page })) ?? [];
+  getMyArtificerInvite(page: number): Promise<ContractedMerchantInfo[] | null> {
+    return MeRepository.getMyArtificerInvite({ page });
   }
 
   /** The counts of both tabs; an answer that a newer request replaced is dropped. */

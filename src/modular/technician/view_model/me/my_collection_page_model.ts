@@ -14,12 +14,12 @@ export class MyCollectionPageModel extends ViewStateRefreshListModel<HomeBusines
     return refreshUnderOverlay(this);
   }
 
-  async loadData(page: number): Promise<HomeBusinessListInfo[]> {
+  loadData(page: number): Promise<HomeBusinessListInfo[] | null> {
     return this.getArtificerCollect(page);
   }
 
-  async getArtificerCollect(page: number): Promise<HomeBusinessListInfo[]> {
-    return (await MeRepository.getArtificerCollect({ page })) ?? [];
+  getArtificerCollect(page: number): Promise<HomeBusinessListInfo[] | null> {
+    return MeRepository.getArtificerCollect({ page });
   }
 
   startRecruitmentDetailsPage(index: number): void {

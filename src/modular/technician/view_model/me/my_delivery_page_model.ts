@@ -14,12 +14,12 @@ export class MyDeliveryPageModel extends ViewStateRefreshListModel<MyDeliveryInf
     return refreshUnderOverlay(this);
   }
 
-  async loadData(page: number): Promise<MyDeliveryInfo[]> {
+  loadData(page: number): Promise<MyDeliveryInfo[] | null> {
     return this.getMyArtificerDeliver(page);
   }
 
-  async getMyArtificerDeliver(page: number): Promise<MyDeliveryInfo[]> {
-    return (await MeRepository.getMyArtificerDeliver({ page })) ?? [];
+  getMyArtificerDeliver(page: number): Promise<MyDeliveryInfo[] | null> {
+    return MeRepository.getMyArtificerDeliver({ page });
   }
 
   startRecruitmentDetailsPage(index: number): void {

@@ -19,13 +19,13 @@ export class MyInvitationPageModel extends ViewStateRefreshListModel<InvitationL
     return refreshUnderOverlay(this);
   }
 
-  async loadData(page: number): Promise<InvitationList[]> {
+  async loadData(page: number): Promise<InvitationList[] | null> {
     const ticket = ++this._sponsorTicket;
     const info = await this.getMySponsor(page);
     // A request that a newer one replaced must not put back an older inviter panel.
     if (ticket === this._sponsorTicket) this.invitation = info;
-    const list = info?.list;
-    return list && list.length > 0 ? list : [];
+    if (!info) return null;
+    return info.list ?? [];
   }
 
   getMySponsor(page: number): Promise<MyInvitationInfo | null> {

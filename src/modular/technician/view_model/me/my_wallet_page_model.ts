@@ -60,7 +60,7 @@ export class MyWalletPageModel extends ViewStateRefreshListModel<MyWalletItemInf
     return refreshUnderOverlay(this);
   }
 
-  async loadData(page: number): Promise<MyWalletItemInfo[]> {
+  loadData(page: number): Promise<MyWalletItemInfo[] | null> {
     if (page === 0) void this.getWallet();
     return this.getWalletContract(page);
   }
@@ -74,8 +74,8 @@ export class MyWalletPageModel extends ViewStateRefreshListModel<MyWalletItemInf
     this.notifyListeners();
   }
 
-  async getWalletContract(page: number): Promise<MyWalletItemInfo[]> {
-    return (await MeRepository.getWalletContract({ page })) ?? [];
+  getWalletContract(page: number): Promise<MyWalletItemInfo[] | null> {
+    return MeRepository.getWalletContract({ page });
   }
 
   /** The sum as the header writes it: "0" while none is held. */

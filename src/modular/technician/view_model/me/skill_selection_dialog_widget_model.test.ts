@@ -94,20 +94,27 @@ describe('SkillSelectionDialogWidgetModel', () => {
     expect(callback.mock.calls).toEqual([[[]]]);
   });
 
-  it.each<[string, (m: SkillSelectionDialogWidgetModel) => void]>([
-    ['cancel', (m) => m.cancelClick()],
-    ['closing any other way (the sheet goes without a confirm)', (m) => m.dispose()],
-  ])('%s puts every option back as it was, on the caller objects, without calling back', (_, close) => {
+  it('cancel puts every option back as it was, on the caller objects, without calling back', () => {
     const list = options([0, 3]);
     const objects = [...list];
     const { model, callback } = openModel(list, false);
     model.skillItemClick(0);
     model.skillItemClick(2);
-    close(model);
+    model.cancelClick();
     model.dispose();
     expect(flags(list)).toEqual([true, false, false, true, false, false]);
     expect(list.every((o, i) => o === objects[i])).toBe(true);
     expect(list.map((o) => [o.title, o.postPrice, o.month])[2]).toEqual(['推拿', '200', 2]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('the sheet going any other way (barrier, drag, back key) keeps the toggles and calls nothing', () => {
+    const list = options([0, 3]);
+    const { model, callback } = openModel(list, false);
+    model.skillItemClick(0);
+    model.skillItemClick(2);
+    model.dispose();
+    expect(flags(list)).toEqual([false, false, true, true, false, false]);
     expect(callback).not.toHaveBeenCalled();
   });
 

@@ -6,9 +6,9 @@ import type { SkillRegisterInfo } from '../../model/other/skill_register_info';
 export type SkillSelectionCallBack = (chosen: SkillRegisterInfo[]) => void;
 
 /**
- * The option sheet's chips. Taps change the caller's options in place; unless the sheet is
- * confirmed, closing it (cancel, barrier, drag, back key) puts every option back as it was
- * when the sheet opened.
+ * The option sheet's chips. Taps change the caller's options in place; "取消" puts every option
+ * back as it was when the sheet opened. Closing it any other way (barrier, drag, back key) neither
+ * calls back nor puts anything back: the toggles stay.
  */
 export class SkillSelectionDialogWidgetModel extends ViewStateModel {
   /** the caller's own list, not a copy */
@@ -83,11 +83,5 @@ export class SkillSelectionDialogWidgetModel extends ViewStateModel {
       option.postPrice = saved.postPrice;
       option.month = saved.month;
     });
-  }
-
-  /** The sheet has gone: whatever it was not confirmed with is undone. */
-  override dispose(): void {
-    this.restore();
-    super.dispose();
   }
 }

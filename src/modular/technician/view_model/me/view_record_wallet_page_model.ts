@@ -16,9 +16,11 @@ export class ViewRecordWalletPageModel extends ViewStateRefreshListModel<Busines
     return refreshUnderOverlay(this);
   }
 
-  async loadData(page: number): Promise<BusinessMyWalletData[]> {
-    const data = (await this.getWallet(page))?.data;
-    return data && data.length > 0 ? data : [];
+  /** A failed request yields none; a summary without rows, no rows. */
+  async loadData(page: number): Promise<BusinessMyWalletData[] | null> {
+    const wallet = await this.getWallet(page);
+    if (!wallet) return null;
+    return wallet.data ?? [];
   }
 
   getWallet(page: number): Promise<BusinessMyWalletItemGroupInfo | null> {

@@ -15,13 +15,13 @@ export class WhoSeeMePageModel extends ViewStateRefreshListModel<WhoSeeMeInfo> {
   }
 
   /** The backend sends the whole list at once: a further page has nothing more to add. */
-  async loadData(page: number): Promise<WhoSeeMeInfo[]> {
+  async loadData(page: number): Promise<WhoSeeMeInfo[] | null> {
     if (page > 0) return [];
     return this.getArtificerBrowserStore();
   }
 
-  async getArtificerBrowserStore(): Promise<WhoSeeMeInfo[]> {
-    return (await MeRepository.getArtificerBrowserStore()) ?? [];
+  getArtificerBrowserStore(): Promise<WhoSeeMeInfo[] | null> {
+    return MeRepository.getArtificerBrowserStore();
   }
 
   startCompanyPages(index: number): void {

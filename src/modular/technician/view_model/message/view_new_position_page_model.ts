@@ -45,13 +45,12 @@ export class ViewNewPositionPageModel extends ViewStateRefreshListModel<HomeBusi
     }
   };
 
-  async loadData(page: number): Promise<HomeBusinessListInfo[]> {
-    const list = await this.artificerNewHome(page);
-    return list.length > 0 ? list : [];
+  loadData(page: number): Promise<HomeBusinessListInfo[] | null> {
+    return this.artificerNewHome(page);
   }
 
-  async artificerNewHome(page: number): Promise<HomeBusinessListInfo[]> {
-    return (await MeRepository.artificerNewHome({ page })) ?? [];
+  artificerNewHome(page: number): Promise<HomeBusinessListInfo[] | null> {
+    return MeRepository.artificerNewHome({ page });
   }
 
   startRecruitmentDetailsPage(index: number): void {

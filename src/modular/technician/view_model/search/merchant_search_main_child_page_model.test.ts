@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../../model/codec/capture_log';
 import { freshRouter, recordOverlay } from '../../../../modular/base/view_model/other/onboarding_test_kit';
 import { deferred } from '../../../../modular/base/view_model/location/location_test_fixture';
 import { Routers } from '../../../../routers/routers';
@@ -320,17 +321,17 @@ describe('the keyboard search and the history (real SQLite)', () => {
     expect(await DBProvider.getInstance().getAllSearchTables()).toEqual(['SPA', '采耳']);
   });
 
-  it('a failed write ends the search: no request, the list stays', async () => {
+  it('a failed write is logged and the keyword is searched all the same', async () => {
     const kit = await results();
-    const shown = postKeys(kit.model.list);
+    const log = captureLog();
     DBProvider.useDriver({
       open: () => Promise.reject(new Error('disk full')),
     });
     kit.model.setSearchText('采耳');
-    await kit.model.searchPost();
-    expect(bodies()).toHaveLength(1);
-    expect(postKeys(kit.model.list)).toEqual(shown);
-    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    const sent = await reloadAfter(() => kit.model.searchPost());
+    expect(sent).toMatchObject({ page: 0, search: '采耳' });
+    expect(log.join('\n')).toContain('disk full');
+    await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
   });
 });
 

@@ -184,9 +184,8 @@ export abstract class SearchLandingPageModel<T> extends ViewStateRefreshListMode
     return { province: this.locationMap.get('province') ?? '', city: this.locationMap.get('city') ?? '' };
   }
 
-  override async loadData(page: number): Promise<T[]> {
-    const list = await this.feedPage(page);
-    return list && list.length > 0 ? list : [];
+  override loadData(page: number): Promise<T[] | null> {
+    return this.feedPage(page);
   }
 
   /** Closes the device database; the next user opens it again. */

@@ -161,7 +161,10 @@ export abstract class SearchResultsPageModel<T, B extends { page: number }>
     void this.initUpdateRefreshData();
   }
 
-  /** The keyboard's search action: stores the keyword (the history refuses some), then searches. */
+  /**
+   * The keyboard's search action: stores the keyword (the history refuses some), then searches.
+   * A history that cannot be written is only logged: the user asked for the search, not the entry.
+   */
   async searchPost(): Promise<void> {
     const text = this.searchController.text ?? '';
     if (text !== '') {
@@ -169,7 +172,6 @@ export abstract class SearchResultsPageModel<T, B extends { page: number }>
         await this.storeKeyword(DBProvider.getInstance(), text);
       } catch (e) {
         LogUtils.i(e);
-        return;
       }
     }
     if (this.disposed) return;
@@ -197,9 +199,8 @@ export abstract class SearchResultsPageModel<T, B extends { page: number }>
     return this.request(body);
   }
 
-  override async loadData(page: number): Promise<T[]> {
-    const list = await this.pageRequest(page);
-    return list && list.length > 0 ? list : [];
+  override loadData(page: number): Promise<T[] | null> {
+    return this.pageRequest(page);
   }
 
   /** Opens a row's details; a quick second tap while they open is ignored. */

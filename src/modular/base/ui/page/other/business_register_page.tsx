@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { useProvider } from '../../../../../config/provider_manager';
 import { UserModel } from '../../../../../config/user_model';
@@ -18,6 +18,7 @@ export function BusinessRegisterPage() {
   const context = useBuildContext();
   const userModel = useProvider(UserModel);
   const [model] = useState(() => new BusinessRegisterPageModel(userModel));
+  const addressLabel = useId();
   return (
     <ProviderWidget
       model={model}
@@ -43,13 +44,15 @@ export function BusinessRegisterPage() {
                 onChange={(e) => m.onNameChange(e.target.value)}
               />
             </label>
-            <label className="qel-form__label">
-              地址{required}
+            {/* Not a label: a tap on the icon inside a label would also reach the field, and open two pickers. */}
+            <div className="qel-form__label">
+              <span id={addressLabel}>地址{required}</span>
               <span className="qel-form__address">
                 <input
                   className="qel-form__input"
                   type="text"
                   readOnly
+                  aria-labelledby={addressLabel}
                   placeholder="请输入您企业的地址"
                   value={m.address}
                   onClick={() => void m.startSelectAMapLocationsManagerPage()}
@@ -61,7 +64,7 @@ export function BusinessRegisterPage() {
                   onClick={() => void m.startSelectAMapLocationsManagerPage()}
                 />
               </span>
-            </label>
+            </div>
             <div className="qel-form__label">营业执照</div>
             <div className="qel-license">
               <div className="qel-license__item">

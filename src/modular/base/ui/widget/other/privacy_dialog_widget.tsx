@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StorageManager } from '../../../../../config/storage_manager';
 import { PreferenceKeys } from '../../../../../config/user_model';
 import { useBuildContext } from '../../../../../routers/build_context';
@@ -6,7 +6,7 @@ import { useWillPop } from '../../../../../routers/will_pop_scope';
 import { LogUtils } from '../../../../../utils/logs/log_utils';
 import { showToast } from '../../../../../utils/widgets/toast/toast_utils';
 import { OnboardingPlatform } from '../../../view_model/other/onboarding_platform';
-import { agreementRoute, push } from '../../../view_model/other/onboarding_steps';
+import { agreementRoute, PageOpener } from '../../../view_model/other/onboarding_steps';
 import '../../../../../styles/onboarding.css';
 
 export type PrivacyAnswer = ((code: number) => void) | null | undefined;
@@ -27,10 +27,8 @@ export function PrivacyDialogWidget({ callback }: { callback?: PrivacyAnswer }) 
   const saving = useRef(false);
   useWillPop(() => false);
   const close = () => context.router.remove(context.entry);
-  const openTerms = (type: number) => {
-    const route = agreementRoute(type);
-    if (route) void push(context, route);
-  };
+  const [pages] = useState(() => new PageOpener());
+  const openTerms = (type: number) => pages.open(context, agreementRoute(type));
 
   const agree = async () => {
     if (saving.current) return;

@@ -1,10 +1,40 @@
 import {
-  BottomNavigationBarWidget,
+  BottomBar,
+  HOME_TAB,
+  ME_TAB,
+  MESSAGES_TAB,
+  SEARCH_TAB,
+  withMessagesDot,
+  type BottomBarTab,
   type BottomNavigationBarWidgetProps,
 } from '../../../../technician/ui/widget/other/bottom_navigation_bar_widget';
-import { BUSINESS_TAB_COUNT } from '../../../view_model/other/business_tab_navigator_model';
 
-/** The business's bottom bar: five fixed items, the unread dot on "消息". */
-export function BusinessBottomNavigationBarWidget(props: Omit<BottomNavigationBarWidgetProps, 'itemCount'>) {
-  return <BottomNavigationBarWidget {...props} itemCount={BUSINESS_TAB_COUNT} />;
+const RELEASE_TAB: BottomBarTab = {
+  label: '发布',
+  icon: 'bottomNavigation_center_none.png',
+  selectedIcon: 'bottomNavigation_center_select.png',
+};
+
+/** The business's five items, in the bar's order. */
+export const BUSINESS_BAR_TABS: readonly BottomBarTab[] = [
+  HOME_TAB,
+  SEARCH_TAB,
+  RELEASE_TAB,
+  MESSAGES_TAB,
+  ME_TAB,
+];
+
+/** The business's bottom bar: its five fixed items, the unread dot on "消息". */
+export function BusinessBottomNavigationBarWidget({
+  currentIndex,
+  pageController,
+  unreadCount,
+}: Omit<BottomNavigationBarWidgetProps, 'itemCount'>) {
+  return (
+    <BottomBar
+      currentIndex={currentIndex}
+      pageController={pageController}
+      items={withMessagesDot(BUSINESS_BAR_TABS, unreadCount > 0)}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderPage } from '../../../../../test/render_page';
+import type { AppRouter } from '../../../../../routers/app_router';
 import { DeviceInfoPlugin, type DeviceChannelNative } from '../../../../../utils/plugins/device_info_plugin';
 import { FakeDeviceChannel } from '../../../../../utils/plugins/fake_device_channel';
 import { SkillRegisterInfo } from '../../../model/other/skill_register_info';
@@ -210,7 +211,10 @@ describe('MeDialogHelp.showSkillSelectionModal', () => {
     ]);
   });
 
-  it('a tap outside after some taps reports nothing and puts the options back', async () => {
+  it.each<[string, (router: AppRouter) => unknown]>([
+    ['a tap outside', () => fireEvent.click(document.querySelector('.qel-overlay')!)],
+    ['the back key', (router) => router.handleBackButton()],
+  ])('%s after some taps closes it, reports nothing and keeps the toggles', async (_, close) => {
     const { context, router } = home();
     const list = options([0]);
     const callback = vi.fn();
@@ -218,9 +222,9 @@ describe('MeDialogHelp.showSkillSelectionModal', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '足疗' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '推拿' })));
     expect(list.map((o) => o.isSelect)).toEqual([false, false, true]);
-    await act(async () => fireEvent.click(document.querySelector('.qel-overlay')!));
+    await act(async () => void (await close(router)));
     expect(router.stack).toHaveLength(1);
-    expect(list.map((o) => o.isSelect)).toEqual([true, false, false]);
+    expect(list.map((o) => o.isSelect)).toEqual([false, false, true]);
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -254,7 +258,8 @@ describe('MeDialogHelp.showSkillSelectionModal', () => {
       });
       expect(router.stack).toHaveLength(staysOpen ? 2 : 1);
       expect(sheet.style.transform).toBe('');
-      if (!staysOpen) expect(list.map((o) => o.isSelect)).toEqual([false, false, false]);
+      // Open or closed, the toggle made before the drag stays.
+      expect(list.map((o) => o.isSelect)).toEqual([false, true, false]);
     } finally {
       vi.useRealTimers();
       vi.unstubAllGlobals();

@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useBackend as withBackend } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { DBProvider } from '../../../../../utils/dbs/db_provider';
 import { LocationManager, type LocationFix } from '../../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { SHENZHEN_FIX, feedBodies, useMemoryDatabase } from '../../../view_model/search/search_test_kit';
+import { TabPageController } from '../../../view_model/other/tab_page_controller';
+import { TabPageView } from '../../widget/other/role_tab_navigator_shell';
 import { MerchantSearchMainPage } from './merchant_search_main_page';
 
 const api = withBackend();
@@ -131,5 +133,29 @@ describe('the search tab', () => {
     const view = await openTab(SHENZHEN_FIX);
     fireEvent.click(tab().getAllByTestId('home-post-card')[2]!);
     expect(view.router.top!.path).toMatch(/^\/RecruitmentDetailsPage\?store_uuid=store-\d+&store_num=\d+$/);
+  });
+});
+
+describe('the search tab inside the navigator', () => {
+  it('starts the first time it is shown, not when the navigator mounts, and only once', async () => {
+    await api().signInAs('technician');
+    const locate = vi.spyOn(LocationManager.prototype, 'getLocationData').mockResolvedValue(SHENZHEN_FIX);
+    const controller = new TabPageController();
+    renderPage(() => (
+      <TabPageView
+        controller={controller}
+        pages={[() => <p>home tab</p>, MerchantSearchMainPage]}
+        onPageChanged={() => {}}
+      />
+    ));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect([locate.mock.calls.length, bodies().length]).toEqual([0, 0]);
+    act(() => controller.jumpToPage(1));
+    await waitFor(() => expect(bodies()).toHaveLength(1));
+    await idle();
+    act(() => controller.jumpToPage(0));
+    act(() => controller.jumpToPage(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect([locate.mock.calls.length, bodies().length]).toEqual([1, 1]);
   });
 });

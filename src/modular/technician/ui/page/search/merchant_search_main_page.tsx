@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
@@ -8,6 +8,7 @@ import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { MerchantSearchMainPageModel } from '../../../view_model/search/merchant_search_main_page_model';
 import type { SearchLandingPageModel } from '../../../view_model/search/search_landing_page_model';
 import { HomePostCard } from '../../widget/home/home_post_card';
+import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
 import { SearchCityChip } from './search_city_chip';
 import '../../../../../styles/technician_search.css';
 
@@ -15,17 +16,25 @@ import '../../../../../styles/technician_search.css';
 const HOT_ICON_COUNT = 3;
 const EMPTY_TOP_HEIGHT = 60;
 
-/** The technician's search tab: city, search box, history, hot words and hot posts. */
+/**
+ * The technician's search tab: city, search box, history, hot words and hot posts. The navigator
+ * mounts every tab at once; this one starts (and asks for a location fix) only when the user
+ * first turns to it, so logging in never asks for two fixes at once.
+ */
 export function MerchantSearchMainPage() {
   const context = useBuildContext();
   const [model] = useState(() => new MerchantSearchMainPageModel());
+  const shown = useContext(TabShownContext);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!shown || started.current) return;
+    started.current = true;
+    model.initView();
+  }, [shown, model]);
   return (
     <ProviderWidget
       model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+      onModelInit={(m) => m.setContext(context)}
       builder={(_, m) => (
         <SearchLandingView
           model={m}

@@ -5,9 +5,10 @@ import { BottomNavigationBarWidget, itemsWidget } from './bottom_navigation_bar_
 
 describe('itemsWidget', () => {
   it.each<[number, string[], (number | string)[]]>([
-    [5, ['主页', '搜索', '发布', '消息', '我的'], [1, 2, '_center', 3, 4]],
     [4, ['主页', '搜索', '消息', '我的'], [1, 2, 3, 4]],
     [3, ['主页', '消息', '我的'], [1, 3, 4]],
+    // The business's five items are its own bar's: the shared rule knows only 3 and 4.
+    [5, [], []],
     [6, [], []],
     [0, [], []],
   ])('%i items: %j', (count, labels, icons) => {
@@ -18,7 +19,7 @@ describe('itemsWidget', () => {
     );
   });
 
-  it.each([5, 4, 3])('with %i items only the messages item carries the dot', (count) => {
+  it.each([4, 3])('with %i items only the messages item carries the dot', (count) => {
     expect(
       itemsWidget(count, true)
         .filter((i) => i.showsDot)
@@ -76,8 +77,8 @@ describe('BottomNavigationBarWidget', () => {
     expect(screen.getByRole('tab', { name: '主页' }).getAttribute('aria-selected')).toBe('true');
   });
 
-  it('six items give a bar without items', () => {
-    renderBar({ itemCount: 6 });
+  it.each([5, 6])('%i items give a bar without items', (itemCount) => {
+    renderBar({ itemCount });
     expect(tabs()).toEqual([]);
     expect(screen.getByRole('tablist')).toBeTruthy();
   });

@@ -12,47 +12,47 @@ export interface BottomBarItem {
   showsDot: boolean;
 }
 
-type Tab = Omit<BottomBarItem, 'showsDot'>;
+/** An item as a table lists it; the dot is added for the messages item. */
+export type BottomBarTab = Omit<BottomBarItem, 'showsDot'>;
 
-const HOME: Tab = {
+export const HOME_TAB: BottomBarTab = {
   label: '主页',
   icon: 'bottomNavigation1_none.png',
   selectedIcon: 'bottomNavigation1_select.png',
 };
-const SEARCH: Tab = {
+export const SEARCH_TAB: BottomBarTab = {
   label: '搜索',
   icon: 'bottomNavigation2_none.png',
   selectedIcon: 'bottomNavigation2_select.png',
 };
-const RELEASE: Tab = {
-  label: '发布',
-  icon: 'bottomNavigation_center_none.png',
-  selectedIcon: 'bottomNavigation_center_select.png',
-};
-const MESSAGES: Tab = {
+export const MESSAGES_TAB: BottomBarTab = {
   label: '消息',
   icon: 'bottomNavigation3_none.png',
   selectedIcon: 'bottomNavigation3_select.png',
 };
-const ME: Tab = {
+export const ME_TAB: BottomBarTab = {
   label: '我的',
   icon: 'bottomNavigation4_none.png',
   selectedIcon: 'bottomNavigation4_select.png',
 };
 
-/** The tabs for each item count: the business's five, the technician's four, the salesman's three. */
-const TABS_BY_COUNT: ReadonlyMap<number, readonly Tab[]> = new Map([
-  [5, [HOME, SEARCH, RELEASE, MESSAGES, ME]],
-  [4, [HOME, SEARCH, MESSAGES, ME]],
-  [3, [HOME, MESSAGES, ME]],
+/** The tabs for each item count: the technician's four, the salesman's three. */
+const TABS_BY_COUNT: ReadonlyMap<number, readonly BottomBarTab[]> = new Map([
+  [4, [HOME_TAB, SEARCH_TAB, MESSAGES_TAB, ME_TAB]],
+  [3, [HOME_TAB, MESSAGES_TAB, ME_TAB]],
 ]);
 
-/** The bar's items for an item count (any but 3, 4 and 5 gives none); the dot sits on the messages item. */
+/** A table's items with the dot, when shown, on the messages item. */
+export function withMessagesDot(tabs: readonly BottomBarTab[], showDot: boolean): BottomBarItem[] {
+  return tabs.map((tab) => ({ ...tab, showsDot: showDot && tab === MESSAGES_TAB }));
+}
+
+/**
+ * The bar's items for an item count: any count but 3 and 4 gives none (the business's five
+ * items are its own bar's table).
+ */
 export function itemsWidget(itemCount: number, showDot: boolean): BottomBarItem[] {
-  return (TABS_BY_COUNT.get(itemCount) ?? []).map((tab) => ({
-    ...tab,
-    showsDot: showDot && tab === MESSAGES,
-  }));
+  return withMessagesDot(TABS_BY_COUNT.get(itemCount) ?? [], showDot);
 }
 
 export interface BottomNavigationBarWidgetProps {
@@ -73,7 +73,25 @@ export function BottomNavigationBarWidget({
   unreadCount,
   itemCount,
 }: BottomNavigationBarWidgetProps) {
-  const items = itemsWidget(itemCount, unreadCount > 0);
+  return (
+    <BottomBar
+      currentIndex={currentIndex}
+      pageController={pageController}
+      items={itemsWidget(itemCount, unreadCount > 0)}
+    />
+  );
+}
+
+/** A bottom bar of the given items; a role with a table of its own draws its bar with it. */
+export function BottomBar({
+  currentIndex,
+  pageController,
+  items,
+}: {
+  currentIndex: number;
+  pageController: TabPageController | null;
+  items: readonly BottomBarItem[];
+}) {
   return (
     <nav className="qel-bottom-bar" role="tablist">
       {items.map((item, index) => {

@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.qelmira.app',
@@ -8,6 +9,9 @@ const config: CapacitorConfig = {
     // Requests go through the native HTTP stack on devices so the cookie jar sees Set-Cookie.
     CapacitorHttp: { enabled: true },
     LocalNotifications: { iconColor: '#FC7D15' },
+    // The pages make room for the keyboard themselves (the login page adds a keyboard-high space),
+    // as in the browser: a web view shrunk by the keyboard as well would count it twice.
+    Keyboard: { resize: 'none' as KeyboardResize },
   },
 };
 

@@ -80,4 +80,23 @@ describe('AppRouter', () => {
     await r.handleBackButton();
     expect(exit).toHaveBeenCalledOnce();
   });
+
+  it('tells when a page is on screen again because what covered it closed, and only then', () => {
+    const r = router();
+    const back: string[] = [];
+    const stop = r.onPageBackOnTop((page) => back.push(page.path));
+    void r.navigateTo(null, '/A');
+    void r.showOverlay('dialog', () => createElement('p', null, 'dialog'));
+    void r.navigateTo(null, '/B');
+    r.pop(null); // /B closes: /A is seen again under its dialog
+    r.pop(null); // the dialog closes: /A was on screen all along
+    void r.navigateTo(null, '/B');
+    r.remove(r.stack[1]!); // /A goes from below /B: /B stays on top
+    r.pop(null); // /B closes: home is back
+    expect(back).toEqual(['/A', '/home']);
+    stop();
+    void r.navigateTo(null, '/A');
+    r.pop(null);
+    expect(back).toEqual(['/A', '/home']);
+  });
 });

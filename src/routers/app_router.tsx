@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { ChangeNotifier } from '../provider/change_notifier';
+import { LogUtils } from '../utils/logs/log_utils';
 import type { BuildContext } from './build_context';
 import { parseRouteText, type RouteParams } from './route_params';
 
@@ -38,6 +39,13 @@ type MutableEntry = { -readonly [K in keyof RouteEntry]: RouteEntry[K] };
 
 const DEFAULT_OVERLAY: Required<OverlayOptions> = { barrierColor: 'transparent', barrierDismissible: false };
 
+/** The index of the page on screen: the topmost page, which dialogs and sheets above it leave seen. */
+export function topPageIndex(stack: readonly RouteEntry[]): number {
+  let i = stack.length - 1;
+  while (i > 0 && stack[i]!.kind !== 'page') i--;
+  return i;
+}
+
 /**
  * The app's stack router: route names map to handlers that build pages. Pages below the top
  * stay mounted; dialogs and sheets join the same stack, so pop and the back key close the
@@ -48,6 +56,7 @@ export class AppRouter extends ChangeNotifier {
   private readonly _contexts = new WeakMap<RouteEntry, BuildContext>();
   private _stack: RouteEntry[] = [];
   private _nextId = 1;
+  private readonly _backOnTop = new Set<(page: RouteEntry) => void>();
   notFoundHandler: RouteHandler | null = null;
   /** What the back key does when nothing is left to close (the app exits on Android). */
   onExit: (() => void) | null = null;
@@ -58,6 +67,20 @@ export class AppRouter extends ChangeNotifier {
 
   get top(): RouteEntry | null {
     return this._stack[this._stack.length - 1] ?? null;
+  }
+
+  /** The page on screen, under any dialogs and sheets; null while the stack is empty. */
+  get topPage(): RouteEntry | null {
+    return this._stack[topPageIndex(this._stack)] ?? null;
+  }
+
+  /**
+   * Calls `listener` with a page each time it is on screen again because the page above it
+   * closed. Answers the function that stops it.
+   */
+  onPageBackOnTop(listener: (page: RouteEntry) => void): () => void {
+    this._backOnTop.add(listener);
+    return () => this._backOnTop.delete(listener);
   }
 
   define(name: string, handler: RouteHandler): void {
@@ -155,9 +178,19 @@ export class AppRouter extends ChangeNotifier {
   /** Removes one entry wherever it is (a dialog closing itself after others opened, say). */
   remove(entry: RouteEntry, value: unknown = null): void {
     if (!this._stack.includes(entry)) return;
+    const shown = this.topPage;
     this._stack = this._stack.filter((e) => e !== entry);
     entry.resolve(value);
     this.notifyListeners();
+    const back = this.topPage;
+    if (!back || back === shown) return;
+    for (const listener of [...this._backOnTop]) {
+      try {
+        listener(back);
+      } catch (e) {
+        LogUtils.i(e);
+      }
+    }
   }
 
   canPop(): boolean {

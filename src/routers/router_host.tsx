@@ -1,17 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { AppRouter, RouteEntry } from './app_router';
+import { topPageIndex, type AppRouter } from './app_router';
 import { BuildContextScope } from './build_context';
 
 /** Width of the left edge where the iOS swipe-back starts, and the share of the screen that closes. */
 const SWIPE_EDGE_PX = 24;
 const SWIPE_CLOSE_RATIO = 1 / 3;
-
-/** An entry is seen when it is the top one or only dialogs and sheets lie above it. */
-function visibleFrom(stack: readonly RouteEntry[]): number {
-  let i = stack.length - 1;
-  while (i > 0 && stack[i]!.kind !== 'page') i--;
-  return i;
-}
 
 /**
  * Renders the stack: every entry stays mounted, the pages under the top page are hidden, and
@@ -21,7 +14,8 @@ function visibleFrom(stack: readonly RouteEntry[]): number {
 export function RouterHost({ router, swipeBack = false }: { router: AppRouter; swipeBack?: boolean }) {
   useSyncExternalStore(router.subscribe, router.getSnapshot);
   const stack = router.stack;
-  const firstSeen = visibleFrom(stack);
+  // An entry is seen when it is the top one or only dialogs and sheets lie above it.
+  const firstSeen = topPageIndex(stack);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {

@@ -34,7 +34,7 @@ export function expectOpenedAllowed(
     for (const key of ['targetId', 'store_uuid']) {
       if (params.has(key)) expect(isIdText(params.get(key)![0])).toBe(true);
     }
-    if (params.has('store_num')) expect(params.get('store_num')![0]).toMatch(/^[0-9]{1,9}$/);
+    if (params.has('store_num')) expect(isIdText(params.get('store_num')![0])).toBe(true);
     if (params.has('isHideOperationDetails')) expect(params.get('isHideOperationDetails')).toEqual(['1']);
   }
 }

@@ -79,13 +79,13 @@ describe('loadCache', () => {
     expect(await CacheManager.getInstance().loadCache()).toBe('0.00B');
   });
 
-  it('counts files in nested directories, leaving the cookie jar out', async () => {
+  it('counts every file in nested directories, the cookie jar too', async () => {
     await put('a.tmp', 512);
     await put('img/b.jpg', 512);
     await put('img/deep/c.jpg', 512);
-    await put('cookies/qel_cookie_jar.json', 4096);
+    await put('cookies/qel_cookie_jar.json', 512);
     CacheManager.useDirectory(new DiskDirectory(root));
-    expect(await CacheManager.getInstance().loadCache()).toBe('1.50K');
+    expect(await CacheManager.getInstance().loadCache()).toBe('2.00K');
   });
 
   it('lets a failure to read the directory reach the caller', async () => {
@@ -95,7 +95,7 @@ describe('loadCache', () => {
 });
 
 describe('clearCache', () => {
-  it('deletes every file and folder, children first, and keeps the directory and the cookie jar', async () => {
+  it('deletes every file and folder, children first, the cookie jar too, and then the directory itself', async () => {
     await put('a.tmp', 1);
     await put('img/b.jpg', 1);
     await put('img/deep/c.jpg', 1);
@@ -103,9 +103,17 @@ describe('clearCache', () => {
     const dir = new DiskDirectory(root);
     CacheManager.useDirectory(dir);
     expect(await CacheManager.getInstance().clearCache()).toBe(true);
-    expect(await tree()).toEqual(['cookies/', 'cookies/qel_cookie_jar.json']);
-    expect(dir.deleted).toEqual(['a.tmp', 'img/b.jpg', 'img/deep/c.jpg', 'img/deep/', 'img/']);
-    expect(await CacheManager.getInstance().loadCache()).toBe('0.00B');
+    expect(dir.deleted).toEqual([
+      'a.tmp',
+      'cookies/qel_cookie_jar.json',
+      'cookies/',
+      'img/b.jpg',
+      'img/deep/c.jpg',
+      'img/deep/',
+      'img/',
+      '/',
+    ]);
+    await expect(stat(root)).rejects.toThrow();
   });
 
   it('logs a file that cannot be deleted, keeps what went before, and is still true', async () => {

@@ -1,9 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LogUtils } from './logs/log_utils';
 
-/** The cookie jar's folder under the temporary directory: it is the session, not a cache. */
-export const COOKIE_FOLDER = 'cookies';
-
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 
 export interface CacheEntry {
@@ -50,11 +47,13 @@ export function renderSize(size: number): string {
 }
 
 const join = (dir: string, name: string) => (dir === '' ? name : `${dir}/${name}`);
+/** The temporary directory itself, as an entry of the walk. */
+const ROOT: CacheEntry = { name: '', type: 'directory', size: 0 };
 
 /**
- * Measures and empties the app's cache, the temporary directory. The directory itself and the
- * cookie jar in it stay: deleting them would break the files that the app writes there next
- * and log the user out.
+ * Measures and empties the app's cache, the temporary directory: everything under it and, last,
+ * the directory itself. What the app writes there later creates the folders it needs again; the
+ * cookie jar is written again from memory with the next cookie kept.
  */
 export class CacheManager {
   private static _instance: CacheManager | null = null;
@@ -70,27 +69,22 @@ export class CacheManager {
 
   private constructor(private readonly directory: CacheDirectory) {}
 
-  /** The size of what a clearing would remove, as `renderSize` writes it. Failures reach the caller. */
+  /** The size of everything under the directory, as `renderSize` writes it. Failures reach the caller. */
   async loadCache(): Promise<string> {
-    let total = 0;
-    for (const entry of await this.clearable()) total += await this.sizeOf('', entry);
-    return renderSize(total);
+    return renderSize(await this.sizeOf('', ROOT));
   }
 
-  /** Deletes everything clearable, children before their parent. Never fails: a failure is logged, and the walk stops there. */
+  /**
+   * Deletes everything under the directory, children before their parent, then the directory.
+   * Never fails: a failure is logged, and the walk stops there.
+   */
   async clearCache(): Promise<boolean> {
     try {
-      for (const entry of await this.clearable()) await this.delete('', entry);
+      await this.delete('', ROOT);
     } catch (e) {
       LogUtils.i(e);
     }
     return true;
-  }
-
-  private async clearable(): Promise<CacheEntry[]> {
-    return (await this.directory.list('')).filter(
-      (e) => !(e.type === 'directory' && e.name === COOKIE_FOLDER),
-    );
   }
 
   private async sizeOf(dir: string, entry: CacheEntry): Promise<number> {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevBackend } from '../../../dev-backend/dev_backend_fixture';
 import { SEED_TOKENS } from '../../../dev-backend/dev_seed';
+import { Refusal } from '../../../dev-backend/refusal';
 import { Http, loginCallBacks, type DeviceHeaders } from './http';
 import {
   AccountsDisabledException,
@@ -110,11 +111,23 @@ describe('the envelope step', () => {
     await bad.close();
   });
 
-  it('a server that does not answer in time gives a time-out', async () => {
+  it('a server that takes the request but answers late gives the receive time-out', async () => {
     const slow = await rawServer(() => ({ body: '{"code":200}', delayMs: 2000 }));
     const e = await failure(new Http({ baseUrl: slow.url, device, timeoutMs: 150 }).post('/web/x', {}));
-    expect(e.kind).toBe(HttpErrorKind.connectTimeout);
+    expect(e.kind).toBe(HttpErrorKind.receiveTimeout);
     await slow.close();
+  });
+
+  it('an answer that starts and then stalls gives the receive time-out', async () => {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.write('{"code":');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const e = await failure(new Http({ baseUrl: url, device, timeoutMs: 150 }).post('/web/x', {}));
+    expect(e.kind).toBe(HttpErrorKind.receiveTimeout);
+    await new Promise<void>((r) => (server.closeAllConnections(), server.close(() => r())));
   });
 
   it('nothing listening gives a socket error inside the kind other', async () => {
@@ -220,10 +233,30 @@ describe('headers and cookies, against dev-backend', () => {
     expect(seen.map((h) => h.deviceromname)).toEqual(['iOS', '']);
   });
 
-  it('keeps the cookies a successful answer sets and sends them back, also after a restart', async () => {
-    const first = await new Http({ baseUrl: backend().url, device }).post('/web/test/echo', {});
+  it('keeps no cookie of an answer with a 2xx status, refused envelopes included', async () => {
+    backend().router.post('/web/test/refuse', (ctx) => {
+      ctx.setCookie('SESSION', 'refused', { path: '/' });
+      return new Refusal(10086, '拒绝');
+    });
+    const http = new Http({ baseUrl: backend().url, device });
+    const first = await http.post('/web/test/echo', {});
     expect(first.data).toEqual(new Map([['cookie', null]]));
-    const again = await new Http({ baseUrl: backend().url, device }).post('/web/test/echo', {});
-    expect(again.data).toEqual(new Map([['cookie', 'abc123']]));
+    await failure(http.post('/web/test/refuse', {}));
+    const again = await http.post('/web/test/echo', {});
+    expect(again.data).toEqual(new Map([['cookie', null]]));
+  });
+
+  it('keeps the cookies of an answer outside 2xx and sends them back, also after a restart', async () => {
+    const cookies: Array<string | undefined> = [];
+    const server = createServer((req, res) => {
+      cookies.push(req.headers.cookie);
+      res.writeHead(503, { 'set-cookie': 'SESSION=abc123; Path=/' }).end('');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await failure(new Http({ baseUrl: url, device }).post('/web/x', {}));
+    await failure(new Http({ baseUrl: url, device }).post('/web/x', {}));
+    expect(cookies).toEqual([undefined, 'SESSION=abc123']);
+    await new Promise<void>((r) => (server.closeAllConnections(), server.close(() => r())));
   });
 });

@@ -263,8 +263,10 @@ export class ApiInterceptor implements Interceptor {
 }
 
 /**
- * Cookies the backend sets, kept in the jar and sent back to the same host. Where the platform
- * owns the cookie header (a browser), the browser keeps them instead.
+ * Cookies kept in the jar and sent back to the same host: those of answers with a status outside
+ * 2xx (an answer with a 2xx status is settled by the envelope step, which the cookie step follows,
+ * so its cookies are not kept). Where the platform owns the cookie header (a browser), the
+ * browser keeps them instead.
  */
 export class CookieManager implements Interceptor {
   constructor(
@@ -290,9 +292,6 @@ function asHttpError(e: unknown): HttpError {
   if (e instanceof HttpError) return e;
   if (axios.isCancel(e)) return new HttpError(HttpErrorKind.cancel, 'the request was cancelled');
   if (e instanceof AxiosError) {
-    // The transport cannot tell a slow connect from a slow answer; both read as the connect time-out.
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT')
-      return new HttpError(HttpErrorKind.connectTimeout, e.message);
     return new HttpError(HttpErrorKind.other, e.message, new SocketException(e.message));
   }
   return new HttpError(HttpErrorKind.other, e instanceof Error ? e.message : String(e), e);
@@ -351,9 +350,9 @@ export class BaseHttp {
     try {
       for (const i of this.interceptors) await i.onRequest?.(options);
       response = await this.send(options);
-      // Cookies count whatever the answer says, so a session cookie is never lost.
-      await this.cookies?.store(response);
       if (response.status < 200 || response.status > 299) {
+        // Only a failed status reaches the cookie step: every 2xx answer ends in the envelope step first.
+        await this.cookies?.store(response);
         throw new HttpError(
           HttpErrorKind.badResponse,
           `the server answered HTTP ${response.status}`,
@@ -387,19 +386,75 @@ export class BaseHttp {
       headers['content-type'] = 'application/json; charset=utf-8';
       body = stringifyJson(o.data);
     }
-    const r = await this.transport.request<string>({
-      method: o.method,
-      url: o.baseUrl + o.path,
-      headers,
-      data: body,
-      timeout: o.connectTimeout,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: () => true,
-      withCredentials: true,
-      ...(o.signal ? { signal: o.signal } : {}),
-    });
-    return { status: r.status, headers: r.headers as HttpResponse['headers'], data: r.data, options: o };
+    const deadline = new RequestDeadline(o);
+    try {
+      const r = await this.transport.request<string>({
+        method: o.method,
+        url: o.baseUrl + o.path,
+        headers,
+        data: body,
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+        validateStatus: () => true,
+        withCredentials: true,
+        signal: deadline.signal,
+        onUploadProgress: (e) => {
+          if (e.total === undefined || e.loaded >= e.total) deadline.receiving();
+        },
+        onDownloadProgress: () => deadline.receiving(),
+      });
+      return { status: r.status, headers: r.headers as HttpResponse['headers'], data: r.data, options: o };
+    } catch (e) {
+      throw deadline.expired ?? e;
+    } finally {
+      deadline.clear();
+    }
+  }
+}
+
+/**
+ * The two time-outs of a request: until the request is delivered (its body sent, or the first
+ * bytes of the answer back) the connect time-out runs; from then on the receive time-out, started
+ * again by every piece of the answer. The one that ran out names the failure. A caller's own
+ * signal still cancels.
+ */
+class RequestDeadline {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private inReceive = false;
+  expired: HttpError | null = null;
+
+  constructor(private readonly o: RequestOptions) {
+    const outer = o.signal;
+    if (outer) {
+      if (outer.aborted) this.controller.abort(outer.reason);
+      else outer.addEventListener('abort', () => this.controller.abort(outer.reason), { once: true });
+    }
+    this.arm(o.connectTimeout, HttpErrorKind.connectTimeout);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  receiving(): void {
+    if (this.expired) return;
+    this.inReceive = true;
+    this.arm(this.o.receiveTimeout, HttpErrorKind.receiveTimeout);
+  }
+
+  clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private arm(ms: number, kind: HttpErrorKind): void {
+    this.clear();
+    this.timer = setTimeout(() => {
+      const what = this.inReceive ? 'no answer came' : 'the request could not be delivered';
+      this.expired = new HttpError(kind, `${what} within ${ms} ms`);
+      this.controller.abort(this.expired);
+    }, ms);
   }
 }
 

@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, StorageManager } from '../../config/storage_manager';
 import { captureLog } from '../../model/codec/capture_log';
+import { AppRouter } from '../../routers/app_router';
 import type { JsonMap } from '../../model/codec';
 import { DeviceInfoPlugin, type DeviceChannelNative } from '../plugins/device_info_plugin';
 import { FakeDeviceChannel } from '../plugins/fake_device_channel';
@@ -147,6 +149,32 @@ describe('updateSystemUIOverlayStyle', () => {
     app.updateSystemUIOverlayStyle(true);
     expect(() => vi.advanceTimersByTime(300)).not.toThrow();
     expect(log.join('\n')).toContain('no status bar');
+  });
+
+  it('asks again for the style of a page that comes back on top, once the page above closes', () => {
+    vi.useFakeTimers();
+    const r = new AppRouter();
+    r.define('/Light', () => createElement('p', null, 'light top'));
+    r.define('/Dark', () => createElement('p', null, 'white top'));
+    r.setHome('/', () => createElement('p', null, 'home'));
+    const applied: string[] = [];
+    const top = () => r.contextFor(r.topPage!);
+    const app = new AppUtils({ setOverlayStyle: (s) => applied.push(s), topPage: top });
+    void r.navigateTo(null, '/Light');
+    app.updateSystemUIOverlayStyle(false);
+    void r.navigateTo(null, '/Dark');
+    app.updateSystemUIOverlayStyle(true);
+    void r.showOverlay('dialog', () => createElement('p', null, 'dialog'));
+    vi.advanceTimersByTime(300);
+    r.pop(null); // the dialog: /Dark was on screen all along
+    r.pop(null); // /Dark: /Light is back
+    vi.advanceTimersByTime(299);
+    expect(applied).toEqual(['light', 'dark']);
+    vi.advanceTimersByTime(1);
+    expect(applied).toEqual(['light', 'dark', 'light']);
+    r.pop(null); // /Light: home never asked, so nothing is asked for it
+    vi.advanceTimersByTime(300);
+    expect(applied).toEqual(['light', 'dark', 'light']);
   });
 });
 

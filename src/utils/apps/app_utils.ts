@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StorageManager } from '../../config/storage_manager';
+import { Application, type AppRouter, type RouteEntry } from '../../routers/app_router';
+import type { BuildContext } from '../../routers/build_context';
 import { isJsonInteger, isJsonMap, parseJson, type JsonMap, type JsonValue } from '../../model/codec';
 import { LogUtils } from '../logs/log_utils';
 import { DeviceInfoPlugin } from '../plugins/device_info_plugin';
@@ -35,6 +37,18 @@ export interface AppUtilsDeps {
   now: () => number;
   setOverlayStyle: (style: SystemUiOverlayStyle) => void;
   permissions: () => PermissionUtil;
+  /** The page on screen, which a style asked for without a page belongs to; null before the router. */
+  topPage: () => BuildContext | null;
+}
+
+function routerTopPage(): BuildContext | null {
+  try {
+    const router = Application.router;
+    const page = router.topPage;
+    return page ? router.contextFor(page) : null;
+  } catch {
+    return null;
+  }
 }
 
 const defaultDeps: AppUtilsDeps = {
@@ -42,6 +56,7 @@ const defaultDeps: AppUtilsDeps = {
   now: () => Date.now(),
   setOverlayStyle: (style) => SystemChrome.setSystemUIOverlayStyle(style),
   permissions: () => PermissionUtil.getInstance(),
+  topPage: routerTopPage,
 };
 
 function kindOf(value: JsonValue): string {
@@ -91,8 +106,17 @@ export class AppUtils {
     }
   }
 
-  /** true: dark icons (for a light top); false: light icons. Applies 300 ms later. */
-  updateSystemUIOverlayStyle(dark: boolean): void {
+  /** The icon style each page asked for last (true: dark), for when it comes back on top. */
+  private readonly pageStyles = new WeakMap<RouteEntry, boolean>();
+  private readonly followedRouters = new WeakSet<AppRouter>();
+
+  /**
+   * true: dark icons (for a light top); false: light icons. Applies 300 ms later. The style
+   * belongs to `page` (the page on screen unless given): when that page is on top again after a
+   * page above it closed, it asks for the style once more.
+   */
+  updateSystemUIOverlayStyle(dark: boolean, page: BuildContext | null = this.deps.topPage()): void {
+    if (page) this.rememberPageStyle(page, dark);
     setTimeout(() => {
       try {
         this.deps.setOverlayStyle(dark ? 'dark' : 'light');
@@ -100,6 +124,18 @@ export class AppUtils {
         LogUtils.i(e);
       }
     }, OVERLAY_STYLE_DELAY_MS);
+  }
+
+  /** Keeps the style a page applied itself, so that it asks for it again when it is back on top. */
+  rememberPageStyle(page: BuildContext, dark: boolean): void {
+    this.pageStyles.set(page.entry, dark);
+    const router = page.router;
+    if (this.followedRouters.has(router)) return;
+    this.followedRouters.add(router);
+    router.onPageBackOnTop((entry) => {
+      const style = this.pageStyles.get(entry);
+      if (style !== undefined) this.updateSystemUIOverlayStyle(style, router.contextFor(entry));
+    });
   }
 
   /**

@@ -164,7 +164,7 @@ installTestHook('deviceRomName', ((name: string) => {
   webDeviceChannel.romName = typeof name === 'string' ? name : '';
 }) as (...a: never[]) => unknown);
 
-export const DeviceChannel = registerPlugin<DeviceChannelNative>('QelDeviceChannel', {
+export const DeviceChannel = registerPlugin<DeviceChannelNative>(DEVICE_CHANNEL, {
   web: () => webDeviceChannel,
 });
 

@@ -53,7 +53,7 @@ installTestHook('pushEventError', ((error?: string) => web.emitError(error ?? 's
   ...a: never[]
 ) => unknown);
 
-export const PushEventChannelNativePlugin = registerPlugin<PushEventChannelNative>('QelPushEventChannel', {
+export const PushEventChannelNativePlugin = registerPlugin<PushEventChannelNative>(PUSH_EVENT_CHANNEL, {
   web: () => web,
 });
 

@@ -20,7 +20,7 @@ export class PushChannelWeb extends WebPlugin implements PushChannelNative {
   }
 }
 
-export const PushChannel = registerPlugin<PushChannelNative>('QelPushChannel', {
+export const PushChannel = registerPlugin<PushChannelNative>(PUSH_CHANNEL, {
   web: () => new PushChannelWeb(),
 });
 

@@ -72,9 +72,9 @@ describe('payloads that open nothing', () => {
     ['a post without its store', '{"type":"10","store_num":"3"}'],
     ['a post with an empty store', '{"type":"10","store_uuid":"","store_num":"3"}'],
     ['a post with a numeric number', '{"type":"10","store_uuid":"s1","store_num":3}'],
-    ['a post number that is not digits', '{"type":"10","store_uuid":"s1","store_num":"3&x=1"}'],
-    ['a store id holding "&" and "="', '{"type":"10","store_uuid":"s1&store_num=9","store_num":"3"}'],
-    ['a store id holding a path', '{"type":"10","store_uuid":"../loginPage","store_num":"3"}'],
+    ['a post with an empty number', '{"type":"10","store_uuid":"s1","store_num":""}'],
+    ['a store id that is an object', '{"type":"10","store_uuid":{"id":"s1"},"store_num":"3"}'],
+    ['a store id that cannot be encoded', '{"type":"10","store_uuid":"s\\ud800","store_num":"3"}'],
     ['only unknown keys', '{"route":"/loginPage"}'],
   ])('%s', async (_name, json) => {
     const log = captureLog();
@@ -82,7 +82,7 @@ describe('payloads that open nothing', () => {
     expect(await openAs(B, map(json))).toEqual([]);
     expect(await openAs(S, map(json))).toEqual([]);
     // The reason is logged, never the values.
-    expect(log.join('\n')).not.toMatch(/loginPage|store_num=9/);
+    expect(log.join('\n')).not.toMatch(/loginPage|s1/);
   });
 
   it('with no page context or an empty payload', async () => {
@@ -109,13 +109,17 @@ describe('what a tab navigator opens for a payload', () => {
       '/MessageDetailsPage?targetId=1024&title=',
     ],
     ['a type', '{"type":"5","extra":"ignored"}', '/MyCollectionPage'],
+    [
+      'a chat partner holding "&" and "="',
+      '{"targetId":"u1&title=x"}',
+      '/MessageDetailsPage?targetId=u1%26title%3Dx&title=',
+    ],
   ])('%s', async (_name, json, route) => {
     expect(await openAs(T, map(json), 'payload')).toEqual([route]);
   });
 
   it.each([
     ['an empty chat partner', '{"targetId":"","type":"5"}'],
-    ['a chat partner holding a query', '{"targetId":"u1&title=x"}'],
     ['a chat partner that is an object', '{"targetId":{"id":"u1"}}'],
   ])('drops %s whole', async (_name, json) => {
     expect(await openAs(T, map(json), 'payload')).toEqual([]);
@@ -134,5 +138,27 @@ describe('what a tab navigator opens for a payload', () => {
       store_num: ['0042'],
       isHideOperationDetails: ['1'],
     });
+  });
+
+  it.each([
+    ['"&" and "="', 's1&store_num=9', '3&x=1'],
+    ['a path', '../loginPage', '3'],
+    ['spaces, "%" and Chinese', '店 1 %E4', '〇'],
+  ])('a store id and number holding %s arrive intact at the details page', async (_name, store, num) => {
+    const payload = new Map([
+      ['type', '10'],
+      ['store_uuid', store],
+      ['store_num', num],
+    ]);
+    for (const [role, page] of [
+      [T, '/RecruitmentDetailsPage'],
+      [B, '/RecruitmentDetailsPage'],
+      [S, '/SalesmanRecruitmentDetailsPage'],
+    ]) {
+      const [route] = await openAs(role, payload);
+      const { name, params } = parseRouteText(route);
+      expect(name).toBe(page);
+      expect([params.get('store_uuid'), params.get('store_num')]).toEqual([[store], [num]]);
+    }
   });
 });

@@ -220,9 +220,19 @@ describe('tapping a chat notification', () => {
     expect(first).not.toHaveBeenCalled();
   });
 
+  it('hands on a sender id with any characters as it is', async () => {
+    vi.useFakeTimers();
+    const routed: JsonMap[] = [];
+    LocalNotificationUtil.setLocalNotificationUtilCallBack((m) => routed.push(m));
+    await util().postLocalNotification(from('a/b?c&d=1', TextMessage.obtain('你好')));
+    notifications.tapLast();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(routed).toEqual([new Map([['targetId', 'a/b?c&d=1']])]);
+  });
+
   it.each([
     ['without a sender', ''],
-    ['with a sender id that is not of an id shape', 'a/b?c'],
+    ['with a sender id that cannot be encoded', '\ud800'],
   ])('%s does nothing', async (_name, targetId) => {
     vi.useFakeTimers();
     const routed = vi.fn();

@@ -165,7 +165,7 @@ export class LocalNotificationUtil implements ChatNotificationPoster {
         extra && typeof extra === 'object' ? (extra as { targetId?: unknown }).targetId : undefined;
       if (target === undefined || target === null || target === '') return;
       if (!isIdText(target)) {
-        LogUtils.i('notification tap dropped: the sender id is not of an id shape');
+        LogUtils.i('notification tap dropped: the sender id is not a non-empty text');
         return;
       }
       await wait(NOTIFICATION_TAP_DELAY_MS);

@@ -14,11 +14,6 @@ export const PUSH_TYPES: ReadonlySet<string> = new Set(['1', '2', '3', '4', '5',
 /** The push type that opens a recruitment post and so needs the post's store and number. */
 export const POST_PUSH_TYPE = '10';
 
-/** A user or store id as the backend hands them out: letters, digits, "_" and "-". */
-const ID_SHAPE = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
-/** A post's number within its store. */
-const POST_NUMBER_SHAPE = /^[0-9]{1,9}$/;
-
 const ROUTING_KEYS: ReadonlySet<string> = new Set([
   PushEventKeys.targetId,
   PushEventKeys.type,
@@ -35,8 +30,19 @@ function valueKind(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * An id or number as a routed payload carries it: any text but the empty one. Its characters are
+ * not limited, since every value goes into a route URI-encoded; only a text that cannot be
+ * encoded (a lone surrogate) is refused.
+ */
 export function isIdText(value: unknown): value is string {
-  return typeof value === 'string' && ID_SHAPE.test(value);
+  if (typeof value !== 'string' || value === '') return false;
+  try {
+    encodeURIComponent(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -57,9 +63,9 @@ export function toJsonMap(value: unknown): JsonMap | null {
 
 /**
  * Checks a push payload, app link or launch message before it can open anything. It keeps only
- * what the routing reads and only in the shape the routing expects: a chat partner's id, or a
- * known type (with the post's store id and number for a post). Anything else is dropped and
- * logged with the reason only, never with the values, which may carry ids or tokens.
+ * what the routing reads, of the kinds the routing expects: a chat partner's id, or a known type
+ * (with the post's store id and number for a post), each a non-empty text. Anything else is
+ * dropped and logged with the reason only, never with the values, which may carry ids or tokens.
  */
 export class PushPayloadGuard {
   /** The routable payload, or null when nothing in it may be routed. */
@@ -78,7 +84,7 @@ export class PushPayloadGuard {
       // The native host may send a numeric id; the chat takes it as text.
       const id = isJsonInteger(target) ? String(target) : target;
       if (!isIdText(id)) {
-        LogUtils.i(`${source} dropped: "targetId" is ${valueKind(target)} not of an id's shape`);
+        LogUtils.i(`${source} dropped: "targetId" is ${valueKind(target)}, not a non-empty text`);
         return null;
       }
       // A chat partner wins over a type: the chat opens and nothing else.
@@ -100,11 +106,11 @@ export class PushPayloadGuard {
     const store = map.get(PushEventKeys.storeUuid);
     const number = map.get(PushEventKeys.storeNum);
     if (!isIdText(store)) {
-      LogUtils.i(`${source} dropped: "store_uuid" is ${valueKind(store)} not of an id's shape`);
+      LogUtils.i(`${source} dropped: "store_uuid" is ${valueKind(store)}, not a non-empty text`);
       return null;
     }
-    if (typeof number !== 'string' || !POST_NUMBER_SHAPE.test(number)) {
-      LogUtils.i(`${source} dropped: "store_num" is ${valueKind(number)} not a post number`);
+    if (!isIdText(number)) {
+      LogUtils.i(`${source} dropped: "store_num" is ${valueKind(number)}, not a non-empty text`);
       return null;
     }
     out.set(PushEventKeys.storeUuid, store);

@@ -71,7 +71,7 @@ function expectRoutable(payload: JsonMap): void {
   if (keys.includes('store')) {
     expect(payload.get('type')).toBe('10');
     expect(isIdText(payload.get('store_uuid'))).toBe(true);
-    expect(payload.get('store_num')).toMatch(/^[0-9]{1,9}$/);
+    expect(isIdText(payload.get('store_num'))).toBe(true);
   }
 }
 

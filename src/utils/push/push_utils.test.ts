@@ -265,7 +265,7 @@ describe('PushUtils.setThirdPartyUtilsCallBack', () => {
   it.each([
     ['empty', '{}'],
     ['of an unknown type', '{"type":"0"}'],
-    ['with a malformed chat partner', '{"targetId":"a b"}'],
+    ['with a chat partner that is a list', '{"targetId":["a b"]}'],
   ])('a payload that is %s does not reach the navigator', (_name, json) => {
     const cb = vi.fn();
     removers.push(pushUtils().utils.setThirdPartyUtilsCallBack(cb));

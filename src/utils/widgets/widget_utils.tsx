@@ -18,7 +18,7 @@ export class WidgetUtils {
     const { title, backgroundColor = c('#FAFAFA'), isShowBack = true, backOnClick, widgetActions } = options;
     const back = () => (backOnClick ? backOnClick() : context.router.pop(context));
     return (
-      <header className="qel-app-bar" style={{ backgroundColor }} data-status-bar="dark">
+      <header className="qel-app-bar" style={{ backgroundColor }}>
         <div className="qel-app-bar__leading" style={{ width: w(84) }}>
           {isShowBack && (
             <button type="button" className="qel-app-bar__back" aria-label="返回" onClick={back}>

@@ -1,4 +1,5 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocationPageNavigator } from './location_page_navigator';
@@ -14,10 +15,11 @@ export class AMapSelectSearchPageModel extends ViewStateModel {
   private _closing = false;
   private _started = false;
 
-  /** Loads the history once the page is on screen. */
+  /** Asks for dark status-bar icons over the white top and loads the history, once the page is on screen. */
   onReady(): void {
     if (this._started || this.disposed) return;
     this._started = true;
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
     void this.initData();
   }
 

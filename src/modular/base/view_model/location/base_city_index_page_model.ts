@@ -1,6 +1,7 @@
 import type { AllAreaListInfo } from '../../../../model/all_area_list_info';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { AppRepository } from '../../../../service/app_repository';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -71,6 +72,8 @@ export abstract class BaseCityIndexPageModel extends ViewStateModel {
   onReady(): void {
     if (this._started || this.disposed) return;
     this._started = true;
+    // Both city pages are white at the top.
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
     this.startPage();
   }
 

@@ -381,7 +381,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
   async startMessageDetailsPage(targetId: string): Promise<void> {
     if (!this.context || !targetId) return;
     if (!isIdText(targetId)) {
-      LogUtils.i('chat not opened: the partner id is not of an id shape');
+      LogUtils.i('chat not opened: the partner id is not a non-empty text');
       return;
     }
     let partner: PartnerLookup = 'unknown';

@@ -33,7 +33,7 @@ export function AMapSelectSearchPage() {
         m.setContext(context);
       }}
       builder={(ctx, m) => (
-        <div className="qel-place-search" data-testid="amap-select-search-page" data-status-bar="dark">
+        <div className="qel-place-search" data-testid="amap-select-search-page">
           <div className="qel-location-top">
             <button
               type="button"

@@ -19,7 +19,7 @@ export function CityListPage() {
         m.setContext(context);
       }}
       builder={(ctx, m) => (
-        <div className="qel-city-page" data-testid="city-list-page" data-status-bar="dark">
+        <div className="qel-city-page" data-testid="city-list-page">
           <div className="qel-location-top">
             <button
               type="button"

@@ -20,7 +20,7 @@ export function SearchSelectCityPage() {
         m.setContext(context);
       }}
       builder={(ctx, m) => (
-        <div className="qel-city-page" data-testid="search-select-city-page" data-status-bar="dark">
+        <div className="qel-city-page" data-testid="search-select-city-page">
           {WidgetUtils.defaultAppBar(ctx, {
             title: '选择城市',
             backgroundColor: '#ffffff',

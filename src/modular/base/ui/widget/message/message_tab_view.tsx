@@ -10,7 +10,7 @@ import '../../../../../styles/message.css';
 /** A messages tab: the header with the role's shortcuts, the conversations and the banner. */
 export function MessageTabView({ model, testId }: { model: MessageTabModel; testId: string }) {
   return (
-    <div className="qel-message-tab" data-testid={testId} data-status-bar="light">
+    <div className="qel-message-tab" data-testid={testId}>
       <div className="qel-message-tab__header" style={{ width: w(750), height: r(370) }}>
         <img
           className="qel-message-tab__bg"

@@ -35,7 +35,7 @@ export function JobDetailsPage({
         void m.initView(uuid ?? '', isHideOperationDetails ?? '0');
       }}
       builder={(ctx, m) => (
-        <div className="qel-job-details" data-testid="job-details-page" data-status-bar="dark">
+        <div className="qel-job-details" data-testid="job-details-page">
           {WidgetUtils.defaultAppBar(ctx, {
             title: '职位详情',
             backgroundColor: c('#ffffff'),

@@ -85,7 +85,7 @@ function DetailsView({
   const store = post?.store ?? null;
   const badge = verifyBadge(post?.isVerify);
   return (
-    <div className="qel-details" data-testid="business-recruitment-details-page" data-status-bar="light">
+    <div className="qel-details" data-testid="business-recruitment-details-page">
       <LightStatusBar />
       <PostDetailsTopBar
         alpha={Math.trunc(m.appBarAlpha * 255)}

@@ -43,7 +43,7 @@ export function BusinessReleaseMainPage() {
       builder={(ctx, m) => {
         const quota = m.storeJobNeedInfo?.number ?? null;
         return (
-          <div className="qel-release" data-testid="business-release-page" data-status-bar="dark">
+          <div className="qel-release" data-testid="business-release-page">
             {WidgetUtils.defaultAppBar(ctx, { title: '发布', isShowBack: false })}
             <RefreshList
               controller={m.refreshController}

@@ -191,7 +191,7 @@ export function PostFormView({
 }) {
   const background = fee.kind === 'input' ? () => dismissKeyboard() : undefined;
   return (
-    <div className="qel-post-form" data-testid={testId} data-status-bar="dark">
+    <div className="qel-post-form" data-testid={testId}>
       {WidgetUtils.defaultAppBar(context, { title: '发布职位', backgroundColor: '#FFFFFF' })}
       <div
         className="qel-post-form__scroll"

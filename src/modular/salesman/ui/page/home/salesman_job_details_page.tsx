@@ -25,7 +25,7 @@ export function SalesmanJobDetailsPage({ uuid }: { uuid: string }) {
         void m.initView(uuid ?? '');
       }}
       builder={(ctx, m) => (
-        <div className="qel-job-details" data-testid="salesman-job-details-page" data-status-bar="dark">
+        <div className="qel-job-details" data-testid="salesman-job-details-page">
           {WidgetUtils.defaultAppBar(ctx, { title: '职位详情', backgroundColor: c('#ffffff') })}
           <div className="qel-job-details__scroll">
             <JobSeekerHeaderCard

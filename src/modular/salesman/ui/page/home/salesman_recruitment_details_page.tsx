@@ -66,7 +66,7 @@ export function SalesmanRecruitmentDetailsPage({
         m.initView(store_uuid ?? '', store_num ?? '');
       }}
       builder={(ctx, m) => (
-        <div className="qel-details" data-testid="salesman-recruitment-details-page" data-status-bar="light">
+        <div className="qel-details" data-testid="salesman-recruitment-details-page">
           {topBar(ctx, m)}
           <div
             className="qel-details__scroll"

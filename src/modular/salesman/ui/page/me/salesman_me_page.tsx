@@ -26,7 +26,7 @@ export function myHeaderWidget(model: SalesmanMePageModel) {
   return (
     <div
       className="qel-me-header"
-      data-status-bar="light"
+
       style={{ backgroundImage: `url(${ImageHelper.wrapAssets('me_top_page_bg.png')})` }}
     >
       <div className="qel-me-header__row" data-testid="salesman-me-header">

@@ -269,9 +269,8 @@ describe('the top bar', () => {
     expect(bar().style.backgroundColor).toBe('rgba(255, 255, 255, 0.498)');
     expect(backIcon()).toBe('assets/images/app_back_white_icon.png');
     scrollTo(200);
-    expect([backIcon(), document.documentElement.dataset.statusBar, bar().dataset.statusBar]).toEqual([
+    expect([backIcon(), document.documentElement.dataset.statusBar]).toEqual([
       'assets/images/app_back_icon.png',
-      'dark',
       'dark',
     ]);
     scrollTo(5000);

@@ -104,7 +104,7 @@ export function HomeFeedView<T>({
 }: HomeFeedViewProps<T>) {
   const title = cityTitleText(m.cityTitle);
   return (
-    <div className="qel-home" data-testid={testId} data-status-bar="dark">
+    <div className="qel-home" data-testid={testId}>
       <header className="qel-home__bar" style={{ height: r(88) }}>
         <button
           type="button"

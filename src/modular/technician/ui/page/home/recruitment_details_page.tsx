@@ -84,7 +84,7 @@ function RecruitmentDetailsView({
   model: RecruitmentDetailsPageModel;
 }) {
   return (
-    <div className="qel-details" data-testid="recruitment-details-page" data-status-bar="light">
+    <div className="qel-details" data-testid="recruitment-details-page">
       {topBar(context, m)}
       <div
         className="qel-details__scroll"

@@ -13,7 +13,7 @@ export function InviteFriendsPage() {
         <div
           className="qel-invite"
           data-testid="invite-friends-page"
-          data-status-bar="light"
+
           style={{ backgroundImage: `url(${ImageHelper.wrapAssets('invite_friends_bg_icon.png')})` }}
         >
           <LightStatusBar />

@@ -8,6 +8,7 @@ import { StorageManager } from '../../../../../config/storage_manager';
 // Aliased: the fixture is a test hook of vitest, not a React hook.
 import { useBackend as withBackend } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
+import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
 import { MePage } from './me_page';
@@ -98,5 +99,17 @@ describe('the me tab', () => {
     await act(async () => show(true));
     await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
     expect(fetches()).toBe(1);
+  });
+
+  it('asks for light icons when shown, and again when a page opened over it closes', async () => {
+    SystemChrome.setSystemUIOverlayStyle('dark');
+    const { tab, view } = await openTab();
+    await waitFor(() => expect(SystemChrome.latestStyle).toBe('light'));
+    // The settings page is white at the top; it is closed before its own style has landed.
+    await act(async () => fireEvent.click(within(tab).getByRole('button', { name: '设置' })));
+    await waitFor(() => expect(view.router.stack.at(-1)?.path).toBe('/SettingPage'));
+    await act(async () => void view.router.pop());
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(SystemChrome.latestStyle).toBe('light');
   });
 });

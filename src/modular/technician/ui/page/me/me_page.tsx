@@ -6,6 +6,7 @@ import { AvatarEnum } from '../../../../../model/avatar_enum';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import type { ViewStateModel } from '../../../../../provider/view_state_model';
 import { useBuildContext } from '../../../../../routers/build_context';
+import { AppUtils } from '../../../../../utils/apps/app_utils';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
 import { MePageModel } from '../../../view_model/me/me_page_model';
@@ -111,14 +112,17 @@ export function CustomerServiceFab({ onTap }: { onTap: () => void }) {
 /**
  * A role's "me" tab: its model, made with the session, and readied the first time the tab is
  * shown. The navigator mounts every tab at once; this one loads when the user first turns to it,
- * so its loading overlay never covers another tab's.
+ * so its loading overlay never covers another tab's. With `darkStatusBar` given, the tab asks for
+ * that icon style each time it is shown.
  */
 export function MeTabPage<M extends ViewStateModel & { initView(): void }>({
   create,
   builder,
+  darkStatusBar,
 }: {
   create: (userModel: UserModel) => M;
   builder: (model: M) => ReactNode;
+  darkStatusBar?: boolean;
 }) {
   const context = useBuildContext();
   const userModel = useProvider(UserModel);
@@ -127,6 +131,10 @@ export function MeTabPage<M extends ViewStateModel & { initView(): void }>({
   useEffect(() => {
     if (shown) model.initView();
   }, [shown, model]);
+  useEffect(() => {
+    if (shown && darkStatusBar !== undefined)
+      AppUtils.getInstance().updateSystemUIOverlayStyle(darkStatusBar, context);
+  }, [shown, darkStatusBar, context]);
   return (
     <ProviderWidget
       model={model}
@@ -141,6 +149,8 @@ export function MePage() {
   return (
     <MeTabPage
       create={(userModel) => new MePageModel(userModel)}
+      // White icons over the header picture.
+      darkStatusBar={false}
       builder={(m) => (
         <div className="qel-me-tab" data-testid="me-tab-page">
           <Header model={m} />

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { parseJson, readRecord } from '../../../../../model/codec';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
+import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import { InvitationList } from '../../../model/me/my_invitation_info';
 import { MyWalletArr } from '../../../model/me/my_wallet_item_info';
 import { storeFactsLine, staffNumText } from '../../../view_model/me/activity_load';
@@ -42,6 +43,31 @@ describe('the wallet', () => {
     await tap(screen.getByRole('button', { name: '我的邀请' }));
     expect(view.router.stack.map((e) => e.path)).toEqual(['/', '/MyWalletPage', '/MyInvitationPage']);
   });
+
+  it.each([
+    ['查看记录', '/ViewRecordWalletPage', false],
+    ['我的邀请', '/MyInvitationPage', false],
+    ['查看记录', '/ViewRecordWalletPage', true],
+    ['我的邀请', '/MyInvitationPage', true],
+  ])(
+    'shows light icons again over its header once "%s" (%s) closes; its own icons showed first: %s',
+    async (button, route, waited) => {
+      const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
+      SystemChrome.setSystemUIOverlayStyle('dark');
+      const view = await openRoute('/MyWalletPage', 'my-wallet-page');
+      expect(SystemChrome.latestStyle).toBe('light');
+      // The page asks for its style; no mark on its elements stands in for that.
+      expect(view.container.querySelector('[data-status-bar]')).toBeNull();
+      await tap(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(view.router.top!.path).toBe(route));
+      // The page above is white at the top and asks for dark icons, 300 ms after it opens.
+      if (waited) await waitFor(() => expect(SystemChrome.latestStyle).toBe('dark'));
+      await act(async () => view.router.pop());
+      await settle();
+      await settle();
+      expect(SystemChrome.latestStyle).toBe('light');
+    },
+  );
 });
 
 describe('the wallet records', () => {

@@ -88,7 +88,7 @@ export function WalletFrame<T>({
   buttons: ReactNode;
 }) {
   return (
-    <div className="qel-wallet" data-testid={testId} data-status-bar="light">
+    <div className="qel-wallet" data-testid={testId}>
       <LightStatusBar />
       <div
         className="qel-wallet__header"

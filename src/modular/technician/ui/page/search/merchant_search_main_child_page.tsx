@@ -110,7 +110,7 @@ export function SearchResultsView<T, B extends { page: number }>({
 }: SearchResultsViewProps<T, B>) {
   const ctx = useBuildContext();
   return (
-    <div className="qel-search" data-testid={testId} data-status-bar="dark">
+    <div className="qel-search" data-testid={testId}>
       <header
         className="qel-search__bar"
         style={{ padding: `${r(27)} 0 ${r(12)} ${w(30)}`, gap: w(24), ...headerStyle }}

@@ -89,7 +89,7 @@ export function SearchLandingView<T>({
   chipShape = PILL_CHIP,
 }: SearchLandingViewProps<T>) {
   return (
-    <div className="qel-search" data-testid={testId} data-status-bar="dark">
+    <div className="qel-search" data-testid={testId}>
       <header className="qel-search__bar" style={{ padding: `${r(27)} ${w(30)} ${r(12)}`, gap: w(24) }}>
         <SearchCityChip label={m.cityLabel} onTap={() => void m.startSearchSelectCityPage()} />
         <div

@@ -4,7 +4,7 @@ import type { Avater } from '../../../../../model/avater';
 import type { BrandInfo } from '../../../../../model/brand_info';
 import type { LicenseInfo } from '../../../../../model/license_info';
 import type { BuildContext } from '../../../../../routers/build_context';
-import { SystemChrome } from '../../../../../utils/apps/system_chrome';
+import { usePageStatusBar } from '../../../../../utils/apps/page_status_bar';
 import type { AMapController, AMapViewOptions } from '../../../../../utils/map/amap_controller';
 import type { MapCoordinate } from '../../../../../utils/map/geocoding';
 import { AMapView } from '../../../../../utils/map/amap_view';
@@ -39,9 +39,7 @@ export const COMPANY_MAP_OPTIONS: AMapViewOptions = {
 
 /** The status bar follows the top bar: dark icons once it is nearly white. */
 export function StatusBarStyle({ dark }: { dark: boolean }) {
-  useEffect(() => {
-    SystemChrome.setSystemUIOverlayStyle(dark ? 'dark' : 'light');
-  }, [dark]);
+  usePageStatusBar(dark);
   return null;
 }
 
@@ -186,7 +184,6 @@ export function FadingTopBar({
       className="qel-company-bar"
       data-testid="company-top-bar"
       data-opacity={opacity}
-      data-status-bar={dark ? 'dark' : 'light'}
       style={{ backgroundColor: `rgba(255, 255, 255, ${a})` }}
     >
       <button

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import type { ViewStateRefreshListModel } from '../../../../../provider/view_state_refresh_list_model';
@@ -6,7 +6,7 @@ import { useBuildContext, type BuildContext } from '../../../../../routers/build
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import type { ViewStateModel } from '../../../../../provider/view_state_model';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
-import { SystemChrome } from '../../../../../utils/apps/system_chrome';
+import { usePageStatusBar } from '../../../../../utils/apps/page_status_bar';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
@@ -96,9 +96,7 @@ export function CountTabs({
 
 /** The status-bar icons in white while the page shows. */
 export function LightStatusBar() {
-  useEffect(() => {
-    SystemChrome.setSystemUIOverlayStyle('light');
-  }, []);
+  usePageStatusBar(false);
   return null;
 }
 

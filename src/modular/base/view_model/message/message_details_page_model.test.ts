@@ -10,6 +10,8 @@ import { MemoryDatabaseFiles, SqlJsDriver } from '../../../../utils/dbs/sql_js_d
 import { loadSqlJsInNode } from '../../../../utils/dbs/sql_js_node_loader';
 import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
 import { PlexaPluginRecordUtils } from '../../../../utils/records/plexa_plugin_record_utils';
+import { FakeVoiceRecorderNative } from '../../../../utils/records/fake_voice_recorder_native';
+import { VoiceRecorder } from '../../../../utils/records/voice_recorder';
 import { MemoryRongIMClient, MemoryRongIMNetwork } from '../../../../utils/rong/memory_rong_im_client';
 import { CUSTOM_MESSAGE_DECODERS } from '../../../../utils/rong/message_content_registry';
 import { MessageSendUtils } from '../../../../utils/rong/message_send_utils';
@@ -46,7 +48,7 @@ function fakeRecorder() {
     createListener: vi.fn(),
     createVoicePlayStateCallBack: vi.fn(),
     initRecord: vi.fn(),
-    dispose: vi.fn(),
+    dispose: vi.fn(async () => {}),
     playFile: (p: string) => played.push(`file:${p}`),
     playUrl: (u: string) => played.push(`url:${u}`),
   };
@@ -327,6 +329,25 @@ describe('the chat page model over the in-memory messaging service', () => {
     expect(AppUtils.getInstance().isShowOverlayEntry).toBe(false);
     below.dispose();
     expect(AppUtils.getInstance().isShowOverlayEntry).toBe(true);
+  });
+
+  it('a chat closing over another leaves the one below its recorder: its recording is handed to it', async () => {
+    const native = new FakeVoiceRecorderNative();
+    const shared = new PlexaPluginRecordUtils(() => new VoiceRecorder(native));
+    const below = open({ recorder: () => shared });
+    const above = open({ recorder: () => shared });
+    await below.initView(PARTNER, '');
+    await above.initView(PARTNER, '');
+    await vi.waitFor(() => expect(shared.hasRecorder).toBe(true));
+    const finished = vi.spyOn(below, 'onRecordFinished').mockImplementation(() => {});
+    above.dispose();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(native.methods()).not.toContain('release');
+    await shared.start();
+    await shared.stop();
+    expect(native.methods().slice(-2)).toEqual(['start', 'stop']);
+    native.emit('recordState', { state: 'onStop', path: 'blob:below', length: 2.5 });
+    expect(finished).toHaveBeenCalledWith('blob:below', 2.5);
   });
 
   it.each([

@@ -72,9 +72,6 @@ export const LOCATION_PERMISSION_TEXT =
 export const VOICE_TOO_SHORT = '说话时间太短';
 export const RECALL_FAILED = '撤回失败';
 
-/** Chat pages open now, one above another (a push can open a chat over a chat). */
-let openChats = 0;
-
 /** The result the chat hands back when it closes: its last message's kind and, for a text, the text. */
 export type ChatResult = { objectName: string; content: string };
 
@@ -133,7 +130,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   private readonly busy = new Set<string>();
   private readonly recalling = new Set<number>();
   private leaving = false;
-  private countedOpen = false;
+  private releaseBanner: (() => void) | null = null;
   private readonly deps: MessageDetailsDeps;
 
   constructor(
@@ -171,9 +168,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     this.initListener();
     void this.initEmojis().catch((e: unknown) => LogUtils.i(e));
     void this.getShortcutList().catch((e: unknown) => LogUtils.i(e));
-    openChats += 1;
-    this.countedOpen = true;
-    AppUtils.getInstance().isShowOverlayEntry = false;
+    this.releaseBanner ??= AppUtils.getInstance().holdMessageBanner();
     this.initRecord();
     void this.initPageData().catch((e: unknown) => LogUtils.i(e));
     AppUtils.getInstance().updateSystemUIOverlayStyle(true);
@@ -236,6 +231,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
       () => {},
       (path, length) => this.onRecordFinished(path, length),
       (volume) => this.onVolume(volume),
+      this,
     );
     if (this.messageSendUtils) {
       this.stopSendResults = this.messageSendUtils.listenSendResults((id, status, code) => {
@@ -297,12 +293,15 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   }
 
   override dispose(): void {
-    if (this.countedOpen) openChats -= 1;
-    this.countedOpen = false;
-    // A chat still open below this one keeps the banner off.
-    if (openChats === 0) AppUtils.getInstance().isShowOverlayEntry = true;
+    // A chat still open below this one keeps its own hold on the banner.
+    this.releaseBanner?.();
+    this.releaseBanner = null;
     try {
-      this.deps.recorder().dispose();
+      // Only this chat's share: a chat still open below keeps the recorder and the player.
+      this.deps
+        .recorder()
+        .dispose(this)
+        .catch((e: unknown) => LogUtils.i(e));
     } catch (e) {
       LogUtils.i(e);
     }
@@ -993,10 +992,10 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
       .finally(() => {
         if (this.disposed) return;
         const recorder = this.deps.recorder();
-        recorder.initRecord();
+        recorder.initRecord(this);
         recorder.createVoicePlayStateCallBack((state) => {
           if (state === 'complete') this.voicePlayer.complete();
-        });
+        }, this);
       });
   }
 

@@ -196,6 +196,34 @@ describe('the chat page model over the in-memory messaging service', () => {
     expect(await mine.getConversationList([1])).toEqual([]);
   });
 
+  it('a second text and a phrase asked for while a text is on its way wait their turn; a repeated tap is ignored', async () => {
+    const model = open();
+    await model.initView(PARTNER, '');
+    await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']));
+    const real = manager.sendTextMessage.bind(manager);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    manager.sendTextMessage = async (...args) => {
+      await gate;
+      return real(...args);
+    };
+    model.onInputChanged('第一条');
+    const sends = [model.sendTextMessage()];
+    model.onInputChanged('第二条');
+    sends.push(model.sendTextMessage(), model.sendTextMessage());
+    sends.push(model.sendTextMessage({ content: '您好' }));
+    model.onInputChanged('还在打字');
+    release();
+    await Promise.all(sends);
+    expect(texts(model)).toEqual(['RCD:LaunchRiskMessage', '第一条', '第二条', '您好']);
+    // What was typed after the last tap stays in the field.
+    expect(model.textController?.text).toBe('还在打字');
+    const history = await partner.getHistoryMessage(1, ME, -1, 100);
+    expect(history?.map((m) => (m.content as TextMessage | null)?.content ?? m.objectName).reverse()).toEqual(
+      ['RCD:LaunchRiskMessage', '第一条', '第二条', '您好'],
+    );
+  });
+
   it('recalls by message id, also when older messages went in front meanwhile', async () => {
     const model = open();
     await model.initView(PARTNER, '');

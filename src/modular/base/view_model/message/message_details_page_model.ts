@@ -128,6 +128,9 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   private stopSendResults: (() => void) | null = null;
   /** Actions that change data and ignore a repeated tap while they run. */
   private readonly busy = new Set<string>();
+  /** Texts asked for and not yet in the list, and the turn the next one waits for. */
+  private readonly pendingTexts = new Set<string>();
+  private textQueue: Promise<void> = Promise.resolve();
   private readonly recalling = new Set<number>();
   private leaving = false;
   private releaseBanner: (() => void) | null = null;
@@ -525,7 +528,11 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     }
   }
 
-  async appendItem(item: ChatItem | null, { clearText = false } = {}): Promise<void> {
+  /**
+   * Adds a sent item at the end. `clearTextIf`: the input field is emptied when it still holds
+   * this text (what it held when the send was asked for), so text typed since then is kept.
+   */
+  async appendItem(item: ChatItem | null, { clearTextIf }: { clearTextIf?: string } = {}): Promise<void> {
     if (!item) return;
     try {
       const last = this.messageItems[this.messageItems.length - 1] ?? null;
@@ -534,19 +541,39 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
       LogUtils.i(e);
     }
     this.messageItems.push(item);
-    if (clearText) this.textController?.clear();
+    if (clearTextIf !== undefined && this.textController?.text === clearTextIf) this.textController.clear();
     this.notifyListeners();
     await this.deps.delay(SCROLL_DELAY_MS);
     this.scrollToEnd();
   }
 
-  sendTextMessage = ({ content = '' }: { content?: string } = {}): Promise<void> =>
-    this.once('text', async () => {
-      const sender = this.sender;
-      if (!sender) return;
-      const item = await sender.sendTextMessage(content, this.textController?.text ?? '');
-      await this.appendItem(item, { clearText: true });
+  /**
+   * Texts go out one after another, each taken as it stood when it was asked for: a second text
+   * or a tapped phrase waits its turn; only a repeated tap of a text still on its way is ignored.
+   */
+  sendTextMessage = ({ content = '' }: { content?: string } = {}): Promise<void> => {
+    const typed = this.textController?.text ?? '';
+    const chosen = content || typed;
+    if (this.pendingTexts.has(chosen)) return Promise.resolve();
+    this.pendingTexts.add(chosen);
+    let appended: Promise<void> = Promise.resolve();
+    const turn = this.textQueue.then(async () => {
+      try {
+        const sender = this.sender;
+        if (!sender) return;
+        const item = await sender.sendTextMessage(content, typed);
+        // The item is in the list once appendItem returns its promise; the next text need not
+        // wait for the scroll.
+        appended = this.appendItem(item, { clearTextIf: typed });
+      } catch (e) {
+        LogUtils.i(e);
+      } finally {
+        this.pendingTexts.delete(chosen);
+      }
     });
+    this.textQueue = turn;
+    return turn.then(() => appended).catch((e: unknown) => LogUtils.i(e));
+  };
 
   sendFileMethod(source: ImagesPickerEnum): Promise<void> {
     return this.withPermissions([Permission.camera, Permission.storage], CAMERA_PERMISSION_TEXT, () =>

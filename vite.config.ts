@@ -1,35 +1,23 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { checkReleaseBuild } from './src/config/build_settings.ts';
 import { withContentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { startupChunk } from './src/config/startup_chunk.ts';
 
-/**
- * A release build must talk to an HTTPS backend. Builds for the browser tests (test hooks on)
- * and builds that say so may use the plain-HTTP dev-backend.
- */
-function checkBackendAddress(env: Record<string, string>): void {
-  const url = env.VITE_API_BASE_URL ?? '';
-  const devBuild = env.VITE_TEST_HOOKS === '1' || env.VITE_ALLOW_HTTP_BACKEND === '1';
-  if (!devBuild && !url.startsWith('https://')) {
-    throw new Error(
-      'A release build needs VITE_API_BASE_URL=https://… (VITE_ALLOW_HTTP_BACKEND=1 for a development build).',
-    );
-  }
-  // The face API's token request carries the client secret: never over plain HTTP.
-  const face = env.VITE_FACE_API_BASE_URL ?? '';
-  if (!devBuild && face !== '' && !face.startsWith('https://')) {
-    throw new Error('A release build needs VITE_FACE_API_BASE_URL=https://… when it is set.');
-  }
-}
-
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build') checkBackendAddress(loadEnv(mode, process.cwd(), ''));
+  const env = loadEnv(mode, process.cwd(), '');
+  // A release build talks to the real services only: without their settings it stops here.
+  if (command === 'build') checkReleaseBuild(env);
   const startup = startupChunk();
   return {
     plugins: [
       startup.plugin,
       react(),
-      { name: 'content-security-policy', apply: 'build', transformIndexHtml: withContentSecurityPolicy },
+      {
+        name: 'content-security-policy',
+        apply: 'build',
+        transformIndexHtml: (html: string) => withContentSecurityPolicy(html, env),
+      },
     ],
     server: { port: 5173, strictPort: true },
     build: {

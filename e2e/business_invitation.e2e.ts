@@ -11,6 +11,8 @@ describe('the business invites, signs and refuses from the valid-posts sheet', (
   let page: Page;
   /** the contract requests the app sent: path and body */
   const sent: { path: string; body: Body }[] = [];
+  /** the "action" of every job-seeker details answer, in order */
+  const detailsActions: unknown[] = [];
 
   const details = () => topPage(page).getByTestId('job-details-page');
   const sheet = () => page.getByTestId('valid-posts-sheet');
@@ -56,6 +58,13 @@ describe('the business invites, signs and refuses from the valid-posts sheet', (
       if (request.method() === 'POST' && path.startsWith('/web/contract/')) {
         sent.push({ path, body: JSON.parse(request.postData() ?? '{}') as Body });
       }
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname !== '/web/home/getArtificerJob') return;
+      void response.json().then(
+        (answer: { data?: { action?: unknown } }) => detailsActions.push(answer.data?.action),
+        () => undefined,
+      );
     });
     await signInAsBusiness(page);
   });
@@ -131,6 +140,12 @@ describe('the business invites, signs and refuses from the valid-posts sheet', (
     await eventually(() => sheet().count()).toBe(0);
     expect(sentTo('/web/contract/storeContract')).toEqual([{ uuid: 'tech-0102', store_num: 1 }]);
     await eventually(() => details().getByTestId('job-details-invite').innerText()).toBe('已签约');
+    // The reloaded details carry their own signed code, 5.
+    await eventually(() => Promise.resolve(detailsActions.at(-1))).toBe(5);
+    // Signed: the button opens nothing.
+    await details().getByTestId('job-details-invite').click();
+    await page.waitForTimeout(500);
+    expect(await sheet().count()).toBe(0);
     await details().getByRole('button', { name: '返回' }).click();
     await topPage(page)
       .getByTestId('business-search-child-page')

@@ -319,8 +319,8 @@ describe('editing a post', () => {
     const body = JSON.parse(sent[0]!) as Record<string, unknown>;
     expect(body.store_num).toBe('2');
     expect(body.title).toBe('门店足疗技师高薪');
-    // The welfare items stay apart.
-    expect(body.welfare).toEqual(welfare.split(','));
+    // The welfare goes back as the one text the field shows, as the publishing form sends it.
+    expect(body.welfare).toEqual([welfare]);
 
     const details = await backend(
       '/web/home/getStoreJobNow',

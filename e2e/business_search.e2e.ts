@@ -88,7 +88,7 @@ describe('the business’s candidate search', () => {
     await eventually(() => history.locator('.qel-search__chip').allInnerTexts()).toEqual(['采耳']);
   });
 
-  it('the requirement and sort go into the request; a skill alone adds no pay', async () => {
+  it('the requirement and sort go into the request; "确认" always reports the pay range', async () => {
     let count = sent.length;
     await tab().getByTestId('search-box').click();
     await results().waitFor();
@@ -98,7 +98,15 @@ describe('the business’s candidate search', () => {
     const requirement = await openedPopup('requirement-popup');
     await requirement.getByRole('group', { name: '技能要求' }).getByRole('button', { name: '足疗' }).click();
     await requirement.getByRole('button', { name: '确认' }).click();
-    expect(await settled(++count)).toEqual({ page: 0, type: 0, art: ['足疗'], search: '', ...IN_SHENZHEN });
+    // The untouched slider's starting range goes along with the skill.
+    expect(await settled(++count)).toEqual({
+      page: 0,
+      type: 0,
+      monthly_pay: '0-15',
+      art: ['足疗'],
+      search: '',
+      ...IN_SHENZHEN,
+    });
     await eventually(() => requirement.count()).toBe(0);
 
     await filter('要求').click();
@@ -108,6 +116,7 @@ describe('the business’s candidate search', () => {
     expect(await settled(++count)).toEqual({
       page: 0,
       type: 0,
+      monthly_pay: '0-15',
       art: ['足疗'],
       job_age: '5年以上',
       search: '',
@@ -119,11 +128,17 @@ describe('the business’s candidate search', () => {
     expect(await settled(++count)).toEqual({
       page: 0,
       type: 2,
+      monthly_pay: '0-15',
       art: ['足疗'],
       job_age: '5年以上',
       search: '',
       ...IN_SHENZHEN,
     });
+
+    // Only "重置" takes the pay out again, with the other requirements.
+    await filter('要求').click();
+    await (await openedPopup('requirement-popup')).getByRole('button', { name: '重置' }).click();
+    expect(await settled(++count)).toEqual({ page: 0, type: 2, search: '', ...IN_SHENZHEN });
     expect(sent.every((b) => !('district' in b))).toBe(true);
   });
 

@@ -407,9 +407,9 @@ export function jobSeekerDetailsJson(
   const row = jobSeekerRowJson(store, v);
   const s = v.seeker;
   const [payStart = '', payEnd = ''] = (row.monthly_pay ?? '').split('-');
+  // The details' own code, not a post's relation code.
   let action = -1;
-  // The store-side relation codes: 6 is the signed technician (5 is a refused invitation).
-  if (viewer.role === 'business') action = viewer.signed ? 6 : 1;
+  if (viewer.role === 'business') action = viewer.signed ? 5 : 1;
   else if (viewer.role === 'salesman') action = 1;
   return {
     position: { name: s.position.name, post_price: s.position.postPrice, month: s.position.month },

@@ -1,6 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../model/codec/capture_log';
-import { CompressUtils, scaledSize, thumbnailSize, type MediaEngines } from './compress_utils';
+import {
+  CompressUtils,
+  scaledSize,
+  thumbnailSize,
+  VIDEO_TRANSCODE_TIMEOUT_MS,
+  type MediaEngines,
+} from './compress_utils';
 import { LocalFiles, MemoryLocalFileSystem } from './oss/local_file_system';
 
 let files: MemoryLocalFileSystem;
@@ -9,6 +15,7 @@ let imageCalls: Array<{ quality: number; minWidth: number; minHeight: number }>;
 let imageAnswer: () => Promise<Blob | null>;
 let videoAnswer: () => Promise<Blob | string | null>;
 let trims: number[];
+let signals: Array<AbortSignal | undefined>;
 let frameCalls: Array<{ maxWidth: number; quality: number }>;
 
 const engines: MediaEngines = {
@@ -19,9 +26,13 @@ const engines: MediaEngines = {
     },
   },
   video: {
-    compress: () => videoAnswer(),
-    trim: (_s, seconds) => {
+    compress: (_s, signal) => {
+      signals.push(signal);
+      return videoAnswer();
+    },
+    trim: (_s, seconds, signal) => {
       trims.push(seconds);
+      signals.push(signal);
       return videoAnswer();
     },
   },
@@ -41,6 +52,7 @@ beforeEach(() => {
   imageCalls = [];
   frameCalls = [];
   trims = [];
+  signals = [];
   imageAnswer = async () => new Blob([new Uint8Array([1, 2])]);
   videoAnswer = async () => new Blob([new Uint8Array([9])]);
   CompressUtils.useEngines(engines, () => clock);
@@ -164,6 +176,32 @@ describe('compressVideoToFile', () => {
     const out = await compress().compressVideoToFile('/dcim/v.mov');
     expect(out).toBe(expected);
     expect(compress().isOwnCopy(out)).toBe(true);
+  });
+});
+
+describe('a video engine that never finishes', () => {
+  it.each([
+    ['a compression', () => compress().compressVideoToFile('/v/a.mp4')],
+    ['a cut', () => compress().trimVideoToFile('/v/a.mp4', 15)],
+  ])('fails %s after the time-out, tells the engine to stop, and frees the job', async (_, job) => {
+    vi.useFakeTimers();
+    try {
+      files.put('/v/a.mp4', new Uint8Array(4));
+      videoAnswer = () => new Promise(() => {});
+      const outcome = job().then(
+        () => 'made',
+        (e: Error) => e.message,
+      );
+      await vi.advanceTimersByTimeAsync(VIDEO_TRANSCODE_TIMEOUT_MS - 1);
+      expect(signals[0]!.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe(`the video was not transcoded in ${VIDEO_TRANSCODE_TIMEOUT_MS} ms`);
+      expect(signals[0]!.aborted).toBe(true);
+      videoAnswer = async () => new Blob([new Uint8Array(1)]);
+      expect(await job()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

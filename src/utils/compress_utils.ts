@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LogUtils } from './logs/log_utils';
 import { LocalFiles, type AppDirectory, type LocalFile } from './oss/local_file_system';
+import { timeLimit } from './time_limit';
 import { NativeVideoCompressor, WebCodecsVideoCompressor } from './video_compressors';
 
 export { VIDEO_FRAME_RATE } from './video_compressors';
@@ -11,6 +12,8 @@ export const MIN_HEIGHT = 1080;
 const IMAGE_ATTEMPTS = 5;
 /** A video that shows no frame by then gives no thumbnail. */
 export const THUMBNAIL_TIMEOUT_MS = 10_000;
+/** A transcode or cut not done by then fails (the app's videos are short), and the engine is told to stop. */
+export const VIDEO_TRANSCODE_TIMEOUT_MS = 180_000;
 
 /** Re-encodes a picture as JPEG: orientation applied, metadata dropped. */
 export interface ImageEncoder {
@@ -22,13 +25,14 @@ export interface ImageEncoder {
 
 /**
  * The video engine. Each operation yields the bytes of a new video (to be kept by the caller),
- * the path of a file the engine wrote itself (on a device), or null when it made nothing.
+ * the path of a file the engine wrote itself (on a device), or null when it made nothing. An
+ * engine that can stop midway does so once `signal` is aborted.
  */
 export interface VideoCompressor {
   /** a smaller copy at the engine's default quality and `VIDEO_FRAME_RATE` frames a second */
-  compress(source: LocalFile): Promise<Blob | string | null>;
+  compress(source: LocalFile, signal?: AbortSignal): Promise<Blob | string | null>;
   /** the first `seconds` of the video, re-encoded only where the cut needs it */
-  trim(source: LocalFile, seconds: number): Promise<Blob | string | null>;
+  trim(source: LocalFile, seconds: number, signal?: AbortSignal): Promise<Blob | string | null>;
 }
 
 /** Cuts the frame at 0 ms of a video as a JPEG at most `maxWidth` wide. */
@@ -259,24 +263,30 @@ export class CompressUtils {
 
   /** A compressed copy of the video; one compression at a time, a second one fails at once. */
   compressVideoToFile(file: LocalFile): Promise<LocalFile | null> {
-    return this.videoJob(file, (video) => video.compress(file));
+    return this.videoJob(file, (video, signal) => video.compress(file, signal));
   }
 
   /** A copy of the video's first `seconds`; it shares the one video job with compression. */
   trimVideoToFile(file: LocalFile, seconds: number): Promise<LocalFile | null> {
-    return this.videoJob(file, (video) => video.trim(file, seconds));
+    return this.videoJob(file, (video, signal) => video.trim(file, seconds, signal));
   }
 
   private async videoJob(
     file: LocalFile,
-    work: (video: VideoCompressor) => Promise<Blob | string | null>,
+    work: (video: VideoCompressor, signal: AbortSignal) => Promise<Blob | string | null>,
   ): Promise<LocalFile | null> {
     if (this.videoBusy) throw new Error('a video is being compressed already');
     this.videoBusy = true;
     try {
       const files = LocalFiles.getInstance();
       if (!(await files.exists(file))) throw new Error('the video to compress does not exist');
-      const out = await work(this.engines.video);
+      const abort = new AbortController();
+      const out = await timeLimit(
+        work(this.engines.video, abort.signal),
+        VIDEO_TRANSCODE_TIMEOUT_MS,
+        () => new Error(`the video was not transcoded in ${VIDEO_TRANSCODE_TIMEOUT_MS} ms`),
+        () => abort.abort(),
+      );
       if (out === null || out === '') return null;
       if (typeof out === 'string') {
         // The engine wrote this file itself, in the app's own storage.

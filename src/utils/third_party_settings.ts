@@ -1,3 +1,5 @@
+import { isRongAppKey } from '../config/build_settings';
+
 /** Build settings of the outside SDKs, never literals in the code. */
 export interface ThirdPartySettingsValues {
   /** the messaging service's application key: 13 lowercase letters and digits */
@@ -26,7 +28,7 @@ export class ThirdPartySettings {
   }
 
   static isRongAppKey(key: string): boolean {
-    return /^[0-9a-z]{13}$/.test(key);
+    return isRongAppKey(key);
   }
 
   static isAMapKey(key: string): boolean {

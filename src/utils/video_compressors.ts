@@ -16,18 +16,24 @@ type Mediabunny = typeof import('mediabunny');
 export class WebCodecsVideoCompressor implements VideoCompressor {
   constructor(private readonly library: () => Promise<Mediabunny> = () => import('mediabunny')) {}
 
-  compress(source: LocalFile): Promise<Blob> {
-    return this.convert(source, (mb) => ({ frameRate: VIDEO_FRAME_RATE, bitrate: mb.QUALITY_MEDIUM }));
+  compress(source: LocalFile, signal?: AbortSignal): Promise<Blob> {
+    return this.convert(
+      source,
+      (mb) => ({ frameRate: VIDEO_FRAME_RATE, bitrate: mb.QUALITY_MEDIUM }),
+      undefined,
+      signal,
+    );
   }
 
-  trim(source: LocalFile, seconds: number): Promise<Blob> {
-    return this.convert(source, () => undefined, seconds);
+  trim(source: LocalFile, seconds: number, signal?: AbortSignal): Promise<Blob> {
+    return this.convert(source, () => undefined, seconds, signal);
   }
 
   private async convert(
     source: LocalFile,
     video: (mb: Mediabunny) => ConversionVideoOptions | undefined,
-    seconds?: number,
+    seconds: number | undefined,
+    signal: AbortSignal | undefined,
   ): Promise<Blob> {
     const mb = await this.library();
     const bytes = await LocalFiles.getInstance().read(source);
@@ -46,6 +52,9 @@ export class WebCodecsVideoCompressor implements VideoCompressor {
       if (!conversion.isValid || conversion.discardedTracks.some((t) => t.track.type === 'video')) {
         throw new Error('this video cannot be converted here');
       }
+      // Given up by the caller: the encoder stops instead of working on for nobody.
+      signal?.throwIfAborted();
+      signal?.addEventListener('abort', () => void conversion.cancel(), { once: true });
       await conversion.execute();
       if (!target.buffer) throw new Error('the conversion wrote nothing');
       return new Blob([target.buffer], { type: 'video/mp4' });

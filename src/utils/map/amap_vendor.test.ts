@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AMAP_PLACE_TEXT_PATH, AMAP_REGEO_PATH, AMapGeocoding } from './amap_geocoding';
-import { amapConfigured, AMapVendor, readAMapSettings, type AMapSettings } from './amap_vendor';
+import {
+  AMAP_LOAD_TIMEOUT_MS,
+  amapConfigured,
+  AMapVendor,
+  readAMapSettings,
+  type AMapSettings,
+} from './amap_vendor';
 import { fakeAMapModule, type WebServiceCall } from './fake_amap';
 import { GeocodingError } from './geocoding';
 import { inMapFrame } from './map_services';
@@ -56,6 +62,39 @@ describe('loading the vendor API', () => {
     const withCode = new AMapVendor(SETTINGS, loaderOf(async () => fakeAMapModule()).loader, target);
     await withCode.load();
     expect(target._AMapSecurityConfig).toEqual({ securityJsCode: 'code' });
+
+    // A plain-HTTP proxy is not used: the page's policy would refuse its scripts.
+    const plainProxy = new AMapVendor(
+      { ...SETTINGS, serviceHost: 'http://p.example/_AMapService' },
+      loaderOf(async () => fakeAMapModule()).loader,
+      target,
+    );
+    await plainProxy.load();
+    expect(target._AMapSecurityConfig).toEqual({ securityJsCode: 'code' });
+  });
+
+  it('gives up an API that never arrives, and tries again on the next load', async () => {
+    vi.useFakeTimers();
+    try {
+      let calls = 0;
+      const { load, loader } = loaderOf(() =>
+        ++calls === 1 ? new Promise(() => {}) : Promise.resolve(fakeAMapModule()),
+      );
+      const vendor = new AMapVendor(SETTINGS, loader, {} as Window);
+      const first = vendor.load();
+      const outcome = first.then(
+        () => 'loaded',
+        (e: Error) => e.message,
+      );
+      await vi.advanceTimersByTimeAsync(AMAP_LOAD_TIMEOUT_MS - 1);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe(`the map vendor's API did not arrive in ${AMAP_LOAD_TIMEOUT_MS} ms`);
+      await expect(vendor.load()).resolves.toBeDefined();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never fetches the loader without a key, and tries again after a failed load', async () => {

@@ -1,34 +1,26 @@
 /// <reference types="@amap/amap-jsapi-types" />
+import {
+  amapConfigured as configuredBy,
+  amapSecurityMode,
+  readAMapSettings as readFrom,
+  type AMapSettings,
+} from '../../config/build_settings';
 import { LogUtils } from '../logs/log_utils';
+import { timeLimit } from '../time_limit';
+
+export type { AMapSettings };
 
 /**
  * The map vendor's JavaScript API, reached only through the few calls below. The app uses it
  * when the build carries a web key and its security setting; otherwise the drawn map and the
  * map service stand-in serve.
  */
-export interface AMapSettings {
-  /** the vendor's web key */
-  key: string;
-  /** the key's security code, when the build ships it (the vendor's plain mode) */
-  securityJsCode: string;
-  /** our own proxy that adds the security code on the server (the vendor's recommended mode) */
-  serviceHost: string;
-}
-
 export function readAMapSettings(env: Record<string, unknown> = import.meta.env ?? {}): AMapSettings {
-  const read = (name: string) => (typeof env[name] === 'string' ? (env[name] as string).trim() : '');
-  return {
-    key: read('VITE_AMAP_WEB_KEY'),
-    securityJsCode: read('VITE_AMAP_SECURITY_CODE'),
-    serviceHost: read('VITE_AMAP_SERVICE_HOST'),
-  };
+  return readFrom(env);
 }
 
-/** A web key alone is refused by the vendor's servers: the security setting must come with it. */
 export function amapConfigured(settings: AMapSettings = readAMapSettings()): boolean {
-  return (
-    settings.key !== '' && (settings.securityJsCode !== '' || settings.serviceHost.startsWith('https://'))
-  );
+  return configuredBy(settings);
 }
 
 /** What the app uses of one marker. */
@@ -69,10 +61,14 @@ export interface AMapModule<K extends VendorMarker = VendorMarker> {
 // build here rather than the map on a phone.
 export const vendorModuleFits = (vendor: typeof AMap): AMapModule<AMap.Marker> => vendor;
 
-/** The only host the vendor's loader fetches the API's script from (the page's policy names it). */
-export { MAP_VENDOR_SCRIPT_ORIGIN as AMAP_SCRIPT_ORIGIN } from '../../config/content_security_policy';
-/** The vendor's web services (reverse geocoding, place search). */
-export const AMAP_REST_ORIGIN = 'https://restapi.amap.com';
+/** The hosts the page's policy lets the vendor's scripts come from. */
+export {
+  MAP_VENDOR_SCRIPT_ORIGIN as AMAP_SCRIPT_ORIGIN,
+  MAP_VENDOR_SERVICE_ORIGIN as AMAP_REST_ORIGIN,
+} from '../../config/content_security_policy';
+
+/** A vendor API that has not arrived by then is given up: the page draws its own map instead. */
+export const AMAP_LOAD_TIMEOUT_MS = 15_000;
 
 type Loader = (options: { key: string; version: string; plugins?: string[] }) => Promise<unknown>;
 
@@ -99,6 +95,7 @@ export class AMapVendor {
     private readonly loader: () => Promise<Loader> = async () =>
       (await import('@amap/amap-jsapi-loader')).load as Loader,
     private readonly target: Window | undefined = typeof window === 'undefined' ? undefined : window,
+    private readonly timeoutMs: number = AMAP_LOAD_TIMEOUT_MS,
   ) {}
 
   get configured(): boolean {
@@ -121,10 +118,15 @@ export class AMapVendor {
     const { key, securityJsCode, serviceHost } = this.settings;
     // The security setting has to be in place before the API's script runs.
     if (this.target) {
-      this.target._AMapSecurityConfig = serviceHost ? { serviceHost } : { securityJsCode };
+      this.target._AMapSecurityConfig =
+        amapSecurityMode(this.settings) === 'proxy' ? { serviceHost } : { securityJsCode };
     }
     const load = await this.loader();
-    const module = (await load({ key, version: '2.0' })) as AMapModule | undefined;
+    const module = (await timeLimit(
+      load({ key, version: '2.0' }),
+      this.timeoutMs,
+      () => new Error(`the map vendor's API did not arrive in ${this.timeoutMs} ms`),
+    )) as AMapModule | undefined;
     if (!module || typeof module.Map !== 'function') throw new Error('the map vendor answered no API');
     return module;
   }

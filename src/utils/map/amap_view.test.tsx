@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AMapController } from './amap_controller';
 import { standInPointerEvents } from '../../test/pointer_events';
 import { AMapView, TAP_SLOP_PX } from './amap_view';
+import { AMAP_LOAD_TIMEOUT_MS, AMapVendor } from './amap_vendor';
 import type { MapCoordinate } from './geocoding';
 
 standInPointerEvents();
@@ -36,6 +37,24 @@ function renderMap(options: { scroll?: boolean } = {}) {
 const pointer = (x: number, y: number) => ({ pointerId: 1, clientX: RECT.left + x, clientY: RECT.top + y });
 
 describe('AMapView', () => {
+  it('draws its own map once the vendor API has not arrived in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = new AMapVendor(
+        { key: 'web-key', securityJsCode: 'code', serviceHost: '' },
+        async () => () => new Promise(() => {}),
+        {} as Window,
+      );
+      render(<AMapView vendor={never} />);
+      expect(screen.getByTestId('amap-view').dataset.vendor).toBe('amap');
+      await act(() => vi.advanceTimersByTimeAsync(AMAP_LOAD_TIMEOUT_MS));
+      expect(screen.getByTestId('amap-view').dataset.vendor).toBeUndefined();
+      expect(screen.getByTestId('amap-center')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports its controller once, although development mode runs effects twice', () => {
     const { created } = renderMap();
     expect(created).toHaveLength(1);

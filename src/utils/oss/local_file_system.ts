@@ -39,7 +39,8 @@ const DIRECTORIES: Readonly<Record<AppDirectory, Directory>> = {
   cache: Directory.Cache,
 };
 
-async function toBase64(blob: Blob): Promise<string> {
+/** The bytes of a blob as standard base64 without line breaks. */
+export async function toBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000)

@@ -1,22 +1,7 @@
+import { originList, originOf, readSetting } from '../../config/build_settings';
 import { UrlConstant } from '../../config/net/url_constant';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-function settingList(text: string | undefined): string[] {
-  return (text ?? '')
-    .split(',')
-    .map((s) => originOf(s.trim()))
-    .filter((o): o is string => o !== null);
-}
 
 /**
  * Where a form upload may go. A policy names its own host, so a backend answer that names any
@@ -26,8 +11,8 @@ function settingList(text: string | undefined): string[] {
  */
 export class UploadHostPolicy {
   constructor(
-    private readonly allowed: readonly string[] = settingList(
-      import.meta.env.VITE_OSS_UPLOAD_HOSTS as string | undefined,
+    private readonly allowed: readonly string[] = originList(
+      readSetting(import.meta.env, 'VITE_OSS_UPLOAD_HOSTS'),
     ),
     private readonly development: boolean = !import.meta.env.PROD,
     private readonly backendAddress: string = UrlConstant.baseHttpHostUrl,

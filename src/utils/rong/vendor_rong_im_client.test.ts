@@ -1,5 +1,5 @@
 import type { IAReceivedConversation, IAReceivedMessage } from '@rongcloud/imlib-next';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IMAGE_MESSAGE, ImageMessage } from './image_message';
 import { CONVERSATION_PRIVATE, MessageDirection, type Message } from './message';
 import { CUSTOM_MESSAGE_DECODERS, MessageContentRegistry } from './message_content_registry';
@@ -7,7 +7,8 @@ import { RecallNotificationMessage } from './recall_notification_message';
 import { RISK_MESSAGE, RiskMessage } from './risk_message';
 import { ConnectionStatus, RongCode, RongIMError } from './rong_im_client';
 import { TEXT_MESSAGE, TextMessage } from './text_message';
-import { VendorRongIMClient, type RongLibApi } from './vendor_rong_im_client';
+import { RongIMClientManager } from './rong_im_client_manager';
+import { CONNECT_TIMEOUT_MS, VendorRongIMClient, type RongLibApi } from './vendor_rong_im_client';
 
 const ME = 'tech-0001';
 const STORE = 'store-0001';
@@ -152,6 +153,42 @@ describe('messaging on the vendor SDK: connection', () => {
     await tick();
     expect(await client.connect('good-token')).toEqual({ code: 0, userId: ME });
     expect(attempts).toBe(2);
+  });
+
+  it('gives up a connect the service never answers, as a failed connection', async () => {
+    vi.useFakeTimers();
+    try {
+      const { client, vendor } = await started();
+      const answering = vendor.lib.connect;
+      vendor.lib.connect = () => new Promise(() => {});
+      const codes: number[] = [];
+      const posts: string[] = [];
+      const manager = new RongIMClientManager({
+        client,
+        isForeground: () => true,
+        notifier: () => null,
+        post: (_, tag) => void posts.push(tag),
+      });
+      let settled = false;
+      const connecting = manager
+        .connect('good-token', (code) => codes.push(code))
+        .then(() => {
+          settled = true;
+        });
+      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await connecting;
+      // Neither 0 nor 31004: the connect reports nothing and fetches no unread total.
+      expect(codes).toEqual([]);
+      expect(posts).toEqual([]);
+      expect(vendor.calls.filter(([name]) => name === 'disconnect')).toHaveLength(1);
+      // The next login tries afresh.
+      vendor.lib.connect = answering;
+      expect(await client.connect('good-token')).toEqual({ code: 0, userId: ME });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type * as RongIMLib from '@rongcloud/imlib-next';
 import type { Events, IAReceivedConversation, IAReceivedMessage } from '@rongcloud/imlib-next';
 import { LogUtils } from '../logs/log_utils';
+import { timeLimit } from '../time_limit';
 import { readLocalFile, type LocalFileReader } from './http_rong_media_uploader';
 import { CONVERSATION_PRIVATE, SentStatus, type Conversation, type Message } from './message';
 import type { MessageContent } from './message_content';
@@ -86,6 +87,9 @@ const KNOWN_MESSAGES = 2_000;
 /** The most messages the vendor's history call gives at once; more is refused with 34232. */
 export const VENDOR_HISTORY_PAGE = 100;
 
+/** A connect the service has not answered by then fails, as one it refused would. */
+export const CONNECT_TIMEOUT_MS = 30_000;
+
 /** Codes of the vendor that end a login for good: signed in elsewhere (31010, 31023) … */
 const KICKED = new Set([31010, 31023]);
 /** … banned, at connect (31009) or during the session (31011) … */
@@ -127,6 +131,7 @@ export class VendorRongIMClient implements RongIMClient {
       vendorLibFits(await import('@rongcloud/imlib-next')),
     registry: MessageContentRegistry = new MessageContentRegistry(),
     private readonly readFile: LocalFileReader = readLocalFile,
+    private readonly connectTimeoutMs: number = CONNECT_TIMEOUT_MS,
   ) {
     // Media addresses from the vendor are HTTPS, as the codec requires of any outside address.
     this.codec = new RongWireCodec(registry, mediaAddressPolicy(null));
@@ -288,7 +293,13 @@ export class VendorRongIMClient implements RongIMClient {
       return { code: RongCode.notConnected, userId: null };
     }
     try {
-      const result = await lib.connect(token);
+      // Past the time-out the attempt is given up: nobody waits for its connection any more.
+      const result = await timeLimit(
+        lib.connect(token),
+        this.connectTimeoutMs,
+        () => new RongIMError(RongCode.timeout, `no connection in ${this.connectTimeoutMs} ms`),
+        () => void lib.disconnect().catch((e: unknown) => LogUtils.i(e)),
+      );
       if (result.code !== RongCode.success || !result.data?.userId) {
         return {
           code: TOKEN_REFUSED.has(result.code) ? RongCode.tokenIncorrect : result.code,
@@ -299,7 +310,7 @@ export class VendorRongIMClient implements RongIMClient {
       return { code: RongCode.success, userId: this.userId };
     } catch (e) {
       LogUtils.i(e);
-      return { code: RongCode.notConnected, userId: null };
+      return { code: e instanceof RongIMError ? e.code : RongCode.notConnected, userId: null };
     }
   }
 

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { LogUtils } from '../logs/log_utils';
+import { toBase64 } from '../oss/local_file_system';
 import {
   WECHAT_SHARE_RESPONSE_TYPE,
   type WeChatNative,
@@ -16,6 +17,17 @@ export type CapgoWeChatApi = Pick<CapacitorWechatPlugin, 'initialize' | 'isInsta
 export const WECHAT_OK = 0;
 export const WECHAT_ERR_COMMON = -1;
 
+/** Reads a file shipped with the app, as the web view serves it. */
+export type AssetReader = (address: string) => Promise<Blob>;
+
+export function assetReader(appOrigin: string): AssetReader {
+  return async (address) => {
+    const response = await fetch(new URL(address.replace(/^\/*/, '/'), appOrigin));
+    if (!response.ok) throw new Error(`the app's picture ${address} could not be read (${response.status})`);
+    return response.blob();
+  };
+}
+
 /**
  * Our WeChat layer on a phone, over the vendor SDK's Capacitor plugin: registration, the
  * installed check and web-page shares. The plugin settles a share with WeChat's outcome; that
@@ -24,12 +36,15 @@ export const WECHAT_ERR_COMMON = -1;
  */
 export class CapgoWeChatNative implements WeChatNative {
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
+  /** the pictures shipped with the app, as data addresses, made once each */
+  private readonly assetData = new Map<string, Promise<string>>();
 
   constructor(
     private readonly plugin: () => Promise<CapgoWeChatApi> = async () =>
       (await import('@capgo/capacitor-wechat')).CapacitorWechat,
-    /** where the app's own files are served from, for a thumbnail shipped with the app */
-    private readonly appOrigin: string = typeof window === 'undefined' ? '' : window.location.origin,
+    private readonly readAsset: AssetReader = assetReader(
+      typeof window === 'undefined' ? '' : window.location.origin,
+    ),
   ) {}
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }> {
@@ -46,9 +61,24 @@ export class CapgoWeChatNative implements WeChatNative {
     return { value: null };
   }
 
-  private thumbUrl(thumbnail: WeChatThumbnail): string {
-    if (thumbnail.source === 'network') return thumbnail.address;
-    return new URL(thumbnail.address.replace(/^\/*/, '/'), this.appOrigin).href;
+  /**
+   * What the plugin takes for a thumbnail: an address it fetches itself, or the picture's data.
+   * The web view's own address of a shipped picture is no file the native side can open, so a
+   * shipped picture goes as a data address, read once.
+   */
+  private thumbUrl(thumbnail: WeChatThumbnail): Promise<string> {
+    if (thumbnail.source === 'network') return Promise.resolve(thumbnail.address);
+    const { address } = thumbnail;
+    let data = this.assetData.get(address);
+    if (!data) {
+      data = this.readAsset(address).then(
+        async (blob) => `data:${blob.type || 'image/png'};base64,${await toBase64(blob)}`,
+      );
+      // A failed read is not kept: the next share reads again.
+      data.catch(() => this.assetData.delete(address));
+      this.assetData.set(address, data);
+    }
+    return data;
   }
 
   async shareWebPage(options: WeChatShareWebPage): Promise<{ value: boolean }> {
@@ -61,7 +91,7 @@ export class CapgoWeChatNative implements WeChatNative {
         link: options.webPage,
         title: options.title,
         description: options.description,
-        thumbUrl: this.thumbUrl(options.thumbnail),
+        thumbUrl: await this.thumbUrl(options.thumbnail),
       });
       response = { kind: 'share', type: WECHAT_SHARE_RESPONSE_TYPE, errCode: WECHAT_OK };
     } catch (e) {

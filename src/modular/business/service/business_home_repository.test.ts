@@ -298,7 +298,7 @@ describe('BusinessHomeRepository', () => {
 
     it.each<[string, () => Promise<void>, string, number, number]>([
       ['a business, before signing', async () => h().signInAs('business'), 'tech-0101', 1, 0],
-      ['the business that signed the technician', async () => h().signInAs('business'), 'tech-0106', 6, 0],
+      ['the business that signed the technician', async () => h().signInAs('business'), 'tech-0106', 5, 0],
       ['a salesman', async () => h().signInAs('salesman'), 'tech-0106', 1, 1],
       ['a technician', async () => h().signInAs('technician'), 'tech-0106', -1, 0],
     ])('gives %s its action', async (_label, signIn, uuid, action, isSaleman) => {

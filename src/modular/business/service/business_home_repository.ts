@@ -24,8 +24,8 @@ export type StoreHomeBody = {
 /** A job seeker: the id the details page opened with, or the account id of its "artificer". */
 export type JobSeekerBody = { uuid: string };
 
-/** An invitation: "monthly_pay" in thousands of yuan, "8-12", the post's own or the one chosen. */
-export type StoreInviteBody = { uuid: string; store_num: number; monthly_pay: string };
+/** An invitation: "monthly_pay" in thousands of yuan, "8-12", the post's own (as it has it) or the one chosen. */
+export type StoreInviteBody = { uuid: string; store_num: number; monthly_pay: string | null };
 
 /** Signing or refusing a job seeker who applied to one of the business's posts. */
 export type StoreContractBody = { uuid: string; store_num: number };

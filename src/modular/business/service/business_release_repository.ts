@@ -18,8 +18,8 @@ export type CheckStoreJobBody = { number: number; position: PostPositionBody };
 /**
  * A post as the publishing form sends it, in this key order. "monthly_pay" and "age" are two
  * bounds joined by "-" (pay in thousands of yuan); "sex" 0 any, 1 male, 2 female; "welfare" holds
- * the welfare text as its only element (an edited post keeps its items); the place comes from the
- * map picker, a part it lacks as null, the coordinates as decimal text.
+ * the welfare text as its only element, in both forms; the place comes from the map picker, a
+ * part it lacks as null, the coordinates as decimal text.
  */
 export type StoreJobBody = {
   title: string;

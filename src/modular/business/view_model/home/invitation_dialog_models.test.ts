@@ -116,6 +116,20 @@ describe('the invitation with the post’s salary', () => {
     expect([t.events, answers]).toEqual([['closed'], []]);
   });
 
+  // The dialog needs no pay of its own: it sends what the post has, and the backend judges it.
+  it.each<[string | null, string]>([
+    [null, '{"uuid":"tech-0107","store_num":1,"monthly_pay":null}'],
+    ['', '{"uuid":"tech-0107","store_num":1,"monthly_pay":""}'],
+  ])('a post with the pay %j still sends the invitation', async (pay, sent) => {
+    const t = deps();
+    const model = new SendInitiateInvitationWidgetModel(t.deps);
+    const answers = open(model, post(pay));
+    await model.clickConfirm();
+    expect(invites()).toEqual([sent]);
+    expect(h().toasts()).toEqual(['参数错误:monthly_pay']);
+    expect([t.events, answers]).toEqual([['closed'], []]);
+  });
+
   it('"修改薪资" closes and answers 0; an empty job seeker sends nothing', async () => {
     const t = deps();
     const model = new SendInitiateInvitationWidgetModel(t.deps);

@@ -85,6 +85,9 @@ abstract class InvitationDialogModel extends ViewStateModel {
   /** The pay text the invitation sends. */
   protected abstract get salaryToSend(): string | null;
 
+  /** Whether the dialog has a pay of its own to send; the post's own pay needs none. */
+  protected abstract get hasSalary(): boolean;
+
   /** A bound that does not read stays as it was; the other one is still read. */
   protected readSalary(pay: string | null): void {
     if (!pay) return;
@@ -107,7 +110,7 @@ abstract class InvitationDialogModel extends ViewStateModel {
     const post = this.businessListInfo;
     const salary = this.salaryToSend;
     const context = this.context;
-    if (!context || !post || !this.uuid || !salary) return;
+    if (!context || !post || !this.uuid || !this.hasSalary) return;
     await this.busy.run('invite', async () => {
       LoadingOverlay.show(LOADING_LABEL);
       let ok = false;
@@ -162,8 +165,13 @@ export class SendInitiateInvitationWidgetModel extends InvitationDialogModel {
     this.notifyListeners();
   }
 
+  /** What the post has, even none: the backend judges it. */
   protected get salaryToSend(): string | null {
     return this.businessListInfo?.monthlyPay ?? null;
+  }
+
+  protected get hasSalary(): boolean {
+    return true;
   }
 
   /** "修改薪资": the opener then offers the salary-offer dialog. */
@@ -190,6 +198,11 @@ export class ModifySalaryDialogWidgetModel extends InvitationDialogModel {
 
   protected get salaryToSend(): string | null {
     return this.monthly_pay;
+  }
+
+  /** Until a range is read or chosen, "保存并邀请" does nothing. */
+  protected get hasSalary(): boolean {
+    return !!this.monthly_pay;
   }
 
   clickCancel(): Promise<void> {

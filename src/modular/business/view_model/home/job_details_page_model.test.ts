@@ -89,14 +89,34 @@ describe('loading', () => {
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
-  it('the signed technician reads the store-side "已签约" (6): the invitation stays shut', async () => {
+  it('the signed technician’s details carry "action" 5: the invitation stays shut', async () => {
     const { model, shown } = await open('tech-0106');
-    expect(model.jobDetailsInfo?.action).toBe(6);
+    expect(model.jobDetailsInfo?.action).toBe(5);
     expect(model.isSigned).toBe(true);
     model.showEffectivePositionListWidgetDialog();
     model.selectAuthenticationInformation(Certificate.signing);
     expect(shown.sheets).toEqual([]);
   });
+
+  // The details' own codes: 5 alone is signed; the sheet's relation codes mean nothing here.
+  it.each<[number, boolean]>([
+    [5, true],
+    [6, false],
+    [1, false],
+    [-1, false],
+    [0, false],
+  ])(
+    '"action" %i: signed %s; the bar and the "尚未签约" prompt open the sheet unless signed',
+    async (action, signed) => {
+      const { model, shown } = await open('tech-0101');
+      model.jobDetailsInfo!.action = action;
+      expect([model.isSigned, model.showsOperations]).toEqual([signed, true]);
+      model.showEffectivePositionListWidgetDialog();
+      model.selectAuthenticationInformation(Certificate.signing);
+      shown.prompts[0]!.options.baseBusinessHomeDialogIndexCallBack?.(1);
+      expect(shown.sheets).toHaveLength(signed ? 0 : 2);
+    },
+  );
 
   it('the read-only view hides the operations but keeps the certificates', async () => {
     const { model, shown } = await open('tech-0101', '1');

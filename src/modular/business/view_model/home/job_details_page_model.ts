@@ -23,7 +23,6 @@ import {
   type OperationPromptOptions,
 } from '../../ui/help/dialogs/business_home_dialog';
 import { JobDetailsOpener } from './job_details_opener';
-import { PostAction } from './post_action';
 
 export const LOADING_LABEL = '加载中';
 export const START_DELAY_MS = 300;
@@ -38,6 +37,12 @@ export const NOT_CONTRACTED = {
 } as const;
 export const COLLECTED_TOAST = '收藏成功';
 export const UNCOLLECTED_TOAST = '取消收藏成功';
+
+/**
+ * The details' own "action", not a post's relation code: 5 is a job seeker this business has
+ * signed; any other value lets it invite.
+ */
+export const SIGNED_ACTION = 5;
 
 /** The three certificate buttons. */
 export const Certificate = { idCard: 0, qualification: 1, signing: 2 } as const;
@@ -103,7 +108,7 @@ export class JobDetailsPageModel extends ViewStateModel {
 
   /** Already signed: the bar's right button reads "已签约" and does nothing. */
   get isSigned(): boolean {
-    return this.jobDetailsInfo?.action === PostAction.contracted;
+    return this.jobDetailsInfo?.action === SIGNED_ACTION;
   }
 
   initView(uuid: string, isHideOperationDetails: string): Promise<void> {

@@ -45,14 +45,6 @@ function wholeOf(value: JsonValue | null | undefined): number | null {
   return null;
 }
 
-/** Welfare typed as one text: its items at the commas, blanks dropped. */
-export function splitWelfare(text: string): string[] {
-  return text
-    .split(/[,，]/)
-    .map((w) => w.trim())
-    .filter((w) => w !== '');
-}
-
 /** The form on which a business changes one of its posts; filled from the stored post. */
 export class BusinessEditPublishRecruitmentPageModel extends PostFormModel {
   storeUuid = '';
@@ -60,8 +52,6 @@ export class BusinessEditPublishRecruitmentPageModel extends PostFormModel {
   jobInfo: BusinessRecruitmentDetailsInfo | null = null;
   /** The chosen position's own fee, shown read-only. */
   postPrice: string | null = null;
-  /** The stored post's welfare items: sent back as they are while the welfare text is unchanged. */
-  private _welfareItems: string[] = [];
   private readonly edit: Pick<EditDeps, 'load' | 'update' | 'showPayRange'>;
 
   constructor(deps: Partial<EditDeps> = {}) {
@@ -157,8 +147,7 @@ export class BusinessEditPublishRecruitmentPageModel extends PostFormModel {
     const nature = info.nature ?? '';
     this.nature = this.matchOption(this.natureList, nature) ?? (nature === '' ? '' : this.nature);
 
-    this._welfareItems = [...(info.welfare ?? [])];
-    if (this.welfareController) this.welfareController.text = this._welfareItems.join(',');
+    if (this.welfareController) this.welfareController.text = (info.welfare ?? []).join(',');
   }
 
   /** Unmarks every option and marks the last one named `name`; its name, or null without one. */
@@ -183,16 +172,6 @@ export class BusinessEditPublishRecruitmentPageModel extends PostFormModel {
     if (!context) return;
     dismissKeyboard();
     this.edit.showPayRange(context, (min, max) => this.applyPayRange(min, max), EDIT_PAY_TITLE);
-  }
-
-  /**
-   * Unchanged welfare goes back item by item; an edited text is taken apart at its commas, so
-   * the items never melt into one text.
-   */
-  protected welfareBody(): string[] {
-    const text = this.welfareController?.text ?? '';
-    if (text === this._welfareItems.join(',')) return [...this._welfareItems];
-    return splitWelfare(text);
   }
 
   protected async submit(context: BuildContext): Promise<void> {

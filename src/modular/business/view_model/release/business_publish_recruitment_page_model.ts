@@ -75,10 +75,6 @@ export class BusinessPublishRecruitmentPageModel extends PostFormModel {
     this.publish.showPayRange(context, (start, end) => this.applyPayRange(start, end), this.monthlyPay);
   }
 
-  protected welfareBody(): string[] {
-    return [this.welfareController?.text ?? ''];
-  }
-
   protected async submit(context: BuildContext): Promise<void> {
     dismissKeyboard();
     if (!this.passesChecks(this.postPriceController)) return;

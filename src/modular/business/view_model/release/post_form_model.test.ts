@@ -14,7 +14,6 @@ import {
   BusinessEditPublishRecruitmentPageModel,
   NO_POST_TOAST,
   SAVED_TOAST,
-  splitWelfare,
   type EditDeps,
 } from './business_edit_publish_recruitment_page_model';
 import {
@@ -387,10 +386,8 @@ describe('publishing', () => {
     await tap(model, h);
     expect(api().toasts().at(-1)).toBe('请输入转岗费');
     model.setPostPrice('500');
+    // Any whole number from 1 up passes: the form sets no upper bound of its own.
     model.setNumber('1000');
-    await tap(model, h);
-    expect(api().toasts().at(-1)).toBe('请输入有效的招聘人数');
-    model.setNumber('2');
     for (const [toast, step] of [
       ['请选择年龄要求', () => model.selectAgeRangeList()],
       ['请选择工作年限', () => model.selectHandsOnBackgroundInfoList()],
@@ -563,7 +560,7 @@ describe('editing', () => {
     ).toEqual(['{"store_uuid":"store-0001","store_num":"2"}']);
   });
 
-  it('saves the post under its own number, welfare items apart, and closes with true', async () => {
+  it('saves the post under its own number, its welfare as one text, and closes with true', async () => {
     const { model, h } = editModel();
     model.initView('store-0001', '');
     await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
@@ -583,15 +580,35 @@ describe('editing', () => {
       store_num: '2',
       title: '门店按摩技师',
       position: { name: '按摩技师', post_price: '500', month: 3 },
-      welfare: ['包吃', '提成高', '生日福利'],
+      welfare: ['包吃,提成高,生日福利'],
       art: ['按摩', '推拿'],
     });
     expect(Object.keys(body)[0]).toBe('store_num');
     expect(model.jobInfo).toBeNull();
   });
 
-  it('takes an edited welfare text apart at its commas', () => {
-    expect(splitWelfare('包吃, 提成高，生日福利,,')).toEqual(['包吃', '提成高', '生日福利']);
+  /** Saves the seeded post after `change`; the body the backend received. */
+  async function saveChanged(change: (m: BusinessEditPublishRecruitmentPageModel) => void) {
+    const form = editModel();
+    form.model.initView('store-0001', '2');
+    await vi.waitFor(() => expect(form.model.jobInfo).not.toBeNull());
+    change(form.model);
+    await tap(form.model, form.h);
+    await vi.waitFor(() => expect(api().backend.received(UPDATE)).toHaveLength(1));
+    const body = JSON.parse(api().backend.received(UPDATE)[0]!.body) as Record<string, unknown>;
+    return { ...form, body };
+  }
+
+  it('sends an edited welfare text as one item, as typed, like the publishing form', async () => {
+    const { body } = await saveChanged((m) => m.setWelfare('包吃, 提成高，生日福利,,'));
+    expect(body.welfare).toEqual(['包吃, 提成高，生日福利,,']);
+  });
+
+  it('sends a large head count; the backend’s refusal is shown and the form stays', async () => {
+    const { body, router } = await saveChanged((m) => m.setNumber('1000'));
+    expect(body.number).toBe(1000);
+    expect(api().toasts()).toEqual(['招聘人数不能超过999人']);
+    expect(router.stack.map((e) => e.path)).toEqual(['/', '/Form']);
   });
 
   it.each([

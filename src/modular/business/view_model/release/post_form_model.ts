@@ -33,8 +33,6 @@ export const PUBLISH_GUARD_MS = 1000;
 export const PICK_PAUSE_MS = 500;
 /** The title input takes no more characters than this. */
 export const MAX_TITLE_CHARS = 20;
-/** The largest head count the backend takes. */
-export const MAX_HEAD_COUNT = 999;
 export const COVER_FOLDER = 'store_job';
 
 export const POSITION_SHEET_TITLE = '请选择期招聘岗位';
@@ -78,11 +76,11 @@ export function limitTitle(text: string): string {
   return chars.length > MAX_TITLE_CHARS ? chars.slice(0, MAX_TITLE_CHARS).join('') : text;
 }
 
-/** The head count as a whole number the backend takes, or null when the text is not one. */
+/** The head count as a whole number of at least 1, or null when the text is not one. */
 export function readHeadCount(text: string): number | null {
   if (!/^\d+$/.test(text)) return null;
   const n = Number(text);
-  return Number.isSafeInteger(n) && n > 0 && n <= MAX_HEAD_COUNT ? n : null;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 /** A pay bound as a picker gives it ("8" or "8k"), as a whole number of thousands. */
@@ -600,7 +598,7 @@ export abstract class PostFormModel extends ViewStateModel {
 
   protected headCount(): number | null {
     const n = readHeadCount(this.numberController?.text ?? '');
-    if (n === null) LogUtils.i('the head count is not a whole number the backend takes');
+    if (n === null) LogUtils.i('the head count is not a whole number of at least 1');
     return n;
   }
 
@@ -608,9 +606,6 @@ export abstract class PostFormModel extends ViewStateModel {
   protected positionBody(fee: string): PostPositionBody {
     return { name: this.positionJob?.name ?? '', post_price: fee, month: this.positionJob?.month ?? 0 };
   }
-
-  /** The welfare as sent: a list of items. */
-  protected abstract welfareBody(): string[];
 
   /** The keys both forms send, in their order, with the given fee. */
   protected postBody(fee: string): StoreJobBody {
@@ -624,7 +619,8 @@ export abstract class PostFormModel extends ViewStateModel {
       job_age: this.jobAge,
       age: this.age ?? '',
       sex: this.sex === 1 || this.sex === 2 ? this.sex : 0,
-      welfare: this.welfareBody(),
+      // The text as typed, commas and all, as the only item.
+      welfare: [this.welfareController?.text ?? ''],
       province: place('province'),
       city: place('city'),
       district: place('district'),

@@ -1,8 +1,5 @@
 import type { DBProvider } from '../../../../utils/dbs/db_provider';
-import {
-  SearchResultsPageModel,
-  type SearchResultsPageDeps,
-} from '../../../technician/view_model/search/search_results_page_model';
+import { SearchResultsPageModel } from '../../../technician/view_model/search/search_results_page_model';
 import type { LocationMap } from '../../../technician/view_model/search/search_shared';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import { BusinessHomeRepository, type StoreHomeBody } from '../../service/business_home_repository';
@@ -17,11 +14,6 @@ export class BusinessMerchantSearchMainChildPageModel extends SearchResultsPageM
   BusinessHomeJobWantedInfo,
   StoreHomeBody
 > {
-  constructor(deps: Partial<SearchResultsPageDeps> = {}) {
-    // Confirming only a skill must not add a pay the user never set.
-    super(deps, { keepsUnsetPay: true });
-  }
-
   /** The area sent with each request: "province" and "city", from the fix or a city choice. */
   get cityFilter(): LocationMap {
     return this.locationMap;

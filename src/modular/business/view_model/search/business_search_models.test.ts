@@ -89,6 +89,23 @@ describe('the search tab', () => {
   });
 });
 
+/** The real pop-up model, opened with exactly what the page handed to the pop-up. */
+function realRequirementPopup(args: readonly unknown[]): RequirementPopupWindowWidgetModel {
+  const [, , art, jobAge, monthlyPay, nature, onResult, ...rest] = args;
+  const popup = new RequirementPopupWindowWidgetModel();
+  popup.setContext(freshRouter().context);
+  (popup.initView.bind(popup) as (...a: unknown[]) => void)(
+    null,
+    monthlyPay,
+    jobAge,
+    art,
+    nature,
+    onResult,
+    ...rest,
+  );
+  return popup;
+}
+
 describe('the results', () => {
   function open(historySearch = '', fix: typeof SHENZHEN_FIX | null = SHENZHEN_FIX) {
     const kit = freshRouter();
@@ -188,11 +205,29 @@ describe('the results', () => {
     expect(state()).toEqual([2, 2, ['requirement', 'requirement', 'sort']]);
   });
 
-  it('opens the requirement pop-up so that an unset pay stays unset', async () => {
+  it('a confirmed pop-up sends its starting range as "monthly_pay" 0-15 until "重置"', async () => {
     const { model, pop } = open();
     await settled(1);
     model.requirementOnClick();
-    expect(pop.opened.at(-1)!.args[7]).toEqual({ keepsUnsetPay: true });
+    const popup = realRequirementPopup(pop.opened.at(-1)!.args);
+    await vi.waitFor(() => expect(popup.artOptions.length).toBeGreaterThan(0));
+    // A skill alone: the untouched slider still reports its range.
+    popup.selectSkillRequirements(popup.artOptions.findIndex((o) => o.title === '足疗'));
+    popup.requirementOperation(1);
+    expect(await settled(2)).toEqual({
+      page: 0,
+      type: 0,
+      monthly_pay: '0-15',
+      art: ['足疗'],
+      search: '',
+      ...IN_SHENZHEN,
+    });
+    pop.close();
+    model.requirementOnClick();
+    const again = realRequirementPopup(pop.opened.at(-1)!.args);
+    await vi.waitFor(() => expect(again.artOptions.length).toBeGreaterThan(0));
+    again.requirementOperation(0);
+    expect(await settled(3)).toEqual({ page: 0, type: 0, search: '', ...IN_SHENZHEN });
   });
 
   it('drops the answer of a keyword that a newer one replaced', async () => {
@@ -224,21 +259,20 @@ describe('the results', () => {
 });
 
 describe('the requirement pop-up’s pay', () => {
-  const popup = (monthlyPay: string, keepsUnsetPay: boolean) => {
+  const popup = (monthlyPay: string) => {
     const results: unknown[][] = [];
     const model = new RequirementPopupWindowWidgetModel();
     model.setContext(freshRouter().context);
-    model.initView(null, monthlyPay, '', [], '', (...r) => results.push(r), { keepsUnsetPay });
+    model.initView(null, monthlyPay, '', [], '', (...r) => results.push(r));
     return { model, results };
   };
 
-  it.each<[string, string, boolean, boolean, string]>([
-    ['no pay set and the slider untouched', '', true, false, ''],
-    ['no pay set and the slider moved', '', true, true, '2-20'],
-    ['a pay set before', '0-15', true, false, '0-15'],
-    ['the technician’s search', '', false, false, '0-15'],
-  ])('%s: "确认" reports %j', async (_label, given, keeps, moved, expected) => {
-    const { model, results } = popup(given, keeps);
+  it.each<[string, string, string, boolean]>([
+    ['no pay set and the slider untouched', '0-15', '', false],
+    ['no pay set and the slider moved', '2-20', '', true],
+    ['a pay set before', '5-10', '5-10', false],
+  ])('%s: "确认" reports %j', async (_label, expected, given, moved) => {
+    const { model, results } = popup(given);
     // "确认" waits for the option lists.
     await vi.waitFor(() => expect(model.artOptions.length).toBeGreaterThan(0));
     if (moved) model.updateSalaryExpectationValues({ start: 2000, end: 20000 });

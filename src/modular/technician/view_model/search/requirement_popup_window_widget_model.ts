@@ -81,10 +81,6 @@ export class RequirementPopupWindowWidgetModel extends ViewStateModel {
   private _art: string[] = [];
   nature = '';
   onRequirementResult: RequirementResultCallback | null = null;
-  /** whether "确认" may leave the pay out: none was given and the slider has not moved */
-  keepsUnsetPay = false;
-  /** the user moved the pay slider */
-  salaryMoved = false;
   /** false while the option lists are on their way: a confirmation then would report empty choices */
   private _configAnswered = false;
 
@@ -104,10 +100,7 @@ export class RequirementPopupWindowWidgetModel extends ViewStateModel {
     art: readonly string[],
     nature: string,
     onRequirementResult: RequirementResultCallback | null | undefined,
-    { keepsUnsetPay = false }: { keepsUnsetPay?: boolean } = {},
   ): void {
-    this.keepsUnsetPay = keepsUnsetPay;
-    this.salaryMoved = false;
     this.popupWindow = popupWindow;
     this.monthlyPay = monthlyPay ?? '';
     this.jobAge = jobAge ?? '';
@@ -169,7 +162,6 @@ export class RequirementPopupWindowWidgetModel extends ViewStateModel {
 
   /** The slider moved. */
   updateSalaryExpectationValues(range: RangeValues): void {
-    this.salaryMoved = true;
     this.salaryRange = range;
     this.updateStartEnd(range);
     this.notifyListeners();
@@ -216,10 +208,7 @@ export class RequirementPopupWindowWidgetModel extends ViewStateModel {
       this.report('', '', [], '', true);
     } else if (code === REQUIREMENT_CONFIRM) {
       if (!this._configAnswered) return;
-      const unset = this.keepsUnsetPay && this.monthlyPay === '' && !this.salaryMoved;
-      const pay = unset
-        ? ''
-        : `${Math.trunc(this.salaryStart / YUAN_PER_UNIT)}-${Math.trunc(this.salaryEnd / YUAN_PER_UNIT)}`;
+      const pay = `${Math.trunc(this.salaryStart / YUAN_PER_UNIT)}-${Math.trunc(this.salaryEnd / YUAN_PER_UNIT)}`;
       const jobAge = this.jobAgeOptions.find((o) => o.isSelect)?.title ?? '';
       const art = this.artOptions.filter((o) => o.isSelect).map((o) => o.title ?? '');
       const nature = this.natureOptions.find((o) => o.isSelect)?.title ?? '';

@@ -62,8 +62,6 @@ export class SearchFilterState {
   constructor(
     private readonly host: SearchFilterHost,
     private readonly dialogs: SearchFilterDialogs = SearchDialogHelp,
-    /** the requirement pop-up leaves the pay out until the user sets one */
-    private readonly keepsUnsetPay = false,
   ) {}
 
   /** Whether the bar shows `kind` highlighted. */
@@ -127,7 +125,6 @@ export class SearchFilterState {
         this.monthlyPay,
         this.nature,
         this.onRequirementResult,
-        { keepsUnsetPay: this.keepsUnsetPay },
       ),
     );
   }

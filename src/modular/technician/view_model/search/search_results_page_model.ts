@@ -50,10 +50,10 @@ export abstract class SearchResultsPageModel<T, B extends { page: number }>
   private _firstPageBody: B | null = null;
   private _detailsOpen = false;
 
-  constructor(deps: Partial<SearchResultsPageDeps> = {}, { keepsUnsetPay = false } = {}) {
+  constructor(deps: Partial<SearchResultsPageDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    this.filters = new SearchFilterState(this, this.deps.dialogs, keepsUnsetPay);
+    this.filters = new SearchFilterState(this, this.deps.dialogs);
   }
 
   /** Keeps a submitted keyword in the role's history table. */

@@ -21,8 +21,6 @@ export interface RequirementPopupWindowWidgetProps {
   art: readonly string[];
   nature: string;
   onRequirementResult: RequirementResultCallback | null | undefined;
-  /** "确认" reports no pay while none was given and the slider was not moved */
-  keepsUnsetPay?: boolean;
 }
 
 function OptionGrid({
@@ -62,7 +60,6 @@ export function RequirementPopupWindowWidget({
   art,
   nature,
   onRequirementResult,
-  keepsUnsetPay = false,
 }: RequirementPopupWindowWidgetProps) {
   const context = useBuildContext();
   const [model] = useState(() => new RequirementPopupWindowWidgetModel());
@@ -71,7 +68,7 @@ export function RequirementPopupWindowWidget({
       model={model}
       onModelInit={(m) => {
         m.setContext(context);
-        m.initView(popupWindow, monthlyPay, jobAge, art, nature, onRequirementResult, { keepsUnsetPay });
+        m.initView(popupWindow, monthlyPay, jobAge, art, nature, onRequirementResult);
       }}
       builder={(_, m) => (
         <div className="qel-requirement-popup" data-testid="requirement-popup">

@@ -75,10 +75,7 @@ export class SearchDialogHelp {
     ));
   }
 
-  /**
-   * The panel reaches the bottom of the screen; the grids come from the admin configuration.
-   * With `keepsUnsetPay`, "确认" reports no pay while none was given and the slider was not moved.
-   */
+  /** The panel reaches the bottom of the screen; the grids come from the admin configuration. */
   static showRequirementDialog(
     context: BuildContext | null | undefined,
     onOpenState: OnOpenState | null | undefined,
@@ -87,7 +84,6 @@ export class SearchDialogHelp {
     monthlyPay: string,
     nature: string,
     onRequirementResult: OnRequirementResult | null | undefined,
-    { keepsUnsetPay = false }: { keepsUnsetPay?: boolean } = {},
   ): void {
     if (!context) return;
     showSearchPopup(onOpenState, undefined, 'search-popup-requirement', (popupWindow) => (
@@ -98,7 +94,6 @@ export class SearchDialogHelp {
         art={art ?? []}
         nature={nature ?? ''}
         onRequirementResult={onRequirementResult}
-        keepsUnsetPay={keepsUnsetPay}
       />
     ));
   }

@@ -2,12 +2,12 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { control, smsCode } from './helpers';
 
-/** One request to dev-backend as a client would send it; the envelope's data, or an error for a refusal. */
+/** One request to dev-backend as a client would send it (no body for undefined); the envelope's data, or an error for a refusal. */
 export async function api(path: string, body: unknown, token?: string): Promise<unknown> {
   const res = await fetch(`${inject('backendUrl')}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { token: encodeURIComponent(token) } : {}) },
-    body: JSON.stringify(body),
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   const envelope = (await res.json()) as { code: number; data: unknown; message?: string };
   if (envelope.code !== 200) throw new Error(`${path}: ${envelope.code} ${envelope.message ?? ''}`);
@@ -31,9 +31,7 @@ export async function verifiedTechnicianWithoutIntention(phone: string): Promise
     { name: '新技师', sex: 2, birthday: '1995-05-05', age: 31, art: ['足疗'], suggest: '', invite_code: '' },
     token,
   );
-  // The face report names a session the face API passed; the stand-in hands one out to tests.
-  const { session_id } = (await api('/__control/face-passed-session', {})) as { session_id: string };
-  await api('/web/artificer/setArtificerFaceVer', { session_id }, token);
+  await api('/web/artificer/setArtificerFaceVer', undefined, token);
 }
 
 /** A business registered in Shenzhen with no posts, whose publishing customer service opened. */

@@ -14,8 +14,8 @@ import {
   technicianPhone,
 } from './chat_helpers';
 
-/** What the backend says of post 2 of the seed business, as anyone signed in reads it (the salesman: the browsers' logins replaced the other seed sessions). */
-async function realPost(): Promise<{ monthly_pay: string; is_verify: number }> {
+/** Post 2 of the seed business as the backend holds it, read as the salesman (the browsers' logins replaced the other seed sessions); the read itself counts as one view. */
+async function realPost(): Promise<{ view: number }> {
   const res = await fetch(`${inject('backendUrl')}/web/home/getStoreJob`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: encodeURIComponent(SEED_TOKENS.salesman) },
@@ -24,7 +24,7 @@ async function realPost(): Promise<{ monthly_pay: string; is_verify: number }> {
   const body = (await res.json()) as {
     code: number;
     message: string;
-    data: { monthly_pay: string; is_verify: number };
+    data: { view: number };
   };
   if (!body.data) throw new Error(`getStoreJob: ${body.code} ${body.message}`);
   return body.data;
@@ -64,14 +64,18 @@ describe("job cards in a chat, by the viewer's role", () => {
     await biz?.close();
   });
 
-  it("the post card shows the backend's pay and badge, not the sender's, and opens the post for the technician", async () => {
+  it('the post card shows what it carries without counting a view of the post, and opens the post for the technician', async () => {
+    await techChat.getByTestId('recruit-card').waitFor({ timeout: 15_000 });
+    const before = (await realPost()).view;
+    await hook(tech.page, 'pop');
+    techChat = await openChat(tech.page, BUSINESS_ID);
     const card = techChat.getByTestId('recruit-card');
     await card.waitFor({ timeout: 15_000 });
-    await eventually(() => card.getAttribute('data-checked')).toBe('yes');
-    const real = await realPost();
-    expect(real.monthly_pay).not.toBe('99');
-    expect(await card.getByTestId('recruit-card-pay').innerText()).toBe(`${real.monthly_pay}k/月`);
-    expect(await card.getByTestId('recruit-card-verified').count()).toBe(real.is_verify === 1 ? 1 : 0);
+    expect(await card.getByTestId('recruit-card-pay').innerText()).toBe('99k/月');
+    expect(await card.getByTestId('recruit-card-verified').count()).toBe(1);
+    // Only the read above counts: the chat reopened with the card read nothing of the post.
+    await new Promise((r) => setTimeout(r, 500));
+    expect((await realPost()).view).toBe(before + 1);
     await card.click();
     await eventually(() => last(tech)).toBe(`/RecruitmentDetailsPage?store_uuid=${BUSINESS_ID}&store_num=2`);
     await topPage(tech.page).getByTestId('recruitment-details-page').waitFor();
@@ -127,7 +131,6 @@ describe("job cards in a chat, by the viewer's role", () => {
     const bizChat = await openChat(biz.page, TECHNICIAN_ID);
     const theirs = bizChat.getByTestId('job-wanted-card');
     await theirs.waitFor({ timeout: 15_000 });
-    await eventually(() => theirs.getAttribute('data-checked')).toBe('yes');
     await theirs.click();
     await eventually(() => last(biz)).toBe(`/JobDetailsPage?uuid=${TECHNICIAN_ID}`);
 

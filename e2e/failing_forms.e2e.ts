@@ -230,7 +230,7 @@ const FORMS: FormRow[] = [
     path: '/web/auth/cardVerify',
     readsData: false,
     loading: '加载中',
-    guardMs: 2000,
+    guardMs: 0,
     typed: { 请输入真实姓名: '陈美玲', 请输入15位或18位身份证号码: '330106198802156629' },
     async open() {
       const phone = await phoneAtLogin(openPhoneWithCamera);

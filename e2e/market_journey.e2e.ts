@@ -286,7 +286,6 @@ describe('the market: a business, a technician and a salesman deal with one anot
     await bizChat().getByTestId('recruit-card').filter({ hasText: TITLE }).waitFor({ timeout: 15_000 });
     const got = techChat().getByTestId('recruit-card').filter({ hasText: TITLE });
     await got.waitFor({ timeout: 15_000 });
-    await eventually(() => got.getAttribute('data-checked')).toBe('yes');
     await got.click();
     await eventually(() => last(tech)).toMatch(
       new RegExp(`^/RecruitmentDetailsPage\\?store_uuid=${storeId}&store_num=\\d+$`),
@@ -304,7 +303,6 @@ describe('the market: a business, a technician and a salesman deal with one anot
     await techChat().getByTestId('job-wanted-card').waitFor({ timeout: 15_000 });
     const theirs = bizChat().getByTestId('job-wanted-card');
     await theirs.waitFor({ timeout: 15_000 });
-    await eventually(() => theirs.getAttribute('data-checked')).toBe('yes');
     await theirs.click();
     await eventually(() => last(biz)).toBe('/JobDetailsPage?uuid=tech-0001');
     await settled(biz);
@@ -407,7 +405,6 @@ describe('the market: a business, a technician and a salesman deal with one anot
     await bizChat().waitFor({ timeout: 15_000 });
     const card = bizChat().getByTestId('job-wanted-card').filter({ hasText: '李技师' });
     await card.waitFor({ timeout: 15_000 });
-    await eventually(() => card.getAttribute('data-checked')).toBe('yes');
     await card.click();
     await eventually(() => last(biz)).toBe('/JobDetailsPage?uuid=tech-0001');
     await settled(biz);

@@ -73,7 +73,6 @@ describe('pick mode: the salesman sends a post and a job seeker from a chat', ()
     const techChat = await openChat(tech.page, SALESMAN_ID);
     const got = techChat.getByTestId('recruit-card').filter({ hasText: title });
     await got.waitFor({ timeout: 15_000 });
-    await eventually(() => got.getAttribute('data-checked')).toBe('yes');
     expect(await got.innerText()).not.toContain('已招满');
     await hook(tech.page, 'pop');
     await hook(sales.page, 'pop');
@@ -94,7 +93,6 @@ describe('pick mode: the salesman sends a post and a job seeker from a chat', ()
     const bizChat = await openChat(biz.page, SALESMAN_ID);
     const got = bizChat.getByTestId('job-wanted-card').filter({ hasText: name });
     await got.waitFor({ timeout: 15_000 });
-    await eventually(() => got.getAttribute('data-checked')).toBe('yes');
   });
 
   it('leaving the search by "取消" sends nothing', async () => {

@@ -245,6 +245,7 @@ export function registerAccountRoutes(router: Router): void {
       const own = verificationOf(ctx.store, ctx.user.uuid);
       own.trueName = name;
       own.idCard = idCard;
+      own.isVerifyCard = 1;
       return null;
     },
     { auth: true },
@@ -280,7 +281,7 @@ export function registerAccountRoutes(router: Router): void {
         // Others see that the account is verified, and by whom, only in masked form.
         id_card: v.idCard ? AccountIdentityCheck.maskIdCardNumber(v.idCard) : null,
         true_name: own ? v.trueName : v.trueName ? `${Array.from(v.trueName)[0]}**` : null,
-        is_verify_card: v.idCard ? 1 : 0,
+        is_verify_card: v.isVerifyCard,
       };
     },
     { auth: true },

@@ -59,6 +59,8 @@ export interface ContractStore {
 export interface Verification {
   trueName: string | null;
   idCard: string | null;
+  /** 1 once the card has been checked; a card submitted and still under review keeps its number at 0 */
+  isVerifyCard: number;
   idCardFiles: MediaFile[];
   isArtificerVerify: number;
   artificerVerifyFile: MediaFile | null;
@@ -118,6 +120,7 @@ function emptyVerification(): Verification {
   return {
     trueName: null,
     idCard: null,
+    isVerifyCard: 0,
     idCardFiles: [],
     isArtificerVerify: 0,
     artificerVerifyFile: null,
@@ -204,6 +207,7 @@ export function createAccountSeed(): AccountState {
           ...emptyVerification(),
           trueName: '李小红',
           idCard: '440305199503120022',
+          isVerifyCard: 1,
           idCardFiles: [
             picture('idf-tech-0001-1', 'front', '身份证人像面', 1),
             picture('idf-tech-0001-2', 'back', '身份证国徽面', 2),
@@ -234,7 +238,9 @@ export function createAccountSeed(): AccountState {
         {
           ...emptyVerification(),
           trueName: '赵建国',
+          // Submitted, not yet checked: the number is on record, the flag still 0.
           idCard: '510107199007084536',
+          isVerifyCard: 0,
           idCardFiles: [
             picture('idf-tech-0002-1', 'front', '身份证人像面', 1),
             picture('idf-tech-0002-2', 'back', '身份证国徽面', 2),

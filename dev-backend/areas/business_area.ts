@@ -251,6 +251,7 @@ function addSeekerAccounts(store: DevStore, seed: readonly SeedJobSeeker[]): voi
     if (s.idVerified && v.idCard === null && s.account) {
       v.trueName = s.account.name;
       v.idCard = seedIdCard(s.district[0], s.age, i);
+      v.isVerifyCard = 1;
       v.idCardFiles = [
         picture(`idf-${s.uuid}-1`, 'front', '身份证人像面'),
         { ...picture(`idf-${s.uuid}-2`, 'back', '身份证国徽面'), number: 2 },

@@ -47,8 +47,8 @@ interface FaceSession {
 export interface FaceState {
   tokens: Set<string>;
   sessions: Map<string, FaceSession>;
-  /** sessions whose video was accepted, with the account that reported it (null until then) */
-  passed: Map<string, { reportedBy: string | null }>;
+  /** sessions whose video was accepted */
+  passed: Set<string>;
   /** answered by the next verify request instead of its own result (test control) */
   refuseNext: number[];
   /** what each verify request carried, for tests: field names in order */
@@ -59,7 +59,7 @@ export function faceArea(store: DevStore): FaceState {
   return store.area('face', (): FaceState => ({
     tokens: new Set(),
     sessions: new Map(),
-    passed: new Map(),
+    passed: new Set(),
     refuseNext: [],
     verifyForms: [],
   }));
@@ -105,8 +105,7 @@ function answer(code: number, message: string, result: unknown = null) {
 /**
  * The face-liveness cloud API's stand-in: the client-credentials token, the session code and
  * the verify request with the video in base64. It checks the credentials, the token, the session
- * (issued for that token, used once, not expired) and that the video is a video; a passed session
- * is what the backend's face report must name.
+ * (issued for that token, used once, not expired) and that the video is a video.
  */
 export class FaceLivenessStandIn {
   private readonly cors: CorsPolicy;
@@ -258,7 +257,7 @@ export class FaceLivenessStandIn {
     if (!looksLikeVideo(video)) return answer(FaceCode.noVideo, 'video not found');
     const refusal = area.refuseNext.shift();
     if (refusal !== undefined) return answer(refusal, 'liveness check refused');
-    area.passed.set(sessionId, { reportedBy: null });
+    area.passed.add(sessionId);
     const frame = {
       pic: randomBytes(24).toString('base64'),
       face_token: randomBytes(16).toString('hex'),
@@ -273,17 +272,6 @@ export class FaceLivenessStandIn {
       pic_list: [frame],
     });
   }
-}
-
-/**
- * Takes a passed session for the account's face report: it must have passed and not been
- * reported by anybody yet. Answers whether it was taken.
- */
-export function takePassedFaceSession(store: DevStore, sessionId: string, uuid: string): boolean {
-  const passed = faceArea(store).passed.get(sessionId);
-  if (!passed || passed.reportedBy !== null) return false;
-  passed.reportedBy = uuid;
-  return true;
 }
 
 function pathOf(url: string | undefined): string {
@@ -304,13 +292,5 @@ export function registerFaceLivenessRoutes(router: Router): void {
     const area = faceArea(ctx.store);
     area.refuseNext.push(code);
     return { pending: area.refuseNext.length };
-  });
-
-  // A session as if a video had passed, for tests that need a face-verified technician without recording.
-  router.control('/__control/face-passed-session', (ctx) => {
-    ctx.body.onlyKeys();
-    const sessionId = `S${randomBytes(12).toString('hex')}`;
-    faceArea(ctx.store).passed.set(sessionId, { reportedBy: null });
-    return { session_id: sessionId };
   });
 }

@@ -27,7 +27,6 @@ import {
   walletContractJson,
 } from './technician_me_area';
 import { WALLET_RECORD_NAMES } from './technician_me_seed';
-import { takePassedFaceSession } from './face_liveness_stand_in';
 
 const NOT_FOUND = 404;
 const CONFLICT = 409;
@@ -387,11 +386,8 @@ export function registerTechnicianMeRoutes(router: Router): void {
     '/web/artificer/setArtificerFaceVer',
     (ctx) => {
       requireTechnician(ctx);
-      ctx.body.onlyKeys('session_id');
-      // Only a session the face API passed, reported once, counts; a later passed session renews the check.
-      if (!takePassedFaceSession(ctx.store, ctx.body.text('session_id'), ctx.user.uuid)) {
-        throw new Refusal(EnvelopeCode.badRequest, '人脸认证未通过,请重新认证');
-      }
+      // The report carries nothing: the app says that the face API passed its video.
+      ctx.body.onlyKeys();
       verificationOf(ctx.store, ctx.user.uuid).isArtificerVerify = 1;
       return null;
     },

@@ -91,9 +91,11 @@ function setUp(options: { vibrator?: boolean; lookupMs?: Record<string, number> 
 beforeEach(() => {
   vi.useFakeTimers();
 });
+let releaseBanner: (() => void) | null = null;
 afterEach(() => {
   vi.useRealTimers();
-  AppUtils.getInstance().isShowOverlayEntry = true;
+  releaseBanner?.();
+  releaseBanner = null;
   AppUtils.getInstance().isForeground = true;
 });
 
@@ -114,11 +116,12 @@ describe('the message banner', () => {
   });
 
   it.each([
-    ['a chat or the viewer is open', { isShowOverlayEntry: false, isForeground: true }],
-    ['the app is not in the foreground', { isShowOverlayEntry: true, isForeground: false }],
-  ])('stays away while %s', async (_label, flags) => {
+    ['a chat or the viewer is open', { held: true, isForeground: true }],
+    ['the app is not in the foreground', { held: false, isForeground: false }],
+  ])('stays away while %s', async (_label, { held, isForeground }) => {
     const { banner, context, shown } = setUp();
-    Object.assign(AppUtils.getInstance(), flags);
+    if (held) releaseBanner = AppUtils.getInstance().holdMessageBanner();
+    AppUtils.getInstance().isForeground = isForeground;
     await banner.showOverlayEntry(context, message('zhang', TextMessage.obtain('你好')));
     expect(shown).toEqual([]);
   });

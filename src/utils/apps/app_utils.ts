@@ -83,8 +83,28 @@ export class AppUtils {
   lastPopTime: number | null = null;
   /** true only while the app is resumed */
   isForeground = true;
+  /** Pages open now that keep the in-app message banner away (chats, the media viewer). */
+  private bannerHolds = 0;
+
   /** false while a page is open on which the in-app message banner must not appear */
-  isShowOverlayEntry = true;
+  get isShowOverlayEntry(): boolean {
+    return this.bannerHolds === 0;
+  }
+
+  /**
+   * Keeps the banner away until the returned release runs. Each holder releases only its own
+   * hold (a second call of the release does nothing), so a page closing over a chat cannot
+   * bring the banner back over it.
+   */
+  holdMessageBanner(): () => void {
+    this.bannerHolds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.bannerHolds -= 1;
+    };
+  }
 
   /**
    * Opens the dialler with the number. Anything but digits, "+", "-" and spaces is refused, so

@@ -1,26 +1,13 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AMapController } from './amap_controller';
+import { standInPointerEvents } from '../../test/pointer_events';
 import { AMapView, TAP_SLOP_PX } from './amap_view';
 import { AMAP_LOAD_TIMEOUT_MS, AMapVendor } from './amap_vendor';
 import type { MapCoordinate } from './geocoding';
 
-// jsdom has no pointer events: a mouse event with a pointer id stands in for them.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 1;
-  }
-}
-const hadPointerEvent = 'PointerEvent' in window;
-beforeAll(() => {
-  if (!hadPointerEvent) Object.assign(window, { PointerEvent: TestPointerEvent });
-});
-afterAll(() => {
-  if (!hadPointerEvent) delete (window as { PointerEvent?: unknown }).PointerEvent;
-});
+standInPointerEvents();
 
 const RECT = { left: 10, top: 20, width: 300, height: 400 };
 

@@ -294,3 +294,55 @@ describe('VoiceRecorder', () => {
     expect(fake.listenerCount()).toBe(0);
   });
 });
+
+describe('PlexaPluginRecordUtils shared by a chat opened over another', () => {
+  function listenAs(owner: object) {
+    const got = { stops: [] as string[], states: [] as string[] };
+    utils.createListener(null, (path) => got.stops.push(path), null, owner);
+    utils.createVoicePlayStateCallBack((s) => got.states.push(s), owner);
+    utils.initRecord(owner);
+    return got;
+  }
+
+  it('serves the chat on top, and the chat below gets recorder and callbacks back when it closes', async () => {
+    const below = {};
+    const above = {};
+    const belowGot = listenAs(below);
+    await settle();
+    const aboveGot = listenAs(above);
+    await settle();
+    native().emit('recordState', stopEvent('blob:above'));
+    expect([belowGot.stops, aboveGot.stops]).toEqual([[], ['blob:above']]);
+
+    await utils.playFile('/above.aac');
+    await utils.dispose(above);
+    expect(native().methods().slice(-1)).toEqual(['stopPlay']);
+    expect(native().methods()).not.toContain('release');
+
+    const before = native().calls.length;
+    await utils.start();
+    await utils.stop();
+    expect(native().methods().slice(before)).toEqual(['stopPlay', 'start', 'stop']);
+    native().emit('recordState', stopEvent('blob:below'));
+    native().emit('playState', { state: 'complete' });
+    expect(belowGot).toEqual({ stops: ['blob:below'], states: ['complete'] });
+    expect(aboveGot.stops).toEqual(['blob:above']);
+
+    await utils.dispose(below);
+    expect(native().methods().slice(-2)).toEqual(['stopPlay', 'release']);
+  });
+
+  it('a chat below that closes first leaves the one on top its recorder, without stopping its playback', async () => {
+    const below = {};
+    const above = {};
+    listenAs(below);
+    const aboveGot = listenAs(above);
+    await settle();
+    await utils.dispose(below);
+    expect(native().methods()).not.toContain('release');
+    const before = native().calls.length;
+    native().emit('recordState', stopEvent('blob:above'));
+    expect(aboveGot.stops).toEqual(['blob:above']);
+    expect(native().calls.length).toBe(before);
+  });
+});

@@ -28,10 +28,26 @@ function safely(fn: () => void): void {
   }
 }
 
+/** Whoever uses the recorder (a chat page); calls without one act for a single default owner. */
+export type RecorderOwner = object;
+
+interface OwnerCallbacks {
+  owner: RecorderOwner;
+  start: RecordStartCallBack | null;
+  stop: RecordStopCallBack | null;
+  volume: RecordVolumeCallBack | null;
+  playState: VoicePlayStateCallBack | null;
+}
+
+const SOLE_OWNER: RecorderOwner = {};
+
 /**
  * The chat screen's voice recorder and voice-message player. Recordings are held down on the
  * talk button; while `isUp` is true (the finger moved up to cancel, or the press was too
  * short) a finished recording is not handed to the stop callback.
+ *
+ * A chat can open over another (from a push or the banner): the recorder serves the newest owner,
+ * and when that one goes, the owner below gets it back with its own callbacks.
  */
 export class PlexaPluginRecordUtils {
   private static _instance: PlexaPluginRecordUtils | null = null;
@@ -40,10 +56,8 @@ export class PlexaPluginRecordUtils {
   }
 
   private _recordPlugin: VoiceRecorder | null = null;
-  private _playStateCallBack: VoicePlayStateCallBack | null = null;
-  private _startCallBack: RecordStartCallBack | null = null;
-  private _stopCallBack: RecordStopCallBack | null = null;
-  private _volumeCallBack: RecordVolumeCallBack | null = null;
+  /** Oldest first; reports go to the last. */
+  private _owners: OwnerCallbacks[] = [];
   private _isUp = false;
   private _subscriptions: Subscription[] = [];
   /**
@@ -63,7 +77,21 @@ export class PlexaPluginRecordUtils {
     return this._recordPlugin !== null;
   }
 
-  initRecord(): void {
+  private ownerOf(owner: RecorderOwner): OwnerCallbacks {
+    let entry = this._owners.find((o) => o.owner === owner);
+    if (!entry) {
+      entry = { owner, start: null, stop: null, volume: null, playState: null };
+      this._owners.push(entry);
+    }
+    return entry;
+  }
+
+  private get top(): OwnerCallbacks | undefined {
+    return this._owners[this._owners.length - 1];
+  }
+
+  initRecord(owner: RecorderOwner = SOLE_OWNER): void {
+    this.ownerOf(owner);
     this._isUp = false;
     // The previous recorder is left as it is, but no longer heard: its reports would reach the
     // callbacks twice.
@@ -86,10 +114,10 @@ export class PlexaPluginRecordUtils {
   // Callbacks are looked up when a report arrives, so those installed later take effect at once.
   private onRecordState(e: RecordStateEvent): void {
     if (e?.state === 'onStart') {
-      safely(() => this._startCallBack?.());
+      safely(() => this.top?.start?.());
     } else if (e?.state === 'onStop') {
       if (this._isUp) return;
-      safely(() => this._stopCallBack?.(e.path ?? '', e.length ?? 0));
+      safely(() => this.top?.stop?.(e.path ?? '', e.length ?? 0));
     }
   }
 
@@ -99,25 +127,30 @@ export class PlexaPluginRecordUtils {
       LogUtils.i(`loudness is not a number: ${e?.amplitude}`);
       return;
     }
-    safely(() => this._volumeCallBack?.(volume));
+    safely(() => this.top?.volume?.(volume));
   }
 
   private onPlayState(e: RecordPlayStateEvent): void {
-    safely(() => this._playStateCallBack?.(e?.state));
+    safely(() => this.top?.playState?.(e?.state));
   }
 
   createListener(
     startCallBack?: RecordStartCallBack | null,
     stopCallBack?: RecordStopCallBack | null,
     volumeCallBack?: RecordVolumeCallBack | null,
+    owner: RecorderOwner = SOLE_OWNER,
   ): void {
-    this._startCallBack = startCallBack ?? null;
-    this._stopCallBack = stopCallBack ?? null;
-    this._volumeCallBack = volumeCallBack ?? null;
+    const entry = this.ownerOf(owner);
+    entry.start = startCallBack ?? null;
+    entry.stop = stopCallBack ?? null;
+    entry.volume = volumeCallBack ?? null;
   }
 
-  createVoicePlayStateCallBack(callBack: VoicePlayStateCallBack | null): void {
-    this._playStateCallBack = callBack;
+  createVoicePlayStateCallBack(
+    callBack: VoicePlayStateCallBack | null,
+    owner: RecorderOwner = SOLE_OWNER,
+  ): void {
+    this.ownerOf(owner).playState = callBack;
   }
 
   updateIsUp(isUp: boolean): void {
@@ -172,18 +205,22 @@ export class PlexaPluginRecordUtils {
   }
 
   /**
-   * The chat screen's close: forgets the recorder and the callbacks at once (so a chat opened
-   * meanwhile keeps its own), then stops the playback and releases the recorder.
+   * The chat screen's close: forgets the owner's callbacks. While another owner remains, the
+   * recorder stays for it (only a playback of the leaving top owner is stopped); after the last
+   * one, the recorder is forgotten at once (so a chat opened meanwhile keeps its own), then the
+   * playback is stopped and the recorder released.
    */
-  async dispose(): Promise<void> {
+  async dispose(owner: RecorderOwner = SOLE_OWNER): Promise<void> {
+    const wasTop = this.top?.owner === owner;
+    this._owners = this._owners.filter((o) => o.owner !== owner);
+    if (this._owners.length > 0) {
+      if (wasTop && this._recordPlugin) await PlexaPluginRecordUtils.stopPlayQuietly(this._recordPlugin);
+      return;
+    }
     this._isUp = false;
     const recorder = this._recordPlugin;
     this._recordPlugin = null;
     this.unsubscribe();
-    this._startCallBack = null;
-    this._stopCallBack = null;
-    this._volumeCallBack = null;
-    this._playStateCallBack = null;
     if (!recorder) return;
     await PlexaPluginRecordUtils.stopPlayQuietly(recorder);
     try {

@@ -52,7 +52,8 @@ function fakeVendor(options: { tokens?: Record<string, string> } = {}) {
   const ok = <T>(data?: T) => ({ code: 0, data });
   const lib: RongLibApi = {
     init: (o) => void calls.push(['init', o]),
-    connect: async (token) => (tokens[token] ? ok({ userId: tokens[token]! }) : { code: 31004 }),
+    connect: async (token) =>
+      tokens[token] ? ok({ userId: tokens[token]! }) : { code: token === 'expired-token' ? 31020 : 31004 },
     disconnect: async () => void calls.push(['disconnect', null]),
     addEventListener: (type, fn) => void listeners.set(type, fn),
     registerMessageType: (name) => void registered.push(name),
@@ -74,8 +75,11 @@ function fakeVendor(options: { tokens?: Record<string, string> } = {}) {
     },
     getHistoryMessages: async (c, o) => {
       calls.push(['history', [c, o]]);
+      const count = o?.count ?? 20;
+      // As the vendor: a count outside 1 to 100 is refused (34232, INVALID_PARAMETER_COUNT).
+      if (count < 1 || count > 100) return { code: 34232 };
       const older = history.filter((h) => !o?.timestamp || h.sentTime < o.timestamp);
-      return ok({ list: older.slice(-(o?.count ?? 20)), hasMore: false });
+      return ok({ list: older.slice(-count), hasMore: older.length > count });
     },
     recallMessage: async (c, o) => {
       calls.push(['recall', [c, o]]);
@@ -130,6 +134,7 @@ describe('messaging on the vendor SDK: connection', () => {
 
   it.each([
     ['an unknown token', 'bad-token', RongCode.tokenIncorrect],
+    ['an expired token', 'expired-token', RongCode.tokenIncorrect],
     ['a second connect', 'good-token', RongCode.connectionExists],
   ])('answers %s with its code', async (_, token, code) => {
     const { client } = await started();
@@ -192,6 +197,8 @@ describe('messaging on the vendor SDK: connection', () => {
     ['SUSPEND', 30002, ConnectionStatus.networkUnavailable],
     ['DISCONNECT', 31010, ConnectionStatus.kickedOffline],
     ['DISCONNECT', 31009, ConnectionStatus.userBlocked],
+    ['DISCONNECT', 31011, ConnectionStatus.userBlocked],
+    ['DISCONNECT', 31020, ConnectionStatus.tokenIncorrect],
     ['DISCONNECT', 0, ConnectionStatus.disconnected],
   ])('reports the SDK’s %s (%s) as state %s', async (event, code, status) => {
     const { client, vendor, statuses } = await started();
@@ -324,6 +331,31 @@ describe('messaging on the vendor SDK: messages', () => {
         .map(([, a]) => (a as [unknown, { timestamp: number }])[1].timestamp),
     ).toEqual([0, vendor.history[2]!.sentTime]);
     expect(await client.getHistoryMessage(1, STORE, 999, 10)).toEqual([]);
+  });
+
+  it('fetches a history of 200 as two calls of 100, the older one from before the earliest of the first', async () => {
+    const { client, vendor } = await started();
+    await client.connect('good-token');
+    for (let i = 0; i < 250; i++) vendor.history.push(vendor.message({ content: { content: `m${i}` } }));
+    const got = (await client.getHistoryMessage(1, STORE, -1, 200))!;
+    expect(got.map((m) => (m.content as TextMessage).content)).toEqual(
+      Array.from({ length: 200 }, (_, i) => `m${249 - i}`),
+    );
+    const asked = vendor.calls
+      .filter(([c]) => c === 'history')
+      .map(([, a]) => (a as [unknown, { timestamp: number; count: number }])[1]);
+    expect(asked).toEqual([
+      { timestamp: 0, count: 100, order: 0 },
+      { timestamp: vendor.history[150]!.sentTime, count: 100, order: 0 },
+    ]);
+  });
+
+  it('stops at the start of a shorter history', async () => {
+    const { client, vendor } = await started();
+    await client.connect('good-token');
+    for (let i = 0; i < 120; i++) vendor.history.push(vendor.message({}));
+    expect(await client.getHistoryMessage(1, STORE, -1, 200)).toHaveLength(120);
+    expect(vendor.calls.filter(([c]) => c === 'history')).toHaveLength(2);
   });
 
   it('recalls a message it knows by its unique id and time, and nothing it does not know', async () => {

@@ -84,13 +84,18 @@ export const CONVERSATION_PAGE = 100;
 /** Messages whose local ids are remembered; older ones fall back to a history lookup. */
 const KNOWN_MESSAGES = 2_000;
 
+/** The most messages the vendor's history call gives at once; more is refused with 34232. */
+export const VENDOR_HISTORY_PAGE = 100;
+
 /** A connect the service has not answered by then fails, as one it refused would. */
 export const CONNECT_TIMEOUT_MS = 30_000;
 
-/** Codes of the vendor that end a login for good. */
+/** Codes of the vendor that end a login for good: signed in elsewhere (31010, 31023) … */
 const KICKED = new Set([31010, 31023]);
-const BLOCKED = 31009;
-const TOKEN_INCORRECT = 31004;
+/** … banned, at connect (31009) or during the session (31011) … */
+const BLOCKED = new Set([31009, 31011]);
+/** … and the token refused (31004) or expired (31020). */
+const TOKEN_REFUSED = new Set([31004, 31020]);
 
 function fromResult<T>(result: VendorResult<T> | null | undefined, what: string): T {
   if (!result || result.code !== RongCode.success) {
@@ -186,9 +191,11 @@ export class VendorRongIMClient implements RongIMClient {
       this.status(
         KICKED.has(code)
           ? ConnectionStatus.kickedOffline
-          : code === BLOCKED
+          : BLOCKED.has(code)
             ? ConnectionStatus.userBlocked
-            : ConnectionStatus.disconnected,
+            : TOKEN_REFUSED.has(code)
+              ? ConnectionStatus.tokenIncorrect
+              : ConnectionStatus.disconnected,
       );
     });
     on<{ messages: IAReceivedMessage[] }>('MESSAGES', ({ messages }) => {
@@ -295,7 +302,7 @@ export class VendorRongIMClient implements RongIMClient {
       );
       if (result.code !== RongCode.success || !result.data?.userId) {
         return {
-          code: result.code === TOKEN_INCORRECT ? RongCode.tokenIncorrect : result.code,
+          code: TOKEN_REFUSED.has(result.code) ? RongCode.tokenIncorrect : result.code,
           userId: null,
         };
       }
@@ -418,12 +425,28 @@ export class VendorRongIMClient implements RongIMClient {
       if (!from) return [];
       timestamp = from.sentTime;
     }
-    const page = fromResult(
-      await lib.getHistoryMessages(this.conv(conversationType, targetId), { timestamp, count, order: 0 }),
-      'history',
-    );
+    // The vendor gives at most a hundred at once: a longer history comes in several calls, each
+    // older page taken from before the earliest message of the one before.
+    const found: IAReceivedMessage[] = [];
+    const seen = new Set<string>();
+    for (let left = count; left > 0;) {
+      const page = fromResult(
+        await lib.getHistoryMessages(this.conv(conversationType, targetId), {
+          timestamp,
+          count: Math.min(left, VENDOR_HISTORY_PAGE),
+          order: 0,
+        }),
+        'history',
+      );
+      const fresh = page.list.filter((m) => !seen.has(m.messageUId));
+      for (const m of fresh) seen.add(m.messageUId);
+      found.push(...fresh);
+      left -= fresh.length;
+      if (!page.hasMore || fresh.length === 0) break;
+      timestamp = Math.min(...fresh.map((m) => m.sentTime));
+    }
     // Newest first, as the app's list reads them.
-    return [...page.list].sort((a, b) => b.sentTime - a.sentTime).map((raw) => this.toMessage(raw));
+    return found.sort((a, b) => b.sentTime - a.sentTime).map((raw) => this.toMessage(raw));
   }
 
   async recallMessage(message: Message, _pushContent: string): Promise<RecallNotificationMessage | null> {

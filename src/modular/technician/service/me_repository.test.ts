@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { accountArea } from '../../../../dev-backend/areas/account_seed';
 import { businessArea } from '../../../../dev-backend/areas/business_area';
 import { configArea } from '../../../../dev-backend/areas/config_seed';
-import { faceArea } from '../../../../dev-backend/areas/face_liveness_stand_in';
 import { post as rawPost } from '../../../../dev-backend/dev_backend_fixture';
 import { SEED_TOKENS } from '../../../../dev-backend/dev_seed';
 import { StorageManager } from '../../../config/storage_manager';
@@ -90,11 +89,6 @@ describe('MeRepository', () => {
   };
 
   /** A liveness session as the face API stand-in keeps it once it accepted the video. */
-  const passedFaceSession = (id = 'S-passed'): string => {
-    faceArea(h().backend.store).passed.set(id, { reportedBy: null });
-    return id;
-  };
-
   /** A request as the app sends it, for what the repositories do not show: the data of a flag. */
   const rawAs = async (token: string, path: string, body: object) =>
     (await rawPost(`${h().backend.url}${path}`, body, { token: encodeURIComponent(token) })).json;
@@ -153,8 +147,8 @@ describe('MeRepository', () => {
       name: 'setArtificerFaceVer',
       path: '/web/artificer/setArtificerFaceVer',
       setup: () => registerTechnician(),
-      call: () => MeRepository.setArtificerFaceVer({ session_id: passedFaceSession() }),
-      sent: '{"session_id":"S-passed"}',
+      call: () => MeRepository.setArtificerFaceVer(),
+      sent: '',
       summary: (r) => r,
       expected: true,
       failure: false,
@@ -633,26 +627,32 @@ describe('MeRepository', () => {
   });
 
   describe('the face check', () => {
-    it('verifies the technician by a session the face API passed, which counts once', async () => {
+    it('verifies the technician on a report without a body', async () => {
       const uuid = await registerTechnician();
       expect((await MeRepository.getAccountArtificerData())?.isVerify).toBe(0);
-      const session = passedFaceSession();
-      expect(await MeRepository.setArtificerFaceVer({ session_id: session })).toBe(true);
+      expect(await MeRepository.setArtificerFaceVer()).toBe(true);
+      const [sent] = h().backend.received('/web/artificer/setArtificerFaceVer');
+      expect(sent?.body).toBe('');
 
       const p = await MeRepository.getAccountArtificerData();
       expect([p?.isVerify, p?.isFaceVerify]).toEqual([1, 1]);
       expect((await BaseOtherRepository.getUserVerifyInfo(uuid))?.isArtificerVerify).toBe(1);
-      expect(await MeRepository.setArtificerFaceVer({ session_id: session })).toBe(false);
       expect(h().toasts()).toEqual([]);
     });
 
-    it.each([
-      ['a session the face API never passed', 'S-unknown'],
-      ['an empty session', ''],
-    ])('refuses %s silently and leaves the technician unverified', async (_label, session) => {
-      await registerTechnician();
-      expect(await MeRepository.setArtificerFaceVer({ session_id: session })).toBe(false);
+    it('refuses a business silently', async () => {
+      await h().signInAs('business');
+      expect(await MeRepository.setArtificerFaceVer()).toBe(false);
       expect(h().toasts()).toEqual([]);
+    });
+
+    it('refuses a report carrying a key the backend does not name', async () => {
+      await registerTechnician();
+      const token = StorageManager.sharedPreferences.getString('kUserAppToken')!;
+      const answer = (await rawAs(token, '/web/artificer/setArtificerFaceVer', { session_id: 'S-1' })) as {
+        code: number;
+      };
+      expect(answer.code).not.toBe(200);
       expect((await MeRepository.getAccountArtificerData())?.isFaceVerify).toBe(0);
     });
   });

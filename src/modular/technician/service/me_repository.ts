@@ -111,8 +111,6 @@ export type BlackHomeBody = { store_name: string; page: number };
 export type StoreUuidBody = { uuid: string };
 
 /** The face check's report: the session of the accepted video. */
-export type FaceVerBody = { session_id: string };
-
 /** The technician's own account: profile, intention, wallet, invitations, activity lists and blocks. */
 export class MeRepository {
   static getAccountArtificerData: () => Promise<TechnicianUserInfo | null> = post(
@@ -141,14 +139,10 @@ export class MeRepository {
     { logBody: true },
   );
 
-  /**
-   * Names the liveness session the face API passed, so the backend can check the result itself.
-   * Silent: the face page says itself that the result was not taken.
-   */
-  static setArtificerFaceVer: (body: FaceVerBody) => Promise<boolean> = postFlag(
-    '/web/artificer/setArtificerFaceVer',
-    { silent: true },
-  );
+  /** Tells the backend that the face API passed the video; no body. Silent, even on a refusal. */
+  static setArtificerFaceVer: () => Promise<boolean> = postFlag('/web/artificer/setArtificerFaceVer', {
+    silent: true,
+  });
 
   /** Every role logs out here. */
   static loginOut: () => Promise<boolean> = postFlag('/web/auth/loginOut');

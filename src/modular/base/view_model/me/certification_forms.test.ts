@@ -153,8 +153,7 @@ describe('ID-card certification', () => {
 
     model.setName('陈美玲');
     model.setIdCard('330106198802156629');
-    // The guard lets a new submit through once its time has passed.
-    (model as unknown as { guard: { last: number | null } }).guard.last = null;
+    // The refused submit has finished: a retry right away goes out.
     await model.cardVerify();
     expect(api().toasts().at(-1)).toBe('已成功提交认证!');
     await opened;
@@ -252,7 +251,7 @@ describe('qualification certification', () => {
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
-  it('keeps the picture and stays when the upload is refused', async () => {
+  it('keeps the picture and stays when the upload is refused; a retry right away goes out', async () => {
     const { model, paths } = await form('1');
     nextPick = pickInCache();
     await model.getImagePhoto();
@@ -261,6 +260,10 @@ describe('qualification certification', () => {
     expect(api().toasts()).toEqual(['上传服务繁忙']);
     expect(model.selectedFile).not.toBeNull();
     expect(paths()).toEqual(['/home', '/Form']);
+    await model.uploadFile();
+    expect(photosOf(api().backend.store, 'tech-0001', 'artificer_card')).toHaveLength(1);
+    expect(api().toasts().at(-1)).toBe('已成功提交认证!');
+    expect(paths()).toEqual(['/home']);
   });
 
   it('deletes the picked copy when it goes, even without a submit', async () => {

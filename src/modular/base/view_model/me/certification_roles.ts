@@ -67,7 +67,6 @@ export interface CertificationPickDeps {
   openPhoto: () => Promise<Media[] | null>;
   exists: (file: LocalFile) => Promise<boolean>;
   deleteFile: (file: LocalFile) => Promise<void>;
-  now: () => number;
 }
 
 export const defaultCertificationPickDeps = (): CertificationPickDeps => ({
@@ -76,5 +75,4 @@ export const defaultCertificationPickDeps = (): CertificationPickDeps => ({
   openPhoto: () => ImagesPickerUtil.getInstance().openPhoto({ count: 1 }),
   exists: (file) => LocalFiles.getInstance().exists(file),
   deleteFile: deleteOwnFile,
-  now: Date.now,
 });

@@ -9,7 +9,7 @@ import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import type { OssResultInfo } from '../../../technician/model/other/oss_result_info';
 import { BaseOtherRepository, type CardVerifyBody } from '../../service/base_other_repository';
 import { OtherRepository, type PhotoActionBody } from '../../service/other_repository';
-import { SubmitGuard, wait } from '../other/onboarding_steps';
+import { wait } from '../other/onboarding_steps';
 import {
   certificationRole,
   defaultCertificationPickDeps,
@@ -17,7 +17,6 @@ import {
   type CertificationRole,
 } from './certification_roles';
 
-export const SUBMIT_GUARD_MS = 2000;
 /** Pause after each picked item, so the overlay does not flicker. */
 export const PICK_PAUSE_MS = 300;
 
@@ -61,13 +60,11 @@ export class IdentityAuthenticationPageModel extends ViewStateModel {
   /** a pick and its upload are under way: another pick waits for it to end */
   isPicking = false;
   private submitting = false;
-  private readonly guard: SubmitGuard;
   private readonly deps: IdentityAuthenticationDeps;
 
   constructor(deps: Partial<IdentityAuthenticationDeps> = {}) {
     super();
     this.deps = { ...defaultIdentityAuthenticationDeps(), ...deps };
-    this.guard = new SubmitGuard(SUBMIT_GUARD_MS, this.deps.now);
   }
 
   initView(userType: string): void {
@@ -184,8 +181,8 @@ export class IdentityAuthenticationPageModel extends ViewStateModel {
     if (!this.frontUpload) return showToast('请上传身份证正面照');
     if (!this.backUpload) return showToast('请上传身份证反面照');
     const role = certificationRole(this.userType);
-    // Only a submit that goes out counts for the guard: a refused tap must not hold back the next.
-    if (!role || !this.guard.accept()) return;
+    // A second tap is ignored only while the submit is on its way: a refusal frees it at once.
+    if (!role) return;
     this.submitting = true;
     LoadingOverlay.show('加载中');
     let ok = false;

@@ -80,6 +80,16 @@ describe('the hub’s rows', () => {
     expect(model.rows).toEqual(rows);
   });
 
+  // The seeded record of a card submitted and not yet checked (flag 0, number on record), as the
+  // backend answers it.
+  it('shows a card submitted and still unverified on the backend as done, with its card dialog', async () => {
+    const { model, idCards } = await hub('1', {}, 'tech-0002');
+    await model.initPageData();
+    expect([model.verifyInfo?.isVerifyCard, model.isDone(1)]).toEqual([0, true]);
+    await model.authenticationOperation(1);
+    expect(idCards).toEqual([['5101**********4536', '赵**']]);
+  });
+
   it('shows the seeded technician all done and the seeded business its licence only', async () => {
     const technician = await hub('1');
     await technician.model.initPageData();
@@ -112,9 +122,11 @@ describe('the hub’s rows', () => {
   it.each([
     ['verified by the backend', '{"is_verify_card":1,"id_card":"4403**********0022"}', true],
     ['verified with no number sent', '{"is_verify_card":1,"id_card":""}', true],
-    // A number on record alone may be one still under review.
-    ['a number on record but not verified', '{"is_verify_card":0,"id_card":"4403**********0022"}', false],
-    ['a flag of the wrong kind', '{"is_verify_card":"1","id_card":"4403"}', false],
+    // A card submitted and still under review counts as done by its number.
+    ['a number on record but not verified', '{"is_verify_card":0,"id_card":"4403**********0022"}', true],
+    ['neither flag nor number', '{"is_verify_card":0,"id_card":""}', false],
+    ['a flag of the wrong kind, with a number', '{"is_verify_card":"1","id_card":"4403"}', true],
+    ['a flag of the wrong kind, without a number', '{"is_verify_card":"1"}', false],
     ['nothing', '{}', false],
   ])('counts the ID card as done when %s: %s', (_label, json, done) => {
     expect(isIdVerified(record(json))).toBe(done);

@@ -61,11 +61,13 @@ export const defaultMyCertificationDeps = (): MyCertificationDeps => ({
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
- * Whether the ID card counts as certified: only when the backend says it is verified. A number
- * on record alone may be one still under review.
+ * Whether the ID card counts as certified: when the backend says it is verified, and otherwise
+ * as soon as a number is on record (a card submitted and still under review counts as done).
  */
 export function isIdVerified(info: UserVerifyInfo | null): boolean {
-  return info !== null && info.isVerifyCard === 1;
+  if (info === null) return false;
+  if (info.isVerifyCard === 1) return true;
+  return (info.idCard ?? '') !== '';
 }
 
 /** The certification hub: which certifications of the user's role are done, and the way to each. */

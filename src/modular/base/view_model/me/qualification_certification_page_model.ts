@@ -7,7 +7,6 @@ import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overla
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import type { OssResultInfo } from '../../../technician/model/other/oss_result_info';
-import { SubmitGuard } from '../other/onboarding_steps';
 import {
   certificationRole,
   defaultCertificationPickDeps,
@@ -15,7 +14,6 @@ import {
   type CertificationRole,
 } from './certification_roles';
 
-export const SUBMIT_GUARD_MS = 2000;
 /** The document must stay readable: a milder compression than the ID-card photos. */
 export const DOCUMENT_QUALITY = 80;
 
@@ -59,13 +57,11 @@ export class QualificationCertificationPageModel extends ViewStateModel {
   userType = '';
   selectedFile: LocalFile | null = null;
   private busy = false;
-  private readonly guard: SubmitGuard;
   private readonly deps: QualificationCertificationDeps;
 
   constructor(deps: Partial<QualificationCertificationDeps> = {}) {
     super();
     this.deps = { ...defaultQualificationCertificationDeps(), ...deps };
-    this.guard = new SubmitGuard(SUBMIT_GUARD_MS, this.deps.now);
   }
 
   initView(userType: string): void {
@@ -115,8 +111,8 @@ export class QualificationCertificationPageModel extends ViewStateModel {
       if (texts.missing) showToast(texts.missing);
       return;
     }
-    // Only a submit that goes out counts for the guard: a refused tap must not hold back the next.
-    if (this.busy || !this.guard.accept()) return;
+    // A second tap is ignored only while the upload is on its way: a refusal frees it at once.
+    if (this.busy) return;
     this.busy = true;
     LoadingOverlay.show('文件上传中');
     let done = false;

@@ -10,6 +10,8 @@ import { MemoryDatabaseFiles, SqlJsDriver } from '../../../../utils/dbs/sql_js_d
 import { loadSqlJsInNode } from '../../../../utils/dbs/sql_js_node_loader';
 import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
 import { PlexaPluginRecordUtils } from '../../../../utils/records/plexa_plugin_record_utils';
+import { FakeVoiceRecorderNative } from '../../../../utils/records/fake_voice_recorder_native';
+import { VoiceRecorder } from '../../../../utils/records/voice_recorder';
 import { MemoryRongIMClient, MemoryRongIMNetwork } from '../../../../utils/rong/memory_rong_im_client';
 import { CUSTOM_MESSAGE_DECODERS } from '../../../../utils/rong/message_content_registry';
 import { MessageSendUtils } from '../../../../utils/rong/message_send_utils';
@@ -20,7 +22,15 @@ import { Message } from '../../../../utils/rong/message';
 import { MessageDetailsItemBean } from '../../model/message/message_details_item_bean';
 import { ToastUtils } from '../../../../utils/widgets/toast/toast_utils';
 import { LoadStatus } from '../../../../provider/refresh_controller';
-import { MessageDetailsPageModel } from './message_details_page_model';
+import { BusinessHomeDialog } from '../../../business/ui/help/dialogs/business_home_dialog';
+import { LocationMessage } from '../../../../utils/rong/location_message';
+import { SightMessage } from '../../../../utils/rong/sight_message';
+import type { VideoSendTools } from '../../../../utils/rong/message_send_utils';
+import {
+  CAMERA_PERMISSION_TEXT,
+  LOCATION_PERMISSION_TEXT,
+  MessageDetailsPageModel,
+} from './message_details_page_model';
 import { VOICE_PLAY_GRACE_MS } from './chat_voice_player';
 
 const ME = 'store-0001';
@@ -46,7 +56,7 @@ function fakeRecorder() {
     createListener: vi.fn(),
     createVoicePlayStateCallBack: vi.fn(),
     initRecord: vi.fn(),
-    dispose: vi.fn(),
+    dispose: vi.fn(async () => {}),
     playFile: (p: string) => played.push(`file:${p}`),
     playUrl: (u: string) => played.push(`url:${u}`),
   };
@@ -194,6 +204,163 @@ describe('the chat page model over the in-memory messaging service', () => {
     expect(await mine.getConversationList([1])).toEqual([]);
   });
 
+  it('a second text and a phrase asked for while a text is on its way wait their turn; a repeated tap is ignored', async () => {
+    const model = open();
+    await model.initView(PARTNER, '');
+    await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']));
+    const real = manager.sendTextMessage.bind(manager);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    manager.sendTextMessage = async (...args) => {
+      await gate;
+      return real(...args);
+    };
+    model.onInputChanged('第一条');
+    const sends = [model.sendTextMessage()];
+    model.onInputChanged('第二条');
+    sends.push(model.sendTextMessage(), model.sendTextMessage());
+    sends.push(model.sendTextMessage({ content: '您好' }));
+    model.onInputChanged('还在打字');
+    release();
+    await Promise.all(sends);
+    expect(texts(model)).toEqual(['RCD:LaunchRiskMessage', '第一条', '第二条', '您好']);
+    // What was typed after the last tap stays in the field.
+    expect(model.textController?.text).toBe('还在打字');
+    const history = await partner.getHistoryMessage(1, ME, -1, 100);
+    expect(history?.map((m) => (m.content as TextMessage | null)?.content ?? m.objectName).reverse()).toEqual(
+      ['RCD:LaunchRiskMessage', '第一条', '第二条', '您好'],
+    );
+  });
+
+  describe('video and location sends', () => {
+    const CLIP = 'memory://cache/clip.mp4';
+    const place = new Map<string, unknown>([
+      ['latitude', 22.543099],
+      ['longitude', 113.941951],
+      ['title', '科技园'],
+      ['address', '南山区科技南路18号'],
+      ['city', '深圳市'],
+      ['province', '广东省'],
+      ['district', '南山区'],
+    ]);
+    const video: VideoSendTools = {
+      compressVideoToFile: async () => 'memory://cache/clip_small.mp4',
+      fileExists: async () => true,
+      thumbnailFile: async () => 'memory://cache/clip_cover.jpg',
+      videoDuration: async () => 7.4,
+    };
+
+    async function chat(answer: 'granted' | 'denied', clip: string | null = CLIP) {
+      const router = new AppRouter();
+      router.notFoundHandler = () => createElement('div');
+      Application.router = router;
+      router.setHome('/', () => createElement('div'));
+      void router.navigateTo(null, '/MessageDetailsPage');
+      const asked: Permission[][] = [];
+      const recorded = { count: 0 };
+      const model = open({
+        newSendUtils: () => new MessageSendUtils({ sender: manager, video }),
+        permissions: () =>
+          new PermissionUtil({
+            request: async (p) => {
+              asked.push([...p]);
+              return new Map(p.map((x: Permission) => [x, answer]));
+            },
+          }),
+        picker: () => ({
+          openCamera: async () => null,
+          openPhoto: async () => null,
+          openVideoCamera: async () => {
+            recorded.count++;
+            return clip ? [{ path: clip }] : null;
+          },
+        }),
+      });
+      model.setContext(router.contextFor(router.top!));
+      await model.initView(PARTNER, '');
+      await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']));
+      const dialogs: { message: string; answer: (i: number) => void }[] = [];
+      vi.spyOn(BusinessHomeDialog, 'showBasePermissionDialog').mockImplementation((_c, answer, message) =>
+        dialogs.push({ message, answer: (i) => answer?.(i) }),
+      );
+      const settings = vi.spyOn(AppUtils.getInstance(), 'openAppSettings').mockImplementation(() => {});
+      return { model, asked, recorded, dialogs, settings, router };
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it('records a camera video and sends it compressed, with its cover and whole seconds', async () => {
+      const { model, asked, dialogs } = await chat('granted');
+      await model.sendVideoMethod();
+      // The first request is the recorder's, at the opening.
+      expect(asked.slice(1)).toEqual([[Permission.camera, Permission.storage]]);
+      expect(dialogs).toEqual([]);
+      const sight = model.messageItems.at(-1)?.message?.content as SightMessage;
+      expect(sight).toBeInstanceOf(SightMessage);
+      expect([sight.localPath, sight.duration, sight.extra]).toEqual([
+        'memory://cache/clip_small.mp4',
+        7,
+        'memory://cache/clip_cover.jpg',
+      ]);
+      const history = await partner.getHistoryMessage(1, ME, -1, 100);
+      expect(history?.[0]?.objectName).toBe('RC:SightMsg');
+    });
+
+    it('sends nothing for a cancelled recording, and no dialog', async () => {
+      const { model, dialogs } = await chat('granted', null);
+      await model.sendVideoMethod();
+      expect([texts(model), dialogs]).toEqual([['RCD:LaunchRiskMessage'], []]);
+    });
+
+    it('sends the picked place with its coordinate, title and address', async () => {
+      const { model, asked } = await chat('granted');
+      await model.sendLocation(place);
+      expect(asked.slice(1)).toEqual([[Permission.location]]);
+      const sent = model.messageItems.at(-1)?.message?.content as LocationMessage;
+      expect(sent).toBeInstanceOf(LocationMessage);
+      expect([sent.latitude, sent.longitude, sent.poi]).toEqual([
+        22.543099,
+        113.941951,
+        '科技园;南山区科技南路18号',
+      ]);
+    });
+
+    it.each([
+      ['a video', (m: MessageDetailsPageModel) => m.sendVideoMethod(), CAMERA_PERMISSION_TEXT],
+      ['a location', (m: MessageDetailsPageModel) => m.sendLocation(place), LOCATION_PERMISSION_TEXT],
+    ])(
+      '%s with its permission refused shows the dialog and sends nothing; "去授权" opens the settings',
+      async (_l, send, text) => {
+        const { model, recorded, dialogs, settings } = await chat('denied');
+        await send(model);
+        expect(recorded.count).toBe(0);
+        expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']);
+        expect(dialogs.map((d) => d.message)).toEqual([text]);
+        dialogs[0]!.answer(0);
+        expect(settings).not.toHaveBeenCalled();
+        dialogs[0]!.answer(1);
+        expect(settings).toHaveBeenCalledOnce();
+      },
+    );
+
+    it('sends the place the map picker returns, and nothing when it is closed without one', async () => {
+      const { model, router } = await chat('granted');
+      const picking = model.startLocation();
+      await vi.waitFor(() =>
+        expect(router.top?.path).toBe('/SelectAMapLocationsManagerPage?isSelectLocation=1'),
+      );
+      router.pop(router.contextFor(router.top!), null);
+      await picking;
+      expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']);
+      const again = model.startLocation();
+      await vi.waitFor(() =>
+        expect(router.top?.path).toBe('/SelectAMapLocationsManagerPage?isSelectLocation=1'),
+      );
+      router.pop(router.contextFor(router.top!), place);
+      await again;
+      expect(model.messageItems.at(-1)?.message?.objectName).toBe('RC:LBSMsg');
+    });
+  });
+
   it('recalls by message id, also when older messages went in front meanwhile', async () => {
     const model = open();
     await model.initView(PARTNER, '');
@@ -327,6 +494,25 @@ describe('the chat page model over the in-memory messaging service', () => {
     expect(AppUtils.getInstance().isShowOverlayEntry).toBe(false);
     below.dispose();
     expect(AppUtils.getInstance().isShowOverlayEntry).toBe(true);
+  });
+
+  it('a chat closing over another leaves the one below its recorder: its recording is handed to it', async () => {
+    const native = new FakeVoiceRecorderNative();
+    const shared = new PlexaPluginRecordUtils(() => new VoiceRecorder(native));
+    const below = open({ recorder: () => shared });
+    const above = open({ recorder: () => shared });
+    await below.initView(PARTNER, '');
+    await above.initView(PARTNER, '');
+    await vi.waitFor(() => expect(shared.hasRecorder).toBe(true));
+    const finished = vi.spyOn(below, 'onRecordFinished').mockImplementation(() => {});
+    above.dispose();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(native.methods()).not.toContain('release');
+    await shared.start();
+    await shared.stop();
+    expect(native.methods().slice(-2)).toEqual(['start', 'stop']);
+    native.emit('recordState', { state: 'onStop', path: 'blob:below', length: 2.5 });
+    expect(finished).toHaveBeenCalledWith('blob:below', 2.5);
   });
 
   it.each([

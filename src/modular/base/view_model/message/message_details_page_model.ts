@@ -72,9 +72,6 @@ export const LOCATION_PERMISSION_TEXT =
 export const VOICE_TOO_SHORT = '说话时间太短';
 export const RECALL_FAILED = '撤回失败';
 
-/** Chat pages open now, one above another (a push can open a chat over a chat). */
-let openChats = 0;
-
 /** The result the chat hands back when it closes: its last message's kind and, for a text, the text. */
 export type ChatResult = { objectName: string; content: string };
 
@@ -131,9 +128,12 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   private stopSendResults: (() => void) | null = null;
   /** Actions that change data and ignore a repeated tap while they run. */
   private readonly busy = new Set<string>();
+  /** Texts asked for and not yet in the list, and the turn the next one waits for. */
+  private readonly pendingTexts = new Set<string>();
+  private textQueue: Promise<void> = Promise.resolve();
   private readonly recalling = new Set<number>();
   private leaving = false;
-  private countedOpen = false;
+  private releaseBanner: (() => void) | null = null;
   private readonly deps: MessageDetailsDeps;
 
   constructor(
@@ -171,9 +171,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     this.initListener();
     void this.initEmojis().catch((e: unknown) => LogUtils.i(e));
     void this.getShortcutList().catch((e: unknown) => LogUtils.i(e));
-    openChats += 1;
-    this.countedOpen = true;
-    AppUtils.getInstance().isShowOverlayEntry = false;
+    this.releaseBanner ??= AppUtils.getInstance().holdMessageBanner();
     this.initRecord();
     void this.initPageData().catch((e: unknown) => LogUtils.i(e));
     AppUtils.getInstance().updateSystemUIOverlayStyle(true);
@@ -236,6 +234,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
       () => {},
       (path, length) => this.onRecordFinished(path, length),
       (volume) => this.onVolume(volume),
+      this,
     );
     if (this.messageSendUtils) {
       this.stopSendResults = this.messageSendUtils.listenSendResults((id, status, code) => {
@@ -297,12 +296,15 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   }
 
   override dispose(): void {
-    if (this.countedOpen) openChats -= 1;
-    this.countedOpen = false;
-    // A chat still open below this one keeps the banner off.
-    if (openChats === 0) AppUtils.getInstance().isShowOverlayEntry = true;
+    // A chat still open below this one keeps its own hold on the banner.
+    this.releaseBanner?.();
+    this.releaseBanner = null;
     try {
-      this.deps.recorder().dispose();
+      // Only this chat's share: a chat still open below keeps the recorder and the player.
+      this.deps
+        .recorder()
+        .dispose(this)
+        .catch((e: unknown) => LogUtils.i(e));
     } catch (e) {
       LogUtils.i(e);
     }
@@ -526,7 +528,11 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     }
   }
 
-  async appendItem(item: ChatItem | null, { clearText = false } = {}): Promise<void> {
+  /**
+   * Adds a sent item at the end. `clearTextIf`: the input field is emptied when it still holds
+   * this text (what it held when the send was asked for), so text typed since then is kept.
+   */
+  async appendItem(item: ChatItem | null, { clearTextIf }: { clearTextIf?: string } = {}): Promise<void> {
     if (!item) return;
     try {
       const last = this.messageItems[this.messageItems.length - 1] ?? null;
@@ -535,19 +541,39 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
       LogUtils.i(e);
     }
     this.messageItems.push(item);
-    if (clearText) this.textController?.clear();
+    if (clearTextIf !== undefined && this.textController?.text === clearTextIf) this.textController.clear();
     this.notifyListeners();
     await this.deps.delay(SCROLL_DELAY_MS);
     this.scrollToEnd();
   }
 
-  sendTextMessage = ({ content = '' }: { content?: string } = {}): Promise<void> =>
-    this.once('text', async () => {
-      const sender = this.sender;
-      if (!sender) return;
-      const item = await sender.sendTextMessage(content, this.textController?.text ?? '');
-      await this.appendItem(item, { clearText: true });
+  /**
+   * Texts go out one after another, each taken as it stood when it was asked for: a second text
+   * or a tapped phrase waits its turn; only a repeated tap of a text still on its way is ignored.
+   */
+  sendTextMessage = ({ content = '' }: { content?: string } = {}): Promise<void> => {
+    const typed = this.textController?.text ?? '';
+    const chosen = content || typed;
+    if (this.pendingTexts.has(chosen)) return Promise.resolve();
+    this.pendingTexts.add(chosen);
+    let appended: Promise<void> = Promise.resolve();
+    const turn = this.textQueue.then(async () => {
+      try {
+        const sender = this.sender;
+        if (!sender) return;
+        const item = await sender.sendTextMessage(content, typed);
+        // The item is in the list once appendItem returns its promise; the next text need not
+        // wait for the scroll.
+        appended = this.appendItem(item, { clearTextIf: typed });
+      } catch (e) {
+        LogUtils.i(e);
+      } finally {
+        this.pendingTexts.delete(chosen);
+      }
     });
+    this.textQueue = turn;
+    return turn.then(() => appended).catch((e: unknown) => LogUtils.i(e));
+  };
 
   sendFileMethod(source: ImagesPickerEnum): Promise<void> {
     return this.withPermissions([Permission.camera, Permission.storage], CAMERA_PERMISSION_TEXT, () =>
@@ -993,10 +1019,10 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
       .finally(() => {
         if (this.disposed) return;
         const recorder = this.deps.recorder();
-        recorder.initRecord();
+        recorder.initRecord(this);
         recorder.createVoicePlayStateCallBack((state) => {
           if (state === 'complete') this.voicePlayer.complete();
-        });
+        }, this);
       });
   }
 

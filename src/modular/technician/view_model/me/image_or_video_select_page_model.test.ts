@@ -74,6 +74,17 @@ describe('the route payload', () => {
     expect(AppUtils.getInstance().isShowOverlayEntry).toBe(true);
   });
 
+  it('closing over a chat leaves the banner off: the viewer releases only its own hold', () => {
+    const releaseChat = AppUtils.getInstance().holdMessageBanner();
+    const viewer = new ImageOrVideoSelectPageModel();
+    viewer.initView(JSON.stringify([]), '0');
+    viewer.dispose();
+    expect(AppUtils.getInstance().isShowOverlayEntry).toBe(false);
+    releaseChat();
+    releaseChat();
+    expect(AppUtils.getInstance().isShowOverlayEntry).toBe(true);
+  });
+
   it('no items opens no viewer', () => {
     expect(viewerRoute([], 0)).toBeNull();
   });

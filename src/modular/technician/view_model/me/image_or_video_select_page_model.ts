@@ -141,6 +141,7 @@ export class ImageOrVideoSelectPageModel extends ViewStateModel {
 
   private readonly deps: ViewerDeps;
   private saving = false;
+  private releaseBanner: (() => void) | null = null;
 
   constructor(deps: Partial<ViewerDeps> = {}) {
     super();
@@ -156,7 +157,7 @@ export class ImageOrVideoSelectPageModel extends ViewStateModel {
     this.listText = listText;
     this.indexText = indexText;
     this.currentPosition = parseIndex(indexText);
-    AppUtils.getInstance().isShowOverlayEntry = false;
+    this.releaseBanner ??= AppUtils.getInstance().holdMessageBanner();
     this.initPageData();
   }
 
@@ -240,7 +241,9 @@ export class ImageOrVideoSelectPageModel extends ViewStateModel {
   }
 
   override dispose(): void {
-    AppUtils.getInstance().isShowOverlayEntry = true;
+    // Releases only the viewer's own hold: the chat it was opened from keeps the banner off.
+    this.releaseBanner?.();
+    this.releaseBanner = null;
     super.dispose();
   }
 }

@@ -14,7 +14,7 @@ import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { deleteOwnFile } from '../../../base/view_model/me/certification_roles';
 import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { OssResultInfo } from '../../model/other/oss_result_info';
-import { MeRepository, type FaceVerBody } from '../../service/me_repository';
+import { MeRepository } from '../../service/me_repository';
 
 /** Posted with true once the backend took a passed face check; the technician's "me" tab reloads on it. */
 export const ACTIVE_UPDATE_TECHNICIAN_USER_DATA_CODE = 'ActiveUpdateTechnicianUserDataCode';
@@ -41,7 +41,7 @@ export interface RealNameAuthenticationDeps {
   compressVideo: (file: LocalFile) => Promise<LocalFile | null>;
   exists: (file: LocalFile) => Promise<boolean>;
   upload: (file: LocalFile) => Promise<OssResultInfo | null>;
-  report: (body: FaceVerBody) => Promise<boolean>;
+  report: () => Promise<boolean>;
   deleteFile: (file: LocalFile) => Promise<void>;
   darkStatusBar: () => void;
   openDelayMs: number;
@@ -53,7 +53,7 @@ export const defaultRealNameAuthenticationDeps = (): RealNameAuthenticationDeps 
   compressVideo: (file) => CompressUtils.getInstance().compressVideoToFile(file),
   exists: (file) => LocalFiles.getInstance().exists(file),
   upload: (file) => OssUtils.getInstance().technicianUploadFile(file, 'face'),
-  report: (body) => MeRepository.setArtificerFaceVer(body),
+  report: () => MeRepository.setArtificerFaceVer(),
   deleteFile: deleteOwnFile,
   darkStatusBar: () => AppUtils.getInstance().updateSystemUIOverlayStyle(true),
   openDelayMs: OPEN_DELAY_MS,
@@ -66,8 +66,8 @@ function nameOf(file: LocalFile): string {
 
 /**
  * The face check after the recording: the cloud token and liveness session, the compressed
- * video's verification and upload, and the report to the backend, which names the session so
- * that the backend can check it. The page closes with true only once the backend took it.
+ * video's verification and upload, and the report to the backend. The page closes with true only
+ * once the backend took it.
  */
 export class RealNameAuthenticationPageModel extends ViewStateModel {
   accessTokenInfo: AccessTokenInfo | null = null;
@@ -164,10 +164,9 @@ export class RealNameAuthenticationPageModel extends ViewStateModel {
     const accepted = await verifying;
     void uploading.finally(() => this.deps.deleteFile(video));
     if (accepted) {
-      const sessionId = session?.result?.sessionId ?? '';
       let reported = false;
       try {
-        reported = await this.deps.report({ session_id: sessionId });
+        reported = await this.deps.report();
       } catch (e) {
         LogUtils.i(e);
       }

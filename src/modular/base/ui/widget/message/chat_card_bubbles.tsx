@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
-import { LogUtils } from '../../../../../utils/logs/log_utils';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { BusinessHomeBusinessListInfo } from '../../../../business/model/home/business_home_business_list_info';
@@ -10,72 +8,8 @@ import {
   positionBadgeImage,
 } from '../../../../technician/ui/widget/home/home_post_card';
 import type { MessageArtificerMpInfo } from '../../../model/message/message_artificer_mp_info';
-import { ChatCardRepository } from '../../../service/chat_card_repository';
 import { jobWantedInfoText } from '../../../view_model/message/chat_items';
 import { SkillChips } from './send_my_details_widget';
-
-/** What the backend says of a card's post or person; null when it could not be asked. */
-export interface CheckedCard {
-  isVerify: number | null;
-  monthlyPay: string | null;
-}
-
-const checks = new Map<string, Promise<CheckedCard | null>>();
-
-/** One check per post or person for the app's life: a chat re-renders its cards often. */
-function checked(key: string, ask: () => Promise<CheckedCard | null>): Promise<CheckedCard | null> {
-  let p = checks.get(key);
-  if (!p) {
-    p = ask().catch((e: unknown) => {
-      LogUtils.i(e);
-      return null;
-    });
-    checks.set(key, p);
-  }
-  return p;
-}
-
-/** Forgets every check (a new session, or tests). */
-export function forgetCardChecks(): void {
-  checks.clear();
-}
-
-function useChecked(
-  key: string | null,
-  ask: () => Promise<CheckedCard | null>,
-): CheckedCard | null | undefined {
-  const [state, setState] = useState<{ key: string | null; value: CheckedCard | null | undefined }>({
-    key,
-    value: undefined,
-  });
-  useEffect(() => {
-    if (!key) return;
-    let live = true;
-    void checked(key, ask).then((value) => {
-      if (live) setState({ key, value });
-    });
-    return () => {
-      live = false;
-    };
-    // The check is the key's; the function only says how to ask for it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  if (!key) return null;
-  return state.key === key ? state.value : undefined;
-}
-
-export function checkPost(post: BusinessHomeBusinessListInfo): Promise<CheckedCard | null> {
-  const storeNum = post.storeNum === null ? '' : String(post.storeNum);
-  return ChatCardRepository.post({ store_uuid: post.uuid ?? '', store_num: storeNum }).then((d) =>
-    d ? { isVerify: d.isVerify, monthlyPay: d.monthlyPay } : null,
-  );
-}
-
-export function checkJobSeeker(card: MessageArtificerMpInfo): Promise<CheckedCard | null> {
-  return ChatCardRepository.jobSeeker({ uuid: card.uuid ?? '' }).then((d) =>
-    d ? { isVerify: null, monthlyPay: d.monthlyPay } : null,
-  );
-}
 
 /** A business's post as a card: its badge, pay or status, cover and four lines. */
 export function RecruitCardBubble({
@@ -85,22 +19,19 @@ export function RecruitCardBubble({
   post: BusinessHomeBusinessListInfo;
   onTap: () => void;
 }) {
-  const key = post.uuid ? `post:${post.uuid}:${post.storeNum ?? ''}` : null;
-  const check = useChecked(key, () => checkPost(post));
   const name = post.position?.name ?? '';
   const badge = positionBadgeImage(post.position?.name ?? null);
   const wide = badge === 'business_type_icons1.png';
   const full = (post.jobNumber ?? 0) <= 0;
-  // The badge only from the backend's record; the pay from it too, once it has answered.
-  const verified = check?.isVerify === 1;
-  const pay = check ? check.monthlyPay : post.monthlyPay;
+  // What the card carries: reading the post from the backend would count as a view of it.
+  const verified = post.isVerify === 1;
+  const pay = post.monthlyPay;
   const orange = c('#FC7D15');
   return (
     <div
       className="qel-chat-card qel-chat-card--recruit"
       role="button"
       data-testid="recruit-card"
-      data-checked={check === undefined ? 'pending' : check ? 'yes' : 'no'}
       style={{ width: w(570), borderRadius: r(16) }}
       onClick={onTap}
     >
@@ -164,17 +95,15 @@ export function RecruitCardBubble({
 
 /** A technician's card: portrait, name and pay, skills, the information line and the self-assessment. */
 export function JobWantedCardBubble({ card, onTap }: { card: MessageArtificerMpInfo; onTap: () => void }) {
-  const check = useChecked(card.uuid ? `seeker:${card.uuid}` : null, () => checkJobSeeker(card));
   const info = jobWantedInfoText(card);
   if (info === null) return null;
-  const pay = check ? check.monthlyPay : card.monthlyPay;
+  const pay = card.monthlyPay;
   const orange = c('#FC7D15');
   return (
     <div
       className="qel-chat-card qel-chat-card--seeker"
       role="button"
       data-testid="job-wanted-card"
-      data-checked={check === undefined ? 'pending' : check ? 'yes' : 'no'}
       style={{ width: w(519), borderRadius: r(16), padding: r(16), gap: w(16) }}
       onClick={onTap}
     >

@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { useBackend } from '../../../../../test/backend_fixture';
+import { RecruitMessage } from '../../../../../utils/rong/recruit_message';
 import { renderPage } from '../../../../../test/render_page';
 import { Account, UserInfo } from '../../../../../model/user_info';
 import { BaseUserInfo } from '../../../../../model/base_user_info';
@@ -99,6 +101,50 @@ describe('chat rows', () => {
     const { container } = show(item({ from, name: 'RC:HQVCMsg', content: voice, age }));
     expect(container.querySelectorAll('.qel-popup-anchor')).toHaveLength(menu ? 1 : 0);
     expect(screen.getByTestId('voice-bubble').textContent).toBe('6"');
+  });
+});
+
+describe('job cards as the card carries them', () => {
+  const api = useBackend();
+  const post = {
+    uuid: 'store-0001',
+    store_num: 2,
+    status: 1,
+    monthly_pay: '99',
+    is_verify: 1,
+    job_number: 3,
+    title: '高薪足疗师',
+    position: { name: '足疗师' },
+  };
+  const seeker = { uuid: 'tech-0001', name: '李技师', monthly_pay: '12', age: 28, art: ['足疗'] };
+
+  // Reading the post or the technician counts as a view on the backend (and, for a business, a
+  // visit on the technician): scrolling past cards must not do that.
+  it('show their own pay and badge and read nothing from the backend', async () => {
+    await api().signInAs('business');
+    show(
+      item({
+        from: 'partner',
+        name: 'RCD:LaunchRecruitMessage',
+        content: RecruitMessage.obtain(JSON.stringify(post)),
+      }),
+    );
+    show(
+      item({
+        from: 'partner',
+        name: 'RCD:LaunchJobWantedMessage',
+        content: JobWantedMessage.obtain(JSON.stringify(seeker)),
+      }),
+    );
+    expect(screen.getByTestId('recruit-card-pay').textContent).toBe('99k/月');
+    expect(screen.queryAllByTestId('recruit-card-verified')).toHaveLength(1);
+    expect(screen.getByTestId('job-wanted-card-pay').textContent).toBe('12k/月');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(
+      api()
+        .backend.received()
+        .map((r) => r.path),
+    ).toEqual([]);
   });
 });
 

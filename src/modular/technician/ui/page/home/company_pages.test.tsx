@@ -5,6 +5,7 @@ import { findStore } from '../../../../../../dev-backend/areas/home_area';
 import { SEED_TOKENS } from '../../../../../../dev-backend/dev_seed';
 // Renamed: a test fixture, not a React hook.
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
+import { standInPointerEvents } from '../../../../../test/pointer_events';
 import { renderPage } from '../../../../../test/render_page';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { ScreenUtil } from '../../../../../utils/widgets/screen_util';
@@ -16,25 +17,15 @@ const api = backendForEachTest();
 // the way the app on a phone does, without a browser's cross-origin checks.
 const savedAdapter = axios.defaults.adapter;
 
-// jsdom has no pointer events: a mouse event with a pointer id stands in for them.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 1;
-  }
-}
-const hadPointerEvent = 'PointerEvent' in window;
+standInPointerEvents();
 
 beforeAll(async () => {
   axios.defaults.adapter = 'fetch';
-  if (!hadPointerEvent) Object.assign(window, { PointerEvent: TestPointerEvent });
   // The route loads the page's code on first use; loaded here, the first test does not wait for it.
   await import('./company_pages');
 });
 afterAll(() => {
   axios.defaults.adapter = savedAdapter;
-  if (!hadPointerEvent) delete (window as { PointerEvent?: unknown }).PointerEvent;
 });
 const GET_STORE = '/web/home/getStore';
 

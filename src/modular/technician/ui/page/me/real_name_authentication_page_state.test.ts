@@ -71,6 +71,7 @@ async function page(lenses: LensDirection[] = ['back', 'front']) {
   const handed: LocalFile[] = [];
   const hints = { played: 0 };
   const model = {
+    isChecking: false,
     startPlayAuthenticationHint1: () => void hints.played++,
     startVideo: async (file: LocalFile) => void handed.push(file),
   } as unknown as RealNameAuthenticationPageModel;
@@ -82,7 +83,7 @@ async function page(lenses: LensDirection[] = ['back', 'front']) {
   state.attachPageModel(model);
   state.initState();
   await vi.advanceTimersByTimeAsync(0);
-  return { state, cameras, handed, hints };
+  return { state, cameras, handed, hints, model };
 }
 
 beforeEach(() => {
@@ -122,6 +123,21 @@ describe('the face page’s recording', () => {
     clock += 10_000;
     expect(cameras.controllers[0]!.starts).toBe(1);
     // After the stop a new tap records again.
+    state.onStartTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cameras.controllers[0]!.starts).toBe(2);
+  });
+
+  it('ignores the start while the last recording is being verified, then records again', async () => {
+    const { state, cameras, hints, model } = await page();
+    state.onStartTap();
+    await vi.advanceTimersByTimeAsync(10_000);
+    clock += 10_000;
+    model.isChecking = true;
+    state.onStartTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cameras.controllers[0]!.starts, state.isRecognizing, hints.played]).toEqual([1, false, 1]);
+    model.isChecking = false;
     state.onStartTap();
     await vi.advanceTimersByTimeAsync(0);
     expect(cameras.controllers[0]!.starts).toBe(2);

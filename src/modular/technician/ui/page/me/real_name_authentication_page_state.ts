@@ -110,6 +110,8 @@ export class RealNameAuthenticationPageState {
   onStartTap(): void {
     const controller = this.controller;
     if (!controller || !controller.isInitialized || this.isRecognizing) return;
+    // The last recording is still being verified ("活体识别中"): a new one would only be thrown away.
+    if (this.pageModel?.isChecking) return;
     const now = this.now();
     if (this.lastStartTime !== null && now - this.lastStartTime < START_GUARD_MS) return;
     this.lastStartTime = now;

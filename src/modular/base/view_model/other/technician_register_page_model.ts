@@ -5,7 +5,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { StringUtils } from '../../../../utils/apps/string_utils';
-import { CompressUtils } from '../../../../utils/compress_utils';
+import { CompressUtils, PICKED_VIDEO_THUMBNAIL } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles } from '../../../../utils/oss/local_file_system';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
@@ -61,7 +61,7 @@ export const defaultTechnicianRegisterDeps = (): TechnicianRegisterDeps => ({
   length: (file) => LocalFiles.getInstance().length(file),
   compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file, { quality: 25 }),
   compressVideo: (file) => CompressUtils.getInstance().compressVideoToFile(file),
-  thumbnail: (video) => CompressUtils.getInstance().thumbnailFile(video, { maxWidth: 128, quality: 25 }),
+  thumbnail: (video) => CompressUtils.getInstance().thumbnailFile(video, PICKED_VIDEO_THUMBNAIL),
   upload: (file) => OssUtils.getInstance().technicianUploadFile(file, 'avater'),
   deleteFile: (file) => LocalFiles.getInstance().delete(file),
   isOwnCopy: (file) => CompressUtils.getInstance().isOwnCopy(file),

@@ -3,7 +3,11 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { StringUtils } from '../../../../utils/apps/string_utils';
-import { CompressUtils } from '../../../../utils/compress_utils';
+import {
+  CompressUtils,
+  PICKED_VIDEO_THUMBNAIL,
+  type ThumbnailOptions,
+} from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
@@ -29,7 +33,6 @@ export const NOT_WITHDRAWN_TOAST = '图片未能删除，可在相册中删除';
 export const GAP_MS = 500;
 export const REFOCUS_DELAY_MS = 300;
 /** An uploaded video's preview picture. */
-const VIDEO_PREVIEW = { maxWidth: 128, quality: 25 };
 
 /** The three collections the editor adds to. */
 export const ITEM_COLLECTIONS: Readonly<
@@ -47,7 +50,7 @@ export interface EditAddAlbumDeps {
   pickPicture(): Promise<Media[] | null>;
   compressImage(file: LocalFile): Promise<LocalFile | null>;
   compressVideo(file: LocalFile): Promise<LocalFile | null>;
-  thumbnail(video: LocalFile, options: { maxWidth: number; quality: number }): Promise<LocalFile | null>;
+  thumbnail(video: LocalFile, options: ThumbnailOptions): Promise<LocalFile | null>;
   upload(file: LocalFile, type: string): Promise<OssResultInfo | null>;
   /** the two-button dialog: 0 "确认", 1 "取消", null when closed otherwise */
   askLeave(context: BuildContext, message: string): Promise<number | null>;
@@ -172,7 +175,7 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
     if (StringUtils.isVideo(name)) {
       const compressed = await this.deps.compressVideo(path);
       if (!compressed || !(await files.exists(compressed))) return;
-      const preview = await this.deps.thumbnail(compressed, VIDEO_PREVIEW);
+      const preview = await this.deps.thumbnail(compressed, PICKED_VIDEO_THUMBNAIL);
       if (!preview || !(await files.exists(preview))) return;
       await this.updateFiles(preview, compressed, FileUploadBeanEnum.VIDEO, type);
       return;

@@ -7,7 +7,7 @@ import { Routers } from '../../../../routers/routers';
 import { AppRepository } from '../../../../service/app_repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { StringUtils } from '../../../../utils/apps/string_utils';
-import { CompressUtils } from '../../../../utils/compress_utils';
+import { CompressUtils, PICKED_VIDEO_THUMBNAIL } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
@@ -150,7 +150,7 @@ export const defaultPostFormDeps = (): PostFormDeps => ({
   nameOf: (file) => (typeof file === 'string' ? file : LocalFiles.getInstance().name(file)),
   compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file, { quality: 25 }),
   compressVideo: (file) => CompressUtils.getInstance().compressVideoToFile(file),
-  thumbnail: (video) => CompressUtils.getInstance().thumbnailFile(video, { maxWidth: 128, quality: 25 }),
+  thumbnail: (video) => CompressUtils.getInstance().thumbnailFile(video, PICKED_VIDEO_THUMBNAIL),
   upload: (file) => OssUtils.getInstance().businessUploadFile(file, COVER_FOLDER),
   deleteOwnCopy: (file) => CompressUtils.getInstance().deleteOwnCopy(file),
   deleteFile: (file) => LocalFiles.getInstance().delete(file),

@@ -66,9 +66,29 @@ function List({ count, onTap }: { count: number; onTap?: (i: number) => void }) 
 const drawnRows = () => screen.queryAllByRole('button').map((b) => Number(b.textContent!.slice(4)));
 const drawnRowsText = () => screen.queryAllByRole('button').map((b) => b.textContent!);
 
+/**
+ * Frames come only when a test lets one pass, so a busy machine cannot slip one in between a
+ * render and what the test reads of it.
+ */
+function ownFrames() {
+  const waiting = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    waiting.set(next, callback);
+    return next++;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void waiting.delete(id));
+  return () => {
+    const due = [...waiting.values()];
+    waiting.clear();
+    for (const callback of due) callback(performance.now());
+  };
+}
+let passFrame: () => void = () => {};
+
 /** Lets frames pass until one draws no new row: the rows ahead of the viewport come a few a frame. */
 async function settle() {
-  const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  const frame = () => act(async () => passFrame());
   for (let before = ''; before !== drawnRows().join();) {
     before = drawnRows().join();
     await frame();
@@ -80,6 +100,7 @@ describe('the rows of a long list', () => {
   let layout: ReturnType<typeof layOut>;
   beforeEach(() => {
     layout = layOut();
+    passFrame = ownFrames();
   });
   afterEach(() => {
     vi.restoreAllMocks();

@@ -1,13 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUtils } from '../../../../utils/apps/app_utils';
+import { DBProvider } from '../../../../utils/dbs/db_provider';
+import { MemoryDatabaseFiles, SqlJsDriver } from '../../../../utils/dbs/sql_js_driver';
+import { loadSqlJsInNode } from '../../../../utils/dbs/sql_js_node_loader';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { AMapSelectSearchPageModel } from './amap_select_search_page_model';
 import { CityListPageModel } from './city_list_page_model';
 import { SearchSelectCityPageModel } from './search_select_city_page_model';
 
-afterEach(() => {
+// The pages read their histories when they open: a database in memory, as on a device.
+beforeEach(() => {
+  DBProvider.useDriver(new SqlJsDriver(loadSqlJsInNode, new MemoryDatabaseFiles()));
+});
+afterEach(async () => {
   vi.restoreAllMocks();
   LoadingOverlay.dismiss();
+  await DBProvider.getInstance().close();
 });
 
 const quiet = {

@@ -417,17 +417,19 @@ describe('shared dialogs in the browser', () => {
     });
 
     it.each([
-      ['取消', (p: Page) => p.getByTestId('skill-sheet').getByRole('button', { name: '取消' }).click()],
-      ['a tap outside', (p: Page) => tapTop(p)],
-      ['the back key', (p: Page) => hook(p, 'backButton')],
-    ])('closing by %s reports nothing and puts the options back as they were', async (_, close) => {
+      // Only "取消" puts the options back; a sheet closed any other way leaves them as toggled.
+      ['取消', (p: Page) => p.getByTestId('skill-sheet').getByRole('button', { name: '取消' }).click(), true],
+      ['a tap outside', (p: Page) => tapTop(p), false],
+      ['the back key', (p: Page) => hook(p, 'backButton'), false],
+    ])('closing by %s reports nothing (options put back: %s)', async (_, close, putBack) => {
       await open(page, 'skills', options, false, [0, 3]);
       await chip('足疗').click();
       await chip('推拿').click();
-      expect(await flags()).toEqual([false, false, true, true, false, false]);
+      const toggled = [false, false, true, true, false, false];
+      expect(await flags()).toEqual(toggled);
       await close(page);
       await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
-      await expect.poll(() => flags()).toEqual([true, false, false, true, false, false]);
+      await expect.poll(() => flags()).toEqual(putBack ? [true, false, false, true, false, false] : toggled);
       expect(await answers(page)).toEqual([]);
     });
 

@@ -10,7 +10,7 @@ const BUSINESS_PHONE = '13755550046';
 /** By People's Square in Shanghai's 黄浦区: none of the map stand-in's real places is near. */
 const SHANGHAI = { latitude: 31.2323, longitude: 121.475 };
 const TITLE = '上海足疗技师急招';
-const NO_CAMERA = '未检测到可用的相机';
+const NO_CAMERA = '当前设备不支持摄像功能';
 
 /**
  * A laptop's Chromium as a new user has it: no camera (no fake media), the device in Shanghai.

@@ -40,8 +40,8 @@ export const CAMERA_VIDEO_SECONDS = 15;
 export const ALL_PHOTO_COUNT = 9;
 /** Said when the gallery offered a video longer than the screen takes. */
 export const videoTooLongText = (seconds: number) => `请选择${seconds}秒以内的视频`;
-/** Said when "拍照" meets a browser without a camera; the album still works. */
-export const NO_CAMERA_TEXT = '未检测到可用的相机';
+/** Said when "拍照" meets a browser without a camera, in the face check's words; the album still works. */
+export const NO_CAMERA_TEXT = '当前设备不支持摄像功能';
 /** Smaller steps would only blur the picture; a picture still too big after them stays as it is. */
 const SHRINK_STEPS = 4;
 

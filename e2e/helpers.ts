@@ -75,18 +75,28 @@ export async function placeFreshPhone(
   page: Page,
   position: { latitude: number; longitude: number },
 ): Promise<void> {
+  await setPermission(context, page, 'geolocation', 'granted');
+  await emulatePosition(context, page, position);
+}
+
+/** Answers one permission for the app's origin as a user would have, leaving the others as they are. */
+export async function setPermission(
+  context: BrowserContext,
+  page: Page,
+  name: 'geolocation' | 'camera' | 'microphone',
+  setting: 'granted' | 'denied' | 'prompt',
+): Promise<void> {
   const cdp = await context.newCDPSession(page);
   const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as {
     targetInfo: { browserContextId: string };
   };
+  // The session stays: the browser drops its overrides with it.
   await cdp.send('Browser.setPermission', {
-    permission: { name: 'geolocation' },
-    setting: 'granted',
+    permission: { name },
+    setting,
     origin: new URL(inject('appUrl')).origin,
     browserContextId: targetInfo.browserContextId,
   });
-  // The session stays: the browser drops its overrides with it.
-  await emulatePosition(context, page, position);
 }
 
 async function emulatePosition(

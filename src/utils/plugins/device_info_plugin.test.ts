@@ -155,7 +155,9 @@ describe('DeviceChannelWeb in a browser', () => {
 
   it.each([
     ['camera', 'granted', undefined, 'granted', []],
-    ['camera', 'denied', undefined, 'denied', []],
+    ['camera', 'denied', 'NotAllowedError', 'denied', ['video stream']],
+    // refused, and no camera either: still refused
+    ['camera', 'denied', 'NotFoundError', 'denied', ['video stream']],
     ['camera', 'prompt', undefined, 'granted', ['video stream']],
     ['camera', 'prompt', 'NotAllowedError', 'denied', ['video stream']],
     // no camera on the machine: nothing was refused, so the album stays reachable
@@ -164,7 +166,7 @@ describe('DeviceChannelWeb in a browser', () => {
     ['camera', null, 'OverconstrainedError', 'granted', ['video stream']],
     ['camera', null, 'SecurityError', 'denied', ['video stream']],
     ['microphone', 'prompt', 'NotFoundError', 'granted', ['audio stream']],
-    ['microphone', 'denied', undefined, 'denied', []],
+    ['microphone', 'denied', 'NotFoundError', 'denied', ['audio stream']],
   ] as const)(
     '%s with the browser saying %s and the stream failing with %s reads as %s',
     async (kind, state, error, expected, asked) => {

@@ -61,14 +61,14 @@ async function browserPermission(
 const MISSING_DEVICE = new Set(['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError']);
 
 /**
- * A state the browser has settled stands. Otherwise a media stream is opened and at once
- * released, which makes the browser ask. A machine without the device has nothing to refuse,
- * so access stands open; the camera picker says itself that there is no camera.
+ * Access the browser has granted stands. Otherwise a media stream is opened and at once
+ * released, which makes the browser ask. A machine without the device has nothing to refuse:
+ * unless the browser says access is refused, it stands open, and the camera picker says itself
+ * that there is no camera.
  */
 async function askMedia(kind: 'camera' | 'microphone'): Promise<WebStatus> {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'denied';
-  const state = (await browserPermission(kind))?.state;
-  if (state === 'granted' || state === 'denied') return state;
+  if ((await browserPermission(kind))?.state === 'granted') return 'granted';
   try {
     const stream = await navigator.mediaDevices.getUserMedia(
       kind === 'camera' ? { video: true } : { audio: true },
@@ -76,7 +76,8 @@ async function askMedia(kind: 'camera' | 'microphone'): Promise<WebStatus> {
     for (const track of stream.getTracks()) track.stop();
     return 'granted';
   } catch (e) {
-    return MISSING_DEVICE.has((e as { name?: string } | null)?.name ?? '') ? 'granted' : 'denied';
+    if (!MISSING_DEVICE.has((e as { name?: string } | null)?.name ?? '')) return 'denied';
+    return (await browserPermission(kind))?.state === 'denied' ? 'denied' : 'granted';
   }
 }
 

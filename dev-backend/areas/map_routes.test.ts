@@ -34,13 +34,23 @@ describe('reverse geocoding', () => {
     expect(data.pois.every((p) => p.city === city && p.province === province)).toBe(true);
   });
 
-  it('lists only nearby places, nearest first', async () => {
-    const at = { latitude: 22.53, longitude: 113.95 };
+  it('lists only nearby places, the real ones first, each kind nearest first', async () => {
+    // 400 m from 腾讯滨海大厦: the made-up places around the point are nearer still
+    const at = { latitude: 22.5262, longitude: 113.9355 };
     const { json } = await reGeocode(at);
     const pois = (json!.data as { pois: Place[] }).pois;
-    const km = pois.map((p) => distanceKm(at.latitude, at.longitude, p.latitude, p.longitude));
-    expect(km).toEqual([...km].sort((a, b) => a - b));
-    expect(Math.max(...km)).toBeLessThanOrEqual(NEARBY_RADIUS_KM);
+    const real = new Set(MAP_CITIES.flatMap((c) => c.pois.map((p) => p.title)));
+    const kinds = pois.map((p) => real.has(p.title));
+    expect(kinds).toEqual([...kinds].sort((a, b) => Number(b) - Number(a)));
+    expect(pois[0]!.title).toBe('腾讯滨海大厦');
+    for (const kind of [true, false]) {
+      const km = pois
+        .filter((p) => real.has(p.title) === kind)
+        .map((p) => distanceKm(at.latitude, at.longitude, p.latitude, p.longitude));
+      expect(km.length).toBeGreaterThan(0);
+      expect(km).toEqual([...km].sort((a, b) => a - b));
+      expect(Math.max(...km)).toBeLessThanOrEqual(NEARBY_RADIUS_KM);
+    }
     expect(pois.map((p) => p.title)).not.toContain('深圳北站');
   });
 

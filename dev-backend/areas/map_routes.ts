@@ -206,16 +206,13 @@ export function registerMapRoutes(router: Router): void {
       return { province: '', city: '', city_code: '', district: '', formatted_address: '', pois: [] };
     }
     const madeUp = madeUpPlaces(area, latitude, longitude);
+    // The real places come first, so that a known place stays the first row near it.
     const pois = [
       ...near
         .filter((p) => p.city.city === area.city && p.km <= NEARBY_RADIUS_KM)
         .map((p) => placeJson(p.city, p.poi)),
       ...madeUp,
-    ]
-      .map((p) => ({ p, km: distanceKm(latitude, longitude, p.latitude, p.longitude) }))
-      .sort((a, b) => a.km - b.km)
-      .slice(0, MAX_PLACES)
-      .map(({ p }) => p);
+    ].slice(0, MAX_PLACES);
     return {
       province: area.province,
       city: area.city,

@@ -2,7 +2,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { chromiumArgs } from './chromium';
-import { catchDialling, hook, openPhone, START_ROUTE, startAtLogin, turnTo, type Phone } from './helpers';
+import {
+  catchDialling,
+  hook,
+  openPhone,
+  setPermission,
+  START_ROUTE,
+  startAtLogin,
+  turnTo,
+  type Phone,
+} from './helpers';
 
 interface Answer {
   dialog: string;
@@ -598,6 +607,11 @@ describe('shared dialogs in the browser', () => {
   });
 
   describe('photo dialog with the camera refused', () => {
+    // A browser without a camera has nothing to refuse: here the user has refused it.
+    beforeAll(async () => {
+      await setPermission(phone.context, page, 'camera', 'denied');
+    });
+
     it('shows the camera-permission alert and answers NOTPERMISSION at once', async () => {
       await open(page, 'photo');
       const alert = page.locator('ion-alert');

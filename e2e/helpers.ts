@@ -63,6 +63,47 @@ export async function placePhone(
   position: { latitude: number; longitude: number },
 ): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+  await emulatePosition(context, page, position);
+}
+
+/**
+ * Like `placePhone`, but only location is allowed: every other permission stays as a fresh
+ * browser has it, still to be asked (granting one permission refuses all the others).
+ */
+export async function placeFreshPhone(
+  context: BrowserContext,
+  page: Page,
+  position: { latitude: number; longitude: number },
+): Promise<void> {
+  await setPermission(context, page, 'geolocation', 'granted');
+  await emulatePosition(context, page, position);
+}
+
+/** Answers one permission for the app's origin as a user would have, leaving the others as they are. */
+export async function setPermission(
+  context: BrowserContext,
+  page: Page,
+  name: 'geolocation' | 'camera' | 'microphone',
+  setting: 'granted' | 'denied' | 'prompt',
+): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as {
+    targetInfo: { browserContextId: string };
+  };
+  // The session stays: the browser drops its overrides with it.
+  await cdp.send('Browser.setPermission', {
+    permission: { name },
+    setting,
+    origin: new URL(inject('appUrl')).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
+async function emulatePosition(
+  context: BrowserContext,
+  page: Page,
+  position: { latitude: number; longitude: number },
+): Promise<void> {
   await context.setGeolocation(position);
   await page.addInitScript(() => {
     const geo = navigator.geolocation;

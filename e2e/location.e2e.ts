@@ -264,6 +264,10 @@ describe('location, map picking and city selection', () => {
 
     it('reads "定位失败" without the permission, and "重新定位" tries again once it is granted', async () => {
       await phone.context.clearPermissions();
+      // The app reads the browser's permission state: let the page see the reset first.
+      await eventually(() =>
+        page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state),
+      ).not.toBe('granted');
       try {
         await open(page, '/SearchSelectCityPage');
         const label = row().locator('.qel-city-page__location-label');

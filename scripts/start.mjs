@@ -9,6 +9,7 @@ if (!existsSync('node_modules/.package-lock.json')) {
 }
 
 const backendPort = process.env.DEV_BACKEND_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5173';
 // Without the face API's own credentials the app talks to dev-backend's stand-in with a pair made for this run.
 const faceClientId = process.env.VITE_FACE_CLIENT_ID ?? randomBytes(12).toString('hex');
 const faceClientSecret = process.env.VITE_FACE_CLIENT_SECRET ?? randomBytes(16).toString('hex');
@@ -22,14 +23,50 @@ const env = {
   DEV_BACKEND_CONTROL: process.env.DEV_BACKEND_CONTROL ?? '1',
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
 };
+
+// Each server runs in a process group of its own, so that a stop reaches the processes it
+// starts in turn (tsx runs the backend in a child), whoever signals this script.
+const start = (script, args, childEnv) =>
+  spawn(process.execPath, [script, ...args], {
+    // Only this script reads the terminal: a group of its own may not, and stops when it tries.
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: childEnv,
+    detached: true,
+  });
 const children = [
-  spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env: { ...env, PORT: undefined } }),
+  start('node_modules/tsx/dist/cli.mjs', ['dev-backend/main.ts'], env),
+  start('node_modules/vite/bin/vite.js', ['--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
+    ...env,
+    PORT: undefined,
+  }),
 ];
+
+const signalAll = (signal) => {
+  for (const c of children) {
+    if (c.exitCode !== null || c.signalCode !== null) continue;
+    try {
+      process.kill(-c.pid, signal);
+    } catch {
+      // the group has gone already
+    }
+  }
+};
+
+let stopping = false;
 const stop = (code) => {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-  process.exitCode = code;
+  if (!stopping) {
+    stopping = true;
+    process.exitCode = code;
+    signalAll('SIGTERM');
+    // A server that does not end on its own within a few seconds is ended.
+    setTimeout(() => signalAll('SIGKILL'), 5000).unref();
+  }
 };
 for (const c of children) c.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+// A parent that went without a word (npm passes SIGHUP on to nobody) leaves this script to
+// another parent: the servers go too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();

@@ -1,21 +1,21 @@
 import type { DevStore } from '../dev_store';
 
 /** [administrative code, name, longitude, latitude] of one place. */
-type Place = readonly [code: string, name: string, lng: string, lat: string];
+export type Place = readonly [code: string, name: string, lng: string, lat: string];
 
-interface CitySeed {
+export interface CitySeed {
   city: Place;
   districts: readonly Place[];
 }
 
-interface ProvinceSeed {
+export interface ProvinceSeed {
   province: Place;
   cities: readonly CitySeed[];
 }
 
 // A few provinces in administrative-code order. Dongguan has no districts, like the real one,
 // so the region filters meet a city whose district list is empty.
-const AREA_TREE: readonly ProvinceSeed[] = [
+export const AREA_TREE: readonly ProvinceSeed[] = [
   {
     province: ['110000', '北京市', '116.407526', '39.904030'],
     cities: [

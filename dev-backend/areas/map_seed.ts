@@ -10,16 +10,30 @@ export interface MapFixturePoi {
 export interface MapFixtureCity {
   province: string;
   city: string;
-  cityCode: string;
   pois: readonly MapFixturePoi[];
 }
 
-/** A few places in five cities; coordinates in decimal degrees, as the map shows them. */
+/** The map's city codes (the telephone area codes) of the cities of the backend's area list. */
+export const CITY_CODES: Readonly<Record<string, string>> = {
+  北京市: '010',
+  上海市: '021',
+  杭州市: '0571',
+  宁波市: '0574',
+  长沙市: '0731',
+  广州市: '020',
+  深圳市: '0755',
+  东莞市: '0769',
+  成都市: '028',
+};
+
+/** Names of the places made up around a point, each after the district it lies in. */
+export const MADE_UP_KINDS = ['广场', '大厦', '商业中心', '公园', '花园', '人民医院'] as const;
+
+/** A few real places in five cities; coordinates in decimal degrees, as the map shows them. */
 export const MAP_CITIES: readonly MapFixtureCity[] = [
   {
     province: '广东省',
     city: '深圳市',
-    cityCode: '0755',
     pois: [
       {
         title: '腾讯滨海大厦',
@@ -68,7 +82,6 @@ export const MAP_CITIES: readonly MapFixtureCity[] = [
   {
     province: '广东省',
     city: '广州市',
-    cityCode: '020',
     pois: [
       {
         title: '广州塔',
@@ -86,7 +99,6 @@ export const MAP_CITIES: readonly MapFixtureCity[] = [
   {
     province: '浙江省',
     city: '杭州市',
-    cityCode: '0571',
     pois: [
       { title: '西湖断桥', address: '北山街', latitude: 30.2592, longitude: 120.152, district: '西湖区' },
       {
@@ -110,7 +122,6 @@ export const MAP_CITIES: readonly MapFixtureCity[] = [
   {
     province: '四川省',
     city: '成都市',
-    cityCode: '028',
     pois: [
       { title: '春熙路', address: '春熙路步行街', latitude: 30.656, longitude: 104.0811, district: '锦江区' },
       {
@@ -146,7 +157,6 @@ export const MAP_CITIES: readonly MapFixtureCity[] = [
   {
     province: '北京市',
     city: '北京市',
-    cityCode: '010',
     pois: [
       {
         title: '天安门广场',

@@ -4,10 +4,17 @@ import {
   type ChooseFromGalleryOptions,
   type MediaResult,
 } from '@capacitor/camera';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageEncoder } from '../compress_utils';
 import { LocalFiles, MemoryLocalFileSystem } from '../oss/local_file_system';
-import { ImagesPickerUtil, PICK_MAX_BYTES, type CameraApi, type PickerPlatform } from './images_picker_util';
+import {
+  browserHasCamera,
+  ImagesPickerUtil,
+  NO_CAMERA_TEXT,
+  PICK_MAX_BYTES,
+  type CameraApi,
+  type PickerPlatform,
+} from './images_picker_util';
 
 const KB = 1024;
 let files: MemoryLocalFileSystem;
@@ -49,6 +56,7 @@ function platform(
   return {
     camera,
     native,
+    hasCamera: async () => true,
     encoder,
     videoCapture: { capture: async () => recorded },
     videoSeconds: async () => seconds,
@@ -238,6 +246,30 @@ describe('the camera video', () => {
 });
 
 describe('in a browser', () => {
+  it.each([
+    ['openCamera', () => picker().openCamera()],
+    ['openVideoCamera', () => picker().openVideoCamera()],
+  ] as const)('without a camera, %s says so and opens nothing; the album still opens', async (_, take) => {
+    let captures = 0;
+    ImagesPickerUtil.usePlatform({
+      ...platform(false),
+      hasCamera: async () => false,
+      videoCapture: { capture: async () => (captures++, null) },
+    });
+    expect(await take()).toBeNull();
+    expect(toasts).toEqual([NO_CAMERA_TEXT]);
+    expect([calls, captures]).toEqual([[], 0]);
+    await picker().openPhoto({ count: 1 });
+    expect(calls.map(([name]) => name)).toEqual(['chooseFromGallery']);
+  });
+
+  it('on a device, the camera opens without asking the browser for one', async () => {
+    let asked = 0;
+    ImagesPickerUtil.usePlatform({ ...platform(true), hasCamera: async () => (asked++, false) });
+    await picker().openCamera();
+    expect([calls.map(([name]) => name), asked, toasts]).toEqual([['takePhoto'], 0, []]);
+  });
+
   it('yields the picked files, each named after its kind, no two alike', async () => {
     ImagesPickerUtil.usePlatform(platform(false));
     const dataUrl = (type: string) => `data:${type};base64,AAEC`;
@@ -258,5 +290,26 @@ describe('in a browser', () => {
       '1700000000002.mov',
     ]);
     expect(picked.map((f) => f.size)).toEqual([3, 3, 3]);
+  });
+});
+
+describe('whether a browser has a camera', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['no devices at all', async () => [], false],
+    ['a microphone only', async () => [{ kind: 'audioinput' }], false],
+    ['a camera without a name yet', async () => [{ kind: 'audioinput' }, { kind: 'videoinput' }], true],
+    ['a list it cannot give', async () => Promise.reject(new Error('not allowed')), true],
+  ])('%s: %s', async (_, list, expected) => {
+    vi.stubGlobal('navigator', { mediaDevices: { enumerateDevices: list } });
+    expect(await browserHasCamera()).toBe(expected);
+  });
+
+  it('leaves a page without media devices to its file input', async () => {
+    vi.stubGlobal('navigator', {});
+    expect(await browserHasCamera()).toBe(true);
   });
 });

@@ -40,6 +40,8 @@ export const CAMERA_VIDEO_SECONDS = 15;
 export const ALL_PHOTO_COUNT = 9;
 /** Said when the gallery offered a video longer than the screen takes. */
 export const videoTooLongText = (seconds: number) => `请选择${seconds}秒以内的视频`;
+/** Said when "拍照" meets a browser without a camera, in the face check's words; the album still works. */
+export const NO_CAMERA_TEXT = '当前设备不支持摄像功能';
 /** Smaller steps would only blur the picture; a picture still too big after them stays as it is. */
 const SHRINK_STEPS = 4;
 
@@ -92,9 +94,22 @@ export function videoSeconds(file: Blob): Promise<number | null> {
   });
 }
 
+/** Whether the browser sees a camera; it lists its devices, without names, before any permission. */
+export async function browserHasCamera(): Promise<boolean> {
+  try {
+    const devices = await navigator.mediaDevices?.enumerateDevices?.();
+    // A browser that cannot list its devices is left to its own file input.
+    return devices ? devices.some((d) => d.kind === 'videoinput') : true;
+  } catch {
+    return true;
+  }
+}
+
 export interface PickerPlatform {
   camera: CameraApi;
   native: boolean;
+  /** in a browser, whether it has a camera to take pictures with */
+  hasCamera: () => Promise<boolean>;
   videoCapture: VideoCapture;
   encoder: ImageEncoder;
   /** a browser-recorded video's length */
@@ -119,6 +134,7 @@ export class ImagesPickerUtil {
     return (ImagesPickerUtil._instance ??= new ImagesPickerUtil({
       camera: Camera satisfies CameraApi,
       native: Capacitor.isNativePlatform(),
+      hasCamera: browserHasCamera,
       videoCapture: new FileInputVideoCapture() satisfies VideoCapture,
       encoder: new CanvasImageEncoder(),
       videoSeconds,
@@ -150,6 +166,7 @@ export class ImagesPickerUtil {
   /** One picture from the camera. */
   async openCamera(): Promise<Media[] | null> {
     try {
+      if (!(await this.cameraThere())) return null;
       const shot = await this.platform.camera.takePhoto({
         quality: PICK_QUALITY * 100,
         correctOrientation: true,
@@ -170,6 +187,7 @@ export class ImagesPickerUtil {
    */
   async openVideoCamera(): Promise<Media[] | null> {
     try {
+      if (!(await this.cameraThere())) return null;
       let file: LocalFile | null;
       let seconds: number | null;
       if (this.platform.native) {
@@ -188,6 +206,13 @@ export class ImagesPickerUtil {
       LogUtils.i(e);
       return null;
     }
+  }
+
+  /** A browser without a camera says so, once, instead of opening its file chooser. */
+  private async cameraThere(): Promise<boolean> {
+    if (this.platform.native || (await this.platform.hasCamera())) return true;
+    this.platform.toast(NO_CAMERA_TEXT);
+    return false;
   }
 
   private async gallery(

@@ -43,25 +43,66 @@ export interface DeviceChannelNative {
 
 type WebStatus = PermissionState;
 
-/** Opens and at once releases a media stream, which makes the browser ask for the device. */
-async function askMedia(constraints: MediaStreamConstraints): Promise<WebStatus> {
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'denied';
+/**
+ * What the browser answers about access to a device, where its Permissions API answers; null
+ * where it cannot (older engines, or a name it does not know).
+ */
+async function browserPermission(
+  name: 'camera' | 'microphone' | 'geolocation',
+): Promise<PermissionStatus | null> {
   try {
-    const stream = await navigator.mediaDevices.getUserMedia(constraints);
-    for (const track of stream.getTracks()) track.stop();
-    return 'granted';
+    return (await navigator.permissions?.query({ name: name as PermissionName })) ?? null;
   } catch {
-    return 'denied';
+    return null;
   }
 }
 
-/** A position fix succeeds only with the permission given and location switched on. */
-function askLocation(): Promise<WebStatus> {
-  if (typeof navigator === 'undefined' || !navigator.geolocation) return Promise.resolve('denied');
+/** The media errors that say the device is not there, not that access was refused. */
+const MISSING_DEVICE = new Set(['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError']);
+
+/**
+ * Access the browser has granted stands. Otherwise a media stream is opened and at once
+ * released, which makes the browser ask. A machine without the device has nothing to refuse:
+ * unless the browser says access is refused, it stands open, and the camera picker says itself
+ * that there is no camera.
+ */
+async function askMedia(kind: 'camera' | 'microphone'): Promise<WebStatus> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'denied';
+  if ((await browserPermission(kind))?.state === 'granted') return 'granted';
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(
+      kind === 'camera' ? { video: true } : { audio: true },
+    );
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  } catch (e) {
+    if (!MISSING_DEVICE.has((e as { name?: string } | null)?.name ?? '')) return 'denied';
+    return (await browserPermission(kind))?.state === 'denied' ? 'denied' : 'granted';
+  }
+}
+
+/**
+ * The browser's own answer about location, without taking a position: the fix that follows is
+ * the only wait. While the browser has not asked yet, a position request makes it ask, and its
+ * answer (not the position, which may never come) is the permission.
+ */
+async function askLocation(): Promise<WebStatus> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return 'denied';
+  const status = await browserPermission('geolocation');
+  if (status && status.state !== 'prompt') return status.state === 'granted' ? 'granted' : 'denied';
   return new Promise((resolve) => {
+    const settle = (answer: WebStatus) => {
+      status?.removeEventListener('change', onChange);
+      resolve(answer);
+    };
+    const onChange = () => {
+      if (status && status.state !== 'prompt') settle(status.state === 'granted' ? 'granted' : 'denied');
+    };
+    status?.addEventListener('change', onChange);
     navigator.geolocation.getCurrentPosition(
-      () => resolve('granted'),
-      () => resolve('denied'),
+      () => settle('granted'),
+      // Only a refusal is a refusal: a position the machine cannot find is the fix's failure.
+      (e) => settle(e.code === e.PERMISSION_DENIED ? 'denied' : 'granted'),
       { timeout: 10_000, maximumAge: 60_000 },
     );
   });
@@ -138,10 +179,10 @@ export class DeviceChannelWeb extends WebPlugin implements DeviceChannelNative {
     for (const p of permissions) {
       switch (p) {
         case 'camera':
-          results[p] = await askMedia({ video: true });
+          results[p] = await askMedia('camera');
           break;
         case 'microphone':
-          results[p] = await askMedia({ audio: true });
+          results[p] = await askMedia('microphone');
           break;
         case 'location':
           results[p] = await askLocation();

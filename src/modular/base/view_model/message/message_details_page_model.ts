@@ -3,6 +3,7 @@ import type { UserModel } from '../../../../config/user_model';
 import { RoleCode } from '../../../../config/user_model';
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import type { BuildContext } from '../../../../routers/build_context';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { Permission } from '../../../../utils/apps/permission_util';
@@ -839,7 +840,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   }
 
   startFeedbackPage = (): void => {
-    this.navigate(`${Routers.feedbackPage}?reportedUserId=${encodeURIComponent(this.targetId)}`);
+    this.navigate(`${Routers.feedbackPage}?reportedUserId=${encodeRouteValue(this.targetId)}`);
   };
 
   // ---------------------------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { ImageHelper } from '../../config/resource/image_helper';
 import { Application } from '../../routers/app_router';
 import type { BuildContext } from '../../routers/build_context';
 import { Routers } from '../../routers/routers';
+import { encodeRouteValue } from '../../routers/route_params';
 import { LogUtils } from '../logs/log_utils';
 import { ChatNotificationText } from '../rong/chat_notification_text';
 import type { Message } from '../rong/message';
@@ -154,8 +155,8 @@ export class AppOverlayEntry {
     if (!context || !message) return;
     this.hideAllOverlayEntry();
     const path =
-      `${Routers.messageDetailsPage}?targetId=${encodeURIComponent(message.targetId ?? '')}` +
-      `&title=${encodeURIComponent(title ?? '')}`;
+      `${Routers.messageDetailsPage}?targetId=${encodeRouteValue(message.targetId ?? '')}` +
+      `&title=${encodeRouteValue(title ?? '')}`;
     await this.deps.navigate(context, path);
   }
 

@@ -6,6 +6,7 @@ import { StringUtils } from '../apps/string_utils';
 import { LogUtils } from '../logs/log_utils';
 import { PushEventKeys } from '../plugins/push_event_channel_plugin';
 import { POST_PUSH_TYPE, PushPayloadGuard } from './push_payload_guard';
+import { encodeRouteValue } from '../../routers/route_params';
 
 /** The page each push type opens, by role; a type or role not listed opens nothing. */
 export const PUSH_TYPE_ROUTES: ReadonlyMap<string, Readonly<Partial<Record<string, string>>>> = new Map([
@@ -20,7 +21,7 @@ export const PUSH_TYPE_ROUTES: ReadonlyMap<string, Readonly<Partial<Record<strin
 /** The chat page a payload with a chat partner opens. */
 export const CHAT_ROUTE = '/MessageDetailsPage';
 
-const enc = encodeURIComponent;
+const enc = encodeRouteValue;
 
 /** Turns a tapped push's payload into the page it opens for the logged-in role. */
 export class AppPushUtils {

@@ -3,6 +3,7 @@ import { PreferenceKeys } from '../../../../config/user_model';
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -222,7 +223,7 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
     try {
       result = await Application.router.navigateTo(
         context,
-        `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeURIComponent('1')}`,
+        `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeRouteValue('1')}`,
       );
     } catch (e) {
       LogUtils.i(e);

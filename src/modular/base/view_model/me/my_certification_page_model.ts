@@ -3,6 +3,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import {
   CAMERA_PERMISSION_MESSAGE,
@@ -152,13 +153,13 @@ export class MyCertificationPageModel extends ViewStateModel {
         return;
       }
       await this.openAndReload(
-        `${Routers.identityAuthenticationPage}?userType=${encodeURIComponent(this.userType)}`,
+        `${Routers.identityAuthenticationPage}?userType=${encodeRouteValue(this.userType)}`,
       );
       return;
     }
     if (index !== CertificationRow.qualification) return;
     if (this.userType !== '1' && this.userType !== '2') return;
-    const route = `${Routers.qualificationCertificationPage}?userType=${encodeURIComponent(this.userType)}`;
+    const route = `${Routers.qualificationCertificationPage}?userType=${encodeRouteValue(this.userType)}`;
     if (this.qualificationDone) {
       this.confirmAgain(context, QUALIFICATION_AGAIN_MESSAGE, () => void this.openAndReload(route));
       return;

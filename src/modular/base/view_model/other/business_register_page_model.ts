@@ -7,6 +7,7 @@ import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helpe
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles } from '../../../../utils/oss/local_file_system';
@@ -91,7 +92,7 @@ export class BusinessRegisterPageModel extends ViewStateModel {
     if (!context) return;
     const result = await push(
       context,
-      `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeURIComponent('1')}`,
+      `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeRouteValue('1')}`,
     );
     if (this.disposed) return;
     if (isPickedMap(result) && typeof result.title === 'string') {

@@ -4,6 +4,7 @@ import type { Account } from '../../../../model/user_info';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -106,7 +107,7 @@ export class PageOpener {
 /** The agreement pages: 1 the user agreement, 2 the privacy policy. */
 export function agreementRoute(type: number): string | null {
   const q = (activityType: string, title: string) =>
-    `${Routers.baseWebViewPage}?activityType=${encodeURIComponent(activityType)}&title=${encodeURIComponent(title)}`;
+    `${Routers.baseWebViewPage}?activityType=${encodeRouteValue(activityType)}&title=${encodeRouteValue(title)}`;
   if (type === 1) return q('2', '用户服务协议');
   if (type === 2) return q('3', '隐私政策');
   return null;

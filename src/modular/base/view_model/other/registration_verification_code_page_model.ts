@@ -1,5 +1,6 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { OtherRepository } from '../../service/other_repository';
@@ -61,7 +62,7 @@ export class RegistrationVerificationCodePageModel extends ViewStateModel {
     if (!context || !this.validate()) return;
     void push(
       context,
-      `${Routers.registrationVerificationCodeNextPage}?phone=${encodeURIComponent(this.phone)}`,
+      `${Routers.registrationVerificationCodeNextPage}?phone=${encodeRouteValue(this.phone)}`,
     );
   }
 }

@@ -3,6 +3,7 @@ import type { Avater } from '../../../../model/avater';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { toastUnansweredFailure, type Outcome } from '../../../../service/repository';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { CompressUtils } from '../../../../utils/compress_utils';
@@ -314,7 +315,7 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
     this.storeMarker = null;
     this.notifyListeners();
     const picked = await this.openEditor(
-      `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeURIComponent('1')}`,
+      `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeRouteValue('1')}`,
     );
     if (this.disposed) return;
     this.isSelectingLocation = false;
@@ -328,7 +329,7 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
     const context = this.context;
     const store = this.storeInfo;
     if (!context || !store) return;
-    const q = (v: string | null) => encodeURIComponent(v ?? '');
+    const q = (v: string | null) => encodeRouteValue(v ?? '');
     void Application.router.navigateTo(
       context,
       `${Routers.selectAMapLocationsManagerPage}?mLat=${q(store.latitude)}&mLng=${q(store.longitude)}&title=${q(store.address)}`,
@@ -345,7 +346,7 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
     const text = await this.openEditor(
       kept === null
         ? Routers.businessBrandIntroductionPage
-        : `${Routers.businessBrandIntroductionPage}?text=${encodeURIComponent(kept)}`,
+        : `${Routers.businessBrandIntroductionPage}?text=${encodeRouteValue(kept)}`,
     );
     if (typeof text !== 'string' || text === '') return;
     this.unsentBrandText = text;
@@ -387,7 +388,7 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
 
   private async openAndReload(route: string, activityType: number): Promise<void> {
     if (!this.context || this._editing) return;
-    await this.openEditor(`${route}?activityType=${encodeURIComponent(String(activityType))}`);
+    await this.openEditor(`${route}?activityType=${encodeRouteValue(String(activityType))}`);
     if (this.ownStore && !this.disposed) await this.reload();
   }
 

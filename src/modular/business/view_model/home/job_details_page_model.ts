@@ -4,6 +4,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -221,7 +222,7 @@ export class JobDetailsPageModel extends ViewStateModel {
   private openChat(targetId: string, title: string): Promise<void> {
     const context = this.context;
     if (!context) return Promise.resolve();
-    const route = `${Routers.messageDetailsPage}?targetId=${encodeURIComponent(targetId)}&title=${encodeURIComponent(title)}`;
+    const route = `${Routers.messageDetailsPage}?targetId=${encodeRouteValue(targetId)}&title=${encodeRouteValue(title)}`;
     return Application.router.navigateTo(context, route).then(
       () => undefined,
       (e: unknown) => LogUtils.i(e),
@@ -234,7 +235,7 @@ export class JobDetailsPageModel extends ViewStateModel {
     const photos = this.jobDetailsInfo?.avater;
     if (!context || !photos || photos.length === 0) return;
     const infos = photos.map((p) => new ImageOrVideoSelectInfo(false, p.url ?? '', p.isVideo));
-    const route = `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeURIComponent(
+    const route = `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeRouteValue(
       ImageOrVideoSelectInfo.encodeList(infos),
     )}&currentIndex=0`;
     void this.busy.run('viewer', () =>
@@ -257,7 +258,7 @@ export class JobDetailsPageModel extends ViewStateModel {
     } else if (kind === Certificate.signing) {
       const store = verify?.isContract?.uuid;
       if (this.isContracted && store) {
-        const route = `${Routers.companyPages}?store_uuid=${encodeURIComponent(store)}&isHideOperationDetails=0`;
+        const route = `${Routers.companyPages}?store_uuid=${encodeRouteValue(store)}&isHideOperationDetails=0`;
         void this.busy.run('company', () =>
           Application.router.navigateTo(context, route).catch((e: unknown) => LogUtils.i(e)),
         );

@@ -3,6 +3,7 @@ import type { Avater } from '../../../../model/avater';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
 import {
@@ -128,7 +129,7 @@ export class BusinessEditAlbumManagerPageModel extends StoreAlbumModel {
     try {
       await this.navigate(
         context,
-        `${Routers.businessEditAddAlbumManagerPage}?activityType=${encodeURIComponent(activityType)}`,
+        `${Routers.businessEditAddAlbumManagerPage}?activityType=${encodeRouteValue(activityType)}`,
       );
       if (this.disposed) return;
       await loadUnderOverlay(this, RELOAD_AFTER_EDITOR_MS, () => this.loadAlbum());

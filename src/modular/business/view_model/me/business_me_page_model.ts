@@ -4,6 +4,7 @@ import type { UserModel } from '../../../../config/user_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppRepository } from '../../../../service/app_repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
@@ -130,9 +131,9 @@ export class BusinessMePageModel extends ViewStateModel {
   startBusinessSeenMePage = () => this.open(Routers.businessSeenMePage);
   startBusinessMyCollectionPage = () => this.open(Routers.businessMyCollectionPage);
   startMyCertificationPage = () =>
-    this.open(`${Routers.myCertificationPage}?userType=${encodeURIComponent('2')}`);
+    this.open(`${Routers.myCertificationPage}?userType=${encodeRouteValue('2')}`);
   startBusinessAlbumManagementPage = () =>
-    this.open(`${Routers.businessAlbumManagementPage}?activityType=${encodeURIComponent('1')}`);
+    this.open(`${Routers.businessAlbumManagementPage}?activityType=${encodeRouteValue('1')}`);
   startBusinessMyWalletPage = () => this.open(Routers.businessMyWalletPage);
   startSettingPage = () => this.open(Routers.settingPage);
 

@@ -3,6 +3,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppRepository } from '../../../../service/app_repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { CompressUtils } from '../../../../utils/compress_utils';
@@ -185,8 +186,8 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
       const unsent = this.unsentTexts.get(type);
       const text = await Application.router.navigateTo(
         context,
-        `${Routers.userInformationEditPage}?title=${encodeURIComponent(row.title)}&activityType=${encodeURIComponent(type)}` +
-          (unsent === undefined ? '' : `&text=${encodeURIComponent(unsent)}`),
+        `${Routers.userInformationEditPage}?title=${encodeRouteValue(row.title)}&activityType=${encodeRouteValue(type)}` +
+          (unsent === undefined ? '' : `&text=${encodeRouteValue(unsent)}`),
       );
       if (typeof text !== 'string' || text === '' || this.disposed) return;
       const body = row.key === 'store_name' ? { store_name: text } : { phone: text };
@@ -211,7 +212,7 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
       if (!context) return;
       const result = await Application.router.navigateTo(
         context,
-        `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeURIComponent('1')}`,
+        `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeRouteValue('1')}`,
       );
       if (typeof result !== 'object' || result === null || this.disposed) return;
       const body = locationBody(result as Record<string, unknown>);
@@ -278,7 +279,7 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
       if (!context) return;
       await Application.router.navigateTo(
         context,
-        `${Routers.qualificationCertificationPage}?userType=${encodeURIComponent('2')}`,
+        `${Routers.qualificationCertificationPage}?userType=${encodeRouteValue('2')}`,
       );
     });
   }

@@ -2,6 +2,7 @@ import type { UserModel } from '../../../../config/user_model';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { SharedDialogHelp } from '../../../../utils/shareds/shared_dialog_help';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -159,7 +160,7 @@ export class BusinessRecruitmentDetailsPageModel extends ViewStateModel {
       const result = await Application.router
         .navigateTo(
           context,
-          `${Routers.businessEditPublishRecruitmentPage}?store_uuid=${encodeURIComponent(this.storeUuid)}&store_num=${encodeURIComponent(this.storeNum)}`,
+          `${Routers.businessEditPublishRecruitmentPage}?store_uuid=${encodeRouteValue(this.storeUuid)}&store_num=${encodeRouteValue(this.storeNum)}`,
         )
         .catch((e: unknown) => {
           LogUtils.i(e);
@@ -178,7 +179,7 @@ export class BusinessRecruitmentDetailsPageModel extends ViewStateModel {
     if (which === MapTarget.workAddress && post) place = post;
     else if (which === MapTarget.store && post?.store) place = post.store;
     if (!place) return;
-    const q = (v: string | null) => encodeURIComponent(v ?? '');
+    const q = (v: string | null) => encodeRouteValue(v ?? '');
     void Application.router
       .navigateTo(
         context,

@@ -1,4 +1,5 @@
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { wait } from '../../../base/view_model/other/onboarding_steps';
 import { OwnPostsListModel } from './own_posts_list_model';
 
@@ -36,7 +37,7 @@ export class BusinessReleaseMainPageModel extends OwnPostsListModel {
     if (!context) return;
     void this.deps.navigate(
       context,
-      `${Routers.businessMySigningPage}?currentIndex=${encodeURIComponent('1')}`,
+      `${Routers.businessMySigningPage}?currentIndex=${encodeRouteValue('1')}`,
     );
   }
 }

@@ -2,6 +2,7 @@ import { ViewStateRefreshListModel } from '../../../../provider/view_state_refre
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { failureOf, NETWORK_FAILURE_TOAST, type Outcome } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -71,7 +72,7 @@ export async function offerRecharge(
 export function businessRecruitmentDetailsRoute(item: BusinessHomeBusinessListInfo): string {
   const storeUuid = item.uuid ?? '';
   const storeNum = item.storeNum === null ? '' : String(item.storeNum);
-  return `${Routers.businessRecruitmentDetailsPage}?store_uuid=${encodeURIComponent(storeUuid)}&store_num=${encodeURIComponent(storeNum)}`;
+  return `${Routers.businessRecruitmentDetailsPage}?store_uuid=${encodeRouteValue(storeUuid)}&store_num=${encodeRouteValue(storeNum)}`;
 }
 
 /**

@@ -4,6 +4,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppRepository } from '../../../../service/app_repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { StringUtils } from '../../../../utils/apps/string_utils';
@@ -410,7 +411,7 @@ export abstract class PostFormModel extends ViewStateModel {
     dismissKeyboard();
     const result = await this.deps.navigate(
       context,
-      `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeURIComponent('1')}`,
+      `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeRouteValue('1')}`,
     );
     if (this.disposed || typeof result !== 'object' || result === null || Array.isArray(result)) return;
     const picked = result as Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { CompanyPagesModel } from '../../../technician/view_model/home/company_pages_model';
 
@@ -10,8 +11,8 @@ export function mapViewRoute(
   title: string | null | undefined,
 ): string {
   return (
-    `${Routers.selectAMapLocationsManagerPage}?mLat=${encodeURIComponent(latitude ?? '')}` +
-    `&mLng=${encodeURIComponent(longitude ?? '')}&title=${encodeURIComponent(title ?? '')}`
+    `${Routers.selectAMapLocationsManagerPage}?mLat=${encodeRouteValue(latitude ?? '')}` +
+    `&mLng=${encodeRouteValue(longitude ?? '')}&title=${encodeRouteValue(title ?? '')}`
   );
 }
 

@@ -1,5 +1,6 @@
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import {
@@ -29,7 +30,7 @@ export type SalesmanFeedItem = HomeBusinessListInfo | BusinessHomeJobWantedInfo;
 
 /** The details route of a job seeker on the salesman's side. */
 export function salesmanJobDetailsRoute(uuid: string | null): string {
-  return `${Routers.salesmanJobDetailsPage}?uuid=${encodeURIComponent(uuid ?? '')}`;
+  return `${Routers.salesmanJobDetailsPage}?uuid=${encodeRouteValue(uuid ?? '')}`;
 }
 
 /**

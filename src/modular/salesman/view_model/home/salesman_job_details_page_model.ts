@@ -1,6 +1,7 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { StringUtils } from '../../../../utils/apps/string_utils';
@@ -68,7 +69,7 @@ export class SalesmanJobDetailsPageModel extends ViewStateModel {
     if (!artificer) return;
     this.open(
       'chat',
-      `${Routers.messageDetailsPage}?targetId=${encodeURIComponent(artificer.uuid ?? '')}&title=${encodeURIComponent(artificer.name ?? '')}`,
+      `${Routers.messageDetailsPage}?targetId=${encodeRouteValue(artificer.uuid ?? '')}&title=${encodeRouteValue(artificer.name ?? '')}`,
     );
   }
 

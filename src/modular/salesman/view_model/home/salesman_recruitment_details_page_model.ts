@@ -2,6 +2,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -100,7 +101,7 @@ export class SalesmanRecruitmentDetailsPageModel extends ViewStateModel {
     if (!store) return;
     this.open(
       'chat',
-      `${Routers.messageDetailsPage}?targetId=${encodeURIComponent(store.uuid ?? '')}&title=${encodeURIComponent(store.storeName ?? '')}`,
+      `${Routers.messageDetailsPage}?targetId=${encodeRouteValue(store.uuid ?? '')}&title=${encodeRouteValue(store.storeName ?? '')}`,
     );
   }
 
@@ -119,10 +120,7 @@ export class SalesmanRecruitmentDetailsPageModel extends ViewStateModel {
   startSalesmanCompanyPages(): void {
     const store = this.recruitmentDetailsInfo?.store;
     if (!store) return;
-    this.open(
-      'company',
-      `${Routers.salesmanCompanyPages}?store_uuid=${encodeURIComponent(store.uuid ?? '')}`,
-    );
+    this.open('company', `${Routers.salesmanCompanyPages}?store_uuid=${encodeRouteValue(store.uuid ?? '')}`);
   }
 
   /** Opens a page over this one; a second tap while it opens is ignored. */

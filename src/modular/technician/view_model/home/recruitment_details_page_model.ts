@@ -4,6 +4,7 @@ import { JsonReal, type JsonValue } from '../../../../model/codec';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -466,7 +467,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
   private openChat(context: BuildContext, targetId: string, title: string): void {
     void context.router.navigateTo(
       context,
-      `${Routers.messageDetailsPage}?targetId=${encodeURIComponent(targetId)}&title=${encodeURIComponent(title)}`,
+      `${Routers.messageDetailsPage}?targetId=${encodeRouteValue(targetId)}&title=${encodeRouteValue(title)}`,
     );
   }
 
@@ -496,8 +497,8 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
     if (!store) return;
     this.pages.open(
       this.context,
-      `${Routers.companyPages}?store_uuid=${encodeURIComponent(store.uuid ?? '')}` +
-        `&isHideOperationDetails=${encodeURIComponent(this.isHideOperationDetails || '0')}`,
+      `${Routers.companyPages}?store_uuid=${encodeRouteValue(store.uuid ?? '')}` +
+        `&isHideOperationDetails=${encodeRouteValue(this.isHideOperationDetails || '0')}`,
     );
   }
 
@@ -507,7 +508,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
     if (!item) return;
     this.pages.open(
       this.context,
-      `${recruitmentDetailsRoute(item)}&isHideOperationDetails=${encodeURIComponent(this.isHideOperationDetails || '0')}`,
+      `${recruitmentDetailsRoute(item)}&isHideOperationDetails=${encodeRouteValue(this.isHideOperationDetails || '0')}`,
     );
   }
 

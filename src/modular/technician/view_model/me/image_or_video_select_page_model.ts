@@ -2,6 +2,7 @@ import axios from 'axios';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
 import {
@@ -253,5 +254,5 @@ export function viewerRoute(items: readonly ImageOrVideoSelectInfo[], index: num
   if (items.length === 0) return null;
   const json = ImageOrVideoSelectInfo.encodeList(items);
   if (!json) return null;
-  return `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeURIComponent(json)}&currentIndex=${encodeURIComponent(String(index))}`;
+  return `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeRouteValue(json)}&currentIndex=${encodeRouteValue(String(index))}`;
 }

@@ -5,6 +5,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppRepository } from '../../../../service/app_repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
@@ -301,7 +302,7 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
     if (!context) return;
     const result = await Application.router.navigateTo(
       context,
-      `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeURIComponent('1')}`,
+      `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeRouteValue('1')}`,
     );
     if (typeof result !== 'object' || result === null || Object.keys(result).length === 0) return;
     const place = result as Record<string, unknown>;
@@ -408,7 +409,7 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
     if (!context) return;
     const result = await Application.router.navigateTo(
       context,
-      `${Routers.userInformationEditPage}?title=${encodeURIComponent(TEAM_SIZE_TITLE)}&activityType=${encodeURIComponent(TEAM_SIZE_KIND)}`,
+      `${Routers.userInformationEditPage}?title=${encodeRouteValue(TEAM_SIZE_TITLE)}&activityType=${encodeRouteValue(TEAM_SIZE_KIND)}`,
     );
     if (typeof result !== 'string' || result === '' || this.disposed) return;
     const text = result.trim();

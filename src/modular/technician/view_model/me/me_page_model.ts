@@ -3,6 +3,7 @@ import type { UserModel } from '../../../../config/user_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppRepository } from '../../../../service/app_repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
@@ -137,7 +138,7 @@ export class MePageModel extends TechnicianProfilePageModel {
   }
 
   async startMyCertificationPage(): Promise<void> {
-    await this.open(`${Routers.myCertificationPage}?userType=${encodeURIComponent('1')}`);
+    await this.open(`${Routers.myCertificationPage}?userType=${encodeRouteValue('1')}`);
   }
 
   async startJobSeekingIntentionPage(): Promise<void> {

@@ -2,6 +2,7 @@ import type { UserModel } from '../../../../config/user_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { MyDateUtils } from '../../../../utils/date_time/my_date_utils';
@@ -217,8 +218,8 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
       const unsent = this.unsentTexts.get(type);
       const text = await Application.router.navigateTo(
         context,
-        `${Routers.userInformationEditPage}?title=${encodeURIComponent(row.title)}&activityType=${encodeURIComponent(type)}` +
-          (unsent === undefined ? '' : `&text=${encodeURIComponent(unsent)}`),
+        `${Routers.userInformationEditPage}?title=${encodeRouteValue(row.title)}&activityType=${encodeRouteValue(type)}` +
+          (unsent === undefined ? '' : `&text=${encodeRouteValue(unsent)}`),
       );
       if (typeof text !== 'string' || text === '' || this.disposed) return;
       const saved = await this.sendChange({ [row.key]: text }, (profile) => {
@@ -257,7 +258,7 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
       if (!context) return;
       const result = await Application.router.navigateTo(
         context,
-        `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeURIComponent('1')}`,
+        `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeRouteValue('1')}`,
       );
       if (typeof result !== 'object' || result === null || Object.keys(result).length === 0) return;
       if (this.disposed) return;

@@ -3,6 +3,7 @@ import { ViewStateRefreshListModel } from '../../../../provider/view_state_refre
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
@@ -106,7 +107,7 @@ export class ReleaseTeamStatusModel extends ViewStateRefreshListModel<Technician
       if (toTeam && this.context) {
         void Application.router.navigateTo(
           this.context,
-          `${Routers.jobSeekingIntentionPage}?isShowTeam=${encodeURIComponent('1')}`,
+          `${Routers.jobSeekingIntentionPage}?isShowTeam=${encodeRouteValue('1')}`,
         );
       }
     }

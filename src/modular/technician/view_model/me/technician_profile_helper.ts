@@ -3,6 +3,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -114,7 +115,7 @@ export function openContractedBusiness(
   if (contractUuid) {
     void Application.router.navigateTo(
       context,
-      `${Routers.companyPages}?store_uuid=${encodeURIComponent(contractUuid)}&isHideOperationDetails=${encodeURIComponent('0')}`,
+      `${Routers.companyPages}?store_uuid=${encodeRouteValue(contractUuid)}&isHideOperationDetails=${encodeRouteValue('0')}`,
     );
     return;
   }

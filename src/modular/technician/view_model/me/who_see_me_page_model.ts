@@ -1,5 +1,6 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import type { WhoSeeMeInfo } from '../../model/me/who_see_me_info';
 import { MeRepository } from '../../service/me_repository';
 import { pushFrom, refreshUnderOverlay, startListPage } from './activity_load';
@@ -27,6 +28,6 @@ export class WhoSeeMePageModel extends ViewStateRefreshListModel<WhoSeeMeInfo> {
   startCompanyPages(index: number): void {
     const visitor = this.list[index];
     if (!visitor) return;
-    void pushFrom(this, `${Routers.companyPages}?store_uuid=${encodeURIComponent(visitor.uuid ?? '')}`);
+    void pushFrom(this, `${Routers.companyPages}?store_uuid=${encodeRouteValue(visitor.uuid ?? '')}`);
   }
 }

@@ -10,6 +10,7 @@ import { classifyError, ViewStateModel } from '../../../../provider/view_state_m
 import type { Outcome } from '../../../../service/repository';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppOverlayEntry } from '../../../../utils/apps/app_overlay_entry';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { PlatformUtils } from '../../../../utils/apps/platform_utils';
@@ -401,7 +402,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
       LogUtils.i('chat not opened: the backend does not know the partner');
       return;
     }
-    const path = `${Routers.messageDetailsPage}?targetId=${encodeURIComponent(targetId)}&title=`;
+    const path = `${Routers.messageDetailsPage}?targetId=${encodeRouteValue(targetId)}&title=`;
     context.router.navigateTo(context, path).catch((e) => LogUtils.i(e));
   }
 

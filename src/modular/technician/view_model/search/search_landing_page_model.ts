@@ -1,6 +1,7 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
+import { encodeRouteValue } from '../../../../routers/route_params';
 import { SearchRepository } from '../../../../service/search_repository';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
@@ -155,7 +156,7 @@ export abstract class SearchLandingPageModel<T> extends ViewStateRefreshListMode
   /** Opens the results page, with the keyword of a chip, and reads the history again when it closes. */
   protected async openResults(historySearch: string | undefined): Promise<void> {
     const route = historySearch
-      ? `${this.resultsRoute}?historySearch=${encodeURIComponent(historySearch)}`
+      ? `${this.resultsRoute}?historySearch=${encodeRouteValue(historySearch)}`
       : this.resultsRoute;
     const opened = this.openOnce(route);
     if (!opened) return;

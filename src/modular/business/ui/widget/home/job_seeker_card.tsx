@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { Routers } from '../../../../../routers/routers';
+import { encodeRouteValue } from '../../../../../routers/route_params';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { Avater } from '../../../../../model/avater';
@@ -30,10 +31,10 @@ const FEMALE = 2;
 
 /** The details route of a job seeker; `isHideOperationDetails` is added only when given. */
 export function jobDetailsRoute(uuid: string | null, isHideOperationDetails?: string): string {
-  const base = `${Routers.jobDetailsPage}?uuid=${encodeURIComponent(uuid ?? '')}`;
+  const base = `${Routers.jobDetailsPage}?uuid=${encodeRouteValue(uuid ?? '')}`;
   return isHideOperationDetails === undefined
     ? base
-    : `${base}&isHideOperationDetails=${encodeURIComponent(isHideOperationDetails)}`;
+    : `${base}&isHideOperationDetails=${encodeRouteValue(isHideOperationDetails)}`;
 }
 
 /** The photo: none without an avatar record; then the picture, else the avatar's address. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { JsonReal, type JsonValue } from '../../../../../model/codec';
 import { Routers } from '../../../../../routers/routers';
+import { encodeRouteValue } from '../../../../../routers/route_params';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
 import { RecruitNumWidgetUtils } from '../../../../../utils/widgets/widget_utils';
@@ -21,7 +22,7 @@ export function recruitmentDetailsRoute(
 ): string {
   const storeUuid = item.uuid ?? '';
   const storeNum = item.storeNum === null ? '' : String(item.storeNum);
-  return `${page}?store_uuid=${encodeURIComponent(storeUuid)}&store_num=${encodeURIComponent(storeNum)}`;
+  return `${page}?store_uuid=${encodeRouteValue(storeUuid)}&store_num=${encodeRouteValue(storeNum)}`;
 }
 
 /** The badge picture for a position name: wide names need the wide badge. */

@@ -16,7 +16,7 @@ import {
 } from '../../../../base/view_model/home/role_home_feed_model';
 import { HomeMainPageModel } from '../../../view_model/home/home_main_page_model';
 import { BannerCarousel } from '../../widget/home/banner_carousel';
-import { HomePostCard } from '../../widget/home/home_post_card';
+import { CARD_ESTIMATE_PX, HomePostCard } from '../../widget/home/home_post_card';
 import { NoticeTicker } from '../../widget/home/notice_ticker';
 import { StickyTabBarDelegate } from '../../widget/home/sticky_tab_bar_delegate';
 import {
@@ -34,8 +34,6 @@ const BANNER_HEIGHT = 210;
 const NOTICE_BAR_HEIGHT = 48;
 const EMPTY_HEIGHT = 180;
 const BANNER_AUTOPLAY_MS = 3000;
-/** A post card's height on a 390 px wide phone, before it is measured. */
-const CARD_ESTIMATE_PX = 150;
 
 /** The technician's first tab: the feed of the city's recruitment posts. */
 export function HomeMainPage() {

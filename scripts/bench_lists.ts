@@ -2,10 +2,11 @@
  * Long lists in the built app in Chromium with the CPU slowed four times: the seed technician's
  * home feed grown to 500 posts is scrolled from top to bottom, paging in as a finger would, then
  * the chat of 200 messages with the first business from its newest message up to its oldest,
- * pulling down for each earlier page. Printed: the long tasks (over 50 ms) each scroll causes,
- * the DOM nodes of each list at its start and end and of the whole document, and the JS heap
- * after the scroll; beside them the blank app of this stack, built in the same run: at rest, and
- * scrolled through as many plain rows by the same flicks.
+ * pulling down for each earlier page; then, signed in as that business, its home feed grown to
+ * 500 job seekers from top to bottom. Printed for each list: the long tasks (over 50 ms) its
+ * scroll causes, the list's DOM nodes at its first page and at its end, and the JS heap after its
+ * scroll; beside them the blank app of this stack, built in the same run: at rest, and scrolled
+ * through as many plain rows by the same flicks.
  * Run with `npm run bench` (or `npx tsx scripts/bench_lists.ts` alone).
  */
 import { mkdir } from 'node:fs/promises';
@@ -19,9 +20,18 @@ import {
   BENCH_CHAT_PEER,
   BENCH_FEED_POSTS,
   BENCH_FIRST_MESSAGE,
+  BENCH_JOB_SEEKERS,
 } from '../dev-backend/areas/bench_lists';
 import { chromiumArgs, PHONE_CONTEXT } from '../e2e/chromium';
-import { openRouteInApp, SEED_PASSWORD, SHENZHEN, signIn, TECHNICIAN_PHONE, topPage } from '../e2e/helpers';
+import {
+  BUSINESS_PHONE,
+  openRouteInApp,
+  SEED_PASSWORD,
+  SHENZHEN,
+  signIn,
+  TECHNICIAN_PHONE,
+  topPage,
+} from '../e2e/helpers';
 import { serveStatic } from '../e2e/static_server';
 import { benchChromium, buildFloor, CPU_SLOWDOWN, FLOOR_DIR, median, OUT_DIR } from './bench_common';
 
@@ -76,15 +86,18 @@ function longTasksOf(durations: number[]): LongTasks {
   };
 }
 
-interface Run {
-  feed: LongTasks;
-  chat: LongTasks;
-  feedNodesStart: number;
-  feedNodesEnd: number;
-  chatNodesStart: number;
-  chatNodesEnd: number;
-  documentNodes: number;
+/** One list's scroll: its long tasks, its DOM nodes at its first page and at its end, the heap after it. */
+interface ListRun {
+  tasks: LongTasks;
+  nodesStart: number;
+  nodesEnd: number;
   heap: number;
+}
+
+interface Run {
+  feed: ListRun;
+  chat: ListRun;
+  seekers: ListRun;
 }
 
 /** Used JS heap after a collection, so what is left is what the page holds. */
@@ -102,6 +115,7 @@ async function until(what: string, done: () => Promise<boolean>, step: () => Pro
 }
 
 const FEED_LIST = '.qel-page--top [data-testid="home-main-page"] .qel-refresh-list';
+const SEEKER_LIST = '.qel-page--top [data-testid="business-home-main-page"] .qel-refresh-list';
 const CHAT_LIST = '.qel-page--top [data-testid="message-details-page"] .qel-refresh-list';
 
 /**
@@ -134,13 +148,13 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y };
 }
 
-async function scrollFeed(page: Page): Promise<void> {
-  const state = async () => (await page.evaluate(listState(FEED_LIST))) as ListState;
-  const { x, y } = await centreOf(page, FEED_LIST);
+async function scrollFeed(page: Page, list: string, what: string): Promise<void> {
+  const state = async () => (await page.evaluate(listState(list))) as ListState;
+  const { x, y } = await centreOf(page, list);
   await page.mouse.move(x, y);
-  // The footer says so only once a page came back short, that is with every post on the list.
+  // The footer says so only once a page came back short, that is with every row on the list.
   await until(
-    `feed at ${BENCH_FEED_POSTS} posts`,
+    what,
     async () => {
       const s = await state();
       return s.noMore && s.atEnd;
@@ -185,50 +199,76 @@ async function scrollChatUp(page: Page): Promise<void> {
   );
 }
 
-/** The pages of the feed the app asked dev-backend for since its last reset. */
-function feedPagesAsked(backend: DevBackend): Set<number> {
-  return new Set(
+/** Throws unless the app asked dev-backend for every page of a feed of `rows` since its last reset. */
+function checkEveryPageAsked(backend: DevBackend, path: string, rows: number): void {
+  const pages = new Set(
     backend
-      .received('/web/home/artificerHome')
+      .received(path)
       .map((r) => (JSON.parse(r.body) as { page?: unknown }).page)
       .filter((p): p is number => typeof p === 'number'),
   );
+  for (let p = 0; p < rows / FEED_PAGE_SIZE; p++) {
+    if (!pages.has(p)) throw new Error(`the page ${p} of ${path} was never asked for`);
+  }
 }
 
-async function listsRun(browser: Browser, url: string, backend: DevBackend): Promise<Run> {
+/** A fresh phone in Shenzhen at the app's login page, signed in with `phone` to its navigator. */
+async function signedIn(browser: Browser, url: string, phone: string, navigator: string) {
   // The probes are evaluated from text, which the app's content security policy refuses.
   const context = await browser.newContext({ ...PHONE_CONTEXT, bypassCSP: true });
-  try {
-    await context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
-    await context.setGeolocation(SHENZHEN);
-    const page = await context.newPage();
-    await page.addInitScript(START_SCRIPT);
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await topPage(page).getByTestId('login-page').waitFor({ timeout: 60_000 });
-    await signIn(page, TECHNICIAN_PHONE, { password: SEED_PASSWORD }, 'technician-navigator');
-    const home = topPage(page).getByTestId('home-main-page');
-    await home.getByTestId('home-post-card').nth(9).waitFor({ timeout: 30_000 });
-    await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 30_000 });
+  await context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
+  await context.setGeolocation(SHENZHEN);
+  const page = await context.newPage();
+  await page.addInitScript(START_SCRIPT);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await topPage(page).getByTestId('login-page').waitFor({ timeout: 60_000 });
+  await signIn(page, phone, { password: SEED_PASSWORD }, navigator);
+  return { context, page, cdp };
+}
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const feedNodesStart = (await page.evaluate(nodesUnder(FEED_LIST))) as number;
-    await page.evaluate(WATCH_LONG_TASKS);
-    await scrollFeed(page);
-    // Every page, none skipped: the list holds every post of the feed.
-    const pages = feedPagesAsked(backend);
-    for (let p = 0; p < BENCH_FEED_POSTS / FEED_PAGE_SIZE; p++) {
-      if (!pages.has(p)) throw new Error(`the feed's page ${p} was never asked for`);
-    }
-    const feed = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
-    const feedNodesEnd = (await page.evaluate(nodesUnder(FEED_LIST))) as number;
+/** A home feed scrolled from its first page to its end, every page asked for on the way. */
+async function feedRun(
+  page: Page,
+  cdp: CDPSession,
+  backend: DevBackend,
+  feed: { list: string; card: string; path: string; rows: number; what: string },
+): Promise<ListRun> {
+  await page.locator(feed.list).getByTestId(feed.card).nth(9).waitFor({ timeout: 30_000 });
+  await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 30_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const nodesStart = (await page.evaluate(nodesUnder(feed.list))) as number;
+  await page.evaluate(WATCH_LONG_TASKS);
+  await scrollFeed(page, feed.list, feed.what);
+  const tasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+  // Every page, none skipped: the list holds every row of the feed.
+  checkEveryPageAsked(backend, feed.path, feed.rows);
+  const nodesEnd = (await page.evaluate(nodesUnder(feed.list))) as number;
+  return { tasks, nodesStart, nodesEnd, heap: await heapUsed(cdp) };
+}
+
+/** The technician's feed, then the chat, on one phone. */
+async function technicianRun(
+  browser: Browser,
+  url: string,
+  backend: DevBackend,
+): Promise<Omit<Run, 'seekers'>> {
+  const { context, page, cdp } = await signedIn(browser, url, TECHNICIAN_PHONE, 'technician-navigator');
+  try {
+    const feed = await feedRun(page, cdp, backend, {
+      list: FEED_LIST,
+      card: 'home-post-card',
+      path: '/web/home/artificerHome',
+      rows: BENCH_FEED_POSTS,
+      what: `feed at ${BENCH_FEED_POSTS} posts`,
+    });
 
     await openRouteInApp(
       page,
       `/MessageDetailsPage?targetId=${encodeURIComponent(BENCH_CHAT_PEER)}&title=${encodeURIComponent('商家')}`,
     );
-    const chat = topPage(page).getByTestId('message-details-page');
-    await chat.getByTestId('chat-row').nth(9).waitFor({ timeout: 60_000 });
+    const chatPage = topPage(page).getByTestId('message-details-page');
+    await chatPage.getByTestId('chat-row').nth(9).waitFor({ timeout: 60_000 });
     await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 60_000 });
     // The chat settles on its newest message first.
     await page.waitForTimeout(1_000);
@@ -237,18 +277,29 @@ async function listsRun(browser: Browser, url: string, backend: DevBackend): Pro
     await scrollChatUp(page);
     const chatTasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
     const chatNodesEnd = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
-    const documentNodes = (await page.evaluate(DOM_NODES)) as number;
-    const heap = await heapUsed(cdp);
-    return {
-      feed,
-      chat: chatTasks,
-      feedNodesStart,
-      feedNodesEnd,
-      chatNodesStart,
-      chatNodesEnd,
-      documentNodes,
-      heap,
+    const chat = {
+      tasks: chatTasks,
+      nodesStart: chatNodesStart,
+      nodesEnd: chatNodesEnd,
+      heap: await heapUsed(cdp),
     };
+    return { feed, chat };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first business's home feed of job seekers, top to bottom, on a phone of its own. */
+async function seekersRun(browser: Browser, url: string, backend: DevBackend): Promise<ListRun> {
+  const { context, page, cdp } = await signedIn(browser, url, BUSINESS_PHONE, 'business-navigator');
+  try {
+    return await feedRun(page, cdp, backend, {
+      list: SEEKER_LIST,
+      card: 'job-seeker-card',
+      path: '/web/home/storeHome',
+      rows: BENCH_JOB_SEEKERS,
+      what: `business feed at ${BENCH_JOB_SEEKERS} job seekers`,
+    });
   } finally {
     await context.close();
   }
@@ -342,7 +393,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
     for (let run = 0; run < RUNS; run++) {
-      runs.push(await listsRun(browser, app.url, backend));
+      const technician = await technicianRun(browser, app.url, backend);
+      runs.push({ ...technician, seekers: await seekersRun(browser, app.url, backend) });
       blanks.push(await blankAtRest(browser, floor.url));
       blankScrolls.push(await blankScroll(browser, floor.url));
       // The next run starts from the seed, as the first did.
@@ -358,37 +410,38 @@ async function main(): Promise<void> {
   const of = (pick: (r: Run) => number) => median(runs.map(pick));
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
-  const tasks = (name: string, pick: (r: Run) => LongTasks) =>
-    `  ${name}: long tasks ${of((r) => pick(r).count)}, longest ${ms(of((r) => pick(r).longest))} ` +
-    `(worst run ${ms(Math.max(...runs.map((r) => pick(r).longest)))}), ` +
-    `time over 50 ms ${ms(of((r) => pick(r).over50))} (goal: none over 50 ms)`;
-  const blankNodes = median(blanks.map((b) => b.nodes));
+  const floorOf = (pick: (t: LongTasks) => number) => median(blankScrolls.map(pick));
   const blankHeap = median(blanks.map((b) => b.heap));
+  const blankNodes = median(blanks.map((b) => b.nodes));
   console.log(
-    `long lists, CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} runs in fresh profiles: ` +
-      `feed of ${BENCH_FEED_POSTS} posts top to bottom, chat of ${BENCH_CHAT_MESSAGES} messages bottom to top`,
+    `long lists, CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} runs in fresh profiles; ` +
+      `the floor: the blank app scrolled through ${BENCH_FEED_POSTS} plain rows by the same flicks ` +
+      `(long tasks ${floorOf((t) => t.count)}, longest ${ms(floorOf((t) => t.longest))}, ` +
+      `time over 50 ms ${ms(floorOf((t) => t.over50))}), at rest ${blankNodes} DOM nodes and ${mib(blankHeap)} of JS heap`,
   );
-  console.log(tasks(`feed scroll`, (r) => r.feed));
-  const blankOf = (pick: (t: LongTasks) => number) => median(blankScrolls.map(pick));
-  console.log(
-    `  blank app scrolled through ${BENCH_FEED_POSTS} plain rows the same way (the floor): long tasks ${blankOf((t) => t.count)}, ` +
-      `longest ${ms(blankOf((t) => t.longest))}, time over 50 ms ${ms(blankOf((t) => t.over50))}`,
-  );
-  console.log(tasks(`chat scroll`, (r) => r.chat));
-  console.log(
-    `  feed list DOM nodes: ${of((r) => r.feedNodesStart)} at 10 posts, ${of((r) => r.feedNodesEnd)} at ${BENCH_FEED_POSTS} (goal: bounded)`,
-  );
-  console.log(
-    `  chat list DOM nodes: ${of((r) => r.chatNodesStart)} at 10 messages, ${of((r) => r.chatNodesEnd)} at ${BENCH_CHAT_MESSAGES} (goal: bounded)`,
-  );
-  console.log(
-    `  document DOM nodes after both scrolls: app ${of((r) => r.documentNodes)}, blank app at rest ${blankNodes}: ` +
-      `${(of((r) => r.documentNodes) / blankNodes).toFixed(1)} ×`,
-  );
-  console.log(
-    `  JS heap after both scrolls: app ${mib(of((r) => r.heap))}, blank app at rest ${mib(blankHeap)}: ` +
-      `${(of((r) => r.heap) / blankHeap).toFixed(1)} ×`,
-  );
+  const report = (name: string, pick: (r: Run) => ListRun) => {
+    const tasks = (f: (t: LongTasks) => number) => of((r) => f(pick(r).tasks));
+    const start = of((r) => pick(r).nodesStart);
+    const end = of((r) => pick(r).nodesEnd);
+    const heap = of((r) => pick(r).heap);
+    const worst = Math.max(...runs.map((r) => pick(r).tasks.longest));
+    console.log(`  ${name}:`);
+    console.log(
+      `    long tasks ${tasks((t) => t.count)} (floor ${floorOf((t) => t.count)}), ` +
+        `longest ${ms(tasks((t) => t.longest))} (floor ${ms(floorOf((t) => t.longest))}; worst run ${ms(worst)}), ` +
+        `time over 50 ms ${ms(tasks((t) => t.over50))} (floor ${ms(floorOf((t) => t.over50))}); goal: none over 50 ms`,
+    );
+    console.log(
+      `    DOM nodes of the list ${start} at the first page, ${end} at the end ` +
+        `(${(((end - start) / start) * 100).toFixed(0)} %; goal: within 10 %)`,
+    );
+    console.log(
+      `    JS heap after its scroll ${mib(heap)}, ${(heap / blankHeap).toFixed(1)} × the floor at rest (goal: at most 3 ×)`,
+    );
+  };
+  report(`technician feed, ${BENCH_FEED_POSTS} posts top to bottom`, (r) => r.feed);
+  report(`chat, ${BENCH_CHAT_MESSAGES} messages bottom to top`, (r) => r.chat);
+  report(`business feed, ${BENCH_JOB_SEEKERS} job seekers top to bottom`, (r) => r.seekers);
 }
 
 main().catch((error: unknown) => {

@@ -7,25 +7,44 @@ import {
   BENCH_CHAT_PEER,
   BENCH_FEED_POSTS,
   BENCH_FIRST_MESSAGE,
+  BENCH_JOB_SEEKERS,
   BENCH_TECHNICIAN,
 } from './bench_lists';
 import { FEED_PAGE_SIZE } from './home_feed';
 import { messagingArea } from './messaging_relay';
 
-/** Every post of the seed technician's city feed, page by page as the app asks for them. */
-async function wholeFeed(backend: DevBackend): Promise<Array<{ uuid: string; store_num: number }>> {
-  const posts: Array<{ uuid: string; store_num: number }> = [];
+/** Every row of a city feed, page by page as the app asks for them. */
+async function wholeList<T>(
+  backend: DevBackend,
+  path: string,
+  body: Record<string, unknown>,
+  token: string,
+): Promise<T[]> {
+  const rows: T[] = [];
   for (let page = 0; ; page++) {
     const reply = await post(
-      `${backend.url}/web/home/artificerHome`,
-      { page, type: 4, is_store: 1, province: '广东省', city: '深圳市' },
-      { token: encodeURIComponent(SEED_TOKENS.technician) },
+      `${backend.url}${path}`,
+      { page, ...body },
+      { token: encodeURIComponent(token) },
     );
-    const got = (reply.json as { data: Array<{ uuid: string; store_num: number }> }).data;
-    posts.push(...got);
-    if (got.length < FEED_PAGE_SIZE) return posts;
+    const got = (reply.json as { data: T[] }).data;
+    rows.push(...got);
+    if (got.length < FEED_PAGE_SIZE) return rows;
   }
 }
+
+const SHENZHEN = { province: '广东省', city: '深圳市' };
+/** Every post of the seed technician's city feed. */
+const wholeFeed = (backend: DevBackend) =>
+  wholeList<{ uuid: string; store_num: number }>(
+    backend,
+    '/web/home/artificerHome',
+    { type: 4, is_store: 1, ...SHENZHEN },
+    SEED_TOKENS.technician,
+  );
+/** Every job seeker of the seed business's city feed. */
+const wholeSeekerFeed = (backend: DevBackend) =>
+  wholeList<{ uuid: string }>(backend, '/web/home/storeHome', { type: 1, ...SHENZHEN }, SEED_TOKENS.business);
 
 const chat = (backend: DevBackend) =>
   messagingArea(backend.store).core.history(BENCH_TECHNICIAN, BENCH_CHAT_PEER, -1, 1000);
@@ -36,15 +55,19 @@ describe('the long lists of the list bench', () => {
 
   it('are not in the seed tests and a plain start meet', async () => {
     expect((await wholeFeed(plain())).length).toBeLessThan(FEED_PAGE_SIZE * 3);
+    expect((await wholeSeekerFeed(plain())).length).toBeLessThan(FEED_PAGE_SIZE * 3);
     expect(chat(plain())).toEqual([]);
   });
 
-  it('hold distinct posts in the feed and the chat, and come back after a reset', async () => {
+  it('hold distinct posts in the feed, distinct job seekers in the business’s feed and the chat, and come back after a reset', async () => {
     for (const round of ['start', 'reset']) {
       if (round === 'reset') bench().reset();
       const feed = await wholeFeed(bench());
       expect(feed).toHaveLength(BENCH_FEED_POSTS);
       expect(new Set(feed.map((p) => `${p.uuid}#${p.store_num}`)).size).toBe(BENCH_FEED_POSTS);
+      const seekers = await wholeSeekerFeed(bench());
+      expect(seekers).toHaveLength(BENCH_JOB_SEEKERS);
+      expect(new Set(seekers.map((v) => v.uuid)).size).toBe(BENCH_JOB_SEEKERS);
       const messages = chat(bench());
       expect(messages).toHaveLength(BENCH_CHAT_MESSAGES);
       // Newest first: the oldest is the one the bench scrolls up to.

@@ -34,6 +34,11 @@ const OVERSCAN_ROWS = 6;
  * frames that change the list, each with that change's own cost.
  */
 export const GROW_ROWS_PER_FRAME = 2;
+/**
+ * The element whose scroll the rows are windowed on: a `RefreshList`, or a plain scrolling list
+ * (positioned, so the rows' offsets are read within it) that offers no pull-down.
+ */
+export const ROWS_SCROLLER = '.qel-refresh-list, .qel-rows-scroller';
 
 export interface VirtualRowsProps {
   count: number;
@@ -244,7 +249,7 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
- * The rows of a list inside a `RefreshList`. Below `WINDOW_FROM_ROWS` rows every row is drawn;
+ * The rows of a list inside a `RefreshList` (or a `.qel-rows-scroller`). Below `WINDOW_FROM_ROWS` rows every row is drawn;
  * from there on only the rows near the viewport, windowed on the list's own scroll element, and
  * measured as drawn, so rows of any height keep their places. The same elements serve both, so
  * a list that grows into a window keeps the rows it has.
@@ -273,7 +278,7 @@ export function VirtualRows({
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
-    const list = el?.closest<HTMLElement>('.qel-refresh-list') ?? null;
+    const list = el?.closest<HTMLElement>(ROWS_SCROLLER) ?? null;
     setScroller(list);
     if (!el || !list) return;
     const place = () => setMargin(offsetWithin(el, list));
@@ -382,5 +387,39 @@ export function VirtualRows({
         </div>
       </div>
     </div>
+  );
+}
+
+export interface ItemRowsProps<T> extends Omit<
+  VirtualRowsProps,
+  'count' | 'renderRow' | 'rowItem' | 'rowKey'
+> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** the item's own key, where a row keeps state of its own that must follow its item */
+  itemKey?: (item: T) => Key;
+  /**
+   * The items are never changed in place (a change replaces the item): a row whose item is the
+   * one it was drawn from is then not drawn again when the list is rebuilt.
+   */
+  immutableItems?: boolean;
+}
+
+/** The windowed rows of a list model's items, one row per item. */
+export function ItemRows<T>({
+  items,
+  renderItem,
+  itemKey,
+  immutableItems = false,
+  ...rest
+}: ItemRowsProps<T>) {
+  return (
+    <VirtualRows
+      {...rest}
+      count={items.length}
+      renderRow={(i) => renderItem(items[i]!, i)}
+      rowKey={itemKey ? (i) => itemKey(items[i]!) : undefined}
+      rowItem={immutableItems ? (i) => items[i] : undefined}
+    />
   );
 }

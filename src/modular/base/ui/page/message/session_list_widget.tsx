@@ -6,11 +6,14 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { ConversationItemBean } from '../../../model/message/conversation_item_bean';
 import { SessionListWidgetModel } from '../../../view_model/message/session_list_widget_model';
 import '../../../../../styles/message.css';
 
+/** A row's height on a 390 px wide phone (142 design units). */
+const ROW_ESTIMATE_PX = 74;
 /** The pane of swipe actions covers this share of the row. */
 const PANE_RATIO = 0.45;
 
@@ -129,11 +132,16 @@ export function SessionListWidget() {
         m.initView();
       }}
       builder={(_c, m) => (
-        <div className="qel-session-list" data-testid="session-list">
+        <div className="qel-session-list qel-rows-scroller" data-testid="session-list">
           {m.conversationList.length === 0 ? (
             <EmptyWidget {...EmptyPlaceholders.messages} onTap={() => void m.initUpdateRefreshData()} />
           ) : (
-            m.conversationList.map((row) => <ConversationRow key={row.targetId ?? ''} model={m} row={row} />)
+            <ItemRows
+              items={m.conversationList}
+              itemKey={(row) => row.targetId ?? ''}
+              estimateHeight={ROW_ESTIMATE_PX}
+              renderItem={(row) => <ConversationRow model={m} row={row} />}
+            />
           )}
         </div>
       )}

@@ -3,8 +3,9 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { HomeFeedView } from '../../../../technician/ui/page/home/home_main_page';
 import { BusinessHomeMainPageModel } from '../../../view_model/home/business_home_main_page_model';
-import { JobSeekerCard } from '../../widget/home/job_seeker_card';
+import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../widget/home/job_seeker_card';
 import { r } from '../../../../../utils/widgets/screen_util';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 
 /** Side margins of the feed's cards. */
 const CARD_SIDE_MARGIN = 28;
@@ -27,16 +28,20 @@ export function BusinessHomeMainPage() {
           listTitle="求职列表"
           selectedColor="#FC7D15"
           cards={
-            <div className="qel-seeker-list" style={{ paddingTop: r(20) }}>
-              {m.list.map((item, i) => (
+            <ItemRows
+              className="qel-seeker-list"
+              style={{ paddingTop: r(20) }}
+              items={m.list}
+              immutableItems
+              estimateHeight={SEEKER_CARD_ESTIMATE_PX}
+              renderItem={(item, i) => (
                 <JobSeekerCard
-                  key={i}
                   item={item}
                   sideMargin={CARD_SIDE_MARGIN}
                   onTap={() => m.startJobDetailsPage(i)}
                 />
-              ))}
-            </div>
+              )}
+            />
           }
         />
       )}

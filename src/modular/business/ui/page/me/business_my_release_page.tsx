@@ -3,10 +3,14 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { BusinessMyReleasePageModel } from '../../../view_model/me/business_my_release_page_model';
-import { BusinessReleasePostCard } from '../../widget/release/business_release_post_card';
+import {
+  BusinessReleasePostCard,
+  RELEASE_CARD_ESTIMATE_PX,
+} from '../../widget/release/business_release_post_card';
 import '../../../../../styles/business_release.css';
 
 /** One row of the own-posts page: a tap anywhere opens the post's details. */
@@ -49,9 +53,13 @@ export function BusinessMyReleasePage() {
                 onTap={() => void m.initUpdateRefreshData()}
               />
             ) : (
-              <div className="qel-release__cards" style={{ paddingTop: r(20) }}>
-                {m.list.map((_item, i) => itemWidget(i, m))}
-              </div>
+              <ItemRows
+                className="qel-release__cards"
+                style={{ paddingTop: r(20) }}
+                items={m.list}
+                estimateHeight={RELEASE_CARD_ESTIMATE_PX}
+                renderItem={(_item, i) => itemWidget(i, m)}
+              />
             )}
           </RefreshList>
           <p className="qel-release__quota" data-testid="release-quota" style={{ fontSize: sp(26) }}>

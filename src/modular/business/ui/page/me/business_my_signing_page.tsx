@@ -15,6 +15,7 @@ import {
   SigningTab,
 } from '../../../view_model/me/business_my_signing_page_model';
 import { technicianItem } from '../../widget/me/business_technician_list_page';
+import { SEEKER_CARD_ESTIMATE_PX } from '../../widget/home/job_seeker_card';
 
 /** A contract or application that has ended reads in grey. */
 const ENDED_STATES = new Set([4, 5]);
@@ -69,6 +70,7 @@ export function BusinessMySigningPage({ currentIndex }: { currentIndex: string }
               model={m}
               onEmptyTap={() => void m.initUpdateRefreshData()}
               renderItem={(_row, i) => technicianItem(m, i, (row) => signingState(m, row))}
+              estimateHeight={SEEKER_CARD_ESTIMATE_PX}
             />
           </div>
         );

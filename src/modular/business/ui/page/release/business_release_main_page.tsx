@@ -4,10 +4,14 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { BusinessReleaseMainPageModel } from '../../../view_model/release/business_release_main_page_model';
-import { BusinessReleasePostCard } from '../../widget/release/business_release_post_card';
+import {
+  BusinessReleasePostCard,
+  RELEASE_CARD_ESTIMATE_PX,
+} from '../../widget/release/business_release_post_card';
 import '../../../../../styles/business_release.css';
 
 export const RELEASE_EMPTY_TEXT = '您还尚未发布招聘信息';
@@ -72,9 +76,13 @@ export function BusinessReleaseMainPage() {
                   )}
                 </>
               ) : (
-                <div className="qel-release__cards" style={{ padding: `${r(20)} 0 ${r(160)}` }}>
-                  {m.list.map((_item, i) => itemWidget(i, m))}
-                </div>
+                <ItemRows
+                  className="qel-release__cards"
+                  style={{ padding: `${r(20)} 0 ${r(160)}` }}
+                  items={m.list}
+                  estimateHeight={RELEASE_CARD_ESTIMATE_PX}
+                  renderItem={(_item, i) => itemWidget(i, m)}
+                />
               )}
             </RefreshList>
             {m.list.length > 0 && (

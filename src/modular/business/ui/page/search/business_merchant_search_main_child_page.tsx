@@ -6,7 +6,12 @@ import { r, w } from '../../../../../utils/widgets/screen_util';
 import { SearchResultsView } from '../../../../technician/ui/page/search/merchant_search_main_child_page';
 import { SearchFilter } from '../../../../technician/view_model/search/search_filter_state';
 import { BusinessMerchantSearchMainChildPageModel } from '../../../view_model/search/business_merchant_search_main_child_page_model';
-import { JobSeekerCard, type JobSeekerFace } from '../../widget/home/job_seeker_card';
+import {
+  JobSeekerCard,
+  SEEKER_CARD_ESTIMATE_PX,
+  type JobSeekerFace,
+} from '../../widget/home/job_seeker_card';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import '../../../../../styles/technician_search.css';
 
 /** The business's job-seeker search results: keyword, city, requirements and sort order. */
@@ -65,16 +70,15 @@ export function JobSeekerSearchResultsView({
         border: `${r(1)} solid ${c('#EAEBED')}`,
       }}
       rows={
-        <div style={{ padding: `${r(17)} ${w(30)} 0` }}>
-          {m.list.map((item, i) => (
-            <JobSeekerCard
-              key={i}
-              item={item}
-              photoUrl={photoUrl?.(item)}
-              onTap={() => m.startJobDetailsPage(i)}
-            />
-          ))}
-        </div>
+        <ItemRows
+          style={{ padding: `${r(17)} ${w(30)} 0` }}
+          items={m.list}
+          immutableItems
+          estimateHeight={SEEKER_CARD_ESTIMATE_PX}
+          renderItem={(item, i) => (
+            <JobSeekerCard item={item} photoUrl={photoUrl?.(item)} onTap={() => m.startJobDetailsPage(i)} />
+          )}
+        />
       }
     />
   );

@@ -7,7 +7,8 @@ import {
   type ChipShape,
 } from '../../../../technician/ui/page/search/merchant_search_main_page';
 import { BusinessMerchantSearchMainPageModel } from '../../../view_model/search/business_merchant_search_main_page_model';
-import { JobSeekerCard } from '../../widget/home/job_seeker_card';
+import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../widget/home/job_seeker_card';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 
 const EMPTY_TOP_HEIGHT = 180;
 /** The history and hot-word chips: rectangles with small corners. */
@@ -34,9 +35,14 @@ export function BusinessMerchantSearchMainPage() {
           onSearch={(historySearch) => void m.startBusinessMerchantSearchMainChildPage({ historySearch })}
           rowsStyle={{ padding: `${r(32)} ${w(30)} 0` }}
           chipShape={SEARCH_CHIP}
-          rows={m.list.map((item, i) => (
-            <JobSeekerCard key={i} item={item} onTap={() => m.startJobDetailsPage(i)} />
-          ))}
+          rows={
+            <ItemRows
+              items={m.list}
+              immutableItems
+              estimateHeight={SEEKER_CARD_ESTIMATE_PX}
+              renderItem={(item, i) => <JobSeekerCard item={item} onTap={() => m.startJobDetailsPage(i)} />}
+            />
+          }
         />
       )}
     />

@@ -6,8 +6,10 @@ import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import {
+  CARD_ESTIMATE_PX,
   districtDistanceText,
   positionBadgeImage,
 } from '../../../../technician/ui/widget/home/home_post_card';
@@ -79,19 +81,22 @@ export function BusinessEffectivePositionListWidget(props: BusinessEffectivePosi
                 onTap={() => void m.initUpdateRefreshData()}
               />
             ) : (
-              m.list.map((post, i) => (
-                <ValidPostRow
-                  key={i}
-                  post={post}
-                  showOperation={props.showOperation}
-                  onRefuse={() => m.storeRefuse(i)}
-                  onAction={() => m.performOperation(i)}
-                  onCard={() => {
-                    props.effectivePositionListWidgetDialogCallBack2?.(post);
-                    m.closeFinish();
-                  }}
-                />
-              ))
+              <ItemRows
+                items={m.list}
+                estimateHeight={CARD_ESTIMATE_PX}
+                renderItem={(post, i) => (
+                  <ValidPostRow
+                    post={post}
+                    showOperation={props.showOperation}
+                    onRefuse={() => m.storeRefuse(i)}
+                    onAction={() => m.performOperation(i)}
+                    onCard={() => {
+                      props.effectivePositionListWidgetDialogCallBack2?.(post);
+                      m.closeFinish();
+                    }}
+                  />
+                )}
+              />
             )}
           </RefreshList>
         </div>

@@ -30,6 +30,9 @@ const TEAM = 1;
 const FEMALE = 2;
 
 /** The details route of a job seeker; `isHideOperationDetails` is added only when given. */
+/** A job seeker's card on a 390 px wide phone, before it is measured. */
+export const SEEKER_CARD_ESTIMATE_PX = 120;
+
 export function jobDetailsRoute(uuid: string | null, isHideOperationDetails?: string): string {
   const base = `${Routers.jobDetailsPage}?uuid=${encodeRouteValue(uuid ?? '')}`;
   return isHideOperationDetails === undefined

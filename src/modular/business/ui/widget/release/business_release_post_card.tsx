@@ -6,6 +6,9 @@ import type { BusinessHomeBusinessListInfo } from '../../../model/home/business_
 import '../../../../../styles/business_release.css';
 
 /** The deliveries count as the row shows it: 0 when missing or not a count. */
+/** A post card of the release lists, before it is measured. */
+export const RELEASE_CARD_ESTIMATE_PX = 200;
+
 export function deliverCountText(value: JsonValue | null): string {
   if (typeof value === 'number' || typeof value === 'bigint') return value.toString();
   if (typeof value === 'string' && value !== '') return value;

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { r } from '../../../../../utils/widgets/screen_util';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { BusinessHomeJobWantedInfo } from '../../../../business/model/home/business_home_job_wanted_info';
-import { JobSeekerCard } from '../../../../business/ui/widget/home/job_seeker_card';
+import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../../../business/ui/widget/home/job_seeker_card';
 import { HomeBusinessListInfo } from '../../../../technician/model/home/home_business_list_info';
 import { HomeFeedView } from '../../../../technician/ui/page/home/home_main_page';
-import { HomePostCard } from '../../../../technician/ui/widget/home/home_post_card';
+import { CARD_ESTIMATE_PX, HomePostCard } from '../../../../technician/ui/widget/home/home_post_card';
 import {
   SalesmanHomeMainPageModel,
   SalesmanUserDataType,
@@ -20,10 +21,8 @@ const SEEKER_SIDE_MARGIN = 28;
 
 /** One row: a post card on the posts list, a job seeker's row on the other; nothing for a record of the wrong kind. */
 function itemWidget(m: SalesmanHomeMainPageModel, item: SalesmanFeedItem, index: number) {
-  if (m.currentUserDataType === SalesmanUserDataType.posts && item instanceof HomeBusinessListInfo) {
-    return (
-      <HomePostCard key={index} item={item} onTap={() => m.startSalesmanRecruitmentDetailsPage(index)} />
-    );
+  if (posts(m) && item instanceof HomeBusinessListInfo) {
+    return <HomePostCard item={item} onTap={() => m.startSalesmanRecruitmentDetailsPage(index)} />;
   }
   if (
     m.currentUserDataType === SalesmanUserDataType.jobSeekers &&
@@ -31,7 +30,6 @@ function itemWidget(m: SalesmanHomeMainPageModel, item: SalesmanFeedItem, index:
   ) {
     return (
       <JobSeekerCard
-        key={index}
         item={item}
         photoUrl={item.avater?.url ?? ''}
         sideMargin={SEEKER_SIDE_MARGIN}
@@ -41,6 +39,8 @@ function itemWidget(m: SalesmanHomeMainPageModel, item: SalesmanFeedItem, index:
   }
   return null;
 }
+
+const posts = (m: SalesmanHomeMainPageModel) => m.currentUserDataType === SalesmanUserDataType.posts;
 
 /** The salesman's first tab: the city's posts of businesses or its job seekers. */
 export function SalesmanHomeMainPage() {
@@ -65,14 +65,15 @@ export function SalesmanHomeMainPage() {
           }}
           selectedColor="#FC7D15"
           cards={
-            <div
-              className={
-                m.currentUserDataType === SalesmanUserDataType.posts ? 'qel-home__cards' : 'qel-seeker-list'
-              }
-              data-testid="salesman-home-list"
-              style={{ paddingTop: r(20) }}
-            >
-              {m.list.map((item, i) => itemWidget(m, item, i))}
+            <div data-testid="salesman-home-list">
+              <ItemRows
+                className={posts(m) ? 'qel-home__cards' : 'qel-seeker-list'}
+                style={{ paddingTop: r(20) }}
+                items={m.list}
+                immutableItems
+                estimateHeight={posts(m) ? CARD_ESTIMATE_PX : SEEKER_CARD_ESTIMATE_PX}
+                renderItem={(item, i) => itemWidget(m, item, i)}
+              />
             </div>
           }
         />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useProvider } from '../../../../../config/provider_manager';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c, type PaletteHex } from '../../../../../config/theme/colors_string';
@@ -16,8 +16,9 @@ import {
 } from '../../../../base/view_model/home/role_home_feed_model';
 import { HomeMainPageModel } from '../../../view_model/home/home_main_page_model';
 import { BannerCarousel } from '../../widget/home/banner_carousel';
-import { HomePostCard } from '../../widget/home/home_post_card';
-import { NoticeTicker } from '../../widget/home/notice_ticker';
+import { CARD_ESTIMATE_PX, HomePostCard } from '../../widget/home/home_post_card';
+import { NoticeTicker, type NoticePageController } from '../../widget/home/notice_ticker';
+import type { HomeTechnicianMessageInfo } from '../../../../base/model/home/home_technician_message_info';
 import { StickyTabBarDelegate } from '../../widget/home/sticky_tab_bar_delegate';
 import {
   borderSide,
@@ -34,8 +35,6 @@ const BANNER_HEIGHT = 210;
 const NOTICE_BAR_HEIGHT = 48;
 const EMPTY_HEIGHT = 180;
 const BANNER_AUTOPLAY_MS = 3000;
-/** A post card's height on a 390 px wide phone, before it is measured. */
-const CARD_ESTIMATE_PX = 150;
 
 /** The technician's first tab: the feed of the city's recruitment posts. */
 export function HomeMainPage() {
@@ -205,7 +204,7 @@ function FeedScrollView<T>({
         {hasBanners && (
           <>
             <BannerSection model={m} />
-            <NoticeBar model={m} />
+            <NoticeBar notices={m.notices} controller={m.noticePageController} />
           </>
         )}
       </div>
@@ -229,12 +228,14 @@ function FeedScrollView<T>({
 /** The carousel starts again at its first banner on every rebuild of the page. */
 function BannerSection<T>({ model: m }: { model: RoleHomeFeedModel<T> }) {
   const controller = m.bannerController;
+  // The same pictures on every rebuild (a page more) while the banners are the same.
+  const pictures = useMemo(() => m.banners.map((b) => b.pic), [m.banners]);
   if (!controller) return null;
   return (
     <div style={{ paddingTop: r(16) }}>
       <BannerCarousel
         restartKey={m.getSnapshot()}
-        pictures={m.banners.map((b) => b.pic)}
+        pictures={pictures}
         controller={controller}
         height={BANNER_HEIGHT}
         autoPlayIntervalMs={BANNER_AUTOPLAY_MS}
@@ -245,11 +246,17 @@ function BannerSection<T>({ model: m }: { model: RoleHomeFeedModel<T> }) {
   );
 }
 
-function NoticeBar<T>({ model: m }: { model: RoleHomeFeedModel<T> }) {
-  const controller = m.noticePageController;
+/** Drawn again only when the notices or their controller change, not on every rebuild of the feed. */
+const NoticeBar = memo(function NoticeBar({
+  notices,
+  controller,
+}: {
+  notices: readonly HomeTechnicianMessageInfo[];
+  controller: NoticePageController | null;
+}) {
   let rows: ReactNode[] = [];
-  if (m.notices.length > 0 && controller) {
-    rows = m.notices.map((n, i) => (
+  if (notices.length > 0 && controller) {
+    rows = notices.map((n, i) => (
       <span key={i} className="qel-home__notice" style={{ fontSize: sp(24), gap: w(12) }}>
         <img
           src={ImageHelper.wrapAssets('home_notice_icon.png')}
@@ -276,7 +283,7 @@ function NoticeBar<T>({ model: m }: { model: RoleHomeFeedModel<T> }) {
       )}
     </div>
   );
-}
+});
 
 const LIST_TAB_INDICATOR = new CustomUnderlineTabIndicator({
   borderSide: borderSide(Color.fromHex('#FF6E00'), 3),

@@ -3,6 +3,10 @@ import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
+
+/** A business's row to pick, before it is measured. */
+const CANDIDATE_ROW_ESTIMATE_PX = 50;
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { dismissKeyboard } from '../../../../base/view_model/other/onboarding_steps';
 import { AddBlockedMerchantPageModel } from '../../../view_model/me/add_blocked_merchant_page_model';
@@ -101,31 +105,34 @@ export function AddBlockedMerchantPage() {
                 onRefresh={m.refresh}
                 onLoading={m.loadMore}
               >
-                {m.list.map((item, i) => (
-                  <div
-                    key={i}
-                    className="qel-row qel-row--tap"
-                    role="checkbox"
-                    aria-checked={item.isSelected}
-                    data-testid="block-candidate"
-                    style={{ padding: `0 ${w(30)}`, gap: w(20) }}
-                    onClick={() => m.selectAddBlockedMerchant(i)}
-                  >
-                    <img
-                      src={ImageHelper.wrapAssets(
-                        item.isSelected ? 'edit_status_select_icon.png' : 'edit_status_none_icon.png',
-                      )}
-                      alt=""
-                      style={{ width: r(40), height: r(40) }}
-                    />
-                    <span
-                      className="qel-ellipsis qel-row__grow"
-                      style={{ fontSize: sp(30), padding: `${r(28)} 0`, borderBottom: '1px solid #f0f0f0' }}
+                <ItemRows
+                  items={m.list}
+                  estimateHeight={CANDIDATE_ROW_ESTIMATE_PX}
+                  renderItem={(item, i) => (
+                    <div
+                      className="qel-row qel-row--tap"
+                      role="checkbox"
+                      aria-checked={item.isSelected}
+                      data-testid="block-candidate"
+                      style={{ padding: `0 ${w(30)}`, gap: w(20) }}
+                      onClick={() => m.selectAddBlockedMerchant(i)}
                     >
-                      {item.storeName ?? ''}
-                    </span>
-                  </div>
-                ))}
+                      <img
+                        src={ImageHelper.wrapAssets(
+                          item.isSelected ? 'edit_status_select_icon.png' : 'edit_status_none_icon.png',
+                        )}
+                        alt=""
+                        style={{ width: r(40), height: r(40) }}
+                      />
+                      <span
+                        className="qel-ellipsis qel-row__grow"
+                        style={{ fontSize: sp(30), padding: `${r(28)} 0`, borderBottom: '1px solid #f0f0f0' }}
+                      >
+                        {item.storeName ?? ''}
+                      </span>
+                    </div>
+                  )}
+                />
               </RefreshList>
             )}
           </div>

@@ -3,6 +3,10 @@ import { c } from '../../../../../config/theme/colors_string';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
+
+/** An invitee's row, before it is measured. */
+const INVITEE_ROW_ESTIMATE_PX = 70;
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
@@ -116,9 +120,13 @@ export function MyInvitationPage() {
               {m.list.length === 0 ? (
                 <EmptyWidget {...EmptyPlaceholders.content} onTap={() => void m.initUpdateRefreshData()} />
               ) : (
-                m.list.map((item, i) => (
-                  <InviteeRow key={i} item={item} first={i === 0} last={i === m.list.length - 1} />
-                ))
+                <ItemRows
+                  items={m.list}
+                  estimateHeight={INVITEE_ROW_ESTIMATE_PX}
+                  renderItem={(item, i) => (
+                    <InviteeRow item={item} first={i === 0} last={i === m.list.length - 1} />
+                  )}
+                />
               )}
             </RefreshList>
           </div>

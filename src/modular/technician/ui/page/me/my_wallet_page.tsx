@@ -5,6 +5,10 @@ import type { ViewStateRefreshListModel } from '../../../../../provider/view_sta
 import type { BuildContext } from '../../../../../routers/build_context';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
+
+/** A contract's row of the wallet, before it is measured. */
+const WALLET_ROW_ESTIMATE_PX = 80;
 import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { MyWalletItemInfo } from '../../../model/me/my_wallet_item_info';
 import { storeFactsLine, valueText } from '../../../view_model/me/activity_load';
@@ -128,7 +132,7 @@ export function WalletFrame<T>({
           onRefresh={model.refresh}
           onLoading={model.loadMore}
         >
-          {model.list.map((item, i) => renderItem(item, i))}
+          <ItemRows items={model.list} estimateHeight={WALLET_ROW_ESTIMATE_PX} renderItem={renderItem} />
         </RefreshList>
       </div>
       <div className="qel-wallet__buttons" style={{ height: h(157), padding: `0 ${w(30)}` }}>

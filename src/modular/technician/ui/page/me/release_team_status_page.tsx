@@ -4,6 +4,10 @@ import { UserModel } from '../../../../../config/user_model';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
+
+/** A team member's card, before it is measured. */
+const PROFILE_CARD_ESTIMATE_PX = 160;
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { avatarUrlOf } from '../../../view_model/me/technician_profile_helper';
 import { ReleaseTeamStatusModel } from '../../../view_model/me/release_team_status_model';
@@ -31,17 +35,20 @@ export function ReleaseTeamStatusPage() {
             onRefresh={() => void m.refresh()}
             onLoading={() => void m.loadMore()}
           >
-            {m.list.map((record, index) => (
-              <ProfileCard
-                key={record.uuid ?? index}
-                profile={record}
-                avatarUrl={avatarUrlOf(record)}
-                skills={record.art}
-                onTap={() => m.startStatusMyMessagePage()}
-              >
-                <div className="qel-profile-card__suggest">{`自我评价：${record.suggest ?? ''}`}</div>
-              </ProfileCard>
-            ))}
+            <ItemRows
+              items={m.list}
+              estimateHeight={PROFILE_CARD_ESTIMATE_PX}
+              renderItem={(record) => (
+                <ProfileCard
+                  profile={record}
+                  avatarUrl={avatarUrlOf(record)}
+                  skills={record.art}
+                  onTap={() => m.startStatusMyMessagePage()}
+                >
+                  <div className="qel-profile-card__suggest">{`自我评价：${record.suggest ?? ''}`}</div>
+                </ProfileCard>
+              )}
+            />
           </RefreshList>
           <button type="button" className="qel-bottom-button" onClick={() => void m.startMyMessagePage()}>
             {m.buttonText}

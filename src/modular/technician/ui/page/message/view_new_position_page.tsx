@@ -3,10 +3,11 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { r, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { ViewNewPositionPageModel } from '../../../view_model/message/view_new_position_page_model';
-import { HomePostCard } from '../../widget/home/home_post_card';
+import { CARD_ESTIMATE_PX, HomePostCard } from '../../widget/home/home_post_card';
 import '../../../../../styles/message.css';
 
 /** The technician's new positions. */
@@ -32,15 +33,14 @@ export function ViewNewPositionPage() {
             {m.list.length === 0 ? (
               <EmptyWidget {...EmptyPlaceholders.content} onTap={m.initUpdateRefreshData} />
             ) : (
-              <div style={{ padding: `${r(17)} ${w(30)} 0` }}>
-                {m.list.map((item, i) => (
-                  <HomePostCard
-                    key={`${item.uuid}-${item.storeNum}-${i}`}
-                    item={item}
-                    onTap={() => m.startRecruitmentDetailsPage(i)}
-                  />
-                ))}
-              </div>
+              <ItemRows
+                style={{ padding: `${r(17)} ${w(30)} 0` }}
+                items={m.list}
+                estimateHeight={CARD_ESTIMATE_PX}
+                renderItem={(item, i) => (
+                  <HomePostCard item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
+                )}
+              />
             )}
           </RefreshList>
         </div>

@@ -6,10 +6,11 @@ import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { MerchantSearchMainChildPageModel } from '../../../view_model/search/merchant_search_main_child_page_model';
 import type { SearchResultsPageModel } from '../../../view_model/search/search_results_page_model';
 import { SearchFilter, type SearchFilterKind } from '../../../view_model/search/search_filter_state';
-import { HomePostCard } from '../../widget/home/home_post_card';
+import { CARD_ESTIMATE_PX, HomePostCard } from '../../widget/home/home_post_card';
 import { SearchCityChip } from './search_city_chip';
 import '../../../../../styles/technician_search.css';
 
@@ -64,11 +65,16 @@ export function PostSearchResultsView({
         { kind: SearchFilter.sort, label: '排序', align: 'end', onTap: () => m.sortOnClick() },
       ]}
       rows={
-        <div className="qel-search__cards" style={{ paddingTop: r(20) }}>
-          {m.list.map((item, i) => (
-            <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-          ))}
-        </div>
+        <ItemRows
+          className="qel-search__cards"
+          style={{ paddingTop: r(20) }}
+          items={m.list}
+          immutableItems
+          estimateHeight={CARD_ESTIMATE_PX}
+          renderItem={(item, i) => (
+            <HomePostCard item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
+          )}
+        />
       }
     />
   );

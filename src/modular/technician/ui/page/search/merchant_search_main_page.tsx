@@ -5,9 +5,10 @@ import { useBuildContext } from '../../../../../routers/build_context';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { MerchantSearchMainPageModel } from '../../../view_model/search/merchant_search_main_page_model';
 import type { SearchLandingPageModel } from '../../../view_model/search/search_landing_page_model';
-import { HomePostCard } from '../../widget/home/home_post_card';
+import { CARD_ESTIMATE_PX, HomePostCard } from '../../widget/home/home_post_card';
 import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
 import { SearchCityChip } from './search_city_chip';
 import '../../../../../styles/technician_search.css';
@@ -43,9 +44,16 @@ export function MerchantSearchMainPage() {
           listTestId="search-hot-posts"
           emptyTopHeight={EMPTY_TOP_HEIGHT}
           onSearch={(historySearch) => void m.startMerchantSearchMainChildPage({ historySearch })}
-          rows={m.list.map((item, i) => (
-            <HomePostCard key={i} item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-          ))}
+          rows={
+            <ItemRows
+              items={m.list}
+              immutableItems
+              estimateHeight={CARD_ESTIMATE_PX}
+              renderItem={(item, i) => (
+                <HomePostCard item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
+              )}
+            />
+          }
         />
       )}
     />

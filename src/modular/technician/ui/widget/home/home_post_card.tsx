@@ -16,6 +16,9 @@ const NARROW_BADGE_MAX_CHARS = 2;
  * The details route of a post: the store's uuid and the post's number, both as text; the
  * technician's details page unless another role's is given.
  */
+/** A post card's height on a 390 px wide phone, before it is measured. */
+export const CARD_ESTIMATE_PX = 150;
+
 export function recruitmentDetailsRoute(
   item: Pick<HomeBusinessListInfo, 'uuid' | 'storeNum'>,
   page: string = Routers.recruitmentDetailsPage,

@@ -10,7 +10,8 @@ import { usePageStatusBar } from '../../../../../utils/apps/page_status_bar';
 import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
-import { HomePostCard, type PostCardPost } from '../home/home_post_card';
+import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
+import { CARD_ESTIMATE_PX, HomePostCard, type PostCardPost } from '../home/home_post_card';
 import { CustomUnderlineTabIndicator, UnderlineTabRow } from '../search/custom_underline_tab_indicator';
 import '../../../../../styles/technician_activity.css';
 
@@ -141,11 +142,14 @@ export function ActivityList<T>({
   model,
   onEmptyTap,
   renderItem,
+  estimateHeight = CARD_ESTIMATE_PX,
   className,
 }: {
   model: ViewStateRefreshListModel<T>;
   onEmptyTap: () => void;
   renderItem: (item: T, index: number) => ReactNode;
+  /** a row's height in px before it is measured; a post card's unless told */
+  estimateHeight?: number;
   className?: string;
 }) {
   const empty = model.list.length === 0;
@@ -160,7 +164,12 @@ export function ActivityList<T>({
       {empty ? (
         <EmptyWidget {...EmptyPlaceholders.content} onTap={onEmptyTap} />
       ) : (
-        <div className="qel-activity__list">{model.list.map((item, i) => renderItem(item, i))}</div>
+        <ItemRows
+          className="qel-activity__list"
+          items={model.list}
+          estimateHeight={estimateHeight}
+          renderItem={renderItem}
+        />
       )}
     </RefreshList>
   );
@@ -207,12 +216,14 @@ export function ActivityListPage<M extends ListPageModel>({
   create,
   header,
   renderItem,
+  estimateHeight,
 }: {
   title: string;
   testId: string;
   create: () => M;
   header?: (model: M) => ReactNode;
   renderItem: (model: M, item: ItemOf<M>, index: number) => ReactNode;
+  estimateHeight?: number;
 }) {
   return (
     <ModelPage
@@ -226,6 +237,7 @@ export function ActivityListPage<M extends ListPageModel>({
             model={m as ViewStateRefreshListModel<ItemOf<M>>}
             onEmptyTap={() => void m.initUpdateRefreshData()}
             renderItem={(item, i) => renderItem(m, item, i)}
+            estimateHeight={estimateHeight}
           />
         </div>
       )}

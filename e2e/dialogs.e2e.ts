@@ -670,8 +670,10 @@ describe('shared dialogs in the browser', () => {
     ])('with camera label %s, "%s" closes the sheet and answers %s', async (message1, tap, answer) => {
       await open(granted, 'photo', ...(message1 === undefined ? [] : [message1]));
       await expect.poll(() => sheet().innerText()).toContain('选择图片');
-      const labels = await sheet().getByRole('button').allInnerTexts();
-      expect(labels).toEqual([message1 ?? '拍照', '从相册中选择', '取消']);
+      // The sheet's title can be drawn a moment before its buttons are.
+      await expect
+        .poll(() => sheet().getByRole('button').allInnerTexts())
+        .toEqual([message1 ?? '拍照', '从相册中选择', '取消']);
       await button(tap).click();
       await expect.poll(() => values(granted, 'photo')).toEqual([answer]);
       expect(await stack(granted)).toEqual([START_ROUTE]);

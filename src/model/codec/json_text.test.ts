@@ -96,6 +96,14 @@ describe('maps', () => {
       ],
     ],
     ['keys of nested maps', '[{"p":{"a":1}},{"p":{"b":2},"a":{"p":3}}]', [['p'], ['p', 'a']]],
+    [
+      'keys an object treats apart',
+      '[{"__proto__":1,"toString":2,"constructor":3},{"__proto__":4,"toString":5,"constructor":6}]',
+      [
+        ['__proto__', 'toString', 'constructor'],
+        ['__proto__', 'toString', 'constructor'],
+      ],
+    ],
   ])('read each key from its own text: %s', (_name, text, keys) => {
     const list = parseJson(text) as JsonMap[];
     expect(list.map((m) => [...m.keys()])).toEqual(keys);
@@ -117,6 +125,8 @@ describe('texts', () => {
     ['"\\u4e2d\\u6587"', '中文'],
     ['"\\ud83d\\ude00"', '😀'],
     ['"加载中"', '加载中'],
+    ['"加载\\n中\\u0021"', '加载\n中!'],
+    ['"plain, then \\"quoted\\""', 'plain, then "quoted"'],
   ])('decodes %s', (text, value) => {
     expect(parseJson(text)).toBe(value);
   });

@@ -169,6 +169,13 @@ describe('malformed text raises JsonTextError', () => {
     expect(() => parseJson(fine)).not.toThrow();
   });
 
+  // Lists at depth 0 to depth − 1 hold an object; its member sits one level deeper than the object.
+  it.each(['"v"', '1', '[]'])('counts a member %s of a map towards the limit', (member) => {
+    const at = (depth: number) => '['.repeat(depth) + `{"k":${member}}` + ']'.repeat(depth);
+    expect(() => parseJson(at(MAX_JSON_DEPTH - 1))).not.toThrow();
+    expect(() => parseJson(at(MAX_JSON_DEPTH))).toThrow(JsonTextError);
+  });
+
   it('is a RecordCodecError, so callers catch one type', () => {
     expect(() => parseJson('{')).toThrow(RecordCodecError);
   });

@@ -183,7 +183,10 @@ class Decoder {
       this.skipSpace();
       if (this.text.charCodeAt(this.i) !== Ch.Colon) this.fail('expected ":"');
       this.i++;
-      map.set(key, this.value(depth + 1));
+      // Most values of a record are texts written right after the colon: read without the dispatch
+      // (but never past the depth limit, which a text counts towards like any value).
+      const isText = this.text.charCodeAt(this.i) === Ch.Quote && depth < MAX_JSON_DEPTH;
+      map.set(key, isText ? this.string() : this.value(depth + 1));
       this.skipSpace();
       const c = this.text.charCodeAt(this.i++);
       if (c === Ch.CloseBrace) return map;

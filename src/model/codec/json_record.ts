@@ -464,8 +464,25 @@ class Reader<T> implements ReadContext<T> {
   }
 
   run(steps: readonly ReadStep<T>[]): void {
-    // Feeds run this for every key of every record: no closure per step on the plain paths.
-    for (const step of steps) {
+    // Feeds run this for every key of every record: no closure per step on the plain paths, and a
+    // present value of a built-in plain kind is checked and stored right here.
+    const map = this.map;
+    const record = this.record as Record<string, unknown>;
+    for (let s = 0; s < steps.length; s++) {
+      const step = steps[s]!;
+      if (step.type === 'field') {
+        const { member, options } = step;
+        if (member !== null && options.default === undefined && options.fallbackKey === undefined) {
+          const raw = map.get(step.key);
+          if (raw !== undefined && raw !== null) {
+            const value = inlineRead(step.kind, raw);
+            if (value !== NOT_INLINE) {
+              record[member] = value;
+              continue;
+            }
+          }
+        }
+      }
       if (step.type === 'block') this.guarded(() => this.run(step.steps));
       else if (step.type === 'hook') this.hook(step);
       else if (step.options.guard) {
@@ -522,6 +539,27 @@ class Reader<T> implements ReadContext<T> {
 }
 
 const ignoreEarly = (): void => undefined;
+
+const NOT_INLINE = Symbol('not read in line');
+
+/**
+ * The built-in plain kinds, checked in line: a feed reads tens of thousands of values, and a call
+ * through `read` for each costs more than the check itself. Anything these do not accept goes
+ * through `read`, which accepts or refuses it as always.
+ */
+function inlineRead(kind: Kind<unknown>, raw: JsonValue): unknown {
+  if (kind === text) return typeof raw === 'string' ? raw : NOT_INLINE;
+  if (kind === integer) return typeof raw === 'number' && Number.isInteger(raw) ? raw : NOT_INLINE;
+  if (kind === untyped) return raw;
+  if (kind === textList) {
+    if (!Array.isArray(raw)) return NOT_INLINE;
+    for (let i = 0; i < raw.length; i++) if (typeof raw[i] !== 'string') return NOT_INLINE;
+    return raw.slice();
+  }
+  if (kind === real) return raw instanceof JsonReal ? raw.value : NOT_INLINE;
+  if (kind === boolean) return typeof raw === 'boolean' ? raw : NOT_INLINE;
+  return NOT_INLINE;
+}
 
 function readInto<T>(cls: RecordClass<T>, value: JsonValue): T {
   if (!(value instanceof Map)) throw mismatch('a map', value);

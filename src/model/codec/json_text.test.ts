@@ -96,6 +96,14 @@ describe('maps', () => {
       ],
     ],
     ['keys of nested maps', '[{"p":{"a":1}},{"p":{"b":2},"a":{"p":3}}]', [['p'], ['p', 'a']]],
+    [
+      'keys an object treats apart',
+      '[{"__proto__":1,"toString":2,"constructor":3},{"__proto__":4,"toString":5,"constructor":6}]',
+      [
+        ['__proto__', 'toString', 'constructor'],
+        ['__proto__', 'toString', 'constructor'],
+      ],
+    ],
   ])('read each key from its own text: %s', (_name, text, keys) => {
     const list = parseJson(text) as JsonMap[];
     expect(list.map((m) => [...m.keys()])).toEqual(keys);
@@ -117,6 +125,8 @@ describe('texts', () => {
     ['"\\u4e2d\\u6587"', '中文'],
     ['"\\ud83d\\ude00"', '😀'],
     ['"加载中"', '加载中'],
+    ['"加载\\n中\\u0021"', '加载\n中!'],
+    ['"plain, then \\"quoted\\""', 'plain, then "quoted"'],
   ])('decodes %s', (text, value) => {
     expect(parseJson(text)).toBe(value);
   });
@@ -157,6 +167,13 @@ describe('malformed text raises JsonTextError', () => {
     expect(() => parseJson(deep)).toThrow(JsonTextError);
     const fine = '['.repeat(100) + ']'.repeat(100);
     expect(() => parseJson(fine)).not.toThrow();
+  });
+
+  // Lists at depth 0 to depth − 1 hold an object; its member sits one level deeper than the object.
+  it.each(['"v"', '1', '[]'])('counts a member %s of a map towards the limit', (member) => {
+    const at = (depth: number) => '['.repeat(depth) + `{"k":${member}}` + ']'.repeat(depth);
+    expect(() => parseJson(at(MAX_JSON_DEPTH - 1))).not.toThrow();
+    expect(() => parseJson(at(MAX_JSON_DEPTH))).toThrow(JsonTextError);
   });
 
   it('is a RecordCodecError, so callers catch one type', () => {

@@ -111,6 +111,16 @@ const ESCAPES: Record<string, string> = {
 
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 
+/**
+ * The engine's own copy of `key`, as a property name holds it. A record reader looks up every key of
+ * a record by a literal; a key cut from the text is compared by its characters, the engine's copy by
+ * identity, which makes each lookup several times cheaper.
+ */
+function internalised(key: string): string {
+  for (const name in { [key]: 0 }) return name;
+  return key;
+}
+
 class Decoder {
   private i = 0;
   private readonly keyHints: string[][] = [];
@@ -128,10 +138,14 @@ class Decoder {
     throw new JsonTextError(`${what} at offset ${this.i}`);
   }
 
+  // The scanning loops keep the offset in a local and store it back once: a field written on every
+  // character costs more than the comparison itself.
   private skipSpace(): void {
     const t = this.text;
-    let c = t.charCodeAt(this.i);
-    while (c === Ch.Space || c === Ch.Newline || c === Ch.Return || c === Ch.Tab) c = t.charCodeAt(++this.i);
+    let i = this.i;
+    let c = t.charCodeAt(i);
+    while (c === Ch.Space || c === Ch.Newline || c === Ch.Return || c === Ch.Tab) c = t.charCodeAt(++i);
+    this.i = i;
   }
 
   private value(depth: number): JsonValue {
@@ -161,14 +175,18 @@ class Decoder {
       this.i++;
       return map;
     }
+    const hints = (this.keyHints[depth] ??= []);
     for (let k = 0; ; k++) {
       this.skipSpace();
       if (this.text.charCodeAt(this.i) !== Ch.Quote) this.fail('expected a key');
-      const key = this.key(depth, k);
+      const key = this.key(hints, k);
       this.skipSpace();
       if (this.text.charCodeAt(this.i) !== Ch.Colon) this.fail('expected ":"');
       this.i++;
-      map.set(key, this.value(depth + 1));
+      // Most values of a record are texts written right after the colon: read without the dispatch
+      // (but never past the depth limit, which a text counts towards like any value).
+      const isText = this.text.charCodeAt(this.i) === Ch.Quote && depth < MAX_JSON_DEPTH;
+      map.set(key, isText ? this.string() : this.value(depth + 1));
       this.skipSpace();
       const c = this.text.charCodeAt(this.i++);
       if (c === Ch.CloseBrace) return map;
@@ -183,9 +201,8 @@ class Decoder {
    * Records of a list repeat their keys in the same order: the k-th key of the last object at this
    * depth is tried first, so the key is neither cut from the text again nor hashed anew.
    */
-  private key(depth: number, k: number): string {
+  private key(hints: string[], k: number): string {
     const t = this.text;
-    const hints = (this.keyHints[depth] ??= []);
     const hint = hints[k];
     if (
       hint !== undefined &&
@@ -198,8 +215,10 @@ class Decoder {
     const start = this.i;
     const key = this.string();
     // Only a key written without escapes reads the same as its text.
-    if (this.i - start === key.length + 2) hints[k] = key;
-    return key;
+    if (this.i - start !== key.length + 2) return key;
+    const known = internalised(key);
+    hints[k] = known;
+    return known;
   }
 
   private array(depth: number): JsonValue[] {
@@ -224,7 +243,23 @@ class Decoder {
 
   private string(): string {
     const t = this.text;
-    let start = ++this.i;
+    const end = t.length;
+    const from = this.i + 1;
+    // Most texts hold no escape: they are cut from the source in one piece.
+    for (let i = from; i < end; i++) {
+      const c = t.charCodeAt(i);
+      if (c === Ch.Quote) {
+        this.i = i + 1;
+        return t.slice(from, i);
+      }
+      if (c === Ch.Backslash || c < Ch.Space) break;
+    }
+    return this.escapedString(from);
+  }
+
+  private escapedString(from: number): string {
+    const t = this.text;
+    let start = (this.i = from);
     let out = '';
     for (;;) {
       if (this.i >= t.length) this.fail('unterminated text');
@@ -258,25 +293,28 @@ class Decoder {
   private digits(): number {
     const t = this.text;
     const from = this.i;
-    let c = t.charCodeAt(this.i);
-    while (c >= Ch.Zero && c <= Ch.Nine) c = t.charCodeAt(++this.i);
-    return this.i - from;
+    let i = from;
+    let c = t.charCodeAt(i);
+    while (c >= Ch.Zero && c <= Ch.Nine) c = t.charCodeAt(++i);
+    this.i = i;
+    return i - from;
   }
 
   private number(): number | bigint | JsonReal {
     const t = this.text;
     const start = this.i;
-    const negative = t.charCodeAt(this.i) === Ch.Minus;
-    if (negative) this.i++;
-    const first = t.charCodeAt(this.i);
+    const negative = t.charCodeAt(start) === Ch.Minus;
+    let i = negative ? start + 1 : start;
+    const first = t.charCodeAt(i);
     // Short integers, most numbers of a feed, are summed as they are read: no text is cut for them.
     let whole = 0;
     let c = first;
     while (c >= Ch.Zero && c <= Ch.Nine) {
       whole = whole * 10 + (c - Ch.Zero);
-      c = t.charCodeAt(++this.i);
+      c = t.charCodeAt(++i);
     }
-    const intDigits = this.i - start - (negative ? 1 : 0);
+    this.i = i;
+    const intDigits = i - start - (negative ? 1 : 0);
     if (intDigits === 0) this.fail('expected a digit');
     if (first === Ch.Zero && intDigits > 1) this.fail('leading zero');
     if (intDigits <= 15 && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {

@@ -1,12 +1,12 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { PlatformUtils } from '../../../../utils/apps/platform_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { agreementRoute } from '../../../base/view_model/other/onboarding_steps';
-import { pushFrom } from './activity_load';
+import { agreementRoute, PageOpener } from '../../../base/view_model/other/onboarding_steps';
 
 /** The app's version and the two agreements. */
 export class AboutUsPageModel extends ViewStateModel {
   versionName = '';
+  private readonly pages = new PageOpener();
 
   initView(): void {
     this.initPageData();
@@ -27,7 +27,6 @@ export class AboutUsPageModel extends ViewStateModel {
 
   /** 1 the user service agreement, 2 the privacy policy, as on the login page. */
   startBaseWebActivity(type: number): void {
-    const route = agreementRoute(type);
-    if (route) void pushFrom(this, route);
+    this.pages.open(this.context, agreementRoute(type));
   }
 }

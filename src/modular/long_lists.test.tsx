@@ -29,9 +29,9 @@ import { MyDeliveryPageModel } from './technician/view_model/me/my_delivery_page
 import { MyWalletPageModel } from './technician/view_model/me/my_wallet_page_model';
 import { WhoSeeMePageModel } from './technician/view_model/me/who_see_me_page_model';
 import { ViewNewPositionPageModel } from './technician/view_model/message/view_new_position_page_model';
-import { SearchLandingPageModel } from './technician/view_model/search/search_landing_page_model';
-import { SearchResultsPageModel } from './technician/view_model/search/search_results_page_model';
-import { SHENZHEN_FIX, useMemoryDatabase } from './technician/view_model/search/search_test_kit';
+import { SearchLandingPageModel } from './base/view_model/search/search_landing_page_model';
+import { SearchResultsPageModel } from './base/view_model/search/search_results_page_model';
+import { SHENZHEN_FIX, useMemoryDatabase } from './base/view_model/search/search_test_kit';
 
 /** Far more rows than a window holds: the first page of each list is made this long. */
 const LONG = 300;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringifyJson } from '../model/codec';
-import { phonePagesForEachTest } from '../modular/technician/ui/page/me/activity_page_kit';
+import { phonePagesForEachTest } from '../modular/base/ui/page/me/activity_page_kit';
 import { useBackend as backendForEachTest } from '../test/backend_fixture';
 import { hostileText, hostileValue, hugeText, MACHINERY_KEYS } from '../test/hostile_json';
 import { renderPage } from '../test/render_page';

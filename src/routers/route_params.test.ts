@@ -3,7 +3,7 @@ import { BusinessHomeBusinessListInfo } from '../modular/business/model/home/bus
 import { businessRecruitmentDetailsRoute } from '../modular/business/view_model/release/own_posts_list_model';
 import { mapViewRoute } from '../modular/salesman/view_model/home/salesman_company_pages_model';
 import { salesmanJobDetailsRoute } from '../modular/salesman/view_model/home/salesman_home_main_page_model';
-import { recruitmentDetailsRoute } from '../modular/technician/ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../modular/base/ui/widget/home/home_post_card';
 import { encodeRouteValue, param, parseRouteText } from './route_params';
 
 describe('encodeRouteValue', () => {

@@ -5,7 +5,7 @@ import { useBackend } from '../../../../test/backend_fixture';
 import type { LocationFix } from '../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
-import { SHENZHEN_FIX } from '../../../technician/view_model/search/search_test_kit';
+import { SHENZHEN_FIX } from '../../../base/view_model/search/search_test_kit';
 import { BusinessHomeMainPageModel } from './business_home_main_page_model';
 
 const api = useBackend();

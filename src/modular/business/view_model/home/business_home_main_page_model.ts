@@ -6,8 +6,8 @@ import {
 } from '../../../base/view_model/home/role_home_feed_model';
 import type { BaseHomeBannerBeanRecords } from '../../../base/model/home/base_home_banner_bean_records';
 import type { HomeTechnicianMessageInfo } from '../../../base/model/home/home_technician_message_info';
-import type { CarouselController } from '../../../technician/ui/widget/home/banner_carousel';
-import type { NoticePageController } from '../../../technician/ui/widget/home/notice_ticker';
+import type { CarouselController } from '../../../base/ui/widget/home/banner_carousel';
+import type { NoticePageController } from '../../../base/ui/widget/home/notice_ticker';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import { BusinessHomeRepository, type StoreHomeBody } from '../../service/business_home_repository';
 import { JobDetailsOpener } from './job_details_opener';

@@ -2,7 +2,7 @@ import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { jobDetailsRoute } from '../../ui/widget/home/job_seeker_card';
+import { jobDetailsRoute } from '../../../base/ui/widget/home/job_seeker_card';
 
 /**
  * Opens a job seeker's details from a list; a quick second tap while they open is ignored.

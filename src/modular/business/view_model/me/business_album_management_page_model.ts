@@ -6,11 +6,7 @@ import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
-import {
-  AlbumGridModel,
-  type AlbumDeps,
-  type AlbumSpec,
-} from '../../../technician/view_model/me/album_grid_model';
+import { AlbumGridModel, type AlbumDeps, type AlbumSpec } from '../../../base/view_model/me/album_grid_model';
 import { defaultAlbumDeps } from '../../../technician/view_model/me/album_management_page_model';
 import { loadUnderOverlay } from '../../../technician/view_model/me/technician_profile_helper';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';

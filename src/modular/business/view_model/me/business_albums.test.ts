@@ -5,7 +5,7 @@ import { useBackend } from '../../../../test/backend_fixture';
 import { LocalFiles, MemoryLocalFileSystem } from '../../../../utils/oss/local_file_system';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
-import { answerPages, pageAt } from '../../../technician/view_model/me/me_test_kit';
+import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
 import {
   BusinessAlbumManagementPageModel,
   BusinessEditAlbumManagerPageModel,

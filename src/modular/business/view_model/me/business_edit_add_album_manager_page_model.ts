@@ -21,7 +21,7 @@ import { dismissKeyboard } from '../../../base/view_model/other/onboarding_steps
 import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import type { OssResultInfo } from '../../../technician/model/other/oss_result_info';
 import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
-import { avaterOfPhoto, UPLOADING_LABEL } from '../../../technician/view_model/me/album_grid_model';
+import { avaterOfPhoto, UPLOADING_LABEL } from '../../../base/view_model/me/album_grid_model';
 import { LOADING_LABEL } from './business_profile_helper';
 
 export const SAVED_TOAST = '保存成功';

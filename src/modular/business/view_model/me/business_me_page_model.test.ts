@@ -3,7 +3,7 @@ import { addPhoto } from '../../../../../dev-backend/areas/login_upload_area';
 import { useBackend } from '../../../../test/backend_fixture';
 import { RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { pageAt } from '../../../technician/view_model/me/me_test_kit';
+import { pageAt } from '../../../base/view_model/me/me_test_kit';
 import { BUSINESS_PROFILE_CHANGED } from './business_profile_helper';
 import { BusinessMePageModel } from './business_me_page_model';
 import { businessSession } from './business_test_kit';

@@ -8,7 +8,7 @@ import { OssUtils } from '../../../../utils/oss/oss_utils';
 import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
-import { answerPages, pageAt } from '../../../technician/view_model/me/me_test_kit';
+import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
 import { BusinessMyMessagePageModel, type BusinessMyMessageDeps } from './business_my_message_page_model';
 import { BUSINESS_PROFILE_CHANGED } from './business_profile_helper';
 

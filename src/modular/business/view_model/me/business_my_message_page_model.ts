@@ -21,7 +21,7 @@ import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helpe
 import { MeDialogHelp } from '../../../technician/ui/helper/dialogs/me/me_dialog_help';
 import { pickOnePicture, uploadAvatar } from '../../../technician/view_model/me/my_message_page_model';
 import { TapGuard } from '../../../technician/view_model/me/technician_profile_helper';
-import { workUnderOverlay } from '../../../technician/view_model/me/activity_load';
+import { workUnderOverlay } from '../../../base/view_model/me/activity_load';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import {
   announceProfileChange,

@@ -8,7 +8,7 @@ import {
   refreshUnderOverlay,
   reloadOnTrue,
   workUnderOverlay,
-} from '../../../technician/view_model/me/activity_load';
+} from '../../../base/view_model/me/activity_load';
 import type { BusinessMySigningInfo } from '../../model/me/business_my_signing_info';
 import { BusinessMeRepository } from '../../service/business_me_repository';
 import { BUSINESS_MY_SIGNING_UPDATE_DATA_CODE } from '../home/business_effective_position_list_widget_model';

@@ -1,11 +1,7 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Routers } from '../../../../routers/routers';
 import type { CustomerType } from '../../../base/service/base_other_repository';
-import {
-  FIRST_LOAD_DELAY_MS,
-  pushFrom,
-  workUnderOverlay,
-} from '../../../technician/view_model/me/activity_load';
+import { FIRST_LOAD_DELAY_MS, pushFrom, workUnderOverlay } from '../../../base/view_model/me/activity_load';
 import { callCustomerService } from '../../../technician/view_model/me/my_wallet_page_model';
 import type { BusinessHomeBusinessListInfo } from '../../model/home/business_home_business_list_info';
 import type { BusinessMyWalletItemGroupInfo } from '../../model/me/business_my_wallet_item_group_info';

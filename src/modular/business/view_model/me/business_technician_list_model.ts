@@ -4,9 +4,9 @@ import {
   FIRST_LOAD_DELAY_MS,
   pushFrom,
   refreshUnderOverlay,
-} from '../../../technician/view_model/me/activity_load';
+} from '../../../base/view_model/me/activity_load';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
-import { jobDetailsRoute } from '../../ui/widget/home/job_seeker_card';
+import { jobDetailsRoute } from '../../../base/ui/widget/home/job_seeker_card';
 
 /**
  * A list of technicians related to the business (visitors, collections, invitations,

@@ -5,7 +5,7 @@ import { BaseUserInfo, BaseUserRy } from '../../../../model/base_user_info';
 import { useBackend } from '../../../../test/backend_fixture';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { roleNavigatorKit } from '../../../technician/view_model/other/role_navigator_test_kit';
+import { roleNavigatorKit } from '../../../base/view_model/other/role_navigator_test_kit';
 import { BUSINESS_TAB_COUNT, BusinessTabNavigatorModel } from './business_tab_navigator_model';
 
 const api = useBackend();

@@ -3,7 +3,7 @@ import {
   RoleTabNavigatorModel,
   type RoleTabNavigatorDeps,
   type TabPage,
-} from '../../../technician/view_model/other/role_tab_navigator_model';
+} from '../../../base/view_model/other/role_tab_navigator_model';
 
 /** The business's tabs: home, search, release, messages, me. */
 export const BUSINESS_TAB_COUNT = 5;

@@ -1,9 +1,9 @@
 import type { DBProvider } from '../../../../utils/dbs/db_provider';
-import { SearchResultsPageModel } from '../../../technician/view_model/search/search_results_page_model';
-import type { LocationMap } from '../../../technician/view_model/search/search_shared';
+import { SearchResultsPageModel } from '../../../base/view_model/search/search_results_page_model';
+import type { LocationMap } from '../../../base/view_model/search/search_shared';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import { BusinessHomeRepository, type StoreHomeBody } from '../../service/business_home_repository';
-import { jobDetailsRoute } from '../../ui/widget/home/job_seeker_card';
+import { jobDetailsRoute } from '../../../base/ui/widget/home/job_seeker_card';
 
 /**
  * The business's search of job seekers: a keyword, the city, requirements and a sort order over

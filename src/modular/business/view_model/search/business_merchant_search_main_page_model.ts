@@ -2,8 +2,8 @@ import { Routers } from '../../../../routers/routers';
 import {
   SearchLandingPageModel,
   type SearchLandingPageDeps,
-} from '../../../technician/view_model/search/search_landing_page_model';
-import type { LocationMap } from '../../../technician/view_model/search/search_shared';
+} from '../../../base/view_model/search/search_landing_page_model';
+import type { LocationMap } from '../../../base/view_model/search/search_shared';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import { BusinessHomeRepository, type StoreHomeBody } from '../../service/business_home_repository';
 import { JobDetailsOpener } from '../home/job_details_opener';

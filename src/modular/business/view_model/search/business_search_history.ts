@@ -1,4 +1,4 @@
-import type { SearchHistoryTable } from '../../../technician/view_model/search/search_landing_page_model';
+import type { SearchHistoryTable } from '../../../base/view_model/search/search_landing_page_model';
 
 /** The device's one table of job-seeker searches, which the salesman's technician search shares. */
 export const BUSINESS_SEARCH_TABLE: SearchHistoryTable = {

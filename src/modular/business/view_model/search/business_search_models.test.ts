@@ -12,7 +12,7 @@ import {
   overlayGone,
   recordingDialogs,
   useMemoryDatabase,
-} from '../../../technician/view_model/search/search_test_kit';
+} from '../../../base/view_model/search/search_test_kit';
 import { BusinessMerchantSearchMainChildPageModel } from './business_merchant_search_main_child_page_model';
 import { BusinessMerchantSearchMainPageModel } from './business_merchant_search_main_page_model';
 

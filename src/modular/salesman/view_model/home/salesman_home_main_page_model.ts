@@ -11,7 +11,7 @@ import {
 } from '../../../base/view_model/home/role_home_feed_model';
 import { BusinessHomeJobWantedInfo } from '../../../business/model/home/business_home_job_wanted_info';
 import { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
-import { recruitmentDetailsRoute } from '../../../technician/ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 import {
   SalesmanHomeRepository,
   type SalemanArtificerHomeBody,

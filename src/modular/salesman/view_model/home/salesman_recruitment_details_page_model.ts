@@ -14,7 +14,7 @@ import { JobDescriptionInfo } from '../../../technician/model/home/job_descripti
 import type { RecruitmentDetailsInfo } from '../../../technician/model/home/recruitment_details_info';
 import type { InviteFriendsInfo } from '../../../technician/model/me/invite_friends_info';
 import { HomeRepository } from '../../../technician/service/home_repository';
-import { recruitmentDetailsRoute } from '../../../technician/ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 import {
   cssStatusBarInset,
   fadingScrollController,

@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overla
 import type { BaseCustomerServiceInfo } from '../../../base/model/other/base_customer_service_info';
 import { BaseOtherRepository } from '../../../base/service/base_other_repository';
 import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
-import { LOADING_LABEL, pushFrom } from '../../../technician/view_model/me/activity_load';
+import { LOADING_LABEL, pushFrom } from '../../../base/view_model/me/activity_load';
 import { logOutAfterConfirmation } from '../../../technician/view_model/me/setting_page_model';
 import type { SalesmanUserInfo } from '../../model/me/salesman_user_info';
 import { SalesmanMeRepository } from '../../service/salesman_me_repository';

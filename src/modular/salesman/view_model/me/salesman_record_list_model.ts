@@ -4,7 +4,7 @@ import {
   FIRST_LOAD_DELAY_MS,
   pushFrom,
   refreshUnderOverlay,
-} from '../../../technician/view_model/me/activity_load';
+} from '../../../base/view_model/me/activity_load';
 
 /**
  * What the salesman's three record lists share: a first load under the overlay a moment after

@@ -1,5 +1,5 @@
 import { Routers } from '../../../../routers/routers';
-import { recruitmentDetailsRoute } from '../../../technician/ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 import type { SalesmanSeenBusinessesInfo } from '../../model/me/salesman_seen_businesses_info';
 import { SalesmanMeRepository } from '../../service/salesman_me_repository';
 import { SalesmanRecordListModel } from './salesman_record_list_model';

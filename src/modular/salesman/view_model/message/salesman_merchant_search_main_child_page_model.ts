@@ -1,7 +1,7 @@
 import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
 import type { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
 import type { ArtificerHomeBody } from '../../../technician/service/home_repository';
-import { recruitmentDetailsRoute } from '../../../technician/ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 import { MerchantSearchMainChildPageModel } from '../../../technician/view_model/search/merchant_search_main_child_page_model';
 import { Routers } from '../../../../routers/routers';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../../routers/build_context';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { SearchTextController } from '../../../technician/view_model/search/search_results_page_model';
+import { SearchTextController } from '../../../base/view_model/search/search_results_page_model';
 
 /** The chat opens the salesman's searches with this value of `isSalesman` to have one row handed back. */
 export const PICK_MODE = '1';

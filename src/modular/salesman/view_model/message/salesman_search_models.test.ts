@@ -4,13 +4,13 @@ import { MessageArtificerMpInfo } from '../../../base/model/message/message_arti
 import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
 import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
 import { CityModel } from '../../../technician/model/other/city_model';
-import { REGION_RESULT_CONFIRM } from '../../../technician/view_model/search/search_filter_state';
+import { REGION_RESULT_CONFIRM } from '../../../base/view_model/search/search_filter_state';
 import {
   SHENZHEN_FIX,
   overlayGone,
   recordingDialogs,
   useMemoryDatabase,
-} from '../../../technician/view_model/search/search_test_kit';
+} from '../../../base/view_model/search/search_test_kit';
 import { Application } from '../../../../routers/app_router';
 import { useBackend } from '../../../../test/backend_fixture';
 import { DBProvider } from '../../../../utils/dbs/db_provider';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StorageManager } from '../../../../config/storage_manager';
 import { useBackend } from '../../../../test/backend_fixture';
 import { StringUtils } from '../../../../utils/apps/string_utils';
-import { roleNavigatorKit } from '../../../technician/view_model/other/role_navigator_test_kit';
+import { roleNavigatorKit } from '../../../base/view_model/other/role_navigator_test_kit';
 import { SALESMAN_TAB_COUNT, SalesmanTabNavigatorModel } from './salesman_tab_navigator_model';
 
 const api = useBackend();

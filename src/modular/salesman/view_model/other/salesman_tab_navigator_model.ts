@@ -3,7 +3,7 @@ import {
   RoleTabNavigatorModel,
   type RoleTabNavigatorDeps,
   type TabPage,
-} from '../../../technician/view_model/other/role_tab_navigator_model';
+} from '../../../base/view_model/other/role_tab_navigator_model';
 
 /** The salesman's tabs: home, messages, me. */
 export const SALESMAN_TAB_COUNT = 3;

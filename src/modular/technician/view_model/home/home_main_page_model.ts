@@ -25,7 +25,7 @@ import type { HomeBusinessListInfo } from '../../model/home/home_business_list_i
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import { HomeRepository, type ArtificerHomeBody } from '../../service/home_repository';
 import { MeRepository } from '../../service/me_repository';
-import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 
 export {
   CITY_TITLE_MAX_CHARS,

@@ -27,7 +27,7 @@ import { JobDescriptionInfo } from '../../model/home/job_description_info';
 import type { RecruitmentDetailsInfo } from '../../model/home/recruitment_details_info';
 import type { InviteFriendsInfo } from '../../model/me/invite_friends_info';
 import { HomeRepository, type StorePostBody } from '../../service/home_repository';
-import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 
 /** Posted with `true` after an invitation to sign was accepted or refused; the contracted-businesses list follows it. */
 export const CONTRACTED_MERCHANT_UPDATE_DATA_CODE = 'ContractedMerchantUpdateDataCode';

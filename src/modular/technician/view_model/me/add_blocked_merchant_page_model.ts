@@ -6,7 +6,7 @@ import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { AddBlockedMerchantInfo } from '../../model/me/add_blocked_merchant_info';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
-import { LOADING_LABEL } from './activity_load';
+import { LOADING_LABEL } from '../../../base/view_model/me/activity_load';
 import { currentlyBlocked } from './screen_merchants_page_model';
 
 /** The search field takes the focus this long after the page is built. */

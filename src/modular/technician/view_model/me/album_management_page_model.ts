@@ -11,11 +11,16 @@ import {
   UPLOAD_GAP_MS,
   type AlbumDeps,
   type AlbumSpec,
-} from './album_grid_model';
+} from '../../../base/view_model/me/album_grid_model';
 import { fetchTechnicianProfile } from './technician_profile_helper';
 
-export { ALBUM_LOAD_DELAY_MS, DELETE_SETTLE_MS, UPLOAD_GAP_MS, UPLOADING_LABEL } from './album_grid_model';
-export type { AlbumDeps } from './album_grid_model';
+export {
+  ALBUM_LOAD_DELAY_MS,
+  DELETE_SETTLE_MS,
+  UPLOAD_GAP_MS,
+  UPLOADING_LABEL,
+} from '../../../base/view_model/me/album_grid_model';
+export type { AlbumDeps } from '../../../base/view_model/me/album_grid_model';
 
 export const ALBUM_FOLDER = 'avater';
 export const KEEP_ONE_TOAST = '不可清空相册';

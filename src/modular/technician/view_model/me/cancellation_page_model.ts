@@ -4,7 +4,7 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { OtherRepository } from '../../../base/service/other_repository';
-import { LOADING_LABEL } from './activity_load';
+import { LOADING_LABEL } from '../../../base/view_model/me/activity_load';
 import { leaveForLogin } from './setting_page_model';
 
 export const COUNTDOWN_SECONDS = 60;

@@ -4,7 +4,7 @@ import { ViewStateRefreshListModel } from '../../../../provider/view_state_refre
 import type { DeliveryArr } from '../../model/me/delivery_arr';
 import type { ContractedMerchantInfo } from '../../model/me/contracted_merchant_info';
 import { MeRepository } from '../../service/me_repository';
-import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 import { CONTRACTED_MERCHANT_UPDATE_DATA_CODE } from '../home/recruitment_details_page_model';
 import {
   LatestAnswer,
@@ -13,7 +13,7 @@ import {
   refreshUnderOverlay,
   reloadOnTrue,
   startListPage,
-} from './activity_load';
+} from '../../../base/view_model/me/activity_load';
 
 export const ContractedTab = { signed: 0, invitations: 1 } as const;
 

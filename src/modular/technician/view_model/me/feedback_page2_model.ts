@@ -16,7 +16,7 @@ import { BusinessHomeDialog } from '../../../business/ui/help/dialogs/business_h
 import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { OssResultInfo } from '../../model/other/oss_result_info';
 import { FileUploadBeanEnum } from '../../model/other/file_upload_bean';
-import { LOADING_LABEL } from './activity_load';
+import { LOADING_LABEL } from '../../../base/view_model/me/activity_load';
 import { TextController } from './cancellation_page_model';
 import { SubmitOnce } from './feedback_page_model';
 

@@ -4,7 +4,7 @@ import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { dismissKeyboard } from '../../../base/view_model/other/onboarding_steps';
-import { LOADING_LABEL } from './activity_load';
+import { LOADING_LABEL } from '../../../base/view_model/me/activity_load';
 import { TextController } from './cancellation_page_model';
 
 export const REPORT_MAX_LENGTH = 300;

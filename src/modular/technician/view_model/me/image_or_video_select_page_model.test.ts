@@ -15,7 +15,7 @@ import {
   type Progress,
   type ViewerDeps,
 } from './image_or_video_select_page_model';
-import { pageAt } from './me_test_kit';
+import { pageAt } from '../../../base/view_model/me/me_test_kit';
 
 afterEach(() => LoadingOverlay.dismiss());
 

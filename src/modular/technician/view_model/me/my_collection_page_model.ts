@@ -1,8 +1,8 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import type { HomeBusinessListInfo } from '../../model/home/home_business_list_info';
 import { MeRepository } from '../../service/me_repository';
-import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
-import { pushFrom, refreshUnderOverlay, startListPage } from './activity_load';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
+import { pushFrom, refreshUnderOverlay, startListPage } from '../../../base/view_model/me/activity_load';
 
 /** The posts the technician collected. */
 export class MyCollectionPageModel extends ViewStateRefreshListModel<HomeBusinessListInfo> {

@@ -2,7 +2,7 @@ import { ViewStateRefreshListModel } from '../../../../provider/view_state_refre
 import type { MyDeliveryInfo } from '../../model/me/my_delivery_info';
 import { MeRepository } from '../../service/me_repository';
 import { openRelationPost } from './contracted_merchant_page_model';
-import { refreshUnderOverlay, startListPage } from './activity_load';
+import { refreshUnderOverlay, startListPage } from '../../../base/view_model/me/activity_load';
 
 /** The posts the technician applied to. */
 export class MyDeliveryPageModel extends ViewStateRefreshListModel<MyDeliveryInfo> {

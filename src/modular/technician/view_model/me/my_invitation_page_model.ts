@@ -1,7 +1,7 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import type { InvitationList, MyInvitationInfo } from '../../model/me/my_invitation_info';
 import { MeRepository } from '../../service/me_repository';
-import { refreshUnderOverlay, startListPage } from './activity_load';
+import { refreshUnderOverlay, startListPage } from '../../../base/view_model/me/activity_load';
 
 export const InvitationStatus = { completed: 3, ended: 5 } as const;
 

@@ -8,7 +8,7 @@ import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
 import { BaseOtherRepository, type CustomerType } from '../../../base/service/base_other_repository';
 import type { MyWalletItemInfo } from '../../model/me/my_wallet_item_info';
 import { MeRepository } from '../../service/me_repository';
-import { LOADING_LABEL, pushFrom, refreshUnderOverlay } from './activity_load';
+import { LOADING_LABEL, pushFrom, refreshUnderOverlay } from '../../../base/view_model/me/activity_load';
 
 /** The customer-service number that handles withdrawals. */
 export const CUSTOMER_TYPE_WITHDRAWAL: CustomerType = 2;

@@ -9,7 +9,7 @@ import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { ScreenMerchantsInfo } from '../../model/me/screen_merchants_info';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
-import { FIRST_LOAD_DELAY_MS, LOADING_LABEL, pushFrom } from './activity_load';
+import { FIRST_LOAD_DELAY_MS, LOADING_LABEL, pushFrom } from '../../../base/view_model/me/activity_load';
 
 /**
  * The uuids the backend blocks for this technician now, or null when it could not be asked (the

@@ -9,7 +9,7 @@ import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { openWithStackCleared } from '../../../base/view_model/other/onboarding_steps';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
-import { LOADING_LABEL, pushFrom } from './activity_load';
+import { LOADING_LABEL, pushFrom } from '../../../base/view_model/me/activity_load';
 import { TapGuard } from './technician_profile_helper';
 
 export const CLEARED_CACHE_TEXT = '0KB';

@@ -4,7 +4,7 @@ import type {
   BusinessMyWalletItemGroupInfo,
 } from '../../../business/model/me/business_my_wallet_item_group_info';
 import { MeRepository } from '../../service/me_repository';
-import { refreshUnderOverlay, startListPage } from './activity_load';
+import { refreshUnderOverlay, startListPage } from '../../../base/view_model/me/activity_load';
 
 /** The wallet's movements, page by page. */
 export class ViewRecordWalletPageModel extends ViewStateRefreshListModel<BusinessMyWalletData> {

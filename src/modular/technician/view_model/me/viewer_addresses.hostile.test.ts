@@ -7,7 +7,7 @@ import type { AppDirectory, LocalFile } from '../../../../utils/oss/local_file_s
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { ImageOrVideoSelectInfo } from '../../model/me/image_or_video_select_info';
 import { ImageOrVideoSelectPageModel, SAVED_NOTICE } from './image_or_video_select_page_model';
-import { pageAt } from './me_test_kit';
+import { pageAt } from '../../../base/view_model/me/me_test_kit';
 
 afterEach(() => LoadingOverlay.dismiss());
 

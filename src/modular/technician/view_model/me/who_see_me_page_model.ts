@@ -3,7 +3,7 @@ import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
 import type { WhoSeeMeInfo } from '../../model/me/who_see_me_info';
 import { MeRepository } from '../../service/me_repository';
-import { pushFrom, refreshUnderOverlay, startListPage } from './activity_load';
+import { pushFrom, refreshUnderOverlay, startListPage } from '../../../base/view_model/me/activity_load';
 
 /** The businesses that looked at the technician's profile. */
 export class WhoSeeMePageModel extends ViewStateRefreshListModel<WhoSeeMeInfo> {

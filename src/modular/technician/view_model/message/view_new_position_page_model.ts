@@ -4,7 +4,7 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import type { HomeBusinessListInfo } from '../../model/home/home_business_list_info';
 import { MeRepository } from '../../service/me_repository';
-import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 
 /** The wait before the first load, so the page has slid in. */
 export const FIRST_LOAD_DELAY_MS = 300;

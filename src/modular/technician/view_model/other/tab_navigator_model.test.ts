@@ -20,8 +20,8 @@ import { ThirdPartyUtils } from '../../../../utils/third_party_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { BaseMessageRepository } from '../../../base/service/base_message_repository';
 import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
-import { AppLinkSettings } from './app_link_settings';
-import type { AppLinkSource } from './navigator_platform';
+import { AppLinkSettings } from '../../../base/view_model/other/app_link_settings';
+import type { AppLinkSource } from '../../../base/view_model/other/navigator_platform';
 import {
   ABNORMAL_LOGIN_DISABLED_TEXT,
   ABNORMAL_LOGIN_TAKEN_OVER_TEXT,
@@ -29,7 +29,7 @@ import {
   RONG_LOGIN_SUCCESS_LOG,
   type RoleTabNavigatorDeps,
   type TabPage,
-} from './role_tab_navigator_model';
+} from '../../../base/view_model/other/role_tab_navigator_model';
 import { TabNavigatorModel } from './tab_navigator_model';
 
 const api = useBackend();

@@ -1,5 +1,9 @@
 import type { UserModel } from '../../../../config/user_model';
-import { RoleTabNavigatorModel, type RoleTabNavigatorDeps, type TabPage } from './role_tab_navigator_model';
+import {
+  RoleTabNavigatorModel,
+  type RoleTabNavigatorDeps,
+  type TabPage,
+} from '../../../base/view_model/other/role_tab_navigator_model';
 
 /** The technician's tabs: home, search, messages, me. */
 export const TECHNICIAN_TAB_COUNT = 4;

@@ -8,9 +8,12 @@ import { DBProvider } from '../../../../utils/dbs/db_provider';
 import type { LocationFix } from '../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { CityModel } from '../../model/other/city_model';
-import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 import { MerchantSearchMainChildPageModel } from './merchant_search_main_child_page_model';
-import { REGION_RESULT_CONFIRM, REGION_RESULT_RESET } from './search_filter_state';
+import {
+  REGION_RESULT_CONFIRM,
+  REGION_RESULT_RESET,
+} from '../../../base/view_model/search/search_filter_state';
 import {
   SHENZHEN_FIX,
   feedBodies,
@@ -21,7 +24,7 @@ import {
   recordingDialogs,
   useMemoryDatabase,
   type FeedBody,
-} from './search_test_kit';
+} from '../../../base/view_model/search/search_test_kit';
 
 const api = useBackend();
 const bodies = () => feedBodies(api().backend);

@@ -4,10 +4,13 @@ import type { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import type { HomeBusinessListInfo } from '../../model/home/home_business_list_info';
 import { HomeRepository, type ArtificerHomeBody } from '../../service/home_repository';
-import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
-import { SearchResultsPageModel, type SearchResultsPageDeps } from './search_results_page_model';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
+import {
+  SearchResultsPageModel,
+  type SearchResultsPageDeps,
+} from '../../../base/view_model/search/search_results_page_model';
 
-export { SearchTextController } from './search_results_page_model';
+export { SearchTextController } from '../../../base/view_model/search/search_results_page_model';
 
 export type MerchantSearchMainChildPageDeps = SearchResultsPageDeps;
 

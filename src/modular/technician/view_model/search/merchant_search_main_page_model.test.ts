@@ -9,7 +9,7 @@ import type { LocationFix } from '../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { CityModel } from '../../model/other/city_model';
 import { MerchantSearchMainPageModel, historyChipText } from './merchant_search_main_page_model';
-import { cityLabelText } from './search_shared';
+import { cityLabelText } from '../../../base/view_model/search/search_shared';
 import {
   SHENZHEN_FIX,
   feedBodies,
@@ -17,7 +17,7 @@ import {
   postKeys,
   postsFor,
   useMemoryDatabase,
-} from './search_test_kit';
+} from '../../../base/view_model/search/search_test_kit';
 
 const api = useBackend();
 const bodies = () => feedBodies(api().backend);

@@ -1,14 +1,14 @@
 import { Routers } from '../../../../routers/routers';
 import type { HomeBusinessListInfo } from '../../model/home/home_business_list_info';
 import { HomeRepository, type ArtificerHomeBody } from '../../service/home_repository';
-import { recruitmentDetailsRoute } from '../../ui/widget/home/home_post_card';
+import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 import {
   SearchLandingPageModel,
   type SearchHistoryTable,
   type SearchLandingPageDeps,
-} from './search_landing_page_model';
+} from '../../../base/view_model/search/search_landing_page_model';
 
-export { historyChipText } from './search_landing_page_model';
+export { historyChipText } from '../../../base/view_model/search/search_landing_page_model';
 
 /** The feed's "type" of the landing page's hot posts. */
 export const LANDING_FEED_TYPE = 5;

@@ -3,10 +3,7 @@ import { c } from '../../../../../config/theme/colors_string';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { BusinessHomeBusinessListInfo } from '../../../../business/model/home/business_home_business_list_info';
-import {
-  districtDistanceText,
-  positionBadgeImage,
-} from '../../../../technician/ui/widget/home/home_post_card';
+import { districtDistanceText, positionBadgeImage } from '../home/home_post_card';
 import type { MessageArtificerMpInfo } from '../../../model/message/message_artificer_mp_info';
 import { jobWantedInfoText } from '../../../view_model/message/chat_items';
 import { SkillChips } from './send_my_details_widget';

@@ -16,7 +16,7 @@ import {
   CoverCarousel,
   FadingTopBar,
   LicenseCard,
-} from '../../../../technician/ui/widget/home/company_page_parts';
+} from '../../../../base/ui/widget/home/company_page_parts';
 import { TextLimitDisplay } from '../../../../technician/ui/widget/home/text_limit_display';
 import { AlbumType } from '../../../../technician/view_model/home/company_pages_model';
 import { BusinessCompanyPagesModel } from '../../../view_model/home/business_company_pages_model';

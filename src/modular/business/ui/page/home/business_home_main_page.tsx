@@ -3,7 +3,7 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { HomeFeedView } from '../../../../technician/ui/page/home/home_main_page';
 import { BusinessHomeMainPageModel } from '../../../view_model/home/business_home_main_page_model';
-import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../widget/home/job_seeker_card';
+import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../../../base/ui/widget/home/job_seeker_card';
 import { r } from '../../../../../utils/widgets/screen_util';
 import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 

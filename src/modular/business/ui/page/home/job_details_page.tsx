@@ -14,7 +14,7 @@ import {
   TeamMark,
   skillWidgets,
   type JobSeekerFace,
-} from '../../widget/home/job_seeker_card';
+} from '../../../../base/ui/widget/home/job_seeker_card';
 import '../../../../../styles/business_home.css';
 
 /** A job seeker's details, opened with the job seeker's uuid; "1" shows them read-only. */

@@ -3,12 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { RxBus } from '../../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
-import {
-  bodies,
-  openRoute,
-  phonePagesForEachTest,
-  tap,
-} from '../../../../technician/ui/page/me/activity_page_kit';
+import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
 import { BusinessMeRepository } from '../../../service/business_me_repository';
 import { BUSINESS_MY_SIGNING_UPDATE_DATA_CODE } from '../../../view_model/home/business_effective_position_list_widget_model';
 import { BusinessMyCollectionPageModel } from '../../../view_model/me/business_my_collection_page_model';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { openRoute, phonePagesForEachTest, tap } from '../../../../technician/ui/page/me/activity_page_kit';
+import { openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api, 'business');

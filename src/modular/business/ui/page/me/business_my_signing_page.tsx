@@ -2,7 +2,7 @@ import { Color } from '../../../../../config/theme/color';
 import { c } from '../../../../../config/theme/colors_string';
 import { ScreenUtil, sp } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
-import { ActivityList, CountTabs, ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import { ActivityList, CountTabs, ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 import {
   borderSide,
   CustomUnderlineTabIndicator,
@@ -15,7 +15,7 @@ import {
   SigningTab,
 } from '../../../view_model/me/business_my_signing_page_model';
 import { technicianItem } from '../../widget/me/business_technician_list_page';
-import { SEEKER_CARD_ESTIMATE_PX } from '../../widget/home/job_seeker_card';
+import { SEEKER_CARD_ESTIMATE_PX } from '../../../../base/ui/widget/home/job_seeker_card';
 
 /** A contract or application that has ended reads in grey. */
 const ENDED_STATES = new Set([4, 5]);

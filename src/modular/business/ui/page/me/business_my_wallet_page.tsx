@@ -1,10 +1,10 @@
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
-import { PostCardBottom, positionBadgeImage } from '../../../../technician/ui/widget/home/home_post_card';
+import { PostCardBottom, positionBadgeImage } from '../../../../base/ui/widget/home/home_post_card';
 import { WalletFrame } from '../../../../technician/ui/page/me/my_wallet_page';
-import { ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
-import { valueText } from '../../../../technician/view_model/me/activity_load';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
+import { valueText } from '../../../../base/view_model/me/activity_load';
 import type { BusinessHomeBusinessListInfo } from '../../../model/home/business_home_business_list_info';
 import { BusinessMyWalletPageModel } from '../../../view_model/me/business_my_wallet_page_model';
 

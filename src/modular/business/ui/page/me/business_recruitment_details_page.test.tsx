@@ -9,13 +9,13 @@ import {
   phonePagesForEachTest,
   storeBusinessSession,
   tap,
-} from '../../../../technician/ui/page/me/activity_page_kit';
+} from '../../../../base/ui/page/me/activity_page_kit';
 import { BusinessRecruitmentDetailsPageModel } from '../../../view_model/me/business_recruitment_details_page_model';
 import {
   ACCENT_CHIP,
   accentHeading,
   sectionLook,
-} from '../../../../technician/ui/widget/home/post_details_look_kit';
+} from '../../../../base/ui/widget/home/post_details_look_kit';
 import { headerSummary, verifyBadge } from './business_recruitment_details_page';
 
 const api = backendForEachTest();

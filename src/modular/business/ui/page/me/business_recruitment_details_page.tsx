@@ -11,13 +11,13 @@ import {
   PostDetailsSections,
   PostDetailsTopBar,
   TopBarIconButton,
-} from '../../../../technician/ui/widget/home/post_details_sections';
-import { LightStatusBar, ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
+} from '../../../../base/ui/widget/home/post_details_sections';
+import { LightStatusBar, ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 import {
   HEADER_PICTURE_HEIGHT,
   TOP_BAR_HEIGHT,
 } from '../../../../technician/view_model/home/recruitment_details_page_model';
-import { staffNumText, storeFactsLine } from '../../../../technician/view_model/me/activity_load';
+import { staffNumText, storeFactsLine } from '../../../../base/view_model/me/activity_load';
 import type { BusinessRecruitmentDetailsInfo } from '../../../model/post/business_recruitment_details_info';
 import {
   BusinessRecruitmentDetailsPageModel,

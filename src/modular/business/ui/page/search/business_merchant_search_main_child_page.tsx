@@ -4,13 +4,13 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { r, w } from '../../../../../utils/widgets/screen_util';
 import { SearchResultsView } from '../../../../technician/ui/page/search/merchant_search_main_child_page';
-import { SearchFilter } from '../../../../technician/view_model/search/search_filter_state';
+import { SearchFilter } from '../../../../base/view_model/search/search_filter_state';
 import { BusinessMerchantSearchMainChildPageModel } from '../../../view_model/search/business_merchant_search_main_child_page_model';
 import {
   JobSeekerCard,
   SEEKER_CARD_ESTIMATE_PX,
   type JobSeekerFace,
-} from '../../widget/home/job_seeker_card';
+} from '../../../../base/ui/widget/home/job_seeker_card';
 import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import '../../../../../styles/technician_search.css';
 

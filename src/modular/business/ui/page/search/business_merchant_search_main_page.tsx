@@ -7,7 +7,7 @@ import {
   type ChipShape,
 } from '../../../../technician/ui/page/search/merchant_search_main_page';
 import { BusinessMerchantSearchMainPageModel } from '../../../view_model/search/business_merchant_search_main_page_model';
-import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../widget/home/job_seeker_card';
+import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../../../base/ui/widget/home/job_seeker_card';
 import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 
 const EMPTY_TOP_HEIGHT = 180;

@@ -7,7 +7,7 @@ import { DBProvider } from '../../../../../utils/dbs/db_provider';
 import { LocationManager } from '../../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { r } from '../../../../../utils/widgets/screen_util';
-import { SHENZHEN_FIX, useMemoryDatabase } from '../../../../technician/view_model/search/search_test_kit';
+import { SHENZHEN_FIX, useMemoryDatabase } from '../../../../base/view_model/search/search_test_kit';
 import { BusinessMerchantSearchMainChildPage } from './business_merchant_search_main_child_page';
 import { BusinessMerchantSearchMainPage } from './business_merchant_search_main_page';
 

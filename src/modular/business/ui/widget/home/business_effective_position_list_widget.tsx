@@ -12,7 +12,7 @@ import {
   CARD_ESTIMATE_PX,
   districtDistanceText,
   positionBadgeImage,
-} from '../../../../technician/ui/widget/home/home_post_card';
+} from '../../../../base/ui/widget/home/home_post_card';
 import type { BusinessHomeBusinessListInfo } from '../../../model/home/business_home_business_list_info';
 import {
   BusinessEffectivePositionListWidgetModel,

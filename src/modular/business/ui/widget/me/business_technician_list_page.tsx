@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityListPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import { ActivityListPage } from '../../../../base/ui/widget/me/activity_widgets';
 import type { BusinessHomeJobWantedInfo } from '../../../model/home/business_home_job_wanted_info';
 import type { BusinessTechnicianListModel } from '../../../view_model/me/business_technician_list_model';
-import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../home/job_seeker_card';
+import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../../../base/ui/widget/home/job_seeker_card';
 
 /** The lists' side margins, in design units. */
 const LIST_SIDE_MARGIN = 30;

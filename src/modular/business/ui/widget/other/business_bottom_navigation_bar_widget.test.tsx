@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TabPageController } from '../../../../technician/view_model/other/tab_page_controller';
+import { TabPageController } from '../../../../base/view_model/other/tab_page_controller';
 import { BusinessBottomNavigationBarWidget } from './business_bottom_navigation_bar_widget';
 
 describe('the business bottom bar', () => {

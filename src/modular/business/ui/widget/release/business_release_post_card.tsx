@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import type { JsonValue } from '../../../../../model/codec';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
-import { HomePostCard, PostCardMoreTag } from '../../../../technician/ui/widget/home/home_post_card';
+import { HomePostCard, PostCardMoreTag } from '../../../../base/ui/widget/home/home_post_card';
 import type { BusinessHomeBusinessListInfo } from '../../../model/home/business_home_business_list_info';
 import '../../../../../styles/business_release.css';
 

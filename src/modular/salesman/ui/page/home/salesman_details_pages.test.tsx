@@ -11,7 +11,7 @@ import {
   ACCENT_CHIP,
   accentHeading,
   sectionLook,
-} from '../../../../technician/ui/widget/home/post_details_look_kit';
+} from '../../../../base/ui/widget/home/post_details_look_kit';
 
 const api = backendForEachTest();
 const savedAdapter = axios.defaults.adapter;

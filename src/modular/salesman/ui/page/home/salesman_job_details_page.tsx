@@ -9,7 +9,7 @@ import {
   JobSeekerHeaderCard,
   JobSeekingInfo,
 } from '../../../../business/ui/page/home/job_details_page';
-import { JobSeekerCard } from '../../../../business/ui/widget/home/job_seeker_card';
+import { JobSeekerCard } from '../../../../base/ui/widget/home/job_seeker_card';
 import { SalesmanJobDetailsPageModel } from '../../../view_model/home/salesman_job_details_page_model';
 import '../../../../../styles/business_home.css';
 

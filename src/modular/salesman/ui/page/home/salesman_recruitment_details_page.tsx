@@ -11,7 +11,7 @@ import {
   PostDetailsSections,
   PostDetailsTopBar,
   TopBarIconButton,
-} from '../../../../technician/ui/widget/home/post_details_sections';
+} from '../../../../base/ui/widget/home/post_details_sections';
 import {
   HEADER_PICTURE_HEIGHT,
   TOP_BAR_HEIGHT,

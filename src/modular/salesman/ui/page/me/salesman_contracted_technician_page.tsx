@@ -1,7 +1,7 @@
-import { ActivityListPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import { ActivityListPage } from '../../../../base/ui/widget/me/activity_widgets';
 import { SalesmanContractedTechnicianPageModel } from '../../../view_model/me/salesman_contracted_technician_page_model';
 import { SalesmanTechnicianRow } from './salesman_record_rows';
-import { SEEKER_CARD_ESTIMATE_PX } from '../../../../business/ui/widget/home/job_seeker_card';
+import { SEEKER_CARD_ESTIMATE_PX } from '../../../../base/ui/widget/home/job_seeker_card';
 
 /** The technicians under contract, each with the contract's state at the end of the name's line. */
 export function SalesmanContractedTechnicianPage() {

@@ -8,12 +8,8 @@ import { useBackend as backendForEachTest } from '../../../../../test/backend_fi
 import { renderPage } from '../../../../../test/render_page';
 import { LogUtils } from '../../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
-import {
-  answerDialog,
-  phonePagesForEachTest,
-  tap,
-} from '../../../../technician/ui/page/me/activity_page_kit';
-import { TabShownContext } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
+import { answerDialog, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
+import { TabShownContext } from '../../../../base/ui/widget/other/role_tab_navigator_shell';
 import { SalesmanMePage } from './salesman_me_page';
 
 const api = backendForEachTest();

@@ -2,7 +2,7 @@ import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
-import { MeRow } from '../../../../technician/ui/widget/me/me_row';
+import { MeRow } from '../../../../base/ui/widget/me/me_row';
 import {
   CustomerServiceFab,
   MeShortcuts,

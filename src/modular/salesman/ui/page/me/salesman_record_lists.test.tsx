@@ -3,12 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { listsFillTheScreen, pullUpList } from '../../../../../test/filled_list';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
-import {
-  bodies,
-  openRoute,
-  phonePagesForEachTest,
-  tap,
-} from '../../../../technician/ui/page/me/activity_page_kit';
+import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);

@@ -1,5 +1,5 @@
 import { c } from '../../../../../config/theme/colors_string';
-import { JobSeekerCard, type JobSeekerFace } from '../../../../business/ui/widget/home/job_seeker_card';
+import { JobSeekerCard, type JobSeekerFace } from '../../../../base/ui/widget/home/job_seeker_card';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 
 /** A contract that has ended (refused application or invitation) reads in grey. */

@@ -1,5 +1,5 @@
-import { HomePostCard } from '../../../../technician/ui/widget/home/home_post_card';
-import { ActivityListPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import { HomePostCard } from '../../../../base/ui/widget/home/home_post_card';
+import { ActivityListPage } from '../../../../base/ui/widget/me/activity_widgets';
 import { SalesmanSeenBusinessesPageModel } from '../../../view_model/me/salesman_seen_businesses_page_model';
 
 /** The posts the salesman has looked at: the pay while a post recruits, its state once it stopped. */

@@ -1,7 +1,7 @@
-import { ActivityListPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import { ActivityListPage } from '../../../../base/ui/widget/me/activity_widgets';
 import { SalesmanTheTechniciansPageModel } from '../../../view_model/me/salesman_the_technicians_page_model';
 import { SalesmanTechnicianRow } from './salesman_record_rows';
-import { SEEKER_CARD_ESTIMATE_PX } from '../../../../business/ui/widget/home/job_seeker_card';
+import { SEEKER_CARD_ESTIMATE_PX } from '../../../../base/ui/widget/home/job_seeker_card';
 
 /** The technicians the salesman has looked at, each with the pay asked for. */
 export function SalesmanTheTechniciansPage() {

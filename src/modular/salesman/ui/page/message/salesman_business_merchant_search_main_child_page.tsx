@@ -1,6 +1,6 @@
 import { JobSeekerSearchResultsView } from '../../../../business/ui/page/search/business_merchant_search_main_child_page';
 import { SalesmanBusinessMerchantSearchMainChildPageModel } from '../../../view_model/message/salesman_business_merchant_search_main_child_page_model';
-import { ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 import '../../../../../styles/technician_search.css';
 
 /** The salesman's job-seeker search; from a chat (`isSalesman` "1") a tapped row goes back as a card. */

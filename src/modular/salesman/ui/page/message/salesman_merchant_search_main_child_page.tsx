@@ -1,6 +1,6 @@
 import { PostSearchResultsView } from '../../../../technician/ui/page/search/merchant_search_main_child_page';
 import { SalesmanMerchantSearchMainChildPageModel } from '../../../view_model/message/salesman_merchant_search_main_child_page_model';
-import { ModelPage } from '../../../../technician/ui/widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 import '../../../../../styles/technician_search.css';
 
 /** The salesman's post search; from a chat (`isSalesman` "1") a tapped post goes back as its card. */

@@ -8,7 +8,7 @@ import { LocationManager } from '../../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { MessageArtificerMpInfo } from '../../../../base/model/message/message_artificer_mp_info';
 import { BusinessHomeBusinessListInfo } from '../../../../business/model/home/business_home_business_list_info';
-import { SHENZHEN_FIX, useMemoryDatabase } from '../../../../technician/view_model/search/search_test_kit';
+import { SHENZHEN_FIX, useMemoryDatabase } from '../../../../base/view_model/search/search_test_kit';
 
 const api = backendForEachTest();
 

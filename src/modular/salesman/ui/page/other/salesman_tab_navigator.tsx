@@ -1,5 +1,5 @@
-import type { TabPage } from '../../../../technician/view_model/other/role_tab_navigator_model';
-import { RoleTabNavigatorPage } from '../../../../technician/ui/widget/other/role_tab_navigator_shell';
+import type { TabPage } from '../../../../base/view_model/other/role_tab_navigator_model';
+import { RoleTabNavigatorPage } from '../../../../base/ui/widget/other/role_tab_navigator_shell';
 import {
   SALESMAN_TAB_COUNT,
   SalesmanTabNavigatorModel,

@@ -16,7 +16,7 @@ import {
   CoverCarousel,
   FadingTopBar,
   LicenseCard,
-} from '../../widget/home/company_page_parts';
+} from '../../../../base/ui/widget/home/company_page_parts';
 
 const READ_ONLY = '1';
 const DEFAULT_IMAGE = 'default_image_icon.png';

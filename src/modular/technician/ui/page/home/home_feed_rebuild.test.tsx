@@ -7,13 +7,13 @@ import { useBackend as withBackend } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { LocationManager } from '../../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
-import { SHENZHEN_FIX } from '../../../view_model/search/search_test_kit';
-import { NoticeTicker } from '../../widget/home/notice_ticker';
+import { SHENZHEN_FIX } from '../../../../base/view_model/search/search_test_kit';
+import { NoticeTicker } from '../../../../base/ui/widget/home/notice_ticker';
 import { HomeMainPage } from './home_main_page';
 
 // Each drawing of the notice ticker is counted.
-vi.mock('../../widget/home/notice_ticker', async (original) => {
-  const actual = await original<typeof import('../../widget/home/notice_ticker')>();
+vi.mock('../../../../base/ui/widget/home/notice_ticker', async (original) => {
+  const actual = await original<typeof import('../../../../base/ui/widget/home/notice_ticker')>();
   return { ...actual, NoticeTicker: vi.fn(actual.NoticeTicker) };
 });
 

@@ -15,9 +15,9 @@ import {
   type RoleHomeFeedModel,
 } from '../../../../base/view_model/home/role_home_feed_model';
 import { HomeMainPageModel } from '../../../view_model/home/home_main_page_model';
-import { BannerCarousel } from '../../widget/home/banner_carousel';
-import { CARD_ESTIMATE_PX, HomePostCard } from '../../widget/home/home_post_card';
-import { NoticeTicker, type NoticePageController } from '../../widget/home/notice_ticker';
+import { BannerCarousel } from '../../../../base/ui/widget/home/banner_carousel';
+import { CARD_ESTIMATE_PX, HomePostCard } from '../../../../base/ui/widget/home/home_post_card';
+import { NoticeTicker, type NoticePageController } from '../../../../base/ui/widget/home/notice_ticker';
 import type { HomeTechnicianMessageInfo } from '../../../../base/model/home/home_technician_message_info';
 import { StickyTabBarDelegate } from '../../widget/home/sticky_tab_bar_delegate';
 import {

@@ -18,10 +18,14 @@ import {
   PostDetailsSections,
   PostDetailsTopBar,
   TopBarIconButton,
-} from '../../widget/home/post_details_sections';
+} from '../../../../base/ui/widget/home/post_details_sections';
 import '../../../../../styles/technician_post_details.css';
 
-export { headerInfoLine, staffCount, storeInfoLine } from '../../widget/home/post_details_sections';
+export {
+  headerInfoLine,
+  staffCount,
+  storeInfoLine,
+} from '../../../../base/ui/widget/home/post_details_sections';
 
 /** The street address shows this many characters before the mask. */
 const SHOWN_ADDRESS_CHARS = 5;

@@ -4,7 +4,7 @@ import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { AboutUsPageModel } from '../../../view_model/me/about_us_page_model';
 import '../../../../../styles/technician_activity.css';
-import { ModelPage } from '../../widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 export const ABOUT_TEXT =
   'Qelmira-汇聚知名团队，热招技师职位实时更新，大数据推荐优秀技师、店长、团队人才，薪资透明，众多足浴店的选择。Velmoran开启人才网招聘选技师团队新时代，让足浴店boss免费注册会员，填写招聘内容，系统推荐匹配人才；直接开聊、加快招聘，及时反馈，助你轻松招聘团队。';

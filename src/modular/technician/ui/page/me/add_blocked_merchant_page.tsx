@@ -11,7 +11,7 @@ import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { dismissKeyboard } from '../../../../base/view_model/other/onboarding_steps';
 import { AddBlockedMerchantPageModel } from '../../../view_model/me/add_blocked_merchant_page_model';
 import { AddBlockedButton } from './screen_merchants_page';
-import { ModelPage } from '../../widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 function SearchInput({ model }: { model: AddBlockedMerchantPageModel }) {
   const input = useRef<HTMLInputElement>(null);

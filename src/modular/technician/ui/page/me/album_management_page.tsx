@@ -10,7 +10,7 @@ import { GlideImageView } from '../../../../../utils/widgets/images/glide_image_
 import { sp } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { LocalFileImage } from '../../../../base/ui/widget/other/local_file_image';
-import type { AlbumGridModel } from '../../../view_model/me/album_grid_model';
+import type { AlbumGridModel } from '../../../../base/view_model/me/album_grid_model';
 import { AlbumManagementPageModel } from '../../../view_model/me/album_management_page_model';
 import '../../../../../styles/technician_me.css';
 

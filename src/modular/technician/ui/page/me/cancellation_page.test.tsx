@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { bodies, openRoute, phonePagesForEachTest, storeTechnicianSession, tap } from './activity_page_kit';
+import {
+  bodies,
+  openRoute,
+  phonePagesForEachTest,
+  storeTechnicianSession,
+  tap,
+} from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);

@@ -8,7 +8,7 @@ import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { dismissKeyboard } from '../../../../base/view_model/other/onboarding_steps';
 import { CancellationPageModel, CODE_MAX_LENGTH } from '../../../view_model/me/cancellation_page_model';
 import '../../../../../styles/technician_activity.css';
-import { ModelPage } from '../../widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 function CodeInput({ model }: { model: CancellationPageModel }) {
   const input = useRef<HTMLInputElement>(null);

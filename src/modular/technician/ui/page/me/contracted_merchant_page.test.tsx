@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { RxBus } from '../../../../../utils/rx_bus/rx_bus';
 import { CONTRACTED_MERCHANT_UPDATE_DATA_CODE } from '../../../view_model/home/recruitment_details_page_model';
-import { bodies, openRoute, phonePagesForEachTest, tap } from './activity_page_kit';
+import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);

@@ -1,6 +1,10 @@
 import { Color } from '../../../../../config/theme/color';
 import { ContractedMerchantPageModel } from '../../../view_model/me/contracted_merchant_page_model';
-import { ActivityListPage, CountTabs, RelationPostCard } from '../../widget/me/activity_widgets';
+import {
+  ActivityListPage,
+  CountTabs,
+  RelationPostCard,
+} from '../../../../base/ui/widget/me/activity_widgets';
 import {
   borderSide,
   CustomUnderlineTabIndicator,

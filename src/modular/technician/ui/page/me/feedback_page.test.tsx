@@ -9,7 +9,7 @@ import {
   numberOfWords,
   PERMISSION_MESSAGE,
 } from '../../../view_model/me/feedback_page2_model';
-import { bodies, openRoute, phonePagesForEachTest, tap } from './activity_page_kit';
+import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);

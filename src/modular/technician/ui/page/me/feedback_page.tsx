@@ -2,7 +2,7 @@ import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { FeedbackPageModel, REPORT_MAX_LENGTH } from '../../../view_model/me/feedback_page_model';
 import '../../../../../styles/technician_activity.css';
-import { ModelPage } from '../../widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 /** The "提交" text button at the right of a form's top bar. */
 export function SubmitAction({ onTap }: { onTap: () => void }) {

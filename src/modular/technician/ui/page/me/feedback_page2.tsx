@@ -11,7 +11,7 @@ import {
   SUGGESTION_MAX_LENGTH,
 } from '../../../view_model/me/feedback_page2_model';
 import { SubmitAction } from './feedback_page';
-import { ModelPage } from '../../widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 const TILE = 218;
 

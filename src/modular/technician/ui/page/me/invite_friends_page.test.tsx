@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { bodies, openRoute, phonePagesForEachTest } from './activity_page_kit';
+import { bodies, openRoute, phonePagesForEachTest } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);

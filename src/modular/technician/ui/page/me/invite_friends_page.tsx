@@ -1,7 +1,7 @@
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { InviteFriendsPageModel } from '../../../view_model/me/invite_friends_page_model';
-import { LightStatusBar, LightTopBar, ModelPage } from '../../widget/me/activity_widgets';
+import { LightStatusBar, LightTopBar, ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 /** The invitation text and code, shared through the share sheet. */
 export function InviteFriendsPage() {

@@ -10,7 +10,7 @@ import { useBackend as withBackend } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
-import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
+import { TabShownContext } from '../../../../base/ui/widget/other/role_tab_navigator_shell';
 import { MePage } from './me_page';
 
 const api = withBackend();

@@ -10,13 +10,13 @@ import { AppUtils } from '../../../../../utils/apps/app_utils';
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
 import { MePageModel } from '../../../view_model/me/me_page_model';
-import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
+import { TabShownContext } from '../../../../base/ui/widget/other/role_tab_navigator_shell';
 import {
   genderIcon,
   NOT_CONTRACTED,
   profileSummaryLine,
 } from '../../../view_model/me/technician_profile_helper';
-import { MeRow } from '../../widget/me/me_row';
+import { MeRow } from '../../../../base/ui/widget/me/me_row';
 import '../../../../../styles/technician_me.css';
 
 const AVATAR_SIZE = 120;

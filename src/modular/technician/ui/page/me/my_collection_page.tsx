@@ -1,6 +1,6 @@
 import { MyCollectionPageModel } from '../../../view_model/me/my_collection_page_model';
-import { HomePostCard } from '../../widget/home/home_post_card';
-import { ActivityListPage } from '../../widget/me/activity_widgets';
+import { HomePostCard } from '../../../../base/ui/widget/home/home_post_card';
+import { ActivityListPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 /** The posts the technician collected. */
 export function MyCollectionPage() {

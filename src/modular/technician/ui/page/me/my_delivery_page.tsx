@@ -1,5 +1,5 @@
 import { MyDeliveryPageModel } from '../../../view_model/me/my_delivery_page_model';
-import { ActivityListPage, RelationPostCard } from '../../widget/me/activity_widgets';
+import { ActivityListPage, RelationPostCard } from '../../../../base/ui/widget/me/activity_widgets';
 
 /** The posts the technician applied to, with the state of each application. */
 export function MyDeliveryPage() {

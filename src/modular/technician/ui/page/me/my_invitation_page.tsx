@@ -13,7 +13,7 @@ import { AvatarEnum } from '../../../../../model/avatar_enum';
 import type { InvitationList } from '../../../model/me/my_invitation_info';
 import { MyInvitationPageModel, payoutView } from '../../../view_model/me/my_invitation_page_model';
 import '../../../../../styles/technician_activity.css';
-import { ModelPage } from '../../widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 function InviteeRow({ item, last, first }: { item: InvitationList; last: boolean; first: boolean }) {
   const view = payoutView(item);

@@ -12,7 +12,7 @@ import type { LocalFile } from '../../../../../utils/oss/local_file_system';
 import { LocalFileImage } from '../../../../base/ui/widget/other/local_file_image';
 import { MyMessagePageModel } from '../../../view_model/me/my_message_page_model';
 import { NOT_CONTRACTED } from '../../../view_model/me/technician_profile_helper';
-import { MeRow } from '../../widget/me/me_row';
+import { MeRow } from '../../../../base/ui/widget/me/me_row';
 import '../../../../../styles/technician_me.css';
 
 const AVATAR_SIZE = 80;

@@ -5,10 +5,10 @@ import { useBackend as backendForEachTest } from '../../../../../test/backend_fi
 import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import { InvitationList } from '../../../model/me/my_invitation_info';
 import { MyWalletArr } from '../../../model/me/my_wallet_item_info';
-import { storeFactsLine, staffNumText } from '../../../view_model/me/activity_load';
+import { storeFactsLine, staffNumText } from '../../../../base/view_model/me/activity_load';
 import { MyInvitationPageModel, payoutView } from '../../../view_model/me/my_invitation_page_model';
 import { isOutgoing } from '../../../view_model/me/view_record_wallet_page_model';
-import { bodies, openRoute, phonePagesForEachTest, tap } from './activity_page_kit';
+import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);

@@ -11,9 +11,14 @@ import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 const WALLET_ROW_ESTIMATE_PX = 80;
 import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { MyWalletItemInfo } from '../../../model/me/my_wallet_item_info';
-import { storeFactsLine, valueText } from '../../../view_model/me/activity_load';
+import { storeFactsLine, valueText } from '../../../../base/view_model/me/activity_load';
 import { MyWalletPageModel } from '../../../view_model/me/my_wallet_page_model';
-import { LightStatusBar, LightTopBar, ModelPage, relationColor } from '../../widget/me/activity_widgets';
+import {
+  LightStatusBar,
+  LightTopBar,
+  ModelPage,
+  relationColor,
+} from '../../../../base/ui/widget/me/activity_widgets';
 
 /** One contract with its transfer fee; nothing without its store. */
 function WalletItem({ item }: { item: MyWalletItemInfo | undefined }) {

@@ -6,7 +6,7 @@ import { AppUtils } from '../../../../../utils/apps/app_utils';
 import { PlatformUtils } from '../../../../../utils/apps/platform_utils';
 import { isBool, RxBus } from '../../../../../utils/rx_bus/rx_bus';
 import { NOTICE_ACTIVITY_KEY } from '../../../view_model/me/notices_and_reminders_page_model';
-import { openRoute, phonePagesForEachTest, tap } from './activity_page_kit';
+import { openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);

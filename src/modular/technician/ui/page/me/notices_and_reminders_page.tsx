@@ -8,7 +8,7 @@ import {
   NoticesAndRemindersPageModel,
 } from '../../../view_model/me/notices_and_reminders_page_model';
 import '../../../../../styles/technician_activity.css';
-import { ModelPage } from '../../widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 /** An iOS-style switch; its position is what it is given, a tap only reports. */
 export function CupertinoSwitch({

@@ -5,7 +5,13 @@ import { NETWORK_FAILURE_TOAST } from '../../../../../service/repository';
 import { MeRepository } from '../../../service/me_repository';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { answerDialog, bodies, openRoute, tap, phonePagesForEachTest } from './activity_page_kit';
+import {
+  answerDialog,
+  bodies,
+  openRoute,
+  tap,
+  phonePagesForEachTest,
+} from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);

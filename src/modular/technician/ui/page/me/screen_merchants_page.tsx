@@ -5,7 +5,7 @@ import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { ScreenMerchantsPageModel } from '../../../view_model/me/screen_merchants_page_model';
 import '../../../../../styles/technician_activity.css';
-import { ModelPage } from '../../widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 /** The wide gradient button at the foot of both blocking pages. */
 export function AddBlockedButton({ onTap }: { onTap: () => void }) {

@@ -9,7 +9,7 @@ import {
   phonePagesForEachTest,
   storeTechnicianSession,
   tap,
-} from './activity_page_kit';
+} from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);

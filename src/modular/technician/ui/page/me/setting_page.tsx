@@ -7,7 +7,7 @@ import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { SettingPageModel } from '../../../view_model/me/setting_page_model';
 import '../../../../../styles/technician_activity.css';
-import { ModelPage } from '../../widget/me/activity_widgets';
+import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 /** A whole-row tap target with its title, an optional value and the arrow, then a divider. */
 export function SettingRow({ title, value, onTap }: { title: string; value?: ReactNode; onTap: () => void }) {

@@ -1,7 +1,7 @@
 import { c } from '../../../../../config/theme/colors_string';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { isOutgoing, ViewRecordWalletPageModel } from '../../../view_model/me/view_record_wallet_page_model';
-import { ActivityListPage } from '../../widget/me/activity_widgets';
+import { ActivityListPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 /** The wallet's movements of either role: kind, time and signed amount. */
 export function WalletRecordsPage({

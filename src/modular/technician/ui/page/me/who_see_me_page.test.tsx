@@ -5,8 +5,8 @@ import { useBackend as backendForEachTest } from '../../../../../test/backend_fi
 import { DeliveryArr } from '../../../model/me/delivery_arr';
 import { MeRepository } from '../../../service/me_repository';
 import { WhoSeeMePageModel } from '../../../view_model/me/who_see_me_page_model';
-import { RelationPostCard } from '../../widget/me/activity_widgets';
-import { bodies, openRoute, phonePagesForEachTest, tap } from './activity_page_kit';
+import { RelationPostCard } from '../../../../base/ui/widget/me/activity_widgets';
+import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);

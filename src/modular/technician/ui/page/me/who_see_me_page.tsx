@@ -1,9 +1,9 @@
 import { c } from '../../../../../config/theme/colors_string';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
-import { storeFactsLine, valueText } from '../../../view_model/me/activity_load';
+import { storeFactsLine, valueText } from '../../../../base/view_model/me/activity_load';
 import { WhoSeeMePageModel } from '../../../view_model/me/who_see_me_page_model';
-import { ActivityListPage } from '../../widget/me/activity_widgets';
+import { ActivityListPage } from '../../../../base/ui/widget/me/activity_widgets';
 
 /** The businesses that looked at the technician's profile. */
 export function WhoSeeMePage() {

@@ -7,7 +7,7 @@ import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { r, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { ViewNewPositionPageModel } from '../../../view_model/message/view_new_position_page_model';
-import { CARD_ESTIMATE_PX, HomePostCard } from '../../widget/home/home_post_card';
+import { CARD_ESTIMATE_PX, HomePostCard } from '../../../../base/ui/widget/home/home_post_card';
 import '../../../../../styles/message.css';
 
 /** The technician's new positions. */

@@ -9,9 +9,12 @@ import { AppUtils, PRESS_AGAIN_TO_EXIT_TOAST } from '../../../../../utils/apps/a
 import { DeviceInfoPlugin, type DeviceChannelNative } from '../../../../../utils/plugins/device_info_plugin';
 import { FakeDeviceChannel } from '../../../../../utils/plugins/fake_device_channel';
 import { ToastUtils } from '../../../../../utils/widgets/toast/toast_utils';
-import type { RoleTabNavigatorDeps, TabPage } from '../../../view_model/other/role_tab_navigator_model';
+import type {
+  RoleTabNavigatorDeps,
+  TabPage,
+} from '../../../../base/view_model/other/role_tab_navigator_model';
 import { TabNavigatorModel } from '../../../view_model/other/tab_navigator_model';
-import { RoleTabNavigatorShell } from '../../widget/other/role_tab_navigator_shell';
+import { RoleTabNavigatorShell } from '../../../../base/ui/widget/other/role_tab_navigator_shell';
 import { TabNavigator } from './tab_navigator';
 
 // The feed and the search tabs are pages of their own with their own tests; here they only need to be there.

@@ -1,6 +1,6 @@
-import type { TabPage } from '../../../view_model/other/role_tab_navigator_model';
+import type { TabPage } from '../../../../base/view_model/other/role_tab_navigator_model';
 import { TabNavigatorModel, TECHNICIAN_TAB_COUNT } from '../../../view_model/other/tab_navigator_model';
-import { RoleTabNavigatorPage } from '../../widget/other/role_tab_navigator_shell';
+import { RoleTabNavigatorPage } from '../../../../base/ui/widget/other/role_tab_navigator_shell';
 import { HomeMainPage } from '../home/home_main_page';
 import { MerchantSearchMainPage } from '../search/merchant_search_main_page';
 import { MessagePage } from '../message/message_page';

@@ -11,7 +11,7 @@ import {
   feedBodies,
   useMemoryDatabase,
   type FeedBody,
-} from '../../../view_model/search/search_test_kit';
+} from '../../../../base/view_model/search/search_test_kit';
 import { MerchantSearchMainChildPage } from './merchant_search_main_child_page';
 
 const api = withBackend();

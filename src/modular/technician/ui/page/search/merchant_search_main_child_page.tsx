@@ -8,9 +8,9 @@ import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { MerchantSearchMainChildPageModel } from '../../../view_model/search/merchant_search_main_child_page_model';
-import type { SearchResultsPageModel } from '../../../view_model/search/search_results_page_model';
-import { SearchFilter, type SearchFilterKind } from '../../../view_model/search/search_filter_state';
-import { CARD_ESTIMATE_PX, HomePostCard } from '../../widget/home/home_post_card';
+import type { SearchResultsPageModel } from '../../../../base/view_model/search/search_results_page_model';
+import { SearchFilter, type SearchFilterKind } from '../../../../base/view_model/search/search_filter_state';
+import { CARD_ESTIMATE_PX, HomePostCard } from '../../../../base/ui/widget/home/home_post_card';
 import { SearchCityChip } from './search_city_chip';
 import '../../../../../styles/technician_search.css';
 

@@ -6,9 +6,13 @@ import { renderPage } from '../../../../../test/render_page';
 import { DBProvider } from '../../../../../utils/dbs/db_provider';
 import { LocationManager, type LocationFix } from '../../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
-import { SHENZHEN_FIX, feedBodies, useMemoryDatabase } from '../../../view_model/search/search_test_kit';
-import { TabPageController } from '../../../view_model/other/tab_page_controller';
-import { TabPageView } from '../../widget/other/role_tab_navigator_shell';
+import {
+  SHENZHEN_FIX,
+  feedBodies,
+  useMemoryDatabase,
+} from '../../../../base/view_model/search/search_test_kit';
+import { TabPageController } from '../../../../base/view_model/other/tab_page_controller';
+import { TabPageView } from '../../../../base/ui/widget/other/role_tab_navigator_shell';
 import { MerchantSearchMainPage } from './merchant_search_main_page';
 
 const api = withBackend();

@@ -7,9 +7,9 @@ import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { MerchantSearchMainPageModel } from '../../../view_model/search/merchant_search_main_page_model';
-import type { SearchLandingPageModel } from '../../../view_model/search/search_landing_page_model';
-import { CARD_ESTIMATE_PX, HomePostCard } from '../../widget/home/home_post_card';
-import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
+import type { SearchLandingPageModel } from '../../../../base/view_model/search/search_landing_page_model';
+import { CARD_ESTIMATE_PX, HomePostCard } from '../../../../base/ui/widget/home/home_post_card';
+import { TabShownContext } from '../../../../base/ui/widget/other/role_tab_navigator_shell';
 import { SearchCityChip } from './search_city_chip';
 import '../../../../../styles/technician_search.css';
 

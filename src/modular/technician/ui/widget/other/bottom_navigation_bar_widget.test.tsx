@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TabPageController } from '../../../view_model/other/tab_page_controller';
+import { TabPageController } from '../../../../base/view_model/other/tab_page_controller';
 import { BottomNavigationBarWidget, itemsWidget } from './bottom_navigation_bar_widget';
 
 describe('itemsWidget', () => {

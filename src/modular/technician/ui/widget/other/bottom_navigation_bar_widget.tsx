@@ -1,5 +1,5 @@
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import type { TabPageController } from '../../../view_model/other/tab_page_controller';
+import type { TabPageController } from '../../../../base/view_model/other/tab_page_controller';
 import '../../../../../styles/technician_navigator.css';
 
 /** One item of the bottom bar. */

@@ -4,7 +4,7 @@ import { loginCallBacks } from '../../../../config/net/http';
 import { StorageManager } from '../../../../config/storage_manager';
 import { PreferenceKeys, type UserModel } from '../../../../config/user_model';
 import type { BaseUserInfo } from '../../../../model/base_user_info';
-import type { JsonMap } from '../../../../model/codec';
+import type { JsonMap } from '../../../../model/codec/index';
 import { ViewStateErrorType } from '../../../../provider/view_state';
 import { classifyError, ViewStateModel } from '../../../../provider/view_state_model';
 import type { Outcome } from '../../../../service/repository';
@@ -29,8 +29,8 @@ import { RongBusTags, RongIMClientManager } from '../../../../utils/rong/rong_im
 import { isInstanceOf, isInt, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
-import { BaseMessageRepository } from '../../../base/service/base_message_repository';
-import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
+import { BaseMessageRepository } from '../../service/base_message_repository';
+import { BaseDialogHelp } from '../../ui/help/base_dialog_help';
 import { appLinkPayload, launchMessagePayload } from './launch_links';
 import {
   capacitorAppLinks,

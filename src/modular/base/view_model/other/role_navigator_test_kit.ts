@@ -1,7 +1,7 @@
 import { afterEach, vi } from 'vitest';
 import { UserModel } from '../../../../config/user_model';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
+import { freshRouter } from './onboarding_test_kit';
 import type { RoleTabNavigatorDeps, RoleTabNavigatorModel, TabPage } from './role_tab_navigator_model';
 
 type NavigatorClass<M> = new (

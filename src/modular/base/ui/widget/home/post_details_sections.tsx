@@ -5,11 +5,11 @@ import { c, type PaletteHex } from '../../../../../config/theme/colors_string';
 import type { BrandInfo } from '../../../../../model/brand_info';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
-import type { BusinessStore } from '../../../../base/model/home/business_store';
-import type { HomeBusinessListInfo } from '../../../model/home/home_business_list_info';
-import type { JobDescriptionInfo } from '../../../model/home/job_description_info';
-import type { RecruitmentDetailsInfo } from '../../../model/home/recruitment_details_info';
-import { valueText } from '../../../view_model/home/recruitment_details_page_model';
+import type { BusinessStore } from '../../../model/home/business_store';
+import type { HomeBusinessListInfo } from '../../../../technician/model/home/home_business_list_info';
+import type { JobDescriptionInfo } from '../../../../technician/model/home/job_description_info';
+import type { RecruitmentDetailsInfo } from '../../../../technician/model/home/recruitment_details_info';
+import { valueText } from '../../../../technician/view_model/home/recruitment_details_page_model';
 import { HomePostCard } from './home_post_card';
 import '../../../../../styles/technician_post_details.css';
 

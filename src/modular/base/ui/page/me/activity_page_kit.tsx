@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { UserModel } from '../../../../../config/user_model';
-import { readRecord, parseJson } from '../../../../../model/codec';
+import { readRecord, parseJson } from '../../../../../model/codec/index';
 import { UserInfo } from '../../../../../model/user_info';
 import type { BackendHandle } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { ScreenUtil } from '../../../../../utils/widgets/screen_util';
-import { BaseMessageRepository } from '../../../../base/service/base_message_repository';
+import { BaseMessageRepository } from '../../../service/base_message_repository';
 
 /**
  * What the rendered tests of the technician's activity pages share: the pages reach dev-backend

@@ -12,7 +12,10 @@ import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { CARD_ESTIMATE_PX, HomePostCard, type PostCardPost } from '../home/home_post_card';
-import { CustomUnderlineTabIndicator, UnderlineTabRow } from '../search/custom_underline_tab_indicator';
+import {
+  CustomUnderlineTabIndicator,
+  UnderlineTabRow,
+} from '../../../../technician/ui/widget/search/custom_underline_tab_indicator';
 import '../../../../../styles/technician_activity.css';
 
 /** A relation (contract, invitation, application) that has ended reads in grey. */

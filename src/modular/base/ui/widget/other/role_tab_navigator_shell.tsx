@@ -17,7 +17,7 @@ import type { TabPageController } from '../../../view_model/other/tab_page_contr
 import {
   BottomNavigationBarWidget,
   type BottomNavigationBarWidgetProps,
-} from './bottom_navigation_bar_widget';
+} from '../../../../technician/ui/widget/other/bottom_navigation_bar_widget';
 import '../../../../../styles/technician_navigator.css';
 
 const noSubscribe = () => () => {};

@@ -1,4 +1,4 @@
-import { isJsonMap, parseJson } from '../../../../model/codec';
+import { isJsonMap, parseJson } from '../../../../model/codec/index';
 import { AppLinkSettings } from './app_link_settings';
 
 /*

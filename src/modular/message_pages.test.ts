@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useBackend } from '../../../../test/backend_fixture';
-import { AppRouter, Application } from '../../../../routers/app_router';
-import type { BuildContext } from '../../../../routers/build_context';
-import { LoadStatus } from '../../../../provider/refresh_controller';
-import { BusinessMessagePageModel } from '../../../business/view_model/message/business_message_page_model';
-import { SalesmanMessagePageModel } from '../../../salesman/view_model/message/salesman_message_page_model';
-import { AddCommonWordsPageModel } from './add_common_words_page_model';
-import { MessagePageModel } from './message_page_model';
-import { ViewNewPositionPageModel } from './view_new_position_page_model';
+import { useBackend } from '../test/backend_fixture';
+import { AppRouter, Application } from '../routers/app_router';
+import type { BuildContext } from '../routers/build_context';
+import { LoadStatus } from '../provider/refresh_controller';
+import { BusinessMessagePageModel } from './business/view_model/message/business_message_page_model';
+import { SalesmanMessagePageModel } from './salesman/view_model/message/salesman_message_page_model';
+import { AddCommonWordsPageModel } from './technician/view_model/message/add_common_words_page_model';
+import { MessagePageModel } from './technician/view_model/message/message_page_model';
+import { ViewNewPositionPageModel } from './technician/view_model/message/view_new_position_page_model';
 
 /** A router with one open page whose context the model gets; every route opens a plain page. */
 function openPage(route = '/Page') {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { FILL_IN, RIGHT_ARROW_ICON } from '../../../view_model/me/technician_profile_helper';
+import { FILL_IN, RIGHT_ARROW_ICON } from '../../../../technician/view_model/me/technician_profile_helper';
 
 /**
  * One row of the profile and intention lists: label at the left, the value right-aligned on one

@@ -7,7 +7,7 @@ import {
   type OnRegionResult,
   type OnRequirementResult,
   type OnSortResult,
-} from '../../ui/helper/dialogs/search/search_dialog_help';
+} from '../../../technician/ui/helper/dialogs/search/search_dialog_help';
 
 /** The items of a search result page's filter bar, left to right. */
 export const SearchFilter = { region: 0, requirement: 1, sort: 2 } as const;

@@ -4,7 +4,7 @@ import { Routers } from '../../../../routers/routers';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { CityModel } from '../../model/other/city_model';
+import { CityModel } from '../../../technician/model/other/city_model';
 import {
   SearchFilterState,
   type SearchFilterDialogs,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { parseJson, type JsonMap } from '../../../../../model/codec';
-import { HomeBusinessListInfo } from '../../../model/home/home_business_list_info';
+import { parseJson, type JsonMap } from '../../../../../model/codec/index';
+import { HomeBusinessListInfo } from '../../../../technician/model/home/home_business_list_info';
 import { HomePostCard, recruitmentDetailsRoute } from './home_post_card';
 
 /** A post as the feed sends it, with the keys of the case laid over it. */

@@ -6,7 +6,7 @@ import { SearchRepository } from '../../../../service/search_repository';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { CityModel } from '../../model/other/city_model';
+import { CityModel } from '../../../technician/model/other/city_model';
 import { LOCATING_LABEL, OverlayHolds, locationMapOf, type LocationMap, reloadList } from './search_shared';
 
 /** A history row "a,b,…" shows its second text; a row without a comma shows as stored. */

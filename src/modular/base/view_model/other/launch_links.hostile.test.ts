@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../../../../model/codec';
+import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../../../../model/codec/index';
 import { captureLog } from '../../../../model/codec/capture_log';
 import {
   HUGE_CHARS,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AllAreaListInfo, type AreaChildren } from '../../../../model/all_area_list_info';
-import { decodeRecordList } from '../../../../model/codec';
+import { decodeRecordList } from '../../../../model/codec/index';
 import {
   FILTER_CLOSED,
   FILTER_OPEN,

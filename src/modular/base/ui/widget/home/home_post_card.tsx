@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { JsonReal, type JsonValue } from '../../../../../model/codec';
+import { JsonReal, type JsonValue } from '../../../../../model/codec/index';
 import { Routers } from '../../../../../routers/routers';
 import { encodeRouteValue } from '../../../../../routers/route_params';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
 import { RecruitNumWidgetUtils } from '../../../../../utils/widgets/widget_utils';
-import type { HomeBusinessListInfo } from '../../../model/home/home_business_list_info';
+import type { HomeBusinessListInfo } from '../../../../technician/model/home/home_business_list_info';
 import '../../../../../styles/technician_home.css';
 
 /** Position names up to this many characters fit the narrow badge. */

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { JsonReal, type JsonValue } from '../../../../model/codec';
+import { JsonReal, type JsonValue } from '../../../../model/codec/index';
 import type { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
@@ -7,7 +7,7 @@ import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { wait } from '../../../base/view_model/other/onboarding_steps';
+import { wait } from '../other/onboarding_steps';
 import type { BrandInfo } from '../../../../model/brand_info';
 
 export const LOADING_LABEL = '加载中';

@@ -11,12 +11,17 @@ import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_sys
 import type { Media } from '../../../../utils/pickers/images_picker_util';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
-import { OtherRepository } from '../../../base/service/other_repository';
-import { ImageOrVideoSelectInfo } from '../../model/me/image_or_video_select_info';
-import { FileUploadBeanEnum, PhotoEnum } from '../../model/other/file_upload_bean';
-import type { OssResultInfo, Photo } from '../../model/other/oss_result_info';
-import { viewerRoute } from './image_or_video_select_page_model';
-import { delay, LOADING_LABEL, loadUnderOverlay, TapGuard } from './technician_profile_helper';
+import { OtherRepository } from '../../service/other_repository';
+import { ImageOrVideoSelectInfo } from '../../../technician/model/me/image_or_video_select_info';
+import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
+import type { OssResultInfo, Photo } from '../../../technician/model/other/oss_result_info';
+import { viewerRoute } from '../../../technician/view_model/me/image_or_video_select_page_model';
+import {
+  delay,
+  LOADING_LABEL,
+  loadUnderOverlay,
+  TapGuard,
+} from '../../../technician/view_model/me/technician_profile_helper';
 
 export const UPLOADING_LABEL = '文件上传中';
 export const ALBUM_LOAD_DELAY_MS = 300;

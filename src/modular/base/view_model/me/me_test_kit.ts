@@ -2,8 +2,8 @@ import { UserModel } from '../../../../config/user_model';
 import { UserInfo } from '../../../../model/user_info';
 import type { AppRouter } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
-import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
-import { MeRepository } from '../../service/me_repository';
+import { freshRouter } from '../other/onboarding_test_kit';
+import { MeRepository } from '../../../technician/service/me_repository';
 
 /** A router whose top page is `route`; the context is that page's, so a page can close itself. */
 export function pageAt(route: string): { router: AppRouter; context: BuildContext; paths: () => string[] } {

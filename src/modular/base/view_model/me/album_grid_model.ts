@@ -16,12 +16,7 @@ import { ImageOrVideoSelectInfo } from '../../../technician/model/me/image_or_vi
 import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import type { OssResultInfo, Photo } from '../../../technician/model/other/oss_result_info';
 import { viewerRoute } from '../../../technician/view_model/me/image_or_video_select_page_model';
-import {
-  delay,
-  LOADING_LABEL,
-  loadUnderOverlay,
-  TapGuard,
-} from '../../../technician/view_model/me/technician_profile_helper';
+import { delay, LOADING_LABEL, loadUnderOverlay, TapGuard } from './page_load';
 
 export const UPLOADING_LABEL = '文件上传中';
 export const ALBUM_LOAD_DELAY_MS = 300;

@@ -8,7 +8,7 @@ import { AppUtils } from '../../../../utils/apps/app_utils';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
 import { AlbumGridModel, type AlbumDeps, type AlbumSpec } from '../../../base/view_model/me/album_grid_model';
 import { defaultAlbumDeps } from '../../../technician/view_model/me/album_management_page_model';
-import { loadUnderOverlay } from '../../../technician/view_model/me/technician_profile_helper';
+import { loadUnderOverlay } from '../../../base/view_model/me/page_load';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import { fetchBusinessProfile } from './business_profile_helper';
 

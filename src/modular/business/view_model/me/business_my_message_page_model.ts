@@ -20,7 +20,7 @@ import { SkillRegisterInfo } from '../../../technician/model/other/skill_registe
 import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
 import { MeDialogHelp } from '../../../technician/ui/helper/dialogs/me/me_dialog_help';
 import { pickOnePicture, uploadAvatar } from '../../../technician/view_model/me/my_message_page_model';
-import { TapGuard } from '../../../technician/view_model/me/technician_profile_helper';
+import { TapGuard } from '../../../base/view_model/me/page_load';
 import { workUnderOverlay } from '../../../base/view_model/me/activity_load';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import {

@@ -6,7 +6,7 @@ import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { InviteFriendsInfo } from '../../model/me/invite_friends_info';
 import { MeRepository } from '../../service/me_repository';
 import { FIRST_LOAD_DELAY_MS, LOADING_LABEL } from '../../../base/view_model/me/activity_load';
-import { TapGuard } from './technician_profile_helper';
+import { TapGuard } from '../../../base/view_model/me/page_load';
 
 /** The technician's invitation text and code, and the share sheet. */
 export class InviteFriendsPageModel extends ViewStateModel {

@@ -23,12 +23,8 @@ import {
 } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { MeDialogHelp } from '../../ui/helper/dialogs/me/me_dialog_help';
-import {
-  loadUnderOverlay,
-  LOADING_LABEL,
-  storeSessionProfile,
-  TECHNICIAN_PROFILE_CHANGED,
-} from './technician_profile_helper';
+import { storeSessionProfile, TECHNICIAN_PROFILE_CHANGED } from './technician_profile_helper';
+import { loadUnderOverlay, LOADING_LABEL } from '../../../base/view_model/me/page_load';
 
 export const INTENTION_START_DELAY_MS = 300;
 /** Publish taps closer together than this count as one. */

@@ -14,15 +14,13 @@ import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import {
   defaultProfileGateDeps,
-  delay,
-  LOADING_LABEL,
-  loadUnderOverlay,
   openContractedBusiness,
   openIntentionOrVerification,
   TECHNICIAN_PROFILE_CHANGED,
   TechnicianProfilePageModel,
   type ProfileGateDeps,
 } from './technician_profile_helper';
+import { delay, LOADING_LABEL, loadUnderOverlay } from '../../../base/view_model/me/page_load';
 
 /** The tab's first load waits this long so its first frame is drawn before the overlay. */
 export const ME_START_DELAY_MS = 300;

@@ -20,17 +20,14 @@ import { MeRepository, profileChangeBody, type ProfileChange } from '../../servi
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import {
   defaultProfileGateDeps,
-  delay,
-  LOADING_LABEL,
-  loadUnderOverlay,
   openContractedBusiness,
   openIntentionOrVerification,
   storeSessionProfile,
-  TapGuard,
   TECHNICIAN_PROFILE_CHANGED,
   TechnicianProfilePageModel,
   type ProfileGateDeps,
 } from './technician_profile_helper';
+import { delay, LOADING_LABEL, loadUnderOverlay, TapGuard } from '../../../base/view_model/me/page_load';
 
 export const PROFILE_START_DELAY_MS = 300;
 export const UPLOADING_LABEL = '文件上传中...';

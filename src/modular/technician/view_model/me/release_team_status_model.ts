@@ -10,13 +10,8 @@ import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
-import {
-  loadUnderOverlay,
-  TapGuard,
-  fetchTechnicianProfile,
-  LOADING_LABEL,
-  storeSessionProfile,
-} from './technician_profile_helper';
+import { fetchTechnicianProfile, storeSessionProfile } from './technician_profile_helper';
+import { loadUnderOverlay, TapGuard, LOADING_LABEL } from '../../../base/view_model/me/page_load';
 
 export const TEAM_LOAD_DELAY_MS = 500;
 export const TO_INDIVIDUAL = { button: '切换为个人', confirm: '确认将团队切换为个人？' } as const;

@@ -10,7 +10,7 @@ import { openWithStackCleared } from '../../../base/view_model/other/onboarding_
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { LOADING_LABEL, pushFrom } from '../../../base/view_model/me/activity_load';
-import { TapGuard } from './technician_profile_helper';
+import { TapGuard } from '../../../base/view_model/me/page_load';
 
 export const CLEARED_CACHE_TEXT = '0KB';
 export const LOGGED_OUT_TOAST = '已退出当前账号';

@@ -5,7 +5,8 @@ import { AppUtils } from '../../../../utils/apps/app_utils';
 import type { JobSeekingIntentionInfo } from '../../model/me/job_seeking_intention_info';
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import { MeRepository } from '../../service/me_repository';
-import { loadUnderOverlay, TechnicianProfilePageModel } from './technician_profile_helper';
+import { TechnicianProfilePageModel } from './technician_profile_helper';
+import { loadUnderOverlay } from '../../../base/view_model/me/page_load';
 
 export const STATUS_LOAD_DELAY_MS = 500;
 

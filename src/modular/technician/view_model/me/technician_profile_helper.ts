@@ -7,7 +7,6 @@ import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import type { UserVerifyInfo } from '../../../base/model/other/user_verify_info';
 import { BaseOtherRepository } from '../../../base/service/base_other_repository';
 import {
@@ -17,13 +16,10 @@ import {
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import { MeRepository } from '../../service/me_repository';
 
-export const LOADING_LABEL = '加载中';
 /** The event-bus tag on which pages announce a changed technician profile. */
 export const TECHNICIAN_PROFILE_CHANGED = 'ActiveUpdateTechnicianUserDataCode';
 export const FEMALE_ICON = 'gender_female_icon.png';
 export const MALE_ICON = 'male_female_icon.png';
-export const RIGHT_ARROW_ICON = 'item_right_next_icon.png';
-export const FILL_IN = '立即填写';
 export const NOT_CONTRACTED = '尚未签约';
 
 export const NO_CONTRACT_PROMPT = '您还未签约任何商家，是否寻找感兴趣的商家?';
@@ -174,50 +170,6 @@ export function openIntentionOrVerification(
     },
   });
   return Promise.resolve();
-}
-
-export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * A page's load: "加载中", a short wait so the page is drawn first, then each step in turn (a
- * failing step is logged and the next one still runs), and the overlay goes again.
- */
-export async function loadUnderOverlay(
-  model: ViewStateModel,
-  delayMs: number,
-  ...steps: Array<() => Promise<unknown> | unknown>
-): Promise<void> {
-  LoadingOverlay.show(LOADING_LABEL);
-  await delay(delayMs);
-  for (const step of steps) {
-    try {
-      await step();
-    } catch (e) {
-      LogUtils.i(e);
-    }
-  }
-  if (!model.disposed) LoadingOverlay.dismiss();
-}
-
-/** One change at a time: work handed over while another runs is dropped, so a double tap sends once. */
-export class TapGuard {
-  private running = false;
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  async run(work: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await work();
-    } catch (e) {
-      LogUtils.i(e);
-    } finally {
-      this.running = false;
-    }
-  }
 }
 
 /**

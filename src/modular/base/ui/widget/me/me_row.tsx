@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { FILL_IN, RIGHT_ARROW_ICON } from '../../../../technician/view_model/me/technician_profile_helper';
+
+export const RIGHT_ARROW_ICON = 'item_right_next_icon.png';
+export const FILL_IN = '立即填写';
 
 /**
  * One row of the profile and intention lists: label at the left, the value right-aligned on one

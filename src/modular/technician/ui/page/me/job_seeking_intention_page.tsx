@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../../../routers/build_context';
 import { sp } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { JobSeekingIntentionPageModel } from '../../../view_model/me/job_seeking_intention_page_model';
-import { FILL_IN } from '../../../view_model/me/technician_profile_helper';
+import { FILL_IN } from '../../../../base/ui/widget/me/me_row';
 import { MeRow } from '../../../../base/ui/widget/me/me_row';
 import '../../../../../styles/technician_me.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
-import { HomeFeedView } from '../../../../technician/ui/page/home/home_main_page';
+import { HomeFeedView } from '../../../../base/ui/page/home/home_feed_view';
 import { BusinessHomeMainPageModel } from '../../../view_model/home/business_home_main_page_model';
 import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../../../base/ui/widget/home/job_seeker_card';
 import { r } from '../../../../../utils/widgets/screen_util';

@@ -6,7 +6,7 @@ import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { BusinessHomeJobWantedInfo } from '../../../../business/model/home/business_home_job_wanted_info';
 import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../../../base/ui/widget/home/job_seeker_card';
 import { HomeBusinessListInfo } from '../../../../technician/model/home/home_business_list_info';
-import { HomeFeedView } from '../../../../technician/ui/page/home/home_main_page';
+import { HomeFeedView } from '../../../../base/ui/page/home/home_feed_view';
 import { CARD_ESTIMATE_PX, HomePostCard } from '../../../../base/ui/widget/home/home_post_card';
 import {
   SalesmanHomeMainPageModel,

@@ -3,7 +3,7 @@ import { AppRepository } from '../../../../service/app_repository';
 import type { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import type { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
-import { SearchResultsPageModel, type SearchResultsPageDeps } from './search_results_page_model';
+import { SearchResultsPageModel } from './search_results_page_model';
 
 /**
  * One page of a post search, keys in the order they are added. The technician's and the
@@ -33,10 +33,6 @@ export abstract class PostSearchResultsPageModel extends SearchResultsPageModel<
   PostSearchBody
 > {
   areaList: AllAreaListInfo[] | null = null;
-
-  constructor(deps: Partial<SearchResultsPageDeps> = {}) {
-    super(deps);
-  }
 
   /** A tap on the post at `index`. */
   abstract startRecruitmentDetailsPage(index: number): void;

@@ -24,7 +24,7 @@ import {
   PageScrollController,
   safeAreaTopInset,
 } from '../../../technician/view_model/home/company_pages_model';
-import { headerFade } from '../../../technician/view_model/home/recruitment_details_page_model';
+import { headerFade } from '../../../base/view_model/home/scroll_controller';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import { BusinessMeRepository, type UpdateStoreInfoBody } from '../../service/business_me_repository';
 import { announceProfileChange, fetchBusinessProfile, LOADING_LABEL } from '../me/business_profile_helper';

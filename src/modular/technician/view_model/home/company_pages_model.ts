@@ -22,7 +22,7 @@ import { HomeRepository } from '../../service/home_repository';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import { viewerRoute } from '../me/image_or_video_select_page_model';
-import { headerFade } from './recruitment_details_page_model';
+import { headerFade } from '../../../base/view_model/home/scroll_controller';
 
 export const LOADING_LABEL = '加载中';
 export const MARKER_ICON = 'markr_position_location.png';

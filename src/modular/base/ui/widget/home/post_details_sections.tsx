@@ -9,7 +9,7 @@ import type { BusinessStore } from '../../../model/home/business_store';
 import type { HomeBusinessListInfo } from '../../../../technician/model/home/home_business_list_info';
 import type { JobDescriptionInfo } from '../../../../technician/model/home/job_description_info';
 import type { RecruitmentDetailsInfo } from '../../../../technician/model/home/recruitment_details_info';
-import { valueText } from '../../../../technician/view_model/home/recruitment_details_page_model';
+import { valueText } from '../../../view_model/home/value_text';
 import { HomePostCard } from './home_post_card';
 import '../../../../../styles/technician_post_details.css';
 

@@ -13,10 +13,7 @@ import {
   TopBarIconButton,
 } from '../../../../base/ui/widget/home/post_details_sections';
 import { LightStatusBar, ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
-import {
-  HEADER_PICTURE_HEIGHT,
-  TOP_BAR_HEIGHT,
-} from '../../../../technician/view_model/home/recruitment_details_page_model';
+import { HEADER_PICTURE_HEIGHT, TOP_BAR_HEIGHT } from '../../../../base/view_model/home/scroll_controller';
 import { staffNumText, storeFactsLine } from '../../../../base/view_model/me/activity_load';
 import type { BusinessRecruitmentDetailsInfo } from '../../../model/post/business_recruitment_details_info';
 import {

@@ -12,10 +12,7 @@ import {
   PostDetailsTopBar,
   TopBarIconButton,
 } from '../../../../base/ui/widget/home/post_details_sections';
-import {
-  HEADER_PICTURE_HEIGHT,
-  TOP_BAR_HEIGHT,
-} from '../../../../technician/view_model/home/recruitment_details_page_model';
+import { HEADER_PICTURE_HEIGHT, TOP_BAR_HEIGHT } from '../../../../base/view_model/home/scroll_controller';
 import {
   MapPlace,
   SalesmanRecruitmentDetailsPageModel,

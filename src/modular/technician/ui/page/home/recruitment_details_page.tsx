@@ -5,12 +5,8 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext, type BuildContext } from '../../../../../routers/build_context';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { RecruitmentDetailsInfo } from '../../../model/home/recruitment_details_info';
-import {
-  Action,
-  HEADER_PICTURE_HEIGHT,
-  TOP_BAR_HEIGHT,
-  RecruitmentDetailsPageModel,
-} from '../../../view_model/home/recruitment_details_page_model';
+import { Action, RecruitmentDetailsPageModel } from '../../../view_model/home/recruitment_details_page_model';
+import { HEADER_PICTURE_HEIGHT, TOP_BAR_HEIGHT } from '../../../../base/view_model/home/scroll_controller';
 import {
   CompanyPageChip,
   NONE_TEXT,

@@ -15,7 +15,7 @@ import { OtherRepository } from '../../service/other_repository';
 import { ImageOrVideoSelectInfo } from '../../../technician/model/me/image_or_video_select_info';
 import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import type { OssResultInfo, Photo } from '../../../technician/model/other/oss_result_info';
-import { viewerRoute } from '../../../technician/view_model/me/image_or_video_select_page_model';
+import { viewerRoute } from './viewer_route';
 import { delay, LOADING_LABEL, loadUnderOverlay, TapGuard } from './page_load';
 
 export const UPLOADING_LABEL = '文件上传中';

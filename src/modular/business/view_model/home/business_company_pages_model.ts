@@ -19,6 +19,7 @@ import {
   coverFadeDistance,
   storeMarkerOptions,
 } from '../../../base/view_model/home/base_company_pages_model';
+import { mapViewRoute } from '../../../base/view_model/home/map_view_route';
 import { cssStatusBarInset, headerFade } from '../../../base/view_model/home/scroll_controller';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import { BusinessMeRepository, type UpdateStoreInfoBody } from '../../service/business_me_repository';
@@ -294,11 +295,7 @@ export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
     const context = this.context;
     const store = this.storeInfo;
     if (!context || !store) return;
-    const q = (v: string | null) => encodeRouteValue(v ?? '');
-    void Application.router.navigateTo(
-      context,
-      `${Routers.selectAMapLocationsManagerPage}?mLat=${q(store.latitude)}&mLng=${q(store.longitude)}&title=${q(store.address)}`,
-    );
+    void Application.router.navigateTo(context, mapViewRoute(store.latitude, store.longitude, store.address));
   }
 
   /**

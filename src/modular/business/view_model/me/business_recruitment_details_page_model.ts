@@ -16,6 +16,7 @@ import {
 } from '../../../base/view_model/home/scroll_controller';
 import { showShareSheet, type ShareSheet } from '../../../base/view_model/home/share_sheet';
 import { valueText } from '../../../base/view_model/home/value_text';
+import { mapViewRoute } from '../../../base/view_model/home/map_view_route';
 import type { BusinessRecruitmentDetailsInfo } from '../../model/post/business_recruitment_details_info';
 import { BusinessMeRepository } from '../../service/business_me_repository';
 import { BusinessOtherRepository } from '../../service/business_other_repository';
@@ -177,12 +178,8 @@ export class BusinessRecruitmentDetailsPageModel extends ViewStateModel {
     if (which === MapTarget.workAddress && post) place = post;
     else if (which === MapTarget.store && post?.store) place = post.store;
     if (!place) return;
-    const q = (v: string | null) => encodeRouteValue(v ?? '');
     void Application.router
-      .navigateTo(
-        context,
-        `${Routers.selectAMapLocationsManagerPage}?mLat=${q(place.latitude)}&mLng=${q(place.longitude)}&title=${q(place.address)}`,
-      )
+      .navigateTo(context, mapViewRoute(place.latitude, place.longitude, place.address))
       .catch((e: unknown) => LogUtils.i(e));
   }
 

@@ -1,26 +1,13 @@
 import { Application } from '../../../../routers/app_router';
-import { Routers } from '../../../../routers/routers';
-import { encodeRouteValue } from '../../../../routers/route_params';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import type { BusinessStore } from '../../../base/model/home/business_store';
+import { mapViewRoute } from '../../../base/view_model/home/map_view_route';
 import {
   defaultStoreCompanyPagesDeps,
   StoreCompanyPagesModel,
   type StoreCompanyPagesDeps,
 } from '../../../base/view_model/home/store_company_pages_model';
 import { HomeRepository } from '../../../technician/service/home_repository';
-
-/** The map page in view mode: a marker titled `title` at the given point; no pick. */
-export function mapViewRoute(
-  latitude: string | null | undefined,
-  longitude: string | null | undefined,
-  title: string | null | undefined,
-): string {
-  return (
-    `${Routers.selectAMapLocationsManagerPage}?mLat=${encodeRouteValue(latitude ?? '')}` +
-    `&mLng=${encodeRouteValue(longitude ?? '')}&title=${encodeRouteValue(title ?? '')}`
-  );
-}
 
 /**
  * A business's company page as the salesman sees it, without actions; the store's marker

@@ -21,7 +21,7 @@ import {
 } from '../../../base/view_model/home/scroll_controller';
 import { showShareSheet, type ShareSheet } from '../../../base/view_model/home/share_sheet';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
-import { mapViewRoute } from './salesman_company_pages_model';
+import { mapViewRoute } from '../../../base/view_model/home/map_view_route';
 
 export const LOADING_LABEL = '加载中';
 /** The "action" of a post the salesman may not chat about. */

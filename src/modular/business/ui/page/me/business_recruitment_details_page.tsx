@@ -8,6 +8,7 @@ import type { BusinessStore } from '../../../../base/model/home/business_store';
 import {
   orNoneWhenMissing,
   PostDetailsHeader,
+  PostDetailsScroll,
   PostDetailsSections,
   PostDetailsTopBar,
   TopBarIconButton,
@@ -93,12 +94,7 @@ function DetailsView({
           <TopBarIconButton label="分享" icon="job_sharing_icon.png" onTap={() => void m.openShared()} />
         }
       />
-      <div
-        className="qel-details__scroll"
-        data-testid="business-recruitment-details-scroll"
-        ref={(el) => m.scrollController?.attach(el)}
-        onScroll={() => m.scrollController?.notifyScroll()}
-      >
+      <PostDetailsScroll model={m} testId="business-recruitment-details-scroll">
         <PostDetailsHeader
           post={post}
           info={headerSummary(store)}
@@ -135,7 +131,7 @@ function DetailsView({
           cardOverlap={HEADER_PICTURE_HEIGHT - CARD_TOP}
         />
         <div style={{ height: r(30) }} />
-      </div>
+      </PostDetailsScroll>
       {m.isOwnPost && (
         <footer className="qel-details-actions" style={{ padding: `${r(16)} 0`, justifyContent: 'center' }}>
           <button

@@ -8,6 +8,7 @@ import {
   CompanyPageChip,
   orNoneWhenMissing,
   PostDetailsHeader,
+  PostDetailsScroll,
   PostDetailsSections,
   PostDetailsTopBar,
   TopBarIconButton,
@@ -65,12 +66,7 @@ export function SalesmanRecruitmentDetailsPage({
       builder={(ctx, m) => (
         <div className="qel-details" data-testid="salesman-recruitment-details-page">
           {topBar(ctx, m)}
-          <div
-            className="qel-details__scroll"
-            data-testid="recruitment-details-scroll"
-            ref={(el) => m.scrollController?.attach(el)}
-            onScroll={() => m.scrollController?.notifyScroll()}
-          >
+          <PostDetailsScroll model={m}>
             {detailsHeaderWidget(m)}
             <PostDetailsSections
               post={m.recruitmentDetailsInfo}
@@ -90,7 +86,7 @@ export function SalesmanRecruitmentDetailsPage({
               storeCover={{ size: 100, radius: 10 }}
             />
             <div style={{ height: r(30) }} />
-          </div>
+          </PostDetailsScroll>
           {m.showsChat && (
             <footer className="qel-details-actions" style={{ padding: `${r(16)} ${w(30)}` }}>
               <button

@@ -11,6 +11,7 @@ import {
   CompanyPageChip,
   NONE_TEXT,
   PostDetailsHeader,
+  PostDetailsScroll,
   PostDetailsSections,
   PostDetailsTopBar,
   TopBarIconButton,
@@ -86,12 +87,7 @@ function RecruitmentDetailsView({
   return (
     <div className="qel-details" data-testid="recruitment-details-page">
       {topBar(context, m)}
-      <div
-        className="qel-details__scroll"
-        data-testid="recruitment-details-scroll"
-        ref={(el) => m.scrollController?.attach(el)}
-        onScroll={() => m.scrollController?.notifyScroll()}
-      >
+      <PostDetailsScroll model={m}>
         {detailsHeaderWidget(m)}
         <PostDetailsSections
           post={m.recruitmentDetailsInfo}
@@ -104,7 +100,7 @@ function RecruitmentDetailsView({
           onStorePost={m.isReadOnly ? null : (i) => m.startRecruitmentDetailsPage(i)}
         />
         <div style={{ height: r(30) }} />
-      </div>
+      </PostDetailsScroll>
       {m.showsActions && actionBar(m)}
     </div>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessHomeBusinessListInfo } from '../modular/business/model/home/business_home_business_list_info';
 import { businessRecruitmentDetailsRoute } from '../modular/business/view_model/release/own_posts_list_model';
-import { mapViewRoute } from '../modular/salesman/view_model/home/salesman_company_pages_model';
+import { mapViewRoute } from '../modular/base/view_model/home/map_view_route';
 import { salesmanJobDetailsRoute } from '../modular/salesman/view_model/home/salesman_home_main_page_model';
 import { recruitmentDetailsRoute } from '../modular/base/ui/widget/home/home_post_card';
 import { encodeRouteValue, param, parseRouteText } from './route_params';

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { findStore } from '../../../../dev-backend/areas/home_area';
 import { photosOf } from '../../../../dev-backend/areas/login_upload_area';
 import { isValidSignature } from '../../../../dev-backend/areas/login_upload_policy';
 import { inviteCodeOf, profileArea } from '../../../../dev-backend/areas/login_profiles';
 import { post as rawPost } from '../../../../dev-backend/dev_backend_fixture';
-import { StorageManager } from '../../../config/storage_manager';
 import { useBackend } from '../../../test/backend_fixture';
 import { describeOperationTable, operation } from '../../../test/repository_table';
-import { HomeRepository } from '../../technician/service/home_repository';
+import { NEW_PHONE, signUpSteps, storeForm, TECH_PHONE } from '../../../test/sign_up_steps';
 import {
   OtherRepository,
   type ArtificerInfoBody,
@@ -16,41 +14,11 @@ import {
   type UploadConfigBody,
 } from './other_repository';
 
-const TECH_PHONE = '13800000001';
-const NEW_PHONE = '13912345678';
-
 describe('OtherRepository', () => {
   const h = useBackend();
-
-  /** The SMS the backend "sent" last to this phone. */
-  const smsCode = async (phone: string): Promise<string> => {
-    const reply = await rawPost(`${h().backend.url}/__control/sms-code`, { phone });
-    return (reply.json?.data as { code: string }).code;
-  };
-
-  /** Stores the token of a login result, as the login and registration pages do. */
-  const keepToken = async (token: string | null | undefined) => {
-    await StorageManager.sharedPreferences.setString('kUserAppToken', token ?? '');
-  };
-
-  /** A new account without a role, logged in, as the two registration steps leave it. */
-  const registerNewAccount = async (phone = NEW_PHONE) => {
-    expect(await OtherRepository.registerCode({ phone })).toBe(true);
-    const result = await OtherRepository.setAccountInfo({ phone, code: await smsCode(phone) });
-    await keepToken(result?.token);
-    return result!;
-  };
+  const { smsCode, registerNewAccount } = signUpSteps(h);
 
   const technicianForm: ArtificerInfoBody = { name: '小美', sex: 2, birthday: '', age: 24 };
-  const storeForm: StoreInfoBody = {
-    store_name: '悦心足道',
-    province: '浙江省',
-    city: '杭州市',
-    district: '上城区',
-    address: '解放路88号',
-    longitude: '120.169312',
-    latitude: '30.242404',
-  };
   const upload = (type: string, name = 'photo.jpg', size = '204800'): UploadConfigBody => ({
     type,
     image: { name, size },
@@ -204,20 +172,6 @@ describe('OtherRepository', () => {
   });
 
   describe('login', () => {
-    it('logs in by SMS code with a new token that replaces the old one', async () => {
-      await h().signInAs('technician');
-      const oldToken = StorageManager.sharedPreferences.getString('kUserAppToken');
-      expect(await OtherRepository.loginCode({ phone: TECH_PHONE })).toBe(true);
-      const result = await OtherRepository.login({ phone: TECH_PHONE, code: await smsCode(TECH_PHONE) });
-
-      expect(result?.account?.uuid).toBe('tech-0001');
-      expect(result?.token).not.toBe(oldToken);
-      // The old session no longer works, the new one does.
-      expect(await HomeRepository.getStore({ store_uuid: 'store-0001' })).toBeNull();
-      await keepToken(result?.token);
-      expect(await HomeRepository.getStore({ store_uuid: 'store-0001' })).not.toBeNull();
-    });
-
     it('answers the login result without any password field', async () => {
       const reply = await rawPost(`${h().backend.url}/web/auth/login`, {
         phone: TECH_PHONE,
@@ -398,20 +352,6 @@ describe('OtherRepository', () => {
       expect(await OtherRepository.setArtificerInfo(body)).toBe(false);
       expect(h().toasts()).toEqual([toast]);
       expect(h().backend.store.accountByPhone(NEW_PHONE)?.role).toBeNull();
-    });
-
-    it('makes the account a business whose company page opens', async () => {
-      const { account } = await registerNewAccount();
-      expect(await OtherRepository.setStoreInfo(storeForm)).toBe(true);
-
-      expect(h().backend.store.accountByPhone(NEW_PHONE)?.role).toBe('business');
-      expect(findStore(h().backend.store, account!.uuid!)?.cityName).toBe('杭州市');
-      const page = await HomeRepository.getStore({ store_uuid: account!.uuid! });
-      expect([page?.storeName, page?.districtName, page?.latitude]).toEqual([
-        '悦心足道',
-        '上城区',
-        '30.242404',
-      ]);
     });
 
     it.each<[string, StoreInfoBody, string]>([

@@ -11,7 +11,6 @@ import { CarouselController } from '../../ui/widget/home/banner_carousel';
 import { NoticePageController } from '../../ui/widget/home/notice_ticker';
 import type { BaseHomeBannerBeanRecords } from '../../model/home/base_home_banner_bean_records';
 import type { HomeTechnicianMessageInfo } from '../../model/home/home_technician_message_info';
-import { HomeRepository } from '../../../technician/service/home_repository';
 
 export const INITIAL_CITY_TITLE = '定位中...';
 export const LOADING_LABEL = '加载中';
@@ -85,6 +84,12 @@ export function storedProvinceAndCity(): { province?: string; city?: string } {
   return out;
 }
 
+/** The banner and notice requests of the feeds' header; each role hands in the repository holding them. */
+export interface HomeFeedHeaderRequests {
+  getBanner(body: { type: '1' | '2' | '3' }): Promise<BaseHomeBannerBeanRecords[] | null>;
+  getMessage(body: { type: '1' | '2' | '3' }): Promise<HomeTechnicianMessageInfo[] | null>;
+}
+
 /**
  * What the roles' home feeds share: one location fix into the location cache, the feed of the
  * cached city in two orders, banners and a notice ticker, and the map pick of another place.
@@ -111,6 +116,8 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
 
   /** The "type" of the banner and notice requests: "1" technician, "2" business, "3" salesman. */
   protected abstract readonly bannerType: '1' | '2' | '3';
+
+  protected abstract readonly headerRequests: HomeFeedHeaderRequests;
 
   /** One page of the feed in the current order, from the location cache. */
   protected abstract feedPage(page: number): Promise<T[] | null>;
@@ -187,14 +194,14 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
   }
 
   async getBanner(): Promise<void> {
-    const banners = await HomeRepository.getBanner({ type: this.bannerType });
+    const banners = await this.headerRequests.getBanner({ type: this.bannerType });
     if (this.disposed || !banners || banners.length === 0) return;
     this.banners = banners;
     this.notifyListeners();
   }
 
   async getMessage(): Promise<void> {
-    const notices = await HomeRepository.getMessage({ type: this.bannerType });
+    const notices = await this.headerRequests.getMessage({ type: this.bannerType });
     if (this.disposed || !notices || notices.length === 0) return;
     this.notices = notices;
     this.notifyListeners();

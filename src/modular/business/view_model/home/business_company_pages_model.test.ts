@@ -4,7 +4,7 @@ import { useBackend } from '../../../../test/backend_fixture';
 import { AMapController } from '../../../../utils/map/amap_controller';
 import { RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { headerFade } from '../../../technician/view_model/home/recruitment_details_page_model';
+import { headerFade } from '../../../base/view_model/home/scroll_controller';
 import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
 import { BUSINESS_PROFILE_CHANGED } from '../me/business_profile_helper';
 import { bodiesOf, businessSession, followProfileChanges } from '../me/business_test_kit';

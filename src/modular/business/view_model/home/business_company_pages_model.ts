@@ -1,6 +1,5 @@
 import type { UserModel } from '../../../../config/user_model';
 import type { Avater } from '../../../../model/avater';
-import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
@@ -16,15 +15,12 @@ import { ScreenUtil } from '../../../../utils/widgets/screen_util';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import {
   albumByType,
+  BaseCompanyPagesModel,
   coverFadeDistance,
-  DARK_BAR_OPACITY,
-  MARKER_ICON,
-  openAlbumViewer,
-  openPictureViewer,
-  PageScrollController,
-  safeAreaTopInset,
-} from '../../../technician/view_model/home/company_pages_model';
-import { headerFade } from '../../../technician/view_model/home/recruitment_details_page_model';
+  storeMarkerOptions,
+} from '../../../base/view_model/home/base_company_pages_model';
+import { mapViewRoute } from '../../../base/view_model/home/map_view_route';
+import { cssStatusBarInset, headerFade } from '../../../base/view_model/home/scroll_controller';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import { BusinessMeRepository, type UpdateStoreInfoBody } from '../../service/business_me_repository';
 import { announceProfileChange, fetchBusinessProfile, LOADING_LABEL } from '../me/business_profile_helper';
@@ -51,7 +47,7 @@ export interface BusinessCompanyPagesDeps {
 const defaultDeps = (): BusinessCompanyPagesDeps => ({
   thumbnailFile: (url, maxWidth) =>
     CompressUtils.getInstance().thumbnailFile(url, { maxWidth, quality: COVER_PREVIEW_QUALITY }),
-  statusBarInset: safeAreaTopInset,
+  statusBarInset: cssStatusBarInset,
   reloadDelayMs: RELOAD_DELAY_MS,
   locationSettleMs: LOCATION_SETTLE_MS,
 });
@@ -90,13 +86,10 @@ export function locationBody(picked: Record<string, unknown>): UpdateStoreInfoBo
  * map, and the editors behind each section. A "store_uuid" names no store here: the page always
  * shows the signed-in business's own, and with a uuid it loads nothing.
  */
-export class BusinessCompanyPagesModel extends ViewStateModel {
-  storeUuid = '';
+export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
   storeInfo: BusinessUserInfo | null = null;
-  scrollController: PageScrollController | null = null;
   headerHeight = 0;
   appBarAlpha = 0;
-  mapController: AMapController | null = null;
   storeMarker: Marker | null = null;
   brandText = '';
   isSelectingLocation = false;
@@ -116,23 +109,12 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
-  /** The top bar's opacity as a colour's alpha, 0 to 255. */
-  get topBarAlpha(): number {
-    return Math.trunc(this.appBarAlpha * 255);
-  }
-
-  get isTopBarDark(): boolean {
-    return this.appBarAlpha >= DARK_BAR_OPACITY;
+  protected get fadeRatio(): number {
+    return this.appBarAlpha;
   }
 
   private get ownStore(): boolean {
     return this.storeUuid === '';
-  }
-
-  initView(storeUuid: string | null | undefined): void {
-    this.storeUuid = storeUuid ?? '';
-    void this.initPageData();
-    this.initEvent();
   }
 
   async initPageData(): Promise<void> {
@@ -142,12 +124,7 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
     await this.reload();
   }
 
-  initEvent(): void {
-    this.scrollController?.dispose();
-    this.scrollController = PageScrollController.following((offset) => this._onScroll(offset));
-  }
-
-  private _onScroll(offset: number): void {
+  protected _onScroll(offset: number): void {
     this.appBarAlpha = headerFade(offset, this.headerHeight);
     this.notifyListeners();
   }
@@ -237,18 +214,7 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
     const old = this.storeMarker;
     this.storeMarker = null;
     if (old) await controller.removeMarker(old);
-    this.storeMarker = await controller.addMarker({
-      position,
-      title,
-      snippet: '',
-      draggable: false,
-      infoWindowEnable: true,
-      visible: true,
-      rotation: 0,
-      anchorU: 0.5,
-      anchorV: 0.7,
-      icon: MARKER_ICON,
-    });
+    this.storeMarker = await controller.addMarker(storeMarkerOptions(position, title));
   }
 
   /**
@@ -329,11 +295,7 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
     const context = this.context;
     const store = this.storeInfo;
     if (!context || !store) return;
-    const q = (v: string | null) => encodeRouteValue(v ?? '');
-    void Application.router.navigateTo(
-      context,
-      `${Routers.selectAMapLocationsManagerPage}?mLat=${q(store.latitude)}&mLng=${q(store.longitude)}&title=${q(store.address)}`,
-    );
+    void Application.router.navigateTo(context, mapViewRoute(store.latitude, store.longitude, store.address));
   }
 
   /**
@@ -396,23 +358,9 @@ export class BusinessCompanyPagesModel extends ViewStateModel {
     return this.storeInfo ? albumByType(this.storeInfo, type) : null;
   }
 
-  startImageOrVideoSelectPage(index: number, albumType: number): void {
-    if (this.context) openAlbumViewer(this.context, this.albumOf(albumType), index);
-  }
-
-  startImageOrVideoSelectPage2(url: string | null | undefined): void {
-    if (this.context) openPictureViewer(this.context, url);
-  }
-
-  override dispose(): void {
-    this.scrollController?.dispose();
-    this.scrollController = null;
-    const controller = this.mapController;
-    if (controller && this.storeMarker)
-      void controller.removeMarker(this.storeMarker).catch((e: unknown) => LogUtils.i(e));
+  protected takeMarker(): Marker | null {
+    const marker = this.storeMarker;
     this.storeMarker = null;
-    controller?.dispose();
-    this.mapController = null;
-    super.dispose();
+    return marker;
   }
 }

@@ -9,6 +9,7 @@ import type { HomeTechnicianMessageInfo } from '../../../base/model/home/home_te
 import type { CarouselController } from '../../../base/ui/widget/home/banner_carousel';
 import type { NoticePageController } from '../../../base/ui/widget/home/notice_ticker';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
+import { HomeRepository } from '../../../technician/service/home_repository';
 import { BusinessHomeRepository, type StoreHomeBody } from '../../service/business_home_repository';
 import { JobDetailsOpener } from './job_details_opener';
 
@@ -18,6 +19,7 @@ const FEED_TYPE: Record<HomeDataType, 1 | 2> = { 0: 1, 1: 2 };
 /** The business's home feed: job seekers of the located (or picked) city, banners and a notice ticker. */
 export class BusinessHomeMainPageModel extends RoleHomeFeedModel<BusinessHomeJobWantedInfo> {
   protected readonly bannerType = '2' as const;
+  protected readonly headerRequests = HomeRepository;
   private readonly details = new JobDetailsOpener();
 
   constructor(deps: Partial<RoleHomeFeedDeps> = {}) {

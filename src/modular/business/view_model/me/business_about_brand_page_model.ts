@@ -6,7 +6,7 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { closeOverlay } from '../../../../utils/pickers/modal_bottom_sheet';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
-import { factText } from '../../../technician/view_model/home/company_pages_model';
+import { factText } from '../../../base/view_model/home/value_text';
 import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import { BusinessMeRepository, type BrandInfoBody } from '../../service/business_me_repository';

@@ -4,7 +4,6 @@ import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { SharedDialogHelp } from '../../../../utils/shareds/shared_dialog_help';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { JobDescriptionInfo } from '../../../technician/model/home/job_description_info';
 import type { InviteFriendsInfo } from '../../../technician/model/me/invite_friends_info';
@@ -14,9 +13,10 @@ import {
   headerFade,
   headerFadeDistance,
   type ScrollController,
-  type ShareSheet,
-  valueText,
-} from '../../../technician/view_model/home/recruitment_details_page_model';
+} from '../../../base/view_model/home/scroll_controller';
+import { showShareSheet, type ShareSheet } from '../../../base/view_model/home/share_sheet';
+import { valueText } from '../../../base/view_model/home/value_text';
+import { mapViewRoute } from '../../../base/view_model/home/map_view_route';
 import type { BusinessRecruitmentDetailsInfo } from '../../model/post/business_recruitment_details_info';
 import { BusinessMeRepository } from '../../service/business_me_repository';
 import { BusinessOtherRepository } from '../../service/business_other_repository';
@@ -34,8 +34,7 @@ export interface BusinessRecruitmentDetailsDeps {
 }
 
 export const defaultBusinessRecruitmentDetailsDeps: BusinessRecruitmentDetailsDeps = {
-  share: (context, title, description, pic, url) =>
-    SharedDialogHelp.showModalBottomSheetCardShared(context, title, description, pic, url),
+  share: showShareSheet,
   statusBarInset: cssStatusBarInset,
 };
 
@@ -179,12 +178,8 @@ export class BusinessRecruitmentDetailsPageModel extends ViewStateModel {
     if (which === MapTarget.workAddress && post) place = post;
     else if (which === MapTarget.store && post?.store) place = post.store;
     if (!place) return;
-    const q = (v: string | null) => encodeRouteValue(v ?? '');
     void Application.router
-      .navigateTo(
-        context,
-        `${Routers.selectAMapLocationsManagerPage}?mLat=${q(place.latitude)}&mLng=${q(place.longitude)}&title=${q(place.address)}`,
-      )
+      .navigateTo(context, mapViewRoute(place.latitude, place.longitude, place.address))
       .catch((e: unknown) => LogUtils.i(e));
   }
 

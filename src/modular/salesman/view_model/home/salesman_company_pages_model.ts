@@ -1,26 +1,27 @@
 import { Application } from '../../../../routers/app_router';
-import { Routers } from '../../../../routers/routers';
-import { encodeRouteValue } from '../../../../routers/route_params';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { CompanyPagesModel } from '../../../technician/view_model/home/company_pages_model';
-
-/** The map page in view mode: a marker titled `title` at the given point; no pick. */
-export function mapViewRoute(
-  latitude: string | null | undefined,
-  longitude: string | null | undefined,
-  title: string | null | undefined,
-): string {
-  return (
-    `${Routers.selectAMapLocationsManagerPage}?mLat=${encodeRouteValue(latitude ?? '')}` +
-    `&mLng=${encodeRouteValue(longitude ?? '')}&title=${encodeRouteValue(title ?? '')}`
-  );
-}
+import type { BusinessStore } from '../../../base/model/home/business_store';
+import { mapViewRoute } from '../../../base/view_model/home/map_view_route';
+import {
+  defaultStoreCompanyPagesDeps,
+  StoreCompanyPagesModel,
+  type StoreCompanyPagesDeps,
+} from '../../../base/view_model/home/store_company_pages_model';
+import { HomeRepository } from '../../../technician/service/home_repository';
 
 /**
- * A business's company page as the salesman sees it: the technician's company page without
- * its actions; the store's marker carries the store's address, and a tap on the map opens it.
+ * A business's company page as the salesman sees it, without actions; the store's marker
+ * carries the store's address, and a tap on the map opens it.
  */
-export class SalesmanCompanyPagesModel extends CompanyPagesModel {
+export class SalesmanCompanyPagesModel extends StoreCompanyPagesModel {
+  constructor(deps: Partial<StoreCompanyPagesDeps> = {}) {
+    super({ ...defaultStoreCompanyPagesDeps(), ...deps });
+  }
+
+  protected fetchStore(storeUuid: string): Promise<BusinessStore | null> {
+    return HomeRepository.getStore({ store_uuid: storeUuid });
+  }
+
   protected override markerTitle(): string {
     return this.store?.address ?? '';
   }

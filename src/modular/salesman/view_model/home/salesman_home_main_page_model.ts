@@ -11,6 +11,7 @@ import {
 } from '../../../base/view_model/home/role_home_feed_model';
 import { BusinessHomeJobWantedInfo } from '../../../business/model/home/business_home_job_wanted_info';
 import { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
+import { HomeRepository } from '../../../technician/service/home_repository';
 import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 import {
   SalesmanHomeRepository,
@@ -41,6 +42,7 @@ export function salesmanJobDetailsRoute(uuid: string | null): string {
 export class SalesmanHomeMainPageModel extends RoleHomeFeedModel<SalesmanFeedItem> {
   currentUserDataType: number = SalesmanUserDataType.posts;
   protected readonly bannerType = '3' as const;
+  protected readonly headerRequests = HomeRepository;
   private readonly busy = new BusyKeys();
 
   constructor(deps: Partial<RoleHomeFeedDeps> = {}) {

@@ -1,14 +1,11 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
-import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { SharedDialogHelp } from '../../../../utils/shareds/shared_dialog_help';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { ScreenUtil } from '../../../../utils/widgets/screen_util';
 import type { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
 import { JobDescriptionInfo } from '../../../technician/model/home/job_description_info';
 import type { RecruitmentDetailsInfo } from '../../../technician/model/home/recruitment_details_info';
@@ -18,13 +15,13 @@ import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_
 import {
   cssStatusBarInset,
   fadingScrollController,
-  HEADER_PICTURE_HEIGHT,
   headerFade,
+  headerFadeDistance,
   type ScrollController,
-  TOP_BAR_HEIGHT,
-} from '../../../technician/view_model/home/recruitment_details_page_model';
+} from '../../../base/view_model/home/scroll_controller';
+import { showShareSheet, type ShareSheet } from '../../../base/view_model/home/share_sheet';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
-import { mapViewRoute } from './salesman_company_pages_model';
+import { mapViewRoute } from '../../../base/view_model/home/map_view_route';
 
 export const LOADING_LABEL = '加载中';
 /** The "action" of a post the salesman may not chat about. */
@@ -34,13 +31,7 @@ const NO_ACTION = -1;
 export const MapPlace = { post: 0, store: 1 } as const;
 
 export interface SalesmanRecruitmentDetailsDeps {
-  share(
-    context: BuildContext,
-    title: string | null,
-    description: string | null,
-    pic: string | null,
-    url: string | null,
-  ): Promise<void>;
+  share: ShareSheet;
   /** The status bar's height in logical pixels. */
   statusBarInset(): number;
   /** The header is a dark picture: light status-bar icons. */
@@ -48,8 +39,7 @@ export interface SalesmanRecruitmentDetailsDeps {
 }
 
 const defaultDeps = (): SalesmanRecruitmentDetailsDeps => ({
-  share: (context, title, description, pic, url) =>
-    SharedDialogHelp.showModalBottomSheetCardShared(context, title, description, pic, url),
+  share: showShareSheet,
   statusBarInset: cssStatusBarInset,
   setStatusBarLight: () => AppUtils.getInstance().updateSystemUIOverlayStyle(false),
 });
@@ -190,9 +180,7 @@ export class SalesmanRecruitmentDetailsPageModel extends ViewStateModel {
 
   async initPageData(): Promise<void> {
     this.opacity = 0;
-    this.headerHeight =
-      ScreenUtil.radius(HEADER_PICTURE_HEIGHT) -
-      (ScreenUtil.setWidth(TOP_BAR_HEIGHT) + this.deps.statusBarInset());
+    this.headerHeight = headerFadeDistance(this.deps.statusBarInset());
     void this.getStoreJob();
   }
 

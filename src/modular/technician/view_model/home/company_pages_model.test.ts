@@ -13,14 +13,8 @@ import { ScreenUtil } from '../../../../utils/widgets/screen_util';
 import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
 import { BusinessStore } from '../../../base/model/home/business_store';
 import { ImageOrVideoSelectInfo } from '../../model/me/image_or_video_select_info';
-import {
-  AlbumType,
-  blockButtonLabel,
-  CompanyPagesModel,
-  MARKER_ICON,
-  summaryLine,
-  type CompanyPagesDeps,
-} from './company_pages_model';
+import { AlbumType, MARKER_ICON, summaryLine } from '../../../base/view_model/home/base_company_pages_model';
+import { blockButtonLabel, CompanyPagesModel, type CompanyPagesDeps } from './company_pages_model';
 
 const api = useBackend();
 

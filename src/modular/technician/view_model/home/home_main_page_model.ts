@@ -86,6 +86,7 @@ export class HomeMainPageModel extends RoleHomeFeedModel<HomeBusinessListInfo> {
   /** what the last prompt was decided on, or the fresh data fetched after its sub-page closed */
   promptData: TechnicianUserInfo | null = null;
   protected readonly bannerType = '1' as const;
+  protected readonly headerRequests = HomeRepository;
   private readonly deps: HomeMainPageDeps;
   private _detailsOpen = false;
 

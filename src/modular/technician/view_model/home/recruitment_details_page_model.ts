@@ -1,6 +1,5 @@
 import { StorageManager } from '../../../../config/storage_manager';
 import { RelationAction } from '../../../../model/action_code';
-import { JsonReal, type JsonValue } from '../../../../model/codec';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
@@ -9,9 +8,7 @@ import { AppUtils } from '../../../../utils/apps/app_utils';
 import { StringUtils } from '../../../../utils/apps/string_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { RxBus } from '../../../../utils/rx_bus/rx_bus';
-import { SharedDialogHelp } from '../../../../utils/shareds/shared_dialog_help';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { ScreenUtil } from '../../../../utils/widgets/screen_util';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import type { BaseCustomerServiceInfo } from '../../../base/model/other/base_customer_service_info';
 import type { UserVerifyInfo } from '../../../base/model/other/user_verify_info';
@@ -28,6 +25,14 @@ import type { RecruitmentDetailsInfo } from '../../model/home/recruitment_detail
 import type { InviteFriendsInfo } from '../../model/me/invite_friends_info';
 import { HomeRepository, type StorePostBody } from '../../service/home_repository';
 import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
+import {
+  cssStatusBarInset,
+  fadingScrollController,
+  headerFade,
+  headerFadeDistance,
+  type ScrollController,
+} from '../../../base/view_model/home/scroll_controller';
+import { showShareSheet, type ShareSheet } from '../../../base/view_model/home/share_sheet';
 
 /** Posted with `true` after an invitation to sign was accepted or refused; the contracted-businesses list follows it. */
 export const CONTRACTED_MERCHANT_UPDATE_DATA_CODE = 'ContractedMerchantUpdateDataCode';
@@ -35,10 +40,6 @@ export const CONTRACTED_MERCHANT_UPDATE_DATA_CODE = 'ContractedMerchantUpdateDat
 export const LOADING_LABEL = '加载中';
 /** The value of the hide flag that opens the read-only view. */
 export const HIDE_OPERATION_DETAILS = '1';
-
-/** The header picture's height (scaled by the smaller factor) and the top bar's (by the width factor). */
-export const HEADER_PICTURE_HEIGHT = 437;
-export const TOP_BAR_HEIGHT = 80;
 
 /** Which page asks customer service for its number: the post details. */
 const CUSTOMER_TYPE_POST_DETAILS = 4;
@@ -57,15 +58,6 @@ const INFORMATION_DIALOGS: ReadonlyMap<number, readonly [string, string]> = new 
 const ROLE_TECHNICIAN = '1';
 const ROLE_SALESMAN = '3';
 
-/** Opens the share sheet with a card's title, description, picture and page address. */
-export type ShareSheet = (
-  context: BuildContext,
-  title: string | null,
-  description: string | null,
-  pic: string | null,
-  url: string | null,
-) => Promise<void>;
-
 /** What the page shows and does beyond requests; tests put in their own. */
 export interface RecruitmentDetailsDeps {
   prompt(context: BuildContext, message: string, title: string, options: OperationPromptOptions): void;
@@ -79,95 +71,17 @@ export interface RecruitmentDetailsDeps {
   setStatusBarLight(): void;
 }
 
-/** The height of the top safe area, read from the CSS environment; 0 outside a browser. */
-export function cssStatusBarInset(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
-  return Number.isFinite(height) ? height : 0;
-}
-
 export const defaultRecruitmentDetailsDeps: RecruitmentDetailsDeps = {
   prompt: (context, message, title, options) =>
     BusinessHomeDialog.showBaseOperationPromptBoxDialog(context, message, title, options),
   showIdCard: (context, idCardNumber, name) =>
     BaseDialogHelp.showBaseSelectIdCardDialog(context, idCardNumber, name),
   showQualification: (context, url) => BaseDialogHelp.showBaseSelectQualificationViewDialog(context, url),
-  share: (context, title, description, pic, url) =>
-    SharedDialogHelp.showModalBottomSheetCardShared(context, title, description, pic, url),
+  share: showShareSheet,
   makePhoneCall: (phone) => AppUtils.getInstance().makePhoneCall(phone),
   statusBarInset: cssStatusBarInset,
   setStatusBarLight: () => AppUtils.getInstance().updateSystemUIOverlayStyle(false),
 };
-
-/**
- * The scroll position of one scrolling element. The page attaches its element and reports its
- * scroll events; listeners hear every change.
- */
-export class ScrollController {
-  private _element: HTMLElement | null = null;
-  private readonly _listeners = new Set<() => void>();
-
-  get pixels(): number {
-    return this._element?.scrollTop ?? 0;
-  }
-
-  get offset(): number {
-    return this.pixels;
-  }
-
-  attach(element: HTMLElement | null): void {
-    this._element = element;
-  }
-
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  /** Called by the page on each scroll event of the attached element. */
-  notifyScroll(): void {
-    for (const l of [...this._listeners]) l();
-  }
-
-  dispose(): void {
-    this._listeners.clear();
-    this._element = null;
-  }
-}
-
-/** The scroll distance over which the top bar of a page under a header picture fades in. */
-export function headerFadeDistance(statusBarInset: number): number {
-  return ScreenUtil.radius(HEADER_PICTURE_HEIGHT) - (ScreenUtil.setWidth(TOP_BAR_HEIGHT) + statusBarInset);
-}
-
-/** The top bar's opacity at `offset`: the share of the header scrolled away, within [0, 1]. */
-export function headerFade(offset: number, headerHeight: number): number {
-  // A header shorter than the bar (a very wide screen) has nothing to fade over.
-  const fade = headerHeight > 0 ? offset / headerHeight : offset > 0 ? 1 : 0;
-  return Math.min(1, Math.max(0, fade));
-}
-
-/** A scroll controller that reports its offset; overscroll at the top (negative) is not reported. */
-export function fadingScrollController(onScroll: (offset: number) => void): ScrollController {
-  const controller = new ScrollController();
-  controller.addListener(() => {
-    if (controller.pixels >= 0) onScroll(controller.pixels);
-  });
-  return controller;
-}
-
-/** Text for a value the backend sends as a number or a text; null when it is neither. */
-export function valueText(value: JsonValue | undefined): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal) {
-    return value.toString();
-  }
-  return null;
-}
 
 /**
  * The recruitment-post details: the post with its store and the store's other posts, the store

@@ -9,11 +9,8 @@ import type { AMapController, AMapViewOptions } from '../../../../../utils/map/a
 import type { MapCoordinate } from '../../../../../utils/map/geocoding';
 import { AMapView } from '../../../../../utils/map/amap_view';
 import { w } from '../../../../../utils/widgets/screen_util';
-import {
-  factText,
-  summaryLine,
-  type StoreSummary,
-} from '../../../../technician/view_model/home/company_pages_model';
+import { summaryLine, type StoreSummary } from '../../../view_model/home/base_company_pages_model';
+import { factText } from '../../../view_model/home/value_text';
 import '../../../../../styles/location.css';
 import '../../../../../styles/technician_company.css';
 

@@ -9,7 +9,8 @@ import type { BusinessStore } from '../../../model/home/business_store';
 import type { HomeBusinessListInfo } from '../../../../technician/model/home/home_business_list_info';
 import type { JobDescriptionInfo } from '../../../../technician/model/home/job_description_info';
 import type { RecruitmentDetailsInfo } from '../../../../technician/model/home/recruitment_details_info';
-import { valueText } from '../../../../technician/view_model/home/recruitment_details_page_model';
+import type { ScrollController } from '../../../view_model/home/scroll_controller';
+import { valueText } from '../../../view_model/home/value_text';
 import { HomePostCard } from './home_post_card';
 import '../../../../../styles/technician_post_details.css';
 
@@ -544,5 +545,27 @@ export function PostDetailsHeader({
       {!infoBesideCover && info}
       {children}
     </section>
+  );
+}
+
+/** The details' scroll area; the page's scroll controller, read when used, follows it. */
+export function PostDetailsScroll({
+  model: m,
+  testId = 'recruitment-details-scroll',
+  children,
+}: {
+  model: { scrollController: ScrollController | null };
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="qel-details__scroll"
+      data-testid={testId}
+      ref={(el) => m.scrollController?.attach(el)}
+      onScroll={() => m.scrollController?.notifyScroll()}
+    >
+      {children}
+    </div>
   );
 }

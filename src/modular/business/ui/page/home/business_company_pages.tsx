@@ -18,7 +18,7 @@ import {
   LicenseCard,
 } from '../../../../base/ui/widget/home/company_page_parts';
 import { TextLimitDisplay } from '../../../../technician/ui/widget/home/text_limit_display';
-import { AlbumType } from '../../../../technician/view_model/home/company_pages_model';
+import { AlbumType } from '../../../../base/view_model/home/base_company_pages_model';
 import { BusinessCompanyPagesModel } from '../../../view_model/home/business_company_pages_model';
 import '../../../../../styles/business_profile.css';
 

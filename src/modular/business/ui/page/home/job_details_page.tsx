@@ -1,20 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
-import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
-import type { BusinessJobDetailsInfo } from '../../../model/home/business_job_details_info';
 import { Certificate, JobDetailsPageModel } from '../../../view_model/home/job_details_page_model';
-import {
-  JobSeekerCard,
-  JobSeekerInfoRow,
-  TeamMark,
-  skillWidgets,
-  type JobSeekerFace,
-} from '../../../../base/ui/widget/home/job_seeker_card';
+import { JobSeekerCard } from '../../../../base/ui/widget/home/job_seeker_card';
+import { JobDetailsSection, JobSeekerProfile } from '../../../../base/ui/widget/home/job_details_section';
 import '../../../../../styles/business_home.css';
 
 /** A job seeker's details, opened with the job seeker's uuid; "1" shows them read-only. */
@@ -42,22 +35,11 @@ export function JobDetailsPage({
             widgetActions: m.showsOperations ? [<CollectIcon key="collect" model={m} />] : [],
           })}
           <div className="qel-job-details__scroll">
-            <JobSeekerHeaderCard
-              face={m.jobDetailsInfo?.artificer ?? null}
+            <JobSeekerProfile
+              info={m.jobDetailsInfo}
               photoUrl={m.headPhotoUrl}
-              photoCount={m.jobDetailsInfo?.avater?.length ?? 0}
               onPhoto={() => m.startImageOrVideoSelectPage()}
             />
-            <JobSeekingInfo info={m.jobDetailsInfo} />
-            <JobDetailsSection title="自我描述">
-              <p
-                className="qel-job-details__text"
-                style={{ fontSize: sp(24) }}
-                data-testid="job-details-suggest"
-              >
-                {m.jobDetailsInfo?.artificer?.suggest ?? ''}
-              </p>
-            </JobDetailsSection>
             <JobDetailsSection title="认证信息">
               <CertificateButtons model={m} />
             </JobDetailsSection>
@@ -98,126 +80,6 @@ function CollectIcon({ model: m }: { model: JobDetailsPageModel }) {
         style={{ width: r(41), height: r(36) }}
       />
     </button>
-  );
-}
-
-/** Empty fields of a job seeker, for the header before the details arrive or when they fail. */
-const NO_ONE: JobSeekerFace = {
-  uuid: null,
-  name: null,
-  monthlyPay: null,
-  age: null,
-  sex: null,
-  suggest: null,
-  art: null,
-  avater: null,
-  filePic: null,
-  isTeam: null,
-  teamNumber: null,
-  cityName: null,
-  districtName: null,
-};
-
-/** The details' card: name, skills, gender and place, the expected pay, and the photo with its count. */
-export function JobSeekerHeaderCard({
-  face,
-  photoUrl,
-  photoCount,
-  onPhoto,
-}: {
-  face: JobSeekerFace | null;
-  photoUrl: string;
-  photoCount: number;
-  onPhoto: () => void;
-}) {
-  const a: JobSeekerFace = face ?? NO_ONE;
-  const pay = c('#FC6746');
-  return (
-    <div
-      className="qel-job-details__card"
-      data-testid="job-details-header"
-      style={{ margin: `${r(20)} ${w(30)}`, padding: `${r(30)} ${w(30)}`, borderRadius: r(8), gap: w(20) }}
-    >
-      <div className="qel-job-details__card-text" style={{ gap: r(14) }}>
-        <div className="qel-seeker-card__name-row" style={{ gap: w(8) }}>
-          <span className="qel-seeker-card__name" style={{ fontSize: sp(36) }} data-testid="seeker-name">
-            {a.name ?? ''}
-          </span>
-          <TeamMark item={a} size={30} />
-        </div>
-        <div className="qel-seeker-chips" style={{ gap: `${r(8)} ${w(8)}` }}>
-          {skillWidgets(a.art)}
-        </div>
-        {/* No one loaded yet (or at all): no age or team size to tell, so the line stays empty. */}
-        <JobSeekerInfoRow item={a} text={face ? undefined : ''} />
-        <div className="qel-job-details__pay" data-testid="job-details-pay">
-          <span style={{ fontSize: sp(22), color: c('#919191') }}>期望薪资：</span>
-          <span style={{ fontSize: sp(40), color: pay, fontWeight: 700 }}>{`${a.monthlyPay ?? '0'}k`}</span>
-          <span style={{ fontSize: sp(24), color: pay, fontWeight: 700 }}> /月</span>
-        </div>
-      </div>
-      <button
-        type="button"
-        className="qel-job-details__photo"
-        aria-label="查看照片"
-        style={{ width: r(221), height: r(221) }}
-        onClick={onPhoto}
-      >
-        <GlideRImageView url={photoUrl} width={r(221)} height={r(221)} radius={r(10)} isCover={false} />
-        <span
-          className="qel-job-details__count"
-          data-testid="job-details-photo-count"
-          style={{ fontSize: sp(20), padding: `${r(4)} ${w(12)}`, borderRadius: `${r(10)} 0 ${r(10)} 0` }}
-        >
-          {`${photoCount}张`}
-        </span>
-      </button>
-    </div>
-  );
-}
-
-/** A titled section of the details; the accent bar before the title unless told otherwise. */
-export function JobDetailsSection({
-  title,
-  children,
-  marked = true,
-}: {
-  title: string;
-  children: ReactNode;
-  marked?: boolean;
-}) {
-  return (
-    <section className="qel-job-details__section" style={{ padding: `${r(20)} ${w(30)}` }}>
-      <h2 className="qel-job-details__heading" style={{ fontSize: sp(38), gap: w(12) }}>
-        {marked && <span className="qel-job-details__bar" style={{ width: w(4), height: r(23) }} />}
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
-}
-
-/** The six lines of the job-seeking intention; a missing value leaves its label alone. */
-export function JobSeekingInfo({ info: d }: { info: BusinessJobDetailsInfo | null }) {
-  const lines: [string, string][] = [
-    ['期望职位：', d?.position?.name ?? ''],
-    ['专业技能：', (d?.art ?? []).join(',')],
-    ['期望城市：', (d?.hopeCity ?? []).join(' ')],
-    ['求职状态：', d?.beforeStatus ?? ''],
-    ['到岗时间：', d?.arrivalTime ?? ''],
-    ['工作经验：', d?.jobAge ?? ''],
-  ];
-  return (
-    <JobDetailsSection title="求职信息">
-      <ul className="qel-job-details__lines" data-testid="job-details-info" style={{ gap: r(12) }}>
-        {lines.map(([label, value]) => (
-          <li key={label} style={{ fontSize: sp(24) }}>
-            {label}
-            {value}
-          </li>
-        ))}
-      </ul>
-    </JobDetailsSection>
   );
 }
 

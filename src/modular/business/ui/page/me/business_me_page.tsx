@@ -9,7 +9,7 @@ import {
   MeTabPage,
   type MeShortcut,
 } from '../../../../technician/ui/page/me/me_page';
-import { summaryLine } from '../../../../technician/view_model/home/company_pages_model';
+import { summaryLine } from '../../../../base/view_model/home/base_company_pages_model';
 import { BusinessMePageModel } from '../../../view_model/me/business_me_page_model';
 import '../../../../../styles/technician_me.css';
 import '../../../../../styles/business_profile.css';

@@ -8,15 +8,13 @@ import type { BusinessStore } from '../../../../base/model/home/business_store';
 import {
   orNoneWhenMissing,
   PostDetailsHeader,
+  PostDetailsScroll,
   PostDetailsSections,
   PostDetailsTopBar,
   TopBarIconButton,
 } from '../../../../base/ui/widget/home/post_details_sections';
 import { LightStatusBar, ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
-import {
-  HEADER_PICTURE_HEIGHT,
-  TOP_BAR_HEIGHT,
-} from '../../../../technician/view_model/home/recruitment_details_page_model';
+import { HEADER_PICTURE_HEIGHT, TOP_BAR_HEIGHT } from '../../../../base/view_model/home/scroll_controller';
 import { staffNumText, storeFactsLine } from '../../../../base/view_model/me/activity_load';
 import type { BusinessRecruitmentDetailsInfo } from '../../../model/post/business_recruitment_details_info';
 import {
@@ -96,12 +94,7 @@ function DetailsView({
           <TopBarIconButton label="分享" icon="job_sharing_icon.png" onTap={() => void m.openShared()} />
         }
       />
-      <div
-        className="qel-details__scroll"
-        data-testid="business-recruitment-details-scroll"
-        ref={(el) => m.scrollController?.attach(el)}
-        onScroll={() => m.scrollController?.notifyScroll()}
-      >
+      <PostDetailsScroll model={m} testId="business-recruitment-details-scroll">
         <PostDetailsHeader
           post={post}
           info={headerSummary(store)}
@@ -138,7 +131,7 @@ function DetailsView({
           cardOverlap={HEADER_PICTURE_HEIGHT - CARD_TOP}
         />
         <div style={{ height: r(30) }} />
-      </div>
+      </PostDetailsScroll>
       {m.isOwnPost && (
         <footer className="qel-details-actions" style={{ padding: `${r(16)} 0`, justifyContent: 'center' }}>
           <button

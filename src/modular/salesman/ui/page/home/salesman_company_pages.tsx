@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
-import { CompanyPageView } from '../../../../technician/ui/page/home/company_pages';
+import { CompanyPageView } from '../../../../base/ui/page/home/company_page_view';
 import { SalesmanCompanyPagesModel } from '../../../view_model/home/salesman_company_pages_model';
 
 /** A business's company page, read-only: no chat, call, block or share, and no bottom bar. */
@@ -19,8 +19,6 @@ export function SalesmanCompanyPages({ store_uuid }: { store_uuid: string }) {
         <CompanyPageView
           context={ctx}
           model={m}
-          readOnly
-          blankLicense
           onMapTap={() => m.startSelectAMapLocationsManagerPage()}
           testId="salesman-company-page"
         />

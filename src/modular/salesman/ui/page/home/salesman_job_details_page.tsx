@@ -4,11 +4,7 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
-import {
-  JobDetailsSection,
-  JobSeekerHeaderCard,
-  JobSeekingInfo,
-} from '../../../../business/ui/page/home/job_details_page';
+import { JobDetailsSection, JobSeekerProfile } from '../../../../base/ui/widget/home/job_details_section';
 import { JobSeekerCard } from '../../../../base/ui/widget/home/job_seeker_card';
 import { SalesmanJobDetailsPageModel } from '../../../view_model/home/salesman_job_details_page_model';
 import '../../../../../styles/business_home.css';
@@ -28,22 +24,11 @@ export function SalesmanJobDetailsPage({ uuid }: { uuid: string }) {
         <div className="qel-job-details" data-testid="salesman-job-details-page">
           {WidgetUtils.defaultAppBar(ctx, { title: '职位详情', backgroundColor: c('#ffffff') })}
           <div className="qel-job-details__scroll">
-            <JobSeekerHeaderCard
-              face={m.jobDetailsInfo?.artificer ?? null}
+            <JobSeekerProfile
+              info={m.jobDetailsInfo}
               photoUrl={m.photoUrl}
-              photoCount={m.jobDetailsInfo?.avater?.length ?? 0}
               onPhoto={() => m.startImageOrVideoSelectPage()}
             />
-            <JobSeekingInfo info={m.jobDetailsInfo} />
-            <JobDetailsSection title="自我描述">
-              <p
-                className="qel-job-details__text"
-                style={{ fontSize: sp(24) }}
-                data-testid="job-details-suggest"
-              >
-                {m.jobDetailsInfo?.artificer?.suggest ?? ''}
-              </p>
-            </JobDetailsSection>
             <JobDetailsSection title="热门推荐" marked={false}>
               <div data-testid="job-details-recommended">
                 {m.recommendList.map((row, i) => (

@@ -8,14 +8,12 @@ import {
   CompanyPageChip,
   orNoneWhenMissing,
   PostDetailsHeader,
+  PostDetailsScroll,
   PostDetailsSections,
   PostDetailsTopBar,
   TopBarIconButton,
 } from '../../../../base/ui/widget/home/post_details_sections';
-import {
-  HEADER_PICTURE_HEIGHT,
-  TOP_BAR_HEIGHT,
-} from '../../../../technician/view_model/home/recruitment_details_page_model';
+import { HEADER_PICTURE_HEIGHT, TOP_BAR_HEIGHT } from '../../../../base/view_model/home/scroll_controller';
 import {
   MapPlace,
   SalesmanRecruitmentDetailsPageModel,
@@ -68,12 +66,7 @@ export function SalesmanRecruitmentDetailsPage({
       builder={(ctx, m) => (
         <div className="qel-details" data-testid="salesman-recruitment-details-page">
           {topBar(ctx, m)}
-          <div
-            className="qel-details__scroll"
-            data-testid="recruitment-details-scroll"
-            ref={(el) => m.scrollController?.attach(el)}
-            onScroll={() => m.scrollController?.notifyScroll()}
-          >
+          <PostDetailsScroll model={m}>
             {detailsHeaderWidget(m)}
             <PostDetailsSections
               post={m.recruitmentDetailsInfo}
@@ -93,7 +86,7 @@ export function SalesmanRecruitmentDetailsPage({
               storeCover={{ size: 100, radius: 10 }}
             />
             <div style={{ height: r(30) }} />
-          </div>
+          </PostDetailsScroll>
           {m.showsChat && (
             <footer className="qel-details-actions" style={{ padding: `${r(16)} ${w(30)}` }}>
               <button

@@ -5,16 +5,13 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext, type BuildContext } from '../../../../../routers/build_context';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { RecruitmentDetailsInfo } from '../../../model/home/recruitment_details_info';
-import {
-  Action,
-  HEADER_PICTURE_HEIGHT,
-  TOP_BAR_HEIGHT,
-  RecruitmentDetailsPageModel,
-} from '../../../view_model/home/recruitment_details_page_model';
+import { Action, RecruitmentDetailsPageModel } from '../../../view_model/home/recruitment_details_page_model';
+import { HEADER_PICTURE_HEIGHT, TOP_BAR_HEIGHT } from '../../../../base/view_model/home/scroll_controller';
 import {
   CompanyPageChip,
   NONE_TEXT,
   PostDetailsHeader,
+  PostDetailsScroll,
   PostDetailsSections,
   PostDetailsTopBar,
   TopBarIconButton,
@@ -90,12 +87,7 @@ function RecruitmentDetailsView({
   return (
     <div className="qel-details" data-testid="recruitment-details-page">
       {topBar(context, m)}
-      <div
-        className="qel-details__scroll"
-        data-testid="recruitment-details-scroll"
-        ref={(el) => m.scrollController?.attach(el)}
-        onScroll={() => m.scrollController?.notifyScroll()}
-      >
+      <PostDetailsScroll model={m}>
         {detailsHeaderWidget(m)}
         <PostDetailsSections
           post={m.recruitmentDetailsInfo}
@@ -108,7 +100,7 @@ function RecruitmentDetailsView({
           onStorePost={m.isReadOnly ? null : (i) => m.startRecruitmentDetailsPage(i)}
         />
         <div style={{ height: r(30) }} />
-      </div>
+      </PostDetailsScroll>
       {m.showsActions && actionBar(m)}
     </div>
   );

@@ -1,23 +1,23 @@
-import { memo,useEffect,useMemo,useRef,useState,type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { c,type PaletteHex } from '../../../../../config/theme/colors_string';
-import { EmptyPlaceholders,EmptyWidget } from '../../../../../utils/widgets/empty_widget';
+import { c, type PaletteHex } from '../../../../../config/theme/colors_string';
+import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/empty_widget';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
-import { h,r,sp,w } from '../../../../../utils/widgets/screen_util';
+import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
 import {
-cityTitleText,
-type HomeDataType,
-type RoleHomeFeedModel,
+  cityTitleText,
+  type HomeDataType,
+  type RoleHomeFeedModel,
 } from '../../../../base/view_model/home/role_home_feed_model';
 import { BannerCarousel } from '../../../../base/ui/widget/home/banner_carousel';
-import { NoticeTicker,type NoticePageController } from '../../../../base/ui/widget/home/notice_ticker';
+import { NoticeTicker, type NoticePageController } from '../../../../base/ui/widget/home/notice_ticker';
 import type { HomeTechnicianMessageInfo } from '../../../../base/model/home/home_technician_message_info';
 import { StickyTabBarDelegate } from '../../../../technician/ui/widget/home/sticky_tab_bar_delegate';
 import {
-borderSide,
-CustomUnderlineTabIndicator,
-TabIndicatorInsets,
-UnderlineTabRow,
+  borderSide,
+  CustomUnderlineTabIndicator,
+  TabIndicatorInsets,
+  UnderlineTabRow,
 } from '../../../../technician/ui/widget/search/custom_underline_tab_indicator';
 import { Color } from '../../../../../config/theme/color';
 import '../../../../../styles/technician_home.css';

@@ -4,7 +4,11 @@ import { AppRepository } from '../../../../service/app_repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import type { BaseCustomerServiceInfo } from '../../model/other/base_customer_service_info';
+import type { CustomerType } from '../../service/base_other_repository';
 import { BaseDialogHelp } from '../../ui/help/base_dialog_help';
+
+/** The customer service that every role's "me" tab calls. */
+export const ME_TAB_CUSTOMER_TYPE: CustomerType = 1;
 
 /** What a "me" tab's customer-service call opens; tests put their own in. */
 export interface CustomerCallDeps {

@@ -10,15 +10,13 @@ import {
   callCustomerPhone,
   defaultCustomerCallDeps,
   loadWalletSwitch,
+  ME_TAB_CUSTOMER_TYPE,
   ProfileChangeFollower,
   type CustomerCallDeps,
 } from '../../../base/view_model/me/me_tab_kit';
 import { loadUnderOverlayNow } from '../../../base/view_model/me/page_load';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
 import { BUSINESS_PROFILE_CHANGED, fetchBusinessProfile } from './business_profile_helper';
-
-/** Customer service for businesses, as the "me" tab asks for it. */
-const BUSINESS_ME_CUSTOMER_TYPE = 1;
 
 export type BusinessMePageDeps = CustomerCallDeps;
 
@@ -88,7 +86,7 @@ export class BusinessMePageModel extends ViewStateModel {
   }
 
   async getCustomer(): Promise<BaseCustomerServiceInfo | null> {
-    this.customerServiceInfo = await BaseOtherRepository.getCustomer(BUSINESS_ME_CUSTOMER_TYPE);
+    this.customerServiceInfo = await BaseOtherRepository.getCustomer(ME_TAB_CUSTOMER_TYPE);
     return this.customerServiceInfo;
   }
 

@@ -9,15 +9,13 @@ import { LogOutAction } from '../../../base/view_model/me/log_out_after_confirma
 import {
   callCustomerPhone,
   defaultCustomerCallDeps,
+  ME_TAB_CUSTOMER_TYPE,
   type CustomerCallDeps,
 } from '../../../base/view_model/me/me_tab_kit';
 import { loadUnderOverlayNow } from '../../../base/view_model/me/page_load';
 import { MeRepository } from '../../../technician/service/me_repository';
 import type { SalesmanUserInfo } from '../../model/me/salesman_user_info';
 import { SalesmanMeRepository } from '../../service/salesman_me_repository';
-
-/** The platform's hotline is asked for with this customer type. */
-const CUSTOMER_TYPE = 1;
 
 export type SalesmanMePageDeps = CustomerCallDeps;
 
@@ -61,7 +59,7 @@ export class SalesmanMePageModel extends ViewStateModel {
 
   /** Taps while the hotline is on its way share its one request. */
   async getCustomer(): Promise<BaseCustomerServiceInfo | null> {
-    this.customerFetch ??= BaseOtherRepository.getCustomer(CUSTOMER_TYPE).finally(() => {
+    this.customerFetch ??= BaseOtherRepository.getCustomer(ME_TAB_CUSTOMER_TYPE).finally(() => {
       this.customerFetch = null;
     });
     this.customerServiceInfo = await this.customerFetch;

@@ -20,14 +20,13 @@ import {
   callCustomerPhone,
   defaultCustomerCallDeps,
   loadWalletSwitch,
+  ME_TAB_CUSTOMER_TYPE,
   ProfileChangeFollower,
   type CustomerCallDeps,
 } from '../../../base/view_model/me/me_tab_kit';
 
 /** The tab's first load waits this long so its first frame is drawn before the overlay. */
 export const ME_START_DELAY_MS = 300;
-/** Customer service for technicians. */
-const TECHNICIAN_CUSTOMER_TYPE = 1;
 
 export interface MePageDeps extends ProfileGateDeps, CustomerCallDeps {
   startDelayMs: number;
@@ -91,7 +90,7 @@ export class MePageModel extends TechnicianProfilePageModel {
   }
 
   async getCustomer(): Promise<BaseCustomerServiceInfo | null> {
-    this.customerServiceInfo = await BaseOtherRepository.getCustomer(TECHNICIAN_CUSTOMER_TYPE);
+    this.customerServiceInfo = await BaseOtherRepository.getCustomer(ME_TAB_CUSTOMER_TYPE);
     return this.customerServiceInfo;
   }
 

@@ -5,17 +5,22 @@ import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { StringUtils } from '../../../../utils/apps/string_utils';
-import { PICKED_VIDEO_THUMBNAIL, type ThumbnailOptions } from '../../../../utils/compress_utils';
+import {
+  CompressUtils,
+  PICKED_VIDEO_THUMBNAIL,
+  type ThumbnailOptions,
+} from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
-import type { Media } from '../../../../utils/pickers/images_picker_util';
+import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { OtherRepository } from '../../service/other_repository';
 import { ImageOrVideoSelectInfo } from '../../../technician/model/me/image_or_video_select_info';
 import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import type { OssResultInfo, Photo } from '../../../technician/model/other/oss_result_info';
-import { viewerRoute } from '../../../technician/view_model/me/image_or_video_select_page_model';
+import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
+import { viewerRoute } from './viewer_route';
 import { delay, LOADING_LABEL, loadUnderOverlay, TapGuard } from './page_load';
 
 export const UPLOADING_LABEL = '文件上传中';
@@ -35,17 +40,58 @@ export interface AlbumSpec {
   videos: boolean;
 }
 
-/** What an album grid needs of the platform; tests put their own in. */
-export interface AlbumDeps {
+/** The camera, compressor and storage upload that the album pages add entries with; tests put their own in. */
+export interface AlbumMediaDeps {
   photoDialog(context: BuildContext, callback: (choice: PhotoEnum) => void): void;
   takePhoto(): Promise<Media[] | null>;
-  pickMedia(videos: boolean): Promise<Media[] | null>;
   thumbnail(video: LocalFile, options?: ThumbnailOptions): Promise<LocalFile | null>;
   compressImage(file: LocalFile): Promise<LocalFile | null>;
   compressVideo(file: LocalFile): Promise<LocalFile | null>;
   upload(file: LocalFile, type: string): Promise<OssResultInfo | null>;
+}
+
+/** The platform's; the upload goes to the given folder under the role's policy. */
+export const albumMediaDeps = (upload: AlbumMediaDeps['upload']): AlbumMediaDeps => ({
+  photoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
+  takePhoto: () => ImagesPickerUtil.getInstance().openCamera(),
+  thumbnail: (video, options) => CompressUtils.getInstance().thumbnailFile(video, options),
+  compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file, { quality: 25 }),
+  compressVideo: (file) => CompressUtils.getInstance().compressVideoToFile(file),
+  upload,
+});
+
+/** What an album grid needs of the platform; tests put their own in. */
+export interface AlbumDeps extends AlbumMediaDeps {
+  pickMedia(videos: boolean): Promise<Media[] | null>;
   gapMs: number;
   loadDelayMs: number;
+}
+
+/** The platform's pickers, compressor and storage; the upload goes to the given folder. */
+export const albumGridDeps = (upload: AlbumDeps['upload']): AlbumDeps => ({
+  ...albumMediaDeps(upload),
+  pickMedia: (videos) =>
+    videos
+      ? ImagesPickerUtil.getInstance().openAllPhoto()
+      : ImagesPickerUtil.getInstance().openPhoto({ count: 9 }),
+  gapMs: UPLOAD_GAP_MS,
+  loadDelayMs: ALBUM_LOAD_DELAY_MS,
+});
+
+/**
+ * A picked video compressed, with a picture of its first frame for its tile; null when a step
+ * gave no file.
+ */
+export async function compressedVideo(
+  deps: Pick<AlbumMediaDeps, 'compressVideo' | 'thumbnail'>,
+  path: LocalFile,
+): Promise<{ file: LocalFile; preview: LocalFile } | null> {
+  const files = LocalFiles.getInstance();
+  const file = await deps.compressVideo(path);
+  if (!file || !(await files.exists(file))) return null;
+  const preview = await deps.thumbnail(file, PICKED_VIDEO_THUMBNAIL);
+  if (!preview || !(await files.exists(preview))) return null;
+  return { file, preview };
 }
 
 /** The album entry an upload made, as the grid keeps it. */
@@ -233,13 +279,10 @@ export abstract class AlbumGridModel extends ViewStateModel {
 
   private async getVideoImage(path: LocalFile, spec: AlbumSpec): Promise<void> {
     try {
-      const files = LocalFiles.getInstance();
-      if (!(await files.exists(path))) return;
-      const compressed = await this.deps.compressVideo(path);
-      if (!compressed || !(await files.exists(compressed))) return;
-      const thumbnail = await this.deps.thumbnail(compressed, PICKED_VIDEO_THUMBNAIL);
-      if (!thumbnail || !(await files.exists(thumbnail))) return;
-      await this.updateFiles(thumbnail, compressed, FileUploadBeanEnum.VIDEO, spec);
+      if (!(await LocalFiles.getInstance().exists(path))) return;
+      const video = await compressedVideo(this.deps, path);
+      if (!video) return;
+      await this.updateFiles(video.preview, video.file, FileUploadBeanEnum.VIDEO, spec);
     } catch (e) {
       LogUtils.i(e);
     }

@@ -40,7 +40,7 @@ import { TEXT_MESSAGE } from '../../../../utils/rong/text_message';
 import { WebSocketRongIMClient, type WebSocketLike } from '../../../../utils/rong/web_socket_rong_im_client';
 import type { ChatItem } from '../../../../utils/rong/message_send_utils';
 import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
-import { decodeViewerItems } from '../../../technician/view_model/me/image_or_video_select_page_model';
+import { decodeViewerItems } from '../me/viewer_route';
 import { MessageArtificerMpInfo } from '../../model/message/message_artificer_mp_info';
 import { bubbleRoute, jobSeekerRoute, recruitmentRoute } from './chat_routes';
 import { itemOf, jobWantedCardOf, jobWantedInfoText, recruitCardOf } from './chat_items';

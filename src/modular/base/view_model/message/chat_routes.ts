@@ -4,6 +4,7 @@ import { Routers } from '../../../../routers/routers';
 import type { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
 import type { MessageArtificerMpInfo } from '../../model/message/message_artificer_mp_info';
 import { ImageOrVideoSelectInfo } from '../../../technician/model/me/image_or_video_select_info';
+import { viewerRoute } from '../me/viewer_route';
 import { IMAGE_MESSAGE, ImageMessage } from '../../../../utils/rong/image_message';
 import { LOCATION_MESSAGE, LocationMessage } from '../../../../utils/rong/location_message';
 import type { ChatItem } from '../../../../utils/rong/message_send_utils';
@@ -51,21 +52,16 @@ export function jobSeekerRoute(role: string, card: MessageArtificerMpInfo): stri
   return null;
 }
 
-function viewerRoute(info: ImageOrVideoSelectInfo): string {
-  const json = ImageOrVideoSelectInfo.encodeList([info]);
-  return `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeRouteValue(json)}&currentIndex=0`;
-}
-
 /** Where a tap on a picture, video or place bubble leads; null for every other kind. */
 export function bubbleRoute(item: ChatItem): string | null {
   const message = item.message;
   const content = message?.content;
   if (!message) return null;
   if (message.objectName === IMAGE_MESSAGE && content instanceof ImageMessage) {
-    return viewerRoute(new ImageOrVideoSelectInfo(item.isLocalFile, content.imageUri ?? '', false));
+    return viewerRoute([new ImageOrVideoSelectInfo(item.isLocalFile, content.imageUri ?? '', false)], 0);
   }
   if (message.objectName === SIGHT_MESSAGE && content instanceof SightMessage) {
-    return viewerRoute(new ImageOrVideoSelectInfo(false, content.sightUrl ?? '', true));
+    return viewerRoute([new ImageOrVideoSelectInfo(false, content.sightUrl ?? '', true)], 0);
   }
   if (message.objectName === LOCATION_MESSAGE && content instanceof LocationMessage) {
     const lat = content.latitude === null ? '' : String(content.latitude);

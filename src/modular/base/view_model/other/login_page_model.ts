@@ -11,6 +11,7 @@ import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { OtherRepository, type LoginBody } from '../../service/other_repository';
 import { OtherDialogHelp } from '../../ui/help/other_dialog_help';
 import { OnboardingPlatform } from './onboarding_platform';
+import { SmsCodeCountdown } from './sms_code_countdown';
 import {
   agreementRoute,
   PageOpener,
@@ -23,7 +24,6 @@ import {
   writeRoleCode,
 } from './onboarding_steps';
 
-export const CODE_COUNTDOWN_SECONDS = 60;
 export const CONSENT_DIALOG_DELAY_MS = 500;
 export const REOPEN_DIALOG_DELAY_MS = 200;
 
@@ -64,13 +64,10 @@ export class LoginPageModel extends ViewStateModel {
   code = '';
   password = '';
   canLogin = false;
-  codeButtonText = '获取验证码';
-  remainingSeconds = CODE_COUNTDOWN_SECONDS;
-  canSendCode = true;
   /** the field to focus and a counter, so the same field can be asked twice */
   focusRequest: { field: LoginFocus; serial: number } = { field: null, serial: 0 };
 
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly countdown = new SmsCodeCountdown(() => this.notifyListeners());
   // One request at a time: repeated taps while one runs are ignored.
   private _sendingCode = false;
   private _loggingIn = false;
@@ -187,30 +184,23 @@ export class LoginPageModel extends ViewStateModel {
 
   // ---- SMS code
 
-  reGetCountdown(): void {
-    if (this._timer !== null) return;
-    this.requestFocus('code');
-    this.codeButtonText = `${this.remainingSeconds}秒后重试`;
-    this.remainingSeconds--;
-    this.canSendCode = false;
-    this.notifyListeners();
-    this._timer = setInterval(() => {
-      if (this.remainingSeconds <= 0) {
-        this.codeButtonText = '重新获取';
-        this.remainingSeconds = CODE_COUNTDOWN_SECONDS;
-        this.cancelTimer();
-        this.canSendCode = true;
-      } else {
-        this.codeButtonText = `${this.remainingSeconds}秒后重试`;
-        this.remainingSeconds--;
-      }
-      this.notifyListeners();
-    }, 1000);
+  get codeButtonText(): string {
+    return this.countdown.text;
   }
 
-  private cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+  get remainingSeconds(): number {
+    return this.countdown.seconds;
+  }
+
+  get canSendCode(): boolean {
+    return this.countdown.canSend;
+  }
+
+  reGetCountdown(): void {
+    if (this.countdown.running) return;
+    this.requestFocus('code');
+    this.countdown.start();
+    this.notifyListeners();
   }
 
   async sendCodeLogin(): Promise<void> {
@@ -275,7 +265,7 @@ export class LoginPageModel extends ViewStateModel {
   }
 
   override dispose(): void {
-    this.cancelTimer();
+    this.countdown.cancel();
     super.dispose();
   }
 }

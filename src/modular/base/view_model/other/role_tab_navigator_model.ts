@@ -140,7 +140,7 @@ function parseLink(text: string): URL | null {
  * only through the bottom bar, the start-up work after login (base user, push registration,
  * chat reconnection, the unread count), the routing of push payloads, app links and the social
  * app's launch message, the in-app banner and the abnormal-login notice. A role's navigator
- * gives its pages and the status-bar style of each.
+ * gives its pages and how many of them have a light top.
  */
 export abstract class RoleTabNavigatorModel extends ViewStateModel {
   /** the page shown; the bar's selected item */
@@ -170,8 +170,8 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     this.deps = { ...defaultRoleTabNavigatorDeps, ...deps };
   }
 
-  /** Whether page `index` wants dark status-bar content (a light top); only iOS asks. */
-  protected abstract darkStatusBarOn(index: number): boolean;
+  /** How many of the first pages have a light top and want dark status-bar content; only iOS asks. */
+  protected abstract readonly lightTopPages: number;
 
   /** Resolves after `ms`, unless the navigator goes first: then it never does. */
   protected delay(ms: number): Promise<void> {
@@ -465,7 +465,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     this.currentIndex = index;
     this.notifyListeners();
     if (this.deps.platform() !== 'ios') return;
-    this.deps.appUtils().updateSystemUIOverlayStyle(this.darkStatusBarOn(index));
+    this.deps.appUtils().updateSystemUIOverlayStyle(index < this.lightTopPages);
   }
 
   /** The back key: on Android a second press within 1 s leaves the app; the navigator itself never closes. */

@@ -4,7 +4,6 @@ import { AppRepository } from '../../../../service/app_repository';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
-import { StringUtils } from '../../../../utils/apps/string_utils';
 import { CompressUtils, PICKED_VIDEO_THUMBNAIL } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles } from '../../../../utils/oss/local_file_system';
@@ -26,6 +25,7 @@ import {
   wait,
   writeRoleCode,
 } from './onboarding_steps';
+import { handleEachPicked, pickedName, preparePickedMedia, preparePickedVideo } from './prepare_picked_media';
 
 export const SUBMIT_GUARD_MS = 2000;
 export const MAX_MEDIA = 9;
@@ -248,36 +248,21 @@ export class TechnicianRegisterPageModel extends ViewStateModel {
     else if (source === PhotoEnum.ALBUM)
       picked = await this.deps.pickPhotos(MAX_MEDIA + 1 - this.fileList.length);
     if (!picked || picked.length === 0) return;
-    LoadingOverlay.show('文件上传中');
-    try {
-      for (const entry of picked) {
-        if (entry?.path) await this.selectUpdateFile(entry.path);
-        await wait(this.deps.pauseMs);
-      }
-    } catch (e) {
-      LogUtils.i(e);
-    } finally {
-      LoadingOverlay.dismiss();
-    }
+    await handleEachPicked(picked, '文件上传中', this.deps.pauseMs, (path) => this.selectUpdateFile(path));
   }
 
-  async selectUpdateFile(path: LocalFile | null | undefined): Promise<void> {
-    if (!path) return;
-    const name = typeof path === 'string' ? path : path instanceof File ? path.name : '';
-    if (StringUtils.isVideo(name)) {
-      await this.getVideoImage(path);
-      return;
-    }
-    const compressed = await this.deps.compressImage(path);
-    if (compressed && (await this.deps.exists(compressed))) await this.updateFiles(path, compressed);
+  selectUpdateFile(path: LocalFile | null | undefined): Promise<void> {
+    return preparePickedMedia(
+      path,
+      pickedName,
+      this.deps,
+      (video) => this.getVideoImage(video),
+      (preview, upload) => this.updateFiles(preview, upload),
+    );
   }
 
-  async getVideoImage(path: LocalFile | null | undefined): Promise<void> {
-    if (!path || !(await this.deps.exists(path))) return;
-    const video = await this.deps.compressVideo(path);
-    if (!video || !(await this.deps.exists(video))) return;
-    const thumb = await this.deps.thumbnail(video);
-    if (thumb && (await this.deps.exists(thumb))) await this.updateFiles(thumb, video);
+  getVideoImage(path: LocalFile | null | undefined): Promise<void> {
+    return preparePickedVideo(path, this.deps, (preview, upload) => this.updateFiles(preview, upload));
   }
 
   async updateFiles(preview: LocalFile, uploadFile: LocalFile): Promise<void> {

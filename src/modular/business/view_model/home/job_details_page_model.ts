@@ -14,6 +14,7 @@ import type { UserVerifyInfo } from '../../../base/model/other/user_verify_info'
 import { BaseOtherRepository } from '../../../base/service/base_other_repository';
 import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
 import { ImageOrVideoSelectInfo } from '../../../technician/model/me/image_or_video_select_info';
+import { viewerRoute } from '../../../base/view_model/me/viewer_route';
 import type { BusinessHomeBusinessListInfo } from '../../model/home/business_home_business_list_info';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import type { BusinessJobDetailsInfo } from '../../model/home/business_job_details_info';
@@ -235,9 +236,8 @@ export class JobDetailsPageModel extends ViewStateModel {
     const photos = this.jobDetailsInfo?.avater;
     if (!context || !photos || photos.length === 0) return;
     const infos = photos.map((p) => new ImageOrVideoSelectInfo(false, p.url ?? '', p.isVideo));
-    const route = `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeRouteValue(
-      ImageOrVideoSelectInfo.encodeList(infos),
-    )}&currentIndex=0`;
+    const route = viewerRoute(infos, 0);
+    if (!route) return;
     void this.busy.run('viewer', () =>
       Application.router.navigateTo(context, route).catch((e: unknown) => LogUtils.i(e)),
     );

@@ -6,10 +6,8 @@ import { LocalFiles, MemoryLocalFileSystem } from '../../../../utils/oss/local_f
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
-import {
-  BusinessAlbumManagementPageModel,
-  BusinessEditAlbumManagerPageModel,
-} from './business_album_management_page_model';
+import { BusinessAlbumManagementPageModel } from './business_album_management_page_model';
+import { BusinessEditAlbumManagerPageModel } from './business_edit_album_manager_page_model';
 import {
   BusinessEditAddAlbumManagerPageModel,
   NO_PICTURE_TOAST,

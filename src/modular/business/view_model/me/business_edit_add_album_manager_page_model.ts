@@ -3,14 +3,8 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { StringUtils } from '../../../../utils/apps/string_utils';
-import {
-  CompressUtils,
-  PICKED_VIDEO_THUMBNAIL,
-  type ThumbnailOptions,
-} from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
-import { OssUtils } from '../../../../utils/oss/oss_utils';
 import { closeOverlay } from '../../../../utils/pickers/modal_bottom_sheet';
 import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -19,9 +13,16 @@ import { isUnanswered, type Outcome } from '../../../../service/repository';
 import { OtherRepository } from '../../../base/service/other_repository';
 import { dismissKeyboard } from '../../../base/view_model/other/onboarding_steps';
 import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
-import type { OssResultInfo } from '../../../technician/model/other/oss_result_info';
 import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
-import { avaterOfPhoto, UPLOADING_LABEL } from '../../../base/view_model/me/album_grid_model';
+import {
+  albumMediaDeps,
+  avaterOfPhoto,
+  compressedVideo,
+  UPLOADING_LABEL,
+  type AlbumMediaDeps,
+} from '../../../base/view_model/me/album_grid_model';
+import { delay } from '../../../base/view_model/me/page_load';
+import { storeUpload } from './store_album_model';
 import { LOADING_LABEL } from './business_profile_helper';
 
 export const SAVED_TOAST = '保存成功';
@@ -44,27 +45,16 @@ export const ITEM_COLLECTIONS: Readonly<
   '3': { title: '品牌故事', type: 'story', hint: '请输入品牌故事', withdraw: false },
 };
 
-export interface EditAddAlbumDeps {
-  photoDialog(context: BuildContext, callback: (choice: PhotoEnum) => void): void;
-  takePhoto(): Promise<Media[] | null>;
+export interface EditAddAlbumDeps extends AlbumMediaDeps {
   pickPicture(): Promise<Media[] | null>;
-  compressImage(file: LocalFile): Promise<LocalFile | null>;
-  compressVideo(file: LocalFile): Promise<LocalFile | null>;
-  thumbnail(video: LocalFile, options: ThumbnailOptions): Promise<LocalFile | null>;
-  upload(file: LocalFile, type: string): Promise<OssResultInfo | null>;
   /** the two-button dialog: 0 "确认", 1 "取消", null when closed otherwise */
   askLeave(context: BuildContext, message: string): Promise<number | null>;
   gapMs: number;
 }
 
 const defaultDeps = (): EditAddAlbumDeps => ({
-  photoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
-  takePhoto: () => ImagesPickerUtil.getInstance().openCamera(),
+  ...albumMediaDeps(storeUpload),
   pickPicture: () => ImagesPickerUtil.getInstance().openPhoto({ count: 1 }),
-  compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file),
-  compressVideo: (file) => CompressUtils.getInstance().compressVideoToFile(file),
-  thumbnail: (video, options) => CompressUtils.getInstance().thumbnailFile(video, options),
-  upload: (file, type) => OssUtils.getInstance().businessUploadFile(file, type),
   askLeave: (context, message) =>
     new Promise<number | null>((resolve) => {
       DialogHelper.showNewBaseDialog(context, (index) => resolve(index), '确认', '取消', message)
@@ -76,8 +66,6 @@ const defaultDeps = (): EditAddAlbumDeps => ({
     }),
   gapMs: GAP_MS,
 });
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function placeholder(): Avater {
   const cell = new Avater();
@@ -173,11 +161,8 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
     const files = LocalFiles.getInstance();
     const name = typeof path === 'string' ? path : (files.name(path) ?? '');
     if (StringUtils.isVideo(name)) {
-      const compressed = await this.deps.compressVideo(path);
-      if (!compressed || !(await files.exists(compressed))) return;
-      const preview = await this.deps.thumbnail(compressed, PICKED_VIDEO_THUMBNAIL);
-      if (!preview || !(await files.exists(preview))) return;
-      await this.updateFiles(preview, compressed, FileUploadBeanEnum.VIDEO, type);
+      const video = await compressedVideo(this.deps, path);
+      if (video) await this.updateFiles(video.preview, video.file, FileUploadBeanEnum.VIDEO, type);
       return;
     }
     const compressed = await this.deps.compressImage(path);

@@ -8,7 +8,7 @@ import { AppRepository } from '../../../../service/app_repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
+import type { LocalFile } from '../../../../utils/oss/local_file_system';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
 import { deleteOwnFile } from '../../../../utils/oss/own_files';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -19,7 +19,13 @@ import type { OssResultInfo } from '../../../technician/model/other/oss_result_i
 import { SkillRegisterInfo } from '../../../technician/model/other/skill_register_info';
 import { DialogHelper } from '../../../technician/ui/helper/dialogs/dialog_helper';
 import { MeDialogHelp } from '../../../technician/ui/helper/dialogs/me/me_dialog_help';
-import { pickOnePicture, uploadAvatar } from '../../../technician/view_model/me/my_message_page_model';
+import {
+  askAvatarSource,
+  pickAvatar,
+  pickOnePicture,
+  uploadAvatar,
+} from '../../../base/view_model/me/upload_avatar';
+import { OneFieldEditor } from '../../../base/view_model/me/one_field_editor';
 import { TapGuard } from '../../../base/view_model/me/page_load';
 import { workUnderOverlay } from '../../../base/view_model/me/activity_load';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
@@ -100,8 +106,7 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
   private readonly deps: BusinessMyMessageDeps;
   /** One change at a time: a second tap while one runs is ignored, so nothing is sent twice. */
   private readonly guard = new TapGuard();
-  /** What was typed for a row whose save failed: its editor opens with it again. */
-  private readonly unsentTexts = new Map<OneFieldType, string>();
+  private readonly oneFieldEditor = new OneFieldEditor<OneFieldType>();
 
   constructor(
     readonly userModel: UserModel | null,
@@ -183,26 +188,20 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
       const context = this.context;
       const row = ONE_FIELD_ROWS[type];
       if (!context || !row) return;
-      const unsent = this.unsentTexts.get(type);
-      const text = await Application.router.navigateTo(
-        context,
-        `${Routers.userInformationEditPage}?title=${encodeRouteValue(row.title)}&activityType=${encodeRouteValue(type)}` +
-          (unsent === undefined ? '' : `&text=${encodeRouteValue(unsent)}`),
-      );
-      if (typeof text !== 'string' || text === '' || this.disposed) return;
-      const body = row.key === 'store_name' ? { store_name: text } : { phone: text };
-      const saved = await this.updateStoreInfo(body);
-      if (saved) this.unsentTexts.delete(type);
-      else this.unsentTexts.set(type, text);
-      if (saved) {
-        const profile = this.profile;
-        if (profile) {
-          if (row.key === 'store_name') profile.storeName = text;
-          else profile.phone = text;
-          this.storeProfile();
+      await this.oneFieldEditor.edit(context, this, row.title, type, async (text) => {
+        const body = row.key === 'store_name' ? { store_name: text } : { phone: text };
+        const saved = await this.updateStoreInfo(body);
+        if (saved) {
+          const profile = this.profile;
+          if (profile) {
+            if (row.key === 'store_name') profile.storeName = text;
+            else profile.phone = text;
+            this.storeProfile();
+          }
         }
-      }
-      this.notifyListeners();
+        this.notifyListeners();
+        return saved;
+      });
     });
   }
 
@@ -251,20 +250,20 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
   }
 
   selectFileMethod(): void {
-    const context = this.context;
-    if (!context) return;
-    this.deps.photoDialog(context, (source) => {
-      if (source === PhotoEnum.CAMEAR || source === PhotoEnum.ALBUM)
-        void this.guard.run(() => this.getImage(source));
-    });
+    askAvatarSource(
+      this.context,
+      this.deps.photoDialog,
+      (source) => void this.guard.run(() => this.getImage(source)),
+    );
   }
 
-  async getImage(source: PhotoEnum): Promise<void> {
-    const file = await this.deps.pickPicture(source);
-    if (!file || this.disposed) return;
-    this.imageFile = file;
-    this.notifyListeners();
-    if (await LocalFiles.getInstance().exists(file)) await this.selectUpdateFile(file);
+  getImage(source: PhotoEnum): Promise<void> {
+    return pickAvatar(
+      this,
+      this.deps.pickPicture(source),
+      (file) => (this.imageFile = file),
+      (file) => this.selectUpdateFile(file),
+    );
   }
 
   /** The avatar goes up under its own type, which files it as the business's avatar. */

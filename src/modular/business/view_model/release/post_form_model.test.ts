@@ -322,6 +322,17 @@ describe('the cover', () => {
     expect(model.coverAvater).toBeNull();
   });
 
+  it('a video that gives no thumbnail uploads nothing and its compressed copy is deleted', async () => {
+    const { h } = publishModel();
+    h.deps.pickPictures = async () => [{ path: 'memory://cache/picked/2.mp4' }];
+    h.deps.thumbnail = async () => null;
+    const video = new BusinessPublishRecruitmentPageModel(h.deps);
+    video.setContext(openForm().context);
+    await video.getImagePhoto(PhotoEnum.ALBUM);
+    expect([video.coverAvater, h.uploads]).toEqual([null, []]);
+    expect(h.deleted).toEqual(expect.arrayContaining([expect.stringMatching(/video\.mp4/)]));
+  });
+
   it('takes no cover from an upload answer without the stored file’s address', async () => {
     const { model, h } = publishModel();
     h.deps.upload = async () => new OssResultInfo();

@@ -7,7 +7,6 @@ import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppRepository } from '../../../../service/app_repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
-import { StringUtils } from '../../../../utils/apps/string_utils';
 import { CompressUtils, PICKED_VIDEO_THUMBNAIL } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
@@ -17,6 +16,11 @@ import { closeOverlay } from '../../../../utils/pickers/modal_bottom_sheet';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { dismissKeyboard, isAppTemporaryFile, wait } from '../../../base/view_model/other/onboarding_steps';
+import {
+  handleEachPicked,
+  preparePickedMedia,
+  preparePickedVideo,
+} from '../../../base/view_model/other/prepare_picked_media';
 import type { AdminConfigInfo } from '../../../technician/model/other/admin_config_info';
 import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import type { OssResultInfo } from '../../../technician/model/other/oss_result_info';
@@ -457,20 +461,10 @@ export abstract class PostFormModel extends ViewStateModel {
       }
       const picked = await this.deps.pickPictures(1);
       if (!picked || picked.length === 0) return;
-      LoadingOverlay.show(UPLOAD_LABEL);
-      try {
-        for (const item of picked) {
-          if (item?.path) {
-            await this.selectUpdateFile(item.path);
-            this.forgetPicked(item.path);
-          }
-          await wait(this.deps.pauseMs);
-        }
-      } catch (e) {
-        LogUtils.i(e);
-      } finally {
-        LoadingOverlay.dismiss();
-      }
+      await handleEachPicked(picked, UPLOAD_LABEL, this.deps.pauseMs, async (path) => {
+        await this.selectUpdateFile(path);
+        this.forgetPicked(path);
+      });
     } catch (e) {
       LogUtils.i(e);
     } finally {
@@ -478,30 +472,27 @@ export abstract class PostFormModel extends ViewStateModel {
     }
   }
 
-  async selectUpdateFile(path: LocalFile | null | undefined): Promise<void> {
-    if (!path) return;
-    if (StringUtils.isVideo(this.deps.nameOf(path))) {
-      await this.getVideoImage(path);
-      return;
-    }
-    const compressed = await this.deps.compressImage(path);
-    if (compressed && (await this.deps.exists(compressed))) {
-      await this.updateFiles(path, compressed, FileUploadBeanEnum.IMAGE);
-    }
+  selectUpdateFile(path: LocalFile | null | undefined): Promise<void> {
+    return preparePickedMedia(
+      path,
+      (file) => this.deps.nameOf(file),
+      this.deps,
+      (video) => this.getVideoImage(video),
+      (file, upload, kind) => this.updateFiles(file, upload, kind),
+    );
   }
 
-  async getVideoImage(path: LocalFile | null | undefined): Promise<void> {
-    if (!path || !(await this.deps.exists(path))) return;
-    const video = await this.deps.compressVideo(path);
-    if (!video || !(await this.deps.exists(video))) return;
-    const thumb = await this.deps.thumbnail(video);
-    if (!thumb || !(await this.deps.exists(thumb))) {
-      this.dropCopy(video);
-      return;
-    }
-    await this.updateFiles(thumb, video, FileUploadBeanEnum.VIDEO);
-    // The thumbnail stays only while it shows the cover.
-    if (this.coverAvater?.localFile !== thumb) this.dropCopy(thumb);
+  getVideoImage(path: LocalFile | null | undefined): Promise<void> {
+    return preparePickedVideo(
+      path,
+      this.deps,
+      async (thumb, video, kind) => {
+        await this.updateFiles(thumb, video, kind);
+        // The thumbnail stays only while it shows the cover.
+        if (this.coverAvater?.localFile !== thumb) this.dropCopy(thumb);
+      },
+      (video) => this.dropCopy(video),
+    );
   }
 
   async updateFiles(

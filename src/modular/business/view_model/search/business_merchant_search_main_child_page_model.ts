@@ -1,5 +1,4 @@
-import type { DBProvider } from '../../../../utils/dbs/db_provider';
-import { SearchResultsPageModel } from '../../../base/view_model/search/search_results_page_model';
+import { JobSeekerSearchResultsPageModel } from '../../../base/view_model/search/job_seeker_search_results_page_model';
 import type { LocationMap } from '../../../base/view_model/search/search_shared';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import { BusinessHomeRepository, type StoreHomeBody } from '../../service/business_home_repository';
@@ -10,10 +9,7 @@ import { jobDetailsRoute } from '../../../base/ui/widget/home/job_seeker_card';
  * paged results; no region filter and no district. A submitted keyword goes into the device's
  * job-seeker search history.
  */
-export class BusinessMerchantSearchMainChildPageModel extends SearchResultsPageModel<
-  BusinessHomeJobWantedInfo,
-  StoreHomeBody
-> {
+export class BusinessMerchantSearchMainChildPageModel extends JobSeekerSearchResultsPageModel {
   /** The area sent with each request: "province" and "city", from the fix or a city choice. */
   get cityFilter(): LocationMap {
     return this.locationMap;
@@ -29,29 +25,9 @@ export class BusinessMerchantSearchMainChildPageModel extends SearchResultsPageM
     return this.filterState;
   }
 
-  updateCity(label: string | null): void {
-    this.cityLabel = label ?? '';
-    this.notifyListeners();
-  }
-
-  protected override storeKeyword(db: DBProvider, text: string): Promise<unknown> {
-    return db.newBusinessSearchTable(text);
-  }
-
   /** The request for one page from what the page shows now, keys in the backend's order. */
   storeHomeBody(page: number): StoreHomeBody {
-    const f = this.filters;
-    const body: StoreHomeBody = { page, type: f.sortType };
-    if (f.monthlyPay) body.monthly_pay = f.monthlyPay;
-    if (f.art.length > 0) body.art = [...f.art];
-    if (f.jobAge) body.job_age = f.jobAge;
-    if (f.nature) body.nature = f.nature;
-    body.search = this.searchController.text ?? '';
-    return { ...body, ...this.cityOfList() };
-  }
-
-  protected override pageBody(page: number): StoreHomeBody {
-    return this.storeHomeBody(page);
+    return this.jobSeekerSearchBody(page);
   }
 
   protected override request(body: StoreHomeBody): Promise<BusinessHomeJobWantedInfo[] | null> {
@@ -62,7 +38,7 @@ export class BusinessMerchantSearchMainChildPageModel extends SearchResultsPageM
     return this.pageRequest(page);
   }
 
-  startJobDetailsPage(index: number): void {
+  override startJobDetailsPage(index: number): void {
     const item = this.list[index];
     if (!item) return;
     this.openDetails(jobDetailsRoute(item.uuid));

@@ -11,7 +11,7 @@ import type { BusinessHomeJobWantedInfo } from '../../../business/model/home/bus
 import type { BusinessJobDetailsInfo } from '../../../business/model/home/business_job_details_info';
 import { BusinessHomeRepository } from '../../../business/service/business_home_repository';
 import { ImageOrVideoSelectInfo } from '../../../technician/model/me/image_or_video_select_info';
-import { viewerRoute } from '../../../technician/view_model/me/image_or_video_select_page_model';
+import { viewerRoute } from '../../../base/view_model/me/viewer_route';
 import { salesmanJobDetailsRoute } from './salesman_home_main_page_model';
 
 export const LOADING_LABEL = '加载中';

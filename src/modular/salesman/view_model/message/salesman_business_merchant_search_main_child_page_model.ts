@@ -1,16 +1,18 @@
 import { MessageArtificerMpInfo } from '../../../base/model/message/message_artificer_mp_info';
 import type { BusinessHomeJobWantedInfo } from '../../../business/model/home/business_home_job_wanted_info';
-import type { StoreHomeBody } from '../../../business/service/business_home_repository';
-import { BusinessMerchantSearchMainChildPageModel } from '../../../business/view_model/search/business_merchant_search_main_child_page_model';
+import {
+  JobSeekerSearchResultsPageModel,
+  type JobSeekerSearchBody,
+} from '../../../base/view_model/search/job_seeker_search_results_page_model';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
 import { pickOrOpen, salesmanJobDetailsRoute, startSalesmanSearch } from './salesman_pick_mode';
 
 /**
- * The salesman's search of job seekers: the business's job-seeker search (keyword, city,
- * requirements, sort; no district) over the salesman's endpoint. Opened from a chat in pick
+ * The salesman's search of job seekers: the job-seeker search the business has too (keyword,
+ * city, requirements, sort; no district) over the salesman's endpoint. Opened from a chat in pick
  * mode, a tapped job seeker goes back to the chat as a technician card.
  */
-export class SalesmanBusinessMerchantSearchMainChildPageModel extends BusinessMerchantSearchMainChildPageModel {
+export class SalesmanBusinessMerchantSearchMainChildPageModel extends JobSeekerSearchResultsPageModel {
   pickFlag = '0';
 
   override initView(isSalesman = '0'): void {
@@ -21,7 +23,7 @@ export class SalesmanBusinessMerchantSearchMainChildPageModel extends BusinessMe
     return this.pageRequest(page);
   }
 
-  protected override request(body: StoreHomeBody): Promise<BusinessHomeJobWantedInfo[] | null> {
+  protected override request(body: JobSeekerSearchBody): Promise<BusinessHomeJobWantedInfo[] | null> {
     return SalesmanHomeRepository.salemanArtificerHome(body);
   }
 

@@ -1,18 +1,20 @@
 import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
 import type { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
-import type { ArtificerHomeBody } from '../../../technician/service/home_repository';
 import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
-import { MerchantSearchMainChildPageModel } from '../../../technician/view_model/search/merchant_search_main_child_page_model';
+import {
+  PostSearchResultsPageModel,
+  type PostSearchBody,
+} from '../../../base/view_model/search/post_search_results_page_model';
 import { Routers } from '../../../../routers/routers';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
 import { pickOrOpen, startSalesmanSearch } from './salesman_pick_mode';
 
 /**
- * The salesman's search of the businesses' posts: the technician's post search (keyword, city
- * with its districts, requirements, sort) over the salesman's endpoint. Opened from a chat in pick
- * mode, a tapped post goes back to the chat as its card.
+ * The salesman's search of the businesses' posts: the post search the technician has too
+ * (keyword, city with its districts, requirements, sort) over the salesman's endpoint. Opened
+ * from a chat in pick mode, a tapped post goes back to the chat as its card.
  */
-export class SalesmanMerchantSearchMainChildPageModel extends MerchantSearchMainChildPageModel {
+export class SalesmanMerchantSearchMainChildPageModel extends PostSearchResultsPageModel {
   pickFlag = '0';
 
   override initView(isSalesman = '0'): void {
@@ -23,7 +25,7 @@ export class SalesmanMerchantSearchMainChildPageModel extends MerchantSearchMain
     return this.pageRequest(page);
   }
 
-  protected override request(body: ArtificerHomeBody): Promise<HomeBusinessListInfo[] | null> {
+  protected override request(body: PostSearchBody): Promise<HomeBusinessListInfo[] | null> {
     return SalesmanHomeRepository.salemanStoreHome(body);
   }
 

@@ -21,7 +21,7 @@ import { ImageOrVideoSelectInfo } from '../../model/me/image_or_video_select_inf
 import { HomeRepository } from '../../service/home_repository';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
-import { viewerRoute } from '../me/image_or_video_select_page_model';
+import { viewerRoute } from '../../../base/view_model/me/viewer_route';
 import { headerFade } from './recruitment_details_page_model';
 
 export const LOADING_LABEL = '加载中';

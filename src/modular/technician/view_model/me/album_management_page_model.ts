@@ -1,14 +1,10 @@
 import type { UserModel } from '../../../../config/user_model';
 import type { Avater } from '../../../../model/avater';
 import { AppUtils } from '../../../../utils/apps/app_utils';
-import { CompressUtils } from '../../../../utils/compress_utils';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
-import { ImagesPickerUtil } from '../../../../utils/pickers/images_picker_util';
-import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
 import {
-  ALBUM_LOAD_DELAY_MS,
+  albumGridDeps,
   AlbumGridModel,
-  UPLOAD_GAP_MS,
   type AlbumDeps,
   type AlbumSpec,
 } from '../../../base/view_model/me/album_grid_model';
@@ -35,20 +31,7 @@ const TECHNICIAN_ALBUM: AlbumSpec = {
 /** The platform's pickers, compressor and storage; the upload goes to the given folder. */
 export const defaultAlbumDeps = (
   upload: AlbumDeps['upload'] = (file, type) => OssUtils.getInstance().technicianUploadFile(file, type),
-): AlbumDeps => ({
-  photoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
-  takePhoto: () => ImagesPickerUtil.getInstance().openCamera(),
-  pickMedia: (videos) =>
-    videos
-      ? ImagesPickerUtil.getInstance().openAllPhoto()
-      : ImagesPickerUtil.getInstance().openPhoto({ count: 9 }),
-  thumbnail: (video, options) => CompressUtils.getInstance().thumbnailFile(video, options),
-  compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file, { quality: 25 }),
-  compressVideo: (file) => CompressUtils.getInstance().compressVideoToFile(file),
-  upload,
-  gapMs: UPLOAD_GAP_MS,
-  loadDelayMs: ALBUM_LOAD_DELAY_MS,
-});
+): AlbumDeps => albumGridDeps(upload);
 
 /** The technician's album: add photos and videos, delete a selection, open any item full screen. */
 export class AlbumManagementPageModel extends AlbumGridModel {

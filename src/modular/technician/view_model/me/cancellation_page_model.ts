@@ -6,8 +6,8 @@ import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { OtherRepository } from '../../../base/service/other_repository';
 import { LOADING_LABEL } from '../../../base/view_model/me/activity_load';
 import { leaveForLogin } from '../../../base/view_model/me/log_out_after_confirmation';
+import { SmsCodeCountdown } from '../../../base/view_model/other/sms_code_countdown';
 
-export const COUNTDOWN_SECONDS = 60;
 export const CODE_MAX_LENGTH = 6;
 
 /** A field's text as the page and the model share it. */
@@ -21,10 +21,7 @@ export class CancellationPageModel extends ViewStateModel {
   codeController = new TextController();
   /** raised to ask the page to focus the code field */
   codeFocusRequests = 0;
-  codeCountdownStr = '获取验证码';
-  countdownSeconds = COUNTDOWN_SECONDS;
-  isCanSendCode = true;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly countdown = new SmsCodeCountdown(() => this.notifyListeners());
   private _sending = false;
   private _cancelling = false;
 
@@ -40,6 +37,18 @@ export class CancellationPageModel extends ViewStateModel {
   setCode(text: string): void {
     this.codeController.text = text.replace(/\D/g, '').slice(0, CODE_MAX_LENGTH);
     this.notifyListeners();
+  }
+
+  get codeCountdownStr(): string {
+    return this.countdown.text;
+  }
+
+  get countdownSeconds(): number {
+    return this.countdown.seconds;
+  }
+
+  get isCanSendCode(): boolean {
+    return this.countdown.canSend;
   }
 
   async sendCodeLoginOut(): Promise<void> {
@@ -64,29 +73,10 @@ export class CancellationPageModel extends ViewStateModel {
   }
 
   reGetCountdown(): void {
-    if (this.countdownTimer !== null) return;
+    if (this.countdown.running) return;
     this.codeFocusRequests++;
-    this.codeCountdownStr = `${this.countdownSeconds}秒后重试`;
-    this.countdownSeconds--;
-    this.isCanSendCode = false;
+    this.countdown.start();
     this.notifyListeners();
-    this.countdownTimer = setInterval(() => {
-      if (this.countdownSeconds <= 0) {
-        this.codeCountdownStr = '重新获取';
-        this.countdownSeconds = COUNTDOWN_SECONDS;
-        this.cancelTimer();
-        this.isCanSendCode = true;
-      } else {
-        this.codeCountdownStr = `${this.countdownSeconds}秒后重试`;
-        this.countdownSeconds--;
-      }
-      this.notifyListeners();
-    }, 1000);
-  }
-
-  private cancelTimer(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
   }
 
   async cancellation(): Promise<void> {
@@ -118,7 +108,7 @@ export class CancellationPageModel extends ViewStateModel {
 
   override dispose(): void {
     try {
-      this.cancelTimer();
+      this.countdown.cancel();
     } catch (e) {
       LogUtils.i(e);
     }

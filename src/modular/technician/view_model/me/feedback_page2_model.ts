@@ -4,7 +4,6 @@ import type { BuildContext } from '../../../../routers/build_context';
 import { AppRepository, type SetReportBody } from '../../../../service/app_repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
-import { StringUtils } from '../../../../utils/apps/string_utils';
 import { CompressUtils, PICKED_VIDEO_THUMBNAIL } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
@@ -13,7 +12,12 @@ import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_p
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { BusinessHomeDialog } from '../../../business/ui/help/dialogs/business_home_dialog';
-import { wait } from '../../../base/view_model/other/onboarding_steps';
+import {
+  handleEachPicked,
+  pickedName,
+  preparePickedMedia,
+  preparePickedVideo,
+} from '../../../base/view_model/other/prepare_picked_media';
 import type { OssResultInfo } from '../../model/other/oss_result_info';
 import { FileUploadBeanEnum } from '../../model/other/file_upload_bean';
 import { LOADING_LABEL } from '../../../base/view_model/me/activity_load';
@@ -123,44 +127,35 @@ export class FeedbackPage2Model extends ViewStateModel {
     try {
       const picked = await this.deps.pickPhotos(MEDIA_SLOTS - this.photoList.length);
       if (!picked || picked.length === 0) return;
-      LoadingOverlay.show(LOADING_LABEL);
-      try {
-        for (const item of picked) {
-          if (this.disposed) return;
-          // The picker may give more than asked: the grid never holds more than five.
-          if (item?.path && this.photoList.length < MEDIA_SLOTS) await this.selectUpdateFile(item.path);
-          await wait(this.deps.pauseMs);
-        }
-      } catch (e) {
-        LogUtils.i(e);
-      } finally {
-        LoadingOverlay.dismiss();
-      }
+      await handleEachPicked(
+        picked,
+        LOADING_LABEL,
+        this.deps.pauseMs,
+        // The picker may give more than asked: the grid never holds more than five.
+        async (path) => {
+          if (this.photoList.length < MEDIA_SLOTS) await this.selectUpdateFile(path);
+        },
+        () => this.disposed,
+      );
     } finally {
       this._picking = false;
     }
   }
 
-  async selectUpdateFile(path: LocalFile | null | undefined): Promise<void> {
-    if (!path) return;
-    const name = typeof path === 'string' ? path : path instanceof File ? path.name : '';
-    if (StringUtils.isVideo(name)) {
-      await this.getVideoImage(path);
-      return;
-    }
-    const compressed = await this.deps.compressImage(path);
-    if (compressed && (await this.deps.exists(compressed))) {
-      await this.updateFiles(path, compressed, FileUploadBeanEnum.IMAGE);
-    }
+  selectUpdateFile(path: LocalFile | null | undefined): Promise<void> {
+    return preparePickedMedia(
+      path,
+      pickedName,
+      this.deps,
+      (video) => this.getVideoImage(video),
+      (shown, upload, kind) => this.updateFiles(shown, upload, kind),
+    );
   }
 
-  async getVideoImage(path: LocalFile | null | undefined): Promise<void> {
-    if (!path || !(await this.deps.exists(path))) return;
-    const video = await this.deps.compressVideo(path);
-    if (!video || !(await this.deps.exists(video))) return;
-    const thumb = await this.deps.thumbnail(video);
-    if (thumb && (await this.deps.exists(thumb)))
-      await this.updateFiles(thumb, video, FileUploadBeanEnum.VIDEO);
+  getVideoImage(path: LocalFile | null | undefined): Promise<void> {
+    return preparePickedVideo(path, this.deps, (shown, upload, kind) =>
+      this.updateFiles(shown, upload, kind),
+    );
   }
 
   async updateFiles(shown: LocalFile, upload: LocalFile | null, kind: FileUploadBeanEnum): Promise<void> {

@@ -4,17 +4,16 @@ import type { AppDirectory, LocalFile } from '../../../../utils/oss/local_file_s
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { ImageOrVideoSelectInfo } from '../../model/me/image_or_video_select_info';
 import {
-  decodeViewerItems,
   ImageOrVideoSelectPageModel,
   parseIndex,
   saveDirectory,
   SAVED_NOTICE,
   savedExtension,
   savedFileName,
-  viewerRoute,
   type Progress,
   type ViewerDeps,
 } from './image_or_video_select_page_model';
+import { decodeViewerItems, viewerRoute } from '../../../base/view_model/me/viewer_route';
 import { pageAt } from '../../../base/view_model/me/me_test_kit';
 
 afterEach(() => LoadingOverlay.dismiss());

@@ -1,8 +1,6 @@
 import axios from 'axios';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
-import { Routers } from '../../../../routers/routers';
-import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
 import {
@@ -16,7 +14,8 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type AppDirectory, type LocalFile } from '../../../../utils/oss/local_file_system';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { BusinessHomeDialog } from '../../../business/ui/help/dialogs/business_home_dialog';
-import { ImageOrVideoSelectInfo } from '../../model/me/image_or_video_select_info';
+import type { ImageOrVideoSelectInfo } from '../../model/me/image_or_video_select_info';
+import { decodeViewerItems } from '../../../base/view_model/me/viewer_route';
 
 export const SAVED_NOTICE = '保存成功';
 export const DOWNLOADING_LABEL = '下载中...';
@@ -108,17 +107,6 @@ export function saveDirectory(device: PlatformDeviceInfo | null): AppDirectory {
     return device.sdkInt !== null && device.sdkInt < SCOPED_STORAGE_SDK ? 'external' : 'data';
   }
   return 'documents';
-}
-
-/** The decoded route payload; anything unreadable gives no items. */
-export function decodeViewerItems(text: string): ImageOrVideoSelectInfo[] {
-  if (!text) return [];
-  try {
-    return ImageOrVideoSelectInfo.decodeList(text);
-  } catch (e) {
-    LogUtils.i(e);
-    return [];
-  }
 }
 
 /** The index text as a decimal integer; 0 when empty or unreadable. */
@@ -247,12 +235,4 @@ export class ImageOrVideoSelectPageModel extends ViewStateModel {
     this.releaseBanner = null;
     super.dispose();
   }
-}
-
-/** The viewer's route over `items`, opening on `index`; null when there is nothing to show. */
-export function viewerRoute(items: readonly ImageOrVideoSelectInfo[], index: number): string | null {
-  if (items.length === 0) return null;
-  const json = ImageOrVideoSelectInfo.encodeList(items);
-  if (!json) return null;
-  return `${Routers.imageOrVideoSelectPage}?imageOrVideoSelectInfos=${encodeRouteValue(json)}&currentIndex=${encodeRouteValue(String(index))}`;
 }

@@ -7,9 +7,8 @@ import { AppUtils } from '../../../../utils/apps/app_utils';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { MyDateUtils } from '../../../../utils/date_time/my_date_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
+import type { LocalFile } from '../../../../utils/oss/local_file_system';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
-import { ImagesPickerUtil } from '../../../../utils/pickers/images_picker_util';
 import { RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
@@ -28,9 +27,15 @@ import {
   type ProfileGateDeps,
 } from './technician_profile_helper';
 import { delay, LOADING_LABEL, loadUnderOverlay, TapGuard } from '../../../base/view_model/me/page_load';
+import {
+  askAvatarSource,
+  pickAvatar,
+  pickOnePicture,
+  uploadAvatar,
+} from '../../../base/view_model/me/upload_avatar';
+import { OneFieldEditor } from '../../../base/view_model/me/one_field_editor';
 
 export const PROFILE_START_DELAY_MS = 300;
-export const UPLOADING_LABEL = '文件上传中...';
 export const UNDER_AGE_TOAST = '未满18周岁';
 export const FUTURE_BIRTHDAY_TOAST = '出生日期不能晚于今天';
 export const MIN_AGE = 18;
@@ -54,14 +59,6 @@ export interface MyMessageDeps extends ProfileGateDeps {
   startDelayMs: number;
 }
 
-/** One picture from the camera or the gallery; none when the user cancels. */
-export async function pickOnePicture(source: PhotoEnum): Promise<LocalFile | null> {
-  const picker = ImagesPickerUtil.getInstance();
-  const picked =
-    source === PhotoEnum.CAMEAR ? await picker.openCamera() : await picker.openPhoto({ count: 1 });
-  return picked?.[0]?.path ?? null;
-}
-
 export const defaultMyMessageDeps = (): MyMessageDeps => ({
   ...defaultProfileGateDeps(),
   photoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
@@ -77,35 +74,6 @@ export const defaultMyMessageDeps = (): MyMessageDeps => ({
 });
 
 /**
- * Compresses a picked avatar and uploads it as the account's avatar ("give_avater") under
- * "文件上传中..."; an upload that files a picture is announced under `tag` and with
- * "上传成功!". Failures are logged; the overlay goes in every case while the page stays.
- */
-export async function uploadAvatar(
-  model: { readonly disposed: boolean },
-  file: LocalFile,
-  compress: (file: LocalFile) => Promise<LocalFile | null>,
-  upload: (file: LocalFile, type: string) => Promise<OssResultInfo | null>,
-  tag: string,
-): Promise<void> {
-  LoadingOverlay.show(UPLOADING_LABEL);
-  try {
-    const compressed = await compress(file);
-    if (!compressed || !(await LocalFiles.getInstance().exists(compressed))) return;
-    LogUtils.i(`avatar upload: ${await LocalFiles.getInstance().length(compressed)} bytes`);
-    const result = await upload(compressed, 'give_avater');
-    if (result?.photo) {
-      RxBus.post(true, tag);
-      showToast('上传成功!');
-    }
-  } catch (e) {
-    LogUtils.i(e);
-  } finally {
-    if (!model.disposed) LoadingOverlay.dismiss();
-  }
-}
-
-/**
  * The technician's "我的信息": avatar, name, birthday, phone, address and introduction, each
  * changed at once; the contracted business; the way into the intention form.
  */
@@ -117,8 +85,7 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
   private readonly deps: MyMessageDeps;
   /** One change at a time: a second tap while one runs is ignored. */
   private readonly guard = new TapGuard();
-  /** What was typed for a row whose save failed: its editor opens with it again. */
-  private readonly unsentTexts = new Map<OneFieldType, string>();
+  private readonly oneFieldEditor = new OneFieldEditor<OneFieldType>();
 
   constructor(userModel: UserModel | null, deps: Partial<MyMessageDeps> = {}) {
     super(userModel);
@@ -159,20 +126,20 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
   }
 
   selectFileMethod(): void {
-    const context = this.context;
-    if (!context) return;
-    this.deps.photoDialog(context, (source) => {
-      if (source === PhotoEnum.CAMEAR || source === PhotoEnum.ALBUM)
-        void this.exclusive(() => this.getImage(source));
-    });
+    askAvatarSource(
+      this.context,
+      this.deps.photoDialog,
+      (source) => void this.exclusive(() => this.getImage(source)),
+    );
   }
 
-  async getImage(source: PhotoEnum): Promise<void> {
-    const file = await this.deps.pickPicture(source);
-    if (!file || this.disposed) return;
-    this.avatarFile = file;
-    this.notifyListeners();
-    if (await LocalFiles.getInstance().exists(file)) await this.selectUpdateFile(file);
+  getImage(source: PhotoEnum): Promise<void> {
+    return pickAvatar(
+      this,
+      this.deps.pickPicture(source),
+      (file) => (this.avatarFile = file),
+      (file) => this.selectUpdateFile(file),
+    );
   }
 
   selectUpdateFile(file: LocalFile): Promise<void> {
@@ -212,18 +179,11 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
       const context = this.context;
       if (!context) return;
       const row = ONE_FIELD_ROWS[type];
-      const unsent = this.unsentTexts.get(type);
-      const text = await Application.router.navigateTo(
-        context,
-        `${Routers.userInformationEditPage}?title=${encodeRouteValue(row.title)}&activityType=${encodeRouteValue(type)}` +
-          (unsent === undefined ? '' : `&text=${encodeRouteValue(unsent)}`),
+      await this.oneFieldEditor.edit(context, this, row.title, type, (text) =>
+        this.sendChange({ [row.key]: text }, (profile) => {
+          profile[row.key] = text;
+        }),
       );
-      if (typeof text !== 'string' || text === '' || this.disposed) return;
-      const saved = await this.sendChange({ [row.key]: text }, (profile) => {
-        profile[row.key] = text;
-      });
-      if (saved) this.unsentTexts.delete(type);
-      else this.unsentTexts.set(type, text);
     });
   }
 

@@ -124,24 +124,32 @@ export function RoleTabNavigatorShell({
   );
 }
 
+/** A role's navigator model, made with the session and the role's tab pages. */
+export type RoleTabNavigatorClass<M extends RoleTabNavigatorModel> = new (
+  userModel: UserModel,
+  pages: readonly TabPage[],
+) => M;
+
 /**
- * A role's root screen after login: the role's navigator model, made once with the session,
- * started by the ready step, over the shell.
+ * A role's root screen after login: the role's navigator model over its tab pages, made once
+ * with the session, started by the ready step, over the shell.
  */
 export function RoleTabNavigatorPage<M extends RoleTabNavigatorModel>({
-  create,
+  navigator: Navigator,
+  pages,
   itemCount,
   testId,
   bar,
 }: {
-  create: (userModel: UserModel) => M;
+  navigator: RoleTabNavigatorClass<M>;
+  pages: readonly TabPage[];
   itemCount: number;
   testId: string;
   bar?: RoleBottomBar;
 }) {
   const context = useBuildContext();
   const userModel = useProvider(UserModel);
-  const [model] = useState(() => create(userModel));
+  const [model] = useState(() => new Navigator(userModel, pages));
   return (
     <ProviderWidget
       model={model}

@@ -24,7 +24,8 @@ export const BUSINESS_TAB_PAGES: readonly TabPage[] = [
 export function BusinessTabNavigator() {
   return (
     <RoleTabNavigatorPage
-      create={(userModel) => new BusinessTabNavigatorModel(userModel, BUSINESS_TAB_PAGES)}
+      navigator={BusinessTabNavigatorModel}
+      pages={BUSINESS_TAB_PAGES}
       itemCount={BUSINESS_TAB_COUNT}
       bar={BusinessBottomNavigationBarWidget}
       testId="business-navigator"

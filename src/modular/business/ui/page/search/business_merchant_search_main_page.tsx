@@ -2,10 +2,7 @@ import { useState } from 'react';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { r, w } from '../../../../../utils/widgets/screen_util';
-import {
-  SearchLandingView,
-  type ChipShape,
-} from '../../../../technician/ui/page/search/merchant_search_main_page';
+import { SearchLandingView, type ChipShape } from '../../../../base/ui/page/search/search_landing_view';
 import { BusinessMerchantSearchMainPageModel } from '../../../view_model/search/business_merchant_search_main_page_model';
 import { JobSeekerCard, SEEKER_CARD_ESTIMATE_PX } from '../../../../base/ui/widget/home/job_seeker_card';
 import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';

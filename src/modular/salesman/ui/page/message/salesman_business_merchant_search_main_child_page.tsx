@@ -1,4 +1,4 @@
-import { JobSeekerSearchResultsView } from '../../../../business/ui/page/search/business_merchant_search_main_child_page';
+import { JobSeekerSearchResultsView } from '../../../../base/ui/page/search/job_seeker_search_results_view';
 import { SalesmanBusinessMerchantSearchMainChildPageModel } from '../../../view_model/message/salesman_business_merchant_search_main_child_page_model';
 import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 import '../../../../../styles/technician_search.css';

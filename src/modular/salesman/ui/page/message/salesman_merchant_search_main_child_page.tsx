@@ -1,4 +1,4 @@
-import { PostSearchResultsView } from '../../../../technician/ui/page/search/merchant_search_main_child_page';
+import { PostSearchResultsView } from '../../../../base/ui/page/search/post_search_results_view';
 import { SalesmanMerchantSearchMainChildPageModel } from '../../../view_model/message/salesman_merchant_search_main_child_page_model';
 import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 import '../../../../../styles/technician_search.css';

@@ -19,7 +19,8 @@ export const SALESMAN_TAB_PAGES: readonly TabPage[] = [
 export function SalesmanTabNavigator() {
   return (
     <RoleTabNavigatorPage
-      create={(userModel) => new SalesmanTabNavigatorModel(userModel, SALESMAN_TAB_PAGES)}
+      navigator={SalesmanTabNavigatorModel}
+      pages={SALESMAN_TAB_PAGES}
       itemCount={SALESMAN_TAB_COUNT}
       testId="salesman-navigator"
     />

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { renderPage } from '../../../../../test/render_page';
 import { AppUtils } from '../../../../../utils/apps/app_utils';
 import { ImageOrVideoSelectInfo } from '../../../model/me/image_or_video_select_info';
-import { viewerRoute } from '../../../view_model/me/image_or_video_select_page_model';
+import { viewerRoute } from '../../../../base/view_model/me/viewer_route';
 
 beforeAll(async () => {
   await import('./image_or_video_select_page');

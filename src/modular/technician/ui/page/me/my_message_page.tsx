@@ -4,50 +4,12 @@ import { UserModel } from '../../../../../config/user_model';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
-import { ScaleAnimatedCrossFade } from '../../../../../utils/widgets/animated_switchers';
-import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
-import { r } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
-import type { LocalFile } from '../../../../../utils/oss/local_file_system';
-import { LocalFileImage } from '../../../../base/ui/widget/other/local_file_image';
 import { MyMessagePageModel } from '../../../view_model/me/my_message_page_model';
 import { NOT_CONTRACTED } from '../../../view_model/me/technician_profile_helper';
 import { MeRow } from '../../../../base/ui/widget/me/me_row';
+import { PickedAvatar } from '../../../../base/ui/widget/me/picked_avatar';
 import '../../../../../styles/technician_me.css';
-
-const AVATAR_SIZE = 80;
-
-/** The avatar of a profile form: the picture picked during this visit, else the one on the server. */
-export function PickedAvatar({
-  file,
-  url,
-  avatarEnum,
-  size = r(AVATAR_SIZE),
-}: {
-  file: LocalFile | null;
-  url: string | null;
-  avatarEnum: AvatarEnum;
-  size?: string;
-}) {
-  return (
-    <span className="qel-me-row__value" style={{ display: 'flex', justifyContent: 'flex-end' }}>
-      <span style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
-        {/* The picture picked during this visit fades in over the one on the server. */}
-        <ScaleAnimatedCrossFade
-          showFirst={file !== null}
-          firstChild={
-            <span style={{ width: size, height: size, display: 'flex' }}>
-              <LocalFileImage file={file} className="qel-album-tile__picture" />
-            </span>
-          }
-          secondChild={
-            <GlideRImageView url={url} width={size} height={size} radius="50%" avatarEnum={avatarEnum} />
-          }
-        />
-      </span>
-    </span>
-  );
-}
 
 /** The technician's "我的信息": each row changes one field of the profile at once. */
 export function MyMessagePage() {

@@ -18,7 +18,8 @@ export const TECHNICIAN_TAB_PAGES: readonly TabPage[] = [
 export function TabNavigator() {
   return (
     <RoleTabNavigatorPage
-      create={(userModel) => new TabNavigatorModel(userModel, TECHNICIAN_TAB_PAGES)}
+      navigator={TabNavigatorModel}
+      pages={TECHNICIAN_TAB_PAGES}
       itemCount={TECHNICIAN_TAB_COUNT}
       testId="technician-navigator"
     />

@@ -1,6 +1,6 @@
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
-import { cityLabelText } from '../../../../base/view_model/search/search_shared';
+import { cityLabelText } from '../../../view_model/search/search_shared';
 
 /** The city at the left of a search bar; long names are cut, an empty one shows the icon alone. */
 export function SearchCityChip({ label, onTap }: { label: string; onTap: () => void }) {

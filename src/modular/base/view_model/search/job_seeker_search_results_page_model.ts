@@ -1,0 +1,57 @@
+import type { DBProvider } from '../../../../utils/dbs/db_provider';
+import type { BusinessHomeJobWantedInfo } from '../../../business/model/home/business_home_job_wanted_info';
+import { SearchResultsPageModel } from './search_results_page_model';
+
+/**
+ * One page of a job-seeker search, keys in the order the backend reads them. The business's and
+ * the salesman's endpoints read the same keys.
+ */
+export type JobSeekerSearchBody = {
+  page: number;
+  type: number;
+  monthly_pay?: string;
+  art?: readonly string[];
+  job_age?: string;
+  nature?: string;
+  search?: string;
+  province?: string;
+  city?: string;
+};
+
+/**
+ * A search of job seekers: a keyword, the city, requirements and a sort order over paged
+ * results; no region filter and no district. A submitted keyword goes into the device's
+ * job-seeker search history. A role gives the endpoint and what a tapped row does.
+ */
+export abstract class JobSeekerSearchResultsPageModel extends SearchResultsPageModel<
+  BusinessHomeJobWantedInfo,
+  JobSeekerSearchBody
+> {
+  /** A tap on the row at `index`. */
+  abstract startJobDetailsPage(index: number): void;
+
+  updateCity(label: string | null): void {
+    this.cityLabel = label ?? '';
+    this.notifyListeners();
+  }
+
+  protected override storeKeyword(db: DBProvider, text: string): Promise<unknown> {
+    return db.newBusinessSearchTable(text);
+  }
+
+  /** The request for one page from what the page shows now, keys in the backend's order. */
+  jobSeekerSearchBody(page: number): JobSeekerSearchBody {
+    const f = this.filters;
+    const body: JobSeekerSearchBody = { page, type: f.sortType };
+    if (f.monthlyPay) body.monthly_pay = f.monthlyPay;
+    if (f.art.length > 0) body.art = [...f.art];
+    if (f.jobAge) body.job_age = f.jobAge;
+    if (f.nature) body.nature = f.nature;
+    body.search = this.searchController.text ?? '';
+    return { ...body, ...this.cityOfList() };
+  }
+
+  protected override pageBody(page: number): JobSeekerSearchBody {
+    return this.jobSeekerSearchBody(page);
+  }
+}

@@ -1,9 +1,6 @@
-import { UserModel } from '../../../../config/user_model';
-import { UserInfo } from '../../../../model/user_info';
 import type { AppRouter } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { freshRouter } from '../other/onboarding_test_kit';
-import { MeRepository } from '../../../technician/service/me_repository';
 
 /** A router whose top page is `route`; the context is that page's, so a page can close itself. */
 export function pageAt(route: string): { router: AppRouter; context: BuildContext; paths: () => string[] } {
@@ -28,13 +25,4 @@ export function answerPages(router: AppRouter, prefix: string, answers: unknown[
     queueMicrotask(() => router.remove(top, value));
   });
   return opened;
-}
-
-/** The session of the seeded technician: the login account and the profile as the backend has it. */
-export async function technicianSession(): Promise<UserModel> {
-  const user = new UserModel();
-  user.userInfo = UserInfo.fromJson(new Map([['account', new Map([['uuid', 'tech-0001']])]]));
-  const profile = await MeRepository.getAccountArtificerData();
-  if (profile) user.technicianUserInfo = profile;
-  return user;
 }

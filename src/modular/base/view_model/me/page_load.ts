@@ -4,6 +4,9 @@ import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overla
 
 export const LOADING_LABEL = '加载中';
 
+/** One step of a page's load. */
+type LoadStep = () => Promise<unknown> | unknown;
+
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -13,10 +16,20 @@ export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 export async function loadUnderOverlay(
   model: ViewStateModel,
   delayMs: number,
-  ...steps: Array<() => Promise<unknown> | unknown>
+  ...steps: LoadStep[]
 ): Promise<void> {
   LoadingOverlay.show(LOADING_LABEL);
   await delay(delayMs);
+  await runUnderOverlay(model, steps);
+}
+
+/** The same load without the wait, for a page whose load starts once it is drawn. */
+export async function loadUnderOverlayNow(model: ViewStateModel, ...steps: LoadStep[]): Promise<void> {
+  LoadingOverlay.show(LOADING_LABEL);
+  await runUnderOverlay(model, steps);
+}
+
+async function runUnderOverlay(model: ViewStateModel, steps: LoadStep[]): Promise<void> {
   for (const step of steps) {
     try {
       await step();

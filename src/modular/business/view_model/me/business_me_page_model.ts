@@ -1,30 +1,24 @@
-import type { Subscription } from 'rxjs';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { UserModel } from '../../../../config/user_model';
-import { Application } from '../../../../routers/app_router';
-import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
-import { AppRepository } from '../../../../service/app_repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
-import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import type { BaseCustomerServiceInfo } from '../../../base/model/other/base_customer_service_info';
 import { BaseOtherRepository } from '../../../base/service/base_other_repository';
-import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
+import { pushFrom } from '../../../base/view_model/me/activity_load';
+import {
+  callCustomerPhone,
+  defaultCustomerCallDeps,
+  loadWalletSwitch,
+  ME_TAB_CUSTOMER_TYPE,
+  ProfileChangeFollower,
+  type CustomerCallDeps,
+} from '../../../base/view_model/me/me_tab_kit';
+import { loadUnderOverlayNow } from '../../../base/view_model/me/page_load';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
-import { BUSINESS_PROFILE_CHANGED, fetchBusinessProfile, LOADING_LABEL } from './business_profile_helper';
+import { BUSINESS_PROFILE_CHANGED, fetchBusinessProfile } from './business_profile_helper';
 
-/** Customer service for businesses, as the "me" tab asks for it. */
-const BUSINESS_ME_CUSTOMER_TYPE = 1;
-
-export interface BusinessMePageDeps {
-  callPhone(context: BuildContext, phone: string | null): Promise<void>;
-}
-
-const defaultDeps = (): BusinessMePageDeps => ({
-  callPhone: (context, phone) => BaseDialogHelp.showCallPhoneDialog(context, phone),
-});
+export type BusinessMePageDeps = CustomerCallDeps;
 
 /** The picture shown for the store: the first avatar entry whose status is 1. */
 export function storeAvatarUrl(profile: BusinessUserInfo): string | null {
@@ -39,7 +33,7 @@ export class BusinessMePageModel extends ViewStateModel {
   isShowWallet = false;
 
   private readonly deps: BusinessMePageDeps;
-  private subscription: Subscription | null = null;
+  private readonly profileChanges = new ProfileChangeFollower(this, BUSINESS_PROFILE_CHANGED);
   private started = false;
   private calling = false;
 
@@ -48,7 +42,7 @@ export class BusinessMePageModel extends ViewStateModel {
     deps: Partial<BusinessMePageDeps> = {},
   ) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultCustomerCallDeps(), ...deps };
   }
 
   /** The header's profile: whatever the session holds when the page draws. */
@@ -65,25 +59,14 @@ export class BusinessMePageModel extends ViewStateModel {
   }
 
   initRxBus(): void {
-    try {
-      this.subscription = RxBus.register(BUSINESS_PROFILE_CHANGED, isBool).subscribe((changed) => {
-        if (!changed || this.disposed) return;
-        this.getAccountStoreData().catch((e: unknown) => LogUtils.i(e));
-      });
-    } catch (e) {
-      LogUtils.i(e);
-    }
+    this.profileChanges.follow(() => {
+      this.getAccountStoreData().catch((e: unknown) => LogUtils.i(e));
+    });
   }
 
   async initPageData(): Promise<void> {
-    LoadingOverlay.show(LOADING_LABEL);
-    try {
-      await this.getAccountStoreData();
-    } catch (e) {
-      LogUtils.i(e);
-    }
+    await loadUnderOverlayNow(this, () => this.getAccountStoreData());
     if (this.disposed) return;
-    LoadingOverlay.dismiss();
     void this.getAdminConfig().catch((e: unknown) => LogUtils.i(e));
   }
 
@@ -98,15 +81,12 @@ export class BusinessMePageModel extends ViewStateModel {
     return profile;
   }
 
-  async getAdminConfig(): Promise<void> {
-    const config = await AppRepository.getAdminConfig();
-    if (!config?.lookWallet) return;
-    this.isShowWallet = config.lookWallet.showsWallet;
-    this.notifyListeners();
+  getAdminConfig(): Promise<void> {
+    return loadWalletSwitch(this);
   }
 
   async getCustomer(): Promise<BaseCustomerServiceInfo | null> {
-    this.customerServiceInfo = await BaseOtherRepository.getCustomer(BUSINESS_ME_CUSTOMER_TYPE);
+    this.customerServiceInfo = await BaseOtherRepository.getCustomer(ME_TAB_CUSTOMER_TYPE);
     return this.customerServiceInfo;
   }
 
@@ -115,10 +95,7 @@ export class BusinessMePageModel extends ViewStateModel {
     if (!this.context || this.calling) return;
     this.calling = true;
     try {
-      if (!this.customerServiceInfo) await this.getCustomer();
-      const context = this.context;
-      if (!this.customerServiceInfo || !context) return;
-      await this.deps.callPhone(context, this.customerServiceInfo.phone);
+      await callCustomerPhone(this, this.deps);
     } finally {
       this.calling = false;
     }
@@ -139,19 +116,11 @@ export class BusinessMePageModel extends ViewStateModel {
 
   /** Opens a page and waits for nothing it returns. */
   private open(route: string): void {
-    const context = this.context;
-    if (!context) return;
-    Application.router.navigateTo(context, route).catch((e: unknown) => LogUtils.i(e));
+    void pushFrom(this, route);
   }
 
   override dispose(): void {
-    try {
-      this.subscription?.unsubscribe();
-      RxBus.destroy({ tag: BUSINESS_PROFILE_CHANGED });
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    this.subscription = null;
+    this.profileChanges.dispose();
     super.dispose();
   }
 }

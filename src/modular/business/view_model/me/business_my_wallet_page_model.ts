@@ -1,10 +1,8 @@
-import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Routers } from '../../../../routers/routers';
 import type { CustomerType } from '../../../base/service/base_other_repository';
 import { FIRST_LOAD_DELAY_MS, pushFrom, workUnderOverlay } from '../../../base/view_model/me/activity_load';
-import { callCustomerService } from '../../../technician/view_model/me/my_wallet_page_model';
+import { callCustomerService, WalletPageModel } from '../../../base/view_model/me/wallet_page_model';
 import type { BusinessHomeBusinessListInfo } from '../../model/home/business_home_business_list_info';
-import type { BusinessMyWalletItemGroupInfo } from '../../model/me/business_my_wallet_item_group_info';
 import { BusinessMeRepository } from '../../service/business_me_repository';
 import { BusinessReleaseRepository } from '../../service/business_release_repository';
 
@@ -13,14 +11,7 @@ export const CUSTOMER_TYPE_REFUND: CustomerType = 2;
 export const REFUND_CALL_MESSAGE = '确认联系平台客服进行退款?';
 
 /** The business's wallet: the balance, the posts published at present, the refund call. */
-export class BusinessMyWalletPageModel extends ViewStateRefreshListModel<BusinessHomeBusinessListInfo> {
-  /** the summary; none until its request succeeds */
-  wallet: BusinessMyWalletItemGroupInfo | null = null;
-
-  initView(): void {
-    void this.initPageData();
-  }
-
+export class BusinessMyWalletPageModel extends WalletPageModel<BusinessHomeBusinessListInfo> {
   /** The balance is read once, here; a pull-down reloads only the posts. */
   initPageData(): Promise<void> {
     return workUnderOverlay(this, FIRST_LOAD_DELAY_MS, () => {
@@ -33,10 +24,6 @@ export class BusinessMyWalletPageModel extends ViewStateRefreshListModel<Busines
   async getStoreWallet(): Promise<void> {
     this.wallet = await BusinessMeRepository.getStoreWallet(null);
     this.notifyListeners();
-  }
-
-  get sumText(): string {
-    return String(this.wallet?.sum ?? 0);
   }
 
   loadData(page: number): Promise<BusinessHomeBusinessListInfo[] | null> {

@@ -1,27 +1,23 @@
 import type { UserModel } from '../../../../config/user_model';
 import { ViewStateModel } from '../../../../provider/view_state_model';
-import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import type { BaseCustomerServiceInfo } from '../../../base/model/other/base_customer_service_info';
 import { BaseOtherRepository } from '../../../base/service/base_other_repository';
-import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
-import { LOADING_LABEL, pushFrom } from '../../../base/view_model/me/activity_load';
-import { logOutAfterConfirmation } from '../../../technician/view_model/me/setting_page_model';
+import { pushFrom } from '../../../base/view_model/me/activity_load';
+import { LogOutAction } from '../../../base/view_model/me/log_out_after_confirmation';
+import {
+  callCustomerPhone,
+  defaultCustomerCallDeps,
+  ME_TAB_CUSTOMER_TYPE,
+  type CustomerCallDeps,
+} from '../../../base/view_model/me/me_tab_kit';
+import { loadUnderOverlayNow } from '../../../base/view_model/me/page_load';
+import { MeRepository } from '../../../technician/service/me_repository';
 import type { SalesmanUserInfo } from '../../model/me/salesman_user_info';
 import { SalesmanMeRepository } from '../../service/salesman_me_repository';
 
-/** The platform's hotline is asked for with this customer type. */
-const CUSTOMER_TYPE = 1;
-
-export interface SalesmanMePageDeps {
-  callPhone(context: BuildContext, phone: string | null): Promise<void>;
-}
-
-const defaultDeps = (): SalesmanMePageDeps => ({
-  callPhone: (context, phone) => BaseDialogHelp.showCallPhoneDialog(context, phone),
-});
+export type SalesmanMePageDeps = CustomerCallDeps;
 
 /** The salesman's "me" tab: who is logged in, the three record lists, settings, log-out, the hotline. */
 export class SalesmanMePageModel extends ViewStateModel {
@@ -30,7 +26,7 @@ export class SalesmanMePageModel extends ViewStateModel {
 
   private readonly deps: SalesmanMePageDeps;
   private started = false;
-  private loggingOut = false;
+  private readonly logOut = new LogOutAction(() => MeRepository.loginOut());
   private customerFetch: Promise<BaseCustomerServiceInfo | null> | null = null;
 
   constructor(
@@ -38,7 +34,7 @@ export class SalesmanMePageModel extends ViewStateModel {
     deps: Partial<SalesmanMePageDeps> = {},
   ) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultCustomerCallDeps(), ...deps };
   }
 
   /** The profile the header shows: the session's, which this tab's load replaces. */
@@ -47,15 +43,8 @@ export class SalesmanMePageModel extends ViewStateModel {
   }
 
   /** Logs out after a confirmation; a tap while it runs is ignored. */
-  async exitLogin(): Promise<void> {
-    const context = this.context;
-    if (!context || this.loggingOut) return;
-    this.loggingOut = true;
-    try {
-      await logOutAfterConfirmation(context, this.userModel);
-    } finally {
-      this.loggingOut = false;
-    }
+  exitLogin(): Promise<void> {
+    return this.logOut.run(this.context, this.userModel);
   }
 
   startSalesmanTheTechniciansPage = (): void => void pushFrom(this, Routers.salesmanTheTechniciansPage);
@@ -64,17 +53,13 @@ export class SalesmanMePageModel extends ViewStateModel {
     void pushFrom(this, Routers.salesmanContractedTechnicianPage);
 
   /** The hotline, fetched on the first tap and kept once found; a failed fetch is tried again next time. */
-  async callPhone(): Promise<void> {
-    if (!this.context) return;
-    if (!this.customerServiceInfo) await this.getCustomer();
-    const context = this.context;
-    if (!this.customerServiceInfo || !context) return;
-    await this.deps.callPhone(context, this.customerServiceInfo.phone);
+  callPhone(): Promise<void> {
+    return callCustomerPhone(this, this.deps);
   }
 
   /** Taps while the hotline is on its way share its one request. */
   async getCustomer(): Promise<BaseCustomerServiceInfo | null> {
-    this.customerFetch ??= BaseOtherRepository.getCustomer(CUSTOMER_TYPE).finally(() => {
+    this.customerFetch ??= BaseOtherRepository.getCustomer(ME_TAB_CUSTOMER_TYPE).finally(() => {
       this.customerFetch = null;
     });
     this.customerServiceInfo = await this.customerFetch;
@@ -93,15 +78,8 @@ export class SalesmanMePageModel extends ViewStateModel {
     return profile;
   }
 
-  async initPageData(): Promise<void> {
-    LoadingOverlay.show(LOADING_LABEL);
-    try {
-      await this.getAccountSalemanData();
-    } catch (e) {
-      LogUtils.i(e);
-    } finally {
-      if (!this.disposed) LoadingOverlay.dismiss();
-    }
+  initPageData(): Promise<void> {
+    return loadUnderOverlayNow(this, () => this.getAccountSalemanData());
   }
 
   /** Runs once in the life of the tab: coming back to it loads nothing again. */

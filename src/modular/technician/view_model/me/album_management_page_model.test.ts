@@ -13,7 +13,8 @@ import {
   KEEP_ONE_TOAST,
   type AlbumDeps,
 } from './album_management_page_model';
-import { pageAt, technicianSession } from '../../../base/view_model/me/me_test_kit';
+import { pageAt } from '../../../base/view_model/me/me_test_kit';
+import { technicianSession } from './technician_test_kit';
 
 const api = useBackend();
 const DELETE = '/web/auth/actionPhotoData';

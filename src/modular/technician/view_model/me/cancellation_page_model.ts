@@ -5,8 +5,8 @@ import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overla
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { OtherRepository } from '../../../base/service/other_repository';
 import { LOADING_LABEL } from '../../../base/view_model/me/activity_load';
+import { leaveForLogin } from '../../../base/view_model/me/log_out_after_confirmation';
 import { SmsCodeCountdown } from '../../../base/view_model/other/sms_code_countdown';
-import { leaveForLogin } from './setting_page_model';
 
 export const CODE_MAX_LENGTH = 6;
 

@@ -13,7 +13,8 @@ import {
   monthlyPayOf,
   type IntentionDeps,
 } from './job_seeking_intention_page_model';
-import { answerPages, pageAt, technicianSession } from '../../../base/view_model/me/me_test_kit';
+import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
+import { technicianSession } from './technician_test_kit';
 import { TECHNICIAN_PROFILE_CHANGED } from './technician_profile_helper';
 
 const api = useBackend();

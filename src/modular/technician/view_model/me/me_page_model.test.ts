@@ -7,7 +7,8 @@ import { RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import type { OperationPromptOptions } from '../../../business/ui/help/dialogs/business_home_dialog';
 import { MePageModel, type MePageDeps } from './me_page_model';
-import { answerPages, pageAt, technicianSession } from '../../../base/view_model/me/me_test_kit';
+import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
+import { technicianSession } from './technician_test_kit';
 import {
   avatarUrlOf,
   CAMERA_MICROPHONE_MESSAGE,

@@ -1,16 +1,11 @@
-import type { Subscription } from 'rxjs';
 import type { UserModel } from '../../../../config/user_model';
 import { Application } from '../../../../routers/app_router';
-import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
-import { AppRepository } from '../../../../service/app_repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import type { BaseCustomerServiceInfo } from '../../../base/model/other/base_customer_service_info';
 import { BaseOtherRepository } from '../../../base/service/base_other_repository';
-import { BaseDialogHelp } from '../../../base/ui/help/base_dialog_help';
 import type { TechnicianUserInfo } from '../../model/me/technician_user_info';
 import {
   defaultProfileGateDeps,
@@ -21,20 +16,25 @@ import {
   type ProfileGateDeps,
 } from './technician_profile_helper';
 import { delay, LOADING_LABEL, loadUnderOverlay } from '../../../base/view_model/me/page_load';
+import {
+  callCustomerPhone,
+  defaultCustomerCallDeps,
+  loadWalletSwitch,
+  ME_TAB_CUSTOMER_TYPE,
+  ProfileChangeFollower,
+  type CustomerCallDeps,
+} from '../../../base/view_model/me/me_tab_kit';
 
 /** The tab's first load waits this long so its first frame is drawn before the overlay. */
 export const ME_START_DELAY_MS = 300;
-/** Customer service for technicians. */
-const TECHNICIAN_CUSTOMER_TYPE = 1;
 
-export interface MePageDeps extends ProfileGateDeps {
-  callPhone(context: BuildContext, phone: string | null): Promise<void>;
+export interface MePageDeps extends ProfileGateDeps, CustomerCallDeps {
   startDelayMs: number;
 }
 
 export const defaultMePageDeps = (): MePageDeps => ({
   ...defaultProfileGateDeps(),
-  callPhone: (context, phone) => BaseDialogHelp.showCallPhoneDialog(context, phone),
+  ...defaultCustomerCallDeps(),
   startDelayMs: ME_START_DELAY_MS,
 });
 
@@ -46,7 +46,7 @@ export class MePageModel extends TechnicianProfilePageModel {
   isShowWallet = false;
 
   private readonly deps: MePageDeps;
-  private subscription: Subscription | null = null;
+  private readonly profileChanges = new ProfileChangeFollower(this, TECHNICIAN_PROFILE_CHANGED);
   private gateRunning = false;
   private started = false;
 
@@ -64,19 +64,14 @@ export class MePageModel extends TechnicianProfilePageModel {
   }
 
   initRxBus(): void {
-    try {
-      this.subscription = RxBus.register(TECHNICIAN_PROFILE_CHANGED, isBool).subscribe((changed) => {
-        if (!changed || this.disposed) return;
-        this.getAccountArtificerData()
-          .then((profile) => {
-            if (profile) this.technicianUserInfo = profile;
-            this.notifyListeners();
-          })
-          .catch((e: unknown) => LogUtils.i(e));
-      });
-    } catch (e) {
-      LogUtils.i(e);
-    }
+    this.profileChanges.follow(() => {
+      this.getAccountArtificerData()
+        .then((profile) => {
+          if (profile) this.technicianUserInfo = profile;
+          this.notifyListeners();
+        })
+        .catch((e: unknown) => LogUtils.i(e));
+    });
   }
 
   async initPageData(): Promise<void> {
@@ -95,7 +90,7 @@ export class MePageModel extends TechnicianProfilePageModel {
   }
 
   async getCustomer(): Promise<BaseCustomerServiceInfo | null> {
-    this.customerServiceInfo = await BaseOtherRepository.getCustomer(TECHNICIAN_CUSTOMER_TYPE);
+    this.customerServiceInfo = await BaseOtherRepository.getCustomer(ME_TAB_CUSTOMER_TYPE);
     return this.customerServiceInfo;
   }
 
@@ -103,20 +98,13 @@ export class MePageModel extends TechnicianProfilePageModel {
     this.isVerify = profile.isVerify === 1;
   }
 
-  async getAdminConfig(): Promise<void> {
-    const config = await AppRepository.getAdminConfig();
-    if (!config?.lookWallet) return;
-    this.isShowWallet = config.lookWallet.showsWallet;
-    this.notifyListeners();
+  getAdminConfig(): Promise<void> {
+    return loadWalletSwitch(this);
   }
 
   /** The customer-service number, fetched again when the first fetch found none. */
-  async callPhone(): Promise<void> {
-    const context = this.context;
-    if (!context) return;
-    if (!this.customerServiceInfo) await this.getCustomer();
-    if (!this.customerServiceInfo || !this.context) return;
-    await this.deps.callPhone(this.context, this.customerServiceInfo.phone);
+  callPhone(): Promise<void> {
+    return callCustomerPhone(this, this.deps);
   }
 
   /** The profile editor writes into the session's profile; the header redraws from it afterwards. */
@@ -190,13 +178,7 @@ export class MePageModel extends TechnicianProfilePageModel {
   }
 
   override dispose(): void {
-    try {
-      this.subscription?.unsubscribe();
-      RxBus.destroy({ tag: TECHNICIAN_PROFILE_CHANGED });
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    this.subscription = null;
+    this.profileChanges.dispose();
     super.dispose();
   }
 }

@@ -6,7 +6,8 @@ import { MyDateUtils } from '../../../../utils/date_time/my_date_utils';
 import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { PhotoEnum } from '../../model/other/file_upload_bean';
-import { answerPages, pageAt, technicianSession } from '../../../base/view_model/me/me_test_kit';
+import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
+import { technicianSession } from './technician_test_kit';
 import {
   FUTURE_BIRTHDAY_TOAST,
   MyMessagePageModel,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBackend } from '../../../../test/backend_fixture';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { pageAt, technicianSession } from '../../../base/view_model/me/me_test_kit';
+import { pageAt } from '../../../base/view_model/me/me_test_kit';
+import { technicianSession } from './technician_test_kit';
 import { ReleaseTeamStatusModel, TO_INDIVIDUAL, TO_TEAM } from './release_team_status_model';
 
 const api = useBackend();

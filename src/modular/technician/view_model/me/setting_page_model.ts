@@ -4,22 +4,19 @@ import { Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { CacheManager } from '../../../../utils/cache_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { showToast } from '../../../../utils/widgets/toast/toast_utils';
-import { openWithStackCleared } from '../../../base/view_model/other/onboarding_steps';
 import { MeRepository } from '../../service/me_repository';
 import { DialogHelper } from '../../ui/helper/dialogs/dialog_helper';
-import { LOADING_LABEL, pushFrom } from '../../../base/view_model/me/activity_load';
+import { pushFrom } from '../../../base/view_model/me/activity_load';
+import { LogOutAction } from '../../../base/view_model/me/log_out_after_confirmation';
 import { TapGuard } from '../../../base/view_model/me/page_load';
 
 export const CLEARED_CACHE_TEXT = '0KB';
-export const LOGGED_OUT_TOAST = '已退出当前账号';
 
 /** The settings of every role: notifications, cache, cancellation, about, feedback and log-out. */
 export class SettingPageModel extends ViewStateModel {
   cacheCount = CLEARED_CACHE_TEXT;
   isShowCancellation = false;
-  private _loggingOut = false;
+  private readonly logOut = new LogOutAction(() => MeRepository.loginOut());
   private _clearing = false;
   private readonly cancellationGuard = new TapGuard();
 
@@ -90,46 +87,7 @@ export class SettingPageModel extends ViewStateModel {
   }
 
   /** Logs out after a confirmation; a tap while it runs is ignored. */
-  async exitLogin(): Promise<void> {
-    const context = this.context;
-    if (!context || this._loggingOut) return;
-    this._loggingOut = true;
-    try {
-      await logOutAfterConfirmation(context, this.userModel);
-    } finally {
-      this._loggingOut = false;
-    }
+  exitLogin(): Promise<void> {
+    return this.logOut.run(this.context, this.userModel);
   }
-}
-
-/**
- * Every role's log-out: "确认退出当前账号?" with "确认" on the left. Only a log-out the server
- * accepted forgets the account here: after a refusal or a failure the server's session is still
- * open, so the user stays logged in.
- */
-export async function logOutAfterConfirmation(
-  context: Parameters<typeof openWithStackCleared>[0],
-  userModel: UserModel | null,
-): Promise<void> {
-  try {
-    if (!(await DialogHelper.askNewBaseDialog(context, '确认', '取消', '确认退出当前账号?', 0))) return;
-    if (!userModel) return;
-    LoadingOverlay.show(LOADING_LABEL);
-    const ok = await MeRepository.loginOut();
-    LoadingOverlay.dismiss();
-    if (!ok) return;
-    showToast(LOGGED_OUT_TOAST);
-    leaveForLogin(userModel, context);
-  } finally {
-    LoadingOverlay.dismiss();
-  }
-}
-
-/** Forgets the account on this device and leaves the login page alone on the stack. */
-export function leaveForLogin(
-  userModel: UserModel,
-  context: Parameters<typeof openWithStackCleared>[0],
-): void {
-  userModel.clearUser();
-  openWithStackCleared(context, Routers.loginPage).catch((e: unknown) => LogUtils.i(e));
 }

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useBackend } from '../../../../test/backend_fixture';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { recordOverlay } from '../../../base/view_model/other/onboarding_test_kit';
-import { answerPages, pageAt, technicianSession } from '../../../base/view_model/me/me_test_kit';
+import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
+import { technicianSession } from './technician_test_kit';
 import { StatusMyMessagePageModel } from './status_my_message_page_model';
 
 const api = useBackend();

@@ -1,14 +1,9 @@
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
-import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
-import { r } from '../../../../../utils/widgets/screen_util';
+import { MeTabPage } from '../../../../base/ui/page/me/me_tab_page';
+import { MeHeader } from '../../../../base/ui/widget/me/me_header';
 import { MeRow } from '../../../../base/ui/widget/me/me_row';
-import {
-  CustomerServiceFab,
-  MeShortcuts,
-  MeTabPage,
-  type MeShortcut,
-} from '../../../../technician/ui/page/me/me_page';
+import type { MeShortcut } from '../../../../base/ui/widget/me/me_shortcuts';
 import { summaryLine } from '../../../../base/view_model/home/base_company_pages_model';
 import { BusinessMePageModel } from '../../../view_model/me/business_me_page_model';
 import '../../../../../styles/technician_me.css';
@@ -19,55 +14,46 @@ const AVATAR_SIZE = 136;
 function Header({ model }: { model: BusinessMePageModel }) {
   const profile = model.profile;
   return (
-    <div
-      className="qel-me-header"
-      style={{ backgroundImage: `url(${ImageHelper.wrapAssets('me_top_page_bg.png')})` }}
-    >
-      <div
-        role="button"
-        tabIndex={0}
-        className="qel-me-header__row"
-        data-testid="business-me-header"
-        onClick={() => model.startBusinessMyMessagePage()}
-      >
-        <span className="qel-me-header__avatar">
-          <GlideImageAvatarView
-            url={model.avatarUrl ?? ''}
-            width={r(AVATAR_SIZE)}
-            height={r(AVATAR_SIZE)}
-            avatarEnum={AvatarEnum.BusinessUser}
-          />
-          <img
-            className="qel-me-header__gender"
-            src={ImageHelper.wrapAssets('enterprise_certification_icon2.png')}
-            alt=""
-          />
-        </span>
-        <span className="qel-me-header__lines">
+    <MeHeader
+      testId="business-me-header"
+      onTap={() => model.startBusinessMyMessagePage()}
+      avatarUrl={model.avatarUrl}
+      avatarSize={AVATAR_SIZE}
+      avatarEnum={AvatarEnum.BusinessUser}
+      badge={
+        <img
+          className="qel-me-header__gender"
+          src={ImageHelper.wrapAssets('enterprise_certification_icon2.png')}
+          alt=""
+        />
+      }
+      lines={
+        <>
           <span className="qel-me-header__name" data-testid="business-me-name">
             {profile?.storeName ?? ''}
           </span>
           <span className="qel-me-header__summary" data-testid="business-me-summary">
             {summaryLine(profile)}
           </span>
-        </span>
-        {!model.isPushJob && (
-          <button
-            type="button"
-            className="qel-me-badge"
-            data-testid="business-me-tag"
-            onClick={(e) => {
-              e.stopPropagation();
-              model.startBusinessCompanyPages();
-            }}
-          >
-            待完善&gt;
-            <br />
-            企业信息
-          </button>
-        )}
-      </div>
-    </div>
+        </>
+      }
+    >
+      {!model.isPushJob && (
+        <button
+          type="button"
+          className="qel-me-badge"
+          data-testid="business-me-tag"
+          onClick={(e) => {
+            e.stopPropagation();
+            model.startBusinessCompanyPages();
+          }}
+        >
+          待完善&gt;
+          <br />
+          企业信息
+        </button>
+      )}
+    </MeHeader>
   );
 }
 
@@ -83,10 +69,12 @@ export function BusinessMePage() {
   return (
     <MeTabPage
       create={(userModel) => new BusinessMePageModel(userModel)}
-      builder={(m) => (
-        <div className="qel-me-tab" data-testid="business-me-tab-page" style={{ background: '#F7F7FA' }}>
-          <Header model={m} />
-          <MeShortcuts model={m} items={SHORTCUTS} />
+      testId="business-me-tab-page"
+      style={{ background: '#F7F7FA' }}
+      header={(m) => <Header model={m} />}
+      shortcuts={SHORTCUTS}
+      cards={(m) => (
+        <>
           <div className="qel-me-card">
             <MeRow
               label="我的认证"
@@ -118,8 +106,7 @@ export function BusinessMePage() {
           <div className="qel-me-card">
             <MeRow label="设置" icon="me_setting_icon.png" missing="" onTap={() => m.startSettingPage()} />
           </div>
-          <CustomerServiceFab onTap={() => void m.callPhone()} />
-        </div>
+        </>
       )}
     />
   );

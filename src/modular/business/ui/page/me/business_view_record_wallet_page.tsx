@@ -1,4 +1,4 @@
-import { WalletRecordsPage } from '../../../../technician/ui/page/me/view_record_wallet_page';
+import { WalletRecordsPage } from '../../../../base/ui/page/me/wallet_records_page';
 import { BusinessViewRecordWalletPageModel } from '../../../view_model/me/business_view_record_wallet_page_model';
 
 /** The business's wallet movements: kind, time and signed amount. */

@@ -1,14 +1,9 @@
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
-import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
-import { r } from '../../../../../utils/widgets/screen_util';
+import { MeTabPage } from '../../../../base/ui/page/me/me_tab_page';
+import { MeHeader } from '../../../../base/ui/widget/me/me_header';
 import { MeRow } from '../../../../base/ui/widget/me/me_row';
-import {
-  CustomerServiceFab,
-  MeShortcuts,
-  MeTabPage,
-  type MeShortcut,
-} from '../../../../technician/ui/page/me/me_page';
+import type { MeShortcut } from '../../../../base/ui/widget/me/me_shortcuts';
 import { SalesmanMePageModel } from '../../../view_model/me/salesman_me_page_model';
 import '../../../../../styles/technician_me.css';
 
@@ -24,34 +19,26 @@ export function myHeaderWidget(model: SalesmanMePageModel) {
   const profile = model.salesmanUserInfo;
   const sexIcon = salesmanSexIcon(profile?.sex);
   return (
-    <div
-      className="qel-me-header"
-
-      style={{ backgroundImage: `url(${ImageHelper.wrapAssets('me_top_page_bg.png')})` }}
-    >
-      <div className="qel-me-header__row" data-testid="salesman-me-header">
-        <span className="qel-me-header__avatar">
-          <GlideImageAvatarView
-            url={model.avatarUrl ?? ''}
-            width={r(AVATAR_SIZE)}
-            height={r(AVATAR_SIZE)}
-            avatarEnum={AvatarEnum.BusinessUser}
-          />
-          <img
-            className="qel-me-header__gender"
-            data-testid="salesman-me-sex"
-            data-icon={sexIcon}
-            src={ImageHelper.wrapAssets(sexIcon)}
-            alt={sexIcon === 'gender_female_icon.png' ? '女' : '男'}
-          />
+    <MeHeader
+      testId="salesman-me-header"
+      avatarUrl={model.avatarUrl}
+      avatarSize={AVATAR_SIZE}
+      avatarEnum={AvatarEnum.BusinessUser}
+      badge={
+        <img
+          className="qel-me-header__gender"
+          data-testid="salesman-me-sex"
+          data-icon={sexIcon}
+          src={ImageHelper.wrapAssets(sexIcon)}
+          alt={sexIcon === 'gender_female_icon.png' ? '女' : '男'}
+        />
+      }
+      lines={
+        <span className="qel-me-header__name" data-testid="salesman-me-name">
+          {profile?.name ?? ''}
         </span>
-        <span className="qel-me-header__lines">
-          <span className="qel-me-header__name" data-testid="salesman-me-name">
-            {profile?.name ?? ''}
-          </span>
-        </span>
-      </div>
-    </div>
+      }
+    />
   );
 }
 
@@ -66,15 +53,13 @@ export function SalesmanMePage() {
   return (
     <MeTabPage
       create={(userModel) => new SalesmanMePageModel(userModel)}
-      builder={(m) => (
-        <div className="qel-me-tab" data-testid="salesman-me-page">
-          {myHeaderWidget(m)}
-          <MeShortcuts model={m} items={RECORDS} />
-          <div className="qel-me-card">
-            <MeRow label="设置" icon="me_setting_icon.png" missing="" onTap={() => m.startSettingPage()} />
-            <MeRow label="切换账户" icon="me_album_icon.png" missing="" onTap={() => void m.exitLogin()} />
-          </div>
-          <CustomerServiceFab onTap={() => void m.callPhone()} />
+      testId="salesman-me-page"
+      header={myHeaderWidget}
+      shortcuts={RECORDS}
+      cards={(m) => (
+        <div className="qel-me-card">
+          <MeRow label="设置" icon="me_setting_icon.png" missing="" onTap={() => m.startSettingPage()} />
+          <MeRow label="切换账户" icon="me_album_icon.png" missing="" onTap={() => void m.exitLogin()} />
         </div>
       )}
     />

@@ -7,7 +7,7 @@ import { InvitationList } from '../../../model/me/my_invitation_info';
 import { MyWalletArr } from '../../../model/me/my_wallet_item_info';
 import { storeFactsLine, staffNumText } from '../../../../base/view_model/me/activity_load';
 import { MyInvitationPageModel, payoutView } from '../../../view_model/me/my_invitation_page_model';
-import { isOutgoing } from '../../../view_model/me/view_record_wallet_page_model';
+import { isOutgoing } from '../../../../base/view_model/me/wallet_records_page_model';
 import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();

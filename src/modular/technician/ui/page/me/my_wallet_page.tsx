@@ -1,24 +1,11 @@
-import type { ReactNode } from 'react';
-import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
-import type { ViewStateRefreshListModel } from '../../../../../provider/view_state_refresh_list_model';
-import type { BuildContext } from '../../../../../routers/build_context';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
-import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
-import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
-
-/** A contract's row of the wallet, before it is measured. */
-const WALLET_ROW_ESTIMATE_PX = 80;
-import { h, r, sp, w } from '../../../../../utils/widgets/screen_util';
+import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { MyWalletItemInfo } from '../../../model/me/my_wallet_item_info';
 import { storeFactsLine, valueText } from '../../../../base/view_model/me/activity_load';
 import { MyWalletPageModel } from '../../../view_model/me/my_wallet_page_model';
-import {
-  LightStatusBar,
-  LightTopBar,
-  ModelPage,
-  relationColor,
-} from '../../../../base/ui/widget/me/activity_widgets';
+import { ModelPage, relationColor } from '../../../../base/ui/widget/me/activity_widgets';
+import { WalletFrame } from '../../../../base/ui/widget/me/wallet_frame';
 
 /** One contract with its transfer fee; nothing without its store. */
 function WalletItem({ item }: { item: MyWalletItemInfo | undefined }) {
@@ -70,83 +57,6 @@ function WalletItem({ item }: { item: MyWalletItemInfo | undefined }) {
   );
 }
 
-/**
- * The wallet screen of both roles: the header picture with the top bar, "查看记录" and the
- * balance, the list between the header and the buttons, and the buttons at the bottom.
- */
-export function WalletFrame<T>({
-  context,
-  model,
-  testId,
-  sumLabel,
-  sumText,
-  caption,
-  onRecords,
-  renderItem,
-  buttons,
-}: {
-  context: BuildContext;
-  model: ViewStateRefreshListModel<T>;
-  testId: string;
-  sumLabel: string;
-  sumText: string;
-  /** a centred caption over the list, at the header's foot */
-  caption?: string;
-  onRecords: () => void;
-  renderItem: (item: T, index: number) => ReactNode;
-  buttons: ReactNode;
-}) {
-  return (
-    <div className="qel-wallet" data-testid={testId}>
-      <LightStatusBar />
-      <div
-        className="qel-wallet__header"
-        style={{
-          height: h(470),
-          backgroundImage: `url(${ImageHelper.wrapAssets('my_wallet_header_bg.png')})`,
-        }}
-      >
-        <LightTopBar
-          context={context}
-          title="我的钱包"
-          action={
-            <button
-              type="button"
-              className="qel-text-button"
-              style={{ color: '#ffffff', fontSize: sp(28) }}
-              onClick={onRecords}
-            >
-              查看记录
-            </button>
-          }
-        />
-        <div style={{ padding: `${r(20)} ${w(40)}` }}>
-          <div style={{ fontSize: sp(26) }}>{sumLabel}</div>
-          <div data-testid="wallet-sum" style={{ fontSize: sp(72), fontWeight: 700, marginTop: r(12) }}>
-            {sumText}
-          </div>
-        </div>
-        {caption !== undefined && (
-          <div style={{ textAlign: 'center', fontSize: sp(28), marginTop: r(10) }}>{caption}</div>
-        )}
-      </div>
-      <div className="qel-wallet__list" style={{ top: h(367), bottom: h(157) }}>
-        <RefreshList
-          controller={model.refreshController}
-          enablePullUp={model.list.length > 0}
-          onRefresh={model.refresh}
-          onLoading={model.loadMore}
-        >
-          <ItemRows items={model.list} estimateHeight={WALLET_ROW_ESTIMATE_PX} renderItem={renderItem} />
-        </RefreshList>
-      </div>
-      <div className="qel-wallet__buttons" style={{ height: h(157), padding: `0 ${w(30)}` }}>
-        {buttons}
-      </div>
-    </div>
-  );
-}
-
 /** The technician's wallet: the withdrawable sum and the contracts with their fees. */
 export function MyWalletPage() {
   return (
@@ -159,7 +69,6 @@ export function MyWalletPage() {
           model={m}
           testId="my-wallet-page"
           sumLabel="当前可提现金额(元)"
-          sumText={m.sumText}
           onRecords={() => m.startViewRecordWalletPage()}
           renderItem={(item, i) => <WalletItem key={i} item={item} />}
           buttons={

@@ -1,49 +1,5 @@
-import { c } from '../../../../../config/theme/colors_string';
-import { r, sp, w } from '../../../../../utils/widgets/screen_util';
-import { isOutgoing, ViewRecordWalletPageModel } from '../../../view_model/me/view_record_wallet_page_model';
-import { ActivityListPage } from '../../../../base/ui/widget/me/activity_widgets';
-
-/** The wallet's movements of either role: kind, time and signed amount. */
-export function WalletRecordsPage({
-  testId,
-  create,
-}: {
-  testId: string;
-  create: () => ViewRecordWalletPageModel;
-}) {
-  return (
-    <ActivityListPage
-      title="查看记录"
-      testId={testId}
-      create={create}
-      renderItem={(_m, item, i) => (
-        <div
-          key={i}
-          className="qel-row"
-          data-testid="wallet-record"
-          style={{ padding: `${r(24)} ${w(30)}`, borderBottom: '1px solid #f0f0f0' }}
-        >
-          <div className="qel-row__grow">
-            <div style={{ fontSize: sp(28) }}>{item.typeName ?? ''}</div>
-            <div style={{ fontSize: sp(22), color: c('#999999'), marginTop: r(8) }}>
-              {item.createTime ?? ''}
-            </div>
-          </div>
-          <span
-            data-testid="wallet-record-price"
-            style={{
-              fontSize: sp(32),
-              fontWeight: 700,
-              color: isOutgoing(item.price) ? c('#FF5252') : c('#00B82C'),
-            }}
-          >
-            {item.price ?? ''}
-          </span>
-        </div>
-      )}
-    />
-  );
-}
+import { WalletRecordsPage } from '../../../../base/ui/page/me/wallet_records_page';
+import { ViewRecordWalletPageModel } from '../../../view_model/me/view_record_wallet_page_model';
 
 /** The technician's wallet movements. */
 export function ViewRecordWalletPage() {

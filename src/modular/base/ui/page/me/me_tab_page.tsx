@@ -1,0 +1,67 @@
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useProvider } from '../../../../../config/provider_manager';
+import { UserModel } from '../../../../../config/user_model';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import type { ViewStateModel } from '../../../../../provider/view_state_model';
+import { useBuildContext } from '../../../../../routers/build_context';
+import { AppUtils } from '../../../../../utils/apps/app_utils';
+import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
+import { CustomerServiceFab } from '../../widget/me/customer_service_fab';
+import { MeShortcuts, type MeShortcut } from '../../widget/me/me_shortcuts';
+
+/** What every role's "me" tab asks of its model. */
+export interface MeTabModel extends ViewStateModel {
+  initView(): void;
+  callPhone(): Promise<void>;
+}
+
+/**
+ * A role's "me" tab: its model, made with the session, and readied the first time the tab is
+ * shown. The navigator mounts every tab at once; this one loads when the user first turns to it,
+ * so its loading overlay never covers another tab's. With `darkStatusBar` given, the tab asks for
+ * that icon style each time it is shown. The screen is the header, the shortcuts over its lower
+ * edge, the tab's own cards and the customer-service button.
+ */
+export function MeTabPage<M extends MeTabModel>({
+  create,
+  darkStatusBar,
+  testId,
+  style,
+  header,
+  shortcuts,
+  cards,
+}: {
+  create: (userModel: UserModel) => M;
+  darkStatusBar?: boolean;
+  testId: string;
+  style?: CSSProperties;
+  header: (model: M) => ReactNode;
+  shortcuts: readonly MeShortcut<M>[];
+  cards: (model: M) => ReactNode;
+}) {
+  const context = useBuildContext();
+  const userModel = useProvider(UserModel);
+  const [model] = useState(() => create(userModel));
+  const shown = useContext(TabShownContext);
+  useEffect(() => {
+    if (shown) model.initView();
+  }, [shown, model]);
+  useEffect(() => {
+    if (shown && darkStatusBar !== undefined)
+      AppUtils.getInstance().updateSystemUIOverlayStyle(darkStatusBar, context);
+  }, [shown, darkStatusBar, context]);
+  return (
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => m.setContext(context)}
+      builder={(_c, m) => (
+        <div className="qel-me-tab" data-testid={testId} style={style}>
+          {header(m)}
+          <MeShortcuts model={m} items={shortcuts} />
+          {cards(m)}
+          <CustomerServiceFab onTap={() => void m.callPhone()} />
+        </div>
+      )}
+    />
+  );
+}

@@ -2,6 +2,7 @@ import { listOf, post, postFlag, recordOf } from '../../../service/repository';
 import { ChatObjectInfo } from '../../base/model/message/chat_object_info';
 import { BusinessHomeJobWantedInfo } from '../model/home/business_home_job_wanted_info';
 import { BusinessJobDetailsInfo } from '../model/home/business_job_details_info';
+import type { JobSeekerSearchBody } from '../../base/service/search_bodies';
 
 /**
  * The job-seeker feed and search bodies, keys in the order the callers add them. "type" is 1
@@ -9,17 +10,7 @@ import { BusinessJobDetailsInfo } from '../model/home/business_job_details_info'
  * search results: 0 default, 1 distance, 2 time, 3 pay high to low. The results page always sends
  * "search"; the filters go only when set.
  */
-export type StoreHomeBody = {
-  page: number;
-  type: number;
-  monthly_pay?: string;
-  art?: readonly string[];
-  job_age?: string;
-  nature?: string;
-  search?: string;
-  province?: string;
-  city?: string;
-};
+export type StoreHomeBody = JobSeekerSearchBody;
 
 /** A job seeker: the id the details page opened with, or the account id of its "artificer". */
 export type JobSeekerBody = { uuid: string };

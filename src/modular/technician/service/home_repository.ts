@@ -6,25 +6,14 @@ import { ChatObjectInfo } from '../../base/model/message/chat_object_info';
 import { HomeBusinessListInfo } from '../model/home/home_business_list_info';
 import { RecruitmentDetailsInfo } from '../model/home/recruitment_details_info';
 import { InviteFriendsInfo } from '../model/me/invite_friends_info';
+import type { PostSearchBody } from '../../base/service/search_bodies';
 
 /**
  * The feed and search bodies, keys in the order the callers add them. "type" is 4 ("推荐") or 2
  * ("最新") on the home feed, 5 on the search landing list, and the sort code on the result list:
  * 0 default, 1 distance, 2 time, 3 price high to low.
  */
-export type ArtificerHomeBody = {
-  page: number;
-  type: number;
-  is_store: 1;
-  monthly_pay?: string;
-  job_age?: string;
-  art?: readonly string[];
-  nature?: string;
-  search?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-};
+export type ArtificerHomeBody = PostSearchBody;
 
 /** Which home feed the banners or notices are for: "1" technician, "2" business, "3" salesman. */
 export type HomeFeedBody = { type: '1' | '2' | '3' };

@@ -1,22 +1,7 @@
 import type { DBProvider } from '../../../../utils/dbs/db_provider';
 import type { BusinessHomeJobWantedInfo } from '../../../business/model/home/business_home_job_wanted_info';
 import { SearchResultsPageModel } from './search_results_page_model';
-
-/**
- * One page of a job-seeker search, keys in the order the backend reads them. The business's and
- * the salesman's endpoints read the same keys.
- */
-export type JobSeekerSearchBody = {
-  page: number;
-  type: number;
-  monthly_pay?: string;
-  art?: readonly string[];
-  job_age?: string;
-  nature?: string;
-  search?: string;
-  province?: string;
-  city?: string;
-};
+import type { JobSeekerSearchBody } from '../../service/search_bodies';
 
 /**
  * A search of job seekers: a keyword, the city, requirements and a sort order over paged

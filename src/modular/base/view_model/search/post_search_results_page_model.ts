@@ -4,24 +4,7 @@ import type { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import type { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
 import { SearchResultsPageModel } from './search_results_page_model';
-
-/**
- * One page of a post search, keys in the order they are added. The technician's and the
- * salesman's endpoints read the same keys.
- */
-export type PostSearchBody = {
-  page: number;
-  type: number;
-  is_store: 1;
-  monthly_pay?: string;
-  job_age?: string;
-  art?: readonly string[];
-  nature?: string;
-  search?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-};
+import type { PostSearchBody } from '../../service/search_bodies';
 
 /**
  * A search of the businesses' posts: a keyword, the city with its districts, requirements and a

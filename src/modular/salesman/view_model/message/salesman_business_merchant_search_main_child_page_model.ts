@@ -1,9 +1,7 @@
 import { MessageArtificerMpInfo } from '../../../base/model/message/message_artificer_mp_info';
 import type { BusinessHomeJobWantedInfo } from '../../../business/model/home/business_home_job_wanted_info';
-import {
-  JobSeekerSearchResultsPageModel,
-  type JobSeekerSearchBody,
-} from '../../../base/view_model/search/job_seeker_search_results_page_model';
+import { JobSeekerSearchResultsPageModel } from '../../../base/view_model/search/job_seeker_search_results_page_model';
+import { type JobSeekerSearchBody } from '../../../base/service/search_bodies';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
 import { pickOrOpen, salesmanJobDetailsRoute, startSalesmanSearch } from './salesman_pick_mode';
 

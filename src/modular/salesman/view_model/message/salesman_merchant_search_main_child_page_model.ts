@@ -1,10 +1,8 @@
 import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
 import type { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
 import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
-import {
-  PostSearchResultsPageModel,
-  type PostSearchBody,
-} from '../../../base/view_model/search/post_search_results_page_model';
+import { PostSearchResultsPageModel } from '../../../base/view_model/search/post_search_results_page_model';
+import { type PostSearchBody } from '../../../base/service/search_bodies';
 import { Routers } from '../../../../routers/routers';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
 import { pickOrOpen, startSalesmanSearch } from './salesman_pick_mode';

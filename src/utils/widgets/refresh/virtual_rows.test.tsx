@@ -357,6 +357,10 @@ describe('the rows of a long list', () => {
     // places, not moved by the new rows' height; then they stand where the list puts them.
     layout.scrollTo(container.querySelector('.qel-refresh-list')!, 10 * ROW_PX);
     await settle();
+    // The scroll ends (the list's 150 ms debounce) before the page comes: a busy machine would
+    // otherwise end it in the middle of the steps below, and its redraw would place the new rows early.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settle();
     expect(placeOf('m110')).toBe(15 * ROW_PX);
     rerender(<Chat ids={ids(90, 200)} />);
     await act(async () => {});

@@ -5,8 +5,9 @@ import globals from 'globals';
 
 // One direction for the role trees. modular/base/ holds what the roles share; a role's tree holds
 // its own pages. Neither reaches into a role's pages, page models or widgets, with the exceptions
-// below: classes and records the app's layout places in one role's tree although every role uses
-// them. Records (model/) and repositories (service/) of a role may be read by the other roles.
+// below: the classes the app's layout places in one role's tree although every role uses them.
+// A role may read another role's records (model/) and repositories (service/); modular/base/ reads
+// only the records listed below, which the layout places in a role's tree.
 const ROLES = ['technician', 'business', 'salesman'];
 const SHARED_FROM_ROLES = [
   // the app-wide dialogs
@@ -29,18 +30,37 @@ const SHARED_FROM_ROLES = [
   'technician/ui/helper/dialogs/message/message_dialog_help',
   'technician/ui/widget/message/current_voice_widget',
 ];
-const exceptShared = `(?!(?:${SHARED_FROM_ROLES.join('|')})(?:\\.tsx?)?$)`;
-const reach = (roles, parts) => `(?:^|/)${exceptShared}(?:${roles.join('|')})/(?:${parts.join('|')})/`;
-const layerRule = (roles, parts, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ regex: reach(roles, parts), message }] }],
+const RECORDS_FROM_ROLES = [
+  'business/model/home/business_home_business_list_info',
+  'business/model/home/business_home_job_wanted_info',
+  'business/model/home/business_job_details_info',
+  'business/model/me/business_my_wallet_item_group_info',
+  'technician/model/home/home_business_list_info',
+  'technician/model/home/job_description_info',
+  'technician/model/home/recruitment_details_info',
+  'technician/model/me/image_or_video_select_info',
+  'technician/model/other/admin_config_info',
+  'technician/model/other/city_model',
+  'technician/model/other/file_upload_bean',
+  'technician/model/other/oss_result_info',
+  'technician/model/other/oss_upload_info',
+  'technician/model/other/skill_register_info',
+  'technician/model/search/hot_search_info',
+];
+const except = (allowed) => `(?!(?:${allowed.join('|')})(?:\\.tsx?)?$)`;
+const reach = (roles, parts, allowed) =>
+  `(?:^|/)${except(allowed)}(?:${roles.join('|')})/(?:${parts.join('|')})/`;
+const layerRule = (roles, parts, allowed, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ regex: reach(roles, parts, allowed), message }] }],
 });
 const layers = [
   {
     files: ['src/modular/base/**'],
     rules: layerRule(
       ROLES,
-      ['ui', 'view_model', 'service'],
-      'modular/base/ serves every role: it reads no role tree but its records and the app-wide dialogs.',
+      ['ui', 'view_model', 'service', 'model'],
+      [...SHARED_FROM_ROLES, ...RECORDS_FROM_ROLES],
+      'modular/base/ serves every role: of the role trees it reads only the listed records and app-wide classes.',
     ),
   },
   ...ROLES.map((role) => ({
@@ -48,6 +68,7 @@ const layers = [
     rules: layerRule(
       ROLES.filter((r) => r !== role),
       ['ui', 'view_model'],
+      SHARED_FROM_ROLES,
       "A role reaches no other role's pages, page models or widgets: shared code lives in modular/base/.",
     ),
   })),

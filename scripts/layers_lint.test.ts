@@ -40,6 +40,12 @@ describe('the one direction of the role trees', () => {
       false,
     ],
     [
+      'base reads an unlisted role record',
+      'src/modular/base/view_model/me/x.ts',
+      '../../../salesman/model/me/salesman_the_technicians_info',
+      true,
+    ],
+    [
       'base opens the app-wide prompt',
       'src/modular/base/ui/help/x.tsx',
       '../../../business/ui/help/dialogs/business_home_dialog',

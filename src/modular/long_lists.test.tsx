@@ -317,3 +317,27 @@ describe('a long list keeps only the rows around its viewport in the document', 
     expect(most).toBeLessThan(VISIBLE * 3);
   });
 });
+
+describe('the conversation list', () => {
+  it('reads no row width as it draws its rows: a read in each commit forces a layout', async () => {
+    ScreenUtil.init(375, 667);
+    useMemoryDatabase();
+    await api().signInAs('technician');
+    const scrollTo = layOut();
+    const widthReads = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    longConversationList();
+    renderPage(() => (
+      <MultiProvider entries={providers}>
+        <SessionListWidget />
+      </MultiProvider>
+    ));
+    const page = await screen.findByTestId('session-list', undefined, { timeout: 10_000 });
+    await waitFor(() => expect(drawnRows(page).length).toBeGreaterThan(0), { timeout: 10_000 });
+    await act(async () => scrollTo(page.querySelector('[data-index]')!.closest(ROWS_SCROLLER)!, VIEWPORT_PX));
+    await frames(2);
+    const rowReads = widthReads.mock.contexts.filter(
+      (el) => el instanceof HTMLElement && el.dataset.testid === 'conversation-row',
+    );
+    expect(rowReads).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../model/codec/capture_log';
-import { DB_NAME, DBProvider, MAX_HISTORY } from './db_provider';
+import type { Database, SqlJsStatic } from 'sql.js';
+import { DB_NAME, DB_SCHEMA, DBProvider, MAX_HISTORY } from './db_provider';
 import type { SqlConnection, SqlDriver, SqlSchema } from './sql_driver';
 import { MemoryDatabaseFiles, SqlJsDriver } from './sql_js_driver';
 import { loadSqlJsInNode } from './sql_js_node_loader';
@@ -83,6 +84,38 @@ describe('a new file', () => {
     ]);
     expect((await conn.query('PRAGMA user_version'))[0]?.user_version).toBe(1);
     expect(conn.name).toBe(DB_NAME);
+  });
+
+  it('is set up one statement a task, so the page goes on between them', async () => {
+    // The engine counts the statements it runs; a check between tasks reads the count.
+    let statements = 0;
+    const counting = async (): Promise<SqlJsStatic> => {
+      const engine = await loadSqlJsInNode();
+      class Counted extends engine.Database {
+        override run(...args: Parameters<Database['run']>): Database {
+          statements++;
+          return super.run(...args);
+        }
+      }
+      return { ...engine, Database: Counted };
+    };
+    const driver = new SqlJsDriver(counting, files);
+    await (await driver.open('warm.db', DB_SCHEMA)).close();
+    statements = 0;
+    const seen: number[] = [];
+    let opened = false;
+    const look = () => {
+      seen.push(statements);
+      if (!opened) setImmediate(look);
+    };
+    setImmediate(look);
+    await driver.open(DB_NAME, DB_SCHEMA);
+    opened = true;
+    const counts = [0, ...seen, statements];
+    const steps = counts.slice(1).map((n, i) => n - counts[i]!);
+    // BEGIN, the five tables, the version and COMMIT
+    expect(statements).toBe(DB_SCHEMA.onCreate.length + 3);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(2);
   });
 });
 

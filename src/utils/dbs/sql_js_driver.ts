@@ -30,6 +30,13 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
   }
 }
 
+/**
+ * Ends the task under way: what waits (a frame, a tap) runs before the next step. The first
+ * statements of a new file compile much of the engine as they run, and one task for all of them
+ * would hold up the page for the whole of it.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 class SqlJsConnection implements SqlConnection {
   private db: Database | null;
   private saving: Promise<void> = Promise.resolve();
@@ -79,17 +86,25 @@ class SqlJsConnection implements SqlConnection {
     }
   }
 
+  /**
+   * Runs the statements in one transaction, each in a task of its own. Only the schema runs a
+   * batch, before the connection is handed out: nothing else can run between its statements.
+   */
   async batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
     const db = this.open;
     db.run('BEGIN');
-    let results: SqlRunResult[];
+    const results: SqlRunResult[] = [];
     try {
-      results = statements.map((s) => this.runOne(db, s));
+      for (const s of statements) {
+        await nextTask();
+        results.push(this.runOne(db, s));
+      }
       db.run('COMMIT');
     } catch (e) {
       db.run('ROLLBACK');
       throw e;
     }
+    await nextTask();
     await this.persist();
     return results;
   }
@@ -133,6 +148,7 @@ export class SqlJsDriver implements SqlDriver {
       const bytes = await this.files.read(name);
       const connection = new SqlJsConnection(name, new engine.Database(bytes), this.files, release);
       try {
+        await nextTask();
         await applySchema(connection, schema);
       } catch (e) {
         await connection.close().catch(() => undefined);

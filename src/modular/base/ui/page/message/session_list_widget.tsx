@@ -25,7 +25,6 @@ export function badgeText(count: number): string | null {
 function ConversationRow({ model, row }: { model: SessionListWidgetModel; row: ConversationItemBean }) {
   const [open, setOpen] = useState(false);
   const drag = useRef<{ x: number; moved: boolean } | null>(null);
-  const width = useRef(0);
   const badge = badgeText(row.unreadMessageCountInt);
   const act = (operation: number) => {
     setOpen(false);
@@ -38,9 +37,6 @@ function ConversationRow({ model, row }: { model: SessionListWidgetModel; row: C
       data-target={row.targetId ?? ''}
       data-top={row.isTop ? '1' : '0'}
       style={{ height: r(142), background: row.isTop ? '#F6F6F6' : '#FFFFFF' }}
-      ref={(el) => {
-        width.current = el?.offsetWidth ?? 0;
-      }}
     >
       <div className="qel-session-row__pane" style={{ width: `${PANE_RATIO * 100}%` }}>
         <button type="button" style={{ background: '#F09235', fontSize: sp(28) }} onClick={() => act(1)}>

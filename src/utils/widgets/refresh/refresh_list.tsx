@@ -110,11 +110,10 @@ export function RefreshList({
   );
   const onScroll = () => {
     const el = scrollRef.current;
+    // The list's sizes are read only when a page more could start: each read is a layout.
     if (!el || !filled || !enablePullUp || pendingLoad.current) return;
-    if (
-      el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT &&
-      ctrl.footerStatus === LoadStatus.idle
-    ) {
+    if (ctrl.footerStatus !== LoadStatus.idle) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) {
       pendingLoad.current = afterNextFrame(() => {
         pendingLoad.current = null;
         startLoading();

@@ -287,17 +287,15 @@ export function VirtualRows({
     // scrolls changes its height with it. Read after layout, so no layout is forced.
     if (typeof ResizeObserver === 'undefined') return;
     let atEnd = false;
-    const ro = new ResizeObserver(() => {
-      place();
-      // Rows measured taller than their estimate grow the list under a reader at its end.
-      if (atEnd) list.scrollTop = list.scrollHeight;
-    });
-    for (const child of list.children) ro.observe(child);
-    // Only a list read from its end follows where its reader is: the read is a layout each scroll.
-    if (!stickToEnd) return () => ro.disconnect();
     const onScroll = () => {
       atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
     };
+    const ro = new ResizeObserver(() => {
+      place();
+      // Rows measured taller than their estimate grow the list under a reader at its end.
+      if (stickToEnd && atEnd) list.scrollTop = list.scrollHeight;
+    });
+    for (const child of list.children) ro.observe(child);
     list.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       ro.disconnect();

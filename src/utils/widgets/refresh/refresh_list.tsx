@@ -110,10 +110,11 @@ export function RefreshList({
   );
   const onScroll = () => {
     const el = scrollRef.current;
-    // The list's sizes are read only when a page more could start: each read is a layout.
     if (!el || !filled || !enablePullUp || pendingLoad.current) return;
-    if (ctrl.footerStatus !== LoadStatus.idle) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) {
+    if (
+      el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT &&
+      ctrl.footerStatus === LoadStatus.idle
+    ) {
       pendingLoad.current = afterNextFrame(() => {
         pendingLoad.current = null;
         startLoading();

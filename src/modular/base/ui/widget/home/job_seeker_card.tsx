@@ -1,10 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { c } from '../../../../../config/theme/colors_string';
 import { Routers } from '../../../../../routers/routers';
 import { encodeRouteValue } from '../../../../../routers/route_params';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
-import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import { r, w } from '../../../../../utils/widgets/screen_util';
 import type { Avater } from '../../../../../model/avater';
 import '../../../../../styles/business_home.css';
 
@@ -28,6 +27,9 @@ export interface JobSeekerFace {
 
 const TEAM = 1;
 const FEMALE = 2;
+/** The sizes the stylesheet gives the gender icon and the team mark; others are set on the element. */
+const GENDER_ICON_SIZE = 21.48;
+const TEAM_MARK_SIZE = 30;
 
 /** The details route of a job seeker; `isHideOperationDetails` is added only when given. */
 /** A job seeker's card on a 390 px wide phone, before it is measured. */
@@ -64,12 +66,7 @@ export function genderIcon(item: Pick<JobSeekerFace, 'isTeam' | 'sex'>): string 
 /** One chip per skill, in order; none for no skills. */
 export function skillWidgets(art: readonly string[] | null | undefined): ReactElement[] {
   return (art ?? []).map((skill, i) => (
-    <span
-      key={i}
-      className="qel-seeker-chip"
-      data-testid="seeker-skill"
-      style={{ fontSize: sp(22), padding: `${r(4)} ${w(12)}`, borderRadius: r(2) }}
-    >
+    <span key={i} className="qel-seeker-chip" data-testid="seeker-skill">
       {skill}
     </span>
   ));
@@ -78,7 +75,7 @@ export function skillWidgets(art: readonly string[] | null | undefined): ReactEl
 /** The gender icon (for a single job seeker) and the grey info text. */
 export function JobSeekerInfoRow({
   item,
-  iconSize = 21.48,
+  iconSize = GENDER_ICON_SIZE,
   text = jobSeekerInfoText(item),
 }: {
   item: JobSeekerFace;
@@ -88,13 +85,14 @@ export function JobSeekerInfoRow({
 }) {
   const icon = genderIcon(item);
   return (
-    <div className="qel-seeker-info" style={{ fontSize: sp(22), gap: w(8) }}>
+    <div className="qel-seeker-info">
       {icon && (
         <img
           src={ImageHelper.wrapAssets(icon)}
           alt={icon === 'gender_female_icon.png' ? '女' : '男'}
+          className="qel-seeker-info__gender"
           data-testid="seeker-gender"
-          style={{ width: r(iconSize), height: r(iconSize) }}
+          style={iconSize === GENDER_ICON_SIZE ? undefined : { width: r(iconSize), height: r(iconSize) }}
         />
       )}
       <span className="qel-seeker-info__text" data-testid="seeker-info">
@@ -111,8 +109,9 @@ export function TeamMark({ item, size }: { item: Pick<JobSeekerFace, 'isTeam'>; 
     <img
       src={ImageHelper.wrapAssets('technician_team_icon.png')}
       alt="团队"
+      className="qel-seeker-team"
       data-testid="seeker-team"
-      style={{ width: r(size), height: r(size) }}
+      style={size === TEAM_MARK_SIZE ? undefined : { width: r(size), height: r(size) }}
     />
   );
 }
@@ -140,20 +139,19 @@ export function JobSeekerCard({
   /** what ends the name's line in place of the expected pay */
   trailing?: ReactNode;
 }) {
-  const pay = c('#FC6746');
   return (
     <div
       className="qel-seeker-card"
       role="button"
       tabIndex={0}
       data-testid="job-seeker-card"
-      style={{ margin: `0 ${w(sideMargin)}` }}
+      style={sideMargin === 0 ? undefined : { margin: `0 ${w(sideMargin)}` }}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();
       }}
     >
-      <div className="qel-seeker-card__row" style={{ gap: w(24) }}>
+      <div className="qel-seeker-card__row">
         <GlideRImageView
           url={photoUrl}
           width={r(204)}
@@ -162,33 +160,27 @@ export function JobSeekerCard({
           fit="fill"
           isCover={photoCover}
         />
-        <div className="qel-seeker-card__text" style={{ gap: r(12) }}>
-          <div className="qel-seeker-card__name-row" style={{ gap: w(8) }}>
-            <span className="qel-seeker-card__name" data-testid="seeker-name" style={{ fontSize: sp(32) }}>
+        <div className="qel-seeker-card__text">
+          <div className="qel-seeker-card__name-row">
+            <span className="qel-seeker-card__name" data-testid="seeker-name">
               {item.name ?? ''}
             </span>
-            <TeamMark item={item} size={30} />
+            <TeamMark item={item} size={TEAM_MARK_SIZE} />
             {trailing ?? (
-              <span
-                className="qel-seeker-card__pay"
-                data-testid="seeker-pay"
-                style={{ color: pay, fontSize: sp(32) }}
-              >
+              <span className="qel-seeker-card__pay" data-testid="seeker-pay">
                 {`${item.monthlyPay ?? '0'}k`}
-                <span style={{ fontSize: sp(22) }}>/月</span>
+                <span className="qel-seeker-card__unit">/月</span>
               </span>
             )}
           </div>
-          <div className="qel-seeker-chips" style={{ gap: `${r(8)} ${w(8)}` }}>
-            {skillWidgets(item.art)}
-          </div>
+          <div className="qel-seeker-chips">{skillWidgets(item.art)}</div>
           <JobSeekerInfoRow item={item} />
-          <p className="qel-seeker-card__suggest" data-testid="seeker-suggest" style={{ fontSize: sp(24) }}>
+          <p className="qel-seeker-card__suggest" data-testid="seeker-suggest">
             {`自我评价：${item.suggest ?? ''}`}
           </p>
         </div>
       </div>
-      <div className="qel-seeker-card__divider" style={{ marginTop: r(27), marginBottom: r(30) }} />
+      <div className="qel-seeker-card__divider" />
     </div>
   );
 }

@@ -6,8 +6,8 @@ const root = path.resolve(import.meta.dirname, '..');
 const eslint = new ESLint({ cwd: root });
 
 /** The import-direction errors ESLint gives one import line placed in the given file. */
-async function layerErrors(file: string, spec: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`import { x } from '${spec}';\nexport const y = x;\n`, {
+async function layerErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import { x } from '${source}';\nexport const y = x;\n`, {
     filePath: path.join(root, file),
   });
   return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
@@ -111,7 +111,7 @@ describe('the one direction of the role trees', () => {
       '../../../../base/ui/page/home/home_feed_view',
       false,
     ],
-  ])('%s', async (_label, file, spec, refused) => {
-    expect((await layerErrors(file, spec)).length > 0).toBe(refused);
+  ])('%s', async (_label, file, source, refused) => {
+    expect((await layerErrors(file, source)).length > 0).toBe(refused);
   });
 });

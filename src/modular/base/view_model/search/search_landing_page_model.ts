@@ -1,13 +1,18 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Application } from '../../../../routers/app_router';
-import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
 import { SearchRepository } from '../../../../service/search_repository';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { CityModel } from '../../../technician/model/other/city_model';
-import { LOCATING_LABEL, OverlayHolds, locationMapOf, type LocationMap, reloadList } from './search_shared';
+import {
+  chooseSearchCity,
+  LOCATING_LABEL,
+  OverlayHolds,
+  locationMapOf,
+  type LocationMap,
+  reloadList,
+} from './search_shared';
 
 /** A history row "a,b,…" shows its second text; a row without a comma shows as stored. */
 export function historyChipText(row: string): string {
@@ -134,14 +139,9 @@ export abstract class SearchLandingPageModel<T> extends ViewStateRefreshListMode
   async startSearchSelectCityPage(): Promise<void> {
     const context = this.context;
     if (!context) return;
-    let result: unknown = null;
-    try {
-      result = await Application.router.navigateTo(context, Routers.searchSelectCityPage);
-    } catch (e) {
-      LogUtils.i(e);
-    }
+    const result = await chooseSearchCity(context);
     if (this.disposed) return;
-    if (result instanceof CityModel) {
+    if (result) {
       this._cityChoices += 1;
       this.locationMap = new Map([
         ['province', result.province ?? ''],

@@ -1,17 +1,22 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Application } from '../../../../routers/app_router';
-import { Routers } from '../../../../routers/routers';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { CityModel } from '../../../technician/model/other/city_model';
 import {
   SearchFilterState,
   type SearchFilterDialogs,
   type SearchFilterHost,
   type SearchFilterKind,
 } from './search_filter_state';
-import { LOCATING_LABEL, OverlayHolds, locationMapOf, type LocationMap, reloadList } from './search_shared';
+import {
+  chooseSearchCity,
+  LOCATING_LABEL,
+  OverlayHolds,
+  locationMapOf,
+  type LocationMap,
+  reloadList,
+} from './search_shared';
 
 /** The text of the search box; the page's input writes it, the requests read it. */
 export class SearchTextController {
@@ -142,13 +147,8 @@ export abstract class SearchResultsPageModel<T, B extends { page: number }>
   async startSearchSelectCityPage(): Promise<void> {
     const context = this.context;
     if (!context) return;
-    let result: unknown = null;
-    try {
-      result = await Application.router.navigateTo(context, Routers.searchSelectCityPage);
-    } catch (e) {
-      LogUtils.i(e);
-    }
-    if (this.disposed || !(result instanceof CityModel)) return;
+    const result = await chooseSearchCity(context);
+    if (this.disposed || !result) return;
     this._cityChoices += 1;
     const name = result.name ?? '';
     this.locationMap = new Map([

@@ -1,4 +1,8 @@
+import { Application } from '../../../../routers/app_router';
+import type { BuildContext } from '../../../../routers/build_context';
+import { Routers } from '../../../../routers/routers';
 import type { LocationFix } from '../../../../utils/location_manager';
+import { CityModel } from '../../../technician/model/other/city_model';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 
@@ -78,4 +82,15 @@ export async function reloadList(
     }
   };
   await (isShowLoading ? overlay.hold(reload) : reload());
+}
+
+/** The city chosen on the city page, or null when it closed without one (or failed, logged). */
+export async function chooseSearchCity(context: BuildContext): Promise<CityModel | null> {
+  try {
+    const result = await Application.router.navigateTo(context, Routers.searchSelectCityPage);
+    return result instanceof CityModel ? result : null;
+  } catch (e) {
+    LogUtils.i(e);
+    return null;
+  }
 }

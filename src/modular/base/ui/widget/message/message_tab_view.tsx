@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { ProviderWidget } from '../../../../../provider/provider_widget';
-import { useBuildContext } from '../../../../../routers/build_context';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { MessageTabModel } from '../../../view_model/message/message_tab_model';
 import { SessionListWidget } from '../../page/message/session_list_widget';
+import { ModelPage } from '../me/activity_widgets';
 import '../../../../../styles/message.css';
 
 /** A messages tab: the header with the role's shortcuts, the conversations and the banner. */
@@ -77,15 +75,10 @@ export function MessageTabView({ model, testId }: { model: MessageTabModel; test
 
 /** A role's messages tab in its navigator: the model lives as long as the kept-alive tab. */
 export function MessageTabPage({ create, testId }: { create: () => MessageTabModel; testId: string }) {
-  const context = useBuildContext();
-  const [model] = useState(create);
   return (
-    <ProviderWidget
-      model={model}
-      onModelInit={(m) => {
-        m.setContext(context);
-        m.initView();
-      }}
+    <ModelPage
+      create={create}
+      ready={(m) => m.initView()}
       builder={(_c, m) => <MessageTabView model={m} testId={testId} />}
     />
   );

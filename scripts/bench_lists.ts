@@ -143,15 +143,22 @@ interface ListState {
   firstRow: string;
 }
 
+/**
+ * Where a finger goes on the element, read by a plain script: a locator's look would install
+ * Playwright's own script in the page's world, whose compile and heap are not the page's.
+ */
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number; top: number }> {
-  const box = (await page.locator(selector).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y };
+  return (await page.evaluate(`(() => {
+    const box = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y };
+  })()`)) as { x: number; y: number; top: number };
 }
 
 async function scrollFeed(page: Page, list: string, what: string): Promise<void> {
   const state = async () => (await page.evaluate(listState(list))) as ListState;
   const { x, y } = await centreOf(page, list);
   await page.mouse.move(x, y);
+  await page.evaluate(WATCH_LONG_TASKS);
   // The footer says so only once a page came back short, that is with every row on the list.
   await until(
     what,
@@ -170,6 +177,7 @@ async function scrollChatUp(page: Page): Promise<void> {
   const state = async () => (await page.evaluate(listState(CHAT_LIST))) as ListState;
   const { x, y, top } = await centreOf(page, CHAT_LIST);
   await page.mouse.move(x, y);
+  await page.evaluate(WATCH_LONG_TASKS);
   await until(
     `chat at ${BENCH_CHAT_MESSAGES} messages`,
     async () => {
@@ -238,7 +246,6 @@ async function feedRun(
   await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 30_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const nodesStart = (await page.evaluate(nodesUnder(feed.list))) as number;
-  await page.evaluate(WATCH_LONG_TASKS);
   await scrollFeed(page, feed.list, feed.what);
   const tasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
   // Every page, none skipped: the list holds every row of the feed.
@@ -273,7 +280,6 @@ async function technicianRun(
     // The chat settles on its newest message first.
     await page.waitForTimeout(1_000);
     const chatNodesStart = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
-    await page.evaluate(WATCH_LONG_TASKS);
     await scrollChatUp(page);
     const chatTasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
     const chatNodesEnd = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
@@ -336,8 +342,8 @@ async function blankScroll(browser: Browser, url: string): Promise<LongTasks> {
     await page.locator('ion-content p').waitFor({ timeout: 60_000 });
     await page.evaluate(FILL_BLANK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const box = (await page.locator('ion-content').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const { x, y } = await centreOf(page, 'ion-content');
+    await page.mouse.move(x, y);
     await page.evaluate(WATCH_LONG_TASKS);
     await until(
       'the blank app at its end',

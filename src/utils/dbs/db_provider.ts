@@ -3,8 +3,7 @@ import { LogUtils } from '../logs/log_utils';
 import { CapacitorSqliteDriver } from './capacitor_sqlite_driver';
 import { FilesystemDatabaseFiles } from './filesystem_database_files';
 import type { SqlConnection, SqlDriver, SqlSchema } from './sql_driver';
-import { loadSqlJsInBrowser } from './sql_js_browser_loader';
-import { SqlJsDriver } from './sql_js_driver';
+import { PortSqlDriver } from './sql_port';
 import { UserDBInfoTable } from './user_db_info_table';
 
 export const DB_NAME = 'QelTransit.db';
@@ -75,11 +74,17 @@ const USER_INSERT =
 const USER_UPDATE =
   'UPDATE UserDBInfoTable SET userName = ?, userPortrait = ?, updateTime = ?, userType = ?, typeName = ?,isTop = ? WHERE targetId = ?';
 
-/** SQLite on devices; SQLite in WebAssembly, kept in the documents directory, in the browser. */
+/**
+ * SQLite on devices; in the browser, SQLite in WebAssembly in a worker of its own, its file kept
+ * in the documents directory: its compile and its statements then never hold up a frame.
+ */
 export function createSqlDriver(): SqlDriver {
   return Capacitor.isNativePlatform()
     ? (new CapacitorSqliteDriver() satisfies SqlDriver)
-    : (new SqlJsDriver(loadSqlJsInBrowser, new FilesystemDatabaseFiles()) satisfies SqlDriver);
+    : new PortSqlDriver(
+        () => new Worker(new URL('./sql_js_worker.ts', import.meta.url), { type: 'module' }),
+        new FilesystemDatabaseFiles(),
+      );
 }
 
 /**

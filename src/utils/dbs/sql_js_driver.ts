@@ -141,12 +141,7 @@ export class SqlJsDriver implements SqlDriver {
 
   open(name: string, schema: SqlSchema): Promise<SqlConnection> {
     return this.connections.get(name, async (release) => {
-      const engine = await (this.engine ??= this.load().catch((e: unknown) => {
-        this.engine = null;
-        throw e;
-      }));
-      const bytes = await this.files.read(name);
-      const connection = new SqlJsConnection(name, new engine.Database(bytes), this.files, release);
+      const connection = await this.openFile(name, release);
       try {
         await nextTask();
         await applySchema(connection, schema);
@@ -156,5 +151,18 @@ export class SqlJsDriver implements SqlDriver {
       }
       return connection;
     });
+  }
+
+  /**
+   * The file as it is, its schema left to the caller, and not shared: each call opens it anew.
+   * `release` runs when the connection closes.
+   */
+  async openFile(name: string, release: () => void = () => undefined): Promise<SqlConnection> {
+    const engine = await (this.engine ??= this.load().catch((e: unknown) => {
+      this.engine = null;
+      throw e;
+    }));
+    const bytes = await this.files.read(name);
+    return new SqlJsConnection(name, new engine.Database(bytes), this.files, release);
   }
 }

@@ -1,0 +1,166 @@
+import {
+  applySchema,
+  SharedConnections,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlSchema,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_driver';
+import type { DatabaseFiles } from './sql_js_driver';
+
+/** One end of a message channel: a worker, the worker's own scope, or a `MessagePort`. */
+export interface SqlPort {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  /** a `MessagePort` delivers nothing before it is started */
+  start?(): void;
+}
+
+/** What the page asks of the database side. */
+export type SqlRequest =
+  | { kind: 'sql'; id: number; op: 'open'; name: string }
+  | { kind: 'sql'; id: number; op: 'run' | 'query'; handle: number; sql: string; args: readonly SqlValue[] }
+  | { kind: 'sql'; id: number; op: 'batch'; handle: number; statements: readonly SqlStatement[] }
+  | { kind: 'sql'; id: number; op: 'close'; handle: number };
+
+/** The database side's answer to a request of the same id. */
+export type SqlAnswer =
+  | { kind: 'sql'; id: number; ok: true; value: unknown }
+  | { kind: 'sql'; id: number; ok: false; message: string };
+
+/** The database side asks the page for a file, or to keep one: the files live with the page. */
+export type FileRequest =
+  | { kind: 'file'; id: number; op: 'read'; name: string }
+  | { kind: 'file'; id: number; op: 'write'; name: string; bytes: Uint8Array };
+
+export type FileAnswer =
+  | { kind: 'file'; id: number; ok: true; bytes: Uint8Array | null }
+  | { kind: 'file'; id: number; ok: false; message: string };
+
+export const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The database behind a port (in the browser, a worker): SQLite then compiles and runs beside
+ * the page, never in one of its frames. The page keeps the files and answers the other side's
+ * reads and writes from `files`.
+ */
+export class PortSqlDriver implements SqlDriver {
+  private port: SqlPort | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private readonly connections = new SharedConnections();
+
+  constructor(
+    private readonly connect: () => SqlPort,
+    private readonly files: DatabaseFiles,
+  ) {}
+
+  open(name: string, schema: SqlSchema): Promise<SqlConnection> {
+    return this.connections.get(name, async (release) => {
+      const handle = (await this.call({ op: 'open', name })) as number;
+      const connection = new PortConnection(name, handle, (r) => this.call(r), release);
+      try {
+        await applySchema(connection, schema);
+      } catch (e) {
+        await connection.close().catch(() => undefined);
+        throw e;
+      }
+      return connection;
+    });
+  }
+
+  private call(request: DistributiveOmit<SqlRequest, 'kind' | 'id'>): Promise<unknown> {
+    const port = this.portNow();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      port.postMessage({ ...request, kind: 'sql', id } as SqlRequest);
+    });
+  }
+
+  private portNow(): SqlPort {
+    if (this.port) return this.port;
+    const port = this.connect();
+    port.addEventListener(
+      'message',
+      (event) => void this.onMessage(port, event.data as SqlAnswer | FileRequest),
+    );
+    // A side that fails to start, or dies, answers nothing more: what waits fails, the next use starts anew.
+    port.addEventListener('error', (event) => {
+      if (this.port === port) this.port = null;
+      const message = (event as ErrorEvent).message || 'the database worker stopped';
+      for (const { reject } of this.pending.values()) reject(new Error(message));
+      this.pending.clear();
+    });
+    port.start?.();
+    this.port = port;
+    return port;
+  }
+
+  private async onMessage(port: SqlPort, message: SqlAnswer | FileRequest): Promise<void> {
+    if (message.kind === 'sql') {
+      const waiting = this.pending.get(message.id);
+      if (!waiting) return;
+      this.pending.delete(message.id);
+      if (message.ok) waiting.resolve(message.value);
+      else waiting.reject(new Error(message.message));
+      return;
+    }
+    let answer: FileAnswer;
+    try {
+      const bytes =
+        message.op === 'read'
+          ? await this.files.read(message.name)
+          : (await this.files.write(message.name, message.bytes), null);
+      answer = { kind: 'file', id: message.id, ok: true, bytes };
+    } catch (e) {
+      answer = { kind: 'file', id: message.id, ok: false, message: messageOf(e) };
+    }
+    port.postMessage(answer);
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+class PortConnection implements SqlConnection {
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    private readonly handle: number,
+    private readonly call: (request: DistributiveOmit<SqlRequest, 'kind' | 'id'>) => Promise<unknown>,
+    private readonly release: () => void,
+  ) {}
+
+  private open(): number {
+    if (this.closed) throw new Error(`the database ${this.name} is closed`);
+    return this.handle;
+  }
+
+  async run(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return (await this.call({ op: 'run', handle: this.open(), sql, args: [...args] })) as SqlRunResult;
+  }
+
+  async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.call({ op: 'query', handle: this.open(), sql, args: [...args] })) as SqlRow[];
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    const plain = statements.map((s) => ({ sql: s.sql, args: [...(s.args ?? [])] }));
+    return (await this.call({ op: 'batch', handle: this.open(), statements: plain })) as SqlRunResult[];
+  }
+
+  async close(): Promise<void> {
+    const handle = this.open();
+    this.closed = true;
+    try {
+      await this.call({ op: 'close', handle });
+    } finally {
+      this.release();
+    }
+  }
+}

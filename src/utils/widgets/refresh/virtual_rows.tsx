@@ -29,11 +29,11 @@ export const WINDOW_FROM_ROWS = 60;
 const OVERSCAN_ROWS = 6;
 /**
  * Rows a frame adds at each end of the drawn rows, ahead of the viewport. Each new row costs its
- * style, layout, paint and picture in the frame that shows it; two a frame keep that frame short
- * and still fill the overscan faster than a finger scrolls through it. One a frame makes more
- * frames that change the list, each with that change's own cost.
+ * style, layout, paint and picture in the frame that shows it, on top of what any frame that
+ * changes the list costs; one a frame still fills the overscan faster than a finger scrolls
+ * through it, and on a slow phone two a frame already made many of those frames too long.
  */
-export const GROW_ROWS_PER_FRAME = 2;
+export const GROW_ROWS_PER_FRAME = 1;
 /**
  * The element whose scroll the rows are windowed on: a `RefreshList`, or a plain scrolling list
  * (positioned, so the rows' offsets are read within it) that offers no pull-down.

@@ -23,15 +23,7 @@ import {
   BENCH_JOB_SEEKERS,
 } from '../dev-backend/areas/bench_lists';
 import { chromiumArgs, PHONE_CONTEXT } from '../e2e/chromium';
-import {
-  BUSINESS_PHONE,
-  openRouteInApp,
-  SEED_PASSWORD,
-  SHENZHEN,
-  signIn,
-  TECHNICIAN_PHONE,
-  topPage,
-} from '../e2e/helpers';
+import { BUSINESS_PHONE, SEED_PASSWORD, SHENZHEN, signIn, TECHNICIAN_PHONE, topPage } from '../e2e/helpers';
 import { serveStatic } from '../e2e/static_server';
 import { benchChromium, buildFloor, CPU_SLOWDOWN, FLOOR_DIR, median, OUT_DIR } from './bench_common';
 
@@ -220,6 +212,17 @@ function checkEveryPageAsked(backend: DevBackend, path: string, rows: number): v
   }
 }
 
+/**
+ * Opens a route through the test build's hooks, as a row does, by a plain script: the journeys'
+ * helper waits with Playwright's own script in the page, whose heap the list would be charged for.
+ */
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    while (typeof window.__qelTestHooks?.navigate !== 'function') await new Promise((r) => setTimeout(r, 50));
+    void window.__qelTestHooks.navigate(${JSON.stringify(route)});
+  })()`);
+}
+
 /** A fresh phone in Shenzhen at the app's login page, signed in with `phone` to its navigator. */
 async function signedIn(browser: Browser, url: string, phone: string, navigator: string) {
   // The probes are evaluated from text, which the app's content security policy refuses.
@@ -270,7 +273,7 @@ async function technicianRun(
       what: `feed at ${BENCH_FEED_POSTS} posts`,
     });
 
-    await openRouteInApp(
+    await openRoute(
       page,
       `/MessageDetailsPage?targetId=${encodeURIComponent(BENCH_CHAT_PEER)}&title=${encodeURIComponent('商家')}`,
     );

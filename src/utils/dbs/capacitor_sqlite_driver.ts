@@ -1,7 +1,7 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import {
-  applySchema,
   SharedConnections,
+  withSchema,
   type SqlConnection,
   type SqlDriver,
   type SqlRow,
@@ -84,13 +84,7 @@ export class CapacitorSqliteDriver implements SqlDriver {
         : await this.sqlite.createConnection(file, false, 'no-encryption', schema.version, false);
       if (!(await db.isDBOpen()).result) await db.open();
       const connection = new NativeSqlConnection(name, this.sqlite, db, release);
-      try {
-        await applySchema(connection, schema);
-      } catch (e) {
-        await connection.close().catch(() => undefined);
-        throw e;
-      }
-      return connection;
+      return withSchema(connection, schema);
     });
   }
 }

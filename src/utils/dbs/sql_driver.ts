@@ -60,6 +60,17 @@ export async function applySchema(connection: SqlConnection, schema: SqlSchema):
   }
 }
 
+/** A connection just opened, brought to the schema; closed again when that fails. */
+export async function withSchema<C extends SqlConnection>(connection: C, schema: SqlSchema): Promise<C> {
+  try {
+    await applySchema(connection, schema);
+  } catch (e) {
+    await connection.close().catch(() => undefined);
+    throw e;
+  }
+  return connection;
+}
+
 /** Keeps one connection (or its opening) per file name and forgets it once it is closed. */
 export class SharedConnections {
   private readonly held = new Map<string, Promise<SqlConnection>>();

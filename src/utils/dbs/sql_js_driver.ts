@@ -1,8 +1,8 @@
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { LogUtils } from '../logs/log_utils';
 import {
-  applySchema,
   SharedConnections,
+  withSchema,
   type SqlConnection,
   type SqlDriver,
   type SqlRow,
@@ -142,14 +142,8 @@ export class SqlJsDriver implements SqlDriver {
   open(name: string, schema: SqlSchema): Promise<SqlConnection> {
     return this.connections.get(name, async (release) => {
       const connection = await this.openFile(name, release);
-      try {
-        await nextTask();
-        await applySchema(connection, schema);
-      } catch (e) {
-        await connection.close().catch(() => undefined);
-        throw e;
-      }
-      return connection;
+      await nextTask();
+      return withSchema(connection, schema);
     });
   }
 

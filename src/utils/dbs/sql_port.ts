@@ -1,6 +1,6 @@
 import {
-  applySchema,
   SharedConnections,
+  withSchema,
   type SqlConnection,
   type SqlDriver,
   type SqlRow,
@@ -63,13 +63,7 @@ export class PortSqlDriver implements SqlDriver {
     return this.connections.get(name, async (release) => {
       const handle = (await this.call({ op: 'open', name })) as number;
       const connection = new PortConnection(name, handle, (r) => this.call(r), release);
-      try {
-        await applySchema(connection, schema);
-      } catch (e) {
-        await connection.close().catch(() => undefined);
-        throw e;
-      }
-      return connection;
+      return withSchema(connection, schema);
     });
   }
 

@@ -121,6 +121,28 @@ describe('the database behind a port', () => {
     await c.close();
   });
 
+  it('goes on serving the app through its one connection when the side that held the file stops', async () => {
+    DBProvider.useDriver(portDriver());
+    const db = DBProvider.getInstance();
+    expect(await db.newCityTable('深圳')).toBe(1);
+    // The worker dies with the file open: what the page last kept is all that is left of it.
+    channels[0]!.port1.dispatchEvent(Object.assign(new Event('error'), { message: 'worker crashed' }));
+
+    expect(await db.newCityTable('广州')).toBe(2);
+    expect(await db.getAllCityTables()).toEqual(['深圳', '广州']);
+    // Opened anew on the next side, once, and that side alone is asked to close it.
+    expect(channels).toHaveLength(2);
+    expect(requests.filter((r) => r.op === 'open')).toHaveLength(2);
+    await db.close();
+    expect(requests.filter((r) => r.op === 'close')).toHaveLength(1);
+    const direct = await new SqlJsDriver(loadSqlJsInNode, files).open(DB_NAME, DB_SCHEMA);
+    expect(await direct.query('SELECT value FROM CityTable ORDER BY id')).toEqual([
+      { value: '深圳' },
+      { value: '广州' },
+    ]);
+    await direct.close();
+  });
+
   it('keeps the rows in memory when the page cannot write the file, and logs it', async () => {
     files.write = () => Promise.reject(new Error('disk full'));
     const log = captureLog();

@@ -1,4 +1,5 @@
 import {
+  applySchema,
   SharedConnections,
   withSchema,
   type SqlConnection,
@@ -50,6 +51,8 @@ export const messageOf = (e: unknown) => (e instanceof Error ? e.message : Strin
  */
 export class PortSqlDriver implements SqlDriver {
   private port: SqlPort | null = null;
+  /** Counts the sides that stopped: a handle holds only on the side that gave it. */
+  private stopped = 0;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private readonly connections = new SharedConnections();
@@ -61,13 +64,23 @@ export class PortSqlDriver implements SqlDriver {
 
   open(name: string, schema: SqlSchema): Promise<SqlConnection> {
     return this.connections.get(name, async (release) => {
-      const handle = (await this.call({ op: 'open', name })) as number;
-      const connection = new PortConnection(name, handle, (r) => this.call(r), release);
+      const connection = new PortConnection(name, schema, this, await this.openOnSide(name), release);
       return withSchema(connection, schema);
     });
   }
 
-  private call(request: DistributiveOmit<SqlRequest, 'kind' | 'id'>): Promise<unknown> {
+  /** Which side answers now: a connection opened on an earlier one must open its file again. */
+  get side(): number {
+    return this.stopped;
+  }
+
+  /** Opens `name` on the side that answers now; its handle and that side. */
+  async openOnSide(name: string): Promise<OpenFile> {
+    const side = this.stopped;
+    return { handle: (await this.call({ op: 'open', name })) as number, side };
+  }
+
+  call(request: DistributiveOmit<SqlRequest, 'kind' | 'id'>): Promise<unknown> {
     const port = this.portNow();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -85,7 +98,10 @@ export class PortSqlDriver implements SqlDriver {
     );
     // A side that fails to start, or dies, answers nothing more: what waits fails, the next use starts anew.
     port.addEventListener('error', (event) => {
-      if (this.port === port) this.port = null;
+      if (this.port === port) {
+        this.port = null;
+        this.stopped++;
+      }
       const message = (event as ErrorEvent).message || 'the database worker stopped';
       for (const { reject } of this.pending.values()) reject(new Error(message));
       this.pending.clear();
@@ -120,39 +136,69 @@ export class PortSqlDriver implements SqlDriver {
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
+/** A file open on one side: its handle there, and which side that is. */
+interface OpenFile {
+  handle: number;
+  side: number;
+}
+
 class PortConnection implements SqlConnection {
   private closed = false;
+  private reopening: Promise<number> | null = null;
 
   constructor(
     readonly name: string,
-    private readonly handle: number,
-    private readonly call: (request: DistributiveOmit<SqlRequest, 'kind' | 'id'>) => Promise<unknown>,
+    private readonly schema: SqlSchema,
+    private readonly driver: PortSqlDriver,
+    private file: OpenFile,
     private readonly release: () => void,
   ) {}
 
-  private open(): number {
-    if (this.closed) throw new Error(`the database ${this.name} is closed`);
-    return this.handle;
+  /**
+   * The file's handle on the side that answers now. A side that stopped took the open file with
+   * it: the file, as the page last kept it, is opened again on the next side, so the app's one
+   * connection goes on serving instead of failing until it is closed.
+   */
+  private handle(): Promise<number> {
+    if (this.closed) return Promise.reject(new Error(`the database ${this.name} is closed`));
+    if (this.file.side === this.driver.side) return Promise.resolve(this.file.handle);
+    this.reopening ??= this.driver
+      .openOnSide(this.name)
+      .then(async (file) => {
+        this.file = file;
+        await applySchema(this, this.schema);
+        return file.handle;
+      })
+      .finally(() => {
+        this.reopening = null;
+      });
+    return this.reopening;
   }
 
   async run(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return (await this.call({ op: 'run', handle: this.open(), sql, args: [...args] })) as SqlRunResult;
+    const handle = await this.handle();
+    return (await this.driver.call({ op: 'run', handle, sql, args: [...args] })) as SqlRunResult;
   }
 
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.call({ op: 'query', handle: this.open(), sql, args: [...args] })) as SqlRow[];
+    const handle = await this.handle();
+    return (await this.driver.call({ op: 'query', handle, sql, args: [...args] })) as SqlRow[];
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    const handle = await this.handle();
     const plain = statements.map((s) => ({ sql: s.sql, args: [...(s.args ?? [])] }));
-    return (await this.call({ op: 'batch', handle: this.open(), statements: plain })) as SqlRunResult[];
+    return (await this.driver.call({ op: 'batch', handle, statements: plain })) as SqlRunResult[];
   }
 
   async close(): Promise<void> {
-    const handle = this.open();
+    if (this.closed) throw new Error(`the database ${this.name} is closed`);
     this.closed = true;
     try {
-      await this.call({ op: 'close', handle });
+      await this.reopening?.catch(() => undefined);
+      // A side that stopped holds the file open no more.
+      if (this.file.side === this.driver.side)
+        await this.driver.call({ op: 'close', handle: this.file.handle });
     } finally {
       this.release();
     }

@@ -143,6 +143,43 @@ describe('the database behind a port', () => {
     await direct.close();
   });
 
+  it('fails what waits, hanging nothing, when the next side stops too while the file opens there', async () => {
+    const crash = (port: SqlPort, message: string) =>
+      (port as unknown as EventTarget).dispatchEvent(Object.assign(new Event('error'), { message }));
+    const fresh = portDriver() as unknown as { connect: () => SqlPort };
+    let sides = 0;
+    const driver = new PortSqlDriver(() => {
+      const port = fresh.connect();
+      // The second side stops once it has told the file's version, before the tables are made.
+      if (++sides === 2) {
+        let answers = 0;
+        // Heard after the driver: the version is read, then the side stops.
+        queueMicrotask(() =>
+          port.addEventListener('message', () => {
+            if (++answers === 2) crash(port, 'crashed again');
+          }),
+        );
+      }
+      return port;
+    }, files);
+    const c = await driver.open(DB_NAME, DB_SCHEMA);
+    await c.run('INSERT INTO CityTable (value) VALUES (?)', ['一']);
+    // The first side stops before the page kept anything of the file.
+    files.files.clear();
+    crash(channels[0]!.port1 as unknown as SqlPort, 'crashed');
+
+    await expect(c.run('INSERT INTO CityTable (value) VALUES (?)', ['二'])).rejects.toThrow(
+      'the database worker stopped',
+    );
+    expect(await c.run('INSERT INTO CityTable (value) VALUES (?)', ['三'])).toEqual({
+      changes: 1,
+      lastId: 1,
+    });
+    expect(await c.query('SELECT value FROM CityTable')).toEqual([{ value: '三' }]);
+    expect(sides).toBe(3);
+    await c.close();
+  });
+
   it('keeps the rows in memory when the page cannot write the file, and logs it', async () => {
     files.write = () => Promise.reject(new Error('disk full'));
     const log = captureLog();

@@ -1,5 +1,4 @@
 import {
-  applySchema,
   SharedConnections,
   withSchema,
   type SqlConnection,
@@ -64,8 +63,9 @@ export class PortSqlDriver implements SqlDriver {
 
   open(name: string, schema: SqlSchema): Promise<SqlConnection> {
     return this.connections.get(name, async (release) => {
-      const connection = new PortConnection(name, schema, this, await this.openOnSide(name), release);
-      return withSchema(connection, schema);
+      const file = await this.openOnSide(name);
+      await withSchema(statementsOn(this, name, file), schema);
+      return new PortConnection(name, schema, this, file, release);
     });
   }
 
@@ -80,7 +80,13 @@ export class PortSqlDriver implements SqlDriver {
     return { handle: (await this.call({ op: 'open', name })) as number, side };
   }
 
-  call(request: DistributiveOmit<SqlRequest, 'kind' | 'id'>): Promise<unknown> {
+  /** A request about a file open on `side`: refused once that side has stopped, taking the file with it. */
+  callOn(side: number, request: DistributiveOmit<SqlRequest, 'kind' | 'id'>): Promise<unknown> {
+    if (side !== this.stopped) return Promise.reject(new Error('the database worker stopped'));
+    return this.call(request);
+  }
+
+  private call(request: DistributiveOmit<SqlRequest, 'kind' | 'id'>): Promise<unknown> {
     const port = this.portNow();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -98,10 +104,10 @@ export class PortSqlDriver implements SqlDriver {
     );
     // A side that fails to start, or dies, answers nothing more: what waits fails, the next use starts anew.
     port.addEventListener('error', (event) => {
-      if (this.port === port) {
-        this.port = null;
-        this.stopped++;
-      }
+      // What waits was asked of the side that answers now; one replaced already has none.
+      if (this.port !== port) return;
+      this.port = null;
+      this.stopped++;
       const message = (event as ErrorEvent).message || 'the database worker stopped';
       for (const { reject } of this.pending.values()) reject(new Error(message));
       this.pending.clear();
@@ -142,9 +148,26 @@ interface OpenFile {
   side: number;
 }
 
+/** A file's statements where it is open, as they are: refused once that side has stopped. */
+function statementsOn(driver: PortSqlDriver, name: string, { handle, side }: OpenFile): SqlConnection {
+  const call = (request: DistributiveOmit<SqlRequest, 'kind' | 'id'>) => driver.callOn(side, request);
+  return {
+    name,
+    run: async (sql, args = []) => (await call({ op: 'run', handle, sql, args: [...args] })) as SqlRunResult,
+    query: async (sql, args = []) => (await call({ op: 'query', handle, sql, args: [...args] })) as SqlRow[],
+    batch: async (statements) => {
+      const plain = statements.map((s) => ({ sql: s.sql, args: [...(s.args ?? [])] }));
+      return (await call({ op: 'batch', handle, statements: plain })) as SqlRunResult[];
+    },
+    close: async () => {
+      await call({ op: 'close', handle });
+    },
+  };
+}
+
 class PortConnection implements SqlConnection {
   private closed = false;
-  private reopening: Promise<number> | null = null;
+  private reopening: Promise<OpenFile> | null = null;
 
   constructor(
     readonly name: string,
@@ -155,19 +178,20 @@ class PortConnection implements SqlConnection {
   ) {}
 
   /**
-   * The file's handle on the side that answers now. A side that stopped took the open file with
-   * it: the file, as the page last kept it, is opened again on the next side, so the app's one
-   * connection goes on serving instead of failing until it is closed.
+   * Where the file is open on the side that answers now. A side that stopped took the open file
+   * with it: the file, as the page last kept it, is opened again on the next side and brought to the
+   * schema there, so the app's one connection goes on serving instead of failing until it is
+   * closed. A side that stops during that fails what waits, and the next use tries again.
    */
-  private handle(): Promise<number> {
+  private opened(): Promise<OpenFile> {
     if (this.closed) return Promise.reject(new Error(`the database ${this.name} is closed`));
-    if (this.file.side === this.driver.side) return Promise.resolve(this.file.handle);
+    if (this.file.side === this.driver.side) return Promise.resolve(this.file);
     this.reopening ??= this.driver
       .openOnSide(this.name)
       .then(async (file) => {
+        await withSchema(statementsOn(this.driver, this.name, file), this.schema);
         this.file = file;
-        await applySchema(this, this.schema);
-        return file.handle;
+        return file;
       })
       .finally(() => {
         this.reopening = null;
@@ -175,20 +199,16 @@ class PortConnection implements SqlConnection {
     return this.reopening;
   }
 
-  async run(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const handle = await this.handle();
-    return (await this.driver.call({ op: 'run', handle, sql, args: [...args] })) as SqlRunResult;
+  async run(sql: string, args?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return statementsOn(this.driver, this.name, await this.opened()).run(sql, args);
   }
 
-  async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const handle = await this.handle();
-    return (await this.driver.call({ op: 'query', handle, sql, args: [...args] })) as SqlRow[];
+  async query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return statementsOn(this.driver, this.name, await this.opened()).query(sql, args);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
-    const handle = await this.handle();
-    const plain = statements.map((s) => ({ sql: s.sql, args: [...(s.args ?? [])] }));
-    return (await this.driver.call({ op: 'batch', handle, statements: plain })) as SqlRunResult[];
+    return statementsOn(this.driver, this.name, await this.opened()).batch(statements);
   }
 
   async close(): Promise<void> {
@@ -197,8 +217,7 @@ class PortConnection implements SqlConnection {
     try {
       await this.reopening?.catch(() => undefined);
       // A side that stopped holds the file open no more.
-      if (this.file.side === this.driver.side)
-        await this.driver.call({ op: 'close', handle: this.file.handle });
+      if (this.file.side === this.driver.side) await statementsOn(this.driver, this.name, this.file).close();
     } finally {
       this.release();
     }

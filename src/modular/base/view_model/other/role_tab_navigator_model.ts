@@ -68,8 +68,12 @@ const REASON_TAKEN_OVER = 0;
 const PUSH_KIND_TAPPED = 1;
 const PUSH_KIND_LAUNCH_MESSAGE = 2;
 
-/** A tab page: a component without props, mounted once for the navigator's life. */
-export type TabPage = ComponentType<Record<string, never>>;
+/**
+ * A tab page: a component without props, built when it is first shown and kept from then on for
+ * the navigator's life. One that must follow events from the start (the messages tab, whose list
+ * asks for the unread total again whenever a chat closes) says `builtWithNavigator`.
+ */
+export type TabPage = ComponentType<Record<string, never>> & { builtWithNavigator?: boolean };
 
 /** What a navigator reaches outside itself; tests put their own in. */
 export interface RoleTabNavigatorDeps {

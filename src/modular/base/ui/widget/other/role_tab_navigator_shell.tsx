@@ -24,9 +24,8 @@ const noSubscribe = () => () => {};
 const noSnapshot = () => 0;
 
 /**
- * Whether the tab page around a component is the one shown; true outside a tab navigator. Tab
- * pages are mounted with the navigator, so a page that should start its work when the user first
- * turns to it reads this.
+ * Whether the tab page around a component is the one shown; true outside a tab navigator. A page
+ * stays built while another tab is shown, so a page that works only while shown reads this.
  */
 export const TabShownContext = createContext(true);
 
@@ -36,9 +35,10 @@ const TabSlot = memo(function TabSlot({ page: Page }: { page: TabPage }) {
 });
 
 /**
- * The tab pages, all mounted for the navigator's life: the page of the controller is shown, the
- * others stay laid out but hidden, keeping their state and scroll position. There is no swiping;
- * each change of the controller's page is reported to `onPageChanged`.
+ * The tab pages: each is built when it is first shown (or with the navigator, when it says
+ * `builtWithNavigator`) and kept for the navigator's life. The page of the controller is shown,
+ * the others stay laid out but hidden, keeping their state and scroll position. There is no
+ * swiping; each change of the controller's page is reported to `onPageChanged`.
  */
 export function TabPageView({
   controller,
@@ -51,6 +51,9 @@ export function TabPageView({
 }) {
   useSyncExternalStore(controller?.subscribe ?? noSubscribe, controller?.getSnapshot ?? noSnapshot);
   const shown = controller?.page ?? 0;
+  // The pages shown so far: a page not yet shown costs neither its work nor its memory.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  if (!seen.has(shown)) setSeen(new Set([...seen, shown]));
 
   useEffect(() => {
     controller?.attach(pages.length);
@@ -74,7 +77,7 @@ export function TabPageView({
           inert={index !== shown || undefined}
         >
           <TabShownContext.Provider value={index === shown}>
-            <TabSlot page={page} />
+            {(seen.has(index) || index === shown || page.builtWithNavigator) && <TabSlot page={page} />}
           </TabShownContext.Provider>
         </div>
       ))}

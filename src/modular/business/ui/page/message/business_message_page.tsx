@@ -5,3 +5,5 @@ import { BusinessMessagePageModel } from '../../../view_model/message/business_m
 export function BusinessMessagePage() {
   return <MessageTabPage create={() => new BusinessMessagePageModel()} testId="business-message-tab-page" />;
 }
+// Its conversation list asks for the unread total when a chat closes, wherever the chat was opened.
+BusinessMessagePage.builtWithNavigator = true;

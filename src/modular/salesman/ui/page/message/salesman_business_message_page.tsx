@@ -5,3 +5,5 @@ import { SalesmanMessagePageModel } from '../../../view_model/message/salesman_m
 export function SalesmanBusinessMessagePage() {
   return <MessageTabPage create={() => new SalesmanMessagePageModel()} testId="salesman-message-tab-page" />;
 }
+// Its conversation list asks for the unread total when a chat closes, wherever the chat was opened.
+SalesmanBusinessMessagePage.builtWithNavigator = true;

@@ -40,11 +40,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Tab pages that count their mounts and keep a counter of their own, so a remount shows. */
+/**
+ * Tab pages that count their mounts and keep a counter of their own, so a remount shows; the
+ * third is built with the navigator.
+ */
 function fixturePages() {
   const mounts = [0, 0, 0, 0];
-  const pages: TabPage[] = mounts.map(
-    (_, index) =>
+  const pages: TabPage[] = mounts.map((_, index) =>
+    Object.assign(
       function FixturePage() {
         const [taps, setTaps] = useState(0);
         useEffect(() => {
@@ -56,6 +59,8 @@ function fixturePages() {
           </button>
         );
       },
+      { builtWithNavigator: index === 2 },
+    ),
   );
   return { pages, mounts };
 }
@@ -93,12 +98,15 @@ const shownSlot = () => slots().filter((s) => s.classList.contains('qel-tab-view
 const toasts = () => ToastUtils.getInstance().toasts.map((t) => t.text);
 
 describe('the tab navigator', () => {
-  it('keeps every tab mounted, shows one, and switches only through the bar', async () => {
+  it('builds a tab when it is first shown and keeps it, shows one, and switches only through the bar', async () => {
     const { mounts } = renderNavigator('android');
     await act(async () => {});
     expect(slots()).toHaveLength(4);
     expect(shownSlot().map((s) => s.dataset.tabIndex)).toEqual(['0']);
     expect(slots().map((s) => s.hasAttribute('inert'))).toEqual([false, true, true, true]);
+    // Only the tab shown, and the one built with the navigator, are built yet.
+    expect(mounts).toEqual([1, 0, 1, 0]);
+    expect(slots().map((s) => s.textContent)).toEqual(['page 0: 0', '', 'page 2: 0', '']);
 
     fireEvent.click(screen.getByRole('button', { name: 'page 0: 0' }));
     fireEvent.click(screen.getByRole('tab', { name: '搜索' }));
@@ -154,13 +162,11 @@ describe('the tab navigator', () => {
     ));
     await act(async () => {});
     const navigator = await screen.findByTestId('technician-navigator');
-    expect(slots().map((s) => s.textContent)).toEqual([
-      'home tab',
-      'search tab',
-      '消息我的投递谁看过我新岗位查看暂无消息~',
-      'me tab',
-    ]);
+    // The messages tab follows closed chats for the badge from the start; the others wait to be shown.
+    expect(slots().map((s) => s.textContent)).toEqual(['home tab', '', '消息我的投递谁看过我新岗位查看暂无消息~', '']);
     expect(shownSlot()[0]!.textContent).toBe('home tab');
+    fireEvent.click(within(navigator).getByRole('tab', { name: '搜索' }));
+    expect(shownSlot()[0]!.textContent).toBe('search tab');
     fireEvent.click(within(navigator).getByRole('tab', { name: '消息' }));
     expect(within(shownSlot()[0]!).getByTestId('message-tab-page').textContent).toContain('消息');
     fireEvent.click(within(navigator).getByRole('tab', { name: '我的' }));

@@ -11,9 +11,9 @@ import '../../../../../styles/technician_search.css';
 const EMPTY_TOP_HEIGHT = 60;
 
 /**
- * The technician's search tab: city, search box, history, hot words and hot posts. The navigator
- * mounts every tab at once; this one starts (and asks for a location fix) only when the user
- * first turns to it, so logging in never asks for two fixes at once.
+ * The technician's search tab: city, search box, history, hot words and hot posts. It starts (and
+ * asks for a location fix) only when the user first turns to it, so logging in never asks for
+ * two fixes at once.
  */
 export function MerchantSearchMainPage() {
   const context = useBuildContext();

@@ -2,6 +2,7 @@ import { ViewStateListModel } from './view_state_list_model';
 import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
 import { debugPrint, describe } from '../utils/logs/log_utils';
 import { errorText } from './view_state_model';
+import { SharedTexts } from './shared_texts';
 
 /** A page of this many items or more lets the user pull up for the next one. */
 export const PAGE_SIZE_THRESHOLD = 10;
@@ -17,6 +18,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   private _ticket = 0;
   private _refreshing = false;
   private _loadingMore = false;
+  /** A long list holds each short text its rows repeat once, not once a row. */
+  private readonly texts = new SharedTexts();
 
   get currentPage(): number {
     return this._currentPage;
@@ -45,6 +48,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
         this.list = [];
         this.setEmpty();
       } else {
+        this.texts.share(data);
         this.list = [...data];
         this.closeHeader(true);
         if (data.length >= PAGE_SIZE_THRESHOLD) c?.loadComplete();
@@ -92,6 +96,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
         this.refreshController?.loadNoData();
         return data;
       }
+      this.texts.share(data);
       this.list.push(...data);
       if (data.length >= PAGE_SIZE_THRESHOLD) this.refreshController?.loadComplete();
       else this.refreshController?.loadNoData();

@@ -229,12 +229,18 @@ async function signedIn(browser: Browser, url: string, phone: string, navigator:
   const context = await browser.newContext({ ...PHONE_CONTEXT, bypassCSP: true });
   await context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
   await context.setGeolocation(SHENZHEN);
+  await context.addInitScript(START_SCRIPT);
+  // Signing in goes through Playwright's locators, whose own script stays compiled in the page:
+  // it is done on a page of its own, and the lists are measured on the next page, where the app
+  // starts signed in as it does for a returning user.
+  const login = await context.newPage();
+  await login.goto(url);
+  await topPage(login).getByTestId('login-page').waitFor({ timeout: 60_000 });
+  await signIn(login, phone, { password: SEED_PASSWORD }, navigator);
+  await login.close();
   const page = await context.newPage();
-  await page.addInitScript(START_SCRIPT);
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await topPage(page).getByTestId('login-page').waitFor({ timeout: 60_000 });
-  await signIn(page, phone, { password: SEED_PASSWORD }, navigator);
   return { context, page, cdp };
 }
 
@@ -418,7 +424,7 @@ async function main(): Promise<void> {
 
   const of = (pick: (r: Run) => number) => median(runs.map(pick));
   const ms = (v: number) => `${v.toFixed(0)} ms`;
-  const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+  const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
   const floorOf = (pick: (t: LongTasks) => number) => median(blankScrolls.map(pick));
   const blankHeap = median(blanks.map((b) => b.heap));
   const blankNodes = median(blanks.map((b) => b.nodes));
@@ -445,7 +451,7 @@ async function main(): Promise<void> {
         `(${(((end - start) / start) * 100).toFixed(0)} %; goal: within 10 %)`,
     );
     console.log(
-      `    JS heap after its scroll ${mib(heap)}, ${(heap / blankHeap).toFixed(1)} × the floor at rest (goal: at most 3 ×)`,
+      `    JS heap after its scroll ${mib(heap)}, ${(heap / blankHeap).toFixed(2)} × the floor at rest (goal: at most 3 ×)`,
     );
   };
   report(`technician feed, ${BENCH_FEED_POSTS} posts top to bottom`, (r) => r.feed);

@@ -163,7 +163,12 @@ describe('the tab navigator', () => {
     await act(async () => {});
     const navigator = await screen.findByTestId('technician-navigator');
     // The messages tab follows closed chats for the badge from the start; the others wait to be shown.
-    expect(slots().map((s) => s.textContent)).toEqual(['home tab', '', '消息我的投递谁看过我新岗位查看暂无消息~', '']);
+    expect(slots().map((s) => s.textContent)).toEqual([
+      'home tab',
+      '',
+      '消息我的投递谁看过我新岗位查看暂无消息~',
+      '',
+    ]);
     expect(shownSlot()[0]!.textContent).toBe('home tab');
     fireEvent.click(within(navigator).getByRole('tab', { name: '搜索' }));
     expect(shownSlot()[0]!.textContent).toBe('search tab');

@@ -167,7 +167,7 @@ function statementsOn(driver: PortSqlDriver, name: string, { handle, side }: Ope
 
 class PortConnection implements SqlConnection {
   private closed = false;
-  private reopening: Promise<OpenFile> | null = null;
+  private reopening: Promise<SqlConnection> | null = null;
 
   constructor(
     readonly name: string,
@@ -175,7 +175,12 @@ class PortConnection implements SqlConnection {
     private readonly driver: PortSqlDriver,
     private file: OpenFile,
     private readonly release: () => void,
-  ) {}
+  ) {
+    this.statements = statementsOn(driver, name, file);
+  }
+
+  /** The file's statements on the side it is open on now. */
+  private statements: SqlConnection;
 
   /**
    * Where the file is open on the side that answers now. A side that stopped took the open file
@@ -183,15 +188,17 @@ class PortConnection implements SqlConnection {
    * schema there, so the app's one connection goes on serving instead of failing until it is
    * closed. A side that stops during that fails what waits, and the next use tries again.
    */
-  private opened(): Promise<OpenFile> {
+  private opened(): Promise<SqlConnection> {
     if (this.closed) return Promise.reject(new Error(`the database ${this.name} is closed`));
-    if (this.file.side === this.driver.side) return Promise.resolve(this.file);
+    if (this.file.side === this.driver.side) return Promise.resolve(this.statements);
     this.reopening ??= this.driver
       .openOnSide(this.name)
       .then(async (file) => {
-        await withSchema(statementsOn(this.driver, this.name, file), this.schema);
+        const statements = statementsOn(this.driver, this.name, file);
+        await withSchema(statements, this.schema);
         this.file = file;
-        return file;
+        this.statements = statements;
+        return statements;
       })
       .finally(() => {
         this.reopening = null;
@@ -200,15 +207,15 @@ class PortConnection implements SqlConnection {
   }
 
   async run(sql: string, args?: readonly SqlValue[]): Promise<SqlRunResult> {
-    return statementsOn(this.driver, this.name, await this.opened()).run(sql, args);
+    return (await this.opened()).run(sql, args);
   }
 
   async query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return statementsOn(this.driver, this.name, await this.opened()).query(sql, args);
+    return (await this.opened()).query(sql, args);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
-    return statementsOn(this.driver, this.name, await this.opened()).batch(statements);
+    return (await this.opened()).batch(statements);
   }
 
   async close(): Promise<void> {
@@ -217,7 +224,7 @@ class PortConnection implements SqlConnection {
     try {
       await this.reopening?.catch(() => undefined);
       // A side that stopped holds the file open no more.
-      if (this.file.side === this.driver.side) await statementsOn(this.driver, this.name, this.file).close();
+      if (this.file.side === this.driver.side) await this.statements.close();
     } finally {
       this.release();
     }

@@ -53,7 +53,8 @@ export function TabPageView({
   const shown = controller?.page ?? 0;
   // The pages shown so far: a page not yet shown costs neither its work nor its memory.
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([shown]));
-  if (!seen.has(shown)) setSeen(new Set([...seen, shown]));
+  const built = seen.has(shown) ? seen : new Set([...seen, shown]);
+  if (built !== seen) setSeen(built);
 
   useEffect(() => {
     controller?.attach(pages.length);
@@ -77,7 +78,7 @@ export function TabPageView({
           inert={index !== shown || undefined}
         >
           <TabShownContext.Provider value={index === shown}>
-            {(seen.has(index) || index === shown || page.builtWithNavigator) && <TabSlot page={page} />}
+            {(built.has(index) || page.builtWithNavigator) && <TabSlot page={page} />}
           </TabShownContext.Provider>
         </div>
       ))}

@@ -2,11 +2,13 @@ import type { DetailedHTMLProps, HTMLAttributes, ReactNode } from 'react';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 
 /*
- * The start-up frame uses Ionic's elements directly rather than through @ionic/react: that
- * package is one module, so importing any of its components ships every component the app
- * uses anywhere with the first page. Pages fetched later still use @ionic/react.
+ * The start-up frame and the lists every page shares use Ionic's elements directly rather than
+ * through @ionic/react: that package is one module, so importing any of its components ships,
+ * compiles and keeps in memory every component the app uses anywhere. Pages fetched later still
+ * use @ionic/react.
  */
 
 type ElementProps = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
@@ -17,6 +19,7 @@ declare module 'react' {
     interface IntrinsicElements {
       'ion-app': ElementProps;
       'ion-spinner': ElementProps & { name?: string };
+      'ion-icon': ElementProps & { icon?: string };
     }
   }
 }
@@ -29,6 +32,7 @@ export function setupIonic(mode: 'ios' | 'md'): void {
 
 defineIonApp();
 defineIonSpinner();
+defineIonIcon();
 
 /** The root element Ionic's styles and overlays hang from. */
 export function IonAppElement({ className, children }: { className?: string; children?: ReactNode }) {
@@ -38,4 +42,9 @@ export function IonAppElement({ className, children }: { className?: string; chi
 /** Ionic's spinner. */
 export function Spinner({ name, ...rest }: ElementProps & { name: string }) {
   return <ion-spinner name={name} {...rest} />;
+}
+
+/** An icon of ionicons, given as the data address its `icons` module exports. */
+export function Icon({ icon, ...rest }: ElementProps & { icon: string }) {
+  return <ion-icon icon={icon} {...rest} />;
 }

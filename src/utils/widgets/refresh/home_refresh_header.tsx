@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../ionic/core_elements';
 import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons';
 import { RefreshStatus } from '../../../provider/refresh_controller';
 import { ActivityIndicator } from '../activity_indicator';
@@ -15,17 +15,17 @@ export function headerHeight(statusBarHeight: number): number {
 }
 
 const HEADER_LOOKS: ReadonlyArray<StatusLook<RefreshStatus>> = [
-  { status: RefreshStatus.idle, icon: <IonIcon icon={arrowDown} />, text: (s) => s.idleRefreshText },
-  { status: RefreshStatus.canRefresh, icon: <IonIcon icon={refresh} />, text: (s) => s.canRefreshText },
+  { status: RefreshStatus.idle, icon: <Icon icon={arrowDown} />, text: (s) => s.idleRefreshText },
+  { status: RefreshStatus.canRefresh, icon: <Icon icon={refresh} />, text: (s) => s.canRefreshText },
   {
     status: RefreshStatus.refreshing,
     icon: <ActivityIndicator brightness="light" />,
     text: (s) => s.refreshingText,
   },
-  { status: RefreshStatus.completed, icon: <IonIcon icon={checkmark} />, text: (s) => s.refreshCompleteText },
+  { status: RefreshStatus.completed, icon: <Icon icon={checkmark} />, text: (s) => s.refreshCompleteText },
   {
     status: RefreshStatus.failed,
-    icon: <IonIcon icon={alertCircleOutline} />,
+    icon: <Icon icon={alertCircleOutline} />,
     text: (s) => s.refreshFailedText,
   },
 ];

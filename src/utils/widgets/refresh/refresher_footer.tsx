@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { Icon, Spinner } from '../ionic/core_elements';
 import { alertCircleOutline, arrowUp, reload } from 'ionicons/icons';
 import { LoadStatus } from '../../../provider/refresh_controller';
 import type { RefreshStrings } from './refresh_strings';
@@ -8,11 +8,11 @@ export const FOOTER_HEIGHT = 60;
 export const FOOTER_COMPLETE_MS = 300;
 
 const FOOTER_LOOKS: ReadonlyArray<StatusLook<LoadStatus>> = [
-  { status: LoadStatus.idle, icon: <IonIcon icon={arrowUp} />, text: (s) => s.idleLoadingText },
-  { status: LoadStatus.canLoading, icon: <IonIcon icon={reload} />, text: (s) => s.canLoadingText },
-  { status: LoadStatus.loading, icon: <IonSpinner name="crescent" />, text: (s) => s.loadingText },
+  { status: LoadStatus.idle, icon: <Icon icon={arrowUp} />, text: (s) => s.idleLoadingText },
+  { status: LoadStatus.canLoading, icon: <Icon icon={reload} />, text: (s) => s.canLoadingText },
+  { status: LoadStatus.loading, icon: <Spinner name="crescent" />, text: (s) => s.loadingText },
   { status: LoadStatus.noMore, icon: null, text: (s) => s.noMoreText },
-  { status: LoadStatus.failed, icon: <IonIcon icon={alertCircleOutline} />, text: (s) => s.loadFailedText },
+  { status: LoadStatus.failed, icon: <Icon icon={alertCircleOutline} />, text: (s) => s.loadFailedText },
 ];
 
 export function RefresherFooter({

@@ -9,6 +9,9 @@ import { GROW_ROWS_PER_FRAME, VirtualRows, WINDOW_FROM_ROWS } from './virtual_ro
 
 const ROW_PX = 100;
 const VIEWPORT_PX = 800;
+/** A list one row short of a window, and about half of it: both are drawn whole. */
+const SHORT_LIST = WINDOW_FROM_ROWS - 1;
+const SHORT_PAGE = Math.ceil(WINDOW_FROM_ROWS / 2);
 
 /**
  * jsdom lays nothing out: the list's scroll element gets a viewport and a scroll offset, every
@@ -252,14 +255,14 @@ describe('the rows of a long list', () => {
 
   it('a page more of a short list comes in a few rows a frame, and then the list is whole', async () => {
     const { commits, Feed, since } = mountsByCommit();
-    const { rerender } = render(<Feed count={10} />);
+    const { rerender } = render(<Feed count={SHORT_PAGE} />);
     await settle();
     since();
-    rerender(<Feed count={20} />);
+    rerender(<Feed count={SHORT_LIST} />);
     await settle();
-    expect(commits.flat()).toEqual(range(10, 19));
+    expect(commits.flat()).toEqual(range(SHORT_PAGE, SHORT_LIST - 1));
     expect(Math.max(...commits.map((c) => c.length))).toBe(GROW_ROWS_PER_FRAME);
-    expect(drawnRows()).toEqual(range(0, 19));
+    expect(drawnRows()).toEqual(range(0, SHORT_LIST - 1));
   });
 
   it('rows of a fractional height stand where the rows before them end, as the window moves on', async () => {
@@ -330,17 +333,18 @@ describe('the rows of a long list', () => {
 
     // A short chat, every row drawn. The render that brings an earlier page draws none of its
     // rows and leaves the others as they were; its rows follow in a frame of their own.
-    const { container, rerender } = render(<Chat ids={ids(170, 200)} />);
+    const { container, rerender } = render(<Chat ids={ids(200 - SHORT_PAGE, 200)} />);
     await settle();
-    const reading = screen.getByRole('button', { name: 'm185' });
+    const readingId = `m${200 - SHORT_PAGE + 5}`;
+    const reading = screen.getByRole('button', { name: readingId });
     mounts.length = 0;
-    rerender(<Chat ids={ids(150, 200)} />);
+    rerender(<Chat ids={ids(200 - SHORT_LIST, 200)} />);
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'm185' })).toBe(reading);
+    expect(screen.getByRole('button', { name: readingId })).toBe(reading);
     expect(mounts).toEqual([]);
     await settle();
-    expect(screen.getByRole('button', { name: 'm185' })).toBe(reading);
-    expect(mounts.sort()).toEqual(ids(150, 170));
+    expect(screen.getByRole('button', { name: readingId })).toBe(reading);
+    expect(mounts.sort()).toEqual(ids(200 - SHORT_LIST, 200 - SHORT_PAGE).sort());
 
     // Long enough for a window, read from its top: the rows drawn there stay through the next page.
     rerender(<Chat ids={ids(100, 200)} />);
@@ -390,7 +394,7 @@ describe('the rows of a long list', () => {
       Array.from({ length: to - from }, (_, i) => ({ id: `m${from + i}`, text: `text ${from + i}` }));
     // Every row drawn, then a window read from its top: rows put before the drawn ones move them on.
     for (const [first, last, before] of [
-      [180, 200, 10],
+      [200 - SHORT_PAGE, 200, SHORT_LIST - SHORT_PAGE],
       [90, 200, 2],
     ] as const) {
       const shown = entries(first, last);

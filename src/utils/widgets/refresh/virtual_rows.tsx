@@ -22,9 +22,12 @@ import { EagerPictures } from '../images/glide_image_view';
 
 /**
  * Below this many rows a list is drawn whole; from it on only the rows near the viewport are in
- * the document, which then stays the same size however long the list grows.
+ * the document, which then stays the same size however long the list grows. A window is the
+ * viewport's rows and `OVERSCAN_ROWS` more at each end, so a list drawn whole is never much
+ * larger than one; drawn whole up to sixty rows, a chat painted every row it held again in each
+ * frame that brought an earlier page while its header folded away.
  */
-export const WINDOW_FROM_ROWS = 60;
+export const WINDOW_FROM_ROWS = 30;
 /** Rows drawn beyond each edge of the viewport, so a flick does not meet blank space. */
 const OVERSCAN_ROWS = 6;
 /**

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { IonRange } from '@ionic/react';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { ModalBottomSheet, closeOverlay } from '../../../../../utils/pickers/modal_bottom_sheet';
+import { DualKnobRange } from '../../../../../utils/widgets/ionic/core_range';
 import {
   BaseSelectionBoxDialogWidgetModel,
   SALARY_SLIDER_STEP,
@@ -50,20 +50,15 @@ export function BaseSelectionBoxDialogWidget({
             {m.start}-{m.end}
           </p>
           <div className="qel-selection-box__slider" data-no-sheet-drag>
-            <IonRange
+            <DualKnobRange
               className="qel-range"
-              aria-label={title}
-              dualKnobs
-              pin
+              label={title}
               min={m.min}
               max={m.max}
               step={SALARY_SLIDER_STEP}
-              value={{ lower: m.salaryExpectationValues.start, upper: m.salaryExpectationValues.end }}
-              onIonInput={(e) => {
-                const v = e.detail.value;
-                if (typeof v === 'object' && v)
-                  m.updateSalaryExpectationValues({ start: v.lower, end: v.upper });
-              }}
+              lower={m.salaryExpectationValues.start}
+              upper={m.salaryExpectationValues.end}
+              onInput={(start, end) => m.updateSalaryExpectationValues({ start, end })}
             />
           </div>
         </ModalBottomSheet>

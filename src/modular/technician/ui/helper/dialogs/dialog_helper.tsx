@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { useIonActionSheet, useIonAlert } from '@ionic/react';
 import { Application } from '../../../../../routers/app_router';
 import { useBuildContext, type BuildContext } from '../../../../../routers/build_context';
 import { c } from '../../../../../config/theme/colors_string';
@@ -7,6 +6,7 @@ import { AppUtils } from '../../../../../utils/apps/app_utils';
 import { Permission, PermissionUtil } from '../../../../../utils/apps/permission_util';
 import { LogUtils } from '../../../../../utils/logs/log_utils';
 import { closeOverlay } from '../../../../../utils/pickers/modal_bottom_sheet';
+import { useActionSheet, useAlert } from '../../../../../utils/widgets/ionic/core_overlays';
 import { PickerDataAdapter } from '../../../../../utils/pickers/picker_data_adapter';
 import { DateTimePickerAdapter } from '../../../../../utils/pickers/date_time_picker_adapter';
 import { showWheelPicker } from '../../../../../utils/pickers/wheel_picker';
@@ -94,7 +94,7 @@ function useControllerOverlay(
 /** The iOS-style camera-or-gallery sheet; it reports the choice once it has closed. */
 function PhotoActionSheet({ message1, onPick }: { message1: string; onPick: (choice: PhotoEnum) => void }) {
   const context = useBuildContext();
-  const [present, dismiss] = useIonActionSheet();
+  const [present, dismiss] = useActionSheet();
   const choice = useRef<PhotoEnum | null>(null);
   useControllerOverlay(
     (onDidDismiss) =>
@@ -122,7 +122,7 @@ function PhotoActionSheet({ message1, onPick }: { message1: string; onPick: (cho
 
 function CameraPermissionAlert() {
   const context = useBuildContext();
-  const [present, dismiss] = useIonAlert();
+  const [present, dismiss] = useAlert();
   const confirmed = useRef(false);
   useControllerOverlay(
     (onDidDismiss) =>

@@ -5,10 +5,9 @@ import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 
 /*
- * The start-up frame and the lists every page shares use Ionic's elements directly rather than
- * through @ionic/react: that package is one module, so importing any of its components ships,
- * compiles and keeps in memory every component the app uses anywhere. Pages fetched later still
- * use @ionic/react.
+ * The app uses Ionic's elements directly rather than through @ionic/react: that package is one
+ * module, so importing any of its components ships, compiles and keeps in memory every component
+ * the app uses anywhere, with the first page that imports one.
  */
 
 type ElementProps = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;

@@ -28,7 +28,7 @@ interface OverlayController<O> {
 }
 
 /** Options of one showing, and what is told once it has gone, by whatever means. */
-export type OverlayShowing<O> = O & { onDidDismiss?: () => void };
+type OverlayShowing<O> = O & { onDidDismiss?: () => void };
 
 /**
  * `present` shows one overlay at a time (a second call while one is up does nothing); `dismiss`

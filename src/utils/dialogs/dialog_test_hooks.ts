@@ -7,10 +7,6 @@ import { Application } from '../../routers/app_router';
 import type { BuildContext } from '../../routers/build_context';
 import { Routers } from '../../routers/routers';
 import { installTestHook, testHooksEnabled } from '../plugins/test_hooks';
-import { BaseDialogHelp } from '../../modular/base/ui/help/base_dialog_help';
-import { BusinessHomeDialog } from '../../modular/business/ui/help/dialogs/business_home_dialog';
-import { DialogHelper } from '../../modular/technician/ui/helper/dialogs/dialog_helper';
-import { MeDialogHelp } from '../../modular/technician/ui/helper/dialogs/me/me_dialog_help';
 import { SkillRegisterInfo } from '../../modular/technician/model/other/skill_register_info';
 
 export interface DialogAnswer {
@@ -49,11 +45,27 @@ interface PromptHookOptions {
   withCallback?: boolean;
 }
 
-const openers: Record<string, (...args: never[]) => unknown> = {
-  picker: (data: string[], title: string) =>
+/**
+ * The dialogs, fetched when a test first opens one: loaded with the hooks, they would be in every
+ * page of a test build from its start, where the app fetches most of them only when one is used.
+ */
+async function loadDialogs() {
+  const [{ BaseDialogHelp }, { BusinessHomeDialog }, { DialogHelper }, { MeDialogHelp }] = await Promise.all([
+    import('../../modular/base/ui/help/base_dialog_help'),
+    import('../../modular/business/ui/help/dialogs/business_home_dialog'),
+    import('../../modular/technician/ui/helper/dialogs/dialog_helper'),
+    import('../../modular/technician/ui/helper/dialogs/me/me_dialog_help'),
+  ]);
+  return { BaseDialogHelp, BusinessHomeDialog, DialogHelper, MeDialogHelp };
+}
+type Dialogs = Awaited<ReturnType<typeof loadDialogs>>;
+
+const openers: Record<string, (dialogs: Dialogs, ...args: never[]) => unknown> = {
+  picker: ({ DialogHelper }, data: string[], title: string) =>
     DialogHelper.showPickerModal(topContext(), data, record('picker'), title),
-  dateTime: (title: string) => DialogHelper.showDateTimeModal(topContext(), record('dateTime'), title),
-  newBase: async (left: string, right: string, message: string) => {
+  dateTime: ({ DialogHelper }, title: string) =>
+    DialogHelper.showDateTimeModal(topContext(), record('dateTime'), title),
+  newBase: async ({ DialogHelper }, left: string, right: string, message: string) => {
     const result = await DialogHelper.showNewBaseDialog(
       topContext(),
       record('newBase'),
@@ -63,27 +75,28 @@ const openers: Record<string, (...args: never[]) => unknown> = {
     );
     record('newBase:result')(result);
   },
-  photo: (message1?: string) =>
+  photo: ({ DialogHelper }, message1?: string) =>
     DialogHelper.showPhotoDialog(topContext(), record('photo'), message1 === undefined ? {} : { message1 }),
-  permission: async () => {
+  permission: async ({ DialogHelper }) => {
     await DialogHelper.showPermissionDialog(topContext());
     record('permission:closed')(true);
   },
-  prompt: (message: string, title: string, options: PromptHookOptions = {}) =>
+  prompt: ({ BusinessHomeDialog }, message: string, title: string, options: PromptHookOptions = {}) =>
     BusinessHomeDialog.showBaseOperationPromptBoxDialog(topContext(), message, title, {
       ...options,
       baseBusinessHomeDialogIndexCallBack: options.withCallback === false ? null : record('prompt'),
     }),
-  basePermission: (message: string) =>
+  basePermission: ({ BusinessHomeDialog }, message: string) =>
     BusinessHomeDialog.showBasePermissionDialog(topContext(), record('basePermission'), message),
-  idCard: (idCardNumber: string, name: string) =>
+  idCard: ({ BaseDialogHelp }, idCardNumber: string, name: string) =>
     BaseDialogHelp.showBaseSelectIdCardDialog(topContext(), idCardNumber, name),
-  qualification: (url: string) => BaseDialogHelp.showBaseSelectQualificationViewDialog(topContext(), url),
-  salaryBox: (text: string | null) =>
+  qualification: ({ BaseDialogHelp }, url: string) =>
+    BaseDialogHelp.showBaseSelectQualificationViewDialog(topContext(), url),
+  salaryBox: ({ BaseDialogHelp }, text: string | null) =>
     BaseDialogHelp.showBaseSelectionBoxDialog(topContext(), record('salaryBox'), text),
-  callPhone: (phone: string | null, message?: string) =>
+  callPhone: ({ BaseDialogHelp }, phone: string | null, message?: string) =>
     BaseDialogHelp.showCallPhoneDialog(topContext(), phone, message === undefined ? {} : { message }),
-  abnormalLogin: (message: string) =>
+  abnormalLogin: ({ BaseDialogHelp }, message: string) =>
     BaseDialogHelp.showAbnormalLoginDialog(
       topContext(),
       () => {
@@ -92,9 +105,15 @@ const openers: Record<string, (...args: never[]) => unknown> = {
       },
       message,
     ),
-  salaryPicker: (title: string) =>
+  salaryPicker: ({ MeDialogHelp }, title: string) =>
     MeDialogHelp.showSalaryExpectationModal(topContext(), record('salaryPicker'), title),
-  skills: (titles: string[], isSingle: boolean, selected: number[] = [], title = '请选择技能') => {
+  skills: (
+    { MeDialogHelp },
+    titles: string[],
+    isSingle: boolean,
+    selected: number[] = [],
+    title = '请选择技能',
+  ) => {
     skillOptions = titles.map((t, i) => {
       const option = new SkillRegisterInfo(t);
       option.isSelect = selected.includes(i);
@@ -115,7 +134,9 @@ if (testHooksEnabled) {
     const open = openers[name];
     if (!open) throw new Error(`no dialog named ${name}`);
     // Not awaited: most dialogs settle only when closed, and the test wants to drive them first.
-    void Promise.resolve(open(...args)).catch((e: unknown) => record(`${name}:error`)(String(e)));
+    void loadDialogs()
+      .then((dialogs) => open(dialogs, ...args))
+      .catch((e: unknown) => record(`${name}:error`)(String(e)));
   }) as (...a: never[]) => unknown);
   installTestHook('dialogAnswers', () => [...answers]);
   installTestHook('clearDialogAnswers', () => void answers.splice(0));

@@ -5,7 +5,6 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { isBool, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import type { BaseCustomerServiceInfo } from '../../model/other/base_customer_service_info';
 import type { CustomerType } from '../../service/base_other_repository';
-import { BaseDialogHelp } from '../../ui/help/base_dialog_help';
 
 /** The customer service that every role's "me" tab calls. */
 export const ME_TAB_CUSTOMER_TYPE: CustomerType = 1;
@@ -15,8 +14,13 @@ export interface CustomerCallDeps {
   callPhone(context: BuildContext, phone: string | null): Promise<void>;
 }
 
+// Fetched on the first call: imported here, every dialog the app shares (and Ionic's sheets,
+// alerts and pickers) would load with the navigator, which holds the "me" tabs, at sign-in.
 export const defaultCustomerCallDeps = (): CustomerCallDeps => ({
-  callPhone: (context, phone) => BaseDialogHelp.showCallPhoneDialog(context, phone),
+  callPhone: async (context, phone) => {
+    const { BaseDialogHelp } = await import('../../ui/help/base_dialog_help');
+    await BaseDialogHelp.showCallPhoneDialog(context, phone);
+  },
 });
 
 /** A "me" tab's side of the customer-service call. */

@@ -30,7 +30,6 @@ import { isInstanceOf, isInt, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { BaseMessageRepository } from '../../service/base_message_repository';
-import { BaseDialogHelp } from '../../ui/help/base_dialog_help';
 import { appLinkPayload, launchMessagePayload } from './launch_links';
 import {
   capacitorAppLinks,
@@ -120,8 +119,13 @@ export const defaultRoleTabNavigatorDeps: RoleTabNavigatorDeps = {
   launchMessage: weChatLaunchMessage,
   platform: () => PlatformUtils.sources.platform(),
   appUtils: () => AppUtils.getInstance(),
-  showAbnormalLoginDialog: (context, onConfirm, text) =>
-    BaseDialogHelp.showAbnormalLoginDialog(context, onConfirm, text),
+  // Fetched when it is needed: imported here, every dialog the app shares (and Ionic's sheets,
+  // alerts and pickers) would load with the navigator at sign-in.
+  showAbnormalLoginDialog: (context, onConfirm, text) => {
+    import('../../ui/help/base_dialog_help')
+      .then(({ BaseDialogHelp }) => BaseDialogHelp.showAbnormalLoginDialog(context, onConfirm, text))
+      .catch((e: unknown) => LogUtils.i(e));
+  },
 };
 
 /** A link for the log: its kind and length only, as links may carry tokens. */

@@ -2,7 +2,6 @@ import type { DetailedHTMLProps, HTMLAttributes, ReactNode } from 'react';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 
 /*
  * The app uses Ionic's elements directly rather than through @ionic/react: that package is one
@@ -18,7 +17,6 @@ declare module 'react' {
     interface IntrinsicElements {
       'ion-app': ElementProps;
       'ion-spinner': ElementProps & { name?: string };
-      'ion-icon': ElementProps & { icon?: string };
     }
   }
 }
@@ -31,7 +29,6 @@ export function setupIonic(mode: 'ios' | 'md'): void {
 
 defineIonApp();
 defineIonSpinner();
-defineIonIcon();
 
 /** The root element Ionic's styles and overlays hang from. */
 export function IonAppElement({ className, children }: { className?: string; children?: ReactNode }) {
@@ -41,9 +38,4 @@ export function IonAppElement({ className, children }: { className?: string; chi
 /** Ionic's spinner. */
 export function Spinner({ name, ...rest }: ElementProps & { name: string }) {
   return <ion-spinner name={name} {...rest} />;
-}
-
-/** An icon of ionicons, given as the data address its `icons` module exports. */
-export function Icon({ icon, ...rest }: ElementProps & { icon: string }) {
-  return <ion-icon icon={icon} {...rest} />;
 }

@@ -1,4 +1,4 @@
-import { Icon } from '../ionic/core_elements';
+import { Icon } from '../ionic/core_icon';
 import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons';
 import { RefreshStatus } from '../../../provider/refresh_controller';
 import { ActivityIndicator } from '../activity_indicator';

@@ -1,4 +1,5 @@
-import { Icon, Spinner } from '../ionic/core_elements';
+import { Spinner } from '../ionic/core_elements';
+import { Icon } from '../ionic/core_icon';
 import { alertCircleOutline, arrowUp, reload } from 'ionicons/icons';
 import { LoadStatus } from '../../../provider/refresh_controller';
 import type { RefreshStrings } from './refresh_strings';

@@ -245,11 +245,11 @@ describe('RefreshList', () => {
     const shown = (part: string) =>
       [...container.querySelectorAll<HTMLElement>(`.qel-refresh-${part} .qel-refresh-icon`)]
         .filter((icon) => !icon.hidden)
-        .map((icon) => icon.firstElementChild!.tagName.toLowerCase());
+        .map((icon) => (icon.querySelector('ion-spinner') ? 'spinner' : icon.querySelector('svg') ? 'icon' : '?'));
     const spinner = () => container.querySelector('.qel-refresh-footer ion-spinner');
-    expect(shown('footer')).toEqual(['ion-icon']);
+    expect(shown('footer')).toEqual(['icon']);
     await act(async () => c.setFooter(LoadStatus.loading));
-    expect(shown('footer')).toEqual(['ion-spinner']);
+    expect(shown('footer')).toEqual(['spinner']);
     const drawn = spinner();
     await act(async () => c.setFooter(LoadStatus.idle));
     await act(async () => c.setFooter(LoadStatus.loading));
@@ -257,9 +257,9 @@ describe('RefreshList', () => {
     await act(async () => c.setFooter(LoadStatus.noMore));
     expect(shown('footer')).toEqual([]);
     await act(async () => c.setHeader(RefreshStatus.refreshing));
-    expect(shown('header')).toEqual(['ion-spinner']);
+    expect(shown('header')).toEqual(['spinner']);
     await act(async () => c.setHeader(RefreshStatus.completed));
-    expect(shown('header')).toEqual(['ion-icon']);
+    expect(shown('header')).toEqual(['icon']);
   });
 
   it('header texts follow the locale, English when none is known', async () => {

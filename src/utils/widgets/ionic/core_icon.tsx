@@ -1,23 +1,24 @@
-import type { DetailedHTMLProps, HTMLAttributes } from 'react';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import type { HTMLAttributes } from 'react';
 
-// Apart from the start-up frame's elements: ionicons brings a runtime of its own, which the first
-// page does not need.
+// The icons are drawn in the document from ionicons' own icon data rather than through its
+// `ion-icon` element: that element brings a second component runtime of its own, which every list
+// page compiled and kept for its few header and footer icons.
 
-type IconProps = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & { icon?: string };
+const SVG_DATA_PREFIX = 'data:image/svg+xml;utf8,';
 
-declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-icon': IconProps;
-    }
-  }
-}
-
-defineIonIcon();
-
-/** An icon of ionicons, given as the data address its `icons` module exports. */
-export function Icon({ icon, ...rest }: IconProps & { icon: string }) {
-  return <ion-icon icon={icon} {...rest} />;
+/**
+ * An icon of ionicons, given as the data address its `icons` module exports; only those constants
+ * are drawn (their markup is the package's own, not outside input). Sized by the font like
+ * `ion-icon`, in the current colour.
+ */
+export function Icon({ icon, className, ...rest }: HTMLAttributes<HTMLSpanElement> & { icon: string }) {
+  const markup = icon.startsWith(SVG_DATA_PREFIX) ? icon.slice(SVG_DATA_PREFIX.length) : '';
+  return (
+    <span
+      {...rest}
+      className={className ? `qel-icon ${className}` : 'qel-icon'}
+      aria-hidden
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
 }

@@ -245,7 +245,9 @@ describe('RefreshList', () => {
     const shown = (part: string) =>
       [...container.querySelectorAll<HTMLElement>(`.qel-refresh-${part} .qel-refresh-icon`)]
         .filter((icon) => !icon.hidden)
-        .map((icon) => (icon.querySelector('ion-spinner') ? 'spinner' : icon.querySelector('svg') ? 'icon' : '?'));
+        .map((icon) =>
+          icon.querySelector('ion-spinner') ? 'spinner' : icon.querySelector('svg') ? 'icon' : '?',
+        );
     const spinner = () => container.querySelector('.qel-refresh-footer ion-spinner');
     expect(shown('footer')).toEqual(['icon']);
     await act(async () => c.setFooter(LoadStatus.loading));

@@ -11,7 +11,7 @@ export interface StatusLook<S extends string> {
 /**
  * The icons and the text of a header or footer in `status`. The icon of every status stays in
  * the document, hidden while another status shows: a list changes status with every page it
- * loads, and drawing an Ionic icon or spinner anew each time costs a long task on a slow phone.
+ * loads, and drawing an Ionic spinner anew each time costs a long task on a slow phone.
  * A status missing from `looks` shows as the first one.
  */
 export function StatusIconAndText<S extends string>({

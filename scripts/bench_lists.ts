@@ -425,6 +425,7 @@ async function main(): Promise<void> {
   const of = (pick: (r: Run) => number) => median(runs.map(pick));
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+  const byRun = (t: LongTasks) => (t.count ? `${t.count} (longest ${ms(t.longest)})` : '0');
   const floorOf = (pick: (t: LongTasks) => number) => median(blankScrolls.map(pick));
   const blankHeap = median(blanks.map((b) => b.heap));
   const blankNodes = median(blanks.map((b) => b.nodes));
@@ -434,6 +435,7 @@ async function main(): Promise<void> {
       `(long tasks ${floorOf((t) => t.count)}, longest ${ms(floorOf((t) => t.longest))}, ` +
       `time over 50 ms ${ms(floorOf((t) => t.over50))}), at rest ${blankNodes} DOM nodes and ${mib(blankHeap)} of JS heap`,
   );
+  console.log(`  the floor's long tasks by run: ${blankScrolls.map(byRun).join(', ')}`);
   const report = (name: string, pick: (r: Run) => ListRun) => {
     const tasks = (f: (t: LongTasks) => number) => of((r) => f(pick(r).tasks));
     const start = of((r) => pick(r).nodesStart);
@@ -446,6 +448,8 @@ async function main(): Promise<void> {
         `longest ${ms(tasks((t) => t.longest))} (floor ${ms(floorOf((t) => t.longest))}; worst run ${ms(worst)}), ` +
         `time over 50 ms ${ms(tasks((t) => t.over50))} (floor ${ms(floorOf((t) => t.over50))}); goal: none over 50 ms`,
     );
+    // Each run's own, beside the medians: one collection in a frame makes a run's longest task.
+    console.log(`    long tasks by run: ${runs.map((r) => byRun(pick(r).tasks)).join(', ')}`);
     console.log(
       `    DOM nodes of the list ${start} at the first page, ${end} at the end ` +
         `(${(((end - start) / start) * 100).toFixed(0)} %; goal: within 10 %)`,

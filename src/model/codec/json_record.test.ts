@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from './capture_log';
 import {
   decodeRecord,
   decodeRecordList,
   defineSchema,
+  type FieldBuilder,
   JsonRecord,
   kinds,
   memberName,
@@ -391,10 +392,21 @@ describe('writing', () => {
     expect(r.toJson().get('title')).toBeNull();
   });
 
-  it('a write list naming an unknown key is refused when the schema is built', () => {
-    expect(() =>
-      defineSchema<Leaf>((f) => ({ read: [f.integer('id'), f.text('name')], write: ['id', 'nmae'] })),
-    ).toThrow(/nmae/);
+  it('a write list naming an unknown key is refused when the schema is first used', () => {
+    const schema = defineSchema<Leaf>((f) => ({
+      read: [f.integer('id'), f.text('name')],
+      write: ['id', 'nmae'],
+    }));
+    expect(() => schema.write).toThrow(/nmae/);
+  });
+
+  it('builds a key table on first use only, and once', () => {
+    const build = vi.fn((f: FieldBuilder<Leaf>) => ({ read: [f.integer('id'), f.text('name')] }));
+    const schema = defineSchema<Leaf>(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(schema.read.map((step) => (step.type === 'field' ? step.key : step.type))).toEqual(['id', 'name']);
+    expect(schema.write.map((entry) => entry.key)).toEqual(['id', 'name']);
+    expect(build).toHaveBeenCalledTimes(1);
   });
 });
 

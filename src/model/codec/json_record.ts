@@ -399,8 +399,7 @@ function fieldsByKey(steps: readonly ReadStep<unknown>[], into = new Map<string,
   return into;
 }
 
-/** Turns a record's key table into its schema; a write list naming an unknown key fails at once. */
-export function defineSchema<T>(build: (f: FieldBuilder<T>) => SchemaSpec<T>): RecordSchema<T> {
+function buildSchema<T>(build: (f: FieldBuilder<T>) => SchemaSpec<T>): RecordSchema<T> {
   const spec = build(new FieldBuilder<T>());
   let write: WriteEntry<T>[];
   if (spec.write) {
@@ -416,6 +415,41 @@ export function defineSchema<T>(build: (f: FieldBuilder<T>) => SchemaSpec<T>): R
     write = defaultWrites(spec.read, []);
   }
   return { read: spec.read, write, init: spec.init, derive: spec.derive };
+}
+
+/**
+ * A schema whose table is built when its class is first read or written: the app declares over a
+ * hundred record classes and a session uses a few, so the tables of the others are never held.
+ */
+class LazySchema<T> implements RecordSchema<T> {
+  private built: RecordSchema<T> | null = null;
+
+  constructor(private readonly build: (f: FieldBuilder<T>) => SchemaSpec<T>) {}
+
+  private get schema(): RecordSchema<T> {
+    return (this.built ??= buildSchema(this.build));
+  }
+
+  get read(): readonly ReadStep<T>[] {
+    return this.schema.read;
+  }
+
+  get write(): readonly WriteEntry<T>[] {
+    return this.schema.write;
+  }
+
+  get init(): ((record: T) => void) | undefined {
+    return this.schema.init;
+  }
+
+  get derive(): ((record: T) => void) | undefined {
+    return this.schema.derive;
+  }
+}
+
+/** A record's key table as its schema; a write list naming an unknown key fails on first use. */
+export function defineSchema<T>(build: (f: FieldBuilder<T>) => SchemaSpec<T>): RecordSchema<T> {
+  return new LazySchema(build);
 }
 
 // ---------------------------------------------------------------------------------------------------

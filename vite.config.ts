@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkReleaseBuild } from './src/config/build_settings.ts';
 import { withContentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { oneReactNamespace } from './src/config/react_namespace.ts';
 import { startupChunk } from './src/config/startup_chunk.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -11,6 +12,7 @@ export default defineConfig(({ command, mode }) => {
   const startup = startupChunk();
   return {
     plugins: [
+      oneReactNamespace(),
       startup.plugin,
       react(),
       {

@@ -199,6 +199,27 @@ async function scrollChatUp(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until `condition` (an expression) holds, polled in the page by a plain script: a locator's
+ * wait would install Playwright's own script there, and the heap the bench reads, of the lists and
+ * of the floor alike, would hold its source and code (over 0.4 MiB) as if the page's.
+ */
+async function waitInPage(page: Page, condition: string, timeoutMs: number): Promise<void> {
+  const held = await page.evaluate(`(async () => {
+    const deadline = Date.now() + ${timeoutMs};
+    while (!(${condition})) {
+      if (Date.now() > deadline) return false;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return true;
+  })()`);
+  if (!held) throw new Error(`waited ${timeoutMs} ms in vain for: ${condition}`);
+}
+
+const present = (selector: string, count = 1) =>
+  `document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count}`;
+const NO_LOADING = `!document.querySelector('.qel-loading')`;
+
 /** Throws unless the app asked dev-backend for every page of a feed of `rows` since its last reset. */
 function checkEveryPageAsked(backend: DevBackend, path: string, rows: number): void {
   const pages = new Set(
@@ -251,8 +272,8 @@ async function feedRun(
   backend: DevBackend,
   feed: { list: string; card: string; path: string; rows: number; what: string },
 ): Promise<ListRun> {
-  await page.locator(feed.list).getByTestId(feed.card).nth(9).waitFor({ timeout: 30_000 });
-  await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 30_000 });
+  await waitInPage(page, present(`${feed.list} [data-testid="${feed.card}"]`, 10), 30_000);
+  await waitInPage(page, NO_LOADING, 30_000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const nodesStart = (await page.evaluate(nodesUnder(feed.list))) as number;
   await scrollFeed(page, feed.list, feed.what);
@@ -283,9 +304,8 @@ async function technicianRun(
       page,
       `/MessageDetailsPage?targetId=${encodeURIComponent(BENCH_CHAT_PEER)}&title=${encodeURIComponent('商家')}`,
     );
-    const chatPage = topPage(page).getByTestId('message-details-page');
-    await chatPage.getByTestId('chat-row').nth(9).waitFor({ timeout: 60_000 });
-    await page.locator('.qel-loading').waitFor({ state: 'detached', timeout: 60_000 });
+    await waitInPage(page, present(`${CHAT_LIST} [data-testid="chat-row"]`, 10), 60_000);
+    await waitInPage(page, NO_LOADING, 60_000);
     // The chat settles on its newest message first.
     await page.waitForTimeout(1_000);
     const chatNodesStart = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
@@ -348,7 +368,7 @@ async function blankScroll(browser: Browser, url: string): Promise<LongTasks> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
-    await page.locator('ion-content p').waitFor({ timeout: 60_000 });
+    await waitInPage(page, present('ion-content p'), 60_000);
     await page.evaluate(FILL_BLANK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { x, y } = await centreOf(page, 'ion-content');
@@ -376,7 +396,7 @@ async function blankAtRest(browser: Browser, url: string): Promise<{ nodes: numb
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    await page.locator('ion-content p').waitFor({ timeout: 60_000 });
+    await waitInPage(page, present('ion-content p'), 60_000);
     return { nodes: (await page.evaluate(DOM_NODES)) as number, heap: await heapUsed(cdp) };
   } finally {
     await context.close();

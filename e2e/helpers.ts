@@ -108,7 +108,15 @@ async function emulatePosition(
   await page.addInitScript(() => {
     const geo = navigator.geolocation;
     const current = geo.getCurrentPosition.bind(geo);
-    geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
+    // Only once location is allowed: Chromium hands out a remembered position even to a page
+    // that may not locate, and the phone would then seem located without the permission.
+    geo.getCurrentPosition = (ok, fail, options) => {
+      navigator.permissions.query({ name: 'geolocation' }).then(
+        (status) =>
+          current(ok, fail, status.state === 'granted' ? { ...options, maximumAge: Infinity } : options),
+        () => current(ok, fail, options),
+      );
+    };
   });
 }
 

@@ -9,6 +9,8 @@ export const OUT_DIR = resolve('.e2e-out/bench');
 const FLOOR_SRC = resolve('../shared/bench/blank-ionic');
 const FLOOR_COPY = join(OUT_DIR, 'blank-ionic');
 export const FLOOR_DIR = join(OUT_DIR, 'blank-dist');
+const STACK_LIST_SRC = resolve('scripts/bench_stack_list');
+export const STACK_LIST_DIR = join(OUT_DIR, 'stack-list-dist');
 
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,6 +28,19 @@ export async function buildFloor(): Promise<void> {
     configFile: join(FLOOR_COPY, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir: FLOOR_DIR, emptyOutDir: true },
+  });
+}
+
+/**
+ * The blank app with one windowed list of plain rows (scripts/bench_stack_list), built by the
+ * blank app's own configuration into STACK_LIST_DIR; after `buildFloor`, which copies it.
+ */
+export async function buildStackList(): Promise<void> {
+  await build({
+    root: STACK_LIST_SRC,
+    configFile: join(FLOOR_COPY, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: STACK_LIST_DIR, emptyOutDir: true },
   });
 }
 

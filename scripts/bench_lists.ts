@@ -6,7 +6,9 @@
  * 500 job seekers from top to bottom. Printed for each list: the long tasks (over 50 ms) its
  * scroll causes, the list's DOM nodes at its first page and at its end, and the JS heap after its
  * scroll; beside them the blank app of this stack, built in the same run: at rest, and scrolled
- * through as many plain rows by the same flicks.
+ * through as many plain rows by the same flicks. Then, for what the stack itself costs a windowed
+ * list, the same figures of the blank app with those rows windowed by the virtualizer's own hook
+ * and paged in as the feed is (scripts/bench_stack_list).
  * Run with `npm run bench` (or `npx tsx scripts/bench_lists.ts` alone).
  */
 import { mkdir } from 'node:fs/promises';
@@ -25,7 +27,16 @@ import {
 import { chromiumArgs, PHONE_CONTEXT } from '../e2e/chromium';
 import { BUSINESS_PHONE, SEED_PASSWORD, SHENZHEN, signIn, TECHNICIAN_PHONE, topPage } from '../e2e/helpers';
 import { serveStatic } from '../e2e/static_server';
-import { benchChromium, buildFloor, CPU_SLOWDOWN, FLOOR_DIR, median, OUT_DIR } from './bench_common';
+import {
+  benchChromium,
+  buildFloor,
+  buildStackList,
+  CPU_SLOWDOWN,
+  FLOOR_DIR,
+  median,
+  OUT_DIR,
+  STACK_LIST_DIR,
+} from './bench_common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_DIR = join(OUT_DIR, 'lists-app');
@@ -146,23 +157,28 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
   })()`)) as { x: number; y: number; top: number };
 }
 
-async function scrollFeed(page: Page, list: string, what: string): Promise<void> {
-  const state = async () => (await page.evaluate(listState(list))) as ListState;
-  const { x, y } = await centreOf(page, list);
+/** Flicks the element under `selector` down until `done`, its long tasks counted afresh. */
+async function flickDown(
+  page: Page,
+  selector: string,
+  what: string,
+  done: () => Promise<boolean>,
+): Promise<void> {
+  const { x, y } = await centreOf(page, selector);
   await page.mouse.move(x, y);
   await page.evaluate(WATCH_LONG_TASKS);
+  await until(what, done, async () => {
+    await page.mouse.wheel(0, FLICK_PX);
+    await page.waitForTimeout(60);
+  });
+}
+
+async function scrollFeed(page: Page, list: string, what: string): Promise<void> {
   // The footer says so only once a page came back short, that is with every row on the list.
-  await until(
-    what,
-    async () => {
-      const s = await state();
-      return s.noMore && s.atEnd;
-    },
-    async () => {
-      await page.mouse.wheel(0, FLICK_PX);
-      await page.waitForTimeout(60);
-    },
-  );
+  await flickDown(page, list, what, async () => {
+    const s = (await page.evaluate(listState(list))) as ListState;
+    return s.noMore && s.atEnd;
+  });
 }
 
 async function scrollChatUp(page: Page): Promise<void> {
@@ -371,18 +387,49 @@ async function blankScroll(browser: Browser, url: string): Promise<LongTasks> {
     await waitInPage(page, present('ion-content p'), 60_000);
     await page.evaluate(FILL_BLANK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const { x, y } = await centreOf(page, 'ion-content');
-    await page.mouse.move(x, y);
-    await page.evaluate(WATCH_LONG_TASKS);
-    await until(
+    await flickDown(
+      page,
+      'ion-content',
       'the blank app at its end',
       async () => (await page.evaluate(BLANK_AT_END)) as boolean,
-      async () => {
-        await page.mouse.wheel(0, FLICK_PX);
-        await page.waitForTimeout(60);
-      },
     );
     return longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+  } finally {
+    await context.close();
+  }
+}
+
+const STACK_LIST = '.stack-list';
+const STACK_LIST_AT_END = `(() => {
+  const list = document.querySelector(${JSON.stringify(STACK_LIST)});
+  return list.scrollTop + list.clientHeight >= list.scrollHeight - 1 &&
+    list.querySelector('.stack-list-footer').textContent.includes('没有更多数据了');
+})()`;
+
+/**
+ * The blank app with one windowed list as the stack builds it (scripts/bench_stack_list): its
+ * heap at rest, then its 500 plain rows scrolled through by the feed's flicks, paging in on the
+ * way. What the stack alone costs a windowed list, beside the app's.
+ */
+async function stackListRun(browser: Browser, url: string): Promise<ListRun & { rest: number }> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, bypassCSP: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await waitInPage(page, present(`${STACK_LIST} [data-index]`, 5), 60_000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const rest = await heapUsed(cdp);
+    const nodesStart = (await page.evaluate(nodesUnder(STACK_LIST))) as number;
+    await flickDown(
+      page,
+      STACK_LIST,
+      `the stack's list at ${BENCH_FEED_POSTS} rows`,
+      async () => (await page.evaluate(STACK_LIST_AT_END)) as boolean,
+    );
+    const tasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+    const nodesEnd = (await page.evaluate(nodesUnder(STACK_LIST))) as number;
+    return { rest, tasks, nodesStart, nodesEnd, heap: await heapUsed(cdp) };
   } finally {
     await context.close();
   }
@@ -409,6 +456,7 @@ async function main(): Promise<void> {
   await mkdir(OUT_DIR, { recursive: true });
   const app = await serveStatic(APP_DIR);
   const floor = await serveStatic(FLOOR_DIR);
+  const stackList = await serveStatic(STACK_LIST_DIR);
   const backend = await createDevBackend({
     port: 0,
     allowedOrigins: [new URL(app.url).origin],
@@ -421,10 +469,12 @@ async function main(): Promise<void> {
   process.env.VITE_TEST_HOOKS = '1';
   await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
   await buildFloor();
+  await buildStackList();
 
   const runs: Run[] = [];
   const blanks: Array<{ nodes: number; heap: number }> = [];
   const blankScrolls: LongTasks[] = [];
+  const stackLists: Array<ListRun & { rest: number }> = [];
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -432,6 +482,7 @@ async function main(): Promise<void> {
       runs.push({ ...technician, seekers: await seekersRun(browser, app.url, backend) });
       blanks.push(await blankAtRest(browser, floor.url));
       blankScrolls.push(await blankScroll(browser, floor.url));
+      stackLists.push(await stackListRun(browser, stackList.url));
       // The next run starts from the seed, as the first did.
       backend.reset();
     }
@@ -439,10 +490,10 @@ async function main(): Promise<void> {
     await browser.close();
     await app.close();
     await floor.close();
+    await stackList.close();
     await backend.close();
   }
 
-  const of = (pick: (r: Run) => number) => median(runs.map(pick));
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
   const byRun = (t: LongTasks) => (t.count ? `${t.count} (longest ${ms(t.longest)})` : '0');
@@ -456,31 +507,51 @@ async function main(): Promise<void> {
       `time over 50 ms ${ms(floorOf((t) => t.over50))}), at rest ${blankNodes} DOM nodes and ${mib(blankHeap)} of JS heap`,
   );
   console.log(`  the floor's long tasks by run: ${blankScrolls.map(byRun).join(', ')}`);
-  const report = (name: string, pick: (r: Run) => ListRun) => {
-    const tasks = (f: (t: LongTasks) => number) => of((r) => f(pick(r).tasks));
-    const start = of((r) => pick(r).nodesStart);
-    const end = of((r) => pick(r).nodesEnd);
-    const heap = of((r) => pick(r).heap);
-    const worst = Math.max(...runs.map((r) => pick(r).tasks.longest));
+  const report = (name: string, lists: ListRun[], goals = true) => {
+    const goal = (text: string) => (goals ? `; goal: ${text}` : '');
+    const of = (pick: (l: ListRun) => number) => median(lists.map(pick));
+    const tasks = (f: (t: LongTasks) => number) => of((l) => f(l.tasks));
+    const start = of((l) => l.nodesStart);
+    const end = of((l) => l.nodesEnd);
+    const heap = of((l) => l.heap);
+    const worst = Math.max(...lists.map((l) => l.tasks.longest));
     console.log(`  ${name}:`);
     console.log(
       `    long tasks ${tasks((t) => t.count)} (floor ${floorOf((t) => t.count)}), ` +
         `longest ${ms(tasks((t) => t.longest))} (floor ${ms(floorOf((t) => t.longest))}; worst run ${ms(worst)}), ` +
-        `time over 50 ms ${ms(tasks((t) => t.over50))} (floor ${ms(floorOf((t) => t.over50))}); goal: none over 50 ms`,
+        `time over 50 ms ${ms(tasks((t) => t.over50))} (floor ${ms(floorOf((t) => t.over50))})${goal('none over 50 ms')}`,
     );
     // Each run's own, beside the medians: one collection in a frame makes a run's longest task.
-    console.log(`    long tasks by run: ${runs.map((r) => byRun(pick(r).tasks)).join(', ')}`);
+    console.log(`    long tasks by run: ${lists.map((l) => byRun(l.tasks)).join(', ')}`);
     console.log(
       `    DOM nodes of the list ${start} at the first page, ${end} at the end ` +
-        `(${(((end - start) / start) * 100).toFixed(0)} %; goal: within 10 %)`,
+        `(${(((end - start) / start) * 100).toFixed(0)} %${goal('within 10 %')})`,
     );
     console.log(
-      `    JS heap after its scroll ${mib(heap)}, ${(heap / blankHeap).toFixed(2)} × the floor at rest (goal: at most 3 ×)`,
+      `    JS heap after its scroll ${mib(heap)}, ${(heap / blankHeap).toFixed(2)} × the floor at rest${goal('at most 3 ×')}`,
     );
   };
-  report(`technician feed, ${BENCH_FEED_POSTS} posts top to bottom`, (r) => r.feed);
-  report(`chat, ${BENCH_CHAT_MESSAGES} messages bottom to top`, (r) => r.chat);
-  report(`business feed, ${BENCH_JOB_SEEKERS} job seekers top to bottom`, (r) => r.seekers);
+  report(
+    `technician feed, ${BENCH_FEED_POSTS} posts top to bottom`,
+    runs.map((r) => r.feed),
+  );
+  report(
+    `chat, ${BENCH_CHAT_MESSAGES} messages bottom to top`,
+    runs.map((r) => r.chat),
+  );
+  report(
+    `business feed, ${BENCH_JOB_SEEKERS} job seekers top to bottom`,
+    runs.map((r) => r.seekers),
+  );
+  // Not a goal: what the stack's own windowed list holds, of the same rows as the floor's scroll.
+  const stackRest = median(stackLists.map((l) => l.rest));
+  report(
+    `the stack's own windowed list (the blank app, ${BENCH_FEED_POSTS} plain rows windowed by ` +
+      `@tanstack/react-virtual's hook, 20 a page; at rest ${mib(stackRest)}, ` +
+      `${(stackRest / blankHeap).toFixed(2)} × the floor)`,
+    stackLists,
+    false,
+  );
 }
 
 main().catch((error: unknown) => {

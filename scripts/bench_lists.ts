@@ -416,7 +416,7 @@ async function stackListRun(browser: Browser, url: string): Promise<ListRun & { 
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(url);
+    await page.goto(`${url}?rows=${BENCH_FEED_POSTS}&page=${FEED_PAGE_SIZE}`);
     await waitInPage(page, present(`${STACK_LIST} [data-index]`, 5), 60_000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const rest = await heapUsed(cdp);
@@ -547,7 +547,7 @@ async function main(): Promise<void> {
   const stackRest = median(stackLists.map((l) => l.rest));
   report(
     `the stack's own windowed list (the blank app, ${BENCH_FEED_POSTS} plain rows windowed by ` +
-      `@tanstack/react-virtual's hook, 20 a page; at rest ${mib(stackRest)}, ` +
+      `@tanstack/react-virtual's hook, ${FEED_PAGE_SIZE} a page; at rest ${mib(stackRest)}, ` +
       `${(stackRest / blankHeap).toFixed(2)} × the floor)`,
     stackLists,
     false,

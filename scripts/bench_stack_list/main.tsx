@@ -1,6 +1,6 @@
 /**
  * The blank app of this stack with one long list as the stack's own documentation builds it:
- * React and Ionic, rows windowed by @tanstack/react-virtual's hook, and pages of 20 rows coming
+ * React and Ionic, rows windowed by @tanstack/react-virtual's hook, and pages of rows coming
  * in as the reader nears the end, each from a JSON text after a short wait, as a request's
  * answer would. The rows are the blank app's plain rows of the list bench; nothing else is on the
  * page. What its heap holds after a scroll is what the stack costs any windowed list.
@@ -11,9 +11,10 @@ import { setupIonicReact, IonApp, IonPage, IonHeader, IonToolbar, IonTitle, IonC
 import { useVirtualizer } from '@tanstack/react-virtual';
 import '@ionic/react/css/core.css';
 
-/** Kept equal to the feed bench's posts and the backend's page size; no module of the app is imported. */
-const ROWS = 500;
-const PAGE = 20;
+// The bench names the rows and the page size (the feed's), so no module of the app is imported.
+const asked = new URLSearchParams(location.search);
+const ROWS = Number(asked.get('rows') ?? 500);
+const PAGE = Number(asked.get('page') ?? 20);
 /** What a page's answer takes to come back. */
 const ANSWER_MS = 100;
 

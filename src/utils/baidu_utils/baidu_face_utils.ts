@@ -7,7 +7,7 @@ import {
 } from '../../model/baudu_net/face_liveness_records';
 import { isJsonMap, parseJson, readRecord, type JsonMap, type JsonValue } from '../../model/codec';
 import { LogUtils } from '../logs/log_utils';
-import { LocalFiles, type LocalFile } from '../oss/local_file_system';
+import { LocalFiles, toBase64, type LocalFile } from '../oss/local_file_system';
 import { showToast } from '../widgets/toast/toast_utils';
 
 /** The face API's paths, appended to its base address. */
@@ -71,11 +71,7 @@ export class EncodeUtil {
   static async image2Base64(path: LocalFile | null | undefined): Promise<string> {
     try {
       if (path === null || path === undefined || path === '') throw new Error('no file to encode');
-      const bytes = new Uint8Array(await (await LocalFiles.getInstance().read(path)).arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
+      return await toBase64(await LocalFiles.getInstance().read(path));
     } catch (e) {
       LogUtils.i(e);
       return '';

@@ -1,21 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import type { DatabaseFiles } from './sql_js_driver';
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * Database files in the app's documents directory (in a browser the Filesystem plugin keeps
@@ -27,7 +12,7 @@ export class FilesystemDatabaseFiles implements DatabaseFiles {
   async read(name: string): Promise<Uint8Array | null> {
     try {
       const { data } = await Filesystem.readFile({ directory: this.directory, path: name });
-      if (typeof data === 'string') return fromBase64(data);
+      if (typeof data === 'string') return base64ToBytes(data);
       return new Uint8Array(await data.arrayBuffer());
     } catch {
       // no file yet: a new installation
@@ -39,7 +24,7 @@ export class FilesystemDatabaseFiles implements DatabaseFiles {
     await Filesystem.writeFile({
       directory: this.directory,
       path: name,
-      data: toBase64(bytes),
+      data: bytesToBase64(bytes),
       recursive: true,
     });
   }

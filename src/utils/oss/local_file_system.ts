@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { LocalFile } from '../../modular/technician/model/other/file_upload_bean';
+import { bytesToBase64 } from '../base64';
 
 export type { LocalFile };
 
@@ -41,11 +42,7 @@ const DIRECTORIES: Readonly<Record<AppDirectory, Directory>> = {
 
 /** The bytes of a blob as standard base64 without line breaks. */
 export async function toBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
+  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
 }
 
 /** Files on Android and iOS: absolute paths or file:// addresses. */

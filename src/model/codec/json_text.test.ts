@@ -1,4 +1,6 @@
 import fc from 'fast-check';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import {
   isJsonInteger,
@@ -129,6 +131,32 @@ describe('texts', () => {
     ['"plain, then \\"quoted\\""', 'plain, then "quoted"'],
   ])('decodes %s', (text, value) => {
     expect(parseJson(text)).toBe(value);
+  });
+});
+
+describe('decoded texts leave their source behind', () => {
+  // Records live as long as their list; the answer they were read from must not live with them.
+  it.each([
+    ['plain', (i: number) => `post title number ${i}`],
+    ['escaped', (i: number) => `a post title of some length, \\"quoted\\" ${i}`],
+  ])('%s texts of a few megabytes of answer keep only themselves', (_, title) => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const padding = 'x'.repeat(20_000);
+    const read = (): JsonValue[] => {
+      const rows = Array.from({ length: 200 }, (_, i) => `{"title":"${title(i)}","padding":"${padding}"}`);
+      const text = `[${rows.join(',')}]`;
+      const list = parseJson(text) as JsonMap[];
+      return list.map((row) => row.get('title')!);
+    };
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    const titles = read();
+    gc();
+    const kept = process.memoryUsage().heapUsed - before;
+    expect(titles[7]).toBe(JSON.parse(`"${title(7)}"`));
+    // The answer was 4 MB; 200 short titles are some kilobytes.
+    expect(kept).toBeLessThan(1024 * 1024);
   });
 });
 

@@ -121,6 +121,16 @@ function internalised(key: string): string {
   return key;
 }
 
+/**
+ * V8 cuts a text of 13 characters or more out of another as a view of it, which keeps the whole
+ * source alive: a page's records would hold their answer's text for as long as the list shows them.
+ * Joined to one character and cut again, the text is copied out first.
+ */
+const VIEW_MIN_LENGTH = 13;
+function detached(text: string): string {
+  return text.length < VIEW_MIN_LENGTH ? text : (' ' + text).slice(1);
+}
+
 class Decoder {
   private i = 0;
   private readonly keyHints: string[][] = [];
@@ -250,7 +260,7 @@ class Decoder {
       const c = t.charCodeAt(i);
       if (c === Ch.Quote) {
         this.i = i + 1;
-        return t.slice(from, i);
+        return detached(t.slice(from, i));
       }
       if (c === Ch.Backslash || c < Ch.Space) break;
     }
@@ -266,7 +276,7 @@ class Decoder {
       const c = t.charCodeAt(this.i);
       if (c === Ch.Quote) {
         out += t.slice(start, this.i++);
-        return out;
+        return detached(out);
       }
       if (c < Ch.Space) this.fail('control character in text');
       if (c === Ch.Backslash) {

@@ -5,7 +5,7 @@
  * pulling down for each earlier page; then, signed in as that business, its home feed grown to
  * 500 job seekers from top to bottom. Printed for each list: the long tasks (over 50 ms) its
  * scroll causes, the list's DOM nodes at its first page and at its end, and the JS heap after its
- * scroll; beside them the blank app of this stack, built in the same run: at rest, and scrolled
+ * scroll, with the memory the page holds outside it (array buffers, texts the browser keeps); beside them the blank app of this stack, built in the same run: at rest, and scrolled
  * through as many plain rows by the same flicks. Then, for what the stack itself costs a windowed
  * list, the same figures of the blank app with those rows windowed by the virtualizer's own hook
  * and paged in as the feed is (scripts/bench_stack_list).
@@ -89,12 +89,19 @@ function longTasksOf(durations: number[]): LongTasks {
   };
 }
 
-/** One list's scroll: its long tasks, its DOM nodes at its first page and at its end, the heap after it. */
-interface ListRun {
+/** What a page holds after a collection. */
+interface Memory {
+  /** the used JS heap */
+  heap: number;
+  /** array buffers and external texts (answers as the browser received them), outside the JS heap */
+  outside: number;
+}
+
+/** One list's scroll: its long tasks, its DOM nodes at its first page and at its end, the memory after it. */
+interface ListRun extends Memory {
   tasks: LongTasks;
   nodesStart: number;
   nodesEnd: number;
-  heap: number;
 }
 
 interface Run {
@@ -103,10 +110,11 @@ interface Run {
   seekers: ListRun;
 }
 
-/** Used JS heap after a collection, so what is left is what the page holds. */
-async function heapUsed(cdp: CDPSession): Promise<number> {
+/** Memory after a collection, so what is left is what the page holds. */
+async function memoryOf(cdp: CDPSession): Promise<Memory> {
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return { heap: usage.usedSize, outside: usage.backingStorageSize };
 }
 
 async function until(what: string, done: () => Promise<boolean>, step: () => Promise<void>): Promise<void> {
@@ -297,7 +305,7 @@ async function feedRun(
   // Every page, none skipped: the list holds every row of the feed.
   checkEveryPageAsked(backend, feed.path, feed.rows);
   const nodesEnd = (await page.evaluate(nodesUnder(feed.list))) as number;
-  return { tasks, nodesStart, nodesEnd, heap: await heapUsed(cdp) };
+  return { tasks, nodesStart, nodesEnd, ...(await memoryOf(cdp)) };
 }
 
 /** The technician's feed, then the chat, on one phone. */
@@ -332,7 +340,7 @@ async function technicianRun(
       tasks: chatTasks,
       nodesStart: chatNodesStart,
       nodesEnd: chatNodesEnd,
-      heap: await heapUsed(cdp),
+      ...(await memoryOf(cdp)),
     };
     return { feed, chat };
   } finally {
@@ -419,7 +427,7 @@ async function stackListRun(browser: Browser, url: string): Promise<ListRun & { 
     await page.goto(`${url}?rows=${BENCH_FEED_POSTS}&page=${FEED_PAGE_SIZE}`);
     await waitInPage(page, present(`${STACK_LIST} [data-index]`, 5), 60_000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const rest = await heapUsed(cdp);
+    const rest = (await memoryOf(cdp)).heap;
     const nodesStart = (await page.evaluate(nodesUnder(STACK_LIST))) as number;
     await flickDown(
       page,
@@ -429,14 +437,14 @@ async function stackListRun(browser: Browser, url: string): Promise<ListRun & { 
     );
     const tasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
     const nodesEnd = (await page.evaluate(nodesUnder(STACK_LIST))) as number;
-    return { rest, tasks, nodesStart, nodesEnd, heap: await heapUsed(cdp) };
+    return { rest, tasks, nodesStart, nodesEnd, ...(await memoryOf(cdp)) };
   } finally {
     await context.close();
   }
 }
 
 /** The blank app at rest under the same slowdown: its document and heap are the floor. */
-async function blankAtRest(browser: Browser, url: string): Promise<{ nodes: number; heap: number }> {
+async function blankAtRest(browser: Browser, url: string): Promise<Memory & { nodes: number }> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, bypassCSP: true });
   try {
     const page = await context.newPage();
@@ -444,7 +452,7 @@ async function blankAtRest(browser: Browser, url: string): Promise<{ nodes: numb
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     await waitInPage(page, present('ion-content p'), 60_000);
-    return { nodes: (await page.evaluate(DOM_NODES)) as number, heap: await heapUsed(cdp) };
+    return { nodes: (await page.evaluate(DOM_NODES)) as number, ...(await memoryOf(cdp)) };
   } finally {
     await context.close();
   }
@@ -472,7 +480,7 @@ async function main(): Promise<void> {
   await buildStackList();
 
   const runs: Run[] = [];
-  const blanks: Array<{ nodes: number; heap: number }> = [];
+  const blanks: Array<Memory & { nodes: number }> = [];
   const blankScrolls: LongTasks[] = [];
   const stackLists: Array<ListRun & { rest: number }> = [];
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
@@ -499,12 +507,14 @@ async function main(): Promise<void> {
   const byRun = (t: LongTasks) => (t.count ? `${t.count} (longest ${ms(t.longest)})` : '0');
   const floorOf = (pick: (t: LongTasks) => number) => median(blankScrolls.map(pick));
   const blankHeap = median(blanks.map((b) => b.heap));
+  const blankOutside = median(blanks.map((b) => b.outside));
   const blankNodes = median(blanks.map((b) => b.nodes));
   console.log(
     `long lists, CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} runs in fresh profiles; ` +
       `the floor: the blank app scrolled through ${BENCH_FEED_POSTS} plain rows by the same flicks ` +
       `(long tasks ${floorOf((t) => t.count)}, longest ${ms(floorOf((t) => t.longest))}, ` +
-      `time over 50 ms ${ms(floorOf((t) => t.over50))}), at rest ${blankNodes} DOM nodes and ${mib(blankHeap)} of JS heap`,
+      `time over 50 ms ${ms(floorOf((t) => t.over50))}), at rest ${blankNodes} DOM nodes and ${mib(blankHeap)} of JS heap ` +
+      `(${mib(blankOutside)} outside it)`,
   );
   console.log(`  the floor's long tasks by run: ${blankScrolls.map(byRun).join(', ')}`);
   const report = (name: string, lists: ListRun[], goals = true) => {
@@ -529,6 +539,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `    JS heap after its scroll ${mib(heap)}, ${(heap / blankHeap).toFixed(2)} × the floor at rest${goal('at most 3 ×')}`,
+    );
+    console.log(
+      `    outside the JS heap (array buffers, texts the browser keeps) ${mib(of((l) => l.outside))}`,
     );
   };
   report(

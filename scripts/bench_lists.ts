@@ -189,7 +189,26 @@ async function scrollFeed(page: Page, list: string, what: string): Promise<void>
   });
 }
 
-async function scrollChatUp(page: Page): Promise<void> {
+/**
+ * The left button pressed, moved and let go through the protocol itself: Playwright's own press
+ * sets up its drag and drop in the page, whose script the chat's heap would be charged for.
+ */
+async function drag(cdp: CDPSession, x: number, from: number, to: number): Promise<void> {
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', y: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
+  await mouse('mousePressed', from);
+  for (let at = from + 40; at <= to; at += 40) await mouse('mouseMoved', at);
+  await mouse('mouseReleased', to);
+}
+
+async function scrollChatUp(page: Page, cdp: CDPSession): Promise<void> {
   const state = async () => (await page.evaluate(listState(CHAT_LIST))) as ListState;
   const { x, y, top } = await centreOf(page, CHAT_LIST);
   await page.mouse.move(x, y);
@@ -209,9 +228,7 @@ async function scrollChatUp(page: Page): Promise<void> {
       }
       // At the top: a finger pulls the list down for the earlier page and lets go.
       await page.mouse.move(x, top + 40);
-      await page.mouse.down();
-      for (let at = top + 40; at <= top + 360; at += 40) await page.mouse.move(x, at);
-      await page.mouse.up();
+      await drag(cdp, x, top + 40, top + 360);
       const deadline = Date.now() + 10_000;
       for (;;) {
         const s = await state();
@@ -333,7 +350,7 @@ async function technicianRun(
     // The chat settles on its newest message first.
     await page.waitForTimeout(1_000);
     const chatNodesStart = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
-    await scrollChatUp(page);
+    await scrollChatUp(page, cdp);
     const chatTasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
     const chatNodesEnd = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
     const chat = {

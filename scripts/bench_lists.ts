@@ -5,8 +5,9 @@
  * pulling down for each earlier page; then, signed in as that business, its home feed grown to
  * 500 job seekers from top to bottom. Printed for each list: the long tasks (over 50 ms) its
  * scroll causes, the list's DOM nodes at its first page and at its end, and the JS heap after its
- * scroll, with the memory the page holds outside it (array buffers, texts the browser keeps); beside them the blank app of this stack, built in the same run: at rest, and scrolled
- * through as many plain rows by the same flicks. Then, for what the stack itself costs a windowed
+ * scroll, with the memory the page holds outside it (array buffers, texts the browser keeps);
+ * beside them the blank app of this stack, built in the same run: at rest, and scrolled through as
+ * many plain rows by the same flicks. Then, for what the stack itself costs a windowed
  * list, the same figures of the blank app with those rows windowed by the virtualizer's own hook
  * and paged in as the feed is (scripts/bench_stack_list).
  * Run with `npm run bench` (or `npx tsx scripts/bench_lists.ts` alone).

@@ -1,9 +1,17 @@
 /**
  * Decoding speed of a feed page: the JSON text of a backend envelope holding 1,000 recruitment posts,
- * decoded from text into `HomeBusinessListInfo` records, against plain JSON.parse of the same text.
+ * decoded from text into `HomeBusinessListInfo` records as the envelope step reads a list (its records
+ * read as the text is decoded), against plain JSON.parse of the same text; beside it, the same records
+ * read from the decoded maps, as a list the envelope step cannot read on the way is read.
  * Run with `npm run bench` (or `npx tsx scripts/bench_records.ts` alone).
  */
-import { parseJson, readRecordList, type JsonMap } from '../src/model/codec';
+import {
+  parseJson,
+  parseJsonWithList,
+  readRecordList,
+  recordListReader,
+  type JsonMap,
+} from '../src/model/codec';
 import { HomeBusinessListInfo } from '../src/modular/technician/model/home/home_business_list_info';
 import { LogUtils, Logger, MyFilter } from '../src/utils/logs/log_utils';
 
@@ -83,7 +91,15 @@ function envelopeText(): string {
   return JSON.stringify({ code: 200, message: '请求成功', data }).replace(/"(\d+\.\d+)@real"/g, '$1');
 }
 
+/** As the envelope step decodes an answer whose data is a list of records. */
 function decode(text: string): HomeBusinessListInfo[] {
+  const reader = recordListReader(HomeBusinessListInfo)!;
+  const { list } = parseJsonWithList(text, 'data', reader);
+  if (list === null) throw new Error('the feed was not read as it was decoded');
+  return list;
+}
+
+function decodeThroughMaps(text: string): HomeBusinessListInfo[] {
   const envelope = parseJson(text) as JsonMap;
   return readRecordList(HomeBusinessListInfo, envelope.get('data') ?? null);
 }
@@ -100,22 +116,23 @@ if (check.length !== RECORDS || check.some((r) => r.position === null || r.welfa
   throw new Error('the generated feed did not decode as expected');
 }
 
-for (let i = 0; i < WARM_UP; i++) decode(text);
+for (let i = 0; i < WARM_UP; i++) {
+  decode(text);
+  decodeThroughMaps(text);
+}
 
+const time = (run: () => unknown) => {
+  const t0 = performance.now();
+  run();
+  return performance.now() - t0;
+};
 const total: number[] = [];
-const parseOnly: number[] = [];
+const throughMaps: number[] = [];
 const plain: number[] = [];
 for (let i = 0; i < RUNS; i++) {
-  const p0 = performance.now();
-  JSON.parse(text);
-  plain.push(performance.now() - p0);
-  const t0 = performance.now();
-  const envelope = parseJson(text) as JsonMap;
-  const t1 = performance.now();
-  readRecordList(HomeBusinessListInfo, envelope.get('data') ?? null);
-  const t2 = performance.now();
-  parseOnly.push(t1 - t0);
-  total.push(t2 - t0);
+  plain.push(time(() => JSON.parse(text)));
+  total.push(time(() => decode(text)));
+  throughMaps.push(time(() => decodeThroughMaps(text)));
 }
 
 const perThousand = (ms: number) => ((ms * 1000) / RECORDS).toFixed(2);
@@ -123,10 +140,11 @@ const kib = new TextEncoder().encode(text).length / 1024;
 console.log(`HomeBusinessListInfo feed: ${RECORDS} records, ${kib.toFixed(0)} KiB of JSON text`);
 console.log(`runs: ${RUNS} after ${WARM_UP} warm-up runs`);
 console.log(
-  `text to records: median ${perThousand(median(total))} ms, best ${perThousand(Math.min(...total))} ms per 1,000 records`,
+  `text to records, as the envelope step reads a list: median ${perThousand(median(total))} ms, best ${perThousand(Math.min(...total))} ms per 1,000 records`,
 );
 console.log(
-  `  of which parsing: median ${perThousand(median(parseOnly))} ms, best ${perThousand(Math.min(...parseOnly))} ms`,
+  `  through a decoded map for each record: median ${perThousand(median(throughMaps))} ms, ` +
+    `best ${perThousand(Math.min(...throughMaps))} ms`,
 );
 console.log(
   `plain JSON.parse of the same text: median ${perThousand(median(plain))} ms, best ${perThousand(Math.min(...plain))} ms` +

@@ -1,4 +1,4 @@
-import { http } from '../config/net/http';
+import { http, type HttpResponse } from '../config/net/http';
 import {
   AccountsDisabledException,
   HttpError,
@@ -12,7 +12,10 @@ import { showToast } from '../utils/widgets/toast/toast_utils';
 import { readRecord, readRecordList, type JsonInput, type JsonValue, type RecordClass } from '../model/codec';
 
 /** Turns the envelope's data into an operation's result; throws when the data has the wrong shape. */
-export type Reader<T> = (data: JsonValue) => T;
+export type Reader<T> = ((data: JsonValue) => T) & {
+  /** a list of records names their class, so they are read as the answer is decoded */
+  readonly listClass?: RecordClass<unknown>;
+};
 
 /** The data as one record. */
 export const recordOf =
@@ -21,10 +24,8 @@ export const recordOf =
     readRecord(cls, data);
 
 /** The data as a list of records, in the array's order; one bad element fails the whole read. */
-export const listOf =
-  <T>(cls: RecordClass<T>): Reader<T[]> =>
-  (data) =>
-    readRecordList(cls, data);
+export const listOf = <T>(cls: RecordClass<T>): Reader<T[]> =>
+  Object.assign((data: JsonValue) => readRecordList(cls, data), { listClass: cls as RecordClass<unknown> });
 
 /** A flag operation ignores the data. */
 export const flag: Reader<true> = () => true;
@@ -60,9 +61,12 @@ export async function callEndpointOutcome<T, F extends null | false>(
 ): Promise<Outcome<T>> {
   try {
     if (e.logBody && body) LogUtils.i(typeof e.logBody === 'function' ? e.logBody(body) : body);
+    const list = e.read.listClass;
     const response =
-      e.method === 'GET' ? await http.get(e.path) : await http.post(e.path, body as JsonInput | undefined);
-    return { ok: true, value: e.read(response.data as JsonValue) };
+      e.method === 'GET'
+        ? await http.get(e.path, list)
+        : await http.post(e.path, body as JsonInput | undefined, list);
+    return { ok: true, value: readData(e.read, response) };
   } catch (error) {
     LogUtils.i(error);
     if (!e.silent && error instanceof HttpError && error.error instanceof NotSuccessException) {
@@ -70,6 +74,16 @@ export async function callEndpointOutcome<T, F extends null | false>(
     }
     return { ok: false, error };
   }
+}
+
+/** The operation's result: the records read as the answer was decoded, or the data read now. */
+function readData<T>(read: Reader<T>, response: HttpResponse): T {
+  const records = response.dataRecords;
+  if (records && read.listClass) {
+    records.reader.flush();
+    return records.list as T;
+  }
+  return read(response.data as JsonValue);
 }
 
 /** Runs one backend operation by the repository convention and yields the failure value on failure. */

@@ -134,3 +134,57 @@ it('the answers above do carry secrets, so their absence from the log means some
   const samples = fc.sample(envelope(recordMap(BaseUserInfo)), 50).map((m) => stringifyJson(m));
   expect(samples.some((s) => s.includes(SECRET))).toBe(true);
 });
+
+describe('a list of records, read as the answer is decoded', () => {
+  const endpoint: Endpoint<HomeBusinessListInfo[], null> = {
+    method: 'POST',
+    path: '/web/x/list',
+    read: listOf(HomeBusinessListInfo),
+    onFailure: null,
+  };
+  // "status" is guarded: its bad value is logged and the member left null.
+  const post = new Map<string, JsonValue>([
+    ['uuid', 'store-1'],
+    ['status', 'open'],
+    ['welfare', ['包吃']],
+    ['art', []],
+    ['store_type', []],
+  ]);
+  const answer = (code: number) =>
+    stringifyJson(
+      new Map<string, JsonValue>([
+        ['code', code],
+        ['message', '暂无权限'],
+        ['data', [post]],
+      ]),
+    );
+  const statusLines = (log: string[]) => log.filter((l) => l.includes('HomeBusinessListInfo.status'));
+
+  it('is read on the way, not from a decoded list', async () => {
+    backend.answer = { status: 200, body: answer(200) };
+    const response = await new Http({ baseUrl: backend.url, device }).post(
+      '/web/x/list',
+      undefined,
+      undefined,
+      HomeBusinessListInfo,
+    );
+    expect(response.data).toEqual([]);
+    expect((response.dataRecords?.list as HomeBusinessListInfo[]).map((r) => r.uuid)).toEqual(['store-1']);
+  });
+
+  it('yields its records, and their guarded failures are logged once', async () => {
+    const log = captureLog();
+    backend.answer = { status: 200, body: answer(200) };
+    const result = await callEndpoint(endpoint);
+    expect(result?.map((r) => [r.uuid, r.status, r.welfare])).toEqual([['store-1', null, ['包吃']]]);
+    expect(statusLines(log)).toHaveLength(1);
+  });
+
+  it('of a refused answer logs nothing of its records', async () => {
+    const log = captureLog();
+    backend.answer = { status: 200, body: answer(500) };
+    expect(await callEndpoint(endpoint)).toBeNull();
+    expect(statusLines(log)).toEqual([]);
+    expect(ToastUtils.getInstance().toasts.map((t) => t.text)).toEqual(['暂无权限']);
+  });
+});

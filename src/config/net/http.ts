@@ -6,10 +6,14 @@ import { LogUtils } from '../../utils/logs/log_utils';
 import {
   isJsonMap,
   parseJson,
+  parseJsonWithList,
+  recordListReader,
   stringifyJson,
   type JsonInput,
   type JsonMap,
   type JsonValue,
+  type RecordClass,
+  type RecordListReader,
 } from '../../model/codec';
 import { PersistCookieJar } from './cookie_jar';
 import {
@@ -46,6 +50,15 @@ export interface RequestOptions {
   /** ask for the body as text; the envelope step decodes it */
   plainText: boolean;
   signal?: AbortSignal;
+  /** the class of the records the envelope's data lists: they are read as the answer is decoded */
+  dataList?: RecordClass<unknown>;
+}
+
+/** The records of the envelope's data, read as the answer was decoded. */
+export interface DataRecords {
+  readonly list: unknown[];
+  /** holds their guarded failures until the records are used */
+  readonly reader: RecordListReader<unknown>;
 }
 
 export interface HttpResponse {
@@ -54,6 +67,8 @@ export interface HttpResponse {
   /** the body text, then (after the envelope step) the envelope's data */
   data: unknown;
   options: RequestOptions;
+  /** with `dataList`: the data's records, when they could be read as the answer was decoded */
+  dataRecords?: DataRecords;
 }
 
 /** 'resolve' ends the response chain with success; later steps do not run. */
@@ -232,7 +247,7 @@ export class ApiInterceptor implements Interceptor {
     const text = typeof r.data === 'string' ? r.data : null;
     // The line re-reads and re-writes the whole body: a release build, which writes no logs, skips it.
     if (text !== null && LogUtils.logsInfo) LogUtils.i(responseLogLine(text));
-    const decoded = text !== null ? parseJson(text) : (r.data as JsonValue);
+    const decoded = text !== null ? this.decode(text, r) : (r.data as JsonValue);
     if (!isJsonMap(decoded)) throw new TypeError('the response is not a JSON object');
     const envelope = ResponseData.fromJson(decoded);
     switch (envelope.code) {
@@ -248,6 +263,15 @@ export class ApiInterceptor implements Interceptor {
       default:
         throw new NotSuccessException(envelope.message);
     }
+  }
+
+  /** The answer's text decoded; a list of records the request names as its data is read on the way. */
+  private decode(text: string, r: HttpResponse): JsonValue {
+    const reader = r.options.dataList ? recordListReader(r.options.dataList) : null;
+    if (!reader) return parseJson(text);
+    const { value, list } = parseJsonWithList(text, 'data', reader);
+    if (list) r.dataRecords = { list, reader };
+    return value;
   }
 
   private throttle(code: number): void {
@@ -321,12 +345,17 @@ export class BaseHttp {
 
   protected init(): void {}
 
-  post(path: string, data?: JsonInput, signal?: AbortSignal): Promise<HttpResponse> {
-    return this.request('POST', path, data, signal);
+  post(
+    path: string,
+    data?: JsonInput,
+    signal?: AbortSignal,
+    dataList?: RecordClass<unknown>,
+  ): Promise<HttpResponse> {
+    return this.request('POST', path, data, signal, dataList);
   }
 
-  get(path: string, signal?: AbortSignal): Promise<HttpResponse> {
-    return this.request('GET', path, undefined, signal);
+  get(path: string, signal?: AbortSignal, dataList?: RecordClass<unknown>): Promise<HttpResponse> {
+    return this.request('GET', path, undefined, signal, dataList);
   }
 
   async request(
@@ -334,6 +363,7 @@ export class BaseHttp {
     path: string,
     data?: JsonInput,
     signal?: AbortSignal,
+    dataList?: RecordClass<unknown>,
   ): Promise<HttpResponse> {
     const options: RequestOptions = {
       method,
@@ -345,6 +375,7 @@ export class BaseHttp {
       plainText: true,
       ...(data !== undefined ? { data } : {}),
       ...(signal ? { signal } : {}),
+      ...(dataList ? { dataList } : {}),
     };
     let response: HttpResponse | null = null;
     try {
@@ -478,8 +509,10 @@ let instance: Http | null = null;
 
 /** The one client of the process, built on first use. */
 export const http = {
-  post: (path: string, data?: JsonInput) => (instance ??= new Http()).post(path, data),
-  get: (path: string) => (instance ??= new Http()).get(path),
+  post: (path: string, data?: JsonInput, dataList?: RecordClass<unknown>) =>
+    (instance ??= new Http()).post(path, data, undefined, dataList),
+  get: (path: string, dataList?: RecordClass<unknown>) =>
+    (instance ??= new Http()).get(path, undefined, dataList),
 };
 
 /** Replaces the one client (tests point it at their own backend); null builds a fresh one on next use. */

@@ -1,5 +1,12 @@
 import { LogUtils } from '../../utils/logs/log_utils';
-import { JsonReal, parseJson, stringifyJson, type JsonMap, type JsonValue } from './json_text';
+import {
+  JsonReal,
+  parseJson,
+  stringifyJson,
+  type JsonMap,
+  type JsonValue,
+  type ListReader,
+} from './json_text';
 import { RecordCodecError } from './record_codec_error';
 
 /**
@@ -461,23 +468,35 @@ function asCodecError(error: unknown): RecordCodecError {
   return new RecordCodecError(reason, [], { cause: error });
 }
 
+/** Where a reader finds a record's values: its map, or the slots of a list read from its text. */
+type Values = Pick<JsonMap, 'get' | 'has'>;
+
+const logFailure = (failure: RecordCodecError): void => LogUtils.i(failure);
+
 class Reader<T> implements ReadContext<T> {
   constructor(
     private readonly owner: string,
-    readonly map: JsonMap,
+    private readonly values: Values,
     readonly record: T,
+    private readonly log: (failure: RecordCodecError) => void = logFailure,
   ) {}
 
+  /** Only hooks ask for the map, and a table with hooks is never read from slots. */
+  get map(): JsonMap {
+    if (this.values instanceof Map) return this.values;
+    throw new RecordCodecError('no map to hand to a hook', [this.owner]);
+  }
+
   has(key: string): boolean {
-    return this.map.has(key);
+    return this.values.has(key);
   }
 
   value(key: string): JsonValue {
-    return this.map.get(key) ?? null;
+    return this.values.get(key) ?? null;
   }
 
   read<V>(key: string, kind: Kind<V>, assign: (value: V | null) => void): void {
-    const raw = this.map.get(key) ?? null;
+    const raw = this.values.get(key) ?? null;
     if (raw === null) {
       assign(null);
       return;
@@ -493,14 +512,14 @@ class Reader<T> implements ReadContext<T> {
     try {
       body();
     } catch (error) {
-      LogUtils.i(asCodecError(error).within(this.owner));
+      this.log(asCodecError(error).within(this.owner));
     }
   }
 
   run(steps: readonly ReadStep<T>[]): void {
     // Feeds run this for every key of every record: no closure per step on the plain paths, and a
     // present value of a built-in plain kind is checked and stored right here.
-    const map = this.map;
+    const map = this.values;
     const record = this.record as Record<string, unknown>;
     for (let s = 0; s < steps.length; s++) {
       const step = steps[s]!;
@@ -523,7 +542,7 @@ class Reader<T> implements ReadContext<T> {
         try {
           this.field(step);
         } catch (error) {
-          LogUtils.i(asCodecError(error).within(this.owner));
+          this.log(asCodecError(error).within(this.owner));
         }
       } else this.field(step);
     }
@@ -544,11 +563,11 @@ class Reader<T> implements ReadContext<T> {
 
   private field(step: FieldStep): void {
     const { key, member, kind, options } = step;
-    const from = options.fallbackKey !== undefined && !this.map.has(key) ? options.fallbackKey : key;
+    const from = options.fallbackKey !== undefined && !this.values.has(key) ? options.fallbackKey : key;
     // Only nested kinds hand over a partial value early (a guarded list keeps what it read).
     const early =
       kind.nested && member !== null ? (value: unknown) => this.assign(member, value) : ignoreEarly;
-    let raw = this.map.get(from) ?? null;
+    let raw = this.values.get(from) ?? null;
     if (options.default !== undefined) {
       if (options.defaultOnError) this.assign(member, kind.read(options.default as JsonValue, early));
       if (raw === null) raw = options.default as JsonValue;
@@ -642,6 +661,102 @@ export function readRecordList<T>(cls: RecordClass<T>, value: JsonValue): T[] {
       throw asCodecError(error).within(String(i)).within(cls.name);
     }
   });
+}
+
+/** Each key a table reads, and its fallback keys, with a slot of its own. */
+interface SlotLayout {
+  readonly slotOf: ReadonlyMap<string, number>;
+}
+
+const layouts = new WeakMap<RecordSchema<unknown>, SlotLayout | null>();
+
+/** A table of plain rows only can be read from slots; blocks and hooks need the map. */
+function slotLayout(schema: RecordSchema<unknown>): SlotLayout | null {
+  let layout = layouts.get(schema);
+  if (layout !== undefined) return layout;
+  const slotOf = new Map<string, number>();
+  const slot = (key: string) => {
+    if (!slotOf.has(key)) slotOf.set(key, slotOf.size);
+  };
+  let plain = true;
+  for (const step of schema.read) {
+    if (step.type !== 'field') {
+      plain = false;
+      break;
+    }
+    slot(step.key);
+    if (step.options.fallbackKey !== undefined) slot(step.options.fallbackKey);
+  }
+  layout = plain ? { slotOf } : null;
+  layouts.set(schema, layout);
+  return layout;
+}
+
+/** A record's values by slot, looked up by key as in its map. */
+class SlotValues implements Values {
+  constructor(
+    private readonly slotOf: ReadonlyMap<string, number>,
+    private readonly slots: readonly (JsonValue | undefined)[],
+  ) {}
+
+  get(key: string): JsonValue | undefined {
+    const slot = this.slotOf.get(key);
+    return slot === undefined ? undefined : this.slots[slot];
+  }
+
+  has(key: string): boolean {
+    return this.get(key) !== undefined;
+  }
+}
+
+/**
+ * Reads `cls` records from a list as its text is decoded (`parseJsonWithList`), with no map for each:
+ * the same records `readRecordList` reads from the decoded list. A record that fails makes the decoder
+ * decode the list as usual, to be read by `readRecordList` with its errors. Guarded failures wait for
+ * `flush`, so they are logged once, when the records are used.
+ */
+export class RecordListReader<T> implements ListReader<T> {
+  private failures: RecordCodecError[] = [];
+  private readonly keep = (failure: RecordCodecError) => this.failures.push(failure);
+
+  constructor(
+    private readonly cls: RecordClass<T>,
+    private readonly layout: SlotLayout,
+  ) {}
+
+  get slotOf(): ReadonlyMap<string, number> {
+    return this.layout.slotOf;
+  }
+
+  get slotCount(): number {
+    return this.layout.slotOf.size;
+  }
+
+  begin(): void {
+    this.failures = [];
+  }
+
+  read(slots: readonly (JsonValue | undefined)[]): T {
+    const cls = this.cls;
+    const record = new cls();
+    const schema = cls.schema;
+    schema.init?.(record);
+    new Reader(cls.name, new SlotValues(this.layout.slotOf, slots), record, this.keep).run(schema.read);
+    schema.derive?.(record);
+    return record;
+  }
+
+  /** Logs the guarded failures of the records read, as `readRecordList` would have. */
+  flush(): void {
+    for (const failure of this.failures) LogUtils.i(failure);
+    this.failures = [];
+  }
+}
+
+/** A reader of `cls` records for `parseJsonWithList`, or null when its table has blocks or hooks. */
+export function recordListReader<T>(cls: RecordClass<T>): RecordListReader<T> | null {
+  const layout = slotLayout(cls.schema as RecordSchema<unknown>);
+  return layout ? new RecordListReader(cls, layout) : null;
 }
 
 /** JSON text to record. */

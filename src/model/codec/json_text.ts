@@ -131,11 +131,39 @@ function detached(text: string): string {
   return text.length < VIEW_MIN_LENGTH ? text : (' ' + text).slice(1);
 }
 
+/**
+ * Reads the objects of one list into values of its own as the text is decoded, with no map for each:
+ * the decoder hands over each object's values by slot. `read` throws when it cannot read an object.
+ */
+export interface ListReader<T> {
+  /** the slot of each key `read` wants; the values of other keys are decoded and dropped */
+  readonly slotOf: ReadonlyMap<string, number>;
+  readonly slotCount: number;
+  /** called before each reading of a list: what an earlier reading left is dropped */
+  begin(): void;
+  /** one object, by its slots (undefined for an absent key) */
+  read(slots: readonly (JsonValue | undefined)[]): T;
+}
+
+/** Where the decoder reads a list by a `ListReader`: a member of the top object. */
+interface ListAt<T> {
+  readonly key: string;
+  readonly reader: ListReader<T>;
+  /** what the reader read, or null when the member was decoded as usual */
+  read: T[] | null;
+}
+
+/** Any failure while a list is read by its reader: the list is then decoded again as usual. */
+const NOT_READ = new Error('the list is decoded as usual');
+
 class Decoder {
   private i = 0;
   private readonly keyHints: string[][] = [];
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly listAt: ListAt<unknown> | null = null,
+  ) {}
 
   decode(): JsonValue {
     const value = this.value(0);
@@ -187,16 +215,13 @@ class Decoder {
     }
     const hints = (this.keyHints[depth] ??= []);
     for (let k = 0; ; k++) {
-      this.skipSpace();
-      if (this.text.charCodeAt(this.i) !== Ch.Quote) this.fail('expected a key');
-      const key = this.key(hints, k);
-      this.skipSpace();
-      if (this.text.charCodeAt(this.i) !== Ch.Colon) this.fail('expected ":"');
-      this.i++;
+      const key = this.memberKey(hints, k);
       // Most values of a record are texts written right after the colon: read without the dispatch
       // (but never past the depth limit, which a text counts towards like any value).
       const isText = this.text.charCodeAt(this.i) === Ch.Quote && depth < MAX_JSON_DEPTH;
-      map.set(key, isText ? this.string() : this.value(depth + 1));
+      if (depth === 0 && this.listAt !== null && key === this.listAt.key)
+        map.set(key, this.listMember(depth));
+      else map.set(key, isText ? this.string() : this.value(depth + 1));
       this.skipSpace();
       const c = this.text.charCodeAt(this.i++);
       if (c === Ch.CloseBrace) return map;
@@ -205,6 +230,17 @@ class Decoder {
         this.fail('expected "," or "}"');
       }
     }
+  }
+
+  /** The k-th key of an object and the colon after it. */
+  private memberKey(hints: string[], k: number): string {
+    this.skipSpace();
+    if (this.text.charCodeAt(this.i) !== Ch.Quote) this.fail('expected a key');
+    const key = this.key(hints, k);
+    this.skipSpace();
+    if (this.text.charCodeAt(this.i) !== Ch.Colon) this.fail('expected ":"');
+    this.i++;
+    return key;
   }
 
   /**
@@ -229,6 +265,84 @@ class Decoder {
     const known = internalised(key);
     hints[k] = known;
     return known;
+  }
+
+  /**
+   * The member the list reader is for: read by the reader when it is a list of objects the reader
+   * reads (the member then holds an empty list), otherwise decoded again from its start as usual.
+   */
+  private listMember(depth: number): JsonValue {
+    const at = this.listAt!;
+    const start = this.i;
+    at.read = null;
+    if (this.text.charCodeAt(start) === Ch.OpenBracket) {
+      try {
+        at.read = this.readList(at.reader, depth + 1);
+        return [];
+      } catch {
+        this.i = start;
+      }
+    }
+    return this.value(depth + 1);
+  }
+
+  private readList<T>(reader: ListReader<T>, depth: number): T[] {
+    if (depth > MAX_JSON_DEPTH) throw NOT_READ;
+    reader.begin();
+    const list: T[] = [];
+    this.i++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.i) === Ch.CloseBracket) {
+      this.i++;
+      return list;
+    }
+    // The slot of the k-th key of the last object, tried first as the key hints are.
+    const lastKeys: string[] = [];
+    const lastSlots: number[] = [];
+    for (;;) {
+      this.skipSpace();
+      if (this.text.charCodeAt(this.i) !== Ch.OpenBrace) throw NOT_READ;
+      list.push(reader.read(this.slots(reader, depth + 1, lastKeys, lastSlots)));
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.i++);
+      if (c === Ch.CloseBracket) return list;
+      if (c !== Ch.Comma) throw NOT_READ;
+    }
+  }
+
+  /** One object of a list read by its reader: `object` with slots for the map. */
+  private slots(
+    reader: ListReader<unknown>,
+    depth: number,
+    lastKeys: string[],
+    lastSlots: number[],
+  ): (JsonValue | undefined)[] {
+    if (depth > MAX_JSON_DEPTH) throw NOT_READ;
+    const slots = new Array<JsonValue | undefined>(reader.slotCount);
+    this.i++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.i) === Ch.CloseBrace) {
+      this.i++;
+      return slots;
+    }
+    const hints = (this.keyHints[depth] ??= []);
+    for (let k = 0; ; k++) {
+      const key = this.memberKey(hints, k);
+      let slot = lastSlots[k];
+      if (lastKeys[k] !== key) {
+        slot = reader.slotOf.get(key) ?? -1;
+        lastKeys[k] = key;
+        lastSlots[k] = slot;
+      }
+      const isText = this.text.charCodeAt(this.i) === Ch.Quote && depth < MAX_JSON_DEPTH;
+      const value = isText ? this.string() : this.value(depth + 1);
+      // A repeated key keeps its last value, as in a map.
+      if (slot! >= 0) slots[slot!] = value;
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.i++);
+      if (c === Ch.CloseBrace) return slots;
+      if (c !== Ch.Comma) throw NOT_READ;
+    }
   }
 
   private array(depth: number): JsonValue[] {
@@ -360,6 +474,25 @@ class Decoder {
 export function parseJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new JsonTextError('expected JSON text');
   return new Decoder(text).decode();
+}
+
+export interface DecodedWithList<T> {
+  value: JsonValue;
+  /** the list `reader` read, or null when the member was decoded into `value` as usual */
+  list: T[] | null;
+}
+
+/**
+ * `parseJson` for text whose top object holds, under `key`, a list of objects that `reader` reads as
+ * they are decoded. When it does, `list` holds what it read and the member an empty list in `value`;
+ * when the member is absent or anything else, or the reader refuses one of its objects, the member is
+ * decoded as usual and `list` is null. Text that is not JSON throws as in `parseJson`.
+ */
+export function parseJsonWithList<T>(text: string, key: string, reader: ListReader<T>): DecodedWithList<T> {
+  if (typeof text !== 'string') throw new JsonTextError('expected JSON text');
+  const at: ListAt<T> = { key, reader, read: null };
+  const value = new Decoder(text, at as ListAt<unknown>).decode();
+  return { value, list: at.read };
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -519,14 +519,14 @@ class Reader<T> implements ReadContext<T> {
   run(steps: readonly ReadStep<T>[]): void {
     // Feeds run this for every key of every record: no closure per step on the plain paths, and a
     // present value of a built-in plain kind is checked and stored right here.
-    const map = this.values;
+    const values = this.values;
     const record = this.record as Record<string, unknown>;
     for (let s = 0; s < steps.length; s++) {
       const step = steps[s]!;
       if (step.type === 'field') {
         const { member, options } = step;
         if (member !== null && options.default === undefined && options.fallbackKey === undefined) {
-          const raw = map.get(step.key);
+          const raw = values.get(step.key);
           if (raw !== undefined && raw !== null) {
             const value = inlineRead(step.kind, raw);
             if (value !== NOT_INLINE) {
@@ -664,9 +664,7 @@ export function readRecordList<T>(cls: RecordClass<T>, value: JsonValue): T[] {
 }
 
 /** Each key a table reads, and its fallback keys, with a slot of its own. */
-interface SlotLayout {
-  readonly slotOf: ReadonlyMap<string, number>;
-}
+type SlotLayout = ReadonlyMap<string, number>;
 
 const layouts = new WeakMap<RecordSchema<unknown>, SlotLayout | null>();
 
@@ -687,7 +685,7 @@ function slotLayout(schema: RecordSchema<unknown>): SlotLayout | null {
     slot(step.key);
     if (step.options.fallbackKey !== undefined) slot(step.options.fallbackKey);
   }
-  layout = plain ? { slotOf } : null;
+  layout = plain ? slotOf : null;
   layouts.set(schema, layout);
   return layout;
 }
@@ -721,15 +719,11 @@ export class RecordListReader<T> implements ListReader<T> {
 
   constructor(
     private readonly cls: RecordClass<T>,
-    private readonly layout: SlotLayout,
+    readonly slotOf: SlotLayout,
   ) {}
 
-  get slotOf(): ReadonlyMap<string, number> {
-    return this.layout.slotOf;
-  }
-
   get slotCount(): number {
-    return this.layout.slotOf.size;
+    return this.slotOf.size;
   }
 
   begin(): void {
@@ -741,7 +735,7 @@ export class RecordListReader<T> implements ListReader<T> {
     const record = new cls();
     const schema = cls.schema;
     schema.init?.(record);
-    new Reader(cls.name, new SlotValues(this.layout.slotOf, slots), record, this.keep).run(schema.read);
+    new Reader(cls.name, new SlotValues(this.slotOf, slots), record, this.keep).run(schema.read);
     schema.derive?.(record);
     return record;
   }

@@ -328,8 +328,10 @@ class Decoder {
     const hints = (this.keyHints[depth] ??= []);
     for (let k = 0; ; k++) {
       const key = this.memberKey(hints, k);
-      let slot = lastSlots[k];
-      if (lastKeys[k] !== key) {
+      let slot: number;
+      if (lastKeys[k] === key) {
+        slot = lastSlots[k]!;
+      } else {
         slot = reader.slotOf.get(key) ?? -1;
         lastKeys[k] = key;
         lastSlots[k] = slot;
@@ -337,7 +339,7 @@ class Decoder {
       const isText = this.text.charCodeAt(this.i) === Ch.Quote && depth < MAX_JSON_DEPTH;
       const value = isText ? this.string() : this.value(depth + 1);
       // A repeated key keeps its last value, as in a map.
-      if (slot! >= 0) slots[slot!] = value;
+      if (slot >= 0) slots[slot] = value;
       this.skipSpace();
       const c = this.text.charCodeAt(this.i++);
       if (c === Ch.CloseBrace) return slots;

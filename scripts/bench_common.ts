@@ -1,13 +1,12 @@
 /** What the benchmarks share: where they build, the blank app they are measured beside, medians. */
-import { cp, rm, symlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
 
 export const CPU_SLOWDOWN = 4;
 export const OUT_DIR = resolve('.e2e-out/bench');
-const FLOOR_SRC = resolve('../shared/bench/blank-ionic');
-const FLOOR_COPY = join(OUT_DIR, 'blank-ionic');
+const FLOOR_SRC = resolve('scripts/bench_floor');
+const FLOOR_CONFIG = join(FLOOR_SRC, 'vite.config.ts');
 export const FLOOR_DIR = join(OUT_DIR, 'blank-dist');
 const STACK_LIST_SRC = resolve('scripts/bench_stack_list');
 export const STACK_LIST_DIR = join(OUT_DIR, 'stack-list-dist');
@@ -18,14 +17,11 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-/** The blank app of this stack, built into FLOOR_DIR from a copy that shares this project's packages. */
+/** The blank app of this stack (scripts/bench_floor), built into FLOOR_DIR with this project's packages. */
 export async function buildFloor(): Promise<void> {
-  await rm(FLOOR_COPY, { recursive: true, force: true });
-  await cp(FLOOR_SRC, FLOOR_COPY, { recursive: true });
-  await symlink(resolve('node_modules'), join(FLOOR_COPY, 'node_modules'), 'dir');
   await build({
-    root: FLOOR_COPY,
-    configFile: join(FLOOR_COPY, 'vite.config.ts'),
+    root: FLOOR_SRC,
+    configFile: FLOOR_CONFIG,
     logLevel: 'warn',
     build: { outDir: FLOOR_DIR, emptyOutDir: true },
   });
@@ -33,12 +29,12 @@ export async function buildFloor(): Promise<void> {
 
 /**
  * The blank app with one windowed list of plain rows (scripts/bench_stack_list), built by the
- * blank app's own configuration into STACK_LIST_DIR; after `buildFloor`, which copies it.
+ * blank app's own configuration into STACK_LIST_DIR.
  */
 export async function buildStackList(): Promise<void> {
   await build({
     root: STACK_LIST_SRC,
-    configFile: join(FLOOR_COPY, 'vite.config.ts'),
+    configFile: FLOOR_CONFIG,
     logLevel: 'warn',
     build: { outDir: STACK_LIST_DIR, emptyOutDir: true },
   });
@@ -50,4 +46,15 @@ export function benchChromium(): string {
   if (!executablePath)
     throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   return executablePath;
+}
+
+/**
+ * Runs a benchmark's steps; the first that fails ends it at once with its message and a non-zero
+ * status, whatever servers or browser it left open (they would otherwise keep the process alive).
+ */
+export function runBench(steps: () => Promise<void>): void {
+  steps().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

@@ -31,6 +31,7 @@ import { serveStatic } from '../e2e/static_server';
 import {
   benchChromium,
   buildFloor,
+  runBench,
   buildStackList,
   CPU_SLOWDOWN,
   FLOOR_DIR,
@@ -585,7 +586,4 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runBench(main);

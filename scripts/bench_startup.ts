@@ -1,6 +1,6 @@
 /**
  * Cold start of the built app in Chromium with the CPU slowed four times, beside the blank app of
- * this stack (../shared/bench/blank-ionic) built and timed in the same run: first contentful paint
+ * this stack (scripts/bench_floor) built and timed in the same run: first contentful paint
  * and the moment the first page can be used, medians of several runs, each in a fresh profile with
  * an empty cache, and the JavaScript the first page load fetches. Each figure is printed as a ratio
  * to the blank app's.
@@ -14,7 +14,15 @@ import { build } from 'vite';
 import { createDevBackend } from '../dev-backend/dev_backend';
 import { chromiumArgs, PHONE_CONTEXT } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
-import { benchChromium, buildFloor, CPU_SLOWDOWN, FLOOR_DIR, median, OUT_DIR } from './bench_common';
+import {
+  benchChromium,
+  buildFloor,
+  CPU_SLOWDOWN,
+  FLOOR_DIR,
+  median,
+  OUT_DIR,
+  runBench,
+} from './bench_common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_DIR = join(OUT_DIR, 'app');
@@ -131,7 +139,4 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runBench(main);

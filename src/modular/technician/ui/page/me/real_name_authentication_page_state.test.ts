@@ -23,6 +23,8 @@ class FakeController implements CameraController {
   starts = 0;
   disposed = 0;
   failStart = false;
+  /** held open until the test lets it go: the stop then hands over its file */
+  stopGate: Promise<void> | null = null;
   private readonly listeners = new Set<() => void>();
   constructor(readonly description: CameraDescription) {}
   async initialize() {
@@ -34,8 +36,11 @@ class FakeController implements CameraController {
     this.isRecordingVideo = true;
   }
   async stopVideoRecording(): Promise<LocalFile> {
+    // As a browser's recorder does: no longer recording at once, its data only once stopped.
     this.isRecordingVideo = false;
-    return `memory://cache/face_${this.starts}.mp4`;
+    const file = `memory://cache/face_${this.starts}.mp4`;
+    await this.stopGate;
+    return file;
   }
   async dispose() {
     this.disposed++;
@@ -141,6 +146,26 @@ describe('the face page’s recording', () => {
     state.onStartTap();
     await vi.advanceTimersByTimeAsync(0);
     expect(cameras.controllers[0]!.starts).toBe(2);
+  });
+
+  it('ignores the start while the last recording is still being stopped, then records again', async () => {
+    const { state, cameras, handed, hints } = await page();
+    const controller = cameras.controllers[0]!;
+    let letGo!: () => void;
+    controller.stopGate = new Promise((r) => (letGo = r));
+    state.onStartTap();
+    await vi.advanceTimersByTimeAsync(10_000);
+    clock += 10_000;
+    state.onStartTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.starts, state.isRecognizing, state.timer, hints.played]).toEqual([1, false, null, 1]);
+    letGo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handed).toEqual(['memory://cache/face_1.mp4']);
+    state.onStartTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.starts).toBe(2);
+    state.dispose();
   });
 
   it('does nothing and plays no hint before the camera is ready', async () => {

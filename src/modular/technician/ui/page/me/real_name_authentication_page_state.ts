@@ -36,6 +36,11 @@ export class RealNameAuthenticationPageState {
   isRecording = false;
   isDisposed = false;
   isRecognizing = false;
+  /**
+   * The last recording is still being stopped: the browser's recorder hands over its data only
+   * once the stop has finished, and a new recording started before then would take it.
+   */
+  private isStopping = false;
   /** the camera was let go when the app left the foreground */
   private suspended = false;
   private readonly observer = (state: AppLifecycleState) => this.didChangeAppLifecycleState(state);
@@ -109,7 +114,7 @@ export class RealNameAuthenticationPageState {
   /** The start button. */
   onStartTap(): void {
     const controller = this.controller;
-    if (!controller || !controller.isInitialized || this.isRecognizing) return;
+    if (!controller || !controller.isInitialized || this.isRecognizing || this.isStopping) return;
     // The last recording is still being verified ("活体识别中"): a new one would only be thrown away.
     if (this.pageModel?.isChecking) return;
     const now = this.now();
@@ -155,11 +160,14 @@ export class RealNameAuthenticationPageState {
     const controller = this.controller;
     if (!controller || !controller.isRecordingVideo) return;
     let file: LocalFile;
+    this.isStopping = true;
     try {
       file = await controller.stopVideoRecording();
     } catch (e) {
       LogUtils.i(e);
       return;
+    } finally {
+      this.isStopping = false;
     }
     if (!this.isDisposed) this.rebuild();
     this.videoFile = file;

@@ -13,6 +13,14 @@ const appPort = process.env.APP_PORT ?? '5173';
 // Without the face API's own credentials the app talks to dev-backend's stand-in with a pair made for this run.
 const faceClientId = process.env.VITE_FACE_CLIENT_ID ?? randomBytes(12).toString('hex');
 const faceClientSecret = process.env.VITE_FACE_CLIENT_SECRET ?? randomBytes(16).toString('hex');
+// dev-backend answers the app's own origins on the port chosen, and any others the caller names.
+const origins = [
+  `http://127.0.0.1:${appPort}`,
+  `http://localhost:${appPort}`,
+  ...(process.env.DEV_BACKEND_ORIGINS ?? '').split(','),
+]
+  .map((o) => o.trim())
+  .filter((o) => o !== '');
 const env = {
   ...process.env,
   VITE_FACE_CLIENT_ID: faceClientId,
@@ -21,6 +29,7 @@ const env = {
   DEV_BACKEND_FACE_CLIENT_SECRET: process.env.DEV_BACKEND_FACE_CLIENT_SECRET ?? faceClientSecret,
   PORT: backendPort,
   DEV_BACKEND_CONTROL: process.env.DEV_BACKEND_CONTROL ?? '1',
+  DEV_BACKEND_ORIGINS: [...new Set(origins)].join(','),
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
 };
 

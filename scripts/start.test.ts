@@ -1,4 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
 import { createServer, connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -31,6 +32,28 @@ async function until(check: () => Promise<boolean>, ms: number, what: string): P
 }
 
 const gone = (p: ChildProcess) => p.exitCode !== null || p.signalCode !== null;
+
+/** The origin dev-backend allows a page from `origin` to read its answer as, or null. */
+function allowedOrigin(port: number, origin: string): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'OPTIONS',
+        path: '/web/auth/login',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      },
+      (res) => {
+        res.resume();
+        const allowed = res.headers['access-control-allow-origin'];
+        resolve(typeof allowed === 'string' ? allowed : null);
+      },
+    );
+    req.once('error', reject);
+    req.end();
+  });
+}
 
 let started: { child: ChildProcess; ports: number[] } | null = null;
 afterEach(() => {
@@ -87,4 +110,34 @@ describe('npm start', () => {
     },
     60_000,
   );
+});
+
+describe('npm start on ports of its own', () => {
+  it("hands dev-backend the app's origins on the chosen port, and the ones the caller adds", async () => {
+    const [appPort, backendPort] = [await freePort(), await freePort()];
+    const child = spawn('npm', ['start'], {
+      env: {
+        ...process.env,
+        APP_PORT: String(appPort),
+        DEV_BACKEND_PORT: String(backendPort),
+        DEV_BACKEND_ORIGINS: 'https://lan.example.com, http://192.168.1.20:' + appPort,
+      },
+      stdio: 'ignore',
+      detached: true,
+    });
+    started = { child, ports: [appPort, backendPort] };
+    await until(async () => listening(backendPort), 30_000, 'dev-backend listening');
+    const cases: [origin: string, allowed: boolean][] = [
+      [`http://127.0.0.1:${appPort}`, true],
+      [`http://localhost:${appPort}`, true],
+      ['https://lan.example.com', true],
+      [`http://192.168.1.20:${appPort}`, true],
+      // the default port's origins belong to another app now
+      ['http://127.0.0.1:5173', appPort === 5173],
+      [`http://127.0.0.1:${backendPort}`, false],
+      ['https://elsewhere.example.com', false],
+    ];
+    const answers = await Promise.all(cases.map(([origin]) => allowedOrigin(backendPort, origin)));
+    expect(answers).toEqual(cases.map(([origin, allowed]) => (allowed ? origin : null)));
+  }, 60_000);
 });

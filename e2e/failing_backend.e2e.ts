@@ -1,16 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectFailedAttempt, fill, KINDS, stack, toastTexts, type FailingForm } from './failure_kinds';
+import {
+  ANSWER_DELAY_MS,
+  expectFailedAttempt,
+  fill,
+  KINDS,
+  stack,
+  toastTexts,
+  type FailingForm,
+} from './failure_kinds';
 import { openPhone, resetBackend, startAtLogin, topPage, type Phone, smsCode } from './helpers';
 
 // The registration forms ignore a second submit within 2 s.
 const SUBMIT_GUARD_MS = 2000;
+const NETWORK_FAILURE = '网络异常,请稍后重试';
 
 interface Surface extends FailingForm {
   name: string;
   readsData: boolean;
   /** a second submit sooner than this is ignored */
   guardMs?: number;
+  /** what the user is told of a request that got no answer at all */
+  unanswered: string[];
   /** opens the page and types into it; the page it lands on */
   open(page: Page): Promise<Locator>;
   succeeded(page: Page): Promise<void>;
@@ -35,6 +46,7 @@ const SURFACES: Surface[] = [
     path: '/web/auth/login',
     readsData: true,
     loading: '登录中',
+    unanswered: [NETWORK_FAILURE],
     typed: { 请输入手机号: '13800000001', 请输入密码: 'test1234' },
     async open(page) {
       await startAtLogin(page);
@@ -55,6 +67,7 @@ const SURFACES: Surface[] = [
     path: '/web/auth/code/loginCode',
     readsData: false,
     loading: '加载中',
+    unanswered: [NETWORK_FAILURE],
     typed: { 请输入手机号: '13800000001' },
     async open(page) {
       await startAtLogin(page);
@@ -79,6 +92,7 @@ const SURFACES: Surface[] = [
     path: '/web/artificer/setArtificerInfo',
     readsData: false,
     loading: '注册中',
+    unanswered: [],
     guardMs: SUBMIT_GUARD_MS,
     typed: { 请输入您的昵称: '小李', 请输入您的年龄: '25', 请填写您的基本信息: '做足疗五年' },
     async open(page) {
@@ -124,7 +138,7 @@ describe.each(SURFACES)('$name, when the backend fails', (surface) => {
       phone = await openPhone();
       const { page } = phone;
       const form = await surface.open(page);
-      await expectFailedAttempt(page, form, surface, kind);
+      await expectFailedAttempt(page, form, surface, kind, kind.timesOut ? surface.unanswered : kind.toasts);
 
       // Let the form's guard against a quick second tap lapse: this retry is the user's own.
       if (surface.guardMs) await page.waitForTimeout(surface.guardMs + 100);
@@ -133,3 +147,66 @@ describe.each(SURFACES)('$name, when the backend fails', (surface) => {
     },
   );
 });
+
+/** The ways a request finds no backend at all; each is undone by `restore`. */
+const UNREACHABLE: {
+  name: string;
+  slow: boolean;
+  cut(phone: Phone): Promise<void>;
+  restore(phone: Phone): Promise<void>;
+}[] = [
+  {
+    name: 'the phone offline',
+    slow: false,
+    cut: (phone) => phone.context.setOffline(true),
+    restore: (phone) => phone.context.setOffline(false),
+  },
+  {
+    // as a firewall or a refused origin does, a moment after the request left
+    name: 'the request blocked on the way',
+    slow: true,
+    cut: (phone) =>
+      phone.page.route(`${inject('backendUrl')}/**`, async (route) => {
+        await new Promise((r) => setTimeout(r, ANSWER_DELAY_MS));
+        await route.abort('blockedbyclient');
+      }),
+    restore: (phone) => phone.page.unroute(`${inject('backendUrl')}/**`),
+  },
+];
+
+describe.each(SURFACES.filter((s) => s.path.startsWith('/web/auth/')))(
+  '$name, with the backend unreachable',
+  (surface) => {
+    let phone: Phone | null = null;
+    beforeEach(resetBackend);
+    afterEach(async () => {
+      await phone?.close();
+      phone = null;
+    });
+
+    it.each(UNREACHABLE)(
+      '$name: the overlay goes, the page says why, and keeps what was typed',
+      async (way) => {
+        phone = await openPhone();
+        const { page } = phone;
+        const form = await surface.open(page);
+        const before = await stack(page);
+        await way.cut(phone);
+        await surface.submit(form);
+        // a request that takes its time to fail shows the overlay meanwhile
+        if (way.slow) await page.getByRole('progressbar', { name: surface.loading, exact: true }).waitFor();
+        await expect.poll(() => toastTexts(page)).toEqual(surface.unanswered);
+        expect(await page.locator('.qel-loading').count()).toBe(0);
+        for (const [placeholder, text] of Object.entries(surface.typed)) {
+          expect(await form.getByPlaceholder(placeholder).inputValue()).toBe(text);
+        }
+        await surface.unchanged(form);
+        expect(await stack(page)).toEqual(before);
+
+        await way.restore(phone);
+        await surface.submit(form);
+        await surface.succeeded(page);
+      },
+    );
+  },
+);

@@ -43,6 +43,8 @@ export interface Endpoint<T, F extends null | false> {
   onFailure: F;
   /** silent operations show no toast for a refusal */
   silent?: boolean;
+  /** also says so when the request got no answer at all (blocked, offline, timed out) */
+  toastUnanswered?: boolean;
   /** writes the body to the log before sending; a function picks what may be logged */
   logBody?: boolean | ((body: Body) => unknown);
 }
@@ -71,6 +73,8 @@ export async function callEndpointOutcome<T, F extends null | false>(
     LogUtils.i(error);
     if (!e.silent && error instanceof HttpError && error.error instanceof NotSuccessException) {
       showToast(error.error.respMessage, undefined, { allowEmpty: true });
+    } else if (e.toastUnanswered && isUnanswered(error)) {
+      showToast(NETWORK_FAILURE_TOAST);
     }
     return { ok: false, error };
   }
@@ -131,7 +135,7 @@ export function get<T>(
 /** Declares a flag operation: true on success, false on failure. */
 export function postFlag(
   path: string,
-  options: { silent?: boolean; logBody?: Endpoint<true, false>['logBody'] } = {},
+  options: Pick<Endpoint<true, false>, 'silent' | 'logBody' | 'toastUnanswered'> = {},
 ): (body?: Body) => Promise<boolean> {
   const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false, ...options };
   return (body) => callEndpoint(e, body);

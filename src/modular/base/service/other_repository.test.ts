@@ -1,8 +1,10 @@
+import { createServer } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { photosOf } from '../../../../dev-backend/areas/login_upload_area';
 import { isValidSignature } from '../../../../dev-backend/areas/login_upload_policy';
 import { inviteCodeOf, profileArea } from '../../../../dev-backend/areas/login_profiles';
 import { post as rawPost } from '../../../../dev-backend/dev_backend_fixture';
+import { Http, setHttpForTests } from '../../../config/net/http';
 import { useBackend } from '../../../test/backend_fixture';
 import { describeOperationTable, operation } from '../../../test/repository_table';
 import { NEW_PHONE, signUpSteps, storeForm, TECH_PHONE } from '../../../test/sign_up_steps';
@@ -218,6 +220,51 @@ describe('OtherRepository', () => {
     });
   });
 
+  describe('a failure on the way', () => {
+    const NETWORK = '网络异常,请稍后重试';
+    /** A port nobody listens on: every request is refused at once, as offline or blocked. */
+    const closedPort = () =>
+      new Promise<number>((resolve) => {
+        const server = createServer().listen(0, '127.0.0.1', () => {
+          const { port } = server.address() as { port: number };
+          server.close(() => resolve(port));
+        });
+      });
+    const device = {
+      appVersion: async () => '1.0.0',
+      systemVersion: async () => '14',
+      platform: async () => 'android',
+      romName: async () => '',
+    };
+    const cases = [
+      ['loginCode', () => OtherRepository.loginCode({ phone: TECH_PHONE }), false, [NETWORK]],
+      ['login', () => OtherRepository.login({ phone: TECH_PHONE, password: 'test1234' }), null, [NETWORK]],
+      // the other pages' requests keep such a failure to their pages
+      ['registerCode', () => OtherRepository.registerCode({ phone: NEW_PHONE }), false, []],
+    ] as const;
+
+    it.each(cases)(
+      "%s with the backend unreachable yields its failure value; the login page's requests say why",
+      async (_, call, failure, toasts) => {
+        setHttpForTests(new Http({ baseUrl: `http://127.0.0.1:${await closedPort()}`, device }));
+        expect(await call()).toBe(failure);
+        expect(h().toasts()).toEqual(toasts);
+      },
+    );
+
+    it.each(cases.slice(0, 2))(
+      '%s answered with HTTP 500 stays silent: an answer came',
+      async (name, call, failure) => {
+        h().backend.failNext({
+          httpStatus: 500,
+          path: name === 'login' ? '/web/auth/login' : '/web/auth/code/loginCode',
+        });
+        expect(await call()).toBe(failure);
+        expect(h().toasts()).toEqual([]);
+      },
+    );
+  });
+
   describe('SMS codes', () => {
     afterEach(() => vi.useRealTimers());
 
@@ -343,7 +390,10 @@ describe('OtherRepository', () => {
 
     it.each<[string, ArtificerInfoBody, string]>([
       ['an age under 18', { ...technicianForm, age: 17 }, '未满18周岁'],
-      ['an age that is not a number', { ...technicianForm, age: '十八' }, '参数错误:age'],
+      ['an age that is not a number', { ...technicianForm, age: '十八' }, '请输入正确的年龄'],
+      ['an age too long to read', { ...technicianForm, age: '99999999999999999999' }, '请输入正确的年龄'],
+      ['an age text under 18', { ...technicianForm, age: '0017' }, '未满18周岁'],
+      ['an age of another kind', { ...technicianForm, age: true as never }, '参数错误:age'],
       ['an empty nickname', { ...technicianForm, name: ' ' }, '请输入您的昵称'],
       ['an unknown invitation code', { ...technicianForm, invite_code: 'ZZZZZZ' }, '邀请码不存在'],
       ['a sex code of neither', { ...technicianForm, sex: 0 as never }, '参数错误:sex'],

@@ -57,10 +57,14 @@ export type PhotoActionBody = {
 
 /** SMS codes, login, account creation, the registration forms, account cancellation and uploads. */
 export class OtherRepository {
-  static loginCode: (body: PhoneBody) => Promise<boolean> = postFlag('/web/auth/code/loginCode');
+  // The login page has nothing else to show: a request that got no answer says so.
+  static loginCode: (body: PhoneBody) => Promise<boolean> = postFlag('/web/auth/code/loginCode', {
+    toastUnanswered: true,
+  });
 
   static login: (body: LoginBody) => Promise<UserInfo | null> = post('/web/auth/login', recordOf(UserInfo), {
     onFailure: null,
+    toastUnanswered: true,
   });
 
   static registerCode: (body: PhoneBody) => Promise<boolean> = postFlag('/web/auth/code/registerCode');

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
+import { KeyboardSpace } from '../../../../../utils/widgets/keyboard_space';
 import { AMapSelectSearchPageModel } from '../../../view_model/location/amap_select_search_page_model';
 import { AssetIcon } from './asset_icon';
 import '../../../../../styles/location.css';
@@ -66,6 +67,8 @@ export function AMapSelectSearchPage() {
           </div>
           <div className="qel-place-search__label">历史搜索</div>
           <div className="qel-place-search__list">{m.historyList.map((_, i) => itemWidget(i, m))}</div>
+          {/* The list ends above the open keyboard. */}
+          <KeyboardSpace />
         </div>
       )}
     />

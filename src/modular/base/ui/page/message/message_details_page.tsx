@@ -7,6 +7,7 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { useWillPop } from '../../../../../routers/will_pop_scope';
 import { ScaleAnimatedSwitcher } from '../../../../../utils/widgets/animated_switchers';
+import { KeyboardSpace } from '../../../../../utils/widgets/keyboard_space';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { VirtualRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
@@ -331,6 +332,8 @@ export function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
           </button>
         </div>
       </div>
+      {/* The input row and the newest rows stay above the open keyboard. */}
+      <KeyboardSpace />
       {model.isClick && <VoicePrompt model={model} />}
     </div>
   );

@@ -8,6 +8,7 @@ import { useWillPop } from '../../../../../routers/will_pop_scope';
 import { AppUtils } from '../../../../../utils/apps/app_utils';
 import { useKeyboardHeight } from '../../../../../utils/apps/keyboard_utils';
 import { h } from '../../../../../utils/widgets/screen_util';
+import { KeyboardSpace } from '../../../../../utils/widgets/keyboard_space';
 import { LoginPageModel } from '../../../view_model/other/login_page_model';
 import { dismissKeyboard } from '../../../view_model/other/onboarding_steps';
 import { AgreementRow } from '../../widget/other/agreement_row';
@@ -17,8 +18,6 @@ const img = (name: string) => ImageHelper.wrapAssets(name);
 
 /** Bottom margin of the agreement row, in design units, with the keyboard closed and open. */
 const AGREEMENT_MARGIN = { closed: 81, open: 30 } as const;
-/** The space under the row follows the keyboard in this time. */
-const KEYBOARD_SPACE_ANIMATION_MS = 100;
 
 function LoginForm({ model }: { model: LoginPageModel }) {
   const codeRef = useRef<HTMLInputElement>(null);
@@ -132,14 +131,7 @@ function LoginForm({ model }: { model: LoginPageModel }) {
         }}
       />
       {/* As high as the open keyboard, so that the fields can be scrolled above it. */}
-      <div
-        className="qel-login__keyboard-space"
-        style={{
-          height: `${keyboardHeight}px`,
-          transition: `height ${KEYBOARD_SPACE_ANIMATION_MS}ms linear`,
-        }}
-        aria-hidden
-      />
+      <KeyboardSpace className="qel-login__keyboard-space" />
     </div>
   );
 }

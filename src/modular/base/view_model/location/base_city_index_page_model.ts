@@ -127,13 +127,13 @@ export abstract class BaseCityIndexPageModel extends ViewStateModel {
   /**
    * Lists the cities whose name contains the text. The results are copies, lettered on their
    * own, so the letter headers of the full list stay as they were; header entries are never
-   * results. An empty text goes back to the full list and reloads it.
+   * results. An empty text goes back to the full list and reloads it; the reload alone tells
+   * the page.
    */
   protected search(text: string): void {
     this.searchCities = [];
     if (text === '') {
       this.isSearching = false;
-      this.notifyListeners();
       void this.initCityData();
       return;
     }

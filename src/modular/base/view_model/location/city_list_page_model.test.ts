@@ -165,6 +165,27 @@ describe('CityListPageModel: search', () => {
     expect([requests.count, areaCalls, model.locationLabel]).toEqual([2, 2, '杭州市']);
     expect(model.shownCities).toHaveLength(8);
   });
+
+  it('on an empty submit only reloads: the page hears of it when the new fix arrives', async () => {
+    const fix = deferred<LocationFix | null>();
+    const fixes = [Promise.resolve(fixAt('深圳市')), fix.promise];
+    const model = new CityListPageModel({
+      location: { getLocationData: () => fixes.shift()! },
+      getAllAreaList: async () => AREAS,
+    });
+    model.setContext(openTestPage('/CityListPage').context);
+    await model.initCityData();
+    model.addCityTableData('州');
+    let notified = 0;
+    model.addListener(() => notified++);
+    model.addCityTableData('');
+    await settle();
+    expect([notified, LoadingOverlay.getInstance().status]).toEqual([0, '加载中']);
+    fix.resolve(fixAt('杭州市', '浙江省'));
+    await settle();
+    expect(notified).toBeGreaterThan(0);
+    expect([model.isSearching, model.locationLabel, model.shownCities.length]).toEqual([false, '杭州市', 8]);
+  });
 });
 
 describe('CityListPageModel: the city history', () => {

@@ -97,27 +97,26 @@ export function CityIndexList({
           );
         })}
       </div>
-      {cities.length > 0 && (
-        <div
-          className="qel-city-index__bar"
-          ref={bar}
-          data-testid="city-letter-bar"
-          onPointerDown={onDown}
-          onPointerMove={onMove}
-          onPointerUp={release}
-          onPointerCancel={release}
-        >
-          {letters.map((l) => (
-            <div
-              key={l}
-              className={`qel-city-index__bar-letter${touched === l ? ' is-touched' : ''}`}
-              data-letter={l}
-            >
-              <span>{l}</span>
-            </div>
-          ))}
-        </div>
-      )}
+      {/* The bar holds all its letters whatever the list shows, an empty result included. */}
+      <div
+        className="qel-city-index__bar"
+        ref={bar}
+        data-testid="city-letter-bar"
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={release}
+        onPointerCancel={release}
+      >
+        {letters.map((l) => (
+          <div
+            key={l}
+            className={`qel-city-index__bar-letter${touched === l ? ' is-touched' : ''}`}
+            data-letter={l}
+          >
+            <span>{l}</span>
+          </div>
+        ))}
+      </div>
       {touched !== null && (
         <div className="qel-city-index__hint" data-testid="city-letter-hint">
           {touched}

@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
     // Requests go through the native HTTP stack on devices so the cookie jar sees Set-Cookie.
     CapacitorHttp: { enabled: true },
     LocalNotifications: { iconColor: '#FC7D15' },
+    // The local database lives in the app's Documents directory on iOS (on Android the plugin keeps
+    // it in the app's database folder, which has no setting).
+    CapacitorSQLite: { iosDatabaseLocation: 'Documents' },
     // The pages make room for the keyboard themselves (the login page adds a keyboard-high space),
     // as in the browser: a web view shrunk by the keyboard as well would count it twice.
     Keyboard: { resize: 'none' as KeyboardResize },

@@ -146,3 +146,56 @@ describe('RefreshList and who refreshes', () => {
     expect(m.asked).toEqual([0]);
   });
 });
+
+describe('RefreshList after a page more failed', () => {
+  const scrollTo = async (list: HTMLElement, top: number) => {
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+    fireEvent.scroll(list);
+    await pastNextFrame();
+  };
+
+  it.each([
+    ['while the end is on screen', 500],
+    ['after the user scrolled up', 100],
+  ])('a failure that lands %s: back at the end the same page is asked again', async (_n, whenFailed) => {
+    const m = new HeldList();
+    const v = await shown(m);
+    await v.pullUp();
+    await scrollTo(v.list, whenFailed);
+    await act(async () => m.answer(new Error('offline')));
+    expect([m.asked, v.footer()]).toEqual([[0, 1], '加载失败']);
+    if (whenFailed === 500) {
+      // Still at the end: nothing is asked until the user has left it.
+      await scrollTo(v.list, 500);
+      expect(m.asked).toEqual([0, 1]);
+      await scrollTo(v.list, 100);
+    }
+    await scrollTo(v.list, 500);
+    expect([m.asked, v.footer()]).toEqual([[0, 1, 1], '加载中…']);
+    await act(async () => m.answer(rows(10).map((i) => i + 10)));
+    expect(m.list).toHaveLength(20);
+  });
+
+  it('a page that fails again is asked for once per return to the end', async () => {
+    const m = new HeldList();
+    const v = await shown(m);
+    await v.pullUp();
+    await act(async () => m.answer(new Error('offline')));
+    for (let i = 0; i < 2; i++) {
+      await scrollTo(v.list, 100);
+      await scrollTo(v.list, 500);
+      await scrollTo(v.list, 500);
+      await act(async () => m.answer(new Error('offline')));
+    }
+    expect([m.asked, v.footer()]).toEqual([[0, 1, 1, 1], '加载失败']);
+  });
+
+  it('a tap on the failed footer asks for the page again', async () => {
+    const m = new HeldList();
+    const v = await shown(m);
+    await v.pullUp();
+    await act(async () => m.answer(new Error('offline')));
+    fireEvent.click(v.list.querySelector('.qel-refresh-footer')!);
+    expect(m.asked).toEqual([0, 1, 1]);
+  });
+});

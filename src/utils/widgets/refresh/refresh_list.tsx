@@ -26,6 +26,11 @@ function useHeaderHeight(ref: React.RefObject<HTMLDivElement | null>): number {
   return height;
 }
 
+/** Whether the list is scrolled to where a pull-up lands: the footer's height from its end. */
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT;
+}
+
 /** Runs `run` in a task of its own after the next frame; the returned function cancels it. */
 function afterNextFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -108,13 +113,24 @@ export function RefreshList({
     },
     [],
   );
+  // A failed page is asked for again once the list is scrolled back to its end. A failure that
+  // lands with the end on screen waits until the user has left it: asked again at once, a page
+  // that keeps failing would be asked for without end.
+  const awayFromEnd = useRef(true);
+  useEffect(() => {
+    if (footer !== LoadStatus.failed) return;
+    const el = scrollRef.current;
+    awayFromEnd.current = !el || !atEnd(el);
+  }, [footer]);
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el || !filled || !enablePullUp || pendingLoad.current) return;
-    if (
-      el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT &&
-      ctrl.footerStatus === LoadStatus.idle
-    ) {
+    if (!atEnd(el)) {
+      awayFromEnd.current = true;
+      return;
+    }
+    const status = ctrl.footerStatus;
+    if (status === LoadStatus.idle || (status === LoadStatus.failed && awayFromEnd.current)) {
       pendingLoad.current = afterNextFrame(() => {
         pendingLoad.current = null;
         startLoading();

@@ -16,7 +16,14 @@ import {
   type Dated,
   type PostRelation,
 } from './business_area';
-import { callerPosition, NOT_FOUND, numberText, pageOf, pageSlice, ownStore } from './business_requests';
+import {
+  callerPosition,
+  NOT_FOUND,
+  optionalNumberText,
+  pageOf,
+  pageSlice,
+  ownStore,
+} from './business_requests';
 import { configArea } from './config_seed';
 import {
   distanceKm,
@@ -227,12 +234,12 @@ export function registerBusinessMeRoutes(router: Router): void {
     (ctx) => {
       ctx.body.onlyKeys('store_uuid', 'store_num');
       const storeUuid = ctx.body.text('store_uuid');
-      const storeNum = numberText(ctx, 'store_num');
-      const post = findPost(ctx.store, storeUuid, storeNum);
+      const storeNum = optionalNumberText(ctx, 'store_num');
+      const post = storeNum === null ? undefined : findPost(ctx.store, storeUuid, storeNum);
       const s = findStore(ctx.store, storeUuid);
       if (!post || !s) throw new Refusal(NOT_FOUND, '职位不存在或已删除');
       const at = callerPosition(ctx);
-      const extras = businessArea(ctx.store).postExtras.get(postKey(storeUuid, storeNum));
+      const extras = businessArea(ctx.store).postExtras.get(postKey(storeUuid, post.storeNum));
       const place = extras?.place;
       const km =
         at && (place?.latitude ?? s.latitude) !== null

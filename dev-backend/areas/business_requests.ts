@@ -19,8 +19,8 @@ export function ownStore(ctx: AuthRouteContext): HomeStore {
 }
 
 /** One of the caller's own posts: the number names a post of the caller's business only. */
-export function ownPost(ctx: AuthRouteContext, s: HomeStore, storeNum: number): SeedPost {
-  const p = findPost(ctx.store, s.uuid, storeNum);
+export function ownPost(ctx: AuthRouteContext, s: HomeStore, storeNum: number | null): SeedPost {
+  const p = storeNum === null ? undefined : findPost(ctx.store, s.uuid, storeNum);
   if (!p) throw new Refusal(NOT_FOUND, '职位不存在或已删除');
   return p;
 }
@@ -50,6 +50,14 @@ export function numberText(ctx: RouteContext, key: string): number {
   const text = ctx.body.text(key);
   if (!/^\d{1,9}$/.test(text)) throw Refusal.badField(key);
   return Number(text);
+}
+
+/**
+ * A post number as decimal text, where an empty text stands for a post without a number (a page
+ * opened without one); null then, and such a request finds no post.
+ */
+export function optionalNumberText(ctx: RouteContext, key: string): number | null {
+  return ctx.body.value(key) === '' ? null : numberText(ctx, key);
 }
 
 /** Thousands of yuan a month, "8-12": two whole numbers, the lower first. */

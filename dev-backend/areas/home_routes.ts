@@ -47,19 +47,33 @@ function kmFrom(ctx: RouteContext, s: HomeStore): number | null {
   return distanceKm(at.lat, at.lon, s.latitude, s.longitude);
 }
 
-/** The post named by "store_uuid" and "store_num"; the details page sends the number as route text. */
-function postFromBody(ctx: RouteContext, numberKind: 'text' | 'int'): { post: SeedPost; store: HomeStore } {
+/**
+ * The post named by "store_uuid" and "store_num": the details page sends the number as route text,
+ * the share and chat buttons as the loaded post's integer. An empty text, from a page opened
+ * without a number or a post loaded without one, names no post.
+ */
+function postFromBody(
+  ctx: RouteContext,
+  numberKind: 'text' | 'int' | 'intOrEmpty',
+): { post: SeedPost; store: HomeStore } {
   ctx.body.onlyKeys('store_uuid', 'store_num');
   const storeUuid = ctx.body.text('store_uuid');
-  const storeNum = numberKind === 'int' ? ctx.body.int('store_num') : routeNumber(ctx.body);
-  const post = findPost(ctx.store, storeUuid, storeNum);
+  const storeNum =
+    numberKind === 'text'
+      ? routeNumber(ctx.body)
+      : numberKind === 'intOrEmpty' && ctx.body.value('store_num') === ''
+        ? null
+        : ctx.body.int('store_num');
+  const post = storeNum === null ? undefined : findPost(ctx.store, storeUuid, storeNum);
   const store = findStore(ctx.store, storeUuid);
   if (!post || !store) throw new Refusal(NOT_FOUND, '职位不存在或已删除');
   return { post, store };
 }
 
-function routeNumber(body: RequestBody): number {
+/** The route's number; an empty text (a page opened without one) names no post. */
+function routeNumber(body: RequestBody): number | null {
   const text = body.text('store_num');
+  if (text === '') return null;
   if (!/^\d{1,9}$/.test(text)) throw Refusal.badField('store_num');
   return Number(text);
 }
@@ -217,7 +231,7 @@ export function registerHomeRoutes(router: Router): void {
     '/web/artificer/getMessageByUser',
     (ctx) => {
       requireTechnician(ctx);
-      const { store } = postFromBody(ctx, 'int');
+      const { store } = postFromBody(ctx, 'intOrEmpty');
       const account = ctx.store.accountByUuid(store.uuid);
       if (!account || account.disabled) throw new Refusal(NOT_FOUND, '商家账号不可用,暂时无法沟通');
       return { uuid: account.uuid };

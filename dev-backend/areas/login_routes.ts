@@ -81,6 +81,20 @@ function coordinate(body: RequestBody, key: string, limit: number): number | nul
   return value;
 }
 
+/**
+ * The form's age: a whole number, or the typed text when the form could not read it as one (too
+ * long, say). A text of digits counts as its number; any other text is no age.
+ */
+function registrationAge(body: RequestBody): number {
+  const value = body.value('age');
+  if (typeof value !== 'string') return body.int('age');
+  const text = value.trim();
+  if (!/^\d+$/.test(text)) throw invalid('请输入正确的年龄');
+  const digits = text.replace(/^0+(?=\d)/, '');
+  // Too many digits for any age, however many there are.
+  return digits.length > 3 ? MAX_AGE + 1 : Number(digits);
+}
+
 /** SMS codes, logins, new accounts, the two registration forms and account cancellation. */
 export function registerLoginRoutes(router: Router): void {
   router.post('/web/auth/code/loginCode', (ctx) => {
@@ -156,7 +170,7 @@ export function registerLoginRoutes(router: Router): void {
       if (sex !== 1 && sex !== 2) throw Refusal.badField('sex');
       const birthday = ctx.body.text('birthday');
       if (birthday !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) throw Refusal.badField('birthday');
-      const age = ctx.body.int('age');
+      const age = registrationAge(ctx.body);
       if (age < MIN_AGE) throw invalid('未满18周岁');
       if (age > MAX_AGE) throw invalid('请输入正确的年龄');
       const art = ctx.body.optionalList('art') ?? [];

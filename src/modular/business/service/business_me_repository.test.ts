@@ -306,7 +306,9 @@ describe('BusinessMeRepository', () => {
     });
 
     it.each([
-      ['a page opened without route parameters', '', '', '参数错误:store_num'],
+      ['a page opened without route parameters', '', '', '职位不存在或已删除'],
+      ['a post without a number', 'store-0001', '', '职位不存在或已删除'],
+      ['a number that is no number', 'store-0001', '1a', '参数错误:store_num'],
       ['an unknown post', 'store-0001', '99', '职位不存在或已删除'],
       ['an unknown business', 'store-9999', '1', '职位不存在或已删除'],
     ])('refuses %s', async (_label, storeUuid, storeNum, toast) => {

@@ -376,16 +376,21 @@ describe('HomeRepository', () => {
       ['an unknown post', post('store-0002', '99'), '职位不存在或已删除'],
       ['an unknown business', post('store-9999', '1'), '职位不存在或已删除'],
       ['a number that is no number', post('store-0002', '1a'), '参数错误:store_num'],
+      ['a page opened without a number', post('store-0002', ''), '职位不存在或已删除'],
     ])('refuses %s', async (_label, body, toast) => {
       await h().signInAs('technician');
       expect(await HomeRepository.getStoreJob(body)).toBeNull();
       expect(h().toasts()).toEqual([toast]);
     });
 
-    it('refuses a chat request for a post without a number', async () => {
+    it.each<[string, Record<string, unknown>, string]>([
+      ['a post without a number', { store_uuid: 'store-0002', store_num: '' }, '职位不存在或已删除'],
+      ['a post without a business', { store_uuid: '', store_num: 1 }, '职位不存在或已删除'],
+      ['a number as route text', { store_uuid: 'store-0002', store_num: '1' }, '参数错误:store_num'],
+    ])('refuses a chat request for %s', async (_label, body, toast) => {
       await h().signInAs('technician');
-      expect(await HomeRepository.getMessageByUser({ store_uuid: 'store-0002', store_num: '' })).toBeNull();
-      expect(h().toasts()).toEqual(['参数错误:store_num']);
+      expect(await HomeRepository.getMessageByUser(body as never)).toBeNull();
+      expect(h().toasts()).toEqual([toast]);
     });
 
     it('refuses the share and chat requests the number as route text', async () => {

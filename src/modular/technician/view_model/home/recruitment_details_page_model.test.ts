@@ -176,7 +176,7 @@ describe('RecruitmentDetailsPageModel: loading', () => {
       '0',
       false,
     ]);
-    expect(h().toasts()).toEqual(['参数错误:store_num']);
+    expect(h().toasts()).toEqual(['职位不存在或已删除']);
   });
 
   it('a failed reload drops the post but keeps the rows and the other posts', async () => {

@@ -68,8 +68,8 @@ export class BusinessReleaseRepository {
   );
 
   /**
-   * The quota with its failure kept, so that the backend's refusal (no publishing account: the
-   * recharge prompt) can be told from a call that failed on the way. Shows no toast.
+   * The quota with its failure kept, so that a request that got no answer at all can be told from
+   * every answer that gives no quota (the recharge prompt). Shows no toast.
    */
   static getSetStoreJobNeedOutcome: () => Promise<Outcome<StoreJobNeedInfo>> = postOutcome(
     '/web/store/getSetStoreJobNeed',

@@ -86,7 +86,7 @@ export class BusinessPublishRecruitmentPageModel extends PostFormModel {
     });
     if (!allowed.ok) {
       LoadingOverlay.dismiss();
-      // Only the backend's refusal sends the business to customer service.
+      // Any answer but a record sends the business to customer service; no answer is said as such.
       await answerFailure(context, allowed, this.publish);
       return;
     }

@@ -11,6 +11,7 @@ import { BusinessMyReleasePageModel } from '../me/business_my_release_page_model
 import { BusinessReleaseMainPageModel } from './business_release_main_page_model';
 import { type ReleaseDeps } from './own_posts_list_model';
 import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
+import { Http, setHttpForTests } from '../../../../config/net/http';
 import type { ReleaseRechargeDialogCallBack } from './release_recharge_widget_model';
 
 const api = useBackend();
@@ -142,32 +143,47 @@ describe('the publish entry', () => {
     expect([made.routes, made.prompts, api().toasts()]).toEqual([[], [], []]);
   });
 
-  it('says so when the quota request fails on the way, and offers no recharge', async () => {
-    api().backend.failNext({ path: QUOTA, httpStatus: 502 });
-    const made = make(BusinessReleaseMainPageModel);
-    await made.model.startBusinessPublishRecruitmentPage();
-    expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    expect([made.routes, made.prompts]).toEqual([[], []]);
-    expect(count(CUSTOMER)).toBe(0);
-    expect(made.model.storeJobNeedInfo).toBeNull();
-  });
+  /** The publish action of the release tab and of the own-posts page. */
+  const entries = [
+    ['the release tab', () => make(BusinessReleaseMainPageModel)],
+    ['the own-posts page', () => make(BusinessMyReleasePageModel)],
+  ] as const;
 
-  it.each([
-    ['a refusal', { code: 4001, message: '尚未开通' }, 1, []],
-    [
-      'an answer that cannot be read',
-      { envelope: { code: 200, message: 'ok', data: { number: '3' } } },
-      0,
-      [NETWORK_FAILURE_TOAST],
-    ],
-    ['a login taken over elsewhere', { code: 3994 }, 0, []],
-  ])('after %s offers %i recharge prompts and shows %j', async (_n, plan, prompts, toasts) => {
-    api().backend.failNext({ path: QUOTA, ...plan });
-    const made = make(BusinessReleaseMainPageModel);
-    await made.model.startBusinessPublishRecruitmentPage();
-    expect(made.prompts).toHaveLength(prompts);
-    expect(api().toasts()).toEqual(toasts);
+  it.each(entries)(
+    'on %s says so when the quota request gets no answer, and offers no recharge',
+    async (_page, makeModel) => {
+      api().backend.failNext({ path: QUOTA, hang: true });
+      setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+      const made = makeModel();
+      await made.model.showReleaseRechargeDialog();
+      expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+      expect([made.routes, made.prompts]).toEqual([[], []]);
+      expect(count(CUSTOMER)).toBe(0);
+      expect(made.model.storeJobNeedInfo).toBeNull();
+    },
+  );
+
+  const unreadable = (data: unknown) => ({ envelope: { code: 200, message: 'ok', data } });
+  it.each(
+    entries.flatMap(([page, makeModel]) =>
+      [
+        ['a refusal', { code: 4001, message: '尚未开通' }, 1],
+        ['an answer that cannot be read', unreadable({ number: '3' }), 1],
+        ['an answer whose data is null', unreadable(null), 1],
+        ['an answer whose data is a list', unreadable([]), 1],
+        ['an answer whose data is a text', unreadable(''), 1],
+        ['an answer with HTTP 502', { httpStatus: 502 }, 1],
+        ['a login taken over elsewhere', { code: 3994 }, 0],
+      ].map(([what, plan, prompts]) => [page, what, prompts, plan, makeModel] as const),
+    ),
+  )('on %s after %s offers %i recharge prompts and no toast', async (_page, _n, prompts, plan, makeModel) => {
+    api().backend.failNext({ path: QUOTA, ...(plan as object) });
+    const made = makeModel();
+    await made.model.showReleaseRechargeDialog();
+    expect(made.prompts).toHaveLength(prompts as number);
+    expect(api().toasts()).toEqual([]);
     expect(made.routes).toEqual([]);
+    expect(made.model.storeJobNeedInfo).toBeNull();
   });
 
   it('ignores a second tap while the first is under way: one form, one quota request', async () => {

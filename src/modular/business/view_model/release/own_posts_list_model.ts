@@ -3,7 +3,7 @@ import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
-import { failureOf, NETWORK_FAILURE_TOAST, type Outcome } from '../../../../service/repository';
+import { failureOf, isUnanswered, NETWORK_FAILURE_TOAST, type Outcome } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -41,15 +41,19 @@ export const defaultReleaseDeps = (): ReleaseDeps => ({
   startDelayMs: START_DELAY_MS,
 });
 
-/** Answers a failed quota or check request: the recharge road for a refusal, a toast for a lost one. */
+/**
+ * Answers a failed quota or check request. Only a request that got no answer at all is told as a
+ * network failure; every answer that came, refused or unreadable, means "not now" and leads to the
+ * recharge prompt. An ended session brings its own notice.
+ */
 export async function answerFailure(
   context: BuildContext,
   outcome: Outcome<unknown>,
   deps: Pick<ReleaseDeps, 'customer' | 'showRecharge' | 'dial'>,
 ): Promise<void> {
-  const failure = failureOf(outcome.ok ? null : outcome.error);
-  if (failure === 'refused') await offerRecharge(context, deps);
-  else if (failure === 'failed') showToast(NETWORK_FAILURE_TOAST);
+  const error = outcome.ok ? null : outcome.error;
+  if (isUnanswered(error)) showToast(NETWORK_FAILURE_TOAST);
+  else if (failureOf(error) !== 'signedOut') await offerRecharge(context, deps);
 }
 
 /**
@@ -148,7 +152,7 @@ export abstract class OwnPostsListModel extends ViewStateRefreshListModel<Busine
       }
       if (this.disposed) return false;
       if (!outcome.ok) {
-        // Only the backend's refusal means "no quota"; a lost request is said as such.
+        // No quota: the recharge prompt, unless the request got no answer at all.
         await answerFailure(context, outcome, this.deps);
         return false;
       }

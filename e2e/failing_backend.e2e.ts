@@ -152,8 +152,8 @@ describe.each(SURFACES)('$name, when the backend fails', (surface) => {
 const UNREACHABLE: {
   name: string;
   slow: boolean;
-  cut(phone: Phone): Promise<void>;
-  restore(phone: Phone): Promise<void>;
+  cut(phone: Phone): Promise<unknown>;
+  restore(phone: Phone): Promise<unknown>;
 }[] = [
   {
     name: 'the phone offline',

@@ -611,24 +611,41 @@ describe('shared dialogs in the browser', () => {
     beforeAll(async () => {
       await setPermission(phone.context, page, 'camera', 'denied');
     });
+    afterEach(async () => {
+      await closeEverything(page);
+    });
 
-    it('shows the camera-permission alert and answers NOTPERMISSION at once', async () => {
+    const sheet = () => page.locator('ion-action-sheet');
+    const alert = () => page.locator('ion-alert');
+
+    it('still offers the album: "从相册中选择" answers ALBUM and no permission alert shows', async () => {
       await open(page, 'photo');
-      const alert = page.locator('ion-alert');
       await expect
-        .poll(() => alert.innerText())
+        .poll(() => sheet().getByRole('button').allInnerTexts())
+        .toEqual(['拍照', '从相册中选择', '取消']);
+      await sheet().getByRole('button', { name: '从相册中选择', exact: true }).click();
+      await expect.poll(() => values(page, 'photo')).toEqual(['PhotoEnum.ALBUM']);
+      await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
+      expect(await alert().count()).toBe(0);
+    });
+
+    it('"拍照" shows the camera-permission alert and answers NOTPERMISSION at once', async () => {
+      await open(page, 'photo');
+      await expect.poll(() => sheet().getByRole('button').allInnerTexts()).toContain('拍照');
+      await sheet().getByRole('button', { name: '拍照', exact: true }).click();
+      await expect
+        .poll(() => alert().innerText())
         .toContain('我们需要访问您的相机，以便您能正常使用图片上传、图片下载等功能。');
       await expect.poll(() => values(page, 'photo')).toEqual(['PhotoEnum.NOTPERMISSION']);
-      expect(await page.locator('ion-action-sheet').count()).toBe(0);
-      await alert.getByRole('button', { name: '取消' }).click();
+      await expect.poll(() => sheet().count()).toBe(0);
+      await alert().getByRole('button', { name: '取消' }).click();
       await expect.poll(() => stack(page)).toEqual([START_ROUTE]);
-      await expect.poll(() => alert.count()).toBe(0);
+      await expect.poll(() => alert().count()).toBe(0);
     });
 
     it('the permission dialog settles when it is closed by "确认"', async () => {
       await open(page, 'permission');
-      const alert = page.locator('ion-alert');
-      await alert.getByRole('button', { name: '确认' }).click();
+      await alert().getByRole('button', { name: '确认' }).click();
       await expect.poll(() => values(page, 'permission:closed')).toEqual([true]);
       expect(await stack(page)).toEqual([START_ROUTE]);
     });

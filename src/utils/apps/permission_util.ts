@@ -109,6 +109,20 @@ export class PermissionUtil {
   }
 }
 
+/**
+ * Whether picking from the album waits for the camera's permission too. A phone asks for the
+ * camera and storage together before either source opens; a browser picks from the album through
+ * its own file chooser, which uses no camera, so there only taking a picture asks for it.
+ */
+export function albumNeedsCamera(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** What picking from the album asks for first. */
+export function albumPermissions(): Permission[] {
+  return albumNeedsCamera() ? [Permission.camera, Permission.storage] : [Permission.storage];
+}
+
 /** What the face check tells a user who refused the camera or the microphone. */
 export const CAMERA_PERMISSION_MESSAGE = '我们需要访问你的相机和麦克风，以便你能正常使用 "用户认证" 功能。';
 

@@ -3,7 +3,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
 import { AppRepository, type SetReportBody } from '../../../../service/app_repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
-import { Permission, PermissionUtil } from '../../../../utils/apps/permission_util';
+import { albumPermissions, PermissionUtil } from '../../../../utils/apps/permission_util';
 import { CompressUtils, PICKED_VIDEO_THUMBNAIL } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
@@ -32,7 +32,8 @@ export const PERMISSION_MESSAGE = '我们需要访问你的相机，以便你能
 
 /** What the form needs of the device; tests put their own in. */
 export interface FeedbackMediaDeps {
-  requestCameraAndStorage(): Promise<boolean>;
+  /** what the album asks for first (on a phone the camera and storage) */
+  requestAlbumPermissions(): Promise<boolean>;
   pickPhotos(count: number): Promise<Media[] | null>;
   exists(file: LocalFile): Promise<boolean>;
   compressImage(file: LocalFile): Promise<LocalFile | null>;
@@ -44,11 +45,10 @@ export interface FeedbackMediaDeps {
 }
 
 const defaultDeps = (): FeedbackMediaDeps => ({
-  requestCameraAndStorage: () =>
+  requestAlbumPermissions: () =>
     new Promise<boolean>((resolve) => {
-      void PermissionUtil.getInstance().requestPermission(
-        [Permission.camera, Permission.storage],
-        (granted) => resolve(granted !== null && granted.length > 0),
+      void PermissionUtil.getInstance().requestPermission(albumPermissions(), (granted) =>
+        resolve(granted !== null && granted.length > 0),
       );
     }),
   pickPhotos: (count) => ImagesPickerUtil.getInstance().openPhoto({ count }),
@@ -116,7 +116,7 @@ export class FeedbackPage2Model extends ViewStateModel {
   async selectFileMethod(): Promise<void> {
     const context = this.context;
     if (!context || this._picking) return;
-    if (await this.deps.requestCameraAndStorage()) await this.getImage();
+    if (await this.deps.requestAlbumPermissions()) await this.getImage();
     else if (this.context) this.deps.showPermissionDialog(this.context, PERMISSION_MESSAGE);
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
 import { renderPage } from '../../../../../test/render_page';
 import type { AppRouter } from '../../../../../routers/app_router';
 import { DeviceInfoPlugin, type DeviceChannelNative } from '../../../../../utils/plugins/device_info_plugin';
@@ -123,16 +124,18 @@ describe('DialogHelper.showDateTimeModal', () => {
   });
 });
 
-describe('DialogHelper.showPhotoDialog', () => {
+describe('DialogHelper.showPhotoDialog on a phone', () => {
   let channel: FakeDeviceChannel;
   let saved: DeviceChannelNative;
   beforeEach(() => {
     saved = DeviceInfoPlugin.native;
     channel = new FakeDeviceChannel();
     DeviceInfoPlugin.native = channel;
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
   });
   afterEach(() => {
     DeviceInfoPlugin.native = saved;
+    vi.restoreAllMocks();
   });
 
   it.each<[string, Partial<Record<'camera' | 'storage', 'granted' | 'denied'>>]>([
@@ -167,6 +170,32 @@ describe('DialogHelper.showPhotoDialog', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(callback).toHaveBeenCalledOnce();
+  });
+});
+
+describe('DialogHelper.showPhotoDialog in a browser', () => {
+  let channel: FakeDeviceChannel;
+  let saved: DeviceChannelNative;
+  beforeEach(() => {
+    saved = DeviceInfoPlugin.native;
+    channel = new FakeDeviceChannel();
+    DeviceInfoPlugin.native = channel;
+  });
+  afterEach(() => {
+    DeviceInfoPlugin.native = saved;
+  });
+
+  it('shows the sheet with the camera refused, asking for nothing: the album needs no camera', async () => {
+    channel.permissionAnswers = { camera: 'denied', storage: 'granted' };
+    const { context, router } = home();
+    const callback = vi.fn();
+    await act(async () => {
+      await DialogHelper.showPhotoDialog(context, callback);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(channel.methods()).not.toContain('requestPermissions');
+    expect(callback).not.toHaveBeenCalled();
+    expect(router.stack.map((e) => e.path)).toEqual(['/', '#dialog']);
   });
 });
 

@@ -3,7 +3,7 @@ import { Application } from '../../../../../routers/app_router';
 import { useBuildContext, type BuildContext } from '../../../../../routers/build_context';
 import { c } from '../../../../../config/theme/colors_string';
 import { AppUtils } from '../../../../../utils/apps/app_utils';
-import { Permission, PermissionUtil } from '../../../../../utils/apps/permission_util';
+import { albumNeedsCamera, Permission, PermissionUtil } from '../../../../../utils/apps/permission_util';
 import { LogUtils } from '../../../../../utils/logs/log_utils';
 import { closeOverlay } from '../../../../../utils/pickers/modal_bottom_sheet';
 import { useActionSheet, useAlert } from '../../../../../utils/widgets/ionic/core_overlays';
@@ -232,31 +232,49 @@ export class DialogHelper {
   }
 
   /**
-   * Asks for the camera and storage, then offers camera or gallery; completes at once. Refused
-   * permissions show the camera-permission dialog and answer `NOTPERMISSION`.
+   * Offers camera or gallery; completes at once. On a phone the camera and storage are asked for
+   * before the sheet; in a browser, whose album needs no camera, only the camera action asks.
+   * Refused permissions show the camera-permission dialog and answer `NOTPERMISSION`.
    */
   static async showPhotoDialog(
     context: BuildContext,
     callback: (choice: PhotoEnum) => void,
     { message1 = '拍照' }: { message1?: string } = {},
   ): Promise<void> {
+    const showSheet = (onPick: (choice: PhotoEnum) => void) =>
+      void DialogHelper._containerForSheet(context, () => (
+        <PhotoActionSheet message1={message1} onPick={onPick} />
+      ));
+    if (albumNeedsCamera()) {
+      DialogHelper.askCameraAndStorage(context, callback, () =>
+        showSheet((choice) => safely(callback, choice)),
+      );
+      return;
+    }
+    showSheet((choice) => {
+      if (choice !== PhotoEnum.CAMEAR) safely(callback, choice);
+      else DialogHelper.askCameraAndStorage(context, callback, () => safely(callback, choice));
+    });
+  }
+
+  /** Runs `granted` once the camera and storage are granted; otherwise the permission dialog and `NOTPERMISSION`. */
+  private static askCameraAndStorage(
+    context: BuildContext,
+    callback: (choice: PhotoEnum) => void,
+    granted: () => void,
+  ): void {
     let answered = false;
-    void PermissionUtil.getInstance().requestPermission(
-      [Permission.camera, Permission.storage],
-      (granted) => {
-        // The permission helper calls again with null when this throws; answer only once.
-        if (answered) return;
-        answered = true;
-        if (granted && granted.length > 0) {
-          void DialogHelper._containerForSheet(context, () => (
-            <PhotoActionSheet message1={message1} onPick={(choice) => safely(callback, choice)} />
-          ));
-        } else {
-          void DialogHelper.showPermissionDialog(context);
-          safely(callback, PhotoEnum.NOTPERMISSION);
-        }
-      },
-    );
+    void PermissionUtil.getInstance().requestPermission([Permission.camera, Permission.storage], (list) => {
+      // The permission helper calls again with null when this throws; answer only once.
+      if (answered) return;
+      answered = true;
+      if (list && list.length > 0) {
+        granted();
+      } else {
+        void DialogHelper.showPermissionDialog(context);
+        safely(callback, PhotoEnum.NOTPERMISSION);
+      }
+    });
   }
 
   /** The iOS-style alert that sends the user to the app's system settings; settles when it closes. */

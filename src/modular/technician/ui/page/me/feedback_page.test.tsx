@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { accountArea } from '../../../../../../dev-backend/areas/account_seed';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { mediaEnginesForEachTest } from '../../../../../test/media_engines';
+import { DeviceInfoPlugin, type DeviceChannelNative } from '../../../../../utils/plugins/device_info_plugin';
+import { FakeDeviceChannel } from '../../../../../utils/plugins/fake_device_channel';
 import type { OssResultInfo } from '../../../model/other/oss_result_info';
 import {
   FeedbackPage2Model,
@@ -81,11 +84,11 @@ describe("the suggestion form's media", () => {
    * Files are named; uploads answer an address of the name, "bad" ones fail. Thumbnails are
    * named too, unless the platform's road is asked for.
    */
-  function makeModel(granted = true, platformThumbnail = false) {
+  function makeModel(granted = true, platformThumbnail = false, platformPermissions = false) {
     const asked: number[] = [];
     const dialogs: string[] = [];
     const model = new FeedbackPage2Model({
-      requestCameraAndStorage: async () => granted,
+      ...(platformPermissions ? {} : { requestAlbumPermissions: async () => granted }),
       pickPhotos: async (count) => {
         asked.push(count);
         return picks.shift() ?? null;
@@ -160,6 +163,43 @@ describe("the suggestion form's media", () => {
     model.tapAddTile();
     expect(api().toasts()).toEqual(['最多上传5张图片/视频']);
     expect(asked).toEqual([5]);
+  });
+
+  describe('with the camera refused', () => {
+    let saved: DeviceChannelNative;
+    let channel: FakeDeviceChannel;
+    beforeEach(() => {
+      saved = DeviceInfoPlugin.native;
+      channel = new FakeDeviceChannel();
+      channel.permissionAnswers = { camera: 'denied', storage: 'granted' };
+      DeviceInfoPlugin.native = channel;
+    });
+    afterEach(() => {
+      DeviceInfoPlugin.native = saved;
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      // a browser's album is its file chooser, which uses no camera
+      ['a browser picks from the album', false, ['storage'], [5], []],
+      [
+        'a phone asks for both and explains the refusal',
+        true,
+        ['camera', 'storage'],
+        [],
+        [PERMISSION_MESSAGE],
+      ],
+    ])('%s', async (_, native, permissions, picked, shown) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      const { model, asked, dialogs, pick } = makeModel(true, false, true);
+      pick('a.png');
+      await model.selectFileMethod();
+      expect(channel.calls.filter((c) => c.method === 'requestPermissions').map((c) => c.args)).toEqual([
+        { permissions },
+      ]);
+      expect(asked).toEqual(picked);
+      expect(dialogs).toEqual(shown);
+    });
   });
 
   it('refused permissions explain themselves and pick nothing', async () => {

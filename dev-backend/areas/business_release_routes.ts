@@ -17,7 +17,7 @@ import {
   callerPosition,
   CONFLICT,
   FORBIDDEN,
-  numberText,
+  optionalNumberText,
   ownPost,
   ownStore,
   pageOf,
@@ -29,10 +29,6 @@ import { configArea } from './config_seed';
 import { distanceKm, homeArea, PostAction, PostStatus, type HomeStore } from './home_area';
 import type { SeedPost } from './home_seed';
 
-export const MAX_TITLE_LENGTH = 30;
-export const MAX_DESCRIPTION_LENGTH = 1000;
-export const MAX_WELFARE_LENGTH = 100;
-export const MAX_HEAD_COUNT = 999;
 const MIN_AGE = 16;
 const MAX_AGE = 70;
 
@@ -90,7 +86,6 @@ function options(ctx: RouteContext, group: 'art' | 'job_age' | 'nature'): string
 function headCount(ctx: RouteContext): number {
   const n = ctx.body.int('number');
   if (n < 1) throw invalid('请输入有效的招聘人数');
-  if (n > MAX_HEAD_COUNT) throw invalid(`招聘人数不能超过${MAX_HEAD_COUNT}人`);
   return n;
 }
 
@@ -106,7 +101,8 @@ function positionOf(ctx: RouteContext): Position {
   if (!isLosslessNumber(month) || !isInteger(month.value) || Number(month.value) !== configured.month) {
     throw Refusal.badField('position');
   }
-  if (!/^\d{1,6}(\.\d{1,2})?$/.test(postPrice)) throw invalid('请输入正确的转岗费');
+  // The fee is the business's own; it only has to be an amount the deposit can be worked out from.
+  if (!/^\d+(\.\d{1,2})?$/.test(postPrice)) throw invalid('请输入正确的转岗费');
   return { name, postPrice, month: configured.month };
 }
 
@@ -146,15 +142,11 @@ function textOptions(ctx: RouteContext, key: 'art' | 'welfare'): string[] {
 function parsePostForm(ctx: RouteContext): PostForm {
   const title = ctx.body.text('title').trim();
   if (title === '') throw invalid('请输入发布标题');
-  if (title.length > MAX_TITLE_LENGTH) throw invalid(`标题不能超过${MAX_TITLE_LENGTH}个字`);
   const position = positionOf(ctx);
   const pay = payRange(ctx, 'monthly_pay');
   const number = headCount(ctx);
   const description = ctx.body.text('description').trim();
   if (description === '') throw invalid('请输入职位描述');
-  if (description.length > MAX_DESCRIPTION_LENGTH) {
-    throw invalid(`职位描述不能超过${MAX_DESCRIPTION_LENGTH}个字`);
-  }
   const jobAge = ctx.body.text('job_age');
   if (!options(ctx, 'job_age').includes(jobAge)) throw invalid('请选择工作年限');
   const ages = /^(\d{2})-(\d{2})$/.exec(ctx.body.text('age'));
@@ -165,9 +157,6 @@ function parsePostForm(ctx: RouteContext): PostForm {
   if (![0, 1, 2].includes(sex)) throw Refusal.badField('sex');
   const welfare = textOptions(ctx, 'welfare');
   if (welfare.length === 0) throw invalid('请输入福利待遇');
-  if (welfare.some((w) => w.length > MAX_WELFARE_LENGTH)) {
-    throw invalid(`福利待遇不能超过${MAX_WELFARE_LENGTH}个字`);
-  }
   const place = placeOf(ctx);
   const nature = ctx.body.text('nature');
   if (!options(ctx, 'nature').includes(nature)) throw invalid('请选择工作类型');
@@ -358,7 +347,7 @@ export function registerBusinessReleaseRoutes(router: Router): void {
       ctx.body.onlyKeys('store_num', ...POST_KEYS);
       const s = ownStore(ctx);
       // The number names a post of the caller's own business, whatever another business has.
-      const post = ownPost(ctx, s, numberText(ctx, 'store_num'));
+      const post = ownPost(ctx, s, optionalNumberText(ctx, 'store_num'));
       const form = parsePostForm(ctx);
       const now = formatTime(new Date());
       // A larger head count or fee needs more commission deposited; a smaller one returns the rest.

@@ -181,7 +181,8 @@ function updateProfile(ctx: AuthRouteContext): void {
   if (birthday !== undefined) details.birthday = birthday;
   if (sex !== undefined) card.sex = sex;
   if (art !== undefined) card.art = art;
-  if (suggest !== undefined && suggest !== '') card.suggest = suggest;
+  // Blanks clear the introduction: the editor never gives back an empty text.
+  if (suggest !== undefined) card.suggest = suggest;
   if (isTeam !== undefined) {
     card.is_team = isTeam;
     // Working alone again: there is no team to count.
@@ -233,7 +234,7 @@ function readIntention(ctx: AuthRouteContext, withStatus: boolean) {
   const jobAge = optionText(body, 'job_age', config.artificer_job_age.conf_value, '请选择工作经验');
 
   const pay = /^(\d{1,3})-(\d{1,3})$/.exec(body.text('monthly_pay'));
-  if (!pay || Number(pay[1]) < 1 || Number(pay[1]) > Number(pay[2])) throw invalid('请选择期望薪资');
+  if (!pay || Number(pay[1]) > Number(pay[2])) throw invalid('请选择期望薪资');
 
   const cities = body.list('hope_city');
   if (cities.some((c) => typeof c !== 'string' || !/^[^,\s][^,]*,[^,\s][^,]*$/.test(c))) {

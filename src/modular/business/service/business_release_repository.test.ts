@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { businessArea } from '../../../../dev-backend/areas/business_area';
+import { addWalletEntry, businessArea } from '../../../../dev-backend/areas/business_area';
 import { homeArea } from '../../../../dev-backend/areas/home_area';
 import type { Route } from '../../../../dev-backend/router';
 import { useBackend } from '../../../test/backend_fixture';
@@ -292,6 +292,25 @@ describe('BusinessReleaseRepository', () => {
       expect((await BusinessReleaseRepository.getSetStoreJobNeed())?.number).toBe(3);
     });
 
+    it.each<[string, Partial<StoreJobBody>]>([
+      ['a title of 31 characters', { title: '足'.repeat(31) }],
+      ['a head count of 1000', { number: 1000 }],
+      ['a fee of 7 digits', { position: { name: '足疗技师', post_price: '1234567', month: 3 }, number: 1 }],
+      ['a description of 1001 characters', { description: '述'.repeat(1001) }],
+      ['a welfare text of 101 characters', { welfare: ['福'.repeat(101)] }],
+    ])('publishes %s as it was sent', async (_label, change) => {
+      await h().signInAs('business');
+      addWalletEntry(h().backend.store, 'store-0001', { type: 1, price: 5_000_000, time: '', jobId: 0 });
+      expect(await BusinessReleaseRepository.setStoreJob({ ...form(), ...change })).toBe(true);
+      const post = homeArea(h().backend.store).posts.find(
+        (p) => p.storeUuid === 'store-0001' && p.storeNum === 8,
+      );
+      const sent = { ...form(), ...change };
+      expect([post?.title, post?.number, post?.position.postPrice, post?.description, post?.welfare]).toEqual(
+        [sent.title, sent.number, sent.position.post_price, sent.description, sent.welfare],
+      );
+    });
+
     it('takes a place without a district', async () => {
       await h().signInAs('business');
       expect(await BusinessReleaseRepository.setStoreJob({ ...form(), district: null })).toBe(true);
@@ -360,7 +379,7 @@ describe('BusinessReleaseRepository', () => {
     });
 
     it.each<[string, string, string]>([
-      ['a post without a number', '', '参数错误:store_num'],
+      ['a post without a number', '', '职位不存在或已删除'],
       ['a post the business does not have', '99', '职位不存在或已删除'],
     ])('refuses %s', async (_label, storeNum, toast) => {
       await h().signInAs('business');

@@ -383,6 +383,11 @@ describe('MeRepository', () => {
       ['the name', profileChangeBody({ name: '李小花' }), { name: '李小花' }],
       ['the self-introduction', profileChangeBody({ suggest: '擅长采耳' }), { suggest: '擅长采耳' }],
       [
+        'the self-introduction to blanks, which clear it',
+        profileChangeBody({ suggest: '   ' }),
+        { suggest: '' },
+      ],
+      [
         'the birthday with its age',
         profileChangeBody({ age: 30, birthday: yearsAgo(30) }),
         { age: 30, birthday: yearsAgo(30) },
@@ -569,6 +574,13 @@ describe('MeRepository', () => {
       await MeRepository.updateArtificerJob({ ...seededIntention, art: ['采耳'], monthly_pay: '10-15' });
       const card = await BaseMessageRepository.getArtificerMp('tech-0001');
       expect([card?.art, card?.monthlyPay]).toEqual([['采耳'], '10-15']);
+    });
+
+    // The salary picker's lowest row is 0k.
+    it('takes a pay from 0k', async () => {
+      await h().signInAs('technician');
+      expect(await MeRepository.updateArtificerJob({ ...seededIntention, monthly_pay: '0-1' })).toBe(true);
+      expect((await intention())?.monthlyPay).toBe('0-1');
     });
 
     it('refuses a skill the technician holds once the configuration no longer offers it', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { businessArea } from '../../../../../dev-backend/areas/business_area';
+import { addWalletEntry, businessArea } from '../../../../../dev-backend/areas/business_area';
 import { StorageManager } from '../../../../config/storage_manager';
 import { parseJson, readRecord } from '../../../../model/codec';
 import { AppRouter, Application } from '../../../../routers/app_router';
@@ -22,6 +22,7 @@ import {
   type PublishDeps,
 } from './business_publish_recruitment_page_model';
 import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
+import { Http, setHttpForTests } from '../../../../config/net/http';
 import type { PostFormModel } from './post_form_model';
 
 const api = useBackend();
@@ -501,13 +502,33 @@ describe('publishing', () => {
     expect(api().toasts()).toEqual([]);
   });
 
-  it('says so when the check fails on the way, without the recharge prompt', async () => {
+  it('says so when the check gets no answer, without the recharge prompt', async () => {
     const { model, h } = publishModel();
     await fill(model, h);
-    api().backend.failNext({ path: CHECK, httpStatus: 503 });
+    api().backend.failNext({ path: CHECK, hang: true });
+    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
     await tap(model, h);
     expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
     expect(h.recharges).toEqual([]);
+    expect(api().backend.received(CREATE)).toEqual([]);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
+  const unreadable = (data: unknown) => ({ envelope: { code: 200, message: 'ok', data } });
+  it.each([
+    ['HTTP 503', { httpStatus: 503 }],
+    ['data null', unreadable(null)],
+    ['data []', unreadable([])],
+    ['data ""', unreadable('')],
+    ['a "number" as text', unreadable({ wallet: 100, number: '3', new_price: '600' })],
+  ])('offers the recharge prompt for a check answered with %s, and publishes nothing', async (_n, plan) => {
+    const { model, h } = publishModel();
+    await fill(model, h);
+    api().backend.failNext({ path: CHECK, ...plan });
+    await tap(model, h);
+    expect(h.recharges).toHaveLength(1);
+    expect(api().toasts()).toEqual([]);
+    expect(api().backend.received(CREATE)).toEqual([]);
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
@@ -577,7 +598,7 @@ describe('editing', () => {
     await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
     // A route without the post's number loads nothing: nothing is sent then.
     await tap(model, h);
-    expect(api().toasts()).toEqual(['参数错误:store_num', NO_POST_TOAST]);
+    expect(api().toasts()).toEqual(['职位不存在或已删除', NO_POST_TOAST]);
 
     const again = editModel(h);
     again.model.initView('store-0001', '2');
@@ -615,12 +636,21 @@ describe('editing', () => {
     expect(body.welfare).toEqual(['包吃, 提成高，生日福利,,']);
   });
 
-  it('sends a large head count; the backend’s refusal is shown and the form stays', async () => {
-    const { body, router } = await saveChanged((m) => m.setNumber('1000'));
-    expect(body.number).toBe(1000);
-    expect(api().toasts()).toEqual(['招聘人数不能超过999人']);
-    expect(router.stack.map((e) => e.path)).toEqual(['/', '/Form']);
-  });
+  it.each([
+    ['covers', [SAVED_TOAST], ['/'], 1_000_000],
+    ['cannot cover', ['钱包余额不足以预存技师佣金,请联系客服充值'], ['/', '/Form'], 0],
+  ])(
+    'sends a large head count; when the wallet %s the commission the toast is %j and the stack %j',
+    async (_what, toasts, stack, topUp) => {
+      if (topUp > 0) {
+        addWalletEntry(api().backend.store, 'store-0001', { type: 1, price: topUp, time: '', jobId: 0 });
+      }
+      const { body, router } = await saveChanged((m) => m.setNumber('1000'));
+      expect(body.number).toBe(1000);
+      await vi.waitFor(() => expect(api().toasts()).toEqual(toasts));
+      expect(router.stack.map((e) => e.path)).toEqual(stack);
+    },
+  );
 
   it.each([
     ['"sex":1', (m: BusinessEditPublishRecruitmentPageModel) => [m.sex, m.sexText], [1, '男']],

@@ -230,6 +230,41 @@ describe('edit mode', () => {
     expect(businessArea(api().backend.store).seekers.get('tech-0001')!.nature).toBe('全职');
   });
 
+  it('in team mode sends a change made while the "发布" update is on its way, after it', async () => {
+    let clock = 0;
+    const { model, router } = await form({
+      isShowTeam: '1',
+      deps: { pickWheel: async () => 1, now: () => (clock += 2000) },
+    });
+    answerPages(router, '/UserInformationEditPage', ['2']);
+    await model.startUserInformationEditPage();
+    await settled();
+    const before = sentBodies(UPDATE).length;
+
+    // The publish tap's update is held on its way until the nature has been changed.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = MeRepository.updateArtificerJob;
+    let calls = 0;
+    vi.spyOn(MeRepository, 'updateArtificerJob').mockImplementation(async (body) => {
+      calls += 1;
+      if (calls === 1) await held;
+      return original(body);
+    });
+    const publishing = model.sendJobPosting();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await model.selectNatureOfWorkList();
+    const picked = model.nature;
+    expect(picked).not.toBe('全职');
+    release();
+    await publishing;
+    await settled();
+
+    const natures = sentBodies(UPDATE).map((b) => (JSON.parse(b) as { nature: string }).nature);
+    expect(natures.slice(before)).toEqual(['全职', picked]);
+    expect(businessArea(api().backend.store).seekers.get('tech-0001')!.nature).toBe(picked);
+  });
+
   /** The seeded intention holds 足疗, 按摩 and 刮痧; the configuration stops offering `dropped`. */
   async function formWithout(dropped: string[]) {
     const art = configArea(api().backend.store).adminConfig.art;

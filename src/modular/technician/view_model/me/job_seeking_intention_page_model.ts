@@ -274,14 +274,19 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
   }
 
   /**
-   * Edit-mode saves one at a time: a change made while one is on its way is sent once it has
-   * come back, with the form as it is then, so the last change always wins.
+   * Edit-mode saves one at a time: a change made while a request is on its way (a save or the
+   * publish tap's) is sent once it has come back, with the form as it is then, so the last
+   * change always wins.
    */
   private async saveEdit(): Promise<void> {
     if (this.sending) {
       this.saveQueued = true;
       return;
     }
+    await this.sendInTurn();
+  }
+
+  private async sendInTurn(): Promise<void> {
     this.sending = true;
     try {
       do {
@@ -423,12 +428,7 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
     if (this.lastSubmitTime !== null && now - this.lastSubmitTime < PUBLISH_GUARD_MS) return;
     if (this.sending) return;
     this.lastSubmitTime = now;
-    this.sending = true;
-    try {
-      await this.jobPosting();
-    } finally {
-      this.sending = false;
-    }
+    await this.sendInTurn();
   }
 
   /** The skills the intention is sent with: the chosen options, in the options' order. */

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, useSyncExternalStore } from 'react';
 import { EmptyWidget } from './empty_widget';
 import { WidgetUtils, RecruitNumWidgetUtils } from './widget_utils';
 import { GlideImageAvatarView, GlideImageView, GlideRImageView } from './images/glide_image_view';
@@ -9,6 +10,11 @@ import { RefreshController, LoadStatus, RefreshStatus } from '../../provider/ref
 import { AppLocaleScope } from '../../config/theme/app_locale_scope';
 import { renderPage } from '../../test/render_page';
 import { useBuildContext } from '../../routers/build_context';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { ViewStateModel } from '../../provider/view_state_model';
+import { AppUtils } from '../apps/app_utils';
+import { SystemChrome } from '../apps/system_chrome';
+import { TabShownContext } from './tab_shown';
 
 describe('EmptyWidget', () => {
   it('shows no button with only a text, and a tap anywhere runs onTap', () => {
@@ -71,6 +77,91 @@ describe('defaultAppBar', () => {
     const top = document.querySelector('.qel-page--top')!;
     expect(top.querySelector('button')).toBeNull();
     expect(top.querySelector('h1')!.textContent).toBe('我的');
+  });
+});
+
+describe('defaultAppBar and the status bar', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A page whose model asks for a style of its own, or for none. */
+  class StyleModel extends ViewStateModel {
+    constructor(private readonly dark: boolean | null) {
+      super();
+    }
+    initView(): void {
+      if (this.dark !== null) AppUtils.getInstance().updateSystemUIOverlayStyle(this.dark);
+    }
+  }
+  function ModelBarPage({ dark }: { dark: boolean | null }) {
+    const context = useBuildContext();
+    const [model] = useState(() => new StyleModel(dark));
+    return (
+      <ProviderWidget
+        model={model}
+        onModelInit={(m) => {
+          m.setContext(context);
+          m.initView();
+        }}
+        builder={(ctx) => WidgetUtils.defaultAppBar(ctx, { title: '我的认证' })}
+      />
+    );
+  }
+
+  it('opened over a page with light icons, a page that asks for no style shows dark ones at once', async () => {
+    const { router, navigate } = renderPage(() => <p>me tab</p>);
+    router.define('/Bar', () => <ModelBarPage dark={null} />);
+    SystemChrome.setSystemUIOverlayStyle('light');
+    const { closed } = await navigate('/Bar');
+    expect(SystemChrome.latestStyle).toBe('dark');
+    await act(async () => void router.pop());
+    await closed;
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    // The page hands back what was in force when it appeared.
+    expect(SystemChrome.latestStyle).toBe('light');
+  });
+
+  it("a model's own style is the one its page keeps, also when it is back on top", async () => {
+    vi.useFakeTimers();
+    const { router, navigate } = renderPage(() => <p>home</p>);
+    router.define('/Light', () => <ModelBarPage dark={false} />);
+    router.define('/Over', () => <ModelBarPage dark={null} />);
+    await navigate('/Light');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(SystemChrome.latestStyle).toBe('light');
+    await navigate('/Over');
+    expect(SystemChrome.latestStyle).toBe('dark');
+    await act(async () => void router.pop());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(SystemChrome.latestStyle).toBe('light');
+  });
+
+  it('in a tab, the bar asks for dark icons each time its tab is shown', async () => {
+    const tab = { shown: false, listeners: new Set<() => void>() };
+    const subscribe = (l: () => void) => {
+      tab.listeners.add(l);
+      return () => void tab.listeners.delete(l);
+    };
+    const show = (shown: boolean) => {
+      tab.shown = shown;
+      for (const l of tab.listeners) l();
+    };
+    function Tab() {
+      const shown = useSyncExternalStore(subscribe, () => tab.shown);
+      return (
+        <TabShownContext.Provider value={shown}>
+          <BarPage title="发布" isShowBack={false} />
+        </TabShownContext.Provider>
+      );
+    }
+    SystemChrome.setSystemUIOverlayStyle('light');
+    renderPage(() => <Tab />);
+    expect(SystemChrome.latestStyle).toBe('light');
+    await act(async () => show(true));
+    expect(SystemChrome.latestStyle).toBe('dark');
+    await act(async () => show(false));
+    SystemChrome.setSystemUIOverlayStyle('light');
+    await act(async () => show(true));
+    expect(SystemChrome.latestStyle).toBe('dark');
   });
 });
 

@@ -1,17 +1,10 @@
-import {
-  createContext,
-  memo,
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-} from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { useProvider } from '../../../../../config/provider_manager';
 import { UserModel } from '../../../../../config/user_model';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { useWillPop } from '../../../../../routers/will_pop_scope';
+import { TabShownContext } from '../../../../../utils/widgets/tab_shown';
 import type { RoleTabNavigatorModel, TabPage } from '../../../view_model/other/role_tab_navigator_model';
 import type { TabPageController } from '../../../view_model/other/tab_page_controller';
 import {
@@ -23,11 +16,8 @@ import '../../../../../styles/technician_navigator.css';
 const noSubscribe = () => () => {};
 const noSnapshot = () => 0;
 
-/**
- * Whether the tab page around a component is the one shown; true outside a tab navigator. A page
- * stays built while another tab is shown, so a page that works only while shown reads this.
- */
-export const TabShownContext = createContext(true);
+// Held below the widgets, whose top bar reads it too.
+export { TabShownContext };
 
 // A navigator's rebuild (a new unread count, say) need not rebuild every tab page.
 const TabSlot = memo(function TabSlot({ page: Page }: { page: TabPage }) {

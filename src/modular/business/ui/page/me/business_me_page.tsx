@@ -69,6 +69,8 @@ export function BusinessMePage() {
   return (
     <MeTabPage
       create={(userModel) => new BusinessMePageModel(userModel)}
+      // White icons over the header picture.
+      darkStatusBar={false}
       testId="business-me-tab-page"
       style={{ background: '#F7F7FA' }}
       header={(m) => <Header model={m} />}

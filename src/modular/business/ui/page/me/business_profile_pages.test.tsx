@@ -6,6 +6,7 @@ import { MultiProvider, providers } from '../../../../../config/provider_manager
 // Aliased: the fixture is a test hook of vitest, not a React hook.
 import { useBackend as withBackend } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
+import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { BusinessCompanyPages } from '../home/business_company_pages';
 import { BusinessMePage } from './business_me_page';
@@ -59,6 +60,18 @@ describe('the me tab', () => {
     const { tab, view } = await openTab();
     await act(async () => fireEvent.click(within(tab).getByRole('button', { name: label })));
     expect(view.router.stack.at(-1)?.path).toBe(route);
+  });
+
+  it('asks for light icons when shown, and again when a page opened over it closes', async () => {
+    SystemChrome.setSystemUIOverlayStyle('dark');
+    const { tab, view } = await openTab();
+    await waitFor(() => expect(SystemChrome.latestStyle).toBe('light'));
+    // The settings page is white at the top; it is closed before its own style has landed.
+    await act(async () => fireEvent.click(within(tab).getByRole('button', { name: '设置' })));
+    await waitFor(() => expect(view.router.stack.at(-1)?.path).toBe('/SettingPage'));
+    await act(async () => void view.router.pop());
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(SystemChrome.latestStyle).toBe('light');
   });
 });
 

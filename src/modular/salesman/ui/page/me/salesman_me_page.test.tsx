@@ -6,6 +6,7 @@ import { SECOND_SALESMAN_TOKEN } from '../../../../../../dev-backend/areas/sales
 import { StorageManager } from '../../../../../config/storage_manager';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
+import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import { LogUtils } from '../../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { answerDialog, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
@@ -100,6 +101,22 @@ describe("the salesman's me tab", () => {
     const view = await openTab();
     await tap(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(stack(view)).toEqual(['/', route]));
+  });
+
+  it('asks for light icons each time it is shown, and again when a page opened over it closes', async () => {
+    SystemChrome.setSystemUIOverlayStyle('dark');
+    const view = await openTab();
+    await waitFor(() => expect(SystemChrome.latestStyle).toBe('light'));
+    act(() => showTab(false));
+    SystemChrome.setSystemUIOverlayStyle('dark');
+    act(() => showTab(true));
+    await waitFor(() => expect(SystemChrome.latestStyle).toBe('light'));
+    // The settings page is white at the top; it is closed before its own style has landed.
+    await tap(screen.getByRole('button', { name: '设置' }));
+    await waitFor(() => expect(stack(view)).toEqual(['/', '/SettingPage']));
+    await act(async () => void view.router.pop());
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(SystemChrome.latestStyle).toBe('light');
   });
 
   it('the hotline is fetched once and offered on every tap', async () => {

@@ -53,6 +53,8 @@ export function SalesmanMePage() {
   return (
     <MeTabPage
       create={(userModel) => new SalesmanMePageModel(userModel)}
+      // White icons over the header picture.
+      darkStatusBar={false}
       testId="salesman-me-page"
       header={myHeaderWidget}
       shortcuts={RECORDS}

@@ -251,10 +251,11 @@ export abstract class AlbumGridModel extends ViewStateModel {
     if (!picked || picked.length === 0 || this.disposed) return;
     LoadingOverlay.show(UPLOADING_LABEL);
     try {
-      for (const [index, item] of picked.entries()) {
+      // A pause after every item, the last one too: the overlay goes only after it.
+      for (const item of picked) {
         if (this.disposed) break;
-        if (index > 0) await delay(this.deps.gapMs);
         if (item) await this.selectUpdateFile(item.path, spec);
+        await delay(this.deps.gapMs);
       }
     } catch (e) {
       LogUtils.i(e);

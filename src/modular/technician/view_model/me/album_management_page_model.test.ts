@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { photosOf } from '../../../../../dev-backend/areas/login_upload_area';
 import { Avater } from '../../../../model/avater';
 import { useBackend } from '../../../../test/backend_fixture';
@@ -161,6 +161,35 @@ describe('adding', () => {
     // The file that went missing is skipped; a failed upload adds nothing.
     expect(uploads).toEqual(['/pick/a.jpg.small.jpg', '/pick/c.jpg.small.jpg']);
     expect(model.album.map((a) => a.url)).toEqual(['https://s.test/1.jpg', 'https://s.test/new-7.jpg']);
+  });
+
+  it('pauses 500 ms after every picked item and takes the overlay away only after the last pause', async () => {
+    const files = new MemoryLocalFileSystem();
+    LocalFiles.use(files);
+    const picked = [files.put('/pick/a.jpg', 'a'), files.put('/pick/b.jpg', 'b')];
+    let number = 10;
+    const { model } = await album({
+      photoDialog: (_c, answer) => answer(PhotoEnum.ALBUM),
+      pickMedia: async () => picked.map((path) => ({ path })),
+      compressImage: async (file) => files.put(`${file as string}.small.jpg`, 'z'),
+      upload: async () => photo(++number),
+      gapMs: 500,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const uploading = () => [model.album.length, LoadingOverlay.getInstance().isShowing];
+      model.uploadOrDeleteImg();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(uploading()).toEqual([1, true]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(uploading()).toEqual([2, true]);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(uploading()).toEqual([2, true]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(uploading()).toEqual([2, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('a picked video', () => {

@@ -35,7 +35,8 @@ export function AlbumPicture({
       aria-label={`相册第${index + 1}项`}
       onClick={() => void model.startImageOrVideoSelectPage(index)}
     >
-      {item.localFile ? (
+      {/* A video shows its thumbnail or nothing: its address is no picture. */}
+      {item.localFile || item.isVideo ? (
         <LocalFileImage file={item.localFile} className="qel-album-tile__picture" />
       ) : (
         <span className="qel-album-tile__picture">
@@ -82,6 +83,7 @@ export function AlbumGridScaffold({
   model,
   title,
   testId,
+  className,
   gridClassName = 'qel-album-grid',
   cell = (index) => <AlbumPicture index={index} model={model} />,
 }: {
@@ -89,12 +91,14 @@ export function AlbumGridScaffold({
   model: AlbumGridModel;
   title: string;
   testId: string;
+  /** a role's own look of the page, over the shared one */
+  className?: string;
   gridClassName?: string;
   cell?: (index: number) => ReactNode;
 }) {
   const m = model;
   return (
-    <div className="qel-me-page" data-testid={testId}>
+    <div className={className ? `qel-me-page ${className}` : 'qel-me-page'} data-testid={testId}>
       {WidgetUtils.defaultAppBar(context, {
         title,
         widgetActions: [
@@ -150,6 +154,7 @@ export function AlbumGridPage<M extends AlbumGridModel>({
   start,
   title,
   testId,
+  className,
   gridClassName,
   cell,
 }: {
@@ -158,6 +163,7 @@ export function AlbumGridPage<M extends AlbumGridModel>({
   start: (model: M) => void;
   title: (model: M) => string;
   testId: string;
+  className?: string;
   gridClassName?: string;
   cell?: (index: number, model: M) => ReactNode;
 }) {
@@ -172,6 +178,7 @@ export function AlbumGridPage<M extends AlbumGridModel>({
           model={m}
           title={title(m)}
           testId={testId}
+          className={className}
           gridClassName={gridClassName}
           cell={cell && ((index) => cell(index, m))}
         />

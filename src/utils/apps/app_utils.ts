@@ -225,7 +225,8 @@ export class AppUtils {
       for (const [key, preference] of NATIVE_TOKEN_PREFERENCES) {
         if (!decoded.has(key)) continue;
         const token = decoded.get(key) as JsonValue;
-        if (typeof token !== 'string' || token.length === 0) {
+        // The empty text too: push registration then reads it as no token yet.
+        if (typeof token !== 'string') {
           LogUtils.i(`native message dropped: "${key}" is ${kindOf(token)}, not a token text (${size})`);
           return;
         }
@@ -234,17 +235,11 @@ export class AppUtils {
         return;
       }
 
-      if (decoded.has('isNativeAppExit')) {
-        const exit = decoded.get('isNativeAppExit') as JsonValue;
-        if (typeof exit !== 'string') {
-          LogUtils.i(`native message dropped: "isNativeAppExit" is ${kindOf(exit)}, not text (${size})`);
-          return;
-        }
-        if (exit === '1') {
-          await StorageManager.sharedPreferences.setString(NATIVE_PUSH_MESSAGE_KEY, message);
-          LogUtils.i(`native message: cold-start payload stored (${size})`);
-          return;
-        }
+      // Only the text "1" marks a cold start; any other flag, a number included, is a tap now.
+      if (decoded.get('isNativeAppExit') === '1') {
+        await StorageManager.sharedPreferences.setString(NATIVE_PUSH_MESSAGE_KEY, message);
+        LogUtils.i(`native message: cold-start payload stored (${size})`);
+        return;
       }
 
       let payload: JsonMap = decoded;

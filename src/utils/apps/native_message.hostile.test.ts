@@ -92,7 +92,6 @@ describe('a message of the native push event channel', () => {
             const key = TOKEN_KEYS.find((k) => PREFERENCE_OF.get(k) === preference);
             expect(key).toBeDefined();
             expect(value).toBe(map.get(key!));
-            expect(value).not.toBe('');
           }
         }
         // A tap goes on as the host sent it, or as its chat partner alone.

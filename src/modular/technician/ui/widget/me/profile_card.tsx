@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
-import { AvatarEnum } from '../../../../../model/avatar_enum';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r } from '../../../../../utils/widgets/screen_util';
 import type { TechnicianUserInfo } from '../../../model/me/technician_user_info';
@@ -19,7 +18,10 @@ export function SkillChips({ skills }: { skills: readonly string[] | null | unde
   );
 }
 
-/** The technician's own card: picture, name, skills, the gender and summary line, then `children`. */
+/**
+ * The technician's own card: picture, name, skills, the gender and summary line, then `children`.
+ * Without a picture it shows the app's default picture, not the portrait placeholder.
+ */
 export function ProfileCard({
   profile,
   avatarUrl,
@@ -41,13 +43,7 @@ export function ProfileCard({
   const size = r(160);
   const picture = (
     <div className="qel-profile-card__picture">
-      <GlideRImageView
-        url={avatarUrl}
-        width={size}
-        height={size}
-        radius={r(12)}
-        avatarEnum={AvatarEnum.TechnicianUser}
-      />
+      <GlideRImageView url={avatarUrl} width={size} height={size} radius={r(12)} />
       {badge !== undefined && <span className="qel-profile-card__count">{badge}</span>}
     </div>
   );

@@ -38,16 +38,13 @@ export class ChatCards {
       const card = fetched.card;
       if (card && (await confirmOwnCard(context, card))) await this.sendJobWantedMessage(card);
     } else if (role === RoleCode.business) {
-      if (chat.userModel.baseUserInfo)
-        await this.sending.once('card', () => this.showEffectivePositionListWidgetDialog());
+      if (chat.userModel.baseUserInfo) await this.showEffectivePositionListWidgetDialog();
     } else if (role === RoleCode.salesman) {
       const partner = chat.partnerRow;
       if (!chat.userModel.userInfo?.account || !partner) return;
-      await this.sending.once('card', async () => {
-        if (partner.userType === RoleCode.technician) await this.startSalesmanMerchantSearchMainChildPage();
-        else if (partner.userType === RoleCode.business)
-          await this.startSalesmanBusinessMerchantSearchMainChildPage();
-      });
+      if (partner.userType === RoleCode.technician) await this.startSalesmanMerchantSearchMainChildPage();
+      else if (partner.userType === RoleCode.business)
+        await this.startSalesmanBusinessMerchantSearchMainChildPage();
     }
   }
 
@@ -58,7 +55,8 @@ export class ChatCards {
   async showEffectivePositionListWidgetDialog(): Promise<void> {
     const context = this.chat.context;
     if (!context || !this.chat.targetId) return;
-    const post = await pickValidPostForChat(context, this.chat.targetId);
+    // Only the sheet is guarded: the post it gave is sent while a tap may open it again.
+    const post = await this.sending.pickOnce('card', () => pickValidPostForChat(context, this.chat.targetId));
     if (post) await this.sendRecruitMessage(post);
   }
 
@@ -89,7 +87,9 @@ export class ChatCards {
   ): Promise<void> {
     const context = this.chat.context;
     if (!context) return;
-    const result = await context.router.navigateTo(context, `${page}?isSalesman=1`);
+    const result = await this.sending.pickOnce('card', () =>
+      context.router.navigateTo(context, `${page}?isSalesman=1`),
+    );
     if (result === null || result === undefined) return;
     if (result instanceof kind) await send(result);
     else LogUtils.i(otherKind);

@@ -39,16 +39,20 @@ export class ChatHistory {
     this.historyMessages = [];
     this.pageCount = 0;
     this.pageIndex = 0;
-    LoadingOverlay.show('加载中');
+    // The overlay is the page's: a chat closed during the partner lookup puts none up over the
+    // page below, and one closed later was cleared by the page's own disposal (dismissing it
+    // again could take away an overlay another page has put up since).
+    if (!chat.disposed) LoadingOverlay.show('加载中');
     chat.messageItems = [];
     const history = await chat.deps
       .rong()
       .client.getHistoryMessage(CONVERSATION_PRIVATE, chat.targetId, -1, HISTORY_COUNT);
-    if (chat.disposed) return;
+    // The rest belongs to the conversation, not to the page, and runs for a closed chat as well:
+    // the risk notice of an empty one, the read position, the unread marks and the own user's row.
     this.historyMessages = history ?? [];
     this.pageCount = Math.ceil(this.historyMessages.length / HISTORY_PAGE_SIZE);
     await this.initMessageList();
-    LoadingOverlay.dismiss();
+    if (!chat.disposed) LoadingOverlay.dismiss();
     await chat.deps.rong().clearMessagesUnreadStatus(chat.targetId);
     await this.updateUserInfo();
   }
@@ -61,7 +65,6 @@ export class ChatHistory {
     try {
       const user = await chat.deps.getBaseUser(id);
       if (!user) return false;
-      if (forPartner) chat.partnerKnown = true;
       const row = userRowOf(user, clockTime(chat.deps.now()));
       if (forPartner) chat.partnerRow = row;
       try {

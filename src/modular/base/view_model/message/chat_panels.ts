@@ -104,19 +104,21 @@ export class ChatPanels {
 
   gridItemClick(entry: MessageDetailsGridBottomItemBean): void {
     const chat = this.chat;
+    // A failing run ends by itself, with nothing shown.
+    const logged = (run: Promise<void>) => void run.catch((e: unknown) => LogUtils.i(e));
     dismissKeyboard();
     switch (entry.type) {
       case GridBottomEnum.Photo:
-        void this.sending.sendFileMethod(ImagesPickerEnum.ImagesPickerPhoto);
+        logged(this.sending.sendFileMethod(ImagesPickerEnum.ImagesPickerPhoto));
         break;
       case GridBottomEnum.Camera:
         this.sending.showSendMessageCameraDialog();
         break;
       case GridBottomEnum.MyDetails:
-        void chat.showSendMyDetails();
+        logged(chat.showSendMyDetails());
         break;
       case GridBottomEnum.Location:
-        void this.sending.startLocation();
+        logged(this.sending.startLocation());
         break;
       case GridBottomEnum.Report:
         chat.startFeedbackPage();

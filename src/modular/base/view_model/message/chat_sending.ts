@@ -4,7 +4,7 @@ import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { Permission } from '../../../../utils/apps/permission_util';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
-import { ImagesPickerEnum, type Media } from '../../../../utils/pickers/images_picker_util';
+import { ImagesPickerEnum } from '../../../../utils/pickers/images_picker_util';
 import type { Message } from '../../../../utils/rong/message';
 import type { ChatItem, MessageSendUtils, PlaceInput } from '../../../../utils/rong/message_send_utils';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
@@ -34,9 +34,9 @@ export class ChatSending {
 
   constructor(private readonly chat: MessageDetailsPageModel) {}
 
-  /** The sender, only for a partner the backend knows. */
+  /** The sender bound to the partner; the chat sends whether or not the backend told who the partner is. */
   get sender(): MessageSendUtils | null {
-    return this.chat.partnerKnown ? this.chat.messageSendUtils : null;
+    return this.chat.messageSendUtils;
   }
 
   /** Runs an action unless the same one is still running; what it throws is logged. */
@@ -136,17 +136,29 @@ export class ChatSending {
     );
   }
 
-  getImage(source: ImagesPickerEnum): Promise<void> {
-    return this.once('picker', async () => {
-      const picker = this.chat.deps.picker();
-      const picked: Media[] | null =
-        source === ImagesPickerEnum.ImagesPickerCamera ? await picker.openCamera() : await picker.openPhoto();
-      if (!picked || picked.length === 0) return;
-      for (const media of picked) {
-        if (media) void this.sendImageMessage(media.path).catch((e: unknown) => LogUtils.i(e));
-        await this.chat.deps.delay(IMAGE_SEND_SPACING_MS);
-      }
+  /**
+   * Opens a picker unless the same one is still open (a double tap would stack a second one over
+   * it); what it gives back, or null. Only the picker is guarded: once it has answered, a tap
+   * opens it again while what it gave is still being sent.
+   */
+  async pickOnce<T>(key: string, open: () => Promise<T | null>): Promise<T | null> {
+    let picked: T | null = null;
+    await this.once(key, async () => {
+      picked = await open();
     });
+    return picked;
+  }
+
+  async getImage(source: ImagesPickerEnum): Promise<void> {
+    const picker = this.chat.deps.picker();
+    const picked = await this.pickOnce('picker', () =>
+      source === ImagesPickerEnum.ImagesPickerCamera ? picker.openCamera() : picker.openPhoto(),
+    );
+    if (!picked || picked.length === 0) return;
+    for (const media of picked) {
+      if (media) void this.sendImageMessage(media.path).catch((e: unknown) => LogUtils.i(e));
+      await this.chat.deps.delay(IMAGE_SEND_SPACING_MS);
+    }
   }
 
   async sendImageMessage(file: LocalFile): Promise<void> {
@@ -161,29 +173,35 @@ export class ChatSending {
     const context = this.chat.context;
     if (!context) return;
     MessageDialogHelp.showModalBottomSheetSendCamera(context, (index) => {
-      if (index === 0) void this.sendFileMethod(ImagesPickerEnum.ImagesPickerCamera);
-      else if (index === 1) void this.sendVideoMethod();
+      const run =
+        index === 0
+          ? this.sendFileMethod(ImagesPickerEnum.ImagesPickerCamera)
+          : index === 1
+            ? this.sendVideoMethod()
+            : null;
+      run?.catch((e: unknown) => LogUtils.i(e));
     });
   }
 
   sendVideoMethod(): Promise<void> {
-    return this.withPermissions([Permission.camera, Permission.storage], CAMERA_PERMISSION_TEXT, () =>
-      this.once('video', async () => {
-        const clip = await this.chat.deps.picker().openVideoCamera();
-        const file = clip?.[0]?.path;
-        const sender = this.sender;
-        if (!file || !sender) return;
+    return this.withPermissions([Permission.camera, Permission.storage], CAMERA_PERMISSION_TEXT, async () => {
+      const clip = await this.pickOnce('video', () => this.chat.deps.picker().openVideoCamera());
+      const file = clip?.[0]?.path;
+      const sender = this.sender;
+      if (!file || !sender) return;
+      try {
         await this.appendItem(await sender.sendVideoMessage(file));
-      }),
-    );
+      } catch (e) {
+        LogUtils.i(e);
+      }
+    });
   }
 
   async startLocation(): Promise<void> {
     const context = this.chat.context;
     if (!context) return;
-    const result = await context.router.navigateTo(
-      context,
-      `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=1`,
+    const result = await this.pickOnce('location', () =>
+      context.router.navigateTo(context, `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=1`),
     );
     const place = result as PlaceInput | null;
     const filled =
@@ -194,9 +212,13 @@ export class ChatSending {
   }
 
   sendLocation(place: PlaceInput): Promise<void> {
-    return this.withPermissions([Permission.location], LOCATION_PERMISSION_TEXT, () =>
-      this.once('location', () => this.sendWith((sender) => sender.sendLocation(place))),
-    );
+    return this.withPermissions([Permission.location], LOCATION_PERMISSION_TEXT, async () => {
+      try {
+        await this.sendWith((sender) => sender.sendLocation(place));
+      } catch (e) {
+        LogUtils.i(e);
+      }
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -221,8 +243,8 @@ export class ChatSending {
       chat.messageItems.splice(index, 1);
       this.sendWithdrawMessage(message, index);
     } catch (e) {
+      // Only a recall the service answered with nothing says "撤回失败"; an error is logged.
       LogUtils.i(e);
-      showToast(RECALL_FAILED);
     } finally {
       this.recalling.delete(id);
     }

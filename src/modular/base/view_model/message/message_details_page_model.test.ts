@@ -1,4 +1,6 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { createElement } from 'react';
+import { Http, setHttpForTests } from '../../../../config/net/http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Application } from '../../../../routers/app_router';
 import { AppUtils } from '../../../../utils/apps/app_utils';
@@ -21,19 +23,34 @@ import { HQVoiceMessage } from '../../../../utils/rong/hq_voice_message';
 import { Message } from '../../../../utils/rong/message';
 import { MessageDetailsItemBean } from '../../model/message/message_details_item_bean';
 import { ToastUtils } from '../../../../utils/widgets/toast/toast_utils';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { LoadStatus } from '../../../../provider/refresh_controller';
 import { BusinessHomeDialog } from '../../../business/ui/help/dialogs/business_home_dialog';
+import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
 import { LocationMessage } from '../../../../utils/rong/location_message';
 import { SightMessage } from '../../../../utils/rong/sight_message';
 import type { VideoSendTools } from '../../../../utils/rong/message_send_utils';
+import { LocalFiles, MemoryLocalFileSystem } from '../../../../utils/oss/local_file_system';
 import {
   CAMERA_PERMISSION_TEXT,
+  IMAGE_SEND_SPACING_MS,
   LOCATION_PERMISSION_TEXT,
   MessageDetailsPageModel,
 } from './message_details_page_model';
 import { VOICE_PLAY_GRACE_MS } from './chat_voice_player';
 
 const ME = 'store-0001';
+const ACCOUNT_DATA = '/web/auth/getAccountData';
+
+/** The address of a port nothing listens on: a request to it fails without an answer. */
+async function closedPort(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
 const PARTNER = 'tech-0001';
 
 function session(): Pick<import('../../../../config/user_model').UserModel, 'userInfo' | 'baseUserInfo'> {
@@ -193,15 +210,122 @@ describe('the chat page model over the in-memory messaging service', () => {
     expect(model.messageItems[1]!.userName).not.toBeNull();
   });
 
-  it('sends nothing at all to a partner the backend does not know', async () => {
+  it('a partner the backend does not know keeps the route’s title and gets no row, and is still sent to', async () => {
+    // On the messaging service, unknown to the backend (an account gone since the conversation).
+    network.addUser('nobody-0404', 't-nobody');
     const model = open();
-    await model.initView('nobody-0404', '');
-    await vi.waitFor(() => expect(model.refreshController?.headerStatus).toBe('completed'));
+    await model.initView('nobody-0404', '小王');
+    await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']));
     model.onInputChanged('hello');
     await model.sendTextMessage();
-    await model.sendRiskMessage();
-    expect(model.messageItems).toEqual([]);
-    expect(await mine.getConversationList([1])).toEqual([]);
+    expect(texts(model)).toEqual(['RCD:LaunchRiskMessage', 'hello']);
+    expect(model.title).toBe('小王');
+    expect(model.partnerRow).toBeNull();
+    expect(await DBProvider.getInstance().getUserDBInfoTable('nobody-0404')).toBeNull();
+  });
+
+  it.each([
+    ['answered with HTTP 500', () => api().backend.failNext({ path: ACCOUNT_DATA, httpStatus: 500 })],
+    [
+      'not answered in time',
+      () => {
+        api().backend.failNext({ path: ACCOUNT_DATA, hang: true });
+        setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+      },
+    ],
+    [
+      'not reached at all',
+      async () => setHttpForTests(new Http({ baseUrl: await closedPort(), isAndroid: () => false })),
+    ],
+  ])(
+    'a partner lookup %s at opening leaves the chat sending: the risk notice, a text and a phrase',
+    async (_what, fail) => {
+      await fail();
+      const model = open();
+      await model.initView(PARTNER, '小王');
+      await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']), { timeout: 3000 });
+      expect(model.title).toBe('小王');
+      model.onInputChanged('在吗');
+      await model.sendTextMessage();
+      await model.sendTextMessage({ content: '您好' });
+      expect(texts(model)).toEqual(['RCD:LaunchRiskMessage', '在吗', '您好']);
+      expect(model.textController?.text).toBe('');
+      const history = await partner.getHistoryMessage(1, ME, -1, 100);
+      expect(
+        history?.map((m) => (m.content as TextMessage | null)?.content ?? m.objectName).reverse(),
+      ).toEqual(['RCD:LaunchRiskMessage', '在吗', '您好']);
+    },
+  );
+
+  describe('a chat closed while its opening load runs', () => {
+    afterEach(() => LoadingOverlay.dismiss());
+
+    /** Holds the history request until `release`; `requested` settles once it went out. */
+    function holdHistory() {
+      const history = mine.getHistoryMessage.bind(mine);
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let asked!: () => void;
+      const requested = new Promise<void>((r) => (asked = r));
+      mine.getHistoryMessage = async (...args) => {
+        asked();
+        await held;
+        return history(...args);
+      };
+      return { release, requested };
+    }
+
+    const stored = async () =>
+      (await partner.getHistoryMessage(1, ME, -1, 10))?.map((m) => m.objectName) ?? [];
+
+    it('during the partner lookup: no "加载中" over the page below; an empty chat still gets its risk notice', async () => {
+      api().backend.failNext({ path: ACCOUNT_DATA, delayMs: 150 });
+      const { release, requested } = holdHistory();
+      const model = open();
+      await model.initView(PARTNER, '');
+      model.dispose();
+      await requested;
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+      release();
+      await vi.waitFor(async () => expect(await stored()).toEqual(['RCD:LaunchRiskMessage']), {
+        timeout: 3000,
+      });
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    });
+
+    it.each([
+      ['an empty conversation', 0],
+      ['one whose newest message is the partner’s', 3],
+    ])(
+      'after the history request went out, %s still gets what the conversation needs',
+      async (_what, count) => {
+        await partnerSends(count);
+        const synced = vi.spyOn(manager, 'syncConversationReadStatus');
+        const { release, requested } = holdHistory();
+        const model = open();
+        await model.initView(PARTNER, '');
+        await requested;
+        expect(LoadingOverlay.getInstance().status).toBe('加载中');
+        model.dispose();
+        expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+        // The page below puts up an overlay of its own meanwhile: the closed chat leaves it be.
+        LoadingOverlay.show('登录中');
+        release();
+        // The own user's row is the load's last step.
+        await vi.waitFor(
+          async () => expect(await DBProvider.getInstance().getUserDBInfoTable(ME)).not.toBeNull(),
+          { timeout: 3000 },
+        );
+        expect(LoadingOverlay.getInstance().status).toBe('登录中');
+        if (count === 0) {
+          expect(await stored()).toEqual(['RCD:LaunchRiskMessage']);
+          expect(synced).not.toHaveBeenCalled();
+        } else {
+          expect(await stored()).not.toContain('RCD:LaunchRiskMessage');
+          expect(synced).toHaveBeenCalledWith(PARTNER, expect.any(Number));
+        }
+      },
+    );
   });
 
   it('a second text and a phrase asked for while a text is on its way wait their turn; a repeated tap is ignored', async () => {
@@ -342,6 +466,60 @@ describe('the chat page model over the in-memory messaging service', () => {
       },
     );
 
+    it('a second place picked while the first is still on its way is sent as well', async () => {
+      const { model } = await chat('granted');
+      const real = manager.sendMessage.bind(manager);
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      manager.sendMessage = async (...args) => {
+        await held;
+        return real(...args);
+      };
+      const first = model.sendLocation(place);
+      const second = model.sendLocation(new Map([...place, ['title', '海岸城']]));
+      release();
+      await Promise.all([first, second]);
+      expect(
+        model.messageItems.map(
+          (i) => (i.message?.content as LocationMessage | null)?.poi ?? i.message?.objectName,
+        ),
+      ).toEqual(['RCD:LaunchRiskMessage', '科技园;南山区科技南路18号', '海岸城;南山区科技南路18号']);
+    });
+
+    it('a business opens its posts sheet again while the post it picked is on its way; both go out', async () => {
+      const { model } = await chat('granted');
+      const sheets: string[] = [];
+      vi.spyOn(BusinessHomeDialog, 'showEffectivePositionListWidgetDialog').mockImplementation(
+        async (_c, uuid, options) => {
+          sheets.push(uuid);
+          const post = Object.assign(new BusinessHomeBusinessListInfo(), { uuid: `post-${sheets.length}` });
+          options?.effectivePositionListWidgetDialogCallBack2?.(post);
+          return null;
+        },
+      );
+      const real = manager.sendMessage.bind(manager);
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let sending = 0;
+      manager.sendMessage = async (...args) => {
+        sending++;
+        await held;
+        return real(...args);
+      };
+      const first = model.showSendMyDetails();
+      // The first post is on its way (its send held) when the sheet is opened again.
+      await vi.waitFor(() => expect(sending).toBe(1));
+      const second = model.showSendMyDetails();
+      await vi.waitFor(() => expect(sheets).toEqual([PARTNER, PARTNER]));
+      release();
+      await Promise.all([first, second]);
+      expect(texts(model)).toEqual([
+        'RCD:LaunchRiskMessage',
+        'RCD:LaunchRecruitMessage',
+        'RCD:LaunchRecruitMessage',
+      ]);
+    });
+
     it('sends the place the map picker returns, and nothing when it is closed without one', async () => {
       const { model, router } = await chat('granted');
       const picking = model.startLocation();
@@ -358,6 +536,101 @@ describe('the chat page model over the in-memory messaging service', () => {
       router.pop(router.contextFor(router.top!), place);
       await again;
       expect(model.messageItems.at(-1)?.message?.objectName).toBe('RC:LBSMsg');
+    });
+  });
+
+  describe('a picker opened again while what it gave is still being sent', () => {
+    afterEach(() => LocalFiles.use(null));
+
+    /** A chat whose gallery and camera each give one file at once, and whose sends wait for `release`. */
+    async function chat() {
+      const files = new MemoryLocalFileSystem();
+      LocalFiles.use(files);
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const opened = { photo: 0, video: 0 };
+      const model = open({
+        // The pictures of one pick go out 500 ms apart: the wait after the first is held too.
+        delay: (ms) => (ms === IMAGE_SEND_SPACING_MS ? held : Promise.resolve()),
+        compressImage: async () => {
+          await held;
+          return files.put(`memory://cache/small_${files.files.size}.jpg`, 'jpeg');
+        },
+        newSendUtils: () =>
+          new MessageSendUtils({
+            sender: manager,
+            video: {
+              compressVideoToFile: async () => {
+                await held;
+                return 'memory://cache/clip_small.mp4';
+              },
+              fileExists: async () => true,
+              thumbnailFile: async () => 'memory://cache/clip_cover.jpg',
+              videoDuration: async () => 3,
+            },
+          }),
+        picker: () => ({
+          openCamera: async () => null,
+          openPhoto: async () => {
+            opened.photo++;
+            return [{ path: files.put(`memory://cache/pick_${opened.photo}.jpg`, 'png') }];
+          },
+          openVideoCamera: async () => {
+            opened.video++;
+            return [{ path: 'memory://cache/clip.mp4' }];
+          },
+        }),
+      });
+      await model.initView(PARTNER, '');
+      await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']));
+      return { model, opened, release };
+    }
+
+    it.each([
+      [
+        '相册',
+        'photo' as const,
+        (m: MessageDetailsPageModel): void => m.gridItemClick(m.gridBottomItems[0]!),
+        'RC:ImgMsg',
+      ],
+      [
+        '录视频',
+        'video' as const,
+        (m: MessageDetailsPageModel): void => void m.sendVideoMethod(),
+        'RC:SightMsg',
+      ],
+    ])('a tap on %s opens its picker, and both sends go out', async (_entry, kind, tap, sent) => {
+      const { model, opened, release } = await chat();
+      tap(model);
+      await vi.waitFor(() => expect(opened[kind]).toBe(1));
+      // The first send is under way (compression held); the second tap still opens the picker.
+      tap(model);
+      await vi.waitFor(() => expect(opened[kind]).toBe(2));
+      release();
+      await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage', sent, sent]));
+    });
+
+    it('a second tap while the gallery is still open opens no second one', async () => {
+      const { model, opened } = await chat();
+      let answer!: (picked: null) => void;
+      const picker = model.deps.picker();
+      model.deps.picker = () => ({
+        ...picker,
+        openPhoto: () => {
+          opened.photo++;
+          return new Promise((r) => (answer = r));
+        },
+      });
+      model.gridItemClick(model.gridBottomItems[0]!);
+      await vi.waitFor(() => expect(opened.photo).toBe(1));
+      model.gridItemClick(model.gridBottomItems[0]!);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(opened.photo).toBe(1);
+      answer(null);
+      await vi.waitFor(() => {
+        model.gridItemClick(model.gridBottomItems[0]!);
+        expect(opened.photo).toBe(2);
+      });
     });
   });
 
@@ -383,14 +656,28 @@ describe('the chat page model over the in-memory messaging service', () => {
     ]);
   });
 
-  it('refuses a recall the service refuses: "撤回失败", the bubble stays', async () => {
+  it.each([
+    ['refuses it (no answer): "撤回失败"', async () => null, ['撤回失败']],
+    [
+      'fails with an error: logged, no toast',
+      async () => {
+        throw new Error('socket closed');
+      },
+      [],
+    ],
+  ])('a recall the service %s; the bubble stays', async (_what, recall, toasts) => {
     const model = open();
     await model.initView(PARTNER, '');
     await vi.waitFor(() => expect(model.messageItems).toHaveLength(1));
-    mine.recallMessage = async () => null;
+    ToastUtils.getInstance().clear();
+    mine.recallMessage = recall;
+    const logged = vi.spyOn(LogUtils, 'i');
     await model.withdrawMessage(model.messageItems[0]!);
     expect(model.messageItems[0]!.message?.objectName).toBe('RCD:LaunchRiskMessage');
-    expect(ToastUtils.getInstance().toasts.map((t) => t.text)).toContain('撤回失败');
+    expect(ToastUtils.getInstance().toasts.map((t) => t.text)).toEqual(toasts);
+    if (toasts.length === 0)
+      expect(logged.mock.calls.some(([e]) => String(e).includes('socket closed'))).toBe(true);
+    logged.mockRestore();
   });
 
   it.each([

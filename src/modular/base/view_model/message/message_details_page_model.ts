@@ -55,8 +55,6 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
   targetId = '';
   title: string | null = null;
   partnerRow: UserDBInfoTable | null = null;
-  /** The backend knows the partner: only then does the chat send anything. */
-  partnerKnown = false;
   messageItems: ChatItem[] = [];
   messageSendUtils: MessageSendUtils | null = null;
   textController: TextEditingController | null = new TextEditingController();

@@ -56,6 +56,14 @@ const RECORDS: RecordClass<JsonRecord>[] = [
   ImageOrVideoSelectInfo,
 ];
 
+/**
+ * Keys whose written null reads back as their default: a value of the wrong kind leaves the
+ * member null, while an absent or null one gives the default.
+ */
+const NULL_READS_BACK_AS = new Map<RecordClass<JsonRecord>, ReadonlyMap<string, JsonValue>>([
+  [TechnicianUserInfo, new Map([['uuid', '']])],
+]);
+
 const anyValue: fc.Arbitrary<JsonValue> = fc.letrec<{ v: JsonValue }>((tie) => ({
   v: fc.oneof(
     { depthSize: 'small' },
@@ -145,8 +153,11 @@ describe.each(RECORDS.map((cls) => [cls.name, cls] as const))('%s', (_, cls) => 
         read++;
         const written = record.toJson();
         const again = decodeRecord(cls, stringifyJson(written));
-        expect(jsonEquals(again.toJson(), written)).toBe(true);
-        expect(stringifyJson(again.toJson())).toBe(stringifyJson(written));
+        const expected = new Map(written);
+        for (const [key, value] of NULL_READS_BACK_AS.get(cls) ?? [])
+          if (expected.get(key) === null) expected.set(key, value);
+        expect(jsonEquals(again.toJson(), expected)).toBe(true);
+        expect(stringifyJson(again.toJson())).toBe(stringifyJson(expected));
       }),
       { numRuns: 200 },
     );

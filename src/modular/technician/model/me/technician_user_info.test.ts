@@ -50,7 +50,7 @@ describe('TechnicianUserInfo', () => {
   });
 
   it.each([
-    ['"uuid":"t1"', '"uuid":42', 'uuid', ''],
+    ['"uuid":"t1"', '"uuid":42', 'uuid', null],
     ['"uuid":"t1"', '"uuid":null', 'uuid', ''],
     ['"team_number":0', '"team_number":"2"', 'teamNumber', null],
     ['"monthly_pay":"8-10"', '"monthly_pay":8', 'monthlyPay', null],

@@ -66,8 +66,8 @@ export class TechnicianUserInfo extends JsonRecord {
       f.recordList('avater', Avater, { guard: true, writeGuard: true }),
       f.integer('is_push_job'),
       f.text('job_age'),
-      // Never null after a read, a bad value included, so a stored profile reads back the same.
-      f.text('uuid', { guard: true, default: '', defaultOnError: true }),
+      // The empty text when absent; a value of the wrong kind leaves null.
+      f.text('uuid', { guard: true, default: '' }),
       f.integer('team_number', { guard: true }),
       f.text('monthly_pay', { guard: true }),
     ],

@@ -6,7 +6,9 @@ const config: CapacitorConfig = {
   appName: 'Qelmira',
   webDir: 'dist',
   plugins: {
-    // Requests go through the native HTTP stack on devices so the cookie jar sees Set-Cookie.
+    // fetch and XMLHttpRequest go through the native HTTP stack on devices. The backend client calls
+    // that stack itself and empties its cookie store after answers that set cookies: only its own
+    // jar keeps them, and only those of answers outside 2xx (src/config/net/native_http.ts).
     CapacitorHttp: { enabled: true },
     LocalNotifications: { iconColor: '#FC7D15' },
     // The local database lives in the app's Documents directory on iOS (on Android the plugin keeps

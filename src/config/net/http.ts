@@ -16,6 +16,7 @@ import {
   type RecordListReader,
 } from '../../model/codec';
 import { PersistCookieJar } from './cookie_jar';
+import { capacitorHttpLayer, NativeHttpTransport, type NativeHttpLayer } from './native_http';
 import {
   AccountsDisabledException,
   HttpError,
@@ -329,16 +330,29 @@ export interface HttpOptions {
   now?: () => number;
   /** connect and receive time-out; tests shorten it */
   timeoutMs?: number;
+  /** the phone's own HTTP stack; by default the platform's on a device, none in a browser */
+  native?: NativeHttpLayer | null;
 }
 
 /** The client base: an ordered chain of interceptors around one transport. */
 export class BaseHttp {
-  protected readonly transport: AxiosInstance = axios.create();
+  protected readonly transport: AxiosInstance;
   protected readonly interceptors: Interceptor[] = [];
   protected cookies: CookieManager | null = null;
   baseUrl = '';
 
   constructor(protected readonly options: HttpOptions = {}) {
+    const native =
+      options.native === undefined
+        ? Capacitor.isNativePlatform()
+          ? capacitorHttpLayer
+          : null
+        : options.native;
+    // On a phone the requests go out through the native stack itself, which also hands over the
+    // Set-Cookie lines that the web view's own request object hides.
+    this.transport = native
+      ? axios.create({ adapter: new NativeHttpTransport(native).adapter })
+      : axios.create();
     this.interceptors.push(new HeaderInterceptor(options.device, options.isAndroid, options.timeoutMs));
     this.init();
   }
@@ -499,7 +513,8 @@ export class Http extends BaseHttp {
     this.apiInterceptor = new ApiInterceptor(this.options.now);
     this.interceptors.push(this.apiInterceptor);
     // In a browser the page may not read or write cookie headers; the browser keeps them itself.
-    const handlesCookies = typeof window === 'undefined' || Capacitor.isNativePlatform();
+    const handlesCookies =
+      typeof window === 'undefined' || Capacitor.isNativePlatform() || Boolean(this.options.native);
     this.cookies = new CookieManager(new PersistCookieJar(StorageManager.temporaryDirectory), handlesCookies);
     this.interceptors.push(this.cookies);
   }

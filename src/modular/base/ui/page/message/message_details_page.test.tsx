@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../../../test/render_page';
 import { Account, UserInfo } from '../../../../../model/user_info';
 import { BaseUserInfo } from '../../../../../model/base_user_info';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { Application } from '../../../../../routers/app_router';
 import { useBuildContext } from '../../../../../routers/build_context';
+import { AppUtils } from '../../../../../utils/apps/app_utils';
 import type { PlexaPluginRecordUtils } from '../../../../../utils/records/plexa_plugin_record_utils';
 import { HQVoiceMessage } from '../../../../../utils/rong/hq_voice_message';
 import { Message } from '../../../../../utils/rong/message';
@@ -12,6 +14,7 @@ import type { MessageContent } from '../../../../../utils/rong/message_content';
 import { TextMessage } from '../../../../../utils/rong/text_message';
 import { MessageDetailsItemBean } from '../../../model/message/message_details_item_bean';
 import { MessageDetailsPageModel } from '../../../view_model/message/message_details_page_model';
+import { LONG_PRESS_MS } from '../../widget/message/popup/w_popup_menu';
 import { ChatScreen } from './message_details_page';
 
 const ME = 'me-1';
@@ -68,5 +71,29 @@ describe('a tap on the chat list', () => {
     act(() => model.updateShowEmoji(true));
     fireEvent.click(target());
     expect(screen.getByTestId('emoji-panel').getAttribute('data-open')).toBe(open);
+  });
+});
+
+describe('the back key while a bubble’s pop-up menu is open', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('closes the menu at once, and goes on to close the chat', async () => {
+    // The chat closes once the notification permission has been asked: that answer is held.
+    const asked = vi
+      .spyOn(AppUtils.getInstance(), 'initCheckNotification')
+      .mockReturnValue(new Promise<boolean>(() => {}));
+    const model = showChat();
+    const own = item(3, 'RC:TxtMsg', TextMessage.obtain('刚发的'));
+    own.targetId = ME;
+    own.message!.sentTime = Date.now();
+    act(() => {
+      model.messageItems = [own];
+      model.notifyListeners();
+    });
+    fireEvent.pointerDown(screen.getByText('刚发的'));
+    await screen.findByTestId('popup-menu', undefined, { timeout: LONG_PRESS_MS + 1000 });
+    await act(() => Application.router.handleBackButton());
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+    expect(asked).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ImageHelper } from '../../../../../../config/resource/image_helper';
+import type { WillPopCallback } from '../../../../../../routers/app_router';
+import { BuildContextScope } from '../../../../../../routers/build_context';
 
 export enum PressType {
   longPress = 'longPress',
@@ -93,6 +95,22 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
   const [page, setPage] = useState(0);
 
   useEffect(() => () => cancel(), []);
+
+  // While open, the back key closes the menu before anything else and then goes on to the page.
+  const entry = useContext(BuildContextScope)?.entry;
+  useEffect(() => {
+    if (!open || !entry) return;
+    const closeFirst: WillPopCallback = () => {
+      setOpen(null);
+      return true;
+    };
+    const others = [...entry.willPop];
+    entry.willPop.clear();
+    for (const handler of [closeFirst, ...others]) entry.willPop.add(handler);
+    return () => {
+      entry.willPop.delete(closeFirst);
+    };
+  }, [open, entry]);
 
   function cancel() {
     if (press.current) clearTimeout(press.current.timer);

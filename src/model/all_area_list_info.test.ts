@@ -13,7 +13,7 @@ describe('the area tree', () => {
     );
     expect([p?.pROVINCEID, p?.pROVINCENAME, p?.lNG]).toEqual([44, '广东省', '113.2']);
     expect(p?.children?.[0]?.children?.[0]?.aREANAME).toBe('天河区');
-    expect(p?.children?.[0]?.children?.[0]?.isSelected).toBe(false);
+    expect(p?.children?.[0]?.children?.[0]?.isSelect).toBe(false);
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('the whole-city district entry', () => {
   it('a city without districts gets the entry alone; the entry is not selected', () => {
     const c = new CityChildren();
     const [any] = c.ensureAnyDistrictFirst();
-    expect([any?.aREANAME, any?.isSelected, any?.isConfirmed, any?.aREAID]).toEqual([
+    expect([any?.aREANAME, any?.isSelect, any?.isConfirmed, any?.aREAID]).toEqual([
       ANY_DISTRICT_NAME,
       false,
       false,

@@ -19,8 +19,11 @@ export class AreaChildren extends JsonRecord {
   dATASTATE: number | null = null;
   tENANTCODE: string | null = null;
   /** The district picked in the region pop-up; never in JSON. */
-  isSelected = false;
-  /** Set on every district by the search pages when the region pop-up confirms; never in JSON. */
+  isSelect = false;
+  /**
+   * Set on every district by the search pages when the region pop-up confirms; never in JSON. The
+   * pop-up marks the picked district as it is tapped, so a pick left without "确认" is not sent.
+   */
   isConfirmed = false;
 
   static readonly schema = defineSchema<AreaChildren>((f) => ({

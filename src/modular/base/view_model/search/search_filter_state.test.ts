@@ -60,7 +60,7 @@ function filterKit(cityLabel = '深圳市') {
 }
 
 const names = (regions: AreaChildren[]) => regions.map((r) => r.aREANAME);
-const flags = (regions: AreaChildren[]) => regions.map((r) => [r.isSelected, r.isConfirmed]);
+const flags = (regions: AreaChildren[]) => regions.map((r) => [r.isSelect, r.isConfirmed]);
 
 describe('the filter bar', () => {
   type Tap = 'region' | 'requirement' | 'sort' | 'close';
@@ -178,8 +178,8 @@ describe('the districts of a city', () => {
     const { state } = filterKit();
     const areas = AREAS();
     state.rebuildRegions(areas, '深圳市');
-    state.regions[0]!.isSelected = false;
-    state.regions[2]!.isSelected = true;
+    state.regions[0]!.isSelect = false;
+    state.regions[2]!.isSelect = true;
     state.onRegionResult(REGION_RESULT_CONFIRM);
     expect(state.confirmedDistrict).toBe('福田区');
     state.rebuildRegions(areas, '杭州市');
@@ -227,7 +227,7 @@ describe('the districts of a city', () => {
     const { state, reloads } = filterKit();
     state.rebuildRegions(AREAS(), '深圳市');
     for (const [pick, report] of steps) {
-      if (pick !== null) state.regions.forEach((e, i) => (e.isSelected = i === pick));
+      if (pick !== null) state.regions.forEach((e, i) => (e.isSelect = i === pick));
       if (report !== null) state.onRegionResult(report);
     }
     expect(state.confirmedDistrict).toBe(district);
@@ -237,7 +237,7 @@ describe('the districts of a city', () => {
   it('a reset leaves only "不限" picked and nothing confirmed', () => {
     const { state } = filterKit();
     state.rebuildRegions(AREAS(), '深圳市');
-    state.regions.forEach((e, i) => (e.isSelected = i === 1));
+    state.regions.forEach((e, i) => (e.isSelect = i === 1));
     state.onRegionResult(REGION_RESULT_CONFIRM);
     state.onRegionResult(REGION_RESULT_RESET);
     expect(flags(state.regions)).toEqual([

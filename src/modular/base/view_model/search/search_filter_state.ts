@@ -194,7 +194,7 @@ export class SearchFilterState {
     this.regions = districts;
     this.regions.forEach((entry, i) => {
       entry.isConfirmed = false;
-      entry.isSelected = i === 0;
+      entry.isSelect = i === 0;
     });
   }
 
@@ -202,13 +202,13 @@ export class SearchFilterState {
   resetRegions(): void {
     this.regions.forEach((entry, i) => {
       entry.isConfirmed = false;
-      entry.isSelected = i === 0;
+      entry.isSelect = i === 0;
     });
   }
 
   /** The district to send: the first picked and confirmed entry, none for "不限". */
   get confirmedDistrict(): string | null {
-    const entry = this.regions.find((e) => e.isSelected && e.isConfirmed);
+    const entry = this.regions.find((e) => e.isSelect && e.isConfirmed);
     const name = entry?.aREANAME;
     return !name || name === ANY_DISTRICT_NAME ? null : name;
   }

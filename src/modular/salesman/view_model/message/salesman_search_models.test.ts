@@ -83,7 +83,7 @@ describe("the salesman's post search", () => {
     expect(model.cityLabel).toBe('深圳市');
     await vi.waitFor(() => expect(model.regions.length).toBeGreaterThan(1));
     model.regionOnClick();
-    model.regions.forEach((r) => (r.isSelected = r.aREANAME === '福田区'));
+    model.regions.forEach((r) => (r.isSelect = r.aREANAME === '福田区'));
     pops.region(REGION_RESULT_CONFIRM);
     model.requirementOnClick();
     pops.requirement('5-10', '3-5年', ['足疗'], '全职');

@@ -66,7 +66,7 @@ async function reloadAfter(change: () => unknown): Promise<FeedBody> {
 }
 
 const pick = (kit: Kit, name: string) =>
-  kit.model.regions.forEach((entry) => (entry.isSelected = entry.aREANAME === name));
+  kit.model.regions.forEach((entry) => (entry.isSelect = entry.aREANAME === name));
 
 describe('opening the results page', () => {
   it('with a keyword: the box shows it and the first request, under one overlay, searches it; nothing is stored', async () => {
@@ -85,7 +85,7 @@ describe('opening the results page', () => {
       ['district', '南山区'],
     ]);
     expect(kit.model.regions.map((r) => r.aREANAME)).toEqual(SHENZHEN_DISTRICTS);
-    expect(kit.model.regions.map((r) => r.isSelected)).toEqual(SHENZHEN_DISTRICTS.map((_, i) => i === 0));
+    expect(kit.model.regions.map((r) => r.isSelect)).toEqual(SHENZHEN_DISTRICTS.map((_, i) => i === 0));
     expect(kit.overlay.labels).toEqual(['加载中']);
     expect(await DBProvider.getInstance().getAllSearchTables()).toEqual([]);
   });
@@ -279,7 +279,7 @@ describe('the city page', () => {
     ]);
     const hangzhou = ['不限', '上城区', '拱墅区', '西湖区', '滨江区', '萧山区', '余杭区'];
     expect(kit.model.regions.map((r) => r.aREANAME)).toEqual(hangzhou);
-    expect(kit.model.regions.map((r) => [r.isSelected, r.isConfirmed])).toEqual(
+    expect(kit.model.regions.map((r) => [r.isSelect, r.isConfirmed])).toEqual(
       hangzhou.map((_, i) => [i === 0, false]),
     );
     expect(kit.model.list.every((p) => p.districtName === '西湖区')).toBe(true);

@@ -10,12 +10,12 @@ function districts(...names: string[]): AreaChildren[] {
   });
 }
 
-const marked = (list: AreaChildren[]) => list.filter((d) => d.isSelected).map((d) => d.aREANAME);
+const marked = (list: AreaChildren[]) => list.filter((d) => d.isSelect).map((d) => d.aREANAME);
 
 describe('the region pop-up model', () => {
   it('marks exactly the tapped district on the caller’s own entries', () => {
     const regions = districts('不限', '天河区', '越秀区', '海珠区');
-    regions[0]!.isSelected = true;
+    regions[0]!.isSelect = true;
     regions[3]!.isConfirmed = true;
     const model = new RegionPopupWindowWidgetModel();
     model.initView(regions);
@@ -41,7 +41,7 @@ describe('the region pop-up model', () => {
 
   it.each([4, -1])('a tap at %i, outside the list, keeps the marked district', (index) => {
     const regions = districts('不限', '天河区', '越秀区', '海珠区');
-    regions[1]!.isSelected = true;
+    regions[1]!.isSelect = true;
     const model = new RegionPopupWindowWidgetModel();
     model.initView(regions);
     model.selectItemClick(index);

@@ -20,8 +20,8 @@ export class RegionPopupWindowWidgetModel extends ViewStateModel {
       LogUtils.i(`no district at ${index}`);
       return;
     }
-    for (const entry of regions) entry.isSelected = false;
-    tapped.isSelected = true;
+    for (const entry of regions) entry.isSelect = false;
+    tapped.isSelect = true;
     this.notifyListeners();
   }
 }

@@ -45,8 +45,8 @@ export function RegionPopupWindowWidget({
                 <li
                   key={i}
                   role="option"
-                  aria-selected={entry.isSelected}
-                  className={`qel-region-popup__row${entry.isSelected ? ' qel-region-popup__row--selected' : ''}`}
+                  aria-selected={entry.isSelect}
+                  className={`qel-region-popup__row${entry.isSelect ? ' qel-region-popup__row--selected' : ''}`}
                   onClick={() => m.selectItemClick(i)}
                 >
                   {entry.aREANAME ?? ''}

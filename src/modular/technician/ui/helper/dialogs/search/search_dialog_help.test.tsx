@@ -51,7 +51,7 @@ function districts(...names: string[]): AreaChildren[] {
   return names.map((name, i) => {
     const d = new AreaChildren();
     d.aREANAME = name;
-    d.isSelected = i === 0;
+    d.isSelect = i === 0;
     return d;
   });
 }
@@ -105,7 +105,7 @@ describe('the region pop-up', () => {
 
     fireEvent.click(screen.getByRole('option', { name: '越秀区' }));
     expect(selectedRows().map((r) => r.textContent)).toEqual(['越秀区']);
-    expect(regions.map((d) => d.isSelected)).toEqual([false, false, true]);
+    expect(regions.map((d) => d.isSelect)).toEqual([false, false, true]);
 
     fireEvent.click(screen.getByRole('button', { name: button }));
     // a second tap while it closes reports nothing more
@@ -134,7 +134,7 @@ describe('the region pop-up', () => {
     fireEvent.click(screen.getByTestId('search-popup-mask'));
     await closingEnds();
     expect(page.events).toEqual(['open [true] @2', 'open [false] @2']);
-    expect(regions.map((d) => d.isSelected)).toEqual([false, true]);
+    expect(regions.map((d) => d.isSelect)).toEqual([false, true]);
   });
 });
 

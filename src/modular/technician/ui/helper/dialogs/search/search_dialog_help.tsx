@@ -10,7 +10,7 @@ import { SearchPopupWindow, SearchPopupWindowFrame } from './search_popup_window
 
 /** true when the opening animation starts, false once the pop-up has closed (whatever closed it). */
 export type OnOpenState = (open: boolean) => void;
-/** 1 after "重置", 2 after "确认"; the chosen district is the `isSelected` entry of the caller's list. */
+/** 1 after "重置", 2 after "确认"; the chosen district is the `isSelect` entry of the caller's list. */
 export type OnRegionResult = (value: number) => void;
 /**
  * "确认": the pay range in thousands ("3-8"), the work experience, the skills, the job requirement, false.

@@ -186,6 +186,13 @@ describe('the technician’s post search', () => {
       '滨江区',
       '萧山区',
       '余杭区',
+      '富阳区',
+      '临安区',
+      '临平区',
+      '钱塘区',
+      '桐庐县',
+      '淳安县',
+      '建德市',
     ]);
     expect(await region.getByRole('option', { selected: true }).innerText()).toBe('不限');
     await region.getByRole('button', { name: '重置' }).click();

@@ -1,139 +1,22 @@
 import type { DevStore } from '../dev_store';
-
-/** [administrative code, name, longitude, latitude] of one place. */
-export type Place = readonly [code: string, name: string, lng: string, lat: string];
-
-export interface CitySeed {
-  city: Place;
-  districts: readonly Place[];
-}
-
-export interface ProvinceSeed {
-  province: Place;
-  cities: readonly CitySeed[];
-}
-
-// A few provinces in administrative-code order. Dongguan has no districts, like the real one,
-// so the region filters meet a city whose district list is empty.
-export const AREA_TREE: readonly ProvinceSeed[] = [
-  {
-    province: ['110000', '北京市', '116.407526', '39.904030'],
-    cities: [
-      {
-        city: ['110100', '北京市', '116.407526', '39.904030'],
-        districts: [
-          ['110101', '东城区', '116.416357', '39.928353'],
-          ['110102', '西城区', '116.365868', '39.912289'],
-          ['110105', '朝阳区', '116.443108', '39.921470'],
-          ['110108', '海淀区', '116.298056', '39.959912'],
-        ],
-      },
-    ],
-  },
-  {
-    province: ['310000', '上海市', '121.473667', '31.230525'],
-    cities: [
-      {
-        city: ['310100', '上海市', '121.473667', '31.230525'],
-        districts: [
-          ['310101', '黄浦区', '121.484443', '31.231763'],
-          ['310104', '徐汇区', '121.436307', '31.188334'],
-          ['310106', '静安区', '121.447348', '31.227718'],
-          ['310115', '浦东新区', '121.544346', '31.221461'],
-        ],
-      },
-    ],
-  },
-  {
-    province: ['330000', '浙江省', '120.152575', '30.266619'],
-    cities: [
-      {
-        city: ['330100', '杭州市', '120.209947', '30.245853'],
-        districts: [
-          ['330102', '上城区', '120.169312', '30.242404'],
-          ['330105', '拱墅区', '120.141406', '30.319037'],
-          ['330106', '西湖区', '120.130194', '30.259463'],
-          ['330108', '滨江区', '120.211623', '30.208847'],
-          ['330109', '萧山区', '120.264253', '30.183806'],
-          ['330110', '余杭区', '120.299401', '30.419045'],
-        ],
-      },
-      {
-        city: ['330200', '宁波市', '121.550357', '29.874556'],
-        districts: [
-          ['330203', '海曙区', '121.550638', '29.874471'],
-          ['330205', '江北区', '121.555081', '29.886781'],
-          ['330212', '鄞州区', '121.546603', '29.816511'],
-        ],
-      },
-    ],
-  },
-  {
-    province: ['430000', '湖南省', '112.982951', '28.116007'],
-    cities: [
-      {
-        city: ['430100', '长沙市', '112.938882', '28.228304'],
-        districts: [
-          ['430102', '芙蓉区', '113.032539', '28.185389'],
-          ['430103', '天心区', '112.989897', '28.114526'],
-          ['430104', '岳麓区', '112.931420', '28.234450'],
-          ['430105', '开福区', '112.985525', '28.256291'],
-        ],
-      },
-    ],
-  },
-  {
-    province: ['440000', '广东省', '113.266887', '23.133306'],
-    cities: [
-      {
-        city: ['440100', '广州市', '113.264499', '23.130061'],
-        districts: [
-          ['440104', '越秀区', '113.266835', '23.128537'],
-          ['440105', '海珠区', '113.317388', '23.083801'],
-          ['440106', '天河区', '113.361200', '23.124680'],
-          ['440111', '白云区', '113.273289', '23.157290'],
-          ['440113', '番禺区', '113.384129', '22.937244'],
-        ],
-      },
-      {
-        city: ['440300', '深圳市', '114.057939', '22.543527'],
-        districts: [
-          ['440303', '罗湖区', '114.131459', '22.548389'],
-          ['440304', '福田区', '114.055072', '22.521521'],
-          ['440305', '南山区', '113.930478', '22.533191'],
-          ['440306', '宝安区', '113.883831', '22.554986'],
-          ['440307', '龙岗区', '114.246899', '22.720968'],
-          ['440309', '龙华区', '114.036585', '22.696707'],
-        ],
-      },
-      { city: ['441900', '东莞市', '113.751765', '23.020536'], districts: [] },
-    ],
-  },
-  {
-    province: ['510000', '四川省', '104.076452', '30.651696'],
-    cities: [
-      {
-        city: ['510100', '成都市', '104.066301', '30.572961'],
-        districts: [
-          ['510104', '锦江区', '104.117022', '30.598158'],
-          ['510105', '青羊区', '104.061442', '30.673914'],
-          ['510106', '金牛区', '104.052236', '30.691359'],
-          ['510107', '武侯区', '104.043390', '30.641982'],
-          ['510108', '成华区', '104.101255', '30.660275'],
-          ['510116', '双流区', '103.923648', '30.574473'],
-        ],
-      },
-    ],
-  },
-];
+import { AREA_TREE } from './china_areas';
 
 const TREE_TIME = '2023-01-01 00:00:00';
 const TENANT_CODE = '000000';
 
-/** "浦东新区" → "浦东", "广东省" → "广东": the short name the tree carries beside the full one. */
+// The peoples named in the names of autonomous prefectures, counties and banners.
+const PEOPLES =
+  '土家族|苗族|朝鲜族|藏族|羌族|彝族|蒙古族|蒙古|回族|白族|傣族|景颇族|傈僳族|哈尼族|壮族|布依族|侗族|' +
+  '哈萨克|柯尔克孜|维吾尔|黎族|满族|畲族|瑶族|仡佬族|水族|纳西族|拉祜族|佤族|布朗族|普米族|独龙族|怒族|' +
+  '土族|撒拉族|东乡族|保安族|裕固族|达斡尔族|鄂温克族|鄂伦春|毛南族|仫佬族|锡伯|塔吉克|各族';
+const SUFFIX = new RegExp(
+  `(?:(?:${PEOPLES})+自治(?:州|县|旗)|特别行政区|(?:维吾尔|壮族|回族)?自治区|地区|新区|林区|省|市|区|县|盟|旗)$`,
+);
+
+/** "浦东新区" → "浦东", "恩施土家族苗族自治州" → "恩施": the short name the tree carries beside the full one. */
 function shortName(name: string): string {
-  const short = name.replace(/(新区|省|市|区|县)$/, '');
-  return short === '' ? name : short;
+  const short = name.replace(SUFFIX, '');
+  return short === '' ? name.replace(/自治(?:州|县|旗)$/, '') : short;
 }
 
 /** The common tail of every node of the tree. */
@@ -181,6 +64,27 @@ function buildAreaTree() {
       })),
     })),
   }));
+}
+
+type AreaTree = ReturnType<typeof buildAreaTree>;
+
+let areaTree: AreaTree | null = null;
+
+/**
+ * Built once and frozen: every reset hands out the same tree, which nothing changes, so that a
+ * reset does not build the three thousand districts again.
+ */
+function sharedAreaTree(): AreaTree {
+  if (!areaTree) areaTree = deepFreeze(buildAreaTree());
+  return areaTree;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    for (const v of Object.values(value)) deepFreeze(v);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 /** An option group whose options are texts. */
@@ -278,7 +182,7 @@ export interface HotSearch {
 }
 
 export interface ConfigState {
-  areaList: ReturnType<typeof buildAreaTree>;
+  areaList: AreaTree;
   adminConfig: ReturnType<typeof buildAdminConfig>;
   /** What technicians (and anyone not logged in) search for: posts. */
   postSearch: HotSearch;
@@ -288,7 +192,7 @@ export interface ConfigState {
 
 export function createConfigSeed(): ConfigState {
   return {
-    areaList: buildAreaTree(),
+    areaList: sharedAreaTree(),
     adminConfig: buildAdminConfig(),
     postSearch: {
       search: ['足疗技师', '包吃住', '高提成', '采耳', '养生馆', 'SPA'],

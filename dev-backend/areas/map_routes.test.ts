@@ -78,6 +78,15 @@ describe('reverse geocoding', () => {
     [28.19, 113.03, '湖南省', '长沙市', '0731', '芙蓉区', '芙蓉'],
     // Dongguan has no districts: its places are named after the city
     [23.02, 113.75, '广东省', '东莞市', '0769', '', '东莞'],
+    // the city centres of Nanjing, Hefei and Xi'an, a point in Nanjing's suburbs, Shenzhen away
+    // from its fixtures, a city far west, and a county-level city governed by its province
+    [32.0603, 118.7969, '江苏省', '南京市', '025', '玄武区', '玄武'],
+    [31.8206, 117.2272, '安徽省', '合肥市', '0551', '蜀山区', '蜀山'],
+    [34.3416, 108.9398, '陕西省', '西安市', '029', '未央区', '未央'],
+    [31.9536, 118.8399, '江苏省', '南京市', '025', '江宁区', '江宁'],
+    [22.555, 113.884, '广东省', '深圳市', '0755', '宝安区', '宝安'],
+    [29.652, 91.1721, '西藏自治区', '拉萨市', '0891', '城关区', '城关'],
+    [30.3627, 113.4543, '湖北省', '仙桃市', '0728', '', '仙桃'],
   ])('(%d, %d) lies in %s %s %s %s', async (latitude, longitude, province, city, code, district, name) => {
     const { json } = await reGeocode({ latitude, longitude });
     const data = json!.data as { pois: Place[]; formatted_address: string } & Record<string, unknown>;
@@ -151,7 +160,7 @@ describe('keyword search', () => {
     [{ keyword: '广东省深圳市南山区深南大道9037号', city: '深圳市' }, ['世界之窗']],
     [{ keyword: '   ', city: '深圳市' }, []],
     [{ keyword: '陆家嘴', city: '' }, []],
-    [{ keyword: '中央大街', city: '哈尔滨市' }, []],
+    [{ keyword: '中央大街', city: '东京' }, []],
   ])('%j finds %j', async (body, expected) => {
     expect(await titles(body)).toEqual(expected);
   });
@@ -187,6 +196,9 @@ describe('keyword search', () => {
     // the city chip searches the city's name: the places of its centre
     [{ keyword: '上海市', city: '上海市' }, '上海市', '黄浦区', ['黄浦广场', '黄浦大厦']],
     [{ keyword: '浦东新区', city: '上海市' }, '上海市', '浦东新区', ['浦东广场', '浦东大厦']],
+    [{ keyword: '南京市', city: '南京市' }, '南京市', '秦淮区', ['秦淮广场', '秦淮大厦']],
+    [{ keyword: '江宁区', city: '南京市' }, '南京市', '江宁区', ['江宁广场', '江宁大厦']],
+    [{ keyword: '新街口', city: '南京' }, '南京市', '', ['新街口', '新街口东门']],
   ])('%j makes places up in %s %s', async (body, city, district, firstTitles) => {
     const pois = ((await search(body)).json!.data as { pois: Place[] }).pois;
     expect(pois.slice(0, firstTitles.length).map((p) => p.title)).toEqual(firstTitles);

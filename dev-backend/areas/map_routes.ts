@@ -1,7 +1,7 @@
 import { Refusal } from '../refusal';
 import type { Router } from '../router';
-import { AREA_TREE } from './config_seed';
-import { CITY_CODES, MADE_UP_KINDS, MAP_CITIES, type MapFixtureCity, type MapFixturePoi } from './map_seed';
+import { AREA_TREE, CITY_CODES, hasOwnCentre } from './china_areas';
+import { MADE_UP_KINDS, MAP_CITIES, type MapFixtureCity, type MapFixturePoi } from './map_seed';
 
 /** A point this close to a real place of the fixtures lies in that place's district. */
 export const AT_PLACE_KM = 1;
@@ -28,28 +28,26 @@ interface Area {
 
 type PlaceJson = ReturnType<typeof placeJson>;
 
+const at = (lng: string, lat: string) => ({ latitude: Number(lat), longitude: Number(lng) });
+
+/**
+ * The districts that reverse geocoding picks from, each at its own centre: a district whose centre
+ * is only its city's would draw the points around the city's centre to itself.
+ */
 const AREAS: readonly Area[] = AREA_TREE.flatMap(({ province: [, province], cities }) =>
-  cities.flatMap(({ city: [, city, cityLng, cityLat], districts }) =>
-    (districts.length > 0 ? districts : [['', '', cityLng, cityLat] as const]).map(
-      ([, district, lng, lat]) => ({
-        province,
-        city,
-        district,
-        latitude: Number(lat),
-        longitude: Number(lng),
-      }),
-    ),
+  cities.flatMap(({ city: [cityCode, city, cityLng, cityLat], districts }) =>
+    districts.length > 0
+      ? districts
+          .filter(([code]) => hasOwnCentre(code))
+          .map(([, district, lng, lat]) => ({ province, city, district, ...at(lng, lat) }))
+      : hasOwnCentre(cityCode)
+        ? [{ province, city, district: '', ...at(cityLng, cityLat) }]
+        : [],
   ),
 );
 
 const CITIES: readonly Area[] = AREA_TREE.flatMap(({ province: [, province], cities }) =>
-  cities.map(({ city: [, city, lng, lat] }) => ({
-    province,
-    city,
-    district: '',
-    latitude: Number(lat),
-    longitude: Number(lng),
-  })),
+  cities.map(({ city: [, city, lng, lat] }) => ({ province, city, district: '', ...at(lng, lat) })),
 );
 
 /** Great-circle distance in kilometres. */
@@ -75,7 +73,7 @@ function place(
     longitude,
     province: where.province,
     city: where.city,
-    city_code: CITY_CODES[where.city] ?? '',
+    city_code: CITY_CODES.get(where.city) ?? '',
     district: where.district,
   };
 }
@@ -185,8 +183,8 @@ const GATES = ['', '东门', '西门', '南门', '北门', '停车场'] as const
 
 /**
  * The map service's reverse geocoding and keyword search: the real places of five cities'
- * fixtures, and anywhere in China places made up after the backend's area list. No token is
- * needed: the map service is not the backend.
+ * fixtures, and anywhere in China places made up after the backend's area list, in the district
+ * whose centre is nearest. No token is needed: the map service is not the backend.
  */
 export function registerMapRoutes(router: Router): void {
   router.post('/services/map/reGeocode', (ctx) => {
@@ -216,7 +214,7 @@ export function registerMapRoutes(router: Router): void {
     return {
       province: area.province,
       city: area.city,
-      city_code: CITY_CODES[area.city] ?? '',
+      city_code: CITY_CODES.get(area.city) ?? '',
       district: area.district,
       formatted_address: at ? fullAddress(area, at.poi.address) : fullAddress(area, madeUp[0]!.address),
       pois,

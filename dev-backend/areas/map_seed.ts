@@ -13,19 +13,6 @@ export interface MapFixtureCity {
   pois: readonly MapFixturePoi[];
 }
 
-/** The map's city codes (the telephone area codes) of the cities of the backend's area list. */
-export const CITY_CODES: Readonly<Record<string, string>> = {
-  北京市: '010',
-  上海市: '021',
-  杭州市: '0571',
-  宁波市: '0574',
-  长沙市: '0731',
-  广州市: '020',
-  深圳市: '0755',
-  东莞市: '0769',
-  成都市: '028',
-};
-
 /** Names of the places made up around a point, each after the district it lies in. */
 export const MADE_UP_KINDS = ['广场', '大厦', '商业中心', '公园', '花园', '人民医院'] as const;
 

@@ -14,8 +14,9 @@ describe('AppRepository', () => {
       name: 'getAllAreaList',
       path: '/web/config/getAllAreaList',
       call: () => AppRepository.getAllAreaList(),
-      summary: (r) => r?.map((p) => p.pROVINCENAME),
-      expected: ['北京市', '上海市', '浙江省', '湖南省', '广东省', '四川省'],
+      // every province-level division: 31 on the mainland, Hong Kong, Macao and Taiwan
+      summary: (r) => r?.length,
+      expected: 34,
       failure: null,
     }),
     operation({
@@ -62,9 +63,11 @@ describe('AppRepository', () => {
         for (const c of p.children ?? []) {
           expect(c.pROVINCECODE).toBe(p.pROVINCECODE);
           expect(c.cITYCODE?.slice(0, 2)).toBe(p.pROVINCECODE?.slice(0, 2));
+          // A municipality numbers its districts and counties under itself, not under its one city.
+          const digits = c.cITYNAME === p.pROVINCENAME ? 2 : 4;
           for (const d of c.children ?? []) {
             expect(d.cITYCODE).toBe(c.cITYCODE);
-            expect(d.aREACODE?.slice(0, 4)).toBe(c.cITYCODE?.slice(0, 4));
+            expect(d.aREACODE?.slice(0, digits)).toBe(c.cITYCODE?.slice(0, digits));
           }
         }
       }
@@ -75,12 +78,43 @@ describe('AppRepository', () => {
       ['广东省', '广州市', '天河区'],
       ['浙江省', '杭州市', '西湖区'],
       ['四川省', '成都市', '武侯区'],
+      ['江苏省', '南京市', '玄武区'],
+      ['安徽省', '合肥市', '蜀山区'],
+      ['陕西省', '西安市', '雁塔区'],
+      ['北京市', '北京市', '朝阳区'],
+      ['新疆维吾尔自治区', '乌鲁木齐市', '天山区'],
     ])('holds %s %s %s', async (province, city, district) => {
       const provinces = (await AppRepository.getAllAreaList()) ?? [];
       const c = provinces
         .find((p) => p.pROVINCENAME === province)
         ?.children?.find((x) => x.cITYNAME === city);
       expect(c?.children?.map((d) => d.aREANAME)).toContain(district);
+    });
+
+    it.each([
+      // a city without districts, and a county-level city its province governs itself
+      ['广东省', '东莞市'],
+      ['湖北省', '仙桃市'],
+    ])('holds %s %s as a city without districts', async (province, city) => {
+      const provinces = (await AppRepository.getAllAreaList()) ?? [];
+      const c = provinces
+        .find((p) => p.pROVINCENAME === province)
+        ?.children?.find((x) => x.cITYNAME === city);
+      expect(c?.children).toEqual([]);
+    });
+
+    it('names every division once within its parent, and no development zone', async () => {
+      const provinces = (await AppRepository.getAllAreaList()) ?? [];
+      const unique = (names: (string | null)[]) => new Set(names).size === names.length;
+      expect(unique(provinces.map((p) => p.pROVINCENAME))).toBe(true);
+      for (const p of provinces) {
+        expect(unique((p.children ?? []).map((c) => c.cITYNAME))).toBe(true);
+        for (const c of p.children ?? []) {
+          const districts = (c.children ?? []).map((d) => d.aREANAME);
+          expect(unique(districts)).toBe(true);
+          expect(districts.filter((d) => /市辖区|开发区|示范区/.test(d ?? ''))).toEqual([]);
+        }
+      }
     });
   });
 

@@ -152,7 +152,7 @@ describe('AMapView with the vendor configured', () => {
     const { created } = renderWith(vendorAnswering(null));
     await act(async () => {});
     expect(screen.getByTestId('amap-view').dataset.vendor).toBeUndefined();
-    expect(screen.getByTestId('amap-center')).toBeTruthy();
+    expect(screen.getByTestId('amap-grid')).toBeTruthy();
     expect(created).toHaveLength(1);
     await act(() => created[0]!.addMarker(PIN));
     expect(screen.getAllByTestId('amap-marker')).toHaveLength(1);

@@ -49,7 +49,7 @@ describe('AMapView', () => {
       expect(screen.getByTestId('amap-view').dataset.vendor).toBe('amap');
       await act(() => vi.advanceTimersByTimeAsync(AMAP_LOAD_TIMEOUT_MS));
       expect(screen.getByTestId('amap-view').dataset.vendor).toBeUndefined();
-      expect(screen.getByTestId('amap-center')).toBeTruthy();
+      expect(screen.getByTestId('amap-grid')).toBeTruthy();
     } finally {
       vi.useRealTimers();
     }
@@ -88,6 +88,28 @@ describe('AMapView', () => {
     });
     expect(taps).toEqual([]);
     expect(controller.center.longitude > 120).toBe(scroll);
+  });
+
+  it("writes nothing on the map but a marker's info window: no coordinates, no zoom level", async () => {
+    const { created, map } = renderMap();
+    const controller = created[0]!;
+    await act(async () => {
+      await controller.setCenter({ latitude: 32.0603, longitude: 118.7969 });
+      await controller.addMarker({
+        position: { latitude: 32.0603, longitude: 118.7969 },
+        title: '',
+        snippet: '',
+        icon: 'pin.png',
+        anchorU: 0.5,
+        anchorV: 0.7,
+        draggable: false,
+        infoWindowEnable: true,
+        visible: true,
+        rotation: 0,
+      });
+    });
+    expect(map.textContent).toBe('');
+    expect(map.querySelectorAll('[title]')).toHaveLength(0);
   });
 
   it('draws each visible marker with its anchor on the point', async () => {

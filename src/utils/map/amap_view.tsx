@@ -28,10 +28,6 @@ export interface AMapViewProps {
 // A controller is reported once, although development mode runs effects twice.
 const reported = new WeakSet<AMapController>();
 
-function formatCoordinate(c: MapCoordinate): string {
-  return `${c.latitude.toFixed(5)}, ${c.longitude.toFixed(5)}`;
-}
-
 function gridLines(controller: AMapController): {
   x: number[];
   y: number[];
@@ -72,7 +68,6 @@ function MarkerPin({ controller, marker }: { controller: AMapController; marker:
       data-longitude={o.position.longitude}
       data-title={o.title}
       data-icon={o.icon}
-      title={formatCoordinate(o.position)}
       style={{
         left: p.x - o.anchorU * PIN_WIDTH,
         top: p.y - o.anchorV * PIN_HEIGHT,
@@ -200,9 +195,9 @@ function VendorMapView({
 }
 
 /**
- * The drawn stand-in without tiles, with a grid that moves with the map, the markers and the
- * centre's coordinate. Drag pans, the wheel or a pinch zooms (when those gestures are on), and
- * a tap reports the coordinate under the finger.
+ * The drawn stand-in without tiles: a grid that moves with the map, and the markers; no text of
+ * its own, since a user has no use for raw coordinates or zoom levels. Drag pans, the wheel or a
+ * pinch zooms (when those gestures are on), and a tap reports the coordinate under the finger.
  */
 function DrawnMapView({ controller, onTap, className }: MapLayerProps) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -284,7 +279,13 @@ function DrawnMapView({ controller, onTap, className }: MapLayerProps) {
       onPointerCancel={onPointerCancel}
       onWheel={(e) => controller.zoomBy(-e.deltaY / WHEEL_PX_PER_LEVEL)}
     >
-      <svg className="qel-amap__grid" width={width} height={height} aria-hidden="true">
+      <svg
+        className="qel-amap__grid"
+        data-testid="amap-grid"
+        width={width}
+        height={height}
+        aria-hidden="true"
+      >
         {grid.x.map((x) => (
           <line
             key={`x${x}`}
@@ -309,9 +310,6 @@ function DrawnMapView({ controller, onTap, className }: MapLayerProps) {
       {controller.markers.map((m) => (
         <MarkerPin key={m.id} controller={controller} marker={m} />
       ))}
-      <div className="qel-amap__coordinate" data-testid="amap-center">
-        {formatCoordinate(controller.center)} · {Math.round(controller.zoom * 10) / 10}
-      </div>
     </div>
   );
 }

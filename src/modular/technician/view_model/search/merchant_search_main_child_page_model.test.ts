@@ -28,7 +28,18 @@ import {
 
 const api = useBackend();
 const bodies = () => feedBodies(api().backend);
-const SHENZHEN_DISTRICTS = ['不限', '罗湖区', '福田区', '南山区', '宝安区', '龙岗区', '龙华区'];
+const SHENZHEN_DISTRICTS = [
+  '不限',
+  '罗湖区',
+  '福田区',
+  '南山区',
+  '宝安区',
+  '龙岗区',
+  '盐田区',
+  '龙华区',
+  '坪山区',
+  '光明区',
+];
 /** What every request of a located search in Shenzhen carries besides its filters. */
 const IN_SHENZHEN = { province: '广东省', city: '深圳市' };
 
@@ -277,7 +288,22 @@ describe('the city page', () => {
       ['province', '浙江省'],
       ['city', '杭州市'],
     ]);
-    const hangzhou = ['不限', '上城区', '拱墅区', '西湖区', '滨江区', '萧山区', '余杭区'];
+    const hangzhou = [
+      '不限',
+      '上城区',
+      '拱墅区',
+      '西湖区',
+      '滨江区',
+      '萧山区',
+      '余杭区',
+      '富阳区',
+      '临安区',
+      '临平区',
+      '钱塘区',
+      '桐庐县',
+      '淳安县',
+      '建德市',
+    ];
     expect(kit.model.regions.map((r) => r.aREANAME)).toEqual(hangzhou);
     expect(kit.model.regions.map((r) => [r.isSelect, r.isConfirmed])).toEqual(
       hangzhou.map((_, i) => [i === 0, false]),
@@ -296,7 +322,8 @@ describe('the city page', () => {
 
   it('a city the area tree lacks has no districts', async () => {
     const kit = await results();
-    await reloadAfter(() => choose(kit, new CityModel('苏州市', 'S', '江苏省')));
+    // The tree holds the province, without any of its cities.
+    await reloadAfter(() => choose(kit, new CityModel('台北市', 'T', '台湾省')));
     expect(kit.model.regions).toEqual([]);
     expect(kit.model.isEmpty).toBe(true);
   });

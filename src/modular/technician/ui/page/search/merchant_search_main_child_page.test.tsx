@@ -143,7 +143,10 @@ describe('the filter bar with its pop-ups', () => {
       '南山区',
       '宝安区',
       '龙岗区',
+      '盐田区',
       '龙华区',
+      '坪山区',
+      '光明区',
     ]);
     fireEvent.click(within(region).getByRole('option', { name: '南山区' }));
     fireEvent.click(within(region).getByRole('button', { name: '确认' }));

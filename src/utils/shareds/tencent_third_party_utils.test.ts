@@ -3,7 +3,7 @@ import { captureLog } from '../../model/codec/capture_log';
 import { ToastUtils } from '../widgets/toast/toast_utils';
 import { SharedSettings } from './shared_settings';
 import { TencentWeb } from './tencent_plugin';
-import { QQ_NOT_INSTALLED, TencentThirdPartyUtils } from './tencent_third_party_utils';
+import { QQ_NOT_CONFIGURED, QQ_NOT_INSTALLED, TencentThirdPartyUtils } from './tencent_third_party_utils';
 
 const toasts = () => ToastUtils.getInstance().toasts.map((t) => t.text);
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -120,5 +120,24 @@ describe('TencentThirdPartyUtils lifecycle', () => {
     web.emitShareResponse({ ret: 0, msg: '' });
     expect(seen).not.toHaveBeenCalled();
     expect(utils.isListening).toBe(false);
+  });
+});
+
+describe('a share from a build without the QQ app id', () => {
+  it.each([
+    ['android', [QQ_NOT_CONFIGURED], 0],
+    ['ios', [QQ_NOT_CONFIGURED], 0],
+    // the browser build's own layer records the share
+    ['web', [], 1],
+  ])('on %s says %j and reaches QQ %i times', async (platform, said, shares) => {
+    const phone = new TencentThirdPartyUtils(
+      () => web,
+      () => platform,
+    );
+    SharedSettings.setValues({ weChatAppId: 'wx', qqAppId: '', backendBaseUrl: 'https://api.example.com' });
+    phone.initTencent();
+    expect(await phone.shareContent('招聘', '', 'https://cdn/p.jpg', 'https://m/1')).toBe(shares > 0);
+    expect(toasts()).toEqual(said);
+    expect(web.shares).toHaveLength(shares);
   });
 });

@@ -1,10 +1,12 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { LogUtils } from '../logs/log_utils';
 import { showToast } from '../widgets/toast/toast_utils';
 import { SharedSettings } from './shared_settings';
 import { QQ_SCENE_FRIEND, TencentPlugin, type QQShareResponse, type TencentNative } from './tencent_plugin';
 
 export const QQ_NOT_INSTALLED = '尚未安装QQ,请先安装QQ';
+/** Said on a phone whose build has no QQ app id: QQ cannot be reached at all. */
+export const QQ_NOT_CONFIGURED = '未配置QQ分享(缺少QQ AppID),无法分享';
 /** The app name QQ shows under a shared card. */
 export const QQ_APP_NAME = 'Qelmira';
 
@@ -21,7 +23,10 @@ export class TencentThirdPartyUtils {
   private _subscription: Promise<PluginListenerHandle> | null = null;
   private _callback: QQShareCallback | null = null;
 
-  constructor(private readonly sdk: () => TencentNative = () => TencentPlugin) {}
+  constructor(
+    private readonly sdk: () => TencentNative = () => TencentPlugin,
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+  ) {}
 
   get hasHandle(): boolean {
     return this._tencent !== null;
@@ -89,6 +94,10 @@ export class TencentThirdPartyUtils {
    * share is logged and answers false; a failing installed check reaches the caller.
    */
   async shareContent(title: string, summary: string, imageUri: string, targetUrl: string): Promise<boolean> {
+    if (['android', 'ios'].includes(this.platform()) && SharedSettings.qqAppId === '') {
+      showToast(QQ_NOT_CONFIGURED);
+      return false;
+    }
     const tencent = this._tencent;
     if (!tencent || !(await this.isQQInstalled())) {
       showToast(QQ_NOT_INSTALLED);

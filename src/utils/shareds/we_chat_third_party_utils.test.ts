@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../widgets/toast/toast_utils';
 import { SharedSettings } from './shared_settings';
 import { WeChatScene, WeChatWeb, type WeChatResponse, type WeChatThumbnail } from './we_chat_plugin';
-import { WECHAT_NOT_INSTALLED, WeChatThirdPartyUtils } from './we_chat_third_party_utils';
+import {
+  WECHAT_NOT_CONFIGURED,
+  WECHAT_NOT_INSTALLED,
+  WeChatThirdPartyUtils,
+} from './we_chat_third_party_utils';
 
 const THUMB: WeChatThumbnail = {
   source: 'network',
@@ -126,5 +130,27 @@ describe('WeChatThirdPartyUtils.initListener', () => {
     utils.initListener(seen);
     await utils.shareContent(WeChatScene.session, 'https://m/1', 't', 'd', THUMB);
     await vi.waitFor(() => expect(seen).toHaveBeenCalledWith({ kind: 'share', type: 2, errCode: 0 }));
+  });
+});
+
+describe('a share from a build without the WeChat app id', () => {
+  it.each([
+    ['android', [WECHAT_NOT_CONFIGURED], 0],
+    ['ios', [WECHAT_NOT_CONFIGURED], 0],
+    // the browser build's own layer records the share
+    ['web', [], 1],
+  ])('on %s says %j and reaches WeChat %i times', async (p, said, shares) => {
+    platform = p;
+    SharedSettings.setValues({ weChatAppId: '', qqAppId: '1101', backendBaseUrl: 'https://api.example.com' });
+    const shared = await utils.shareContent(
+      WeChatScene.session,
+      'https://m.example.com/post/1',
+      '招聘',
+      '',
+      THUMB,
+    );
+    expect(shared).toBe(shares > 0);
+    expect(toasts()).toEqual(said);
+    expect(web.shares).toHaveLength(shares);
   });
 });

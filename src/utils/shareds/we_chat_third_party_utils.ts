@@ -21,6 +21,10 @@ export function weChatNative(
 }
 
 export const WECHAT_NOT_INSTALLED = '尚未安装微信,请先安装微信';
+/** Said on a phone whose build has no WeChat app id: WeChat cannot be reached at all. */
+export const WECHAT_NOT_CONFIGURED = '未配置微信分享(缺少微信AppID),无法分享';
+
+const isPhone = (platform: string) => platform === 'android' || platform === 'ios';
 
 /** Our layer over the WeChat SDK: registration, the installed check, web-page shares, launch messages, answers. */
 export class WeChatThirdPartyUtils {
@@ -94,6 +98,10 @@ export class WeChatThirdPartyUtils {
     description: string | null | undefined,
     thumbnail: WeChatThumbnail,
   ): Promise<boolean> {
+    if (isPhone(this.platform()) && SharedSettings.weChatAppId === '') {
+      showToast(WECHAT_NOT_CONFIGURED);
+      return false;
+    }
     if (!(await this.isWeChatInstalled())) {
       showToast(WECHAT_NOT_INSTALLED);
       return false;

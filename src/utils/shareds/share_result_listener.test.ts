@@ -3,6 +3,7 @@ import { captureLog } from '../../model/codec/capture_log';
 import { isJsonMap, type JsonMap } from '../../model/codec';
 import { isBool, RxBus } from '../rx_bus/rx_bus';
 import { ThirdPartyUtils } from '../third_party_utils';
+import { LoadingOverlay } from '../widgets/loading/loading_overlay';
 import { ToastUtils } from '../widgets/toast/toast_utils';
 import {
   LAUNCH_MESSAGE_DELAY_MS,
@@ -26,6 +27,7 @@ afterEach(() => {
   unsubscribe();
   vi.useRealTimers();
   ToastUtils.getInstance().clear();
+  LoadingOverlay.dismiss();
 });
 
 const flushBus = () => new Promise((r) => setTimeout(r, 0));
@@ -44,13 +46,21 @@ describe('share outcomes', () => {
     ],
     ['a QQ share that worked', () => ShareResultListener.onQQResponse({ ret: 0, msg: '' }), true],
     ['a QQ share that failed', () => ShareResultListener.onQQResponse({ ret: -4, msg: '取消' }), false],
-  ])('%s posts %j, with a toast only on success', async (_name, answer, success) => {
-    captureLog();
-    await answer();
-    await flushBus();
-    expect(posted).toEqual([success]);
-    expect(toasts()).toEqual(success ? [SHARE_SUCCESS_TOAST] : []);
-  });
+  ])(
+    "%s: the outcome on the bus, and the overlay's success notice only on success",
+    async (_name, answer, success) => {
+      captureLog();
+      await answer();
+      await flushBus();
+      expect(posted).toEqual([success]);
+      const overlay = LoadingOverlay.getInstance();
+      expect([overlay.isShowing, overlay.isSuccess, overlay.status]).toEqual(
+        success ? [true, true, SHARE_SUCCESS_TOAST] : [false, false, null],
+      );
+      // A notice of the overlay, not a toast of its own.
+      expect(toasts()).toEqual([]);
+    },
+  );
 
   it('logs the share result type', async () => {
     const log = captureLog();

@@ -2,7 +2,7 @@ import { isJsonMap, parseJson } from '../../model/codec';
 import { LogUtils } from '../logs/log_utils';
 import { RxBus } from '../rx_bus/rx_bus';
 import { ThirdPartyUtils } from '../third_party_utils';
-import { showToast } from '../widgets/toast/toast_utils';
+import { LoadingOverlay } from '../widgets/loading/loading_overlay';
 import type { QQShareResponse } from './tencent_plugin';
 import { TencentThirdPartyUtils } from './tencent_third_party_utils';
 import type { WeChatResponse } from './we_chat_plugin';
@@ -22,15 +22,15 @@ function reportShare(success: boolean): void {
   RxBus.post(success, WECHAT_SHARED_SUCCESS_CODE);
   if (!success) return;
   try {
-    showToast(SHARE_SUCCESS_TOAST);
+    LoadingOverlay.showSuccess(SHARE_SUCCESS_TOAST);
   } catch (e) {
     LogUtils.i(e);
   }
 }
 
 /**
- * What the app does with the two social apps' answers: share outcomes go to the bus (and a
- * success toast), a WeChat launch message goes to the running navigator's push-open callback.
+ * What the app does with the two social apps' answers: share outcomes go to the bus (and the
+ * loading overlay's success notice), a WeChat launch message goes to the running navigator's push-open callback.
  * The SDK start-up installs these with `install`.
  */
 export class ShareResultListener {

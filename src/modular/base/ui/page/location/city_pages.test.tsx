@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useBackend } from '../../../../../test/backend_fixture';
+import { useBackend as withBackend } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { LocationManager, type LocationFix } from '../../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { useMemoryDatabase } from '../../../view_model/search/search_test_kit';
 
-useBackend();
+withBackend();
 
 // jsdom's XHR refuses dev-backend's answers (its CORS admits only the app's own origins), so the
 // pages' client goes over node's HTTP, as the repository tests do.

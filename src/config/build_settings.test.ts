@@ -162,6 +162,27 @@ describe('a release build needs its services', () => {
     for (const name of Object.keys(RELEASE)) expect(rest).not.toContain(name);
   });
 
+  it.each([
+    [
+      'a bare host name',
+      'bucket.oss-cn-shenzhen.aliyuncs.com',
+      'VITE_OSS_UPLOAD_HOSTS=https://… ("bucket.oss-cn-shenzhen.aliyuncs.com" is not an HTTPS origin)',
+    ],
+    [
+      'only values that are no HTTPS origin',
+      'http://bucket.example.com, bucket2.example.com',
+      'VITE_OSS_UPLOAD_HOSTS=https://… ("http://bucket.example.com", "bucket2.example.com" are not HTTPS origins)',
+    ],
+  ])(
+    'upload hosts given as %s: says the value is not an HTTPS origin',
+    { timeout: 60_000 },
+    async (_, hosts, said) => {
+      await expect(buildWith({ ...RELEASE, VITE_OSS_UPLOAD_HOSTS: hosts })).rejects.toThrow(
+        `A release build needs ${said} (VITE_ALLOW_HTTP_BACKEND=1 for a development build on the stand-ins).`,
+      );
+    },
+  );
+
   it('names every missing setting at once', { timeout: 60_000 }, async () => {
     await expect(buildWith({})).rejects.toThrow(
       'A release build needs VITE_API_BASE_URL=https://…, VITE_AMAP_WEB_KEY, ' +

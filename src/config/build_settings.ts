@@ -92,8 +92,20 @@ export function missingReleaseSettings(env: BuildEnv): string[] {
   if (!isHttps(readSetting(env, 'VITE_FACE_API_BASE_URL'))) missing.push('VITE_FACE_API_BASE_URL=https://…');
   if (readSetting(env, 'VITE_FACE_CLIENT_ID') === '') missing.push('VITE_FACE_CLIENT_ID');
   if (readSetting(env, 'VITE_FACE_CLIENT_SECRET') === '') missing.push('VITE_FACE_CLIENT_SECRET');
-  if (!originList(readSetting(env, 'VITE_OSS_UPLOAD_HOSTS')).some(isHttps)) {
-    missing.push('VITE_OSS_UPLOAD_HOSTS (the HTTPS object-storage hosts, comma-separated)');
+  const uploadHosts = readSetting(env, 'VITE_OSS_UPLOAD_HOSTS');
+  if (!originList(uploadHosts).some(isHttps)) {
+    const given = uploadHosts
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
+    // A value that is there but unusable (a bare host name, say) is named as such, not as missing.
+    missing.push(
+      given.length === 0
+        ? 'VITE_OSS_UPLOAD_HOSTS (the HTTPS object-storage hosts, comma-separated)'
+        : `VITE_OSS_UPLOAD_HOSTS=https://… (${given.map((g) => JSON.stringify(g)).join(', ')} ${
+            given.length === 1 ? 'is not an HTTPS origin' : 'are not HTTPS origins'
+          })`,
+    );
   }
   return missing;
 }

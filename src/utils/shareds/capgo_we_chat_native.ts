@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { LogUtils } from '../logs/log_utils';
-import { toBase64 } from '../oss/local_file_system';
+import { assetReader, BundledPictures, type AssetReader } from './bundled_picture';
 import {
   WECHAT_SHARE_RESPONSE_TYPE,
   type WeChatNative,
@@ -17,16 +17,7 @@ export type CapgoWeChatApi = Pick<CapacitorWechatPlugin, 'initialize' | 'isInsta
 export const WECHAT_OK = 0;
 export const WECHAT_ERR_COMMON = -1;
 
-/** Reads a file shipped with the app, as the web view serves it. */
-export type AssetReader = (address: string) => Promise<Blob>;
-
-export function assetReader(appOrigin: string): AssetReader {
-  return async (address) => {
-    const response = await fetch(new URL(address.replace(/^\/*/, '/'), appOrigin));
-    if (!response.ok) throw new Error(`the app's picture ${address} could not be read (${response.status})`);
-    return response.blob();
-  };
-}
+export { assetReader, type AssetReader };
 
 /**
  * Our WeChat layer on a phone, over the vendor SDK's Capacitor plugin: registration, the
@@ -36,16 +27,15 @@ export function assetReader(appOrigin: string): AssetReader {
  */
 export class CapgoWeChatNative implements WeChatNative {
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
-  /** the pictures shipped with the app, as data addresses, made once each */
-  private readonly assetData = new Map<string, Promise<string>>();
+  private readonly pictures: BundledPictures;
 
   constructor(
     private readonly plugin: () => Promise<CapgoWeChatApi> = async () =>
       (await import('@capgo/capacitor-wechat')).CapacitorWechat,
-    private readonly readAsset: AssetReader = assetReader(
-      typeof window === 'undefined' ? '' : window.location.origin,
-    ),
-  ) {}
+    readAsset?: AssetReader,
+  ) {
+    this.pictures = new BundledPictures(readAsset);
+  }
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }> {
     await (await this.plugin()).initialize({ appId: options.appId, universalLink: options.universalLink });
@@ -61,24 +51,10 @@ export class CapgoWeChatNative implements WeChatNative {
     return { value: null };
   }
 
-  /**
-   * What the plugin takes for a thumbnail: an address it fetches itself, or the picture's data.
-   * The web view's own address of a shipped picture is no file the native side can open, so a
-   * shipped picture goes as a data address, read once.
-   */
+  /** What the plugin takes for a thumbnail: an address it fetches itself, or a shipped picture's data. */
   private thumbUrl(thumbnail: WeChatThumbnail): Promise<string> {
     if (thumbnail.source === 'network') return Promise.resolve(thumbnail.address);
-    const { address } = thumbnail;
-    let data = this.assetData.get(address);
-    if (!data) {
-      data = this.readAsset(address).then(
-        async (blob) => `data:${blob.type || 'image/png'};base64,${await toBase64(blob)}`,
-      );
-      // A failed read is not kept: the next share reads again.
-      data.catch(() => this.assetData.delete(address));
-      this.assetData.set(address, data);
-    }
-    return data;
+    return this.pictures.dataAddress(thumbnail.address);
   }
 
   async shareWebPage(options: WeChatShareWebPage): Promise<{ value: boolean }> {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { captureLog } from '../../model/codec/capture_log';
 import { renderPage } from '../../test/render_page';
 import type { BuildContext } from '../../routers/build_context';
+import { BundledPictures } from './bundled_picture';
 import { SharedDialogHelp } from './shared_dialog_help';
 import { StaticAssetHost } from './static_asset_host';
 import { TencentThirdPartyUtils } from './tencent_third_party_utils';
@@ -95,6 +96,55 @@ describe('SharedDialogHelp.showModalBottomSheetCardShared', () => {
     await act(async () => fireEvent.click(screen.getByText('QQ好友')));
     expect(weChat.mock.calls[0]![4]).toEqual({ source: 'network', address: LOGO, suffix: '.png' });
     expect(qq).toHaveBeenCalledWith('招聘', '', LOGO, 'https://m/1');
+  });
+
+  describe('without a safe static-asset host', () => {
+    const shipped = SharedDialogHelp.bundledPictures;
+    // jsdom's Blob cannot give its bytes; the picture's file as the web view would serve it.
+    const picture = { type: 'image/png', arrayBuffer: async () => new TextEncoder().encode('png').buffer };
+    const read = vi.fn(async (_address: string) => picture as unknown as Blob);
+    beforeEach(() => {
+      StaticAssetHost.setSettings({ host: 'http://static.example.com', release: true });
+      SharedDialogHelp.bundledPictures = new BundledPictures(read);
+      read.mockClear();
+    });
+    afterEach(() => {
+      SharedDialogHelp.bundledPictures = shipped;
+    });
+
+    it('QQ, like WeChat, gets the picture shipped with the app, as its data', async () => {
+      captureLog();
+      await open('招聘', '', '', 'https://m/1');
+      await act(async () => fireEvent.click(screen.getByText('微信好友')));
+      await act(async () => {
+        await SharedDialogHelp.showModalBottomSheetCardShared(context, '招聘', '', '', 'https://m/1');
+      });
+      await act(async () => fireEvent.click(screen.getByText('QQ好友')));
+      expect(weChat.mock.calls[0]![4]).toEqual({
+        source: 'asset',
+        address: 'assets/images/share_logo.png',
+        suffix: '.png',
+      });
+      expect(read).toHaveBeenCalledWith('assets/images/share_logo.png');
+      await waitFor(() =>
+        expect(qq).toHaveBeenCalledWith('招聘', '', `data:image/png;base64,${btoa('png')}`, 'https://m/1'),
+      );
+    });
+
+    it('a shipped picture that cannot be read shares nothing to QQ, and is read again next time', async () => {
+      const log = captureLog();
+      read.mockRejectedValueOnce(new Error('no such picture'));
+      await open('招聘', '', '', 'https://m/1');
+      await act(async () => fireEvent.click(screen.getByText('QQ好友')));
+      await waitFor(() => expect(log.join('\n')).toContain('no such picture'));
+      expect(qq).not.toHaveBeenCalled();
+      await act(async () => {
+        await SharedDialogHelp.showModalBottomSheetCardShared(context, '招聘', '', '', 'https://m/1');
+      });
+      await act(async () => fireEvent.click(screen.getByText('QQ好友')));
+      await waitFor(() => expect(qq).toHaveBeenCalledOnce());
+      expect(read).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('取消 closes the sheet and shares nothing', async () => {

@@ -2,6 +2,7 @@ import { ImageHelper } from '../../config/resource/image_helper';
 import { Application } from '../../routers/app_router';
 import type { BuildContext } from '../../routers/build_context';
 import { LogUtils } from '../logs/log_utils';
+import { BundledPictures } from './bundled_picture';
 import { SharedCardSheet, type ShareTarget } from './shared_card_sheet';
 import { StaticAssetHost } from './static_asset_host';
 import { TencentThirdPartyUtils } from './tencent_third_party_utils';
@@ -27,6 +28,15 @@ export class SharedDialogHelp {
     return { source: /^https?:/i.test(logo) ? 'network' : 'asset', address: logo, suffix: '.png' };
   }
 
+  /** Pictures shipped with the app, which QQ gets as their data, the way WeChat's plugin does. */
+  static bundledPictures = new BundledPictures();
+
+  /** QQ's picture address: never a relative one, which the SDK could not open. */
+  private static qqPicture(thumbnail: WeChatThumbnail): Promise<string> {
+    if (thumbnail.source === 'network') return Promise.resolve(thumbnail.address);
+    return SharedDialogHelp.bundledPictures.dataAddress(thumbnail.address);
+  }
+
   /** Shares to one target without waiting; the outcome comes through the SDKs' answer listeners. */
   static share(
     target: ShareTarget,
@@ -37,7 +47,9 @@ export class SharedDialogHelp {
   ): Promise<boolean> {
     const sharing =
       target === 'qq'
-        ? TencentThirdPartyUtils.getInstance().shareContent(title, description ?? '', thumbnail.address, url)
+        ? SharedDialogHelp.qqPicture(thumbnail).then((picture) =>
+            TencentThirdPartyUtils.getInstance().shareContent(title, description ?? '', picture, url),
+          )
         : WeChatThirdPartyUtils.getInstance().shareContent(
             target === 'weChatSession' ? WeChatScene.session : WeChatScene.timeline,
             url,

@@ -127,6 +127,18 @@ function bareCityName(name: string): string {
   return name.replace(/(地区|市)$/, '').replace(/^襄樊$/, '襄阳');
 }
 
+/**
+ * Codes the telephone list lacks: the county-level cities and counties of Hainan share the
+ * island's code, and the map service writes the two special administrative regions' own.
+ */
+const MISSING_CODES: Readonly<Record<string, string>> = {
+  济源市: '0391',
+  咸阳市: '029',
+  海西蒙古族藏族自治州: '0977',
+  香港特别行政区: '1852',
+  澳门特别行政区: '1853',
+};
+
 /** The map's city codes, which are the telephone area codes, by city name. */
 export const CITY_CODES: ReadonlyMap<string, string> = (() => {
   const byName = new Map(
@@ -136,9 +148,12 @@ export const CITY_CODES: ReadonlyMap<string, string> = (() => {
     ]),
   );
   const codes = new Map<string, string>();
-  for (const { cities } of AREA_TREE) {
+  for (const { province, cities } of AREA_TREE) {
     for (const { city } of cities) {
-      const code = byName.get(bareCityName(city[1]));
+      const code =
+        byName.get(bareCityName(city[1])) ??
+        MISSING_CODES[city[1]] ??
+        (province[0] === '460000' ? '0898' : undefined);
       if (code) codes.set(city[1], code);
     }
   }

@@ -87,6 +87,9 @@ describe('reverse geocoding', () => {
     [22.555, 113.884, '广东省', '深圳市', '0755', '宝安区', '宝安'],
     [29.652, 91.1721, '西藏自治区', '拉萨市', '0891', '城关区', '城关'],
     [30.3627, 113.4543, '湖北省', '仙桃市', '0728', '', '仙桃'],
+    // codes the telephone list lacks: Hainan's shared one, and Hong Kong's as the map writes it
+    [19.2584, 110.4746, '海南省', '琼海市', '0898', '', '琼海'],
+    [22.2793, 114.1628, '香港特别行政区', '香港特别行政区', '1852', '中西区', '中西'],
   ])('(%d, %d) lies in %s %s %s %s', async (latitude, longitude, province, city, code, district, name) => {
     const { json } = await reGeocode({ latitude, longitude });
     const data = json!.data as { pois: Place[]; formatted_address: string } & Record<string, unknown>;

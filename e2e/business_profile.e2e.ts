@@ -216,8 +216,27 @@ describe('the cover album', () => {
     await pickPicture(page, 'c.png', () => album().getByRole('button', { name: '添加' }).click());
     await eventually(() => tiles().count()).toBe(3);
     await eventually(() => loading(page)).toBe(0);
+    // Cells of 185 design units, 3 apart in a row and 4 between rows, the picture filling each.
+    const unit = page.viewportSize()!.width / 750;
+    const [a, b] = [(await tiles().nth(0).boundingBox())!, (await tiles().nth(1).boundingBox())!];
+    expect([a.width, a.height, b.x - a.x - a.width].map((v) => Math.round(v / unit))).toEqual([185, 185, 3]);
+    const rowGap = await album()
+      .locator('.qel-bcover-grid')
+      .evaluate((g) => parseFloat(getComputedStyle(g).rowGap));
+    expect(Math.round(rowGap / unit)).toBe(4);
+    expect(
+      await tiles()
+        .nth(0)
+        .evaluate((t) => getComputedStyle(t).borderRadius),
+    ).toBe('0px');
 
     await album().getByRole('button', { name: '编辑' }).click();
+    const mark = (await tiles().nth(0).getByRole('button', { name: '选择' }).boundingBox())!;
+    expect(
+      [mark.width, mark.height, mark.y - a.y, a.x + a.width - mark.x - mark.width].map((v) =>
+        Math.round(v / unit),
+      ),
+    ).toEqual([40, 40, 12, 12]);
     await tiles().nth(0).getByRole('button', { name: '选择' }).click();
     await tiles().nth(2).getByRole('button', { name: '选择' }).click();
     await tiles().nth(1).getByRole('button', { name: '选择' }).click();

@@ -114,9 +114,12 @@ export function avaterOfPhoto(photo: Photo, kind: FileUploadBeanEnum, preview: L
  * open any entry full screen. Subclasses say which album it is and where it comes from.
  */
 export abstract class AlbumGridModel extends ViewStateModel {
-  album: Avater[] = [];
-  isEdit = false;
-  viewerList: ImageOrVideoSelectInfo[] = [];
+  /** the album's entries in grid order */
+  photoList: Avater[] = [];
+  /** edit mode: check marks shown, the bottom button deletes */
+  isEditStatus = false;
+  /** the viewer's list, made again each time the viewer opens */
+  imageOrVideoSelectInfos: ImageOrVideoSelectInfo[] = [];
 
   /** Uploads and deletions one at a time: the bottom button does nothing while one runs. */
   protected readonly guard = new TapGuard();
@@ -150,32 +153,32 @@ export abstract class AlbumGridModel extends ViewStateModel {
       item.isVideo = StringUtils.isVideo(item.url);
       item.localFile = item.isVideo && item.url ? await this.deps.thumbnail(item.url) : null;
     }
-    this.album = items;
+    this.photoList = items;
     this.notifyListeners();
   }
 
   get selectedCount(): number {
-    return this.album.filter((item) => item.isSelected).length;
+    return this.photoList.filter((item) => item.isSelected).length;
   }
 
   updateIsEditStatus(edit: boolean): void {
-    this.isEdit = edit;
-    if (!edit) for (const item of this.album) item.isSelected = false;
+    this.isEditStatus = edit;
+    if (!edit) for (const item of this.photoList) item.isSelected = false;
     this.notifyListeners();
   }
 
   /** One item always stays: an album of n items lets at most n − 1 be selected. */
   selectItemCheckImg(index: number): void {
     const spec = this.spec;
-    if (!spec || !this.isEdit || this.album.length === 0) return;
-    const item = this.album[index];
+    if (!spec || !this.isEditStatus || this.photoList.length === 0) return;
+    const item = this.photoList[index];
     if (!item) return;
     if (item.isSelected) {
       item.isSelected = false;
       this.notifyListeners();
       return;
     }
-    if (this.selectedCount >= this.album.length - 1) {
+    if (this.selectedCount >= this.photoList.length - 1) {
       showToast(spec.keepOneToast);
       return;
     }
@@ -186,7 +189,7 @@ export abstract class AlbumGridModel extends ViewStateModel {
   uploadOrDeleteImg(): void {
     const spec = this.spec;
     if (!spec || this.guard.busy) return;
-    if (this.isEdit) {
+    if (this.isEditStatus) {
       void this.guard.run(() => this.deleteSelected(spec));
       return;
     }
@@ -205,11 +208,11 @@ export abstract class AlbumGridModel extends ViewStateModel {
    * a refused one stays, so the grid never shows an album the backend does not hold.
    */
   private async deleteSelected(spec: AlbumSpec): Promise<void> {
-    if (this.album.length === 0 || !this.context) return;
+    if (this.photoList.length === 0 || !this.context) return;
     LoadingOverlay.show(LOADING_LABEL);
     try {
       const deleted = new Set<Avater>();
-      for (const item of this.album) {
+      for (const item of this.photoList) {
         if (!item.isSelected) continue;
         const ok = await OtherRepository.actionPhotoData({
           identity: spec.identity,
@@ -221,7 +224,7 @@ export abstract class AlbumGridModel extends ViewStateModel {
         });
         if (ok) deleted.add(item);
       }
-      this.album = this.album.filter((item) => !deleted.has(item));
+      this.photoList = this.photoList.filter((item) => !deleted.has(item));
       await delay(DELETE_SETTLE_MS);
       this.updateIsEditStatus(false);
     } finally {
@@ -302,17 +305,17 @@ export abstract class AlbumGridModel extends ViewStateModel {
     const result = await this.deps.upload(file, spec.type);
     const photo = result?.photo;
     if (!photo || this.disposed) return;
-    this.album = [...this.album, avaterOfPhoto(photo, kind, check)];
+    this.photoList = [...this.photoList, avaterOfPhoto(photo, kind, check)];
     this.notifyListeners();
   }
 
   async startImageOrVideoSelectPage(index: number): Promise<void> {
     const context = this.context;
-    if (!context || this.album.length === 0) return;
-    this.viewerList = this.album.map(
+    if (!context || this.photoList.length === 0) return;
+    this.imageOrVideoSelectInfos = this.photoList.map(
       (item) => new ImageOrVideoSelectInfo(false, item.url ?? '', item.isVideo),
     );
-    const route = viewerRoute(this.viewerList, index);
+    const route = viewerRoute(this.imageOrVideoSelectInfos, index);
     if (!route) return;
     await Application.router.navigateTo(context, route);
     AppUtils.getInstance().updateSystemUIOverlayStyle(true);

@@ -65,9 +65,9 @@ describe('the cover and service-environment albums', () => {
   ])('"%s" is titled %s and shows the store’s %s album', async (activityType, title, key, count) => {
     const { model } = await pictureAlbum(activityType);
     expect(model.pageTitle).toBe(title);
-    expect(model.album).toHaveLength(count);
+    expect(model.photoList).toHaveLength(count);
     if (key)
-      expect(model.album.map((a) => a.number)).toEqual(
+      expect(model.photoList.map((a) => a.number)).toEqual(
         photosOf(api().backend.store, STORE, key).map((p) => p.number),
       );
   });
@@ -89,15 +89,15 @@ describe('the cover and service-environment albums', () => {
   ])('"%s" refuses to select every entry with %s', async (activityType, toast) => {
     const { model } = await pictureAlbum(activityType);
     model.updateIsEditStatus(true);
-    for (let i = 0; i < model.album.length; i++) model.selectItemCheckImg(i);
-    expect(model.selectedCount).toBe(model.album.length - 1);
+    for (let i = 0; i < model.photoList.length; i++) model.selectItemCheckImg(i);
+    expect(model.selectedCount).toBe(model.photoList.length - 1);
     expect(api().toasts()).toEqual([toast]);
   });
 
   it('uploads a pick into the store’s own album and deletes with the album’s type', async () => {
     const { model } = await pictureAlbum('2');
     model.uploadOrDeleteImg();
-    await expect.poll(() => model.album.length).toBe(4);
+    await expect.poll(() => model.photoList.length).toBe(4);
     await expect.poll(() => LoadingOverlay.getInstance().isShowing).toBe(false);
     expect(photosOf(api().backend.store, STORE, 'environment')).toHaveLength(4);
 
@@ -105,13 +105,13 @@ describe('the cover and service-environment albums', () => {
     model.selectItemCheckImg(0);
     model.selectItemCheckImg(3);
     model.uploadOrDeleteImg();
-    await expect.poll(() => model.isEdit).toBe(false);
+    await expect.poll(() => model.isEditStatus).toBe(false);
     const bodies = bodiesOf(api().backend.received(PHOTO));
     expect(bodies.map((b) => [b.identity, b.type, b.action])).toEqual([
       ['store', 'environment', 'delete'],
       ['store', 'environment', 'delete'],
     ]);
-    expect(model.album).toHaveLength(2);
+    expect(model.photoList).toHaveLength(2);
     expect(photosOf(api().backend.store, STORE, 'environment')).toHaveLength(2);
   });
 
@@ -121,8 +121,8 @@ describe('the cover and service-environment albums', () => {
     model.selectItemCheckImg(0);
     api().backend.failNext({ path: PHOTO, code: 500, message: '删除失败' });
     model.uploadOrDeleteImg();
-    await expect.poll(() => model.isEdit).toBe(false);
-    expect(model.album).toHaveLength(2);
+    await expect.poll(() => model.isEditStatus).toBe(false);
+    expect(model.photoList).toHaveLength(2);
     expect(api().toasts()).toContain('删除失败');
   });
 });
@@ -147,7 +147,7 @@ describe('the branch and featured-item albums', () => {
   ])('"%s" is titled %s with the titles %j', async (activityType, title, titles) => {
     const { model } = await titledAlbum(activityType);
     expect(model.pageTitle).toBe(title);
-    expect(model.album.map((a) => a.title)).toEqual(titles);
+    expect(model.photoList.map((a) => a.title)).toEqual(titles);
   });
 
   it('the add button opens the item editor with its own type and reloads however it closed', async () => {
@@ -167,7 +167,7 @@ describe('the branch and featured-item albums', () => {
     model.selectItemCheckImg(1);
     expect(api().toasts()).toEqual(['不可清空品牌分店相册']);
     model.uploadOrDeleteImg();
-    await expect.poll(() => model.isEdit).toBe(false);
+    await expect.poll(() => model.isEditStatus).toBe(false);
     expect(bodiesOf(api().backend.received(PHOTO))).toEqual([
       { identity: 'store', type: 'branch', action: 'delete', number: 1, title: '科技园店', status: 1 },
     ]);

@@ -62,12 +62,12 @@ describe('selecting for deletion', () => {
     [3, [0, 1, 0, 2], [false, true, true], 0],
   ])('an album of %d, marks tapped %j, ends %j with %d refusals', async (size, taps, flags, refusals) => {
     const { model } = await album();
-    model.album = Array.from({ length: size }, (_, i) => item(i + 1));
+    model.photoList = Array.from({ length: size }, (_, i) => item(i + 1));
     model.selectItemCheckImg(0);
-    expect(model.album[0]!.isSelected).toBe(false);
+    expect(model.photoList[0]!.isSelected).toBe(false);
     model.updateIsEditStatus(true);
     for (const index of taps) model.selectItemCheckImg(index);
-    expect(model.album.map((a) => a.isSelected)).toEqual(flags);
+    expect(model.photoList.map((a) => a.isSelected)).toEqual(flags);
     expect(
       api()
         .toasts()
@@ -77,11 +77,11 @@ describe('selecting for deletion', () => {
 
   it('leaving edit mode clears every selection', async () => {
     const { model } = await album();
-    model.album = [item(1), item(2)];
+    model.photoList = [item(1), item(2)];
     model.updateIsEditStatus(true);
     model.selectItemCheckImg(1);
     model.updateIsEditStatus(false);
-    expect(model.album.map((a) => a.isSelected)).toEqual([false, false]);
+    expect(model.photoList.map((a) => a.isSelected)).toEqual([false, false]);
   });
 });
 
@@ -89,7 +89,7 @@ describe('deleting', () => {
   it('deletes the selection in album order; a refused item stays in the grid', async () => {
     const { model } = await album();
     await model.initPageData();
-    expect(model.album.map((a) => a.number)).toEqual([1, 2, 3]);
+    expect(model.photoList.map((a) => a.number)).toEqual([1, 2, 3]);
     model.updateIsEditStatus(true);
     model.selectItemCheckImg(0);
     model.selectItemCheckImg(2);
@@ -98,7 +98,7 @@ describe('deleting', () => {
     const third = photosOf(store, 'tech-0001', 'avater').find((p) => p.number === 3)!;
     third.number = 30;
     model.uploadOrDeleteImg();
-    await expect.poll(() => model.isEdit).toBe(false);
+    await expect.poll(() => model.isEditStatus).toBe(false);
     const bodies = api()
       .backend.received(DELETE)
       .map((r) => JSON.parse(r.body) as Record<string, unknown>);
@@ -106,7 +106,7 @@ describe('deleting', () => {
       { identity: 'artificer', type: 'avater', action: 'delete', number: 1, title: '', status: 1 },
       { identity: 'artificer', type: 'avater', action: 'delete', number: 3, title: '', status: 1 },
     ]);
-    expect(model.album.map((a) => a.number)).toEqual([2, 3]);
+    expect(model.photoList.map((a) => a.number)).toEqual([2, 3]);
     expect(photosOf(store, 'tech-0001', 'avater').map((p) => p.number)).toEqual([2, 30]);
   });
 
@@ -117,13 +117,13 @@ describe('deleting', () => {
       (a) => a.uuid !== 'tech-0001' && photosOf(store, a.uuid, 'avater').length >= 4,
     )!;
     // An item numbered like one of another technician's pictures, which this one does not have.
-    model.album = [item(1), item(4)];
+    model.photoList = [item(1), item(4)];
     model.updateIsEditStatus(true);
     model.selectItemCheckImg(1);
     model.uploadOrDeleteImg();
-    await expect.poll(() => model.isEdit).toBe(false);
+    await expect.poll(() => model.isEditStatus).toBe(false);
     expect(photosOf(store, owner.uuid, 'avater').map((p) => p.number)).toContain(4);
-    expect(model.album.map((a) => a.number)).toEqual([1, 4]);
+    expect(model.photoList.map((a) => a.number)).toEqual([1, 4]);
     expect(api().toasts()).toContain('图片不存在或已删除');
   });
 });
@@ -152,7 +152,7 @@ describe('adding', () => {
         return answers.shift() ?? null;
       },
     });
-    model.album = [item(1)];
+    model.photoList = [item(1)];
     model.uploadOrDeleteImg();
     // A second tap while the first pick is uploaded is ignored.
     model.uploadOrDeleteImg();
@@ -160,7 +160,7 @@ describe('adding', () => {
     await expect.poll(() => uploads.length).toBe(2);
     // The file that went missing is skipped; a failed upload adds nothing.
     expect(uploads).toEqual(['/pick/a.jpg.small.jpg', '/pick/c.jpg.small.jpg']);
-    expect(model.album.map((a) => a.url)).toEqual(['https://s.test/1.jpg', 'https://s.test/new-7.jpg']);
+    expect(model.photoList.map((a) => a.url)).toEqual(['https://s.test/1.jpg', 'https://s.test/new-7.jpg']);
   });
 
   it('pauses 500 ms after every picked item and takes the overlay away only after the last pause', async () => {
@@ -177,7 +177,7 @@ describe('adding', () => {
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const uploading = () => [model.album.length, LoadingOverlay.getInstance().isShowing];
+      const uploading = () => [model.photoList.length, LoadingOverlay.getInstance().isShowing];
       model.uploadOrDeleteImg();
       await vi.advanceTimersByTimeAsync(0);
       expect(uploading()).toEqual([1, true]);
@@ -209,9 +209,9 @@ describe('adding', () => {
         },
       });
       model.uploadOrDeleteImg();
-      await expect.poll(() => model.album.length).toBe(1);
+      await expect.poll(() => model.photoList.length).toBe(1);
       expect(uploads).toEqual([expect.stringMatching(/^memory:\/\/data\/videos\/\d+\.mp4$/)]);
-      const [tile] = model.album;
+      const [tile] = model.photoList;
       expect(tile!.isVideo).toBe(true);
       expect(tile!.localFile).toMatch(/^memory:\/\/data\/thumb_\d+\.png$/);
       expect((await media.files.read(tile!.localFile!)).type).toBe('image/png');

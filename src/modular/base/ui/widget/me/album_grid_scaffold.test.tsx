@@ -31,7 +31,7 @@ describe('an album tile', () => {
     ['a video without a thumbnail shows no picture', entry('https://s.test/v.mp4', true, null), false],
     ['a picture shows its address', entry('https://s.test/p.jpg', false, null), true],
   ])('%s', (_name, item, showsUrl) => {
-    const model = { album: [item], isEdit: false } as unknown as AlbumGridModel;
+    const model = { photoList: [item], isEditStatus: false } as unknown as AlbumGridModel;
     const { getByTestId } = render(<AlbumPicture index={0} model={model} />);
     const tile = getByTestId('album-tile');
     const pictures = picturesOf(tile);

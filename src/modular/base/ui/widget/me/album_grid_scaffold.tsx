@@ -25,7 +25,7 @@ export function AlbumPicture({
   className?: string;
   children?: ReactNode;
 }) {
-  const item: Avater = model.album[index]!;
+  const item: Avater = model.photoList[index]!;
   return (
     <div
       role="button"
@@ -50,7 +50,7 @@ export function AlbumPicture({
           alt=""
         />
       )}
-      {model.isEdit && (
+      {model.isEditStatus && (
         <button
           type="button"
           className="qel-album-tile__mark"
@@ -107,14 +107,14 @@ export function AlbumGridScaffold({
             type="button"
             className="qel-me-bar-action"
             style={{ fontSize: sp(28), color: '#333333' }}
-            onClick={() => m.updateIsEditStatus(!m.isEdit)}
+            onClick={() => m.updateIsEditStatus(!m.isEditStatus)}
           >
-            {m.isEdit ? '取消' : '编辑'}
+            {m.isEditStatus ? '取消' : '编辑'}
           </button>,
         ],
       })}
       <div className="qel-me-body">
-        {m.album.length === 0 ? (
+        {m.photoList.length === 0 ? (
           <EmptyWidget
             text="暂无照片"
             image="icon_album_empty_widget.png"
@@ -122,7 +122,7 @@ export function AlbumGridScaffold({
           />
         ) : (
           <div className={gridClassName}>
-            {m.album.map((item, index) => (
+            {m.photoList.map((item, index) => (
               <Fragment key={item.uuid || `${item.number}-${index}`}>{cell(index)}</Fragment>
             ))}
           </div>
@@ -131,12 +131,12 @@ export function AlbumGridScaffold({
       <button
         type="button"
         className="qel-album-button"
-        aria-label={m.isEdit ? '删除' : '添加'}
+        aria-label={m.isEditStatus ? '删除' : '添加'}
         onClick={() => m.uploadOrDeleteImg()}
       >
         <img
           src={ImageHelper.wrapAssets(
-            m.isEdit ? 'album_manager_item_delete_icon.png' : 'album_manager_item_add_icon.png',
+            m.isEditStatus ? 'album_manager_item_delete_icon.png' : 'album_manager_item_add_icon.png',
           )}
           alt=""
         />

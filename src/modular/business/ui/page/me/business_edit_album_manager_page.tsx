@@ -10,6 +10,7 @@ export function BusinessEditAlbumManagerPage({ activityType }: { activityType: s
       start={(m) => m.initView(activityType)}
       title={(m) => m.pageTitle ?? ''}
       testId="business-edit-album-manager-page"
+      className="qel-balbum-page"
       gridClassName="qel-balbum-grid"
       cell={(index, m) => (
         <div className="qel-balbum-cell" data-testid="album-cell">
@@ -19,7 +20,7 @@ export function BusinessEditAlbumManagerPage({ activityType }: { activityType: s
             data-testid="album-cell-title"
             onClick={() => void m.startImageOrVideoSelectPage(index)}
           >
-            {m.album[index]?.title ?? ''}
+            {m.photoList[index]?.title ?? ''}
           </span>
         </div>
       )}

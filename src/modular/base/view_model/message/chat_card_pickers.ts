@@ -47,16 +47,23 @@ export function confirmPrompt(context: BuildContext, message: string): Promise<b
   });
 }
 
-/** The technician's own card; without one the technician is offered the profile page instead. */
+/**
+ * The technician's own card; without one the technician is offered the profile page instead.
+ * `closed`: the chat has gone meanwhile; its overlay went with it, and nothing more is offered.
+ */
 export async function fetchOwnCardForChat(
   context: BuildContext,
   uuid: string,
   delay: (ms: number) => Promise<void>,
+  closed: () => boolean = () => false,
 ): Promise<MessageArtificerMpInfo | null> {
   LoadingOverlay.show('加载中');
   const card = await BaseMessageRepository.getArtificerMp(uuid);
+  // Dismissing once the chat has gone could take away an overlay another page has put up since.
+  if (closed()) return null;
   LoadingOverlay.dismiss();
   await delay(CARD_DIALOG_DELAY_MS);
+  if (closed()) return null;
   if (!card) {
     void confirmPrompt(context, NO_CARD_PROMPT).then((yes) => {
       if (yes) context.router.navigateTo(context, Routers.myMessagePage).catch((e: unknown) => LogUtils.i(e));

@@ -33,7 +33,12 @@ export class ChatCards {
       // Only the fetch is guarded: the confirmation that follows belongs to the user.
       const fetched: { card: MessageArtificerMpInfo | null } = { card: null };
       await this.sending.busy.run('card', async () => {
-        fetched.card = await fetchOwnCardForChat(context, me.uuid ?? '', chat.deps.delay);
+        fetched.card = await fetchOwnCardForChat(
+          context,
+          me.uuid ?? '',
+          chat.deps.delay,
+          () => chat.disposed,
+        );
       });
       const card = fetched.card;
       if (card && (await confirmOwnCard(context, card))) await this.sendJobWantedMessage(card);

@@ -27,6 +27,7 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { LoadStatus } from '../../../../provider/refresh_controller';
 import { BusinessHomeDialog } from '../../../business/ui/help/dialogs/business_home_dialog';
+import { MessageDialogHelp } from '../../../technician/ui/helper/dialogs/message/message_dialog_help';
 import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
 import { LocationMessage } from '../../../../utils/rong/location_message';
 import { SightMessage } from '../../../../utils/rong/sight_message';
@@ -327,6 +328,47 @@ describe('the chat page model over the in-memory messaging service', () => {
       },
     );
   });
+
+  it.each([
+    [
+      'refused: its refusal shows, and no prompt',
+      { code: 10001, message: '请先完善求职信息' },
+      ['请先完善求职信息'],
+    ],
+    [
+      'answered with a card: no dialog to send it',
+      { envelope: { code: 200, message: 'success', data: { uuid: PARTNER, name: '王技师', art: [] } } },
+      [],
+    ],
+  ])(
+    'a technician’s own card asked for by a chat closed before it came: %s',
+    async (_what, answer, toasts) => {
+      const router = new AppRouter();
+      router.notFoundHandler = () => createElement('div');
+      Application.router = router;
+      router.setHome('/', () => createElement('div'));
+      void router.navigateTo(null, '/MessageDetailsPage');
+      const prompts = vi.spyOn(BusinessHomeDialog, 'showBaseOperationPromptBoxDialog');
+      const dialogs = vi.spyOn(MessageDialogHelp, 'showSendMyMessageDialog');
+      const model = open({ roleCode: () => '1' });
+      model.setContext(router.contextFor(router.top!));
+      await model.initView(PARTNER, '');
+      await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']));
+      ToastUtils.getInstance().clear();
+      api().backend.failNext({ path: '/web/auth/getArtificerMp', delayMs: 150, ...answer });
+      const asking = model.showSendMyDetails();
+      expect(LoadingOverlay.getInstance().status).toBe('加载中');
+      model.dispose();
+      // The page below puts up an overlay of its own meanwhile.
+      LoadingOverlay.show('登录中');
+      await asking;
+      expect(LoadingOverlay.getInstance().status).toBe('登录中');
+      LoadingOverlay.dismiss();
+      expect(ToastUtils.getInstance().toasts.map((t) => t.text)).toEqual(toasts);
+      expect([prompts.mock.calls.length, dialogs.mock.calls.length]).toEqual([0, 0]);
+      vi.restoreAllMocks();
+    },
+  );
 
   it('a second text and a phrase asked for while a text is on its way wait their turn; a repeated tap is ignored', async () => {
     const model = open();

@@ -3,6 +3,7 @@ import { StorageManager } from '../../../../config/storage_manager';
 import { UserModel } from '../../../../config/user_model';
 import { Account, UserInfo } from '../../../../model/user_info';
 import { useBackend } from '../../../../test/backend_fixture';
+import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { IdentitySelectionPageModel } from './identity_selection_page_model';
 import type { AppRouter } from '../../../../routers/app_router';
 import { freshRouter } from './onboarding_test_kit';
@@ -116,25 +117,26 @@ describe('registration step 2', () => {
     expect(paths()).toEqual(['/home', '/IdentitySelectionPage']);
   });
 
-  it('a resend answers whether a code went out; an empty phone sends nothing', async () => {
+  it('a resend says when a code went out; a refused one shows the refusal; an empty phone sends nothing', async () => {
     const { model } = await step2('13712340004', { sent: false });
-    expect(await model.sendVerificationCode()).toBe(true);
+    await model.sendVerificationCode();
     expect(api().toasts()).toEqual(['发送成功']);
     // A registered phone is refused by the backend.
     model.phone = '13800000001';
-    expect(await model.sendVerificationCode()).toBe(false);
+    await model.sendVerificationCode();
+    expect(api().toasts()).toHaveLength(2);
+    expect(api().toasts()[1]).not.toBe('发送成功');
     model.phone = '';
-    expect(await model.sendVerificationCode()).toBe(false);
+    await model.sendVerificationCode();
     expect(api().backend.received('/web/auth/code/registerCode')).toHaveLength(2);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
   it('a second resend tap while the first is on its way asks for no second code', async () => {
     const { model } = await step2('13712340005', { sent: false });
-    expect(await Promise.all([model.sendVerificationCode(), model.sendVerificationCode()])).toEqual([
-      true,
-      false,
-    ]);
+    await Promise.all([model.sendVerificationCode(), model.sendVerificationCode()]);
     expect(api().backend.received('/web/auth/code/registerCode')).toHaveLength(1);
+    expect(api().toasts()).toEqual(['发送成功']);
   });
 });
 

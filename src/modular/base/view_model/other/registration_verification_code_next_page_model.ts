@@ -19,9 +19,9 @@ export class RegistrationVerificationCodeNextPageModel extends ViewStateModel {
     super();
   }
 
-  /** A new code for the stored phone; answers whether one went out. A tap while one is asked sends nothing. */
-  async sendVerificationCode(): Promise<boolean> {
-    if (!this.context || this.phone === '' || this._sendingCode) return false;
+  /** A new code for the stored phone. A tap while one is asked sends nothing. */
+  async sendVerificationCode(): Promise<void> {
+    if (!this.context || this.phone === '' || this._sendingCode) return;
     this._sendingCode = true;
     try {
       LoadingOverlay.show('加载中');
@@ -34,7 +34,6 @@ export class RegistrationVerificationCodeNextPageModel extends ViewStateModel {
         }
         showToast('发送成功');
       }
-      return sent;
     } finally {
       this._sendingCode = false;
       LoadingOverlay.dismiss();

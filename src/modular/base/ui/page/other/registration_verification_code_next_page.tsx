@@ -53,7 +53,9 @@ export function RegistrationVerificationCodeNextPage({ phone = '' }: { phone?: s
                   void m.startIdentitySelectionPage(text);
                 }
               }}
-              onResend={() => (phone !== '' ? m.sendVerificationCode() : undefined)}
+              onResend={() => {
+                if (phone !== '') void m.sendVerificationCode();
+              }}
             />
           </div>
         </div>

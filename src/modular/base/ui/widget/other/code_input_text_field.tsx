@@ -110,7 +110,7 @@ export function CodeInputTextField({
         type="button"
         className="qel-code-input__resend"
         onClick={() => {
-          if (!countdown.isCounting) void countdown.click(true, onResend);
+          if (!countdown.isCounting) countdown.click(true, onResend);
         }}
       >
         <span className="qel-code-input__label">{countdown.label}</span>

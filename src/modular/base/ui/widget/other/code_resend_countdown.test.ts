@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../../../model/codec/capture_log';
 import { CodeResendCountdown } from './code_resend_countdown';
 
 beforeEach(() => vi.useFakeTimers());
@@ -32,12 +33,23 @@ describe('resend countdown', () => {
     expect(resend).toHaveBeenCalledOnce();
   });
 
-  it('a resend that sends nothing makes the button live again at once', async () => {
+  it.each([
+    ['refused', async () => false],
+    ['failing', async () => Promise.reject(new Error('offline'))],
+    [
+      'throwing',
+      () => {
+        throw new Error('no phone');
+      },
+    ],
+  ])('a resend that is %s still counts its whole 60 s', async (_n, resend) => {
+    captureLog();
     const c = new CodeResendCountdown();
-    await c.click(true, async () => false);
+    c.click(true, resend);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect([c.isCounting, shown(c)]).toEqual([true, '1s 秒后可重新发送验证码']);
+    await vi.advanceTimersByTimeAsync(1000);
     expect([c.isCounting, shown(c)]).toEqual([false, '重新获取验证码']);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(c.remainingSeconds).toBe(0);
   });
 
   it('stops with the field', async () => {

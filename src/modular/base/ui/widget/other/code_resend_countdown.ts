@@ -5,8 +5,8 @@ export const RESEND_COUNTDOWN_SECONDS = 60;
 /** The field's own countdown starts this long after it is shown: the caller has just sent a code. */
 export const AUTO_START_DELAY_MS = 500;
 
-/** What a resend answers: false when no code went out, so the button is live again at once. */
-export type ResendCallback = () => boolean | void | Promise<boolean | void>;
+/** Asks for a new code; what it answers does not change the countdown. */
+export type ResendCallback = () => unknown;
 
 /** The resend button of the code field: its label, suffix and one-second countdown. */
 export class CodeResendCountdown extends ChangeNotifier {
@@ -30,26 +30,27 @@ export class CodeResendCountdown extends ChangeNotifier {
     if (this.startTimer !== null || this.disposed) return;
     this.startTimer = setTimeout(() => {
       this.startTimer = null;
-      void this.click(false, undefined);
+      this.click(false, undefined);
     }, AUTO_START_DELAY_MS);
   }
 
-  /** A tap on the button: only while no countdown runs does it reach here with `resend`. */
-  async click(resend: boolean, onResend: ResendCallback | undefined): Promise<void> {
+  /**
+   * A tap on the button: only while no countdown runs does it reach here with `resend`. The
+   * countdown runs its whole time whatever the resend meets, a refusal included: one code may be
+   * asked for per countdown.
+   */
+  click(resend: boolean, onResend: ResendCallback | undefined): void {
     if (this.disposed) return;
     this.remainingSeconds = this.seconds;
     if (this.timer !== null) return;
     this.timer = setInterval(() => this.tick(), 1000);
     this.notifyListeners();
     if (!resend || !onResend) return;
-    let sent: boolean | void = undefined;
     try {
-      sent = await onResend();
+      Promise.resolve(onResend()).catch((e: unknown) => LogUtils.i(e));
     } catch (e) {
       LogUtils.i(e);
-      sent = false;
     }
-    if (sent === false) this.finish();
   }
 
   private tick(): void {

@@ -127,9 +127,19 @@ describe('the gallery calls', () => {
     ]);
   });
 
-  it('keeps no more than the count, in the picker’s order', async () => {
-    answer = async () => [photo('/p/1.jpg'), photo('/p/2.jpg'), photo('/p/3.jpg')];
-    expect(paths(await picker().openPhoto({ count: 2 }))).toEqual(['/p/1.jpg', '/p/2.jpg']);
+  it.each([
+    ['as many as the count, in the picker’s order', 2, ['/p/1.jpg', '/p/2.jpg']],
+    ['fewer than the count', 3, ['/p/1.jpg', '/p/2.jpg']],
+    ['more than the count, which refuses the choice', 1, null],
+  ])('takes %s', async (_, count, expected) => {
+    answer = async () => [photo('/p/1.jpg'), photo('/p/2.jpg')];
+    expect(paths(await picker().openPhoto({ count }))).toEqual(expected);
+    expect(toasts).toEqual([]);
+  });
+
+  it('refuses a choice of more than 9 from openAllPhoto', async () => {
+    answer = async () => Array.from({ length: 10 }, (_, i) => photo(`/p/${i}.jpg`));
+    expect(await picker().openAllPhoto()).toBeNull();
   });
 
   it('offers no videos to openPhoto', async () => {
@@ -137,16 +147,17 @@ describe('the gallery calls', () => {
     expect(paths(await picker().openPhoto())).toEqual(['/p/1.gif']);
   });
 
-  it('lets openAllPhoto take videos of up to 30 s only', async () => {
-    answer = async () => [
-      video('/v/30.mp4', 30),
-      video('/v/31.mp4', 30.5),
-      video('/v/unknown.mp4'),
-      photo('/p/1.jpg'),
-    ];
-    expect(paths(await picker().openAllPhoto())).toEqual(['/v/30.mp4', '/p/1.jpg']);
-    expect(toasts).toEqual(['请选择30秒以内的视频']);
-  });
+  it.each([
+    ['one of 30.5 s', () => video('/v/31.mp4', 30.5)],
+    ['one whose length cannot be read', () => video('/v/unknown.mp4')],
+  ])(
+    'lets openAllPhoto take videos of up to 30 s only: a choice with %s is refused, silently',
+    async (_, long) => {
+      answer = async () => [video('/v/30.mp4', 30), long(), photo('/p/1.jpg')];
+      expect(await picker().openAllPhoto()).toBeNull();
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it('says nothing when every video is within the limit', async () => {
     answer = async () => [video('/v/12.mp4', 12), photo('/p/1.jpg')];
@@ -165,6 +176,7 @@ describe('the gallery calls', () => {
     expect(await picker().openPhoto()).toBeNull();
     expect(await picker().openAllPhoto()).toBeNull();
     expect(await picker().openCamera()).toBeNull();
+    expect(await picker().pickImageFromCamera()).toBeNull();
     expect(await picker().openVideoCamera()).toBeNull();
   });
 });
@@ -196,6 +208,13 @@ describe('the picture size bound', () => {
     answer = async () => [photo('/p/anim.gif', 900 * KB, 'gif')];
     expect(paths(await picker().openPhoto())).toEqual(['/p/anim.gif']);
     expect(encodeCalls).toEqual([]);
+  });
+
+  it('leaves the camera picture of the picker’s own defaults as the camera took it', async () => {
+    answer = async () => [photo('/c/shot.jpg', 900 * KB)];
+    expect(paths(await picker().pickImageFromCamera())).toEqual(['/c/shot.jpg']);
+    expect(encodeCalls).toEqual([]);
+    expect(calls).toEqual([['takePhoto', { cameraDirection: 'REAR', editable: 'no', webUseInput: true }]]);
   });
 
   it('applies to the camera picture too', async () => {

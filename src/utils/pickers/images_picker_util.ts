@@ -1,5 +1,6 @@
 import {
   Camera,
+  CameraDirection,
   MediaType,
   MediaTypeSelection,
   type ChooseFromGalleryOptions,
@@ -38,8 +39,6 @@ export const GALLERY_VIDEO_SECONDS = 30;
 export const PHOTO_ONLY_VIDEO_SECONDS = 120;
 export const CAMERA_VIDEO_SECONDS = 15;
 export const ALL_PHOTO_COUNT = 9;
-/** Said when the gallery offered a video longer than the screen takes. */
-export const videoTooLongText = (seconds: number) => `请选择${seconds}秒以内的视频`;
 /** Said when "拍照" meets a browser without a camera, in the face check's words; the album still works. */
 export const NO_CAMERA_TEXT = '当前设备不支持摄像功能';
 /** Smaller steps would only blur the picture; a picture still too big after them stays as it is. */
@@ -182,6 +181,27 @@ export class ImagesPickerUtil {
   }
 
   /**
+   * One picture from the camera with the platform picker's own defaults: the rear camera, the
+   * picture as the camera took it, with no size or quality bound. For the forms that take their
+   * camera pictures so (the licence, the qualification document, the post cover, the albums, the
+   * avatars) and compress them themselves before the upload.
+   */
+  async pickImageFromCamera(): Promise<Media[] | null> {
+    try {
+      if (!(await this.cameraThere())) return null;
+      const shot = await this.platform.camera.takePhoto({
+        cameraDirection: CameraDirection.Rear,
+        editable: 'no',
+        webUseInput: true,
+      });
+      const file = await this.fileOf(shot);
+      return file ? [{ path: file }] : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
    * One video of at most 15 s from the camera. The system camera cannot always be told to stop
    * at 15 s, so a longer recording (or one whose length cannot be read) is cut to its first 15 s.
    */
@@ -231,25 +251,28 @@ export class ImagesPickerUtil {
         includeMetadata: true,
         webUseInput: true,
       });
-      const picked: Media[] = [];
-      let tooLong = false;
-      for (const item of results) {
-        if (picked.length >= limit) break;
-        const isVideo = item.type === MediaType.Video;
-        if (isVideo && kinds === MediaTypeSelection.Photo) continue;
-        if (isVideo) {
-          // A length that cannot be read cannot be shown to be within the limit.
+      const chosen = results.filter(
+        (item) => kinds !== MediaTypeSelection.Photo || item.type !== MediaType.Video,
+      );
+      // The picker is told the count and the length, but not every platform's picker holds to
+      // them (a browser's file chooser holds to neither): a choice it should not have let through
+      // is refused as a whole, as a failed pick. A length that cannot be read cannot be shown to
+      // be within the limit.
+      const outOfBounds =
+        chosen.length > limit ||
+        chosen.some((item) => {
+          if (item.type !== MediaType.Video) return false;
           const seconds = item.metadata?.duration;
-          if (seconds === undefined || seconds > maxVideoSeconds) {
-            tooLong = true;
-            continue;
-          }
-        }
+          return seconds === undefined || seconds > maxVideoSeconds;
+        });
+      if (outOfBounds) return null;
+      const picked: Media[] = [];
+      for (const item of chosen) {
         const file = await this.fileOf(item);
         if (!file) continue;
+        const isVideo = item.type === MediaType.Video;
         picked.push({ path: isVideo ? file : await this.boundPicture(file, item.metadata?.format) });
       }
-      if (tooLong) this.platform.toast(videoTooLongText(maxVideoSeconds));
       return picked;
     } catch {
       return null;

@@ -2,7 +2,7 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { CompressUtils } from '../../../../utils/compress_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import type { LocalFile } from '../../../../utils/oss/local_file_system';
-import type { Media } from '../../../../utils/pickers/images_picker_util';
+import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
@@ -44,6 +44,8 @@ export interface QualificationCertificationDeps extends CertificationPickDeps {
 
 export const defaultQualificationCertificationDeps = (): QualificationCertificationDeps => ({
   ...defaultCertificationPickDeps(),
+  // The document as the camera took it: it is compressed at the document quality before the upload.
+  openCamera: () => ImagesPickerUtil.getInstance().pickImageFromCamera(),
   compressImage: (file) =>
     CompressUtils.getInstance().compressImageToFile(file, { quality: DOCUMENT_QUALITY }),
   upload: (role, file) => role.upload(file, role.documentFolder),

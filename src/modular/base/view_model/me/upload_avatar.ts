@@ -14,7 +14,7 @@ export const UPLOADING_LABEL = '文件上传中...';
 export async function pickOnePicture(source: PhotoEnum): Promise<LocalFile | null> {
   const picker = ImagesPickerUtil.getInstance();
   const picked =
-    source === PhotoEnum.CAMEAR ? await picker.openCamera() : await picker.openPhoto({ count: 1 });
+    source === PhotoEnum.CAMEAR ? await picker.pickImageFromCamera() : await picker.openPhoto({ count: 1 });
   return picked?.[0]?.path ?? null;
 }
 

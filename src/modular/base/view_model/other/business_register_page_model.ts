@@ -43,7 +43,7 @@ export interface BusinessRegisterDeps {
 
 export const defaultBusinessRegisterDeps = (): BusinessRegisterDeps => ({
   showPhotoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
-  takePicture: () => ImagesPickerUtil.getInstance().openCamera(),
+  takePicture: () => ImagesPickerUtil.getInstance().pickImageFromCamera(),
   pickPicture: () => ImagesPickerUtil.getInstance().openPhoto({ count: 1 }),
   exists: (file) => LocalFiles.getInstance().exists(file),
   compress: (file) => CompressUtils.getInstance().compressImageToFile(file, { quality: 80 }),

@@ -148,7 +148,7 @@ export const defaultPostFormDeps = (): PostFormDeps => ({
   showAgeRange: (context, callback) => BusinessReleaseDialog.showAgeRangeModal(context, callback),
   navigate: (context, route) => Application.router.navigateTo(context, route),
   showPhotoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
-  takePicture: () => ImagesPickerUtil.getInstance().openCamera(),
+  takePicture: () => ImagesPickerUtil.getInstance().pickImageFromCamera(),
   pickPictures: (count) => ImagesPickerUtil.getInstance().openPhoto({ count }),
   exists: (file) => LocalFiles.getInstance().exists(file),
   length: (file) => LocalFiles.getInstance().length(file),

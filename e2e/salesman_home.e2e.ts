@@ -49,6 +49,22 @@ describe('a salesman browses businesses and job seekers', () => {
     await eventually(() => postCards().count()).toBe(10);
     await eventually(loading).toBe(0);
     expect(bodies(POSTS)).toEqual([{ page: 0, type: 4, is_store: 1, ...IN_SHENZHEN }]);
+    // Given a long text, the title keeps to one line; commission, requirement and place take two at most.
+    const lines = await postCards()
+      .first()
+      .locator('.qel-post-card__line')
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const text = el.textContent;
+          el.textContent = '本店长期招聘足疗技师，提成高，包吃住，'.repeat(12);
+          const count = Math.round(
+            el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+          );
+          el.textContent = text;
+          return count;
+        }),
+      );
+    expect(lines).toEqual([1, 2, 2, 2]);
     for (const [label, testId] of [
       ['消息', 'salesman-message-tab-page'],
       ['我的', 'salesman-me-page'],
@@ -94,7 +110,19 @@ describe('a salesman browses businesses and job seekers', () => {
     await eventually(() => seekerCards().count()).toBeGreaterThan(0);
     await eventually(loading).toBe(0);
     const name = await seekerCards().first().getByTestId('seeker-name').innerText();
-    await seekerCards().first().click();
+    // A press spreads a ripple over the row; letting go opens the details.
+    const row = seekerCards().first();
+    const ripple = () =>
+      row.evaluate((el) => {
+        const after = getComputedStyle(el, '::after');
+        return [after.opacity, after.backgroundColor];
+      });
+    expect((await ripple())[0]).toBe('0');
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    await page.mouse.down();
+    await eventually(ripple).toEqual(['1', 'rgba(200, 200, 200, 0.4)']);
+    await page.mouse.up();
     const seeker = topPage(page).getByTestId('salesman-job-details-page');
     await seeker.waitFor();
     expect((await stack(page)).at(-1)).toMatch(/^\/SalesmanJobDetailsPage\?uuid=tech-\d{4}$/);

@@ -69,8 +69,18 @@ function distanceText(distance: JsonValue | null): string {
   return '0.0';
 }
 
-/** The lower part of a post card: the cover with the verified mark and four one-line texts. */
-export function PostCardBottom({ item }: { item: PostCardPost }) {
+/**
+ * The lower part of a post card: the cover with the verified mark and four texts, each on one
+ * line unless `twoLineNotes` lets all but the title take two.
+ */
+export function PostCardBottom({
+  item,
+  twoLineNotes = false,
+}: {
+  item: PostCardPost;
+  twoLineNotes?: boolean;
+}) {
+  const two = twoLineNotes ? ' qel-post-card__line--two' : '';
   return (
     <div className="qel-post-card__bottom">
       <span className="qel-post-card__cover">
@@ -86,11 +96,13 @@ export function PostCardBottom({ item }: { item: PostCardPost }) {
       </span>
       <div className="qel-post-card__lines">
         <span className="qel-post-card__line qel-post-card__line--title">{item.title ?? ''}</span>
-        <span className="qel-post-card__line qel-post-card__line--price">
+        <span className={`qel-post-card__line qel-post-card__line--price${two}`}>
           {item.postNewPriceMessage ?? ''}
         </span>
-        <span className="qel-post-card__line qel-post-card__line--note">{item.askMessage ?? ''}</span>
-        <span className="qel-post-card__line qel-post-card__line--note">{districtDistanceText(item)}</span>
+        <span className={`qel-post-card__line qel-post-card__line--note${two}`}>{item.askMessage ?? ''}</span>
+        <span className={`qel-post-card__line qel-post-card__line--note${two}`}>
+          {districtDistanceText(item)}
+        </span>
       </div>
     </div>
   );
@@ -111,6 +123,8 @@ export interface HomePostCardProps {
   statusAware?: boolean;
   /** what stands in the lower right corner; the "了解详情" tag by default */
   corner?: ReactNode;
+  /** the commission, requirement and place lines may take two lines each */
+  twoLineNotes?: boolean;
   testId?: string;
 }
 
@@ -123,6 +137,7 @@ export function HomePostCard({
   onTap,
   statusAware = false,
   corner = <PostCardMoreTag />,
+  twoLineNotes = false,
   testId = 'home-post-card',
 }: HomePostCardProps) {
   const positionName = item.position?.name ?? '';
@@ -167,7 +182,7 @@ export function HomePostCard({
         )}
       </div>
       <div className="qel-post-card__divider" />
-      <PostCardBottom item={item} />
+      <PostCardBottom item={item} twoLineNotes={twoLineNotes} />
       {corner}
     </div>
   );

@@ -3,6 +3,7 @@ import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { Routers } from '../../../../../routers/routers';
 import { encodeRouteValue } from '../../../../../routers/route_params';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
+import { RIPPLE_CLASS, rippleFrom } from '../../../../../utils/widgets/ripple';
 import { r, w } from '../../../../../utils/widgets/screen_util';
 import type { Avater } from '../../../../../model/avater';
 import '../../../../../styles/business_home.css';
@@ -127,6 +128,7 @@ export function JobSeekerCard({
   photoUrl = jobSeekerPhotoUrl(item),
   photoCover = false,
   trailing,
+  ripple = false,
 }: {
   item: JobSeekerFace;
   onTap: () => void;
@@ -138,14 +140,17 @@ export function JobSeekerCard({
   photoCover?: boolean;
   /** what ends the name's line in place of the expected pay */
   trailing?: ReactNode;
+  /** a touch ripple over the row while it is pressed */
+  ripple?: boolean;
 }) {
   return (
     <div
-      className="qel-seeker-card"
+      className={ripple ? `qel-seeker-card ${RIPPLE_CLASS}` : 'qel-seeker-card'}
       role="button"
       tabIndex={0}
       data-testid="job-seeker-card"
       style={sideMargin === 0 ? undefined : { margin: `0 ${w(sideMargin)}` }}
+      onPointerDown={ripple ? rippleFrom : undefined}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();

@@ -22,7 +22,9 @@ const SEEKER_SIDE_MARGIN = 28;
 /** One row: a post card on the posts list, a job seeker's row on the other; nothing for a record of the wrong kind. */
 function itemWidget(m: SalesmanHomeMainPageModel, item: SalesmanFeedItem, index: number) {
   if (posts(m) && item instanceof HomeBusinessListInfo) {
-    return <HomePostCard item={item} onTap={() => m.startSalesmanRecruitmentDetailsPage(index)} />;
+    return (
+      <HomePostCard item={item} twoLineNotes onTap={() => m.startSalesmanRecruitmentDetailsPage(index)} />
+    );
   }
   if (
     m.currentUserDataType === SalesmanUserDataType.jobSeekers &&
@@ -33,6 +35,7 @@ function itemWidget(m: SalesmanHomeMainPageModel, item: SalesmanFeedItem, index:
         item={item}
         photoUrl={item.avater?.url ?? ''}
         sideMargin={SEEKER_SIDE_MARGIN}
+        ripple
         onTap={() => m.startSalesmanJobDetailsPage(index)}
       />
     );

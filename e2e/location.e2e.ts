@@ -207,9 +207,36 @@ describe('location, map picking and city selection', () => {
       }).toBe(true);
       const h = (await bar.locator('[data-letter="H"]').boundingBox())!;
       expect(await bar.locator('[data-letter]').count()).toBe(28);
+      const barBox = (await bar.boundingBox())!;
+      const listBox = (await list().getByTestId('city-index-list').boundingBox())!;
+      // 30 wide at the right edge, 16 a letter, centred on the list.
+      expect([
+        barBox.width,
+        h.height,
+        Math.round(listBox.x + listBox.width - barBox.x - barBox.width),
+      ]).toEqual([30, 16, 0]);
+      expect(Math.abs(barBox.y + barBox.height / 2 - (listBox.y + listBox.height / 2))).toBeLessThanOrEqual(
+        1,
+      );
+      const look = (el: Locator) =>
+        el.evaluate((e) => {
+          const css = getComputedStyle(e);
+          return [css.color, css.fontSize, css.backgroundColor, css.borderRadius];
+        });
+      const letterH = bar.locator('[data-letter="H"] span');
+      expect((await look(letterH)).slice(0, 2)).toEqual(['rgb(102, 102, 102)', '12px']);
       await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2);
       await page.mouse.down();
-      await eventually(() => list().getByTestId('city-letter-hint').innerText()).toBe('H');
+      const hint = list().getByTestId('city-letter-hint');
+      await eventually(() => hint.innerText()).toBe('H');
+      expect(await look(letterH)).toEqual(['rgb(255, 255, 255)', '12px', 'rgb(255, 110, 0)', '50%']);
+      const width = page.viewportSize()!.width;
+      const hintBox = (await hint.boundingBox())!;
+      expect([hintBox.width, hintBox.height].map((v) => Math.round(v))).toEqual([
+        Math.round((120 * width) / 750),
+        Math.round((120 * width) / 750),
+      ]);
+      expect((await look(hint)).slice(1, 4)).toEqual(['24px', 'rgba(0, 0, 0, 0.7)', '6px']);
       await page.mouse.up();
       await cityRow('杭州市').click();
       expect((await closed(page)).value).toBe('杭州市');
@@ -236,6 +263,14 @@ describe('location, map picking and city selection', () => {
       const cities = list().locator('.qel-city-index__city');
       await eventually(() => cities.allInnerTexts()).toEqual(['广州市', '杭州市']);
       expect(await list().getByTestId('city-letter-header').allInnerTexts()).toEqual(['G', 'H']);
+      // A search that finds nothing empties the list; the letter bar stays whole.
+      await list().getByPlaceholder('请输入城市名').fill('拉萨');
+      await list().getByPlaceholder('请输入城市名').press('Enter');
+      await eventually(() => cities.count()).toBe(0);
+      expect(await list().getByTestId('city-letter-bar').locator('[data-letter]').count()).toBe(28);
+      await list().getByPlaceholder('请输入城市名').fill('州');
+      await list().getByPlaceholder('请输入城市名').press('Enter');
+      await eventually(() => cities.allInnerTexts()).toEqual(['广州市', '杭州市']);
       await cityRow('广州市').click();
       expect((await closed(page)).value).toBe('广州市');
     });

@@ -1,7 +1,7 @@
 import { Routers } from '../../../../routers/routers';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
-import { Permission } from '../../../../utils/apps/permission_util';
+import { albumPermissions, Permission } from '../../../../utils/apps/permission_util';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
 import { ImagesPickerEnum } from '../../../../utils/pickers/images_picker_util';
@@ -110,9 +110,11 @@ export class ChatSending {
   }
 
   sendFileMethod(source: ImagesPickerEnum): Promise<void> {
-    return this.withPermissions([Permission.camera, Permission.storage], CAMERA_PERMISSION_TEXT, () =>
-      this.getImage(source),
-    );
+    const needs =
+      source === ImagesPickerEnum.ImagesPickerCamera
+        ? [Permission.camera, Permission.storage]
+        : albumPermissions();
+    return this.withPermissions(needs, CAMERA_PERMISSION_TEXT, () => this.getImage(source));
   }
 
   private async withPermissions(

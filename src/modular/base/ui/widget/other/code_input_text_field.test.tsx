@@ -22,9 +22,10 @@ function renderField() {
 }
 
 describe('the code input field', () => {
-  it('shows six empty cells with the cursor in the first', () => {
+  it('shows its codeLength of six empty cells with the cursor in the first', () => {
     const f = renderField();
-    expect(f.cells()).toHaveLength(6);
+    expect(CodeInputTextField.codeLength).toBe(6);
+    expect([f.cells().length, f.input.maxLength]).toEqual([6, 6]);
     expect(f.cells().map((c) => c.textContent)).toEqual(['', '', '', '', '', '']);
     expect(f.cursorCell()).toBe(0);
     expect(screen.getAllByTestId('code-cursor')).toHaveLength(1);

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { CodeResendCountdown, type ResendCallback } from './code_resend_countdown';
 
-export const CODE_LENGTH = 6;
-
 /** The look of the painted digits. */
 export class CodeDecoration {
   constructor(readonly textStyle: CSSProperties | null = null) {}
@@ -27,7 +25,7 @@ export class UnderlineDecoration extends CodeDecoration {
 
 /** Keeps digits only, at most six. */
 export function filterCode(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+  return text.replace(/\D/g, '').slice(0, CodeInputTextField.codeLength);
 }
 
 export interface CodeInputTextFieldProps {
@@ -72,7 +70,7 @@ export function CodeInputTextField({
   return (
     <div className="qel-code-input" data-testid="code-input">
       <div className="qel-code-input__cells" style={{ gap: gapSpace }}>
-        {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        {Array.from({ length: CodeInputTextField.codeLength }, (_, i) => (
           <div
             key={i}
             className="qel-code-input__cell"
@@ -96,13 +94,14 @@ export function CodeInputTextField({
           autoCorrect="off"
           spellCheck={false}
           autoFocus
-          maxLength={CODE_LENGTH}
+          maxLength={CodeInputTextField.codeLength}
           value={text}
           onChange={(e) => {
             const next = filterCode(e.target.value);
             setText(next);
             onChanged?.(next);
-            if (next.length >= CODE_LENGTH) onCompleted?.(next.slice(0, CODE_LENGTH));
+            if (next.length >= CodeInputTextField.codeLength)
+              onCompleted?.(next.slice(0, CodeInputTextField.codeLength));
           }}
         />
       </div>
@@ -119,3 +118,6 @@ export function CodeInputTextField({
     </div>
   );
 }
+
+/** Number of cells, and the most the hidden field takes. */
+CodeInputTextField.codeLength = 6;

@@ -258,21 +258,21 @@ describe('location, map picking and city selection', () => {
     it('searches by a part of the name and lists the results under their letters', async () => {
       await open(page, '/CityListPage');
       await cityRow('杭州市').waitFor();
-      await list().getByPlaceholder('请输入城市名').fill('州');
+      await list().getByPlaceholder('请输入城市名').fill('泉');
       await list().getByPlaceholder('请输入城市名').press('Enter');
       const cities = list().locator('.qel-city-index__city');
-      await eventually(() => cities.allInnerTexts()).toEqual(['广州市', '杭州市']);
-      expect(await list().getByTestId('city-letter-header').allInnerTexts()).toEqual(['G', 'H']);
+      await eventually(() => cities.allInnerTexts()).toEqual(['酒泉市', '泉州市', '阳泉市']);
+      expect(await list().getByTestId('city-letter-header').allInnerTexts()).toEqual(['J', 'Q', 'Y']);
       // A search that finds nothing empties the list; the letter bar stays whole.
-      await list().getByPlaceholder('请输入城市名').fill('拉萨');
+      await list().getByPlaceholder('请输入城市名').fill('东京');
       await list().getByPlaceholder('请输入城市名').press('Enter');
       await eventually(() => cities.count()).toBe(0);
       expect(await list().getByTestId('city-letter-bar').locator('[data-letter]').count()).toBe(28);
-      await list().getByPlaceholder('请输入城市名').fill('州');
+      await list().getByPlaceholder('请输入城市名').fill('泉');
       await list().getByPlaceholder('请输入城市名').press('Enter');
-      await eventually(() => cities.allInnerTexts()).toEqual(['广州市', '杭州市']);
-      await cityRow('广州市').click();
-      expect((await closed(page)).value).toBe('广州市');
+      await eventually(() => cities.allInnerTexts()).toEqual(['酒泉市', '泉州市', '阳泉市']);
+      await cityRow('泉州市').click();
+      expect((await closed(page)).value).toBe('泉州市');
     });
   });
 

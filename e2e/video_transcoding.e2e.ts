@@ -215,9 +215,9 @@ describe('videos in Chromium, on a clip from its fake camera', () => {
     expect(Math.abs(cut.seconds - 15)).toBeLessThan(1);
   });
 
-  it('refuses a gallery video longer than 30 s, and says so', async () => {
+  it('refuses a gallery choice holding a video longer than 30 s, with no words of its own', async () => {
     const picked = await pickWith(page, 'openAllPhoto', compressed);
-    expect(picked).toEqual([]);
-    await page.getByRole('status').filter({ hasText: '请选择30秒以内的视频' }).waitFor();
+    expect(picked).toBeNull();
+    expect(await page.getByRole('status').count()).toBe(0);
   });
 });

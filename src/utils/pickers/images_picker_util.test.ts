@@ -177,6 +177,7 @@ describe('the gallery calls', () => {
     expect(await picker().openAllPhoto()).toBeNull();
     expect(await picker().openCamera()).toBeNull();
     expect(await picker().pickImageFromCamera()).toBeNull();
+    expect(await picker().pickImageFromGallery()).toBeNull();
     expect(await picker().openVideoCamera()).toBeNull();
   });
 });
@@ -215,6 +216,25 @@ describe('the picture size bound', () => {
     expect(paths(await picker().pickImageFromCamera())).toEqual(['/c/shot.jpg']);
     expect(encodeCalls).toEqual([]);
     expect(calls).toEqual([['takePhoto', { cameraDirection: 'REAR', editable: 'no', webUseInput: true }]]);
+  });
+
+  it('leaves the gallery picture of the picker’s own defaults as it is, one only', async () => {
+    answer = async () => [photo('/p/big.jpg', 900 * KB)];
+    expect(paths(await picker().pickImageFromGallery())).toEqual(['/p/big.jpg']);
+    expect(encodeCalls).toEqual([]);
+    expect(calls).toEqual([
+      [
+        'chooseFromGallery',
+        {
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: false,
+          editable: 'no',
+          webUseInput: true,
+        },
+      ],
+    ]);
+    answer = async () => [photo('/p/1.jpg'), photo('/p/2.jpg')];
+    expect(await picker().pickImageFromGallery()).toBeNull();
   });
 
   it('applies to the camera picture too', async () => {

@@ -202,6 +202,29 @@ export class ImagesPickerUtil {
   }
 
   /**
+   * One picture from the gallery with the platform picker's own defaults: the picture as it is
+   * there, with no size or quality bound (the avatars take theirs so).
+   */
+  async pickImageFromGallery(): Promise<Media[] | null> {
+    try {
+      const { results } = await this.platform.camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: false,
+        editable: 'no',
+        webUseInput: true,
+      });
+      // One was asked for; a browser's file chooser may still hand over more.
+      if (results.length > 1) return null;
+      const item = results[0];
+      if (!item || item.type === MediaType.Video) return [];
+      const file = await this.fileOf(item);
+      return file ? [{ path: file }] : [];
+    } catch {
+      return null;
+    }
+  }
+
+  /**
    * One video of at most 15 s from the camera. The system camera cannot always be told to stop
    * at 15 s, so a longer recording (or one whose length cannot be read) is cut to its first 15 s.
    */

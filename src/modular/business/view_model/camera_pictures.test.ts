@@ -17,7 +17,7 @@ function phone(): PickerPlatform {
   const shot: MediaResult = { type: MediaType.Photo, uri: SHOT, saved: false, metadata: { format: 'jpeg' } };
   return {
     camera: {
-      chooseFromGallery: async () => ({ results: [] }),
+      chooseFromGallery: async () => ({ results: [shot] }),
       takePhoto: async () => shot,
       recordVideo: async () => shot,
     },
@@ -51,7 +51,7 @@ afterEach(() => {
   ImagesPickerUtil.usePlatform(null);
 });
 
-describe('camera pictures of the forms that compress them themselves', () => {
+describe('pictures of the forms that take them as they are and compress them themselves', () => {
   it.each<[string, () => Promise<LocalFile | null>]>([
     ['the licence at registration', async () => first(await defaultBusinessRegisterDeps().takePicture())],
     ['the post cover', async () => first(await defaultPostFormDeps().takePicture())],
@@ -59,7 +59,8 @@ describe('camera pictures of the forms that compress them themselves', () => {
       'the qualification document',
       async () => first(await defaultQualificationCertificationDeps().openCamera()),
     ],
-    ['an avatar', () => pickOnePicture(PhotoEnum.CAMEAR)],
+    ['an avatar from the camera', () => pickOnePicture(PhotoEnum.CAMEAR)],
+    ['an avatar from the gallery', () => pickOnePicture(PhotoEnum.ALBUM)],
   ])('%s is the picture as the camera took it', async (_name, take) => {
     expect(await take()).toBe(SHOT);
     expect(encodes).toBe(0);

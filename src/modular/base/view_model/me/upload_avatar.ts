@@ -10,11 +10,11 @@ import type { OssResultInfo } from '../../../technician/model/other/oss_result_i
 
 export const UPLOADING_LABEL = '文件上传中...';
 
-/** One picture from the camera or the gallery; none when the user cancels. */
+/** One picture from the camera or the gallery, as it is there; none when the user cancels. */
 export async function pickOnePicture(source: PhotoEnum): Promise<LocalFile | null> {
   const picker = ImagesPickerUtil.getInstance();
   const picked =
-    source === PhotoEnum.CAMEAR ? await picker.pickImageFromCamera() : await picker.openPhoto({ count: 1 });
+    source === PhotoEnum.CAMEAR ? await picker.pickImageFromCamera() : await picker.pickImageFromGallery();
   return picked?.[0]?.path ?? null;
 }
 

@@ -199,12 +199,19 @@ function readSafely(key: string): string {
 }
 
 /** The response envelope {"code","message","data"}. */
-export class ResponseData {
+export class BaseResponseData {
   code = 0;
   message = '';
   /** the text "{}" when the envelope has no data */
   data: JsonValue = '{}';
 
+  toString(): string {
+    return `BaseRespData{code: ${this.code}, message: ${this.message}, data: ${typeof this.data === 'string' ? this.data : stringifyJson(this.data)}}`;
+  }
+}
+
+/** The envelope with its reader. */
+export class ResponseData extends BaseResponseData {
   static fromJson(map: JsonMap): ResponseData {
     const r = new ResponseData();
     const code = map.get('code');
@@ -221,10 +228,6 @@ export class ResponseData {
     const data = map.get('data');
     r.data = data === undefined || data === null ? '{}' : data;
     return r;
-  }
-
-  toString(): string {
-    return `BaseRespData{code: ${this.code}, message: ${this.message}, data: ${typeof this.data === 'string' ? this.data : stringifyJson(this.data)}}`;
   }
 }
 

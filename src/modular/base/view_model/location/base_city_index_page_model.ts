@@ -40,7 +40,7 @@ export function citiesOf(provinces: readonly AllAreaListInfo[] | null): CityMode
  */
 export abstract class BaseCityIndexPageModel extends ViewStateModel {
   /** text of the search box */
-  searchText = '';
+  searchController = '';
   allCities: CityModel[] = [];
   searchCities: CityModel[] = [];
   isSearching = false;
@@ -99,7 +99,7 @@ export abstract class BaseCityIndexPageModel extends ViewStateModel {
   }
 
   setSearchText(text: string): void {
-    this.searchText = text;
+    this.searchController = text;
     this.notifyListeners();
   }
 

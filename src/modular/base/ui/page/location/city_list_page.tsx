@@ -35,7 +35,7 @@ export function CityListPage() {
               onSubmit={(e) => {
                 e.preventDefault();
                 (document.activeElement as HTMLElement | null)?.blur();
-                m.addCityTableData(m.searchText);
+                m.addCityTableData(m.searchController);
               }}
             >
               <AssetIcon name="search_icon.png" fallback="⚲" className="qel-location-top__icon" />
@@ -45,7 +45,7 @@ export function CityListPage() {
                 enterKeyHint="search"
                 placeholder="请输入城市名"
                 aria-label="请输入城市名"
-                value={m.searchText}
+                value={m.searchController}
                 onChange={(e) => m.setSearchText(e.target.value)}
               />
             </form>

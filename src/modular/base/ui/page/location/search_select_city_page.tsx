@@ -32,7 +32,7 @@ export function SearchSelectCityPage() {
             onSubmit={(e) => {
               e.preventDefault();
               (document.activeElement as HTMLElement | null)?.blur();
-              m.addCityTableData(m.searchText);
+              m.addCityTableData(m.searchController);
             }}
           >
             <AssetIcon name="merchant_search_top_icon.png" fallback="⚲" className="qel-location-top__icon" />
@@ -42,7 +42,7 @@ export function SearchSelectCityPage() {
               enterKeyHint="search"
               placeholder="请输入城市名称"
               aria-label="请输入城市名称"
-              value={m.searchText}
+              value={m.searchController}
               onChange={(e) => m.setSearchText(e.target.value)}
             />
           </form>

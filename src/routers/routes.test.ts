@@ -3,6 +3,8 @@ import { ROUTE_NAMES, Routers, readRouteArgs } from './routers';
 import { ALL_ROUTES, PARAMETERISED_ROUTES, PLAIN_ROUTES, type RouteName } from './route_table';
 import { parseRouteText } from './route_params';
 import { AppRouter } from './app_router';
+import * as handlers from './router_handler';
+import { companyPagesHandler } from './router_handler';
 
 const argsOf = (text: string) => {
   const { name, params } = parseRouteText(text);
@@ -70,6 +72,29 @@ describe('route table', () => {
       ).toBe(title);
     },
   );
+});
+
+describe('route handlers', () => {
+  it('are top-level values named after their route member, the ones configureRoutes registers', () => {
+    const router = new AppRouter();
+    const defined = new Map<string, unknown>();
+    const define = router.define.bind(router);
+    router.define = (name, handler) => {
+      defined.set(name, handler);
+      define(name, handler);
+    };
+    Routers.configureRoutes(router);
+    expect(defined.get('/CompanyPages')).toBe(companyPagesHandler);
+    const named = handlers as Record<string, unknown>;
+    expect(Object.keys(named).sort()).toEqual(
+      Object.keys(ROUTE_NAMES)
+        .map((m) => `${m}Handler`)
+        .sort(),
+    );
+    for (const [member, route] of Object.entries(ROUTE_NAMES)) {
+      expect(defined.get(route)).toBe(named[`${member}Handler`]);
+    }
+  });
 });
 
 describe('matching route names', () => {

@@ -54,6 +54,20 @@ describe('the team switch', () => {
     expect(paths().at(-1)).toBe('/ReleaseTeamStatusPage');
   });
 
+  it('a switch the backend confirms after the page has gone still reaches the session, and opens no form', async () => {
+    const { model, user, paths } = await teamPage(true);
+    const before = paths();
+    const running = model.startMyMessagePage();
+    // The page goes while the request is on its way.
+    setTimeout(() => model.dispose(), 0);
+    await running;
+    expect(model.disposed).toBe(true);
+    expect(sent()).toEqual(['{"is_team":1}']);
+    expect(user.technicianUserInfo!.isTeam).toBe(1);
+    expect(api().toasts()).toEqual(['切换成功']);
+    expect(paths()).toEqual(before);
+  });
+
   it('cancelling sends nothing; a refused switch changes nothing', async () => {
     const cancelled = await teamPage(false);
     await cancelled.model.startMyMessagePage();
@@ -67,7 +81,7 @@ describe('the team switch', () => {
     ]);
   });
 
-  it('a failed reload keeps the card shown', async () => {
+  it('a failed reload shows no card', async () => {
     const { model } = await teamPage(true);
     api().backend.failNext({
       path: '/web/artificer/getAccountArtificerData',
@@ -75,6 +89,6 @@ describe('the team switch', () => {
       message: '服务繁忙',
     });
     await model.refresh();
-    expect(model.list.map((r) => r.name)).toEqual(['李技师']);
+    expect(model.list).toEqual([]);
   });
 });

@@ -63,8 +63,8 @@ export class ReleaseTeamStatusModel extends ViewStateRefreshListModel<Technician
   override async loadData(page: number): Promise<TechnicianUserInfo[]> {
     if (page > 0) return [];
     const record = await this.getAccountArtificerData();
-    // A failed fetch keeps the card already shown.
-    return record ? [record] : [...this.list];
+    // A failed fetch leaves no card.
+    return record ? [record] : [];
   }
 
   async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
@@ -92,14 +92,16 @@ export class ReleaseTeamStatusModel extends ViewStateRefreshListModel<Technician
       } finally {
         if (!this.disposed) LoadingOverlay.dismiss();
       }
-      if (!ok || this.disposed) return;
+      if (!ok) return;
+      // The backend has switched: the session and the toast follow even when the page has gone
+      // meanwhile; only the form that follows an upgrade needs the page.
       // The session may hold a newer record by now: the switch goes to that one.
       const current = this.userModel?.technicianUserInfo ?? profile;
       current.isTeam = toTeam ? 1 : 0;
       storeSessionProfile(this.userModel);
       showToast('切换成功');
       this.notifyListeners();
-      if (toTeam && this.context) {
+      if (toTeam && this.context && !this.disposed) {
         void Application.router.navigateTo(
           this.context,
           `${Routers.jobSeekingIntentionPage}?isShowTeam=${encodeRouteValue('1')}`,

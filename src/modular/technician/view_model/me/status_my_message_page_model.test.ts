@@ -38,16 +38,18 @@ describe('the profile status page', () => {
     expect(paths.slice(-2)).toEqual([PROFILE, INTENTION]);
   });
 
-  it('a failed profile load keeps the card; coming back from the editor loads both again', async () => {
+  it('a failed profile load empties the card but keeps its picture; coming back from the editor loads both again', async () => {
     const { model, router, user } = await statusPage();
     await model.initPageData();
+    const picture = model.avatarUrl;
+    expect(picture).not.toBeNull();
     const held = user.technicianUserInfo;
     api().backend.failNext({ path: PROFILE, code: 500, message: '服务繁忙' });
     answerPages(router, '/MyMessagePage', [null]);
     const before = api().backend.received(INTENTION).length;
     await model.startMyMessagePage();
     await expect.poll(() => api().backend.received(INTENTION).length).toBe(before + 1);
-    expect(model.artificerInfo?.name).toBe('李技师');
+    expect([model.artificerInfo, model.avatarUrl]).toEqual([null, picture]);
     expect(user.technicianUserInfo).toBe(held);
   });
 });

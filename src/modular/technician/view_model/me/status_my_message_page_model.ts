@@ -36,9 +36,18 @@ export class StatusMyMessagePageModel extends TechnicianProfilePageModel {
     );
   }
 
-  /** A failed fetch keeps the profile shown before. */
   protected takeProfile(profile: TechnicianUserInfo): void {
     this.artificerInfo = profile;
+  }
+
+  /** A failed load empties the card; its picture keeps the last address. */
+  override async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
+    const profile = await super.getAccountArtificerData();
+    if (!profile && this.artificerInfo) {
+      this.artificerInfo = null;
+      this.notifyListeners();
+    }
+    return profile;
   }
 
   async getAccountArtificerJobData(): Promise<void> {

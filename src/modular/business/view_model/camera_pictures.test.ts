@@ -2,6 +2,7 @@ import { MediaType, type MediaResult } from '@capacitor/camera';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalFiles, MemoryLocalFileSystem, type LocalFile } from '../../../utils/oss/local_file_system';
 import { ImagesPickerUtil, type Media, type PickerPlatform } from '../../../utils/pickers/images_picker_util';
+import { albumMediaDeps } from '../../base/view_model/me/album_grid_model';
 import { defaultCertificationPickDeps } from '../../base/view_model/me/certification_roles';
 import { defaultQualificationCertificationDeps } from '../../base/view_model/me/qualification_certification_page_model';
 import { pickOnePicture } from '../../base/view_model/me/upload_avatar';
@@ -59,6 +60,7 @@ describe('pictures of the forms that take them as they are and compress them the
       'the qualification document',
       async () => first(await defaultQualificationCertificationDeps().openCamera()),
     ],
+    ['an album photo', async () => first(await albumMediaDeps(async () => null).takePhoto())],
     ['an avatar from the camera', () => pickOnePicture(PhotoEnum.CAMEAR)],
     ['an avatar from the gallery', () => pickOnePicture(PhotoEnum.ALBUM)],
   ])('%s is the picture as the camera took it', async (_name, take) => {

@@ -53,7 +53,7 @@ export interface AlbumMediaDeps {
 /** The platform's; the upload goes to the given folder under the role's policy. */
 export const albumMediaDeps = (upload: AlbumMediaDeps['upload']): AlbumMediaDeps => ({
   photoDialog: (context, callback) => void DialogHelper.showPhotoDialog(context, callback),
-  takePhoto: () => ImagesPickerUtil.getInstance().openCamera(),
+  takePhoto: () => ImagesPickerUtil.getInstance().pickImageFromCamera(),
   thumbnail: (video, options) => CompressUtils.getInstance().thumbnailFile(video, options),
   compressImage: (file) => CompressUtils.getInstance().compressImageToFile(file, { quality: 25 }),
   compressVideo: (file) => CompressUtils.getInstance().compressVideoToFile(file),

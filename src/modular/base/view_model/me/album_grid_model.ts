@@ -281,15 +281,12 @@ export abstract class AlbumGridModel extends ViewStateModel {
     }
   }
 
+  /** A step that fails by throwing ends the whole pick: the pick's loop logs it. */
   private async getVideoImage(path: LocalFile, spec: AlbumSpec): Promise<void> {
-    try {
-      if (!(await LocalFiles.getInstance().exists(path))) return;
-      const video = await compressedVideo(this.deps, path);
-      if (!video) return;
-      await this.updateFiles(video.preview, video.file, FileUploadBeanEnum.VIDEO, spec);
-    } catch (e) {
-      LogUtils.i(e);
-    }
+    if (!(await LocalFiles.getInstance().exists(path))) return;
+    const video = await compressedVideo(this.deps, path);
+    if (!video) return;
+    await this.updateFiles(video.preview, video.file, FileUploadBeanEnum.VIDEO, spec);
   }
 
   /** Uploads one file; its tile shows as soon as the backend has made its record. */

@@ -4,6 +4,7 @@ import { Avater } from '../../../../model/avater';
 import { useBackend } from '../../../../test/backend_fixture';
 import { mediaEnginesForEachTest } from '../../../../test/media_engines';
 import { LocalFiles, MemoryLocalFileSystem } from '../../../../utils/oss/local_file_system';
+import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { OssResultInfo, Photo } from '../../model/other/oss_result_info';
 import { PhotoEnum } from '../../model/other/file_upload_bean';
@@ -190,6 +191,30 @@ describe('adding', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('ends the pick at an item that fails by throwing, logs it and takes the overlay away', async () => {
+    const files = new MemoryLocalFileSystem();
+    LocalFiles.use(files);
+    const picked = [files.put('/pick/v.mp4', 'v'), files.put('/pick/after.jpg', 'a')];
+    const uploads: unknown[] = [];
+    const log = vi.spyOn(LogUtils, 'i');
+    const { model } = await album({
+      photoDialog: (_c, answer) => answer(PhotoEnum.ALBUM),
+      pickMedia: async () => picked.map((path) => ({ path })),
+      compressVideo: async () => {
+        throw new Error('the encoder stopped');
+      },
+      compressImage: async (file) => files.put(`${file as string}.small.jpg`, 'z'),
+      upload: async (file) => (uploads.push(file), photo(9)),
+    });
+    model.uploadOrDeleteImg();
+    await expect
+      .poll(() => log.mock.calls.some(([e]) => (e as Error)?.message === 'the encoder stopped'))
+      .toBe(true);
+    await expect.poll(() => LoadingOverlay.getInstance().isShowing).toBe(false);
+    expect([uploads, model.photoList]).toEqual([[], []]);
+    log.mockRestore();
   });
 
   describe('a picked video', () => {

@@ -61,8 +61,9 @@ export async function placePhone(
   context: BrowserContext,
   page: Page,
   position: { latitude: number; longitude: number },
+  appOrigin: string = new URL(inject('appUrl')).origin,
 ): Promise<void> {
-  await context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+  await context.grantPermissions(['geolocation'], { origin: appOrigin });
   await emulatePosition(context, page, position);
 }
 

@@ -33,9 +33,9 @@ export class CancellationPageModel extends ViewStateModel {
     this.phoneController = new TextController(this.userModel?.baseUserInfo?.phone ?? '');
   }
 
-  /** Only digits, at most six of them. */
+  /** At most six characters, kept as typed. */
   setCode(text: string): void {
-    this.codeController.text = text.replace(/\D/g, '').slice(0, CODE_MAX_LENGTH);
+    this.codeController.text = text.slice(0, CODE_MAX_LENGTH);
     this.notifyListeners();
   }
 
@@ -62,8 +62,9 @@ export class CancellationPageModel extends ViewStateModel {
     LoadingOverlay.show(LOADING_LABEL);
     try {
       const sent = await OtherRepository.logOffCode({ phone });
-      if (sent && !this.disposed) {
-        this.reGetCountdown();
+      if (sent) {
+        // The countdown is the page's; the notice is the user's, also after leaving the page.
+        if (!this.disposed) this.reGetCountdown();
         showToast('发送成功');
       }
     } finally {
@@ -97,7 +98,9 @@ export class CancellationPageModel extends ViewStateModel {
     try {
       const done = await OtherRepository.logOff({ code });
       LoadingOverlay.dismiss();
-      if (!done || this.disposed) return;
+      // The account is gone on the server even when the user has left the page meanwhile: the
+      // device forgets it too and the login page replaces the whole stack.
+      if (!done) return;
       showToast('注销成功');
       leaveForLogin(userModel, context);
     } finally {

@@ -8,6 +8,9 @@ import {
   storeTechnicianSession,
   tap,
 } from '../../../../base/ui/page/me/activity_page_kit';
+import { StorageManager } from '../../../../../config/storage_manager';
+import { LOGOUT_REMOVED_KEYS } from '../../../../../config/user_model';
+import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);
@@ -72,21 +75,31 @@ describe('account cancellation', () => {
     }
   });
 
-  it.each([
-    ['no code', '', '请输入验证码'],
-    ['letters only', 'abc', '请输入验证码'],
-  ])('refuses to send with %s', async (_, typed, toast) => {
+  it('refuses to send with no code', async () => {
     await openCancellation();
-    await typeCode(typed);
+    await typeCode('');
     await tap(screen.getByRole('button', { name: '立即注销' }));
-    expect(api().toasts()).toEqual([toast]);
+    expect(api().toasts()).toEqual(['请输入验证码']);
     expect(api().backend.received(LOG_OFF)).toHaveLength(0);
   });
 
-  it('keeps at most six digits', async () => {
+  it.each([
+    ['cut to six characters', '12a34567', '12a345'],
+    ['letters only', 'abc', 'abc'],
+    ['fewer than six digits', '123', '123'],
+  ])('keeps the code as typed, %s, and sends it so', async (_, typed, kept) => {
     await openCancellation();
-    await typeCode('12a34567');
-    expect((screen.getByPlaceholderText('请输入验证码') as HTMLInputElement).value).toBe('123456');
+    await typeCode(typed);
+    expect((screen.getByPlaceholderText('请输入验证码') as HTMLInputElement).value).toBe(kept);
+    await tap(screen.getByRole('button', { name: '立即注销' }));
+    await waitFor(() => expect(bodies(api, LOG_OFF)).toEqual([JSON.stringify({ code: kept })]));
+  });
+
+  it('the log-off button is the picture alone, with no words on it', async () => {
+    await openCancellation();
+    const button = screen.getByRole('button', { name: '立即注销' });
+    expect(button.textContent).toBe('');
+    expect(button.querySelector('img')?.getAttribute('src')).toMatch(/log_off_now_icon\.png$/);
   });
 
   it('a wrong code is refused and the account stays; the right one ends it and leaves the login page alone', async () => {
@@ -106,6 +119,35 @@ describe('account cancellation', () => {
     expect(api().toasts()).toContain('注销成功');
     expect(bodies(api, LOG_OFF).at(-1)).toBe(`{"code":"${code}"}`);
     expect(api().backend.store.accountByUuid('tech-0001')).toBeFalsy();
+  });
+
+  it('a code confirmed after the user has left the page is still announced', async () => {
+    const view = await openCancellation();
+    api().backend.failNext({ path: CODE, delayMs: 300 });
+    await tap(codeButton());
+    expect(LoadingOverlay.getInstance().isShowing).toBe(true);
+    await act(async () => view.router.pop(null));
+    expect(stack(view)).toEqual(['/']);
+    await waitFor(() => expect(api().toasts()).toEqual(['发送成功']));
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
+  it('a cancellation confirmed after the user has left the page still logs out to the login page alone', async () => {
+    const view = await openCancellation();
+    await tap(codeButton());
+    await waitFor(() => expect(api().toasts()).toEqual(['发送成功']));
+    await typeCode(await smsCode());
+    api().backend.failNext({ path: LOG_OFF, delayMs: 300 });
+    await tap(screen.getByRole('button', { name: '立即注销' }));
+    await act(async () => view.router.pop(null));
+    expect(stack(view)).toEqual(['/']);
+    await waitFor(() => expect(stack(view)).toEqual(['/loginPage']));
+    expect(api().toasts()).toEqual(['发送成功', '注销成功']);
+    expect(api().backend.store.accountByUuid('tech-0001')).toBeFalsy();
+    await waitFor(() =>
+      expect(LOGOUT_REMOVED_KEYS.filter((k) => StorageManager.sharedPreferences.containsKey(k))).toEqual([]),
+    );
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
   it('without a session: no phone, a code tap says "请输入手机号!", the log-off button does nothing', async () => {

@@ -75,16 +75,19 @@ export function CancellationPage() {
               </button>
             </div>
             <div style={{ flex: 1 }} />
+            {/* The button is the picture alone; the name is for screen readers only. */}
             <button
               type="button"
               className="qel-icon-button"
+              aria-label="立即注销"
               style={{ alignSelf: 'center', marginBottom: r(80) }}
               onClick={() => void m.cancellation()}
             >
-              <span className="qel-image-label" style={{ width: w(650), height: r(96) }}>
-                <img src={ImageHelper.wrapAssets('log_off_now_icon.png')} alt="" />
-                <span style={{ fontSize: sp(32), color: '#ffffff' }}>立即注销</span>
-              </span>
+              <img
+                src={ImageHelper.wrapAssets('log_off_now_icon.png')}
+                alt=""
+                style={{ display: 'block', width: w(650), height: r(96) }}
+              />
             </button>
           </div>
         </div>

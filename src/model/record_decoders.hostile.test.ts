@@ -13,6 +13,7 @@ import {
 } from './codec';
 import { captureLog } from './codec/capture_log';
 import { hostileTextOf, isListKind, MARKER, recordFields, recordMapOf } from '../test/hostile_json';
+import { readBackOf } from '../test/record_read_back';
 
 // Every record module, so that a record added later is covered without being listed here.
 // Literal patterns: the glob is resolved when the file is built.
@@ -157,7 +158,9 @@ describe.each(RECORDS.map((cls) => [cls.name, cls] as const))('%s read from host
 
         // What was read can be stored and read again, the same.
         const written = encodeRecord(record);
-        expect(encodeRecord(decodeRecord(cls, written))).toBe(written);
+        expect(encodeRecord(decodeRecord(cls, written))).toBe(
+          stringifyJson(readBackOf(cls, record.toJson())),
+        );
       }),
       { numRuns: 200 },
     );

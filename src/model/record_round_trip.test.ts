@@ -31,6 +31,7 @@ import {
   type RecordClass,
 } from './codec';
 import { captureLog } from './codec/capture_log';
+import { readBackOf } from '../test/record_read_back';
 import { LicenseInfo } from './license_info';
 import { UserInfo } from './user_info';
 
@@ -55,14 +56,6 @@ const RECORDS: RecordClass<JsonRecord>[] = [
   OssResultInfo,
   ImageOrVideoSelectInfo,
 ];
-
-/**
- * Keys whose written null reads back as their default: a value of the wrong kind leaves the
- * member null, while an absent or null one gives the default.
- */
-const NULL_READS_BACK_AS = new Map<RecordClass<JsonRecord>, ReadonlyMap<string, JsonValue>>([
-  [TechnicianUserInfo, new Map([['uuid', '']])],
-]);
 
 const anyValue: fc.Arbitrary<JsonValue> = fc.letrec<{ v: JsonValue }>((tie) => ({
   v: fc.oneof(
@@ -153,9 +146,7 @@ describe.each(RECORDS.map((cls) => [cls.name, cls] as const))('%s', (_, cls) => 
         read++;
         const written = record.toJson();
         const again = decodeRecord(cls, stringifyJson(written));
-        const expected = new Map(written);
-        for (const [key, value] of NULL_READS_BACK_AS.get(cls) ?? [])
-          if (expected.get(key) === null) expected.set(key, value);
+        const expected = readBackOf(cls, written);
         expect(jsonEquals(again.toJson(), expected)).toBe(true);
         expect(stringifyJson(again.toJson())).toBe(stringifyJson(expected));
       }),

@@ -174,5 +174,31 @@ describe('operations', () => {
       await expect.poll(() => events).toEqual([true]);
       expect(closed).toEqual([]);
     });
+
+    it.each<[string, string, string, string]>([
+      ['a signing', 'tech-0102', '/web/contract/storeContract', '签约成功'],
+      ['a refusal', 'tech-0103', '/web/contract/storeRefuse', '拒绝成功'],
+    ])('%s the backend takes after the sheet has gone is still announced', async (_, uuid, path, toast) => {
+      const handed: BusinessHomeBusinessListInfo[] = [];
+      const { model, prompts, events: closed } = await open(uuid, (p) => handed.push(p));
+      const at = indexOf(model, 3);
+      h().backend.failNext({ path, delayMs: 150 });
+      let sent: Promise<void>;
+      if (path.endsWith('storeContract')) {
+        sent = model.storeContract(at);
+      } else {
+        model.storeRefuse(at);
+        prompts[0]!.options.baseBusinessHomeDialogIndexCallBack?.(1);
+        sent = expect.poll(() => requests(path).length).toBe(1);
+      }
+      model.dispose();
+      await sent;
+      await expect.poll(() => events).toEqual([true]);
+      await expect.poll(() => h().toasts()).toEqual([toast]);
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+      // The sheet is gone: nothing closes a second time; a signing still hands its post back.
+      expect(closed).toEqual([]);
+      expect(handed).toHaveLength(path.endsWith('storeContract') ? 1 : 0);
+    });
   });
 });

@@ -191,7 +191,9 @@ export class BusinessEffectivePositionListWidgetModel extends ViewStateRefreshLi
       const ok = await this.underOverlay(() =>
         BusinessHomeRepository.storeContract({ uuid: this.uuid, store_num: post.storeNum ?? 0 }),
       );
-      if (!ok || this.disposed) return;
+      // A sheet closed meanwhile still announces the signing and hands the post back; only the
+      // closing is left out (it has no context any more).
+      if (!ok) return;
       this.postSigningUpdate();
       showToast(CONTRACT_TOAST);
       this.setAction(post, PostAction.contracted);
@@ -222,7 +224,7 @@ export class BusinessEffectivePositionListWidgetModel extends ViewStateRefreshLi
       const ok = await this.underOverlay(() =>
         BusinessHomeRepository.storeRefuse({ uuid: this.uuid, store_num: post.storeNum ?? 0 }),
       );
-      if (!ok || this.disposed) return;
+      if (!ok) return;
       showToast(REFUSE_TOAST);
       this.postSigningUpdate();
       this.setAction(post, PostAction.applicationRefused);

@@ -172,8 +172,9 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
     const picks = this._locationPicks;
     try {
       const fix = await this.feedDeps.locate();
-      // A place picked on the map while the fix was on its way is the user's newer word.
-      if (fix && !this.disposed && picks === this._locationPicks) {
+      // A place picked on the map while the fix was on its way is the user's newer word. The
+      // cache is the app's: a fix that comes after the feed has gone is still kept.
+      if (fix && picks === this._locationPicks) {
         await writePreference(PreferenceKeys.latitudeKey, textOf(fix.coordinate?.latitude));
         await writePreference(PreferenceKeys.longitudeKey, textOf(fix.coordinate?.longitude));
         await writePreference(PreferenceKeys.cityKey, textOf(fix.city));
@@ -235,7 +236,6 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
     } catch (e) {
       LogUtils.i(e);
     }
-    if (this.disposed) return;
     if (isNonEmptyMap(result)) {
       this._locationPicks += 1;
       for (const [key, preference] of PICKED_KEYS) {
@@ -245,6 +245,8 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
         if (key === 'city') this.updateCity(text);
       }
     }
+    // The picked place is kept either way; only a feed still there reloads.
+    if (this.disposed) return;
     await this.reloadUnderOverlay();
   }
 

@@ -292,7 +292,7 @@ describe('start-up', () => {
     expect(Object.keys(feedBodies()[0]!)).toEqual(['page', 'type', 'is_store']);
   });
 
-  it('a page that goes during start-up asks for nothing more', async () => {
+  it('a page that goes during start-up keeps the fix in the location cache and asks for nothing more', async () => {
     const kit = await feed({
       locate: async () => {
         kit.model.dispose();
@@ -300,6 +300,14 @@ describe('start-up', () => {
       },
     });
     await kit.model.initView();
+    expect(LOCATION_KEYS.map(pref)).toEqual([
+      '22.5225',
+      '113.9353',
+      '深圳市',
+      '广东省',
+      '海天二路33号',
+      '南山区',
+    ]);
     const asked = [
       '/web/config/getBanner',
       '/web/config/getMessage',
@@ -384,6 +392,18 @@ describe('the map pick on the feed', () => {
     expect(order.map(pref)).toEqual(['浙江省', '杭州市', '西湖区', '北山街', '120.152', '30.2592']);
     expect(model.cityTitle).toBe('杭州市');
     expect(feedBodies().at(-1)).toMatchObject({ page: 0, province: '浙江省', city: '杭州市' });
+  });
+
+  it('a place picked after the feed has gone is still kept, with no reload and no overlay left', async () => {
+    await setPrefs(BEFORE);
+    const { model, router } = await feed();
+    const pick = model.startSelectAMapLocationsManagerPage();
+    model.dispose();
+    router.pop(null, FULL);
+    await pick;
+    expect(order.map(pref)).toEqual(['浙江省', '杭州市', '西湖区', '北山街', '120.152', '30.2592']);
+    expect(feedBodies()).toEqual([]);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
   it('does nothing without a page context', async () => {

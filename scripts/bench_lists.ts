@@ -9,7 +9,11 @@
  * beside them the blank app of this stack, built in the same run: at rest, and scrolled through as
  * many plain rows by the same flicks. Then, for what the stack itself costs a windowed
  * list, the same figures of the blank app with those rows windowed by the virtualizer's own hook
- * and paged in as the feed is (scripts/bench_stack_list).
+ * and paged in as the feed is (scripts/bench_stack_list), and each list's long tasks and longest
+ * task beside that list's, as a ratio.
+ * With BENCH_TRACE set, the app is built unminified and each list's scroll is traced by the
+ * browser (written to .e2e-out/bench/traces): what the long tasks of all runs ran is printed by
+ * kind and by function.
  * Run with `npm run bench` (or `npx tsx scripts/bench_lists.ts` alone).
  */
 import { mkdir } from 'node:fs/promises';
@@ -39,6 +43,14 @@ import {
   OUT_DIR,
   STACK_LIST_DIR,
 } from './bench_common';
+import {
+  longTaskCosts,
+  printCosts,
+  startTrace,
+  stopTrace,
+  sumCosts,
+  type LongTaskCosts,
+} from './bench_trace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_DIR = join(OUT_DIR, 'lists-app');
@@ -46,6 +58,21 @@ const APP_DIR = join(OUT_DIR, 'lists-app');
 const FLICK_PX = 560;
 /** The longest a whole list may take to scroll through before the run counts as stuck. */
 const SCROLL_DEADLINE_MS = 240_000;
+const TRACE = Boolean(process.env.BENCH_TRACE);
+const TRACE_DIR = join(OUT_DIR, 'traces');
+/** Each list's traced scrolls, by the list's name. */
+const traced = new Map<string, LongTaskCosts[]>();
+
+/** Runs `scroll` inside a trace of the page when BENCH_TRACE is set, its costs kept under `list`. */
+async function tracing<T>(cdp: CDPSession, list: string, scroll: () => Promise<T>): Promise<T> {
+  if (!TRACE) return scroll();
+  await startTrace(cdp);
+  const result = await scroll();
+  const runs = traced.get(list) ?? [];
+  const { events, allocations } = await stopTrace(cdp, join(TRACE_DIR, `${list}-${runs.length}.json`));
+  traced.set(list, [...runs, longTaskCosts(events, allocations)]);
+  return result;
+}
 
 /** Consent given, and the emulated position taken as it is (see placePhone in e2e/helpers). */
 const START_SCRIPT = `
@@ -313,14 +340,16 @@ async function feedRun(
   page: Page,
   cdp: CDPSession,
   backend: DevBackend,
-  feed: { list: string; card: string; path: string; rows: number; what: string },
+  feed: { name: string; list: string; card: string; path: string; rows: number; what: string },
 ): Promise<ListRun> {
   await waitInPage(page, present(`${feed.list} [data-testid="${feed.card}"]`, 10), 30_000);
   await waitInPage(page, NO_LOADING, 30_000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const nodesStart = (await page.evaluate(nodesUnder(feed.list))) as number;
-  await scrollFeed(page, feed.list, feed.what);
-  const tasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+  const tasks = await tracing(cdp, feed.name, async () => {
+    await scrollFeed(page, feed.list, feed.what);
+    return longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+  });
   // Every page, none skipped: the list holds every row of the feed.
   checkEveryPageAsked(backend, feed.path, feed.rows);
   const nodesEnd = (await page.evaluate(nodesUnder(feed.list))) as number;
@@ -336,6 +365,7 @@ async function technicianRun(
   const { context, page, cdp } = await signedIn(browser, url, TECHNICIAN_PHONE, 'technician-navigator');
   try {
     const feed = await feedRun(page, cdp, backend, {
+      name: 'feed',
       list: FEED_LIST,
       card: 'home-post-card',
       path: '/web/home/artificerHome',
@@ -352,8 +382,10 @@ async function technicianRun(
     // The chat settles on its newest message first.
     await page.waitForTimeout(1_000);
     const chatNodesStart = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
-    await scrollChatUp(page, cdp);
-    const chatTasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+    const chatTasks = await tracing(cdp, 'chat', async () => {
+      await scrollChatUp(page, cdp);
+      return longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+    });
     const chatNodesEnd = (await page.evaluate(nodesUnder(CHAT_LIST))) as number;
     const chat = {
       tasks: chatTasks,
@@ -372,6 +404,7 @@ async function seekersRun(browser: Browser, url: string, backend: DevBackend): P
   const { context, page, cdp } = await signedIn(browser, url, BUSINESS_PHONE, 'business-navigator');
   try {
     return await feedRun(page, cdp, backend, {
+      name: 'seekers',
       list: SEEKER_LIST,
       card: 'job-seeker-card',
       path: '/web/home/storeHome',
@@ -448,13 +481,15 @@ async function stackListRun(browser: Browser, url: string): Promise<ListRun & { 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const rest = (await memoryOf(cdp)).heap;
     const nodesStart = (await page.evaluate(nodesUnder(STACK_LIST))) as number;
-    await flickDown(
-      page,
-      STACK_LIST,
-      `the stack's list at ${BENCH_FEED_POSTS} rows`,
-      async () => (await page.evaluate(STACK_LIST_AT_END)) as boolean,
-    );
-    const tasks = longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+    const tasks = await tracing(cdp, 'stack-list', async () => {
+      await flickDown(
+        page,
+        STACK_LIST,
+        `the stack's list at ${BENCH_FEED_POSTS} rows`,
+        async () => (await page.evaluate(STACK_LIST_AT_END)) as boolean,
+      );
+      return longTasksOf((await page.evaluate(READ_LONG_TASKS)) as number[]);
+    });
     const nodesEnd = (await page.evaluate(nodesUnder(STACK_LIST))) as number;
     return { rest, tasks, nodesStart, nodesEnd, ...(await memoryOf(cdp)) };
   } finally {
@@ -480,7 +515,7 @@ async function blankAtRest(browser: Browser, url: string): Promise<Memory & { no
 async function main(): Promise<void> {
   const executablePath = benchChromium();
 
-  await mkdir(OUT_DIR, { recursive: true });
+  await mkdir(TRACE ? TRACE_DIR : OUT_DIR, { recursive: true });
   const app = await serveStatic(APP_DIR);
   const floor = await serveStatic(FLOOR_DIR);
   const stackList = await serveStatic(STACK_LIST_DIR);
@@ -494,7 +529,12 @@ async function main(): Promise<void> {
   process.env.VITE_ALLOW_HTTP_BACKEND = '1';
   // The chat is opened by its route, through the hooks a test build has.
   process.env.VITE_TEST_HOOKS = '1';
-  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
+  // Traced, the functions keep their names.
+  await build({
+    root: resolve('.'),
+    logLevel: 'warn',
+    build: { outDir: APP_DIR, emptyOutDir: true, ...(TRACE ? { minify: false } : {}) },
+  });
   await buildFloor();
   await buildStackList();
 
@@ -536,6 +576,13 @@ async function main(): Promise<void> {
       `(${mib(blankOutside)} outside it)`,
   );
   console.log(`  the floor's long tasks by run: ${blankScrolls.map(byRun).join(', ')}`);
+  // What the stack alone costs a windowed list in this run, which felt the same machine.
+  const stack = {
+    count: median(stackLists.map((l) => l.tasks.count)),
+    longest: median(stackLists.map((l) => l.tasks.longest)),
+  };
+  const ratio = (value: number, of: number) =>
+    of > 0 ? `${(value / of).toFixed(2)} ×` : value > 0 ? 'the stack has none' : '1.00 ×';
   const report = (name: string, lists: ListRun[], goals = true) => {
     const goal = (text: string) => (goals ? `; goal: ${text}` : '');
     const of = (pick: (l: ListRun) => number) => median(lists.map(pick));
@@ -552,6 +599,15 @@ async function main(): Promise<void> {
     );
     // Each run's own, beside the medians: one collection in a frame makes a run's longest task.
     console.log(`    long tasks by run: ${lists.map((l) => byRun(l.tasks)).join(', ')}`);
+    if (goals) {
+      const count = tasks((t) => t.count);
+      const longest = tasks((t) => t.longest);
+      console.log(
+        `    beside the stack's own windowed list: long tasks ${count} to its ${stack.count} ` +
+          `(${ratio(count, stack.count)}), longest ${ms(longest)} to its ${ms(stack.longest)} ` +
+          `(${ratio(longest, stack.longest)}); goal: at most ${stack.count + 1} and ${ms(stack.longest + 10)}`,
+      );
+    }
     console.log(
       `    DOM nodes of the list ${start} at the first page, ${end} at the end ` +
         `(${(((end - start) / start) * 100).toFixed(0)} %${goal('within 10 %')})`,
@@ -584,6 +640,10 @@ async function main(): Promise<void> {
     stackLists,
     false,
   );
+  if (TRACE) {
+    console.log(`what the long tasks ran, from the browser's traces of every run (${TRACE_DIR}):`);
+    for (const [list, costs] of traced) printCosts(list, sumCosts(costs));
+  }
 }
 
 runBench(main);

@@ -164,6 +164,21 @@ describe('the me tab', () => {
     },
   );
 
+  it('a tab that goes while it waits after the verification page leaves no overlay up', async () => {
+    const { model, router, prompts } = await meTab({ startDelayMs: 100 });
+    await model.initPageData();
+    model.technicianUserInfo!.isVerify = 0;
+    const pages = answerPages(router, '/RealNameAuthenticationPage', [null]);
+    await model.startJobSeekingIntentionPage();
+    prompts[0]!.options.baseBusinessHomeDialogIndexCallBack!(1);
+    await expect.poll(() => pages).toEqual(['/RealNameAuthenticationPage']);
+    const fetches = api().backend.received(PROFILE).length;
+    model.dispose();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    expect(api().backend.received(PROFILE)).toHaveLength(fetches);
+  });
+
   it('the contract chip opens the contracted business', async () => {
     const { model, paths } = await meTab();
     await model.initPageData();

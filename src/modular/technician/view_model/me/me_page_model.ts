@@ -146,8 +146,9 @@ export class MePageModel extends TechnicianProfilePageModel {
   }
 
   private async reloadUnderOverlay(afterVerification: boolean): Promise<void> {
-    if (this.disposed) return;
     if (afterVerification) await delay(this.deps.startDelayMs);
+    // Shown after the tab has gone, the overlay would have no one to take it down.
+    if (this.disposed) return;
     LoadingOverlay.show(LOADING_LABEL);
     try {
       const profile = await this.getAccountArtificerData();

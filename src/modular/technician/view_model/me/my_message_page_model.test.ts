@@ -253,3 +253,25 @@ describe('the contract row', () => {
     expect(paths().at(-1)).toBe('/CompanyPages?store_uuid=store-0004&isHideOperationDetails=0');
   });
 });
+
+describe('the intention row of an unverified technician', () => {
+  it('a page that goes while it waits after the verification page leaves no overlay up', async () => {
+    const answers: Array<(index: number) => void> = [];
+    const { model, router, stop } = await editor({
+      startDelayMs: 100,
+      requestCameraAndMicrophone: async () => true,
+      showPrompt: (_c, _m, _t, options) => answers.push(options.baseBusinessHomeDialogIndexCallBack!),
+    });
+    model.artificerInfo!.isVerify = 0;
+    const pages = answerPages(router, '/RealNameAuthenticationPage', [null]);
+    await model.startJobSeekingIntentionPage();
+    answers[0]!(1);
+    await expect.poll(() => pages).toEqual(['/RealNameAuthenticationPage']);
+    const fetches = api().backend.received('/web/artificer/getAccountArtificerData').length;
+    model.dispose();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    expect(api().backend.received('/web/artificer/getAccountArtificerData')).toHaveLength(fetches);
+    stop();
+  });
+});

@@ -264,8 +264,9 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
           }
         },
         async () => {
-          if (this.disposed) return;
           await delay(this.deps.startDelayMs);
+          // Shown after the page has gone, the overlay would have no one to take it down.
+          if (this.disposed) return;
           LoadingOverlay.show(LOADING_LABEL);
           try {
             this.artificerInfo = (await this.getAccountArtificerData()) ?? this.artificerInfo;

@@ -100,7 +100,8 @@ export class UserModel extends ChangeNotifier {
     return store(PreferenceKeys.kUserString, r, (map) => map.delete('token'));
   }
 
-  saveTechnicianUserInfo(r: TechnicianUserInfo): Promise<void> {
+  /** Nothing empties the profile in memory; its write then fails, is logged and leaves the stored copy. */
+  saveTechnicianUserInfo(r: TechnicianUserInfo | null): Promise<void> {
     this.technicianUserInfo = r;
     this.notifyListeners();
     return store(PreferenceKeys.kTechnicianUserString, r);

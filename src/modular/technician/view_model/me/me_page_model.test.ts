@@ -104,14 +104,14 @@ describe('the me tab', () => {
     expect(model.isShowWallet).toBe(shown);
   });
 
-  it('a failed profile fetch keeps the profile already held', async () => {
+  it('a failed profile fetch empties the session profile and keeps the picture and the flag', async () => {
     const { model, user } = await meTab();
     await model.initPageData();
-    const held = user.technicianUserInfo;
+    const picture = model.avatarUrl;
     api().backend.failNext({ path: PROFILE, code: 500, message: '服务繁忙' });
     await model.getAccountArtificerData();
-    expect(user.technicianUserInfo).toBe(held);
-    expect(model.technicianUserInfo?.name).toBe('李技师');
+    expect([user.technicianUserInfo, model.avatarUrl, model.isVerify]).toEqual([null, picture, true]);
+    expect(picture).not.toBeNull();
     expect(api().toasts()).toContain('服务繁忙');
   });
 

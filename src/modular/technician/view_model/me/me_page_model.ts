@@ -67,7 +67,7 @@ export class MePageModel extends TechnicianProfilePageModel {
     this.profileChanges.follow(() => {
       this.getAccountArtificerData()
         .then((profile) => {
-          if (profile) this.technicianUserInfo = profile;
+          this.technicianUserInfo = profile;
           this.notifyListeners();
         })
         .catch((e: unknown) => LogUtils.i(e));
@@ -80,9 +80,8 @@ export class MePageModel extends TechnicianProfilePageModel {
       this,
       this.deps.startDelayMs,
       async () => {
-        const profile = await this.getAccountArtificerData();
-        // A failed fetch keeps the profile already held, so the intention row still works.
-        if (profile) this.technicianUserInfo = profile;
+        // A failed fetch leaves none: the intention row then waits for a later fetch.
+        this.technicianUserInfo = await this.getAccountArtificerData();
       },
       () => this.getUserVerifyInfo(),
     );
@@ -152,7 +151,7 @@ export class MePageModel extends TechnicianProfilePageModel {
     LoadingOverlay.show(LOADING_LABEL);
     try {
       const profile = await this.getAccountArtificerData();
-      if (afterVerification && profile) this.technicianUserInfo = profile;
+      if (afterVerification) this.technicianUserInfo = profile;
       this.notifyListeners();
     } catch (e) {
       LogUtils.i(e);

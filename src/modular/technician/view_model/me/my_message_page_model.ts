@@ -107,7 +107,7 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
       this,
       this.deps.startDelayMs,
       async () => {
-        this.artificerInfo = (await this.getAccountArtificerData()) ?? this.artificerInfo;
+        this.artificerInfo = await this.getAccountArtificerData();
       },
       () => this.getUserVerifyInfo(),
     );
@@ -269,7 +269,7 @@ export class MyMessagePageModel extends TechnicianProfilePageModel {
           if (this.disposed) return;
           LoadingOverlay.show(LOADING_LABEL);
           try {
-            this.artificerInfo = (await this.getAccountArtificerData()) ?? this.artificerInfo;
+            this.artificerInfo = await this.getAccountArtificerData();
             this.notifyListeners();
           } finally {
             if (!this.disposed) LoadingOverlay.dismiss();

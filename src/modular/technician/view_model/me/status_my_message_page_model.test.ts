@@ -43,13 +43,12 @@ describe('the profile status page', () => {
     await model.initPageData();
     const picture = model.avatarUrl;
     expect(picture).not.toBeNull();
-    const held = user.technicianUserInfo;
     api().backend.failNext({ path: PROFILE, code: 500, message: '服务繁忙' });
     answerPages(router, '/MyMessagePage', [null]);
     const before = api().backend.received(INTENTION).length;
     await model.startMyMessagePage();
     await expect.poll(() => api().backend.received(INTENTION).length).toBe(before + 1);
     expect([model.artificerInfo, model.avatarUrl]).toEqual([null, picture]);
-    expect(user.technicianUserInfo).toBe(held);
+    expect(user.technicianUserInfo).toBeNull();
   });
 });

@@ -55,16 +55,15 @@ export function profileSummaryLine(
 }
 
 /**
- * Fetches the technician's profile and keeps it in the session. A failed fetch yields null
- * and leaves the session's profile as it was: emptying it would blank every page that shows it.
+ * Fetches the technician's profile and hands the answer to the session as it came: a failed
+ * fetch yields null and empties the session's profile in memory (its stored copy stays) until a
+ * later fetch succeeds.
  */
 export async function fetchTechnicianProfile(
   userModel: UserModel | null,
 ): Promise<TechnicianUserInfo | null> {
   const profile = await MeRepository.getAccountArtificerData();
-  if (profile && userModel) {
-    userModel.saveTechnicianUserInfo(profile).catch((e: unknown) => LogUtils.i(e));
-  }
+  userModel?.saveTechnicianUserInfo(profile).catch((e: unknown) => LogUtils.i(e));
   return profile;
 }
 
@@ -200,7 +199,7 @@ export abstract class TechnicianProfilePageModel extends ViewStateModel {
   /** What the page reads of a profile that came. */
   protected abstract takeProfile(profile: TechnicianUserInfo): void;
 
-  /** The profile fetch; a failed one keeps what the page and the session held. */
+  /** The profile fetch; a failed one keeps the page's picture and flags. */
   async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
     const profile = await fetchTechnicianProfile(this.userModel);
     if (profile) {

@@ -5,10 +5,10 @@ import { HomePostCard, PostCardMoreTag } from '../../../../base/ui/widget/home/h
 import type { BusinessHomeBusinessListInfo } from '../../../model/home/business_home_business_list_info';
 import '../../../../../styles/business_release.css';
 
-/** The deliveries count as the row shows it: 0 when missing or not a count. */
 /** A post card of the release lists, before it is measured. */
 export const RELEASE_CARD_ESTIMATE_PX = 200;
 
+/** The deliveries count as the row shows it: 0 when missing or not a count. */
 export function deliverCountText(value: JsonValue | null): string {
   if (typeof value === 'number' || typeof value === 'bigint') return value.toString();
   if (typeof value === 'string' && value !== '') return value;
@@ -19,7 +19,8 @@ export function deliverCountText(value: JsonValue | null): string {
  * One of the business's own posts: the post card with its state (the pay while it recruits,
  * its state otherwise, "已招满" once no place is left). On the release tab (`onDeliveriesTap`
  * given) it ends in the deliveries line, which opens the signing page; on the own-posts page in
- * the "了解详情" corner tag. A tap anywhere else opens the post's details.
+ * the "了解详情" corner tag. The commission, requirement and place take up to two lines each.
+ * A tap anywhere else opens the post's details.
  */
 export function BusinessReleasePostCard({
   item,
@@ -39,6 +40,7 @@ export function BusinessReleasePostCard({
       item={item}
       onTap={onTap}
       statusAware
+      twoLineNotes
       testId="own-post-card"
       corner={
         onDeliveriesTap ? (

@@ -276,3 +276,60 @@ describe('qualification certification', () => {
     expect(await files.exists(picked)).toBe(false);
   });
 });
+
+describe('a submission taken after the user has left the form', () => {
+  it.each([
+    ['the ID card', '/web/auth/cardVerify'],
+    ['a qualification', '/web/auth/getArtificerConfig'],
+  ])('%s: still says "已成功提交认证!", and closes no other page', async (kind, held) => {
+    const identity = kind === 'the ID card';
+    await api().signInAs(identity ? 'business' : 'technician');
+    const kit = freshRouter();
+    void kit.router.navigateTo(kit.context, '/Form');
+    const formContext = kit.router.contextFor(kit.router.top!);
+    let requested = false;
+    let submit: () => Promise<void>;
+    let model: IdentityAuthenticationPageModel | QualificationCertificationPageModel;
+    if (identity) {
+      const m = new IdentityAuthenticationPageModel(pickerDeps);
+      m.setContext(formContext);
+      m.initView('2');
+      for (const side of [1, 2] as const) {
+        nextPick = pickInCache();
+        m.uploadUserImg(side);
+        await m.getImagePhoto(PhotoEnum.ALBUM);
+      }
+      m.setName('陈美玲');
+      m.setIdCard('330106198802156629');
+      requested = true;
+      submit = () => m.cardVerify();
+      model = m;
+    } else {
+      const m = new QualificationCertificationPageModel({
+        ...pickerDeps,
+        upload: (role, file) => {
+          requested = true;
+          return role.upload(file, role.documentFolder);
+        },
+      });
+      m.setContext(formContext);
+      m.initView('1');
+      nextPick = pickInCache();
+      await m.getImagePhoto();
+      submit = () => m.uploadFile();
+      model = m;
+    }
+    api().backend.failNext({ path: held, delayMs: 200 });
+    const sent = submit();
+    await expect.poll(() => requested).toBe(true);
+    // Back to the page below, and on to another one, while the submission is on its way.
+    kit.router.pop(null);
+    model.dispose();
+    void kit.router.navigateTo(kit.context, '/Next');
+    await sent;
+    expect(api().backend.received(held)).toHaveLength(1);
+    expect(api().toasts().at(-1)).toBe('已成功提交认证!');
+    expect(kit.paths()).toEqual(['/home', '/Next']);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+});

@@ -192,9 +192,11 @@ export class IdentityAuthenticationPageModel extends ViewStateModel {
       LoadingOverlay.dismiss();
       this.submitting = false;
     }
-    if (!ok || this.disposed) return;
+    if (!ok) return;
+    // The submission is taken even when the user has left the page: they still hear so. Closing
+    // is the page's own, and a pop now would close whatever page is on top instead.
     showToast('已成功提交认证!');
-    context.router.pop(context);
+    if (!this.disposed) context.router.pop(context);
   }
 
   /** The previews this page picked, each deleted when it is the app's own copy. */

@@ -136,9 +136,11 @@ export class QualificationCertificationPageModel extends ViewStateModel {
       LoadingOverlay.dismiss();
       this.busy = false;
     }
-    if (!done || this.disposed) return;
+    if (!done) return;
+    // The document is filed even when the user has left the page: they still hear so. Closing
+    // is the page's own, and a pop now would close whatever page is on top instead.
     showToast('已成功提交认证!');
-    context.router.pop(context);
+    if (!this.disposed) context.router.pop(context);
   }
 
   override dispose(): void {

@@ -134,17 +134,19 @@ export abstract class AlbumGridModel extends ViewStateModel {
   /** The album shown; null turns loading, selecting, adding and deleting off. */
   protected abstract get spec(): AlbumSpec | null;
 
-  /** The album's entries as the backend holds them; null when the fetch failed. */
-  protected abstract fetchAlbum(): Promise<Avater[] | null>;
+  /** Reads the account record the album lives in and shows its album. */
+  abstract loadAlbum(): Promise<void>;
 
   async initPageData(): Promise<void> {
     await loadUnderOverlay(this, this.deps.loadDelayMs, () => this.loadAlbum());
   }
 
-  /** Fills the grid; a failed fetch or an empty album leaves it as it was. */
-  async loadAlbum(): Promise<void> {
-    const items = this.spec ? await this.fetchAlbum() : null;
-    if (!items || items.length === 0 || this.disposed) {
+  /**
+   * Fills the grid with the album's entries as the backend holds them, each video with its
+   * thumbnail; none (a failed fetch, no album shown) or an empty album leaves it as it was.
+   */
+  protected async showAlbum(items: Avater[] | null): Promise<void> {
+    if (!this.spec || !items || items.length === 0 || this.disposed) {
       this.notifyListeners();
       return;
     }

@@ -72,6 +72,15 @@ describe('the cover and service-environment albums', () => {
       );
   });
 
+  it.each(['1', ''])('"%s" reads the account record on opening and yields it', async (activityType) => {
+    const { model } = await pictureAlbum(activityType);
+    const asked = () => api().backend.received('/web/store/getAccountStoreData').length;
+    const before = asked();
+    await model.initPageData();
+    expect(asked()).toBe(before + 1);
+    expect((await model.getAccountStoreData())?.uuid).toBe(STORE);
+  });
+
   it('without a type nothing can be selected, added or deleted', async () => {
     const { model } = await pictureAlbum('');
     model.updateIsEditStatus(true);

@@ -42,7 +42,7 @@ export class BusinessEditAlbumManagerPageModel extends StoreAlbumModel {
         `${Routers.businessEditAddAlbumManagerPage}?activityType=${encodeRouteValue(activityType)}`,
       );
       if (this.disposed) return;
-      await loadUnderOverlay(this, RELOAD_AFTER_EDITOR_MS, () => this.loadAlbum());
+      await loadUnderOverlay(this, RELOAD_AFTER_EDITOR_MS, () => this.getAccountStoreData());
     } finally {
       this.adding = false;
     }

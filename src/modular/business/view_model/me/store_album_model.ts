@@ -1,5 +1,4 @@
 import type { UserModel } from '../../../../config/user_model';
-import type { Avater } from '../../../../model/avater';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
 import {
@@ -77,9 +76,15 @@ export abstract class StoreAlbumModel extends AlbumGridModel {
     this.notifyListeners();
   }
 
-  protected async fetchAlbum(): Promise<Avater[] | null> {
+  /** Reads the account record, also without an album to show, and fills the grid from it. */
+  async getAccountStoreData(): Promise<BusinessUserInfo | null> {
+    const profile = await fetchBusinessProfile(this.userModel);
     const spec = this.spec;
-    const profile: BusinessUserInfo | null = await fetchBusinessProfile(this.userModel);
-    return spec && profile ? profile[spec.key] : null;
+    await this.showAlbum(spec && profile ? profile[spec.key] : null);
+    return profile;
+  }
+
+  async loadAlbum(): Promise<void> {
+    await this.getAccountStoreData();
   }
 }

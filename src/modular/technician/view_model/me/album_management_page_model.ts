@@ -1,5 +1,4 @@
 import type { UserModel } from '../../../../config/user_model';
-import type { Avater } from '../../../../model/avater';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
 import {
@@ -48,7 +47,12 @@ export class AlbumManagementPageModel extends AlbumGridModel {
     AppUtils.getInstance().updateSystemUIOverlayStyle(true);
   }
 
-  protected async fetchAlbum(): Promise<Avater[] | null> {
-    return (await fetchTechnicianProfile(this.userModel))?.avater ?? null;
+  /** Reads the technician's record and fills the grid from its album. */
+  async getAccountArtificerData(): Promise<void> {
+    await this.showAlbum((await fetchTechnicianProfile(this.userModel))?.avater ?? null);
+  }
+
+  async loadAlbum(): Promise<void> {
+    await this.getAccountArtificerData();
   }
 }

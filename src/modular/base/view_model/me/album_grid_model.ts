@@ -206,17 +206,16 @@ export abstract class AlbumGridModel extends ViewStateModel {
   }
 
   /**
-   * Deletes the selected items one at a time. Only those the backend deleted leave the grid:
-   * a refused one stays, so the grid never shows an album the backend does not hold.
+   * Deletes the selected items one at a time, and every one of them leaves the grid: a refused
+   * one has shown its refusal and comes back with the next load.
    */
   private async deleteSelected(spec: AlbumSpec): Promise<void> {
     if (this.photoList.length === 0 || !this.context) return;
     LoadingOverlay.show(LOADING_LABEL);
     try {
-      const deleted = new Set<Avater>();
-      for (const item of this.photoList) {
-        if (!item.isSelected) continue;
-        const ok = await OtherRepository.actionPhotoData({
+      const selected = this.photoList.filter((item) => item.isSelected);
+      for (const item of selected) {
+        await OtherRepository.actionPhotoData({
           identity: spec.identity,
           type: spec.type,
           action: 'delete',
@@ -224,9 +223,8 @@ export abstract class AlbumGridModel extends ViewStateModel {
           title: item.title ?? '',
           status: item.status ?? 0,
         });
-        if (ok) deleted.add(item);
       }
-      this.photoList = this.photoList.filter((item) => !deleted.has(item));
+      this.photoList = this.photoList.filter((item) => !selected.includes(item));
       await delay(DELETE_SETTLE_MS);
       this.updateIsEditStatus(false);
     } finally {

@@ -124,15 +124,16 @@ describe('the cover and service-environment albums', () => {
     expect(photosOf(api().backend.store, STORE, 'environment')).toHaveLength(2);
   });
 
-  it('a refused delete keeps its entry', async () => {
+  it('a refused delete shows the refusal and takes the entry from the grid all the same', async () => {
     const { model } = await pictureAlbum('1');
     model.updateIsEditStatus(true);
     model.selectItemCheckImg(0);
     api().backend.failNext({ path: PHOTO, code: 500, message: '删除失败' });
     model.uploadOrDeleteImg();
     await expect.poll(() => model.isEditStatus).toBe(false);
-    expect(model.photoList).toHaveLength(2);
+    expect(model.photoList).toHaveLength(1);
     expect(api().toasts()).toContain('删除失败');
+    expect(photosOf(api().backend.store, STORE, 'cover')).toHaveLength(2);
   });
 });
 

@@ -93,13 +93,13 @@ export class AddBlockedMerchantPageModel extends ViewStateRefreshListModel<AddBl
         return;
       LoadingOverlay.show(LOADING_LABEL);
       const blocked = await currentlyBlocked();
-      if (!blocked || this.disposed) return;
+      if (!blocked) return;
+      // Confirmed blocks all go, also when the user leaves the search meanwhile.
       for (const item of selected) {
         const uuid = item.uuid ?? '';
         if (blocked.has(uuid)) continue;
         // A refusal is the repository's toast; the others still go.
         await MeRepository.actionArtificerBlack({ uuid });
-        if (this.disposed) return;
       }
       LoadingOverlay.dismiss();
       context.router.remove(context.entry, null);

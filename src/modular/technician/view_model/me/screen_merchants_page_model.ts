@@ -67,11 +67,12 @@ export class ScreenMerchantsPageModel extends ViewStateModel {
         return;
       LoadingOverlay.show(LOADING_LABEL);
       const blocked = await currentlyBlocked();
-      if (!blocked || this.disposed) return;
+      if (!blocked) return;
       const uuid = item.uuid ?? '';
       // Already lifted elsewhere (the company page): sending the toggle would block it again.
       const done = !blocked.has(uuid) || (await MeRepository.actionArtificerBlack({ uuid }));
-      if (!done || this.disposed) return;
+      if (!done) return;
+      // The user hears of a lifted block also after leaving the list; the row is the page's.
       showToast('解除成功');
       this.list = this.list.filter((b) => b !== item);
       this.notifyListeners();

@@ -93,6 +93,18 @@ describe('the blocked list', () => {
     },
   );
 
+  it('a block lifted after the user has left the list is still announced', async () => {
+    const view = await openBlockedList();
+    await tap(screen.getByRole('button', { name: '解除屏蔽武侯汤泉馆' }));
+    api().backend.failNext({ path: BLOCK, delayMs: 300 });
+    await answerDialog('确认');
+    await act(async () => view.router.pop(null));
+    expect(view.router.stack.map((e) => e.path)).toEqual(['/']);
+    await waitFor(() => expect(api().toasts()).toEqual(['解除成功']));
+    expect(blocked('store-0008')).toBe(false);
+    await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+  });
+
   it('an empty or failed reload leaves the rows shown', async () => {
     const view = await openBlockedList();
     const reads = vi.spyOn(MeRepository, 'artificerBlack');
@@ -176,6 +188,23 @@ describe('blocking from the search', () => {
       expect(bodies(api, BLOCK)).toEqual([]);
     },
   );
+
+  it('leaving the search while the blocks go still sends every confirmed one, and closes nothing else', async () => {
+    const view = await search('足');
+    await tap(candidates()[0]!);
+    await tap(candidates()[1]!);
+    const uuids = ((await MeRepository.getArtificerBlackHome({ store_name: '足', page: 0 })) ?? []).map(
+      (b) => b.uuid!,
+    );
+    api().backend.failNext({ path: BLOCK, delayMs: 300 });
+    await tap(screen.getByRole('button', { name: '添加屏蔽商家' }));
+    await answerDialog('确认');
+    await act(async () => view.router.pop(null));
+    await waitFor(() => expect(bodies(api, BLOCK)).toHaveLength(2));
+    expect(uuids.slice(0, 2).map((u) => blocked(u))).toEqual([true, true]);
+    expect(view.router.stack.map((e) => e.path)).toEqual(['/', '/ScreenMerchantsPage']);
+    await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+  });
 
   it('a refused block does not stop the others; one blocked meanwhile is not sent (the toggle would lift it)', async () => {
     await search('足');

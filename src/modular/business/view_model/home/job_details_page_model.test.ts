@@ -192,6 +192,17 @@ describe('collect, chat and media', () => {
     expect(h().toasts()).toEqual(['收藏成功', '取消收藏成功']);
   });
 
+  it('a collect toggle the backend takes after the page has gone is still announced', async () => {
+    const { model } = await open('tech-0107');
+    h().backend.failNext({ path: '/web/store/setStoreCollect', delayMs: 150 });
+    const sent = model.setStoreCollect();
+    model.dispose();
+    await sent;
+    expect(requests('/web/store/setStoreCollect')).toEqual([{ uuid: 'tech-0107' }]);
+    expect(h().toasts()).toEqual(['收藏成功']);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it.each<[string, string, string[], string[]]>([
     [
       'a business asks for the chat partner first',

@@ -185,7 +185,8 @@ export class JobDetailsPageModel extends ViewStateModel {
         if (!this.disposed) LoadingOverlay.dismiss();
       }
       const info = this.jobDetailsInfo;
-      if (!ok || this.disposed || !info) return;
+      // The user hears of the change also after leaving the page.
+      if (!ok || !info) return;
       if (info.isCollect === 0) {
         info.isCollect = 1;
         showToast(COLLECTED_TOAST);

@@ -436,6 +436,18 @@ describe('blocking the business', () => {
     expect((await storeJson(OPEN_STORE)).is_black).toBe(0);
   });
 
+  it('a toggle the backend takes after the page has gone is still announced', async () => {
+    const { model } = await open(OPEN_STORE);
+    api().backend.failNext({ path: BLOCK, delayMs: 150 });
+    const sent = model.actionArtificerBlack();
+    await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(true));
+    model.dispose();
+    await sent;
+    expect(api().toasts()).toEqual(['屏蔽成功']);
+    expect((await storeJson(OPEN_STORE)).is_black).toBe(1);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it('"取消" sends nothing and changes nothing', async () => {
     const { model } = await open(OPEN_STORE, { answer: false });
     await model.actionArtificerBlack();

@@ -124,13 +124,13 @@ export class CompanyPagesModel extends StoreCompanyPagesModel<CompanyPagesDeps> 
       if (!(await this.deps.confirm(context, blockConfirmMessage(store))) || this.disposed) return;
       LoadingOverlay.show(LOADING_LABEL);
       const done = await MeRepository.actionArtificerBlack({ uuid: store.uuid ?? '' });
-      if (this.disposed) return;
+      // The user hears of the change also after leaving the page; the overlay went with it.
       if (done) {
         store.isBlack = blocked ? 0 : 1;
         showToast(blocked ? '取消屏蔽成功' : '屏蔽成功');
         this.notifyListeners();
       }
-      LoadingOverlay.dismiss();
+      if (!this.disposed) LoadingOverlay.dismiss();
     } finally {
       this._blocking = false;
     }

@@ -250,6 +250,23 @@ describe('the album item editor', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it.each([
+    ['a saved title', SAVED_TOAST],
+    ['a deletion', '删除成功'],
+  ])('%s the backend takes after the user has left the editor is still announced', async (kind, toast) => {
+    const { model, upload, router, paths } = await itemEditor('1');
+    await upload();
+    model.setTitle('足浴');
+    api().backend.failNext({ path: PHOTO, delayMs: 150 });
+    const sent = kind === 'a saved title' ? model.saveUpdateImgTitle() : model.deleteFile();
+    router.pop(null);
+    model.dispose();
+    await sent;
+    expect(api().toasts()).toEqual([toast]);
+    expect(paths()).toEqual(['/home']);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it('the delete icon withdraws the upload; a refused one keeps the entry', async () => {
     const { model, upload } = await itemEditor('1');
     await upload();

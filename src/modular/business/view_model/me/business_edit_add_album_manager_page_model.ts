@@ -226,11 +226,11 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
         title: this.title,
         status: entry.status ?? 0,
       });
-      if (this.disposed) return;
-      LoadingOverlay.dismiss();
+      // Once gone, the overlay may be the next page's; the user still hears of the saved title.
+      if (!this.disposed) LoadingOverlay.dismiss();
       if (!done) return;
       showToast(SAVED_TOAST);
-      closeOverlay(context, true);
+      if (!this.disposed) closeOverlay(context, true);
     } finally {
       this.busy = false;
     }
@@ -242,7 +242,8 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
     if (!this.context || !entry || this.busy) return;
     this.busy = true;
     try {
-      if (!(await this.withdraw(entry)).ok || this.disposed) return;
+      if (!(await this.withdraw(entry)).ok) return;
+      // The user hears of the deletion also after leaving the page; the grid is the page's.
       showToast(DELETED_TOAST);
       this.currentPhoto = null;
       this.photoList = [placeholder()];

@@ -194,6 +194,6 @@ export class BusinessEditPublishRecruitmentPageModel extends PostFormModel {
     } finally {
       LoadingOverlay.dismiss();
     }
-    if (ok && !this.disposed) this.closeWithSuccess(context, SAVED_TOAST);
+    if (ok) this.closeWithSuccess(context, SAVED_TOAST);
   }
 }

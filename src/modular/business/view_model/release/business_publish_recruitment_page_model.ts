@@ -87,7 +87,8 @@ export class BusinessPublishRecruitmentPageModel extends PostFormModel {
     if (!allowed.ok) {
       LoadingOverlay.dismiss();
       // Any answer but a record sends the business to customer service; no answer is said as such.
-      await answerFailure(context, allowed, this.publish);
+      // The recharge prompt belongs to the form: once the user has left it, it is not put up.
+      if (!this.disposed) await answerFailure(context, allowed, this.publish);
       return;
     }
     const body = this.postBody(fee);
@@ -98,7 +99,7 @@ export class BusinessPublishRecruitmentPageModel extends PostFormModel {
     } finally {
       LoadingOverlay.dismiss();
     }
-    if (ok && !this.disposed) this.closeWithSuccess(context, PUBLISHED_TOAST);
+    if (ok) this.closeWithSuccess(context, PUBLISHED_TOAST);
   }
 
   override dispose(): void {

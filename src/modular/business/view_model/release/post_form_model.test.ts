@@ -532,6 +532,39 @@ describe('publishing', () => {
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
+  it('a post published after the user has left the form is still announced, and nothing else closes', async () => {
+    const { model, h, router } = publishModel();
+    await fill(model, h);
+    api().backend.failNext({ path: CREATE, delayMs: 200 });
+    h.clock.now += 1000;
+    const sent = model.publishNow();
+    await vi.waitFor(() => expect(api().backend.received(CHECK)).toHaveLength(1));
+    router.pop(null);
+    model.dispose();
+    await sent;
+    expect(api().backend.received(CREATE)).toHaveLength(1);
+    expect(api().toasts()).toEqual([PUBLISHED_TOAST]);
+    expect(router.stack.map((e) => e.path)).toEqual(['/']);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
+  it('a check refused after the user has left the form puts up no recharge prompt over another page', async () => {
+    businessArea(api().backend.store).quotas.set('store-0001', 0);
+    const { model, h, router } = publishModel();
+    await fill(model, h);
+    api().backend.failNext({ path: CHECK, delayMs: 200 });
+    h.clock.now += 1000;
+    const sent = model.publishNow();
+    await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(true));
+    router.pop(null);
+    model.dispose();
+    await sent;
+    expect(api().backend.received(CHECK)).toHaveLength(1);
+    expect(h.recharges).toEqual([]);
+    expect(api().backend.received(CREATE)).toEqual([]);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it('sends once for taps while the first submit is still under way', async () => {
     const { model, h } = publishModel();
     await fill(model, h);
@@ -590,6 +623,22 @@ describe('editing', () => {
         .backend.received('/web/home/getStoreJobNow')
         .map((r) => r.body),
     ).toEqual(['{"store_uuid":"store-0001","store_num":"2"}']);
+  });
+
+  it('a post saved after the user has left the form is still announced, and nothing else closes', async () => {
+    const { model, h, router } = editModel();
+    model.initView('store-0001', '2');
+    await vi.waitFor(() => expect(model.jobInfo).not.toBeNull());
+    await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+    api().backend.failNext({ path: UPDATE, delayMs: 200 });
+    h.clock.now += 1000;
+    const sent = model.publishNow();
+    router.pop(null);
+    model.dispose();
+    await sent;
+    expect(api().backend.received(UPDATE)).toHaveLength(1);
+    expect(api().toasts()).toEqual([SAVED_TOAST]);
+    expect(router.stack.map((e) => e.path)).toEqual(['/']);
   });
 
   it('saves the post under its own number, its welfare as one text, and closes with true', async () => {

@@ -652,9 +652,10 @@ export abstract class PostFormModel extends ViewStateModel {
   protected abstract submit(context: BuildContext): Promise<void>;
 
   /** Closes the form with true, on which the page that opened it reloads. */
+  /** The toast also after the user has left the form; only a form still open closes itself. */
   protected closeWithSuccess(context: BuildContext, toast: string): void {
     showToast(toast);
-    closeOverlay(context, true);
+    if (!this.disposed) closeOverlay(context, true);
   }
 
   override dispose(): void {

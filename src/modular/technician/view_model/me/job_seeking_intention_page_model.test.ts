@@ -193,6 +193,39 @@ describe('edit mode', () => {
     expect(locate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a city not in the list is appended and saved',
+      '广东省',
+      '广州市',
+      ['广东省,深圳市', '广东省,广州市'],
+      1,
+    ],
+    [
+      'the city already picked while the fix was on its way is not added twice',
+      '广东省',
+      '深圳市',
+      ['广东省,深圳市'],
+      0,
+    ],
+  ])('the located city: %s', async (_case, province, city, hopeCity, saves) => {
+    const fix = {
+      coordinate: { latitude: 22.5, longitude: 113.9 },
+      address: '',
+      province,
+      city,
+      district: '',
+    };
+    const { model } = await form({ deps: { locate: async () => fix } });
+    // Loaded without hope cities; the technician picked one before the fix came.
+    model.jobSeekingIntentionInfo!.hopeCity = [];
+    model.hopeCity = ['广东省,深圳市'];
+    await model.getLocationData();
+    await settled();
+    expect(model.hopeCity).toEqual(hopeCity);
+    expect(sentBodies(UPDATE)).toHaveLength(saves);
+  });
+
   it('keeps the last hope city and refuses an empty list', async () => {
     const { model } = await form();
     model.deleteCity(1);

@@ -106,6 +106,18 @@ describe('login by password and SMS code', () => {
     model.dispose();
   });
 
+  it('a code sent after the user has left the login page is still announced, with no countdown', async () => {
+    const { model } = makeModel();
+    model.onPhoneChange('13800000002');
+    api().backend.failNext({ path: '/web/auth/code/loginCode', delayMs: 150 });
+    const sent = model.sendCodeLogin();
+    model.dispose();
+    await sent;
+    expect(api().toasts()).toEqual(['发送成功']);
+    expect(model.canSendCode).toBe(true);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it('an account without a role stores an empty code and pushes the role choice on top', async () => {
     const { model, paths } = makeModel();
     const phone = '13900000077';

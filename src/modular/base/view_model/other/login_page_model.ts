@@ -213,8 +213,9 @@ export class LoginPageModel extends ViewStateModel {
     try {
       LoadingOverlay.show('加载中');
       const sent = await OtherRepository.loginCode({ phone: this.phone });
-      if (sent && !this.disposed) {
-        this.reGetCountdown();
+      if (sent) {
+        // The countdown is the page's; the notice is the user's, also after leaving the page.
+        if (!this.disposed) this.reGetCountdown();
         showToast('发送成功');
       }
     } finally {

@@ -52,10 +52,16 @@ export const defaultBusinessRegisterDeps = (): BusinessRegisterDeps => ({
   now: Date.now,
 });
 
+function isMap(value: unknown): value is PickedLocation {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function isPickedMap(value: unknown): value is PickedLocation {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
-  );
+  return isMap(value) && Object.keys(value).length > 0;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
 }
 
 /** The business registration form: company name, map-picked address and a licence picture. */
@@ -84,8 +90,9 @@ export class BusinessRegisterPageModel extends ViewStateModel {
   }
 
   /**
-   * Opens the map picker. A pick with a title replaces the location and the address shown;
-   * leaving without a choice keeps both, so what is submitted is what the form shows.
+   * Opens the map picker and keeps what it answers as the location, nothing included: leaving it
+   * without a choice forgets an earlier pick, and the submit then asks for the address again.
+   * The address field shows the title of a pick and otherwise keeps its text.
    */
   async startSelectAMapLocationsManagerPage(): Promise<void> {
     const context = this.context;
@@ -95,11 +102,9 @@ export class BusinessRegisterPageModel extends ViewStateModel {
       `${Routers.selectAMapLocationsManagerPage}?isSelectLocation=${encodeRouteValue('1')}`,
     );
     if (this.disposed) return;
-    if (isPickedMap(result) && typeof result.title === 'string') {
-      this.location = result;
-      this.address = result.title;
-      this.notifyListeners();
-    }
+    this.location = isMap(result) ? result : null;
+    if (isPickedMap(result) && 'title' in result) this.address = textOf(result.title);
+    this.notifyListeners();
   }
 
   uploadBusinessLicense(): void {

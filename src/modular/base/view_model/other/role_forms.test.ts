@@ -74,18 +74,27 @@ describe('business registration', () => {
     expect(api().toasts()).toEqual(['请输入您的企业名称', '请输入您的企业名称', '请选择您的企业地址']);
   });
 
-  it('a map pick fills the address; leaving the picker later keeps it and submits it', async () => {
+  it('a map pick fills the address; leaving the picker later forgets the place until it is picked again', async () => {
     const user = await newAccount('13712349001');
-    const { model, router, paths } = business(user);
-    const pick = model.startSelectAMapLocationsManagerPage();
-    expect(paths().at(-1)).toBe('/SelectAMapLocationsManagerPage?isSelectLocation=1');
-    router.pop(null, place);
-    await pick;
-    const leave = model.startSelectAMapLocationsManagerPage();
-    router.pop(null, null);
-    await leave;
+    const { model, router, paths, tick } = business(user);
+    const pickOnMap = async (answer: object | null) => {
+      const pick = model.startSelectAMapLocationsManagerPage();
+      expect(paths().at(-1)).toBe('/SelectAMapLocationsManagerPage?isSelectLocation=1');
+      router.pop(null, answer);
+      await pick;
+    };
+    await pickOnMap(place);
+    await pickOnMap(null);
     expect(model.address).toBe('静安寺');
     model.onNameChange('足浴之家');
+    await model.registerBusiness();
+    expect(api().toasts()).toEqual(['请选择您的企业地址']);
+    expect(api().backend.received('/web/store/setStoreInfo')).toHaveLength(0);
+    // A pick without a title is a place all the same; the field keeps the title shown.
+    const { title: _title, ...untitled } = place;
+    await pickOnMap(untitled);
+    expect(model.address).toBe('静安寺');
+    tick(2000);
     await model.registerBusiness();
     const sent = JSON.parse(api().backend.received('/web/store/setStoreInfo')[0]!.body) as object;
     expect(Object.keys(sent)).toEqual([

@@ -145,6 +145,11 @@ describe('publishing a recruitment post', () => {
     await eventually(() => release().getByTestId('release-quota').innerText()).toBe('当前可发布名额2');
     await release().getByText('立即发布>').click();
     await form().waitFor();
+    // Here a tap on the background closes the keyboard.
+    const titleInput = form().getByPlaceholder('请输入标题（20字）');
+    await titleInput.focus();
+    await form().locator('.qel-post-form__section', { hasText: '其他要求' }).click();
+    expect(await titleInput.evaluate((el) => el === document.activeElement)).toBe(false);
     expect(await form().getByTestId('cover-add').count()).toBe(1);
     expect(await form().getByTestId('cover-tile').count()).toBe(0);
   });
@@ -342,6 +347,15 @@ describe('editing a post', () => {
     expect(welfare.split(',').length).toBeGreaterThan(1);
 
     await titleInput.fill('门店足疗技师高薪');
+    // A tap on the form's background, or on the read-only fee, leaves the keyboard open here.
+    for (const background of [
+      edit.locator('.qel-post-form__section', { hasText: '其他要求' }),
+      edit.getByTestId('post-fee'),
+    ]) {
+      await titleInput.focus();
+      await background.click();
+      expect(await titleInput.evaluate((el) => el === document.activeElement)).toBe(true);
+    }
     await edit.getByRole('button', { name: '立即发布' }).click();
     await eventually(() => toasts(page)).toContain('修改成功');
     await eventually(() => stack(page)).toEqual(['/BusinessTabNavigator']);

@@ -189,17 +189,22 @@ export function PostFormView({
     | { kind: 'input'; value: string; onChange: (text: string) => void }
     | { kind: 'fixed'; value: string | null };
 }) {
-  const background = fee.kind === 'input' ? () => dismissKeyboard() : undefined;
+  const closesKeyboard = fee.kind === 'input';
+  // Only a tap on the page itself, not on a control inside it.
+  const onBackground = (target: EventTarget) => !(target as HTMLElement).closest('button, input, label');
   return (
     <div className="qel-post-form" data-testid={testId}>
       {WidgetUtils.defaultAppBar(context, { title: '发布职位', backgroundColor: '#FFFFFF' })}
       <div
         className="qel-post-form__scroll"
         data-testid="post-form-scroll"
+        // The browser itself takes the focus from a field on a press outside it; the editing
+        // form keeps it there.
+        onMouseDown={(e) => {
+          if (!closesKeyboard && onBackground(e.target)) e.preventDefault();
+        }}
         onClick={(e) => {
-          // Only a tap on the page itself, not on a control inside it.
-          const target = e.target as HTMLElement;
-          if (background && !target.closest('button, input, label')) background();
+          if (closesKeyboard && onBackground(e.target)) dismissKeyboard();
         }}
       >
         <SectionTitle title="职位封面" />

@@ -318,14 +318,19 @@ describe('start-up', () => {
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
-  it('a failed technician fetch shows no prompt and keeps the stored profile', async () => {
+  it('a failed technician fetch shows no prompt, empties the profile in memory and keeps the stored one', async () => {
     const { model, user, prompts } = await feed();
-    const kept = Object.assign(new TechnicianUserInfo(), { uuid: 'tech-0001', isPushJob: 1 });
-    user.technicianUserInfo = kept;
+    await user.saveTechnicianUserInfo(
+      Object.assign(new TechnicianUserInfo(), { uuid: 'tech-0001', isPushJob: 1 }),
+    );
+    const stored = () => StorageManager.sharedPreferences.getString(PreferenceKeys.kTechnicianUserString);
+    const copy = stored();
+    expect(copy).toContain('tech-0001');
     api().backend.failNext({ path: '/web/artificer/getAccountArtificerData', httpStatus: 502 });
     await model.initView();
     expect(prompts).toEqual([]);
-    expect(user.technicianUserInfo).toBe(kept);
+    expect(user.technicianUserInfo).toBeNull();
+    expect(stored()).toBe(copy);
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 });

@@ -105,12 +105,12 @@ export class HomeMainPageModel extends RoleHomeFeedModel<HomeBusinessListInfo> {
   }
 
   /**
-   * Fetches the technician's data and keeps it in the session. A failed fetch keeps what the
-   * session held: wiping the stored profile on a network error would lose it for every page.
+   * Fetches the technician's data and hands it to the session, also when none came: the
+   * profile in memory is then empty and the stored copy stays as it was.
    */
   async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
     const data = await MeRepository.getAccountArtificerData();
-    if (data && this.userModel) {
+    if (this.userModel) {
       this.userModel.saveTechnicianUserInfo(data).catch((e: unknown) => LogUtils.i(e));
     }
     return data;

@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import { BaseOperationPromptBoxWidgetModel } from './base_operation_prompt_box_widget_model';
+import {
+  BaseOperationPromptBoxWidgetModel,
+  PROMPT_ANSWER_DELAY_MS,
+} from './base_operation_prompt_box_widget_model';
 
 /** A router with a home page and the prompt's dialog over it. */
 function promptOnStack() {
@@ -19,6 +22,7 @@ function promptOnStack() {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -43,6 +47,29 @@ describe('BaseOperationPromptBoxWidgetModel', () => {
       expect(callback).not.toHaveBeenCalled();
 
       model.dispose();
+      await done;
+      expect(callback.mock.calls).toEqual([[index]]);
+    },
+  );
+
+  it.each([
+    ['clickConfig', 1],
+    ['clickCancel', 0],
+  ] as const)(
+    '%s answers %i 200 ms after the prompt closed, even when it has gone at once',
+    async (click, index) => {
+      vi.useFakeTimers();
+      const { context } = promptOnStack();
+      const model = new BaseOperationPromptBoxWidgetModel();
+      model.setContext(context);
+      const callback = vi.fn();
+      model.initView(callback);
+
+      const done = model[click]();
+      model.dispose();
+      await vi.advanceTimersByTimeAsync(PROMPT_ANSWER_DELAY_MS - 1);
+      expect(callback).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
       await done;
       expect(callback.mock.calls).toEqual([[index]]);
     },

@@ -5,9 +5,12 @@ import { closeOverlay } from '../../../../utils/pickers/modal_bottom_sheet';
 /** Answer of a prompt: 1 for its confirm button, 0 for its cancel button. */
 export type BaseBusinessHomeDialogIndexCallBack = (index: number) => void;
 
+/** How long after a button closed the prompt its answer comes. */
+export const PROMPT_ANSWER_DELAY_MS = 200;
+
 /**
- * The buttons of the operation prompt. A button closes the prompt and answers only once the
- * prompt has gone (its model disposed), so whatever the caller starts runs after it.
+ * The buttons of the operation prompt. A button closes the prompt and answers 200 ms later, and
+ * never before the prompt has gone (its model disposed), so whatever the caller starts runs after it.
  */
 export class BaseOperationPromptBoxWidgetModel extends ViewStateModel {
   baseBusinessHomeDialogIndexCallBack: BaseBusinessHomeDialogIndexCallBack | null = null;
@@ -35,7 +38,10 @@ export class BaseOperationPromptBoxWidgetModel extends ViewStateModel {
     if (!context || this._answered) return;
     this._answered = true;
     closeOverlay(context);
-    await this.closed;
+    await Promise.all([
+      new Promise<void>((resolve) => setTimeout(resolve, PROMPT_ANSWER_DELAY_MS)),
+      this.closed,
+    ]);
     try {
       this.baseBusinessHomeDialogIndexCallBack?.(index);
     } catch (e) {

@@ -5,6 +5,8 @@ import { LogUtils, Logger, MyFilter } from '../utils/logs/log_utils';
 import { decodeRecord } from '../model/codec';
 import { UserInfo } from '../model/user_info';
 import { BaseUserInfo } from '../model/base_user_info';
+import { TechnicianUserInfo } from '../modular/technician/model/me/technician_user_info';
+import { SalesmanUserInfo } from '../modular/salesman/model/me/salesman_user_info';
 import { RongIMClientManager } from '../utils/rong/rong_im_client_manager';
 import { JPushUtil } from '../utils/push/jpush_util';
 
@@ -105,6 +107,35 @@ describe('save', () => {
     expect(logged).toHaveLength(1);
     expect((await restart()).userInfo?.account?.uuid).toBe('a1');
   });
+
+  it.each([
+    [
+      'technician',
+      () => decodeRecord(TechnicianUserInfo, '{"art":[],"name":"王五"}'),
+      (m: UserModel, r: TechnicianUserInfo | null) => m.saveTechnicianUserInfo(r),
+      (m: UserModel) => m.technicianUserInfo?.name,
+    ],
+    [
+      'salesman',
+      () => decodeRecord(SalesmanUserInfo, '{"name":"王五","phone":"13800000003","sex":1}'),
+      (m: UserModel, r: SalesmanUserInfo | null) => m.saveSalesmanUserInfo(r),
+      (m: UserModel) => m.salesmanUserInfo?.name,
+    ],
+  ] as const)(
+    'a %s profile saved as none empties the member, logs the refused write and keeps the stored copy',
+    async (_role, profile, save, name) => {
+      const m = new UserModel();
+      await save(m, profile() as never);
+      const listener = vi.fn();
+      m.addListener(listener);
+      logged = [];
+      await save(m, null);
+      expect(name(m)).toBeUndefined();
+      expect(listener).toHaveBeenCalledOnce();
+      expect(logged).toHaveLength(1);
+      expect(name(await restart())).toBe('王五');
+    },
+  );
 
   it.each([
     ['a registration without a token', BASE.replace('"token":"ry-secret",', ''), 'old-ry', true],

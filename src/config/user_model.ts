@@ -113,11 +113,11 @@ export class UserModel extends ChangeNotifier {
     return store(PreferenceKeys.kBusinessUserString, r);
   }
 
-  /** Nothing empties the profile in memory and leaves the stored copy as it was. */
+  /** Nothing empties the profile in memory; its write then fails, is logged and leaves the stored copy. */
   saveSalesmanUserInfo(r: SalesmanUserInfo | null): Promise<void> {
     this.salesmanUserInfo = r;
     this.notifyListeners();
-    return r ? store(PreferenceKeys.kSalesmanUserString, r) : Promise.resolve();
+    return store(PreferenceKeys.kSalesmanUserString, r);
   }
 
   /** Also refreshes the stored messaging token with which the messaging client logs in. */

@@ -53,6 +53,19 @@ describe('the business’s candidate search', () => {
     await tab().getByRole('button', { name: '推拿', exact: true }).waitFor();
     expect(await tab().getByTestId('hot-search-icon').count()).toBe(3);
     expect(await tab().getByText('搜索历史').count()).toBe(0);
+    // The entry's button "搜索" is 140 × 70 design units.
+    const button = await tab()
+      .getByTestId('search-box')
+      .getByText('搜索', { exact: true })
+      .evaluate((el) => {
+        const root = getComputedStyle(document.documentElement);
+        const { width, height } = el.getBoundingClientRect();
+        return [
+          width / parseFloat(root.getPropertyValue('--qel-w')),
+          height / parseFloat(root.getPropertyValue('--qel-r')),
+        ].map(Math.round);
+      });
+    expect(button).toEqual([140, 70]);
     await eventually(() => tab().getByTestId('job-seeker-card').count()).toBe(10);
     expect(sent).toContainEqual({ page: 0, type: 2, ...IN_SHENZHEN });
   });

@@ -24,6 +24,8 @@ export interface SearchLandingViewProps<T> {
   rowsStyle?: CSSProperties;
   /** the chips' corner radius and text size */
   chipShape?: ChipShape;
+  /** the width of the entry's "搜索" button in design units; as wide as its text otherwise */
+  searchButtonWidth?: number;
 }
 
 /** A chip's corner radius and text size, in design units. */
@@ -45,6 +47,7 @@ export function SearchLandingView<T>({
   rows,
   rowsStyle,
   chipShape = PILL_CHIP,
+  searchButtonWidth,
 }: SearchLandingViewProps<T>) {
   return (
     <div className="qel-search" data-testid={testId}>
@@ -72,7 +75,13 @@ export function SearchLandingView<T>({
           </span>
           <span
             className="qel-search__go"
-            style={{ fontSize: sp(28), padding: `0 ${w(30)}`, borderRadius: r(35) }}
+            style={{
+              fontSize: sp(28),
+              borderRadius: r(35),
+              ...(searchButtonWidth === undefined
+                ? { padding: `0 ${w(30)}` }
+                : { width: w(searchButtonWidth), justifyContent: 'center', flex: 'none' }),
+            }}
           >
             搜索
           </span>

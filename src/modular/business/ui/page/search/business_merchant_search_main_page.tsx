@@ -10,6 +10,7 @@ import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 const EMPTY_TOP_HEIGHT = 180;
 /** The history and hot-word chips: rectangles with small corners. */
 const SEARCH_CHIP: ChipShape = { radius: 4, fontSize: 24 };
+const SEARCH_BUTTON_WIDTH = 140;
 
 /** The business's search tab: city, search entry, history, hot words and the newest job seekers. */
 export function BusinessMerchantSearchMainPage() {
@@ -32,6 +33,7 @@ export function BusinessMerchantSearchMainPage() {
           onSearch={(historySearch) => void m.startBusinessMerchantSearchMainChildPage({ historySearch })}
           rowsStyle={{ padding: `${r(32)} ${w(30)} 0` }}
           chipShape={SEARCH_CHIP}
+          searchButtonWidth={SEARCH_BUTTON_WIDTH}
           rows={
             <ItemRows
               items={m.list}

@@ -263,6 +263,35 @@ describe('edit mode', () => {
     expect(businessArea(api().backend.store).seekers.get('tech-0001')!.nature).toBe('全职');
   });
 
+  it('a change made while a save is on its way is still sent when the page goes before its turn', async () => {
+    const { model } = await form({ deps: { pickWheel: async () => 1 } });
+    const before = sentBodies(UPDATE).length;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = MeRepository.updateArtificerJob;
+    let calls = 0;
+    vi.spyOn(MeRepository, 'updateArtificerJob').mockImplementation(async (body) => {
+      calls += 1;
+      if (calls === 1) await held;
+      return original(body);
+    });
+    void model.selectNatureOfWorkList();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    const picked = model.nature;
+    void model.selectArrivalTimeInfoList();
+    await vi.waitFor(() => expect(model.arrivalTime).not.toBeNull());
+    const arrival = model.arrivalTime;
+    model.dispose();
+    release();
+    await settled();
+    const sent = sentBodies(UPDATE)
+      .slice(before)
+      .map((b) => JSON.parse(b) as { nature: string; arrival_time: string });
+    expect(sent).toHaveLength(2);
+    expect([sent[1]!.nature, sent[1]!.arrival_time]).toEqual([picked, arrival]);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it('in team mode sends a change made while the "发布" update is on its way, after it', async () => {
     let clock = 0;
     const { model, router } = await form({

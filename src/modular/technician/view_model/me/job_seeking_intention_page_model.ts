@@ -287,12 +287,14 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
   }
 
   private async sendInTurn(): Promise<void> {
+    // A change made while the page was open is sent even when the page goes before its turn.
+    const context = this.context;
     this.sending = true;
     try {
       do {
         this.saveQueued = false;
-        await this.jobPosting();
-      } while (this.saveQueued && !this.disposed);
+        await this.jobPosting(context);
+      } while (this.saveQueued);
     } finally {
       this.sending = false;
     }
@@ -471,8 +473,8 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
     return { body };
   }
 
-  async jobPosting(): Promise<void> {
-    if (!this.context || !this.userModel?.technicianUserInfo) return;
+  async jobPosting(context: BuildContext | null = this.context): Promise<void> {
+    if (!context || !this.userModel?.technicianUserInfo) return;
     const built = this.buildBody();
     if ('refusal' in built) {
       showToast(built.refusal);
@@ -489,7 +491,8 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
       }
       update = { ...built.body, status };
     }
-    LoadingOverlay.show(LOADING_LABEL);
+    // A save sent after the page has gone shows no overlay: nothing would take it down.
+    if (!this.disposed) LoadingOverlay.show(LOADING_LABEL);
     let ok = false;
     try {
       ok = update
@@ -508,11 +511,11 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
       }
       RxBus.post(true, TECHNICIAN_PROFILE_CHANGED);
       showToast('发布成功');
-      const context = this.context;
-      if (context) {
+      const page = this.context;
+      if (page) {
         // The form is published: further taps find no page to send from.
         this.setContext(null);
-        context.router.remove(context.entry);
+        page.router.remove(page.entry);
       }
       return;
     }

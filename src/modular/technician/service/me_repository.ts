@@ -110,7 +110,6 @@ export type BlackHomeBody = { store_name: string; page: number };
 /** A business by its id. */
 export type StoreUuidBody = { uuid: string };
 
-/** The face check's report: the session of the accepted video. */
 /** The technician's own account: profile, intention, wallet, invitations, activity lists and blocks. */
 export class MeRepository {
   static getAccountArtificerData: () => Promise<TechnicianUserInfo | null> = post(

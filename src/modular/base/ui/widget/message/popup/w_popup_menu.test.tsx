@@ -39,3 +39,57 @@ describe('the pop-up menu’s triangle', () => {
     expect(shown.menuLeft + shown.apex).toBe(left + aw / 2);
   });
 });
+
+/** Opens a menu of `n` actions over an anchor in the middle of a screen of W × H. */
+function openMenu(n: number, menuWidth: number, W = 1024, H = 768) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: W });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: H });
+  const actions = Array.from({ length: n }, (_, i) => `动作${i}`);
+  render(
+    <WPopupMenu actions={actions} menuWidth={menuWidth} menuHeight={30} onSelected={() => {}}>
+      <span data-testid="anchor">气泡</span>
+    </WPopupMenu>,
+  );
+  const anchor = screen.getByTestId('anchor').parentElement!;
+  anchor.getBoundingClientRect = () => new DOMRect(W / 2 - 50, H / 2, 100, 40);
+  fireEvent.pointerDown(anchor);
+  act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+  const box = () => screen.getByTestId('popup-menu').firstElementChild as HTMLElement;
+  const bar = () => box().querySelector('.qel-popup-menu__bar')!;
+  return { box, bar };
+}
+
+describe('the pop-up menu’s bar', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // actions, page, lines between the parts, the page's width
+    [1, 0, 0, 100],
+    [3, 0, 2, 102],
+    [6, 0, 5, 100 + 5 + 40],
+    [6, 1, 2, 100 + 2 + 80],
+  ])(
+    '%i actions on page %i: %i grey lines, and the parts fill the page width %i',
+    (n, page, lines, width) => {
+      const { bar } = openMenu(n, 100);
+      if (page === 1) fireEvent.click(screen.getByAltText('下一页'));
+      expect(bar().querySelectorAll('[data-testid="popup-menu-line"]')).toHaveLength(lines);
+      const parts = [...bar().children] as HTMLElement[];
+      expect(parts.reduce((sum, el) => sum + Number.parseFloat(el.style.width), 0)).toBe(width);
+    },
+  );
+
+  it.each([
+    // screen, menu width, the box's width and height
+    ['a wide screen', 1024, 768, 300, 345, 40],
+    ['a narrow screen', 200, 768, 300, 184, 40],
+    ['a short screen', 1024, 50, 100, 145, 34],
+  ])('on %s the box stays 8 clear of the edges', (_l, W, H, menuWidth, width, height) => {
+    const { box } = openMenu(6, menuWidth, W, H);
+    expect([Number.parseFloat(box().style.width), Number.parseFloat(box().style.height)]).toEqual([
+      width,
+      height,
+    ]);
+  });
+});

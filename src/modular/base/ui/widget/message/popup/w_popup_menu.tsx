@@ -41,8 +41,11 @@ export function menuPosition(o: {
   ah: number;
   mw: number;
   mh: number;
+  /** the menu's full height, when the box was cut to the screen; mh otherwise */
+  h?: number;
 }): { x: number; y: number; below: boolean } {
   const { W, H, left, top, aw, ah, mw, mh } = o;
+  const h = o.h ?? mh;
   let x: number;
   if (mw < aw) x = left + (aw - mw) / 2;
   else {
@@ -51,13 +54,21 @@ export function menuPosition(o: {
     else if (left < sr) x = left > mw / 2 + EDGE ? left - (mw - aw) / 2 : left;
     else x = left - (mw - aw) / 2;
   }
-  const e = top - mh;
+  const e = top - h;
   let y: number;
   if (e < EDGE) y = EDGE;
   else if (e + mh > H - EDGE) y = H - mh;
   else if (e < 2 * mh) y = top + ah;
   else y = e;
-  return { x, y, below: e < 2 * mh };
+  return { x, y, below: e < 2 * h };
+}
+
+/** The menu box never comes closer than this to the screen's edges. */
+const SCREEN_MARGIN = 2 * EDGE;
+
+/** The menu box's size within a screen of W × H: at most 16 less than the screen each way. */
+export function menuBoxSize(width: number, height: number, W: number, H: number) {
+  return { width: Math.min(width, W - SCREEN_MARGIN), height: Math.min(height, H - SCREEN_MARGIN) };
 }
 
 /**
@@ -127,7 +138,8 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
 
   const close = () => setOpen(null);
   const layout = menuPage(actions.length, page, menuWidth);
-  const mh = menuHeight + TRIANGLE_HEIGHT;
+  const h = menuHeight + TRIANGLE_HEIGHT;
+  const box = menuBoxSize(layout.width, h, window.innerWidth, window.innerHeight);
   const pos =
     open &&
     menuPosition({
@@ -137,8 +149,9 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
       top: open.top,
       aw: open.width,
       ah: open.height,
-      mw: layout.width,
-      mh,
+      mw: box.width,
+      mh: box.height,
+      h,
     });
   const actionWidth = menuWidth / layout.count;
   const apex =
@@ -176,41 +189,54 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
           <div className="qel-popup-barrier" data-testid="popup-menu" onClick={close}>
             <div
               className="qel-popup-menu"
-              style={{ left: pos.x, top: pos.y, width: layout.width, height: mh }}
+              style={{ left: pos.x, top: pos.y, width: box.width, height: box.height }}
               onClick={(e) => e.stopPropagation()}
             >
               {pos.below && <Triangle width={layout.width} apex={apex ?? 0} inverted />}
-              <div className="qel-popup-menu__bar" style={{ height: menuHeight }}>
-                {layout.arrows === 2 && (
-                  <button type="button" className="qel-popup-menu__arrow" onClick={() => setPage(page - 1)}>
-                    <img src={ImageHelper.wrapAssets('left_white.png')} alt="上一页" />
-                  </button>
-                )}
-                {actions.slice(layout.start, layout.start + layout.count).map((text, i) => (
-                  <button
-                    key={text + i}
-                    type="button"
-                    className="qel-popup-menu__action"
-                    style={{ width: actionWidth, fontSize: 16 }}
-                    onClick={() => {
-                      close();
-                      onSelected(layout.start + i);
-                    }}
-                  >
-                    {text}
-                  </button>
-                ))}
-                {layout.arrows > 0 && (
-                  <button
-                    type="button"
-                    className="qel-popup-menu__arrow"
-                    onClick={() => layout.hasNext && setPage(page + 1)}
-                  >
-                    <img
-                      src={ImageHelper.wrapAssets(layout.hasNext ? 'right_white.png' : 'right_gray.png')}
-                      alt="下一页"
-                    />
-                  </button>
+              <div className="qel-popup-menu__bar" style={{ width: layout.width, height: menuHeight }}>
+                {withLines(
+                  [
+                    layout.arrows === 2 && (
+                      <button
+                        key="previous"
+                        type="button"
+                        className="qel-popup-menu__arrow"
+                        style={{ width: ARROW_WIDTH }}
+                        onClick={() => setPage(page - 1)}
+                      >
+                        <img src={ImageHelper.wrapAssets('left_white.png')} alt="上一页" />
+                      </button>
+                    ),
+                    ...actions.slice(layout.start, layout.start + layout.count).map((text, i) => (
+                      <button
+                        key={`action${i}`}
+                        type="button"
+                        className="qel-popup-menu__action"
+                        style={{ width: actionWidth, fontSize: 16 }}
+                        onClick={() => {
+                          close();
+                          onSelected(layout.start + i);
+                        }}
+                      >
+                        {text}
+                      </button>
+                    )),
+                    layout.arrows > 0 && (
+                      <button
+                        key="next"
+                        type="button"
+                        className="qel-popup-menu__arrow"
+                        style={{ width: ARROW_WIDTH }}
+                        onClick={() => layout.hasNext && setPage(page + 1)}
+                      >
+                        <img
+                          src={ImageHelper.wrapAssets(layout.hasNext ? 'right_white.png' : 'right_gray.png')}
+                          alt="下一页"
+                        />
+                      </button>
+                    ),
+                  ],
+                  menuHeight,
                 )}
               </div>
               {!pos.below && <Triangle width={layout.width} apex={apex ?? 0} />}
@@ -219,6 +245,24 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
           document.body,
         )}
     </>
+  );
+}
+
+/** The bar's parts with a grey line between each two of them. */
+function withLines(parts: (ReactNode | false)[], height: number): ReactNode[] {
+  const shown = parts.filter((p) => p !== false);
+  return shown.flatMap((part, i) =>
+    i === 0
+      ? [part]
+      : [
+          <span
+            key={`line${i}`}
+            className="qel-popup-menu__line"
+            data-testid="popup-menu-line"
+            style={{ width: SEPARATOR_WIDTH, height }}
+          />,
+          part,
+        ],
   );
 }
 

@@ -331,6 +331,39 @@ describe('editing a post', () => {
     await browser?.close();
   });
 
+  it('draws the own posts with their tag, verified mark and "了解详情" at the sizes of the design', async () => {
+    /** An element's box in design units: width by the width factor, height by the radius factor. */
+    const box = (el: Locator) =>
+      el.evaluate((e) => {
+        const root = getComputedStyle(document.documentElement);
+        const { width, height } = e.getBoundingClientRect();
+        const { borderTopLeftRadius, borderBottomRightRadius } = getComputedStyle(e);
+        const r = parseFloat(root.getPropertyValue('--qel-r'));
+        return [
+          width / parseFloat(root.getPropertyValue('--qel-w')),
+          height / r,
+          parseFloat(borderTopLeftRadius) / r,
+          parseFloat(borderBottomRightRadius) / r,
+        ].map((v) => Math.round(v * 2) / 2);
+      });
+    await tab(page, '发布');
+    const cards = topPage(page).getByTestId('business-release-page').getByTestId('own-post-card');
+    await eventually(() => cards.count()).toBeGreaterThan(0);
+    const badges = cards.locator('.qel-post-card__badge');
+    const narrow = badges.filter({ hasText: /^.{1,2}$/ }).first();
+    const wide = badges.filter({ hasText: /^.{3,}$/ }).first();
+    expect((await box(narrow)).slice(0, 2)).toEqual([75, 55.5]);
+    expect((await box(wide)).slice(0, 2)).toEqual([91, 55.5]);
+    expect((await box(cards.getByTestId('post-card-verified').first())).slice(0, 2)).toEqual([101, 36]);
+
+    await openRouteInApp(page, '/BusinessMyReleasePage');
+    const mine = topPage(page).getByTestId('business-my-release-page');
+    await eventually(() => mine.getByTestId('own-post-card').count()).toBeGreaterThan(0);
+    expect(await box(mine.locator('.qel-post-card__more').first())).toEqual([120, 46, 20, 8]);
+    await mine.getByRole('button', { name: '返回' }).click();
+    await eventually(() => stack(page)).toEqual(['/BusinessTabNavigator']);
+  });
+
   it('opens prefilled with the fee read-only and saves with the post’s own number', async () => {
     const sent: string[] = [];
     page.on('request', (r) => {

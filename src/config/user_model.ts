@@ -107,7 +107,8 @@ export class UserModel extends ChangeNotifier {
     return store(PreferenceKeys.kTechnicianUserString, r);
   }
 
-  saveBusinessUserInfo(r: BusinessUserInfo): Promise<void> {
+  /** Nothing empties the profile in memory; its write then fails, is logged and leaves the stored copy. */
+  saveBusinessUserInfo(r: BusinessUserInfo | null): Promise<void> {
     this.businessUserInfo = r;
     this.notifyListeners();
     return store(PreferenceKeys.kBusinessUserString, r);

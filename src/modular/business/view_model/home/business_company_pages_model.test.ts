@@ -91,13 +91,17 @@ describe('loading', () => {
     expect(api().backend.received(PROFILE)).toHaveLength(1);
   });
 
-  it('a failed reload keeps the store shown', async () => {
-    const { model, router } = await companyPage();
-    const shown = model.storeInfo;
+  it('a failed reload empties the page and the session, so a brand text then sends nothing', async () => {
+    const { model, router, user } = await companyPage();
+    expect(model.storeInfo).not.toBeNull();
     answerPages(router, '/BusinessEditAlbumManagerPage', [null]);
+    answerPages(router, '/BusinessBrandIntroductionPage', ['新的介绍']);
     api().backend.failNext({ path: PROFILE, httpStatus: 500 });
     await model.startBusinessEditAlbumManagerPage(1);
-    expect(model.storeInfo).toBe(shown);
+    expect([model.storeInfo, user.businessUserInfo]).toEqual([null, null]);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    await model.startBusinessBrandIntroductionPage();
+    expect(api().backend.received(UPDATE)).toEqual([]);
   });
 
   it('a map created after the store arrived is centred on it with one marker', async () => {
@@ -248,14 +252,20 @@ describe('the location', () => {
     expect(map.markers).toHaveLength(1);
   });
 
-  it('a refused place is not shown', async () => {
+  it('a refused place shows its refusal, and the page and the map still show the place picked', async () => {
     const { model, router } = await companyPage();
-    answerPages(router, '/SelectAMapLocationsManagerPage', [{ latitude: 99.5, longitude: 114 }]);
+    answerPages(router, '/SelectAMapLocationsManagerPage', [
+      { latitude: 22.6, longitude: 114, address: '新地址' },
+    ]);
+    api().backend.failNext({ path: UPDATE, code: 10001, message: '系统繁忙,请稍后再试' });
     await model.startSelectAMapLocationsManagerPage2();
-    model.onMapCreated(new AMapController());
-    await expect.poll(() => api().toasts().length).toBeGreaterThan(0);
-    expect(model.storeInfo?.latitude).not.toBe('99.5');
-    expect(api().toasts()).not.toContain(UPDATED_TOAST);
+    const map = new AMapController();
+    model.onMapCreated(map);
+    await expect.poll(() => api().toasts()).toEqual(['系统繁忙,请稍后再试']);
+    await expect.poll(() => model.storeInfo?.address).toBe('新地址');
+    expect(model.storeInfo?.latitude).toBe('22.6');
+    await expect.poll(() => map.center.latitude).toBeCloseTo(22.6);
+    expect(map.markers).toHaveLength(1);
   });
 
   it('the picker left without a choice sends nothing', async () => {

@@ -129,13 +129,12 @@ export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
     this.notifyListeners();
   }
 
-  /** "加载中", a short wait, the load; a failed load keeps the store already shown. */
+  /** "加载中", a short wait, the load; a failed load leaves the page empty, as the session is. */
   private async reload(): Promise<void> {
     LoadingOverlay.show(LOADING_LABEL);
     await delay(this.deps.reloadDelayMs);
     try {
-      const store = await this.getAccountStoreData();
-      if (store) this.storeInfo = store;
+      this.storeInfo = await this.getAccountStoreData();
     } catch (e) {
       LogUtils.i(e);
     }
@@ -219,7 +218,7 @@ export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
 
   /**
    * Sends one change of the profile. Nothing is sent while the session holds no profile. A
-   * picked place is shown only once the backend has taken it.
+   * picked place is shown on the page and the map whatever the backend answered.
    */
   async updateStoreInfo(body: UpdateStoreInfoBody, { isLocation = false } = {}): Promise<boolean> {
     return (await this.sendStoreUpdate(body, isLocation))?.ok === true;
@@ -240,7 +239,7 @@ export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
     }
     if (this.disposed) return outcome;
     LoadingOverlay.dismiss();
-    if (isLocation && outcome.ok) await this.showPickedPlace(body as Record<string, string | undefined>);
+    if (isLocation) await this.showPickedPlace(body as Record<string, string | undefined>);
     return outcome;
   }
 

@@ -41,14 +41,14 @@ describe('the store data', () => {
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
-  it('a failed load keeps the profile, the avatar and the flag already held', async () => {
+  it('a failed load empties the session profile but keeps the avatar and the flag already held', async () => {
     const { model, user } = await meTab();
     await model.getAccountStoreData();
     model.avatarUrl = 'held.jpg';
-    const held = user.businessUserInfo;
     api().backend.failNext({ path: PROFILE, httpStatus: 500 });
     await model.getAccountStoreData();
-    expect(user.businessUserInfo).toBe(held);
+    expect(user.businessUserInfo).toBeNull();
+    expect(model.profile).toBeNull();
     expect(model.avatarUrl).toBe('held.jpg');
     expect(model.isPushJob).toBe(true);
   });

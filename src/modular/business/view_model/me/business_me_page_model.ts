@@ -70,7 +70,7 @@ export class BusinessMePageModel extends ViewStateModel {
     void this.getAdminConfig().catch((e: unknown) => LogUtils.i(e));
   }
 
-  /** Loads the store; a failed load keeps the profile, the picture and the flag already held. */
+  /** Loads the store into the session; a failed load empties it there but keeps the picture and the flag. */
   async getAccountStoreData(): Promise<BusinessUserInfo | null> {
     const profile = await fetchBusinessProfile(this.userModel);
     if (profile) {

@@ -141,13 +141,14 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
     this.notifyListeners();
   }
 
-  /**
-   * Loads the profile into the session. A failed load leaves the session's profile as it was:
-   * emptying it would blank the other pages that show it, and the form would lose its rows.
-   */
+  /** Loads the profile into the session; after a failed load the session holds none and the rows are empty. */
   async getAccountStoreData(): Promise<BusinessUserInfo | null> {
     const profile = await fetchBusinessProfile(this.userModel);
-    if (!profile) return null;
+    if (!profile) {
+      // The rows read the session, which now holds none.
+      this.notifyListeners();
+      return null;
+    }
     const types = profile.storeType;
     if (types && types.length > 0) {
       this.storeTypeText = types.join(',');

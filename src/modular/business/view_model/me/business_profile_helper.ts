@@ -9,15 +9,13 @@ export const LOADING_LABEL = '加载中';
 export const BUSINESS_PROFILE_CHANGED = 'ActiveUpdateBusinessUserDataCode';
 
 /**
- * Fetches the business's own profile and keeps it in the session. A failed fetch yields null
- * and leaves the session's profile as it was: emptying it would blank every page that shows it
- * and turn the profile's editors off.
+ * Fetches the business's own profile and hands the answer to the session as it came: a failed
+ * fetch yields null and empties the session's profile in memory (its stored copy stays), so the
+ * profile's editors send nothing until a later fetch succeeds.
  */
 export async function fetchBusinessProfile(userModel: UserModel | null): Promise<BusinessUserInfo | null> {
   const profile = await BusinessMeRepository.getAccountStoreData();
-  if (profile && userModel) {
-    userModel.saveBusinessUserInfo(profile).catch((e: unknown) => LogUtils.i(e));
-  }
+  userModel?.saveBusinessUserInfo(profile).catch((e: unknown) => LogUtils.i(e));
   return profile;
 }
 

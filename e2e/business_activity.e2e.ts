@@ -161,6 +161,26 @@ describe('the business follows its signings, its own post and its technicians', 
     await back('business-my-release-page');
   });
 
+  it('the wallet: each current post keeps its title to one line, its other texts to two', async () => {
+    await open('/BusinessMyWalletPage', 'business-my-wallet-page');
+    const post = shown('business-my-wallet-page').getByTestId('wallet-post').first();
+    await post.waitFor();
+    // Each line given a long text, then its own again.
+    const lineCounts = await post.locator('.qel-post-card__line').evaluateAll((els) =>
+      els.map((el) => {
+        const text = el.textContent;
+        el.textContent = '本店长期招聘足疗技师，提成高，包吃住，'.repeat(12);
+        const count = Math.round(
+          el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+        );
+        el.textContent = text;
+        return count;
+      }),
+    );
+    expect(lineCounts).toEqual([1, 2, 2, 2]);
+    await back('business-my-wallet-page');
+  });
+
   it('the collected technicians come ten at a time: 10, then the rest, then no more', async () => {
     await open('/BusinessMyCollectionPage', 'business-my-collection-page');
     const list = shown('business-my-collection-page');

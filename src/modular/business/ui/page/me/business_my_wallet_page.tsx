@@ -11,7 +11,10 @@ import { BusinessMyWalletPageModel } from '../../../view_model/me/business_my_wa
 /** Only a recruiting post names its transfer fee; any other names its state. */
 const RECRUITING = 1;
 
-/** One current post: its position, whether it is full, its fee or state, then the post itself. */
+/**
+ * One current post: its position, whether it is full, its fee or state, then the post itself;
+ * the commission, requirement and place take up to two lines each.
+ */
 export function WalletPostItem({ item }: { item: BusinessHomeBusinessListInfo | undefined }) {
   if (!item) return null;
   const badge = positionBadgeImage(item.position?.name ?? null);
@@ -51,7 +54,7 @@ export function WalletPostItem({ item }: { item: BusinessHomeBusinessListInfo | 
         </span>
       </div>
       <div className="qel-post-card__divider" style={{ margin: `0 ${w(24)}` }} />
-      <PostCardBottom item={item} />
+      <PostCardBottom item={item} twoLineNotes />
     </div>
   );
 }

@@ -27,6 +27,11 @@ export abstract class MessageTabModel extends ViewStateModel {
 
   abstract get entries(): MessageTabEntry[];
 
+  /** A tapped entry shows the touch ripple; the technician's entries answer without one. */
+  get entryRipple(): boolean {
+    return true;
+  }
+
   initView(): void {
     this.initPageData();
   }

@@ -15,5 +15,9 @@ export class MessagePageModel extends MessageTabModel {
     ];
   }
 
+  override get entryRipple(): boolean {
+    return false;
+  }
+
   startViewNewPositionPage = (): void => this.push(Routers.viewNewPositionPage);
 }

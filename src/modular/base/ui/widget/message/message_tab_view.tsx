@@ -1,4 +1,5 @@
 import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { RIPPLE_CLASS, rippleFrom } from '../../../../../utils/widgets/ripple';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { MessageTabModel } from '../../../view_model/message/message_tab_model';
 import { SessionListWidget } from '../../page/message/session_list_widget';
@@ -31,7 +32,13 @@ export function MessageTabView({ model, testId }: { model: MessageTabModel; test
           style={{ left: w(39), top: r(180), width: w(672), height: r(190), borderRadius: r(16) }}
         >
           {model.entries.map((entry) => (
-            <button key={entry.label} type="button" className="qel-message-tab__entry" onClick={entry.open}>
+            <button
+              key={entry.label}
+              type="button"
+              className={`qel-message-tab__entry${model.entryRipple ? ` ${RIPPLE_CLASS}` : ''}`}
+              onPointerDown={model.entryRipple ? rippleFrom : undefined}
+              onClick={entry.open}
+            >
               <img src={ImageHelper.wrapAssets(entry.icon)} alt="" style={{ width: r(98), height: r(98) }} />
               <span style={{ marginTop: r(10), fontSize: sp(26) }}>{entry.label}</span>
             </button>

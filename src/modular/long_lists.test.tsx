@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { MultiProvider, providers } from '../config/provider_manager';
 import { useBackend as withBackend } from '../test/backend_fixture';
 import { renderPage } from '../test/render_page';
@@ -10,6 +10,7 @@ import { RongIMClientManager } from '../utils/rong/rong_im_client_manager';
 import { LoadingOverlay } from '../utils/widgets/loading/loading_overlay';
 import { ROWS_SCROLLER } from '../utils/widgets/refresh/virtual_rows';
 import { ScreenUtil } from '../utils/widgets/screen_util';
+import { TabShownContext } from '../utils/widgets/tab_shown';
 import { ConversationItemBean } from './base/model/message/conversation_item_bean';
 import { SessionListWidget } from './base/ui/page/message/session_list_widget';
 import { RoleHomeFeedModel } from './base/view_model/home/role_home_feed_model';
@@ -339,5 +340,40 @@ describe('the conversation list', () => {
       (el) => el instanceof HTMLElement && el.dataset.testid === 'conversation-row',
     );
     expect(rowReads).toEqual([]);
+  });
+
+  it('on a tab not shown yet draws no rows as its conversations come in; shown, it draws them', async () => {
+    ScreenUtil.init(375, 667);
+    useMemoryDatabase();
+    await api().signInAs('technician');
+    layOut();
+    longConversationList();
+    let showTab: (shown: boolean) => void = () => {};
+    function Tab() {
+      const [shown, setShown] = useState(false);
+      showTab = setShown;
+      return (
+        <TabShownContext.Provider value={shown}>
+          <SessionListWidget />
+        </TabShownContext.Provider>
+      );
+    }
+    renderPage(() => (
+      <MultiProvider entries={providers}>
+        <Tab />
+      </MultiProvider>
+    ));
+    const page = await screen.findByTestId('session-list', undefined, { timeout: 10_000 });
+    const updated = vi.mocked(SessionListWidgetModel.prototype.updateConversationList);
+    await waitFor(() => expect(updated).toHaveBeenCalled(), { timeout: 10_000 });
+    await frames(2);
+    expect(drawnRows(page)).toEqual([]);
+    expect(page.querySelector('.qel-empty')).toBeNull();
+
+    await act(async () => showTab(true));
+    await waitFor(() => expect(drawnRows(page)[0]).toBe(0), { timeout: 10_000 });
+    // Shown once, the list stays drawn while another tab is shown.
+    await act(async () => showTab(false));
+    expect(drawnRows(page)[0]).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { useProvider } from '../../../../../config/provider_manager';
 import { UserModel } from '../../../../../config/user_model';
 import { AvatarEnum } from '../../../../../model/avatar_enum';
@@ -8,6 +8,7 @@ import { EmptyPlaceholders, EmptyWidget } from '../../../../../utils/widgets/emp
 import { GlideImageAvatarView } from '../../../../../utils/widgets/images/glide_image_view';
 import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import { TabShownContext } from '../../../../../utils/widgets/tab_shown';
 import type { ConversationItemBean } from '../../../model/message/conversation_item_bean';
 import { SessionListWidgetModel } from '../../../view_model/message/session_list_widget_model';
 import '../../../../../styles/message.css';
@@ -115,11 +116,24 @@ function ConversationRow({ model, row }: { model: SessionListWidgetModel; row: C
   );
 }
 
+/**
+ * Whether the tab around the list has been shown. Its tab is built with the navigator, so its
+ * conversations come in while another tab is used: their rows, drawn and laid out then, would
+ * hold up that tab's frames (a feed being scrolled), and they wait until the list is first seen.
+ */
+function useShownOnce(): boolean {
+  const shown = useContext(TabShownContext);
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
+}
+
 /** The conversation list under a messages tab's shortcuts. */
 export function SessionListWidget() {
   const context = useBuildContext();
   const userModel = useProvider(UserModel);
   const [model] = useState(() => new SessionListWidgetModel(userModel));
+  const seen = useShownOnce();
   return (
     <ProviderWidget
       model={model}
@@ -129,7 +143,7 @@ export function SessionListWidget() {
       }}
       builder={(_c, m) => (
         <div className="qel-session-list qel-rows-scroller" data-testid="session-list">
-          {m.conversationList.length === 0 ? (
+          {!seen ? null : m.conversationList.length === 0 ? (
             <EmptyWidget {...EmptyPlaceholders.messages} onTap={() => void m.initUpdateRefreshData()} />
           ) : (
             <ItemRows

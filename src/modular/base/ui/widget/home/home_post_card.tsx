@@ -85,12 +85,18 @@ export function PostCardBottom({
     <div className="qel-post-card__bottom">
       <span className="qel-post-card__cover">
         <GlideRImageView url={item.storeJobCover} width={r(174)} height={r(174)} radius={r(10)} />
+        {/* The mark is the box's background, not an image element: every element of a picture
+            is fetched, loads, and is torn down on its own, and a feed scrolled through drops
+            hundreds of them, which the collector then finalises in one pause. */}
         {item.isVerify === 1 && (
-          <img
+          <span
             className="qel-post-card__verified"
             data-testid="post-card-verified"
-            src={ImageHelper.wrapAssets('home_merchant_authentication_icon.png')}
-            alt="认证商家"
+            role="img"
+            aria-label="认证商家"
+            style={{
+              backgroundImage: `url(${ImageHelper.wrapAssets('home_merchant_authentication_icon.png')})`,
+            }}
           />
         )}
       </span>

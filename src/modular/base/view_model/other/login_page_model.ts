@@ -148,7 +148,7 @@ export class LoginPageModel extends ViewStateModel {
   /** Both the code field and the password field report here. */
   onPwdChange(text: string): void {
     if (this.isPwd) this.password = text;
-    else this.code = text.replace(/\D/g, '').slice(0, 6);
+    else this.code = text.slice(0, 6);
     this.canLogin = text !== '' && this.phone !== '';
     this.notifyListeners();
   }

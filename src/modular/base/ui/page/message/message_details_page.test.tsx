@@ -97,3 +97,22 @@ describe('the back key while a bubble’s pop-up menu is open', () => {
     expect(asked).toHaveBeenCalledOnce();
   });
 });
+
+describe('the emoji panel', () => {
+  it('a pressed emoji answers with the touch ripple and goes to the end of the text', () => {
+    const model = showChat();
+    act(() => {
+      model.emojis = ['😀', '👍'];
+      model.onInputChanged('好');
+      model.updateShowEmoji(true);
+    });
+    const cell = screen.getByRole('button', { name: '👍' });
+    fireEvent.pointerDown(cell, { clientX: 3, clientY: 3 });
+    expect([
+      cell.classList.contains('qel-ripple'),
+      cell.style.getPropertyValue('--qel-ripple-size') !== '',
+    ]).toEqual([true, true]);
+    fireEvent.click(cell);
+    expect(model.textController?.text).toBe('好👍');
+  });
+});

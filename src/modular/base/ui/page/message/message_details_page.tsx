@@ -10,6 +10,7 @@ import { ScaleAnimatedSwitcher } from '../../../../../utils/widgets/animated_swi
 import { KeyboardSpace } from '../../../../../utils/widgets/keyboard_space';
 import { RefreshList } from '../../../../../utils/widgets/refresh/refresh_list';
 import { VirtualRows } from '../../../../../utils/widgets/refresh/virtual_rows';
+import { RIPPLE_CLASS, rippleFrom } from '../../../../../utils/widgets/ripple';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { SHORTCUT_PLATFORM } from '../../../model/message/shortcut_list_info';
@@ -271,7 +272,9 @@ export function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
               <button
                 key={`${i}${emoji}`}
                 type="button"
+                className={RIPPLE_CLASS}
                 style={{ fontSize: sp(52) }}
+                onPointerDown={rippleFrom}
                 onClick={() => model.addEmoji(emoji)}
               >
                 {emoji}

@@ -15,11 +15,14 @@ export function JobSeekerSearchResultsView({
   model: m,
   testId,
   photoUrl,
+  photoCover,
 }: {
   model: JobSeekerSearchResultsPageModel;
   testId: string;
   /** the row's photo, where a role shows another picture than the business's rows */
   photoUrl?: (item: JobSeekerFace) => string;
+  /** crop the rows' photos to their squares instead of stretching them */
+  photoCover?: boolean;
 }) {
   return (
     <SearchResultsView
@@ -50,7 +53,12 @@ export function JobSeekerSearchResultsView({
           immutableItems
           estimateHeight={SEEKER_CARD_ESTIMATE_PX}
           renderItem={(item, i) => (
-            <JobSeekerCard item={item} photoUrl={photoUrl?.(item)} onTap={() => m.startJobDetailsPage(i)} />
+            <JobSeekerCard
+              item={item}
+              photoUrl={photoUrl?.(item)}
+              photoCover={photoCover}
+              onTap={() => m.startJobDetailsPage(i)}
+            />
           )}
         />
       }

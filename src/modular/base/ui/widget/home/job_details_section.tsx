@@ -32,11 +32,14 @@ export function JobSeekerHeaderCard({
   photoUrl,
   photoCount,
   onPhoto,
+  photoCover = false,
 }: {
   face: JobSeekerFace | null;
   photoUrl: string;
   photoCount: number;
   onPhoto: () => void;
+  /** crop the photo to its square instead of stretching it */
+  photoCover?: boolean;
 }) {
   const a: JobSeekerFace = face ?? NO_ONE;
   const pay = c('#FC6746');
@@ -71,7 +74,7 @@ export function JobSeekerHeaderCard({
         style={{ width: r(221), height: r(221) }}
         onClick={onPhoto}
       >
-        <GlideRImageView url={photoUrl} width={r(221)} height={r(221)} radius={r(10)} isCover={false} />
+        <GlideRImageView url={photoUrl} width={r(221)} height={r(221)} radius={r(10)} isCover={photoCover} />
         <span
           className="qel-job-details__count"
           data-testid="job-details-photo-count"
@@ -134,10 +137,13 @@ export function JobSeekerProfile({
   info,
   photoUrl,
   onPhoto,
+  photoCover,
 }: {
   info: BusinessJobDetailsInfo | null;
   photoUrl: string;
   onPhoto: () => void;
+  /** crop the card's photo to its square instead of stretching it */
+  photoCover?: boolean;
 }) {
   return (
     <>
@@ -146,6 +152,7 @@ export function JobSeekerProfile({
         photoUrl={photoUrl}
         photoCount={info?.avater?.length ?? 0}
         onPhoto={onPhoto}
+        photoCover={photoCover}
       />
       <JobSeekingInfo info={info} />
       <JobDetailsSection title="自我描述">

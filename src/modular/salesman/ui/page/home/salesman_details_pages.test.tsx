@@ -205,6 +205,18 @@ describe('the job seeker’s details', () => {
     );
   });
 
+  it('crops the card’s portrait and the rows’ photos to their squares', async () => {
+    await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
+    const fits = (root: HTMLElement) =>
+      Array.from(root.querySelectorAll<HTMLImageElement>('.qel-picture__img')).map(
+        (img) => img.style.objectFit,
+      );
+    expect(fits(screen.getByTestId('job-details-header'))).toEqual(['cover']);
+    const recommended = fits(screen.getByTestId('job-details-recommended'));
+    expect(recommended.length).toBeGreaterThan(0);
+    expect(new Set(recommended)).toEqual(new Set(['cover']));
+  });
+
   it('a row under "热门推荐" opens that job seeker’s details over this page', async () => {
     const { router } = await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
     const rows = within(screen.getByTestId('job-details-recommended')).getAllByTestId('job-seeker-card');

@@ -9,7 +9,7 @@ import { JobSeekerCard } from '../../../../base/ui/widget/home/job_seeker_card';
 import { SalesmanJobDetailsPageModel } from '../../../view_model/home/salesman_job_details_page_model';
 import '../../../../../styles/business_home.css';
 
-/** A job seeker's details as the salesman sees them, opened with the job seeker's uuid. */
+/** A job seeker's details as the salesman sees them, opened with the job seeker's uuid; photos are cropped to their squares. */
 export function SalesmanJobDetailsPage({ uuid }: { uuid: string }) {
   const context = useBuildContext();
   const [model] = useState(() => new SalesmanJobDetailsPageModel());
@@ -28,6 +28,7 @@ export function SalesmanJobDetailsPage({ uuid }: { uuid: string }) {
               info={m.jobDetailsInfo}
               photoUrl={m.photoUrl}
               onPhoto={() => m.startImageOrVideoSelectPage()}
+              photoCover
             />
             <JobDetailsSection title="热门推荐" marked={false}>
               <div data-testid="job-details-recommended">
@@ -36,6 +37,7 @@ export function SalesmanJobDetailsPage({ uuid }: { uuid: string }) {
                     key={i}
                     item={row}
                     photoUrl={row.avater?.url ?? ''}
+                    photoCover
                     onTap={() => m.startSalesmanJobDetailsPage(i)}
                   />
                 ))}

@@ -99,6 +99,24 @@ describe('the viewed technicians', () => {
   });
 });
 
+describe('the technician rows of both lists', () => {
+  it.each([
+    ['contracted', '/SalesmanContractedTechnicianPage', 'salesman-contracted-technician-page'],
+    ['viewed', '/SalesmanTheTechniciansPage', 'salesman-the-technicians-page'],
+  ])(
+    '%s: the photo is cropped to its square and the row ripples under the finger',
+    async (_, route, page) => {
+      await openRoute(route, page);
+      expect(rows().length).toBeGreaterThan(0);
+      for (const row of rows()) {
+        expect(row.classList.contains('qel-ripple')).toBe(true);
+        const photo = row.querySelector<HTMLImageElement>('.qel-picture__img');
+        expect(photo?.style.objectFit).toBe('cover');
+      }
+    },
+  );
+});
+
 describe('the viewed posts', () => {
   it('show the pay of a recruiting post, the state of a stopped one, and open the read-only details', async () => {
     answer(POSTS, [

@@ -9,7 +9,7 @@ export function contractColor(status: number | null | undefined): string {
   return ENDED_CONTRACTS.has(status ?? 0) ? c('#707070') : c('#FC7D15');
 }
 
-/** A technician of the salesman's lists: the avatar itself is the photo. */
+/** A technician of the salesman's lists: the avatar itself is the photo, cropped to its square; the row ripples. */
 export function SalesmanTechnicianRow({
   technician,
   onTap,
@@ -37,6 +37,8 @@ export function SalesmanTechnicianRow({
       <JobSeekerCard
         item={technician}
         photoUrl={technician.avater?.url ?? ''}
+        photoCover
+        ripple
         trailing={trailing}
         onTap={onTap}
       />

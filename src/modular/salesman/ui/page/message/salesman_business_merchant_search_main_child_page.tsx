@@ -13,8 +13,9 @@ export function SalesmanBusinessMerchantSearchMainChildPage({ isSalesman }: { is
         <JobSeekerSearchResultsView
           model={m}
           testId="salesman-technician-search-page"
-          // The salesman's rows show the avatar itself, never the uploaded picture.
+          // The salesman's rows show the avatar itself, never the uploaded picture, cropped to its square.
           photoUrl={(item) => item.avater?.url ?? ''}
+          photoCover
         />
       )}
     />

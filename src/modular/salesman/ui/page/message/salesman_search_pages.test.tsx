@@ -91,6 +91,14 @@ describe('the salesman technician search page', () => {
     expect(card.name).toBe(name);
   });
 
+  it('crops each row’s photo to its square', async () => {
+    const { rows } = await open('/SalesmanBusinessMerchantSearchMainChildPage', 'job-seeker-card');
+    const fits = rows().map(
+      (row) => row.querySelector<HTMLImageElement>('.qel-picture__img')?.style.objectFit,
+    );
+    expect(new Set(fits)).toEqual(new Set(['cover']));
+  });
+
   it('in browse mode a row opens the read-only job-seeker details', async () => {
     const { paths, rows } = await open('/SalesmanBusinessMerchantSearchMainChildPage', 'job-seeker-card');
     await tap(rows()[0]!);

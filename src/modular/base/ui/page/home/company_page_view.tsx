@@ -19,6 +19,30 @@ import {
 } from '../../widget/home/company_page_parts';
 
 const DEFAULT_IMAGE = 'default_image_icon.png';
+
+/**
+ * The sizes of a company page's pictures in design units: the story picture, the map preview
+ * (each with its width, none for the body's full width) and the album tiles (cropped or
+ * stretched). The technician's page keeps the defaults.
+ */
+export interface CompanyPageLook {
+  story: { width?: number; height: number; radius: number };
+  map?: { width?: number; height: number; radius: number };
+  album: { radius: number; cover: boolean };
+}
+
+const DEFAULT_LOOK: CompanyPageLook = {
+  story: { height: 388, radius: 16 },
+  album: { radius: 12, cover: false },
+};
+
+function boxOf(box: { width?: number; height: number; radius: number }) {
+  return {
+    width: box.width === undefined ? '100%' : w(box.width),
+    height: r(box.height),
+    radius: r(box.radius),
+  };
+}
 const NOT_CERTIFIED_ICON = 'business_not_certified_icon.png';
 
 function coverSlide(item: Avater, model: StoreCompanyPagesModel) {
@@ -51,7 +75,13 @@ function detailsHeaderWidget(model: StoreCompanyPagesModel) {
   );
 }
 
-function itemImageWidget(model: StoreCompanyPagesModel, item: Avater, index: number, albumType: number) {
+function itemImageWidget(
+  model: StoreCompanyPagesModel,
+  item: Avater,
+  index: number,
+  albumType: number,
+  look: CompanyPageLook,
+) {
   const titled = albumType === AlbumType.branch || albumType === AlbumType.item;
   return (
     <button
@@ -66,23 +96,29 @@ function itemImageWidget(model: StoreCompanyPagesModel, item: Avater, index: num
         url={item.url}
         width={w(249)}
         height={r(199)}
-        radius={r(12)}
+        radius={r(look.album.radius)}
         fit="fill"
-        isCover={false}
+        isCover={look.album.cover}
       />
       {titled && <span className="qel-company-album__title">{item.title ?? ''}</span>}
     </button>
   );
 }
 
-function albumSection(model: StoreCompanyPagesModel, heading: string, albumType: number, testId: string) {
+function albumSection(
+  model: StoreCompanyPagesModel,
+  heading: string,
+  albumType: number,
+  testId: string,
+  look: CompanyPageLook,
+) {
   const album = model.albumOf(albumType);
   if (!album || album.length === 0) return null;
   return (
     <section data-testid={testId}>
       <h3 className="qel-company-heading">{heading}</h3>
       <div className="qel-company-album">
-        {album.map((item, i) => itemImageWidget(model, item, i, albumType))}
+        {album.map((item, i) => itemImageWidget(model, item, i, albumType, look))}
       </div>
     </section>
   );
@@ -105,10 +141,17 @@ function licenseSection(model: StoreCompanyPagesModel, onLicenseMissing?: () => 
   return <LicenseCard license={license} />;
 }
 
-function contentWidget(model: StoreCompanyPagesModel, onLicenseMissing?: () => void, onMapTap?: () => void) {
+function contentWidget(
+  model: StoreCompanyPagesModel,
+  look: CompanyPageLook,
+  onLicenseMissing?: () => void,
+  onMapTap?: () => void,
+) {
   const store = model.store;
   const brandInfo = store?.brandInfo ?? null;
   const story = store?.brandStory ?? null;
+  const storyBox = boxOf(look.story);
+  const mapBox = look.map ? boxOf(look.map) : null;
   return (
     <div className="qel-company-body">
       <CompanyIdentity store={store} />
@@ -116,9 +159,9 @@ function contentWidget(model: StoreCompanyPagesModel, onLicenseMissing?: () => v
       <h3 className="qel-company-heading">品牌介绍</h3>
       <TextLimitDisplay text={store?.brand ?? ''} minLines={2} maxLines={10} style={{ fontSize: sp(28) }} />
 
-      {albumSection(model, '服务环境', AlbumType.environment, 'company-album-environment')}
-      {albumSection(model, '品牌分店', AlbumType.branch, 'company-album-branch')}
-      {albumSection(model, '特色项目', AlbumType.item, 'company-album-item')}
+      {albumSection(model, '服务环境', AlbumType.environment, 'company-album-environment', look)}
+      {albumSection(model, '品牌分店', AlbumType.branch, 'company-album-branch', look)}
+      {albumSection(model, '特色项目', AlbumType.item, 'company-album-item', look)}
 
       <h3 className="qel-company-heading">关于品牌</h3>
       <BrandFacts facts={brandInfo} />
@@ -128,17 +171,18 @@ function contentWidget(model: StoreCompanyPagesModel, onLicenseMissing?: () => v
         type="button"
         className="qel-company-story"
         data-testid="company-story"
+        style={{ width: storyBox.width }}
         onClick={() => model.startImageOrVideoSelectPage2(story?.url)}
       >
         {story?.url ? (
-          <GlideRImageView url={story.url} width="100%" height={r(388)} radius={r(16)} />
+          <GlideRImageView url={story.url} width="100%" height={storyBox.height} radius={storyBox.radius} />
         ) : (
           <img
             className="qel-company-story__placeholder"
             data-testid="company-story-placeholder"
             src={ImageHelper.wrapAssets(DEFAULT_IMAGE)}
             alt=""
-            style={{ height: r(388), borderRadius: r(16) }}
+            style={{ height: storyBox.height, borderRadius: storyBox.radius }}
           />
         )}
       </button>
@@ -149,7 +193,13 @@ function contentWidget(model: StoreCompanyPagesModel, onLicenseMissing?: () => v
       ) : null}
 
       <h3 className="qel-company-heading">企业地址</h3>
-      <CompanyMapCard onMapCreated={(controller) => model.onMapCreated(controller)} onTap={onMapTap} />
+      <CompanyMapCard
+        onMapCreated={(controller) => model.onMapCreated(controller)}
+        onTap={onMapTap}
+        style={
+          mapBox ? { width: mapBox.width, height: mapBox.height, borderRadius: mapBox.radius } : undefined
+        }
+      />
 
       <h3 className="qel-company-heading">公司认证信息</h3>
       {licenseSection(model, onLicenseMissing)}
@@ -183,6 +233,7 @@ export function CompanyPageView({
   floating,
   onLicenseMissing,
   onMapTap,
+  look = DEFAULT_LOOK,
   testId = 'company-page',
 }: {
   context: BuildContext;
@@ -192,6 +243,8 @@ export function CompanyPageView({
   onLicenseMissing?: () => void;
   /** a tap on the map preview */
   onMapTap?: () => void;
+  /** the sizes of the story picture, the map preview and the album tiles */
+  look?: CompanyPageLook;
   testId?: string;
 }) {
   return (
@@ -203,7 +256,7 @@ export function CompanyPageView({
       floating={floating}
     >
       {detailsHeaderWidget(m)}
-      {contentWidget(m, onLicenseMissing, onMapTap)}
+      {contentWidget(m, look, onLicenseMissing, onMapTap)}
     </CompanyPageFrame>
   );
 }

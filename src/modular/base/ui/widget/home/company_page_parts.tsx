@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import type { Avater } from '../../../../../model/avater';
 import type { BrandInfo } from '../../../../../model/brand_info';
@@ -140,13 +140,16 @@ export function CompanyMapCard({
   onMapCreated,
   onTap,
   shown = true,
+  style,
 }: {
   onMapCreated: (controller: AMapController) => void;
   onTap?: (coordinate: MapCoordinate) => void;
   shown?: boolean;
+  /** the card's own size and corners, over the stylesheet's */
+  style?: CSSProperties;
 }) {
   return (
-    <div className="qel-company-map" data-testid="company-map">
+    <div className="qel-company-map" data-testid="company-map" style={style}>
       {shown && (
         <AMapView
           className="qel-company-map__view"

@@ -6,7 +6,7 @@ import { SEED_TOKENS } from '../../../../../../dev-backend/dev_seed';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
-import { ScreenUtil } from '../../../../../utils/widgets/screen_util';
+import { r, ScreenUtil, w } from '../../../../../utils/widgets/screen_util';
 import {
   ACCENT_CHIP,
   accentHeading,
@@ -288,6 +288,26 @@ describe('the company page', () => {
       (p) => p.textContent,
     );
     expect(lines).toEqual(['公司全称    ', '成立时间    ', '注册资本    人民币', '法人代表    ']);
+  });
+
+  it('draws the story picture and the map 673 × 269 with small corners, and crops the album tiles', async () => {
+    await answerNextWith('/web/home/getStore', { store_uuid: 'store-0001' }, (data) => {
+      data.brand_story = { url: 'https://img.example/story.jpg', title: '故事' };
+      data.environment = [{ url: 'https://img.example/env.jpg' }];
+    });
+    await open('/SalesmanCompanyPages?store_uuid=store-0001', 'salesman-company-page');
+    const story = screen.getByTestId('company-story');
+    const storyPicture = story.querySelector<HTMLElement>('.qel-picture')!;
+    expect([story.style.width, storyPicture.style.height, storyPicture.style.borderRadius]).toEqual([
+      w(673),
+      r(269),
+      r(8),
+    ]);
+    const map = screen.getByTestId('company-map');
+    expect([map.style.width, map.style.height, map.style.borderRadius]).toEqual([w(673), r(269), r(8)]);
+    const tile = within(screen.getByTestId('company-album-environment')).getByTestId('company-album-card');
+    expect(tile.querySelector<HTMLElement>('.qel-picture')!.style.borderRadius).toBe(r(8));
+    expect(tile.querySelector<HTMLImageElement>('.qel-picture__img')!.style.objectFit).toBe('cover');
   });
 
   it('marks the store on the map with its address', async () => {

@@ -102,6 +102,10 @@ export interface PostDetailsSectionsProps {
   payColor?: PaletteHex;
   /** the distance chip: grey on light (the default) or white on dark */
   distanceChip?: 'light' | 'dark';
+  /** the two cards' width in design units, centred; 690 unless told otherwise */
+  cardWidth?: number;
+  /** the facts line with its separators in grey and the position's name in the accent */
+  accentFacts?: boolean;
 }
 
 const cardStyle = {
@@ -110,6 +114,34 @@ const cardStyle = {
   borderRadius: r(16),
   padding: `${r(30)} ${w(30)}`,
 };
+
+const cardStyleOf = (p: PostDetailsSectionsProps) =>
+  p.cardWidth === undefined ? cardStyle : { ...cardStyle, width: w(p.cardWidth) };
+
+/** "月结 | 招聘：{name} | {age}岁", its separators grey and the name in the accent when asked. */
+function factsLine(p: PostDetailsSectionsProps): ReactNode {
+  const post = p.post;
+  const name = post?.position?.name ?? '';
+  const age = `${post?.age ?? ''}岁`;
+  if (!p.accentFacts) return `月结 | 招聘：${name} | ${age}`;
+  const separator = (
+    <span data-testid="post-facts-separator" style={{ color: c('#999999') }}>
+      {' | '}
+    </span>
+  );
+  return (
+    <>
+      月结
+      {separator}
+      招聘：
+      <span data-testid="post-facts-position" style={{ color: ACCENT }}>
+        {name}
+      </span>
+      {separator}
+      {age}
+    </>
+  );
+}
 
 /** The sections' accent: their headings' bar, the chips and the highlighted values. */
 const ACCENT = c('#FC7D15');
@@ -187,7 +219,7 @@ function storePostDetailsWidget(p: PostDetailsSectionsProps): ReactNode {
     <section
       className="qel-details-card"
       data-testid="post-details-card"
-      style={{ ...cardStyle, marginTop: `calc(-1 * ${r(p.cardOverlap ?? 60)})` }}
+      style={{ ...cardStyleOf(p), marginTop: `calc(-1 * ${r(p.cardOverlap ?? 60)})` }}
     >
       <h2 className="qel-details-post__title" data-testid="post-title" style={{ fontSize: sp(38) }}>
         {post?.title ?? ''}
@@ -204,7 +236,7 @@ function storePostDetailsWidget(p: PostDetailsSectionsProps): ReactNode {
         data-testid="post-facts"
         style={{ fontSize: sp(26), marginTop: r(16), marginBottom: r(30) }}
       >
-        {`月结 | 招聘：${post?.position?.name ?? ''} | ${post?.age ?? ''}岁`}
+        {factsLine(p)}
       </div>
       <div className="qel-details-card__divider" />
       {tappable(
@@ -283,7 +315,7 @@ function storeInformationWidget(p: PostDetailsSectionsProps): ReactNode {
       data-testid="store-information-card"
       role={onStore ? 'button' : undefined}
       tabIndex={onStore ? 0 : undefined}
-      style={cardStyle}
+      style={cardStyleOf(p)}
       onClick={onStore}
       onKeyDown={(e) => {
         if (onStore && (e.key === 'Enter' || e.key === ' ')) onStore();

@@ -90,6 +90,28 @@ describe('the post details', () => {
     expect(router.stack.length).toBe(depth);
   });
 
+  it('the facts line greys its separators and gives the position in the accent; the cards are 672 wide', async () => {
+    await answerNextWith('/web/home/getStoreJob', { store_uuid: 'store-0001', store_num: '1' }, (data) => {
+      data.position = { name: '足疗师' };
+      data.age = '18-45';
+    });
+    await open(
+      '/SalesmanRecruitmentDetailsPage?store_uuid=store-0001&store_num=1',
+      'salesman-recruitment-details-page',
+    );
+    expect(text('post-facts')).toBe('月结 | 招聘：足疗师 | 18-45岁');
+    const facts = screen.getByTestId('post-facts');
+    expect(within(facts).getByTestId('post-facts-position').style.color).toBe('rgb(252, 125, 21)');
+    expect(
+      within(facts)
+        .getAllByTestId('post-facts-separator')
+        .map((s) => s.style.color),
+    ).toEqual(['rgb(153, 153, 153)', 'rgb(153, 153, 153)']);
+    expect(
+      ['post-details-card', 'store-information-card'].map((id) => screen.getByTestId(id).style.width),
+    ).toEqual([w(672), w(672)]);
+  });
+
   it.each<[string, Record<string, unknown>, () => void]>([
     [
       'present but empty texts show as empty lines; a missing welfare list as "暂无"',

@@ -24,6 +24,8 @@ import '../../../../../styles/technician_post_details.css';
 const CARD_TOP = 399;
 const MARK_CENTRE = 369;
 const MARK_SIZE = 48;
+/** The two white cards, centred with 39 on either side. */
+const CARD_WIDTH = 672;
 const BAR_COLOR = Color.fromHex('#F3BD4C');
 
 /** The verification badge: verified for 1, not certified for 0 or none, no badge for any other value. */
@@ -83,6 +85,8 @@ export function SalesmanRecruitmentDetailsPage({
               payColor="#FF4646"
               distanceChip="dark"
               accentValues
+              accentFacts
+              cardWidth={CARD_WIDTH}
               storeCover={{ size: 100, radius: 10 }}
             />
             <div style={{ height: r(30) }} />

@@ -106,6 +106,8 @@ export interface PostDetailsSectionsProps {
   cardWidth?: number;
   /** the facts line with its separators in grey and the position's name in the accent */
   accentFacts?: boolean;
+  /** the store's posts give their commission, requirement and place up to two lines each */
+  storePostTwoLineNotes?: boolean;
 }
 
 const cardStyle = {
@@ -377,6 +379,7 @@ function popularPositionsWidget(p: PostDetailsSectionsProps, onTap: (index: numb
         <HomePostCard
           key={`${item.uuid ?? ''}-${item.storeNum ?? index}`}
           item={item}
+          twoLineNotes={p.storePostTwoLineNotes}
           onTap={() => onTap(index)}
         />
       ))}

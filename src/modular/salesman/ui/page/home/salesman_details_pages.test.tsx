@@ -201,6 +201,29 @@ describe('the post details', () => {
     check();
   });
 
+  it('the store’s posts give their commission, requirement and place up to two lines, the title one', async () => {
+    await answerNextWith('/web/home/getStoreJob', { store_uuid: 'store-0001', store_num: '1' }, (data) => {
+      data.job_list = [
+        {
+          uuid: 'store-0001',
+          store_num: 2,
+          title: '足疗师',
+          post_new_price_message: '提成',
+          ask_message: '要求',
+        },
+      ];
+    });
+    await open(
+      '/SalesmanRecruitmentDetailsPage?store_uuid=store-0001&store_num=1',
+      'salesman-recruitment-details-page',
+    );
+    const [card] = within(screen.getByTestId('hot-positions')).getAllByTestId('home-post-card');
+    const lines = Array.from(card!.querySelectorAll('.qel-post-card__line')).map((line) =>
+      line.classList.contains('qel-post-card__line--two'),
+    );
+    expect(lines).toEqual([false, true, true, true]);
+  });
+
   it('the store’s card opens its company page; its address row opens the map instead', async () => {
     const { router } = await open(
       '/SalesmanRecruitmentDetailsPage?store_uuid=store-0001&store_num=1',

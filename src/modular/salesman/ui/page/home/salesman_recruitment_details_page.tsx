@@ -87,6 +87,7 @@ export function SalesmanRecruitmentDetailsPage({
               accentValues
               accentFacts
               cardWidth={CARD_WIDTH}
+              storePostTwoLineNotes
               storeCover={{ size: 100, radius: 10 }}
             />
             <div style={{ height: r(30) }} />

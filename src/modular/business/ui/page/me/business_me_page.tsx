@@ -96,13 +96,16 @@ export function BusinessMePage() {
               missing=""
               onTap={() => m.startBusinessAlbumManagementPage()}
             />
-            {m.isShowWallet && (
+            {m.isShowWallet ? (
               <MeRow
                 label="我的钱包"
                 icon="me_my_wallet_icon.png"
                 missing=""
                 onTap={() => m.startBusinessMyWalletPage()}
               />
+            ) : (
+              // The line under "相册管理" stays without the wallet row.
+              <div className="qel-bme-card__rule" />
             )}
           </div>
           <div className="qel-me-card">

@@ -49,6 +49,9 @@ describe('the me tab', () => {
     const { tab } = await openTab();
     expect(within(tab).getByTestId('business-me-summary').textContent).toBe('深圳市丨45人丨足浴店,养生馆');
     await waitFor(() => expect(rows(tab)).toEqual(labels));
+    // A line closes "相册管理" with or without the wallet row under it.
+    const album = within(tab).getByRole('button', { name: '相册管理' });
+    expect(album.nextElementSibling).not.toBeNull();
     // The seeded store is complete: no tag.
     expect(within(tab).queryByTestId('business-me-tag')).toBeNull();
   });

@@ -108,6 +108,8 @@ export interface PostDetailsSectionsProps {
   accentFacts?: boolean;
   /** the store's posts give their commission, requirement and place up to two lines each */
   storePostTwoLineNotes?: boolean;
+  /** the details card's top corners square, carrying on from the header's edge; all round otherwise */
+  squareTopDetailsCard?: boolean;
 }
 
 const cardStyle = {
@@ -221,7 +223,11 @@ function storePostDetailsWidget(p: PostDetailsSectionsProps): ReactNode {
     <section
       className="qel-details-card"
       data-testid="post-details-card"
-      style={{ ...cardStyleOf(p), marginTop: `calc(-1 * ${r(p.cardOverlap ?? 60)})` }}
+      style={{
+        ...cardStyleOf(p),
+        marginTop: `calc(-1 * ${r(p.cardOverlap ?? 60)})`,
+        ...(p.squareTopDetailsCard ? { borderRadius: `0 0 ${r(16)} ${r(16)}` } : {}),
+      }}
     >
       <h2 className="qel-details-post__title" data-testid="post-title" style={{ fontSize: sp(38) }}>
         {post?.title ?? ''}

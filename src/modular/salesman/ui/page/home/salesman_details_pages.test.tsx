@@ -90,7 +90,7 @@ describe('the post details', () => {
     expect(router.stack.length).toBe(depth);
   });
 
-  it('the facts line greys its separators and gives the position in the accent; the cards are 672 wide', async () => {
+  it('the facts line greys its separators and gives the position in the accent; the cards are 672 wide, the details card square on top', async () => {
     await answerNextWith('/web/home/getStoreJob', { store_uuid: 'store-0001', store_num: '1' }, (data) => {
       data.position = { name: '足疗师' };
       data.age = '18-45';
@@ -110,6 +110,9 @@ describe('the post details', () => {
     expect(
       ['post-details-card', 'store-information-card'].map((id) => screen.getByTestId(id).style.width),
     ).toEqual([w(672), w(672)]);
+    // The details card carries on from the header: square on top, round below; the store's card is round.
+    expect(screen.getByTestId('post-details-card').style.borderRadius).toBe(`0 0 ${r(16)} ${r(16)}`);
+    expect(screen.getByTestId('store-information-card').style.borderRadius).toBe(r(16));
   });
 
   it.each<[string, Record<string, unknown>, () => void]>([

@@ -88,6 +88,7 @@ export function SalesmanRecruitmentDetailsPage({
               accentFacts
               cardWidth={CARD_WIDTH}
               storePostTwoLineNotes
+              squareTopDetailsCard
               storeCover={{ size: 100, radius: 10 }}
             />
             <div style={{ height: r(30) }} />

@@ -100,8 +100,9 @@ const KINDS: Array<[string, RegExp]> = [
   ['garbage collection', /GC|Scavenge|MarkCompact|ThreadState|Sweep/],
   ['compile', /[Cc]ompile|[Pp]arse(?!HTML|AuthorStyle)|produceCache|Deserialize/],
   ['image decode', /Decode|Resize Image|LazyPixelRef/],
-  ['style', /UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleInvalidat/],
-  ['layout', /^Layout$|UpdateLayerTree|Intersection|LayoutShift/],
+  ['style', /UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleInvalidat|Document::recalcStyle/],
+  ['layout', /^Layout$|UpdateLayerTree|Intersection|LayoutShift|performLayout/],
+  ['hit testing', /HitTest/],
   [
     'paint',
     /^Paint|PrePaint|Layerize|UpdateLayer|CompositeLayers|^Commit$|PaintArtifact|Rasterize|Animation/,
@@ -111,7 +112,7 @@ const KINDS: Array<[string, RegExp]> = [
     /FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|V8\.Execute|v8\.run|v8\.callFunction|ResizeObserver|v8\.evaluateModule|HandlePostMessage|V8\.HandleInterrupts|InvokeCallback/,
   ],
 ];
-const kindOf = (name: string) => KINDS.find(([, re]) => re.test(name))?.[0] ?? `other (${name})`;
+const kindOf = (name: string) => KINDS.find(([, re]) => re.test(name))?.[0];
 
 interface Frame {
   functionName: string;
@@ -263,20 +264,24 @@ export function longTaskCosts(
     total += task.dur!;
     while (i < onMain.length && onMain[i]!.ts < task.ts) i++;
     // Self time of each event within the task: its time less that of the events inside it.
-    const stack: Array<{ e: TraceEvent; child: number }> = [];
+    // An event of no kind of its own (a step of the layout, of a collection) is of its caller's.
+    const stack: Array<{ e: TraceEvent; child: number; kind: string }> = [];
     const close = (until: number) => {
       while (stack.length && stack[stack.length - 1]!.e.ts + stack[stack.length - 1]!.e.dur! <= until) {
-        const { e, child } = stack.pop()!;
-        const self = e.dur! - child;
-        if (e !== task) add(kinds, kindOf(e.name), self);
-        else add(kinds, 'task itself', self);
+        const { e, child, kind } = stack.pop()!;
+        add(kinds, kind, e.dur! - child);
         if (stack.length) stack[stack.length - 1]!.child += e.dur!;
       }
     };
     for (let j = i; j < onMain.length && onMain[j]!.ts < end; j++) {
       const e = onMain[j]!;
       close(e.ts);
-      stack.push({ e, child: 0 });
+      const caller = stack[stack.length - 1];
+      const kind =
+        e === task
+          ? 'the task itself'
+          : (kindOf(e.name) ?? (caller && caller.e !== task ? caller.kind : `other (${e.name})`));
+      stack.push({ e, child: 0, kind });
     }
     close(Infinity);
   }

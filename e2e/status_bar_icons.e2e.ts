@@ -7,6 +7,7 @@ import {
   openPhone,
   resetBackend,
   SEED_PASSWORD,
+  signIn,
   signInAsBusiness,
   signInAsTechnician,
   startAtLogin,
@@ -14,6 +15,8 @@ import {
   topPage,
   type Phone,
 } from './helpers';
+
+const SALESMAN_PHONE = '13800000003';
 
 /** The status-bar icons the app asked for last: "dark" or "light". */
 const icons = (page: Page) => page.evaluate(() => document.documentElement.dataset.statusBar ?? null);
@@ -54,4 +57,34 @@ describe('the status-bar icons', () => {
     await page.waitForTimeout(500);
     expect(await icons(page)).toBe('dark');
   });
+
+  it.each([
+    [
+      'technician',
+      (p: Page) => signInAsTechnician(p, TECHNICIAN_PHONE, { password: SEED_PASSWORD }),
+      '我的投递',
+    ],
+    ['business', signInAsBusiness, '我的邀请'],
+    [
+      'salesman',
+      (p: Page) => signIn(p, SALESMAN_PHONE, { password: SEED_PASSWORD }, 'salesman-navigator'),
+      null,
+    ],
+  ] as [string, (p: Page) => Promise<void>, string | null][])(
+    'are light while the %s’s messages tab shows, also after a white page opened from it',
+    async (_role, as, entry) => {
+      const page = await signedIn(as);
+      // The home tab under the white top; the messages tab is built with the navigator.
+      await page.waitForTimeout(500);
+      expect(await icons(page)).toBe('dark');
+      await topPage(page).getByRole('tab', { name: '消息' }).click();
+      await eventually(() => icons(page)).toBe('light');
+      if (!entry) return;
+      await topPage(page).getByRole('button', { name: entry }).click();
+      await page.waitForTimeout(500);
+      expect(await icons(page)).toBe('dark');
+      await hook(page, 'pop');
+      await eventually(() => icons(page)).toBe('light');
+    },
+  );
 });

@@ -1,6 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../test/render_page';
+import { useBuildContext } from '../routers/build_context';
+import { SystemChrome } from '../utils/apps/system_chrome';
+import { TabShownContext } from '../utils/widgets/tab_shown';
+import { WidgetUtils } from '../utils/widgets/widget_utils';
 import { SessionListWidgetModel } from './base/view_model/message/session_list_widget_model';
 import type { MessageTabModel } from './base/view_model/message/message_tab_model';
 import { MessageTabPage } from './base/ui/widget/message/message_tab_view';
@@ -11,6 +16,67 @@ import { MessagePageModel } from './technician/view_model/message/message_page_m
 const allowed = () => Promise.resolve(true);
 
 afterEach(() => vi.restoreAllMocks());
+
+const ROLES = [
+  { role: 'technician', create: () => new MessagePageModel(allowed) },
+  { role: 'business', create: () => new BusinessMessagePageModel(allowed) },
+  { role: 'salesman', create: () => new SalesmanMessagePageModel(allowed) },
+] as { role: string; create: () => MessageTabModel }[];
+
+/** Whether the navigator shows the tab, as a store the test switches. */
+function tabSwitch() {
+  const tab = { shown: false, listeners: new Set<() => void>() };
+  return {
+    subscribe: (l: () => void) => {
+      tab.listeners.add(l);
+      return () => void tab.listeners.delete(l);
+    },
+    shown: () => tab.shown,
+    show: (shown: boolean) => {
+      tab.shown = shown;
+      for (const l of tab.listeners) l();
+    },
+  };
+}
+
+/** A page with the standard white bar, which asks for dark icons. */
+function WhitePage() {
+  return <>{WidgetUtils.defaultAppBar(useBuildContext(), { title: '白页' })}</>;
+}
+
+describe("the messages tabs' status-bar icons", () => {
+  it.each(ROLES)(
+    "the $role's tab asks for light icons each time it is shown, and again when a page over it closes",
+    async ({ create }) => {
+      vi.spyOn(SessionListWidgetModel.prototype, 'initView').mockImplementation(() => {});
+      const tab = tabSwitch();
+      // Built with the navigator, hidden behind the home tab.
+      function Tab() {
+        const shown = useSyncExternalStore(tab.subscribe, tab.shown);
+        return (
+          <TabShownContext.Provider value={shown}>
+            <MessageTabPage create={create} testId="tab" />
+          </TabShownContext.Provider>
+        );
+      }
+      SystemChrome.setSystemUIOverlayStyle('dark');
+      const { router, navigate } = renderPage(() => <Tab />, { withAppModels: true });
+      router.define('/WhitePage', () => <WhitePage />);
+      expect(SystemChrome.latestStyle).toBe('dark');
+      await act(async () => tab.show(true));
+      expect(SystemChrome.latestStyle).toBe('light');
+      await act(async () => tab.show(false));
+      SystemChrome.setSystemUIOverlayStyle('dark');
+      await act(async () => tab.show(true));
+      expect(SystemChrome.latestStyle).toBe('light');
+      await navigate('/WhitePage');
+      expect(SystemChrome.latestStyle).toBe('dark');
+      await act(async () => void router.pop());
+      await act(() => new Promise((r) => setTimeout(r, 400)));
+      expect(SystemChrome.latestStyle).toBe('light');
+    },
+  );
+});
 
 describe("the messages tabs' shortcut entries", () => {
   it.each([

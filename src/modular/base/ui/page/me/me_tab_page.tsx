@@ -4,7 +4,7 @@ import { UserModel } from '../../../../../config/user_model';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import type { ViewStateModel } from '../../../../../provider/view_state_model';
 import { useBuildContext } from '../../../../../routers/build_context';
-import { AppUtils } from '../../../../../utils/apps/app_utils';
+import { usePageStatusBar } from '../../../../../utils/apps/page_status_bar';
 import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
 import { CustomerServiceFab } from '../../widget/me/customer_service_fab';
 import { MeShortcuts, type MeShortcut } from '../../widget/me/me_shortcuts';
@@ -18,9 +18,9 @@ export interface MeTabModel extends ViewStateModel {
 /**
  * A role's "me" tab: its model, made with the session, and readied the first time the tab is
  * shown. The navigator mounts every tab at once; this one loads when the user first turns to it,
- * so its loading overlay never covers another tab's. With `darkStatusBar` given, the tab asks for
- * that icon style each time it is shown. The screen is the header, the shortcuts over its lower
- * edge, the tab's own cards and the customer-service button.
+ * so its loading overlay never covers another tab's. It asks for the `darkStatusBar` icons each
+ * time it is shown. The screen is the header, the shortcuts over its lower edge, the tab's own
+ * cards and the customer-service button.
  */
 export function MeTabPage<M extends MeTabModel>({
   create,
@@ -32,7 +32,7 @@ export function MeTabPage<M extends MeTabModel>({
   cards,
 }: {
   create: (userModel: UserModel) => M;
-  darkStatusBar?: boolean;
+  darkStatusBar: boolean;
   testId: string;
   style?: CSSProperties;
   header: (model: M) => ReactNode;
@@ -46,10 +46,7 @@ export function MeTabPage<M extends MeTabModel>({
   useEffect(() => {
     if (shown) model.initView();
   }, [shown, model]);
-  useEffect(() => {
-    if (shown && darkStatusBar !== undefined)
-      AppUtils.getInstance().updateSystemUIOverlayStyle(darkStatusBar, context);
-  }, [shown, darkStatusBar, context]);
+  usePageStatusBar(darkStatusBar);
   return (
     <ProviderWidget
       model={model}

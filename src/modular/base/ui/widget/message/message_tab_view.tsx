@@ -3,13 +3,15 @@ import { RIPPLE_CLASS, rippleFrom } from '../../../../../utils/widgets/ripple';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import type { MessageTabModel } from '../../../view_model/message/message_tab_model';
 import { SessionListWidget } from '../../page/message/session_list_widget';
-import { ModelPage } from '../me/activity_widgets';
+import { LightStatusBar, ModelPage } from '../me/activity_widgets';
 import '../../../../../styles/message.css';
 
 /** A messages tab: the header with the role's shortcuts, the conversations and the banner. */
 export function MessageTabView({ model, testId }: { model: MessageTabModel; testId: string }) {
   return (
     <div className="qel-message-tab" data-testid={testId}>
+      {/* The header picture lies behind the status bar. */}
+      <LightStatusBar />
       <div className="qel-message-tab__header" style={{ width: w(750), height: r(370) }}>
         <img
           className="qel-message-tab__bg"

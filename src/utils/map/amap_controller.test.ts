@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AMapController, DEFAULT_MAP_OPTIONS, type MarkerOptions } from './amap_controller';
+import {
+  AMapController,
+  DEFAULT_MAP_CENTER,
+  DEFAULT_MAP_OPTIONS,
+  type MarkerOptions,
+} from './amap_controller';
 import { MAX_ZOOM, MapProjection } from './map_projection';
 
 function sized(options = DEFAULT_MAP_OPTIONS) {
@@ -58,6 +63,25 @@ describe('AMapController: pixels and coordinates', () => {
     await c.setCenter({ latitude: 89, longitude: 190 });
     expect(c.center.latitude).toBeCloseTo(85.0511, 3);
     expect(c.center.longitude).toBeCloseTo(-170, 9);
+  });
+
+  it.each([
+    ['the centre it is given', { latitude: 22.543099, longitude: 113.941951 }, [22.543099, 113.941951]],
+    ['a centre kept on the map', { latitude: 10, longitude: 190 }, [10, -170]],
+    [
+      'the middle of China without a centre',
+      undefined,
+      [DEFAULT_MAP_CENTER.latitude, DEFAULT_MAP_CENTER.longitude],
+    ],
+    [
+      'the middle of China for a centre that is no number',
+      { latitude: Number.NaN, longitude: 113.9 },
+      [DEFAULT_MAP_CENTER.latitude, DEFAULT_MAP_CENTER.longitude],
+    ],
+  ])('opens at %s', (_name, center, [latitude, longitude]) => {
+    const c = new AMapController({ ...DEFAULT_MAP_OPTIONS, center });
+    expect(c.center.latitude).toBeCloseTo(latitude!, 9);
+    expect(c.center.longitude).toBeCloseTo(longitude!, 9);
   });
 });
 

@@ -13,6 +13,8 @@ export interface AMapViewOptions {
   zoomControlsEnabled: boolean;
   compassEnabled: boolean;
   scaleControlsEnabled: boolean;
+  /** where the map opens; `DEFAULT_MAP_CENTER` when not given or not a coordinate */
+  center?: MapCoordinate;
 }
 
 export const DEFAULT_MAP_OPTIONS: AMapViewOptions = {
@@ -44,6 +46,9 @@ export interface MarkerOptions {
   visible: boolean;
   rotation: number;
 }
+
+const isCoordinate = (c: MapCoordinate | undefined): c is MapCoordinate =>
+  Number.isFinite(c?.latitude) && Number.isFinite(c?.longitude);
 
 /** Closer than this, in degrees (about a centimetre), two points are the same place. */
 const SAME_PLACE_DEGREES = 1e-7;
@@ -86,6 +91,7 @@ export class AMapController extends ChangeNotifier {
   constructor(readonly options: AMapViewOptions = DEFAULT_MAP_OPTIONS) {
     super();
     this._zoom = MapProjection.clampZoom(options.zoom);
+    if (isCoordinate(options.center)) this._center = MapProjection.normalise(options.center);
     this._scrollGestures = options.scrollGesturesEnabled;
     this._zoomGestures = options.zoomGesturesEnabled;
   }
@@ -133,7 +139,7 @@ export class AMapController extends ChangeNotifier {
   /** Moves the centre there; the zoom stays. Settles once the map shows it. */
   async setCenter(coordinate: MapCoordinate): Promise<void> {
     if (this._disposed) return;
-    if (!Number.isFinite(coordinate?.latitude) || !Number.isFinite(coordinate?.longitude)) return;
+    if (!isCoordinate(coordinate)) return;
     this._center = MapProjection.normalise(coordinate);
     this.changed();
   }
@@ -195,7 +201,7 @@ export class AMapController extends ChangeNotifier {
    * centre and zoom always say what the user sees.
    */
   syncView(center: MapCoordinate, zoom: number): void {
-    if (this._disposed || !Number.isFinite(center?.latitude) || !Number.isFinite(center?.longitude)) return;
+    if (this._disposed || !isCoordinate(center)) return;
     if (!Number.isFinite(zoom)) return;
     const next = MapProjection.normalise(center);
     const nextZoom = MapProjection.clampZoom(zoom);

@@ -44,6 +44,11 @@ describe('the vendor map kept in step with the controller', () => {
     });
   });
 
+  it('opens at the centre the page gave the controller, without moving there afterwards', () => {
+    const { map } = bind({ ...DEFAULT_MAP_OPTIONS, center: SHENZHEN });
+    expect([map.options.center, map.moves]).toEqual([[SHENZHEN.longitude, SHENZHEN.latitude], []]);
+  });
+
   it('follows the page, and the page follows the user without the map being moved back', async () => {
     const { map, controller } = bind();
     await controller.setCenter(SHENZHEN);

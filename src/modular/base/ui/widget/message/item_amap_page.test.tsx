@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { standInPointerEvents } from '../../../../../test/pointer_events';
 import { renderPage } from '../../../../../test/render_page';
@@ -48,6 +49,24 @@ describe('the map of a location message', () => {
     const left = Number.parseFloat(marker.style.left);
     const width = Number.parseFloat(marker.style.width);
     expect([left + 0.5 * width, top + 0.7 * height]).toEqual([125, 75]);
+  });
+
+  it('is drawn at the place from its first frame, not moved there once it is ready', () => {
+    const frames: (string | undefined)[][] = [];
+    // Laid out after the map and before the map reports that it is ready.
+    function FirstFrame() {
+      useLayoutEffect(() => {
+        frames.push(view(screen.getByTestId('amap-view')));
+      }, []);
+      return null;
+    }
+    renderPage(() => (
+      <>
+        <ItemAMapPage latitude="22.543099" longitude="113.941951" />
+        <FirstFrame />
+      </>
+    ));
+    expect(frames).toEqual([['22.543099', '113.941951', '16']]);
   });
 
   it('stays where it is under a drag, a pinch and the wheel, and passes a tap on once', async () => {

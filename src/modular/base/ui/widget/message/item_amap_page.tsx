@@ -35,7 +35,7 @@ export function ItemAMapPage({
         coordinate ? (
           <AMapView
             className="qel-chat-map"
-            options={STILL_MAP}
+            options={{ ...STILL_MAP, center: coordinate }}
             onTap={() => onTap?.()}
             onMapCreated={(controller) => void m.onMapCreated(controller, coordinate)}
           />

@@ -177,26 +177,26 @@ export abstract class StoreCompanyPagesModel<
       return;
     }
     await controller.setCenter(position);
-    void this.addMarker(position);
+    void this.addMarker(position, this.markerTitle());
   }
 
-  /** The marker's title; none unless a role gives one. */
+  /** The title the store's marker gets; none unless a role gives one. */
   protected markerTitle(): string {
     return '';
   }
 
   /** Replaces the store's marker; markers are placed one after the other. */
-  addMarker(position: MapCoordinate): Promise<void> {
-    const run = this._markerWork.then(() => this._replaceMarker(position));
+  addMarker(position: MapCoordinate, title = ''): Promise<void> {
+    const run = this._markerWork.then(() => this._replaceMarker(position, title));
     this._markerWork = run.catch((e: unknown) => LogUtils.i(e));
     return this._markerWork;
   }
 
-  private async _replaceMarker(position: MapCoordinate): Promise<void> {
+  private async _replaceMarker(position: MapCoordinate, title: string): Promise<void> {
     const controller = this.mapController;
     if (!controller || this.disposed) return;
     await this._removeMarker();
-    this.marker = await controller.addMarker(storeMarkerOptions(position, this.markerTitle()));
+    this.marker = await controller.addMarker(storeMarkerOptions(position, title));
   }
 
   private async _removeMarker(): Promise<void> {

@@ -15,11 +15,6 @@ export abstract class JobSeekerSearchResultsPageModel extends SearchResultsPageM
   /** A tap on the row at `index`. */
   abstract startJobDetailsPage(index: number): void;
 
-  updateCity(label: string | null): void {
-    this.cityLabel = label ?? '';
-    this.notifyListeners();
-  }
-
   protected override storeKeyword(db: DBProvider, text: string): Promise<unknown> {
     return db.newBusinessSearchTable(text);
   }

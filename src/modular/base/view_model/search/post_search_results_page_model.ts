@@ -3,6 +3,7 @@ import { AppRepository } from '../../../../service/app_repository';
 import type { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import type { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
+import { cityDistricts } from './search_filter_state';
 import { SearchResultsPageModel } from './search_results_page_model';
 import type { PostSearchBody } from '../../service/search_bodies';
 
@@ -19,10 +20,6 @@ export abstract class PostSearchResultsPageModel extends SearchResultsPageModel<
 
   /** A tap on the post at `index`. */
   abstract startRecruitmentDetailsPage(index: number): void;
-
-  get regions(): AreaChildren[] {
-    return this.filters.regions;
-  }
 
   override initPageData(): void {
     void this.getAllAreaList();
@@ -42,7 +39,7 @@ export abstract class PostSearchResultsPageModel extends SearchResultsPageModel<
       this.areaList = areas;
       const city = this.locationMap.get('city');
       if (areas && areas.length > 0 && this.locationMap.size > 0 && city) {
-        this.filters.rebuildRegions(areas, city);
+        this.filters.rebuildRegions(this.getRegionDatas(city, areas));
         this.notifyListeners();
       }
       await this.initUpdateRefreshData({ isShowLoading: false });
@@ -55,9 +52,14 @@ export abstract class PostSearchResultsPageModel extends SearchResultsPageModel<
 
   protected override onCityChosen(name: string): void {
     if (this.areaList && this.areaList.length > 0 && name) {
-      this.filters.rebuildRegions(this.areaList, name);
+      this.filters.rebuildRegions(this.getRegionDatas(name, this.areaList));
       this.notifyListeners();
     }
+  }
+
+  /** The districts of the named city in the area tree; none when the tree lacks it. */
+  getRegionDatas(cityName: string, areaList: readonly AllAreaListInfo[] | null): AreaChildren[] {
+    return cityDistricts(cityName, areaList);
   }
 
   protected override storeKeyword(db: DBProvider, text: string): Promise<unknown> {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AllAreaListInfo, type AreaChildren } from '../../../../model/all_area_list_info';
 import { decodeRecordList } from '../../../../model/codec/index';
 import {
+  cityDistricts,
   FILTER_CLOSED,
   FILTER_OPEN,
   REGION_RESULT_CONFIRM,
@@ -100,7 +101,7 @@ describe('the filter bar', () => {
 
   it('hands the pop-ups the current values, and stores what they answer', () => {
     const kit = filterKit('杭州市');
-    kit.state.rebuildRegions(AREAS(), '杭州市');
+    kit.state.rebuildRegions(cityDistricts('杭州市', AREAS()));
     kit.state.requirementOnClick();
     const [, , art, jobAge, monthlyPay, nature, answer] = kit.opened[0]!.args as [
       unknown,
@@ -169,21 +170,42 @@ describe('the districts of a city', () => {
     ['matches the name exactly', '深圳', []],
   ])('%s', (_, city, expected) => {
     const { state } = filterKit();
-    state.rebuildRegions(AREAS(), city);
+    state.rebuildRegions(cityDistricts(city, AREAS()));
     expect(names(state.regions)).toEqual(expected);
     expect(flags(state.regions)).toEqual(expected.map((_n, i) => [i === 0, false]));
+  });
+
+  it.each<[string, string, AllAreaListInfo[] | null]>([
+    [
+      'an empty name matches no city, not even one the tree left nameless',
+      '',
+      decodeRecordList(
+        AllAreaListInfo,
+        JSON.stringify([{ children: [{ CITY_NAME: '', children: [{ AREA_NAME: '南山区' }] }] }]),
+      ),
+    ],
+    ['no tree gives none', '深圳市', null],
+    ['an empty tree gives none', '深圳市', []],
+  ])('%s', (_, city, areas) => {
+    expect(cityDistricts(city, areas)).toEqual([]);
+  });
+
+  it('hands out the very list inside the tree, so a second choice of the city finds "不限" there', () => {
+    const areas = AREAS();
+    const districts = cityDistricts('深圳市', areas);
+    expect(districts).toBe(areas[0]!.children![0]!.children);
   });
 
   it('choosing the same city again adds no second "不限" and forgets the earlier choice', () => {
     const { state } = filterKit();
     const areas = AREAS();
-    state.rebuildRegions(areas, '深圳市');
+    state.rebuildRegions(cityDistricts('深圳市', areas));
     state.regions[0]!.isSelect = false;
     state.regions[2]!.isSelect = true;
     state.onRegionResult(REGION_RESULT_CONFIRM);
     expect(state.confirmedDistrict).toBe('福田区');
-    state.rebuildRegions(areas, '杭州市');
-    state.rebuildRegions(areas, '深圳市');
+    state.rebuildRegions(cityDistricts('杭州市', areas));
+    state.rebuildRegions(cityDistricts('深圳市', areas));
     expect(names(state.regions)).toEqual(['不限', '南山区', '福田区']);
     expect(flags(state.regions)).toEqual([
       [true, false],
@@ -225,7 +247,7 @@ describe('the districts of a city', () => {
     ],
   ])('%s', (_, steps, district) => {
     const { state, reloads } = filterKit();
-    state.rebuildRegions(AREAS(), '深圳市');
+    state.rebuildRegions(cityDistricts('深圳市', AREAS()));
     for (const [pick, report] of steps) {
       if (pick !== null) state.regions.forEach((e, i) => (e.isSelect = i === pick));
       if (report !== null) state.onRegionResult(report);
@@ -236,7 +258,7 @@ describe('the districts of a city', () => {
 
   it('a reset leaves only "不限" picked and nothing confirmed', () => {
     const { state } = filterKit();
-    state.rebuildRegions(AREAS(), '深圳市');
+    state.rebuildRegions(cityDistricts('深圳市', AREAS()));
     state.regions.forEach((e, i) => (e.isSelect = i === 1));
     state.onRegionResult(REGION_RESULT_CONFIRM);
     state.onRegionResult(REGION_RESULT_RESET);

@@ -9,6 +9,20 @@ import {
   type OnSortResult,
 } from '../../../technician/ui/helper/dialogs/search/search_dialog_help';
 
+/**
+ * The districts of the named city, the very list inside the area tree: the first city of that
+ * name, province by province; none for an empty name, an empty tree or a name the tree lacks.
+ */
+export function cityDistricts(cityName: string, areaList: readonly AllAreaListInfo[] | null): AreaChildren[] {
+  if (!cityName || !areaList) return [];
+  for (const province of areaList) {
+    for (const city of province.children ?? []) {
+      if (city.cITYNAME === cityName) return city.children ?? [];
+    }
+  }
+  return [];
+}
+
 /** The items of a search result page's filter bar, left to right. */
 export const SearchFilter = { region: 0, requirement: 1, sort: 2 } as const;
 export type SearchFilterKind = (typeof SearchFilter)[keyof typeof SearchFilter];
@@ -175,19 +189,11 @@ export class SearchFilterState {
   }
 
   /**
-   * The districts of the named city, "不限" first and picked, none confirmed. The list is the one
-   * inside the area tree, so "不限" is put in front once however often the city is chosen.
+   * Takes a city's districts as the pop-up's entries, "不限" first and picked, none confirmed. The
+   * list is the one inside the area tree, so "不限" is put in front once however often the city is
+   * chosen.
    */
-  rebuildRegions(areaList: readonly AllAreaListInfo[], cityName: string): void {
-    let districts: AreaChildren[] = [];
-    search: for (const province of areaList) {
-      for (const city of province.children ?? []) {
-        if (city.cITYNAME === cityName) {
-          districts = city.children ?? [];
-          break search;
-        }
-      }
-    }
+  rebuildRegions(districts: AreaChildren[]): void {
     if (districts.length > 0 && districts[0]!.aREANAME !== ANY_DISTRICT_NAME) {
       districts.unshift(AreaChildren.anyDistrict());
     }

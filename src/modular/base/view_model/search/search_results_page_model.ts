@@ -3,12 +3,7 @@ import { Application } from '../../../../routers/app_router';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
-import {
-  SearchFilterState,
-  type SearchFilterDialogs,
-  type SearchFilterHost,
-  type SearchFilterKind,
-} from './search_filter_state';
+import { SearchFilterState, type SearchFilterDialogs, type SearchFilterHost } from './search_filter_state';
 import {
   chooseSearchCity,
   LOCATING_LABEL,
@@ -69,9 +64,6 @@ export abstract class SearchResultsPageModel<T, B extends { page: number }>
   /** A city was chosen on the city page; the list reloads after this. */
   protected onCityChosen(_name: string): void {}
 
-  get filterIndex(): SearchFilterKind {
-    return this.filters.filterIndex;
-  }
   get filterState(): number {
     return this.filters.filterState;
   }
@@ -121,11 +113,16 @@ export abstract class SearchResultsPageModel<T, B extends { page: number }>
       // A city chosen while the fix was on its way is the user's newer word.
       if (!fix || this.disposed || choices !== this._cityChoices) return;
       this.locationMap = locationMapOf(fix);
-      this.cityLabel = fix.city ?? '';
-      this.notifyListeners();
+      this.updateCity(fix.city);
     } catch (e) {
       LogUtils.i(e);
     }
+  }
+
+  /** The city chip's text; a place without a city leaves it empty. */
+  updateCity(label: string | null): void {
+    this.cityLabel = label ?? '';
+    this.notifyListeners();
   }
 
   async initUpdateRefreshData(options: { isShowLoading?: boolean } = {}): Promise<void> {
@@ -156,8 +153,7 @@ export abstract class SearchResultsPageModel<T, B extends { page: number }>
       ['city', name],
     ]);
     this.onCityChosen(name);
-    this.cityLabel = name;
-    this.notifyListeners();
+    this.updateCity(name);
     void this.initUpdateRefreshData();
   }
 

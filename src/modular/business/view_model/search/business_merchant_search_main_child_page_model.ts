@@ -17,7 +17,7 @@ export class BusinessMerchantSearchMainChildPageModel extends JobSeekerSearchRes
 
   /** The filter tab tapped last: 0 none yet, 1 "要求", 2 "排序". */
   get currentTab(): number {
-    return this.filterIndex;
+    return this.filters.filterIndex;
   }
 
   /** 1 while the current tab's pop-up counts as open, 2 once it is closed. */

@@ -2,6 +2,7 @@ import { MessageArtificerMpInfo } from '../../../base/model/message/message_arti
 import type { BusinessHomeJobWantedInfo } from '../../../business/model/home/business_home_job_wanted_info';
 import { JobSeekerSearchResultsPageModel } from '../../../base/view_model/search/job_seeker_search_results_page_model';
 import { type JobSeekerSearchBody } from '../../../base/service/search_bodies';
+import type { SearchFilterKind } from '../../../base/view_model/search/search_filter_state';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
 import { pickOrOpen, salesmanJobDetailsRoute, startSalesmanSearch } from './salesman_pick_mode';
 
@@ -12,6 +13,11 @@ import { pickOrOpen, salesmanJobDetailsRoute, startSalesmanSearch } from './sale
  */
 export class SalesmanBusinessMerchantSearchMainChildPageModel extends JobSeekerSearchResultsPageModel {
   pickFlag = '0';
+
+  /** The filter tapped last: 1 requirement, 2 sort, 0 none yet. */
+  get filterTab(): SearchFilterKind {
+    return this.filters.filterIndex;
+  }
 
   override initView(isSalesman = '0'): void {
     startSalesmanSearch(this, isSalesman);

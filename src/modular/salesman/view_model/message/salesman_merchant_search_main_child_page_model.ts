@@ -1,9 +1,11 @@
+import type { AreaChildren } from '../../../../model/all_area_list_info';
 import { BusinessHomeBusinessListInfo } from '../../../business/model/home/business_home_business_list_info';
 import type { HomeBusinessListInfo } from '../../../technician/model/home/home_business_list_info';
 import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 import { PostSearchResultsPageModel } from '../../../base/view_model/search/post_search_results_page_model';
 import { type PostSearchBody } from '../../../base/service/search_bodies';
 import { Routers } from '../../../../routers/routers';
+import type { SearchFilterKind } from '../../../base/view_model/search/search_filter_state';
 import { SalesmanHomeRepository } from '../../service/salesman_home_repository';
 import { pickOrOpen, startSalesmanSearch } from './salesman_pick_mode';
 
@@ -14,6 +16,16 @@ import { pickOrOpen, startSalesmanSearch } from './salesman_pick_mode';
  */
 export class SalesmanMerchantSearchMainChildPageModel extends PostSearchResultsPageModel {
   pickFlag = '0';
+
+  /** The filter tab tapped last: 0 region, 1 requirement, 2 sort. */
+  get filterTab(): SearchFilterKind {
+    return this.filters.filterIndex;
+  }
+
+  /** The districts of the current city, "不限" first: the region pop-up's entries. */
+  get regionList(): AreaChildren[] {
+    return this.filters.regions;
+  }
 
   override initView(isSalesman = '0'): void {
     startSalesmanSearch(this, isSalesman);

@@ -81,9 +81,10 @@ describe("the salesman's post search", () => {
     const { model, pops } = await postSearch();
     expect(await settled(POSTS, 1)).toEqual({ page: 0, type: 0, is_store: 1, search: '', ...IN_SHENZHEN });
     expect(model.cityLabel).toBe('深圳市');
-    await vi.waitFor(() => expect(model.regions.length).toBeGreaterThan(1));
+    await vi.waitFor(() => expect(model.regionList.length).toBeGreaterThan(1));
     model.regionOnClick();
-    model.regions.forEach((r) => (r.isSelect = r.aREANAME === '福田区'));
+    expect([model.filterTab, model.filterState]).toEqual([0, 1]);
+    model.regionList.forEach((r) => (r.isSelect = r.aREANAME === '福田区'));
     pops.region(REGION_RESULT_CONFIRM);
     model.requirementOnClick();
     pops.requirement('5-10', '3-5年', ['足疗'], '全职');
@@ -184,7 +185,9 @@ describe("the salesman's technician search", () => {
   it('asks the salesman endpoint without a district, in the backend’s key order', async () => {
     const { model, pops } = await technicianSearch();
     expect(await settled(TECHNICIANS, 1)).toEqual({ page: 0, type: 0, search: '', ...IN_SHENZHEN });
+    expect([model.filterTab, model.filterState]).toEqual([0, 2]);
     model.requirementOnClick();
+    expect([model.filterTab, model.filterState]).toEqual([1, 1]);
     pops.requirement('5-10', '3-5年', ['足疗'], '全职');
     model.sortOnClick();
     pops.sort(1);

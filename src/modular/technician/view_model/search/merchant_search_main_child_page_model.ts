@@ -1,3 +1,5 @@
+import type { AreaChildren } from '../../../../model/all_area_list_info';
+import type { SearchFilterKind } from '../../../base/view_model/search/search_filter_state';
 import type { HomeBusinessListInfo } from '../../model/home/home_business_list_info';
 import { HomeRepository, type ArtificerHomeBody } from '../../service/home_repository';
 import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
@@ -15,6 +17,16 @@ export type MerchantSearchMainChildPageDeps = SearchResultsPageDeps;
 export class MerchantSearchMainChildPageModel extends PostSearchResultsPageModel {
   constructor(deps: Partial<MerchantSearchMainChildPageDeps> = {}) {
     super(deps);
+  }
+
+  /** The filter tapped last: 0 region, 1 requirement, 2 sort. */
+  get filterIndex(): SearchFilterKind {
+    return this.filters.filterIndex;
+  }
+
+  /** The districts of the current city, "不限" first. */
+  get regions(): AreaChildren[] {
+    return this.filters.regions;
   }
 
   /** The request for one page from what the page shows now. */

@@ -1,6 +1,7 @@
 import { inject } from 'vitest';
 import WebSocket from 'ws';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
+import type { MessageContent } from '../src/utils/rong/message_content';
 import { CUSTOM_MESSAGE_DECODERS } from '../src/utils/rong/message_content_registry';
 import { WebSocketRongIMClient, type WebSocketLike } from '../src/utils/rong/web_socket_rong_im_client';
 import type { Locator, Page } from 'playwright-core';
@@ -8,6 +9,7 @@ import {
   eventually,
   openRouteInApp,
   openPhone,
+  resetBackend,
   SEED_PASSWORD,
   signInAsBusiness,
   signInAsTechnician,
@@ -105,4 +107,22 @@ export async function businessOtherDevice(): Promise<WebSocketRongIMClient> {
   const { code } = await client.connect(token);
   if (code !== 0) throw new Error(`the business's other device did not connect: ${code}`);
   return client;
+}
+
+/**
+ * A fresh backend where the business has sent the technician these messages from another
+ * device; the technician then signs in and opens the chat with the business.
+ */
+export async function technicianReadingChat(
+  contents: readonly MessageContent[],
+): Promise<{ tech: Phone; chat: Locator }> {
+  await resetBackend();
+  const other = await businessOtherDevice();
+  try {
+    for (const content of contents) await other.sendMessage(1, TECHNICIAN_ID, content, '', '');
+  } finally {
+    other.disconnect();
+  }
+  const tech = await technicianPhone();
+  return { tech, chat: await openChat(tech.page, BUSINESS_ID) };
 }

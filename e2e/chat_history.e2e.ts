@@ -1,16 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { TextMessage } from '../src/utils/rong/text_message';
-import { pullDown, resetBackend, type Phone } from './helpers';
-import {
-  BUSINESS_ID,
-  businessOtherDevice,
-  eventually,
-  openChat,
-  rows,
-  TECHNICIAN_ID,
-  technicianPhone,
-} from './chat_helpers';
+import { pullDown, type Phone } from './helpers';
+import { eventually, rows, technicianReadingChat } from './chat_helpers';
 
 const MESSAGES = 25;
 const text = (n: number) => `第${n}条消息`;
@@ -23,17 +15,9 @@ describe('a long chat, read from its newest message back', () => {
   let chat: Locator;
 
   beforeAll(async () => {
-    await resetBackend();
-    const other = await businessOtherDevice();
-    try {
-      for (let n = 1; n <= MESSAGES; n++) {
-        await other.sendMessage(1, TECHNICIAN_ID, TextMessage.obtain(text(n)), '', '');
-      }
-    } finally {
-      other.disconnect();
-    }
-    tech = await technicianPhone();
-    chat = await openChat(tech.page, BUSINESS_ID);
+    ({ tech, chat } = await technicianReadingChat(
+      Array.from({ length: MESSAGES }, (_, i) => TextMessage.obtain(text(i + 1))),
+    ));
   });
   afterAll(async () => {
     await tech?.close();

@@ -4,6 +4,7 @@ import { AMapVendor } from './amap_vendor';
 import { AMapVendorBinding, PIN } from './amap_vendor_binding';
 import type { MapCoordinate } from './geocoding';
 import { MapProjection } from './map_projection';
+import '../../styles/amap_view.css';
 
 /** A finger that moves less than this between down and up has tapped, not dragged. */
 export const TAP_SLOP_PX = 6;

@@ -4,6 +4,8 @@ import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
+import { AppUtils, OVERLAY_STYLE_DELAY_MS } from '../../../../../utils/apps/app_utils';
+import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import { LocationManager } from '../../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { MessageArtificerMpInfo } from '../../../../base/model/message/message_artificer_mp_info';
@@ -103,5 +105,25 @@ describe('the salesman technician search page', () => {
     const { paths, rows } = await open('/SalesmanBusinessMerchantSearchMainChildPage', 'job-seeker-card');
     await tap(rows()[0]!);
     expect(paths().at(-1)).toMatch(/^\/SalesmanJobDetailsPage\?uuid=tech-\d+$/);
+  });
+});
+
+describe('the salesman searches opened from the messages tab', () => {
+  it.each([
+    ['/SalesmanMerchantSearchMainChildPage', 'salesman-post-search-page'],
+    ['/SalesmanBusinessMerchantSearchMainChildPage', 'salesman-technician-search-page'],
+  ])('%s shows dark status-bar icons over its white bar as it appears', async (route, testId) => {
+    // The model's own request lands 300 ms late; here it never lands, so the page must ask itself.
+    vi.spyOn(AppUtils.prototype, 'updateSystemUIOverlayStyle').mockImplementation(() => {});
+    // A style that an earlier page asked for lands first.
+    await act(() => new Promise((r) => setTimeout(r, OVERLAY_STYLE_DELAY_MS + 50)));
+    // The messages tab leaves light icons over its header picture.
+    SystemChrome.setSystemUIOverlayStyle('light');
+    const view = renderPage(() => <p>messages</p>);
+    await view.navigate(route);
+    await screen.findByTestId(testId, undefined, { timeout: 10_000 });
+    await waitFor(() => expect(SystemChrome.latestStyle).toBe('dark'));
+    await act(async () => void view.router.pop());
+    await waitFor(() => expect(SystemChrome.latestStyle).toBe('light'));
   });
 });

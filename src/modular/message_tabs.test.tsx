@@ -78,6 +78,45 @@ describe("the messages tabs' status-bar icons", () => {
   );
 });
 
+describe("the messages tabs' notification check", () => {
+  it.each([
+    { role: 'technician', make: (check: () => Promise<boolean>) => new MessagePageModel(check) },
+    { role: 'business', make: (check: () => Promise<boolean>) => new BusinessMessagePageModel(check) },
+    { role: 'salesman', make: (check: () => Promise<boolean>) => new SalesmanMessagePageModel(check) },
+  ] as { role: string; make: (check: () => Promise<boolean>) => MessageTabModel }[])(
+    "the $role's tab, built hidden, checks only when first shown, and once for the tab's life",
+    async ({ make }) => {
+      vi.spyOn(SessionListWidgetModel.prototype, 'initView').mockImplementation(() => {});
+      // Notifications not allowed: the banner shows once the check has answered.
+      const check = vi.fn(() => Promise.resolve(false));
+      const tab = tabSwitch();
+      function Tab() {
+        const shown = useSyncExternalStore(tab.subscribe, tab.shown);
+        return (
+          <TabShownContext.Provider value={shown}>
+            <MessageTabPage create={() => make(check)} testId="tab" />
+          </TabShownContext.Provider>
+        );
+      }
+      // Development mode runs effects twice; the check still runs once.
+      renderPage(() => <Tab />, { withAppModels: true, strict: true });
+      await act(async () => {});
+      // The tab is there, behind the home tab, without having asked.
+      expect(screen.getByTestId('tab')).toBeTruthy();
+      expect([check.mock.calls.length, screen.queryByTestId('notify-banner')]).toEqual([0, null]);
+
+      await act(async () => tab.show(true));
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('notify-banner')).toBeTruthy();
+
+      await act(async () => tab.show(false));
+      await act(async () => tab.show(true));
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('notify-banner')).toBeTruthy();
+    },
+  );
+});
+
 describe("the messages tabs' shortcut entries", () => {
   it.each([
     {

@@ -1,9 +1,13 @@
+import { useContext, useEffect, useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
+import { useBuildContext } from '../../../../../routers/build_context';
 import { RIPPLE_CLASS, rippleFrom } from '../../../../../utils/widgets/ripple';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
+import { TabShownContext } from '../../../../../utils/widgets/tab_shown';
 import type { MessageTabModel } from '../../../view_model/message/message_tab_model';
 import { SessionListWidget } from '../../page/message/session_list_widget';
-import { LightStatusBar, ModelPage } from '../me/activity_widgets';
+import { LightStatusBar } from '../me/activity_widgets';
 import '../../../../../styles/message.css';
 
 /** A messages tab: the header with the role's shortcuts, the conversations and the banner. */
@@ -82,12 +86,28 @@ export function MessageTabView({ model, testId }: { model: MessageTabModel; test
   );
 }
 
-/** A role's messages tab in its navigator: the model lives as long as the kept-alive tab. */
+// Models whose tab has been shown: React may run an effect twice in development.
+const started = new WeakSet<MessageTabModel>();
+
+/**
+ * A role's messages tab in its navigator: the model lives as long as the kept-alive tab. The tab
+ * is built with the navigator, for its conversation list; the model's own start (the notification
+ * check, which may raise the system's prompt) waits until the user first turns to the tab, and
+ * runs once for the tab's life.
+ */
 export function MessageTabPage({ create, testId }: { create: () => MessageTabModel; testId: string }) {
+  const context = useBuildContext();
+  const [model] = useState(create);
+  const shown = useContext(TabShownContext);
+  useEffect(() => {
+    if (!shown || started.has(model)) return;
+    started.add(model);
+    model.initView();
+  }, [shown, model]);
   return (
-    <ModelPage
-      create={create}
-      ready={(m) => m.initView()}
+    <ProviderWidget
+      model={model}
+      onModelInit={(m) => m.setContext(context)}
       builder={(_c, m) => <MessageTabView model={m} testId={testId} />}
     />
   );

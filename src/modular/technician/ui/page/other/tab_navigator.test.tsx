@@ -8,6 +8,7 @@ import { renderPage } from '../../../../../test/render_page';
 import { AppUtils, PRESS_AGAIN_TO_EXIT_TOAST } from '../../../../../utils/apps/app_utils';
 import { DeviceInfoPlugin, type DeviceChannelNative } from '../../../../../utils/plugins/device_info_plugin';
 import { FakeDeviceChannel } from '../../../../../utils/plugins/fake_device_channel';
+import { JPushUtil } from '../../../../../utils/push/jpush_util';
 import { ToastUtils } from '../../../../../utils/widgets/toast/toast_utils';
 import type {
   RoleTabNavigatorDeps,
@@ -38,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   DeviceInfoPlugin.native = originalNative;
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 /**
@@ -155,6 +157,7 @@ describe('the tab navigator', () => {
   });
 
   it('the technician navigator shows home, search, the messages tab with its shortcuts and an empty list, and the me tab', async () => {
+    const notificationCheck = vi.spyOn(JPushUtil.prototype, 'isNotificationEnabled').mockResolvedValue(true);
     renderPage(() => (
       <MultiProvider entries={providers}>
         <TabNavigator />
@@ -162,18 +165,18 @@ describe('the tab navigator', () => {
     ));
     await act(async () => {});
     const navigator = await screen.findByTestId('technician-navigator');
-    // The messages tab follows closed chats for the badge from the start; the others wait to be shown.
-    expect(slots().map((s) => s.textContent)).toEqual([
-      'home tab',
-      '',
-      '消息我的投递谁看过我新岗位查看暂无消息~',
-      '',
-    ]);
+    // The messages tab follows closed chats for the badge from the start; the others wait to be
+    // shown. Hidden, it draws no list and asks nothing of the user yet.
+    expect(slots().map((s) => s.textContent)).toEqual(['home tab', '', '消息我的投递谁看过我新岗位查看', '']);
+    expect(notificationCheck).not.toHaveBeenCalled();
     expect(shownSlot()[0]!.textContent).toBe('home tab');
     fireEvent.click(within(navigator).getByRole('tab', { name: '搜索' }));
     expect(shownSlot()[0]!.textContent).toBe('search tab');
-    fireEvent.click(within(navigator).getByRole('tab', { name: '消息' }));
-    expect(within(shownSlot()[0]!).getByTestId('message-tab-page').textContent).toContain('消息');
+    await act(async () => fireEvent.click(within(navigator).getByRole('tab', { name: '消息' })));
+    expect(within(shownSlot()[0]!).getByTestId('message-tab-page').textContent).toBe(
+      '消息我的投递谁看过我新岗位查看暂无消息~',
+    );
+    expect(notificationCheck).toHaveBeenCalledTimes(1);
     fireEvent.click(within(navigator).getByRole('tab', { name: '我的' }));
     expect(within(shownSlot()[0]!).getByTestId('me-tab-page').textContent).toBe('me tab');
   });

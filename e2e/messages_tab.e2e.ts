@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  hook,
   openPhone,
   resetBackend,
   SEED_PASSWORD,
@@ -12,6 +13,19 @@ import {
 } from './helpers';
 
 type Counted = Window & { __notificationAsks?: number };
+
+/** The first background colour drawn at a point, looking from the element there outwards. */
+const backgroundAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px!, py!); el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    },
+    [x, y],
+  );
 
 describe('the technician’s messages tab', () => {
   let phone: Phone;
@@ -64,16 +78,18 @@ describe('the technician’s messages tab', () => {
     // Left of the card, between the picture's lower edge and the card's.
     const x = card.x / 2;
     const y = (picture.y + picture.height + card.y + card.height) / 2;
-    const shown = await page.evaluate(
-      ([px, py]) => {
-        for (let el = document.elementFromPoint(px!, py!); el; el = el.parentElement) {
-          const colour = getComputedStyle(el).backgroundColor;
-          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-        }
-        return null;
-      },
-      [x, y],
-    );
-    expect(shown).toBe('rgb(250, 250, 250)');
+    expect(await backgroundAt(page, x, y)).toBe('rgb(250, 250, 250)');
+  });
+
+  it('opens the new positions on the page background, beside the cards and below the white top bar', async () => {
+    await topPage(page).getByRole('tab', { name: '消息' }).click();
+    await topPage(page).getByRole('button', { name: '新岗位查看' }).click();
+    const positions = topPage(page).getByTestId('view-new-position-page');
+    await positions.waitFor({ state: 'visible' });
+    const bar = (await positions.locator('.qel-app-bar').first().boundingBox())!;
+    // In the margin left of the cards, a little below the bar.
+    expect(await backgroundAt(page, bar.x + 2, bar.y + bar.height + 40)).toBe('rgb(250, 250, 250)');
+    await hook(page, 'pop');
+    await positions.waitFor({ state: 'detached' });
   });
 });

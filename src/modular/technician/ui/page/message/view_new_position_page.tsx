@@ -22,7 +22,7 @@ export function ViewNewPositionPage() {
         m.initView();
       }}
       builder={(_c, m) => (
-        <div className="qel-add-words" data-testid="view-new-position-page">
+        <div className="qel-new-positions" data-testid="view-new-position-page">
           {WidgetUtils.defaultAppBar(context, { title: '新岗位查看', backgroundColor: '#FFFFFF' })}
           <RefreshList
             controller={m.refreshController}

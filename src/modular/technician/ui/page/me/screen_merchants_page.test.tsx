@@ -46,7 +46,16 @@ describe('the blocked list', () => {
     setBlocked(api().backend.store, TECH, 'store-0003', true);
     await tap(screen.getByTestId('empty-widget'));
     const name = findStore(api().backend.store, 'store-0003')!.name;
-    await waitFor(() => expect(rows()).toEqual([`${name}解除屏蔽`]));
+    await waitFor(() => expect(rows()).toEqual([name]));
+  });
+
+  it('the unblock button is the picture alone, named after its business for screen readers', async () => {
+    await openBlockedList();
+    const button = screen.getByRole('button', { name: '解除屏蔽武侯汤泉馆' });
+    expect(button.textContent).toBe('');
+    expect([...button.children].map((e) => e.tagName)).toEqual(['IMG']);
+    expect(button.querySelector('img')!.getAttribute('src')).toMatch(/release_merchant_icon\.png$/);
+    expect(rows()).toEqual(['武侯汤泉馆']);
   });
 
   it('a row whose block was lifted elsewhere meanwhile is not blocked again by the toggle', async () => {
@@ -74,7 +83,7 @@ describe('the blocked list', () => {
     expect(screen.getAllByTestId('new-base-dialog')).toHaveLength(1);
     await answerDialog('确认');
     await waitFor(() => expect(api().toasts()).toEqual(['系统繁忙']));
-    expect(rows()).toEqual(['武侯汤泉馆解除屏蔽']);
+    expect(rows()).toEqual(['武侯汤泉馆']);
     expect(blocked('store-0008')).toBe(true);
   });
 
@@ -87,7 +96,7 @@ describe('the blocked list', () => {
       await answerDialog('确认');
       await waitFor(() => expect(api().toasts()).toEqual([toast]));
       await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
-      expect(rows()).toEqual(['武侯汤泉馆解除屏蔽']);
+      expect(rows()).toEqual(['武侯汤泉馆']);
       expect(bodies(api, BLOCK)).toEqual([]);
       expect(blocked('store-0008')).toBe(true);
     },
@@ -115,7 +124,7 @@ describe('the blocked list', () => {
     await waitFor(() => expect(view.router.stack.map((e) => e.path)).toEqual(['/', '/ScreenMerchantsPage']));
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
-    expect(rows()).toEqual(['武侯汤泉馆解除屏蔽']);
+    expect(rows()).toEqual(['武侯汤泉馆']);
     reads.mockRestore();
   });
 });

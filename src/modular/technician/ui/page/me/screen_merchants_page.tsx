@@ -63,16 +63,18 @@ export function ScreenMerchantsPage() {
                   <span className="qel-ellipsis qel-row__grow" style={{ fontSize: sp(30) }}>
                     {item.storeName ?? ''}
                   </span>
+                  {/* The picture carries the words; the name is for screen readers only. */}
                   <button
                     type="button"
                     className="qel-icon-button"
                     aria-label={`解除屏蔽${item.storeName ?? ''}`}
                     onClick={() => void m.cancelShield(i)}
                   >
-                    <span className="qel-image-label" style={{ width: r(120), height: r(52) }}>
-                      <img src={ImageHelper.wrapAssets('release_merchant_icon.png')} alt="" />
-                      <span style={{ fontSize: sp(22), color: c('#FC7D15') }}>解除屏蔽</span>
-                    </span>
+                    <img
+                      src={ImageHelper.wrapAssets('release_merchant_icon.png')}
+                      alt=""
+                      style={{ display: 'block', width: r(120), height: r(52) }}
+                    />
                   </button>
                 </div>
               ))

@@ -43,8 +43,11 @@ describe("a location message's map, in a chat longer than the screen", () => {
   it('puts the marker’s tip on the place, in the middle of the map', async () => {
     const marker = map().getByTestId('amap-marker');
     await marker.waitFor();
-    const m = (await map().boundingBox())!;
-    const pin = (await marker.boundingBox())!;
+    // Both boxes in one frame: the chat may still be scrolling to its end.
+    const { m, pin } = await map().evaluate((el) => {
+      const pinEl = el.querySelector('[data-testid="amap-marker"]')!;
+      return { m: el.getBoundingClientRect().toJSON(), pin: pinEl.getBoundingClientRect().toJSON() };
+    });
     const tip = { x: pin.x + 0.5 * pin.width, y: pin.y + 0.7 * pin.height };
     expect(tip.x).toBeCloseTo(m.x + m.width / 2, 0);
     expect(tip.y).toBeCloseTo(m.y + m.height / 2, 0);

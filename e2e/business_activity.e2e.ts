@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import {
+  postCardLineCounts,
   eventually,
   leaveByBack,
   openAndSettle,
@@ -166,17 +167,7 @@ describe('the business follows its signings, its own post and its technicians', 
     const post = shown('business-my-wallet-page').getByTestId('wallet-post').first();
     await post.waitFor();
     // Each line given a long text, then its own again.
-    const lineCounts = await post.locator('.qel-post-card__line').evaluateAll((els) =>
-      els.map((el) => {
-        const text = el.textContent;
-        el.textContent = '本店长期招聘足疗技师，提成高，包吃住，'.repeat(12);
-        const count = Math.round(
-          el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
-        );
-        el.textContent = text;
-        return count;
-      }),
-    );
+    const lineCounts = await postCardLineCounts(post);
     expect(lineCounts).toEqual([1, 2, 2, 2]);
     await back('business-my-wallet-page');
   });

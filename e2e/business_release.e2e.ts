@@ -3,6 +3,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 import { newOpenedBusiness } from './accounts';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 import {
+  postCardLineCounts,
   catchDialling,
   eventually,
   hook,
@@ -84,20 +85,6 @@ const tab = (page: Page, label: string) =>
   topPage(page).getByRole('tablist').getByRole('tab', { name: label }).click();
 
 const toasts = (page: Page) => page.locator('.qel-toast').allInnerTexts();
-
-/** How many lines each text line of a post card takes when given a long text (restored after). */
-const lineCounts = (card: Locator) =>
-  card.locator('.qel-post-card__line').evaluateAll((els) =>
-    els.map((el) => {
-      const text = el.textContent;
-      el.textContent = '本店长期招聘足疗技师，提成高，包吃住，'.repeat(12);
-      const count = Math.round(
-        el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
-      );
-      el.textContent = text;
-      return count;
-    }),
-  );
 
 describe('publishing a recruitment post', () => {
   let browser: Browser;
@@ -234,7 +221,7 @@ describe('publishing a recruitment post', () => {
     expect(await release().getByTestId('release-quota').count()).toBe(0);
     expect(await release().getByRole('button', { name: '继续发布' }).count()).toBe(1);
     // Given a long text, the title keeps to one line; commission, requirement and place take two at most.
-    expect(await lineCounts(release().getByTestId('own-post-card'))).toEqual([1, 2, 2, 2]);
+    expect(await postCardLineCounts(release().getByTestId('own-post-card'))).toEqual([1, 2, 2, 2]);
     expect(quotas).toHaveLength(1);
     expect(await stack(page)).toEqual(['/BusinessTabNavigator']);
     expect(sent).toHaveLength(1);
@@ -254,7 +241,7 @@ describe('publishing a recruitment post', () => {
     await eventually(() => mine.getByTestId('release-quota').innerText()).toBe('当前可发布名额：1');
     // The same lines as on the release tab, in a card of a fixed 298 units, however long its texts.
     const card = mine.getByTestId('own-post-card');
-    expect(await lineCounts(card)).toEqual([1, 2, 2, 2]);
+    expect(await postCardLineCounts(card)).toEqual([1, 2, 2, 2]);
     const heights = await card.evaluate((el) => {
       const unit = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--qel-r'));
       const lines = [...el.querySelectorAll<HTMLElement>('.qel-post-card__line')];

@@ -318,3 +318,18 @@ export async function takeNearestPlace(page: Page): Promise<void> {
     .toBe('腾讯滨海大厦');
   await picker.getByRole('button', { name: '确定' }).click();
 }
+
+/** How many lines each text line of a post card takes when given a long text (restored after). */
+export function postCardLineCounts(card: Locator): Promise<number[]> {
+  return card.locator('.qel-post-card__line').evaluateAll((els) =>
+    els.map((el) => {
+      const text = el.textContent;
+      el.textContent = '本店长期招聘足疗技师，提成高，包吃住，'.repeat(12);
+      const count = Math.round(
+        el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+      );
+      el.textContent = text;
+      return count;
+    }),
+  );
+}

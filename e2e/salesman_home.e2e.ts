@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, hook, openPhoneAtLogin, SEED_PASSWORD, signIn, topPage, type Phone } from './helpers';
+import {
+  eventually,
+  hook,
+  openPhoneAtLogin,
+  postCardLineCounts,
+  SEED_PASSWORD,
+  signIn,
+  topPage,
+  type Phone,
+} from './helpers';
 
 const SALESMAN_PHONE = '13800000003';
 const POSTS = '/web/home/salemanStoreHome';
@@ -50,20 +59,7 @@ describe('a salesman browses businesses and job seekers', () => {
     await eventually(loading).toBe(0);
     expect(bodies(POSTS)).toEqual([{ page: 0, type: 4, is_store: 1, ...IN_SHENZHEN }]);
     // Given a long text, the title keeps to one line; commission, requirement and place take two at most.
-    const lines = await postCards()
-      .first()
-      .locator('.qel-post-card__line')
-      .evaluateAll((els) =>
-        els.map((el) => {
-          const text = el.textContent;
-          el.textContent = '本店长期招聘足疗技师，提成高，包吃住，'.repeat(12);
-          const count = Math.round(
-            el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
-          );
-          el.textContent = text;
-          return count;
-        }),
-      );
+    const lines = await postCardLineCounts(postCards().first());
     expect(lines).toEqual([1, 2, 2, 2]);
     for (const [label, testId] of [
       ['消息', 'salesman-message-tab-page'],

@@ -60,6 +60,14 @@ describe('the business’s navigator and job-seeker feed', () => {
     await home().waitFor({ state: 'visible' });
   });
 
+  it('sizes the banner header by the screen height, not by the narrower width', async () => {
+    const header = home().getByTestId('home-floating-header');
+    await eventually(async () => (await header.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    const { width, height } = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    expect(width / 750).not.toBeCloseTo(height / 1334, 2);
+    expect((await header.boundingBox())!.height).toBeCloseTo((298 * height) / 1334, 0);
+  });
+
   it('shows the located city’s recommended job seekers, then the latest, ten to a page', async () => {
     await eventually(() => home().getByTestId('home-city-title').innerText()).toBe('深圳市');
     await eventually(() => cards().count()).toBe(10);

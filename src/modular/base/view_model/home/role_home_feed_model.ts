@@ -96,14 +96,14 @@ export interface HomeFeedHeaderRequests {
  * A role gives its banner type, its feed request and what follows the first load.
  */
 export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> {
-  cityTitle: string | null = INITIAL_CITY_TITLE;
+  cityLabel: string | null = INITIAL_CITY_TITLE;
   dataType: HomeDataType = 0;
-  noticePageController: NoticePageController | null = null;
-  noticeTimer: ReturnType<typeof setInterval> | null = null;
-  noticeIndex = 0;
-  banners: BaseHomeBannerBeanRecords[] = [];
-  notices: HomeTechnicianMessageInfo[] = [];
-  bannerController: CarouselController | null = null;
+  pageController: NoticePageController | null = null;
+  timer: ReturnType<typeof setInterval> | null = null;
+  currentIndex = 0;
+  bannerList: BaseHomeBannerBeanRecords[] = [];
+  messageList: HomeTechnicianMessageInfo[] = [];
+  carouselController: CarouselController | null = null;
   protected readonly feedDeps: RoleHomeFeedDeps;
   private _started = false;
   /** counts the places picked on the map, so that a location fix that comes later does not undo one */
@@ -129,20 +129,20 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
   initView(): Promise<void> {
     if (this._started) return Promise.resolve();
     this._started = true;
-    this.bannerController = new CarouselController();
-    this.noticePageController = new NoticePageController(0);
-    this.noticeTimer = setInterval(() => this._onTimer(), NOTICE_TICK_MS);
+    this.carouselController = new CarouselController();
+    this.pageController = new NoticePageController(0);
+    this.timer = setInterval(() => this._onTimer(), NOTICE_TICK_MS);
     return this.initPageData();
   }
 
   _onTimer(): void {
-    if (this.notices.length === 0) return;
-    this.noticeIndex += 1;
-    if (this.noticeIndex >= this.notices.length) this.noticeIndex = 0;
+    if (this.messageList.length === 0) return;
+    this.currentIndex += 1;
+    if (this.currentIndex >= this.messageList.length) this.currentIndex = 0;
     try {
-      const controller = this.noticePageController;
+      const controller = this.pageController;
       if (!controller) return;
-      if (this.noticeIndex !== 0) controller.animateToPage(this.noticeIndex, NOTICE_SLIDE_MS);
+      if (this.currentIndex !== 0) controller.animateToPage(this.currentIndex, NOTICE_SLIDE_MS);
       else controller.jumpToPage(0);
     } catch (e) {
       LogUtils.i(e);
@@ -190,21 +190,21 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
   }
 
   updateCity(city: string | null): void {
-    this.cityTitle = city;
+    this.cityLabel = city;
     this.notifyListeners();
   }
 
   async getBanner(): Promise<void> {
     const banners = await this.headerRequests.getBanner({ type: this.bannerType });
     if (this.disposed || !banners || banners.length === 0) return;
-    this.banners = banners;
+    this.bannerList = banners;
     this.notifyListeners();
   }
 
   async getMessage(): Promise<void> {
     const notices = await this.headerRequests.getMessage({ type: this.bannerType });
     if (this.disposed || !notices || notices.length === 0) return;
-    this.notices = notices;
+    this.messageList = notices;
     this.notifyListeners();
   }
 
@@ -268,11 +268,11 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
   }
 
   override dispose(): void {
-    this.bannerController = null;
-    this.noticePageController?.dispose();
-    this.noticePageController = null;
-    if (this.noticeTimer !== null) clearInterval(this.noticeTimer);
-    this.noticeTimer = null;
+    this.carouselController = null;
+    this.pageController?.dispose();
+    this.pageController = null;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
     super.dispose();
   }
 }

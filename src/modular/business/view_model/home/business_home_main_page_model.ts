@@ -4,7 +4,6 @@ import {
   type HomeDataType,
   type RoleHomeFeedDeps,
 } from '../../../base/view_model/home/role_home_feed_model';
-import type { BaseHomeBannerBeanRecords } from '../../../base/model/home/base_home_banner_bean_records';
 import type { HomeTechnicianMessageInfo } from '../../../base/model/home/home_technician_message_info';
 import type { CarouselController } from '../../../base/ui/widget/home/banner_carousel';
 import type { NoticePageController } from '../../../base/ui/widget/home/notice_ticker';
@@ -26,30 +25,29 @@ export class BusinessHomeMainPageModel extends RoleHomeFeedModel<BusinessHomeJob
     super(deps);
   }
 
-  /** The city on the city button. */
-  get cityLabel(): string | null {
-    return this.cityTitle;
-  }
-
   /** 0 recommended ("推荐"), 1 latest ("最新"). */
   get currentDataType(): HomeDataType {
     return this.dataType;
   }
 
-  get bannerList(): readonly BaseHomeBannerBeanRecords[] {
-    return this.banners;
+  get noticeList(): readonly HomeTechnicianMessageInfo[] {
+    return this.messageList;
   }
 
-  get noticeList(): readonly HomeTechnicianMessageInfo[] {
-    return this.notices;
+  get noticeIndex(): number {
+    return this.currentIndex;
   }
 
   get noticeController(): NoticePageController | null {
-    return this.noticePageController;
+    return this.pageController;
+  }
+
+  get noticeTimer(): ReturnType<typeof setInterval> | null {
+    return this.timer;
   }
 
   get swiperController(): CarouselController | null {
-    return this.bannerController;
+    return this.carouselController;
   }
 
   /** The feed's body: province and city only when the location cache holds them. */

@@ -164,7 +164,7 @@ describe('start-up, the map pick and the details', () => {
     ];
     expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ type: '3' }, { type: '3' }]);
     expect(bodies(POSTS)).toHaveLength(1);
-    expect(model.cityTitle).toBe('定位中...');
+    expect(model.cityLabel).toBe('定位中...');
     model.dispose();
   });
 
@@ -180,7 +180,7 @@ describe('start-up, the map pick and the details', () => {
       longitude: 120.1,
     });
     await pick;
-    expect(model.cityTitle).toBe('杭州市');
+    expect(model.cityLabel).toBe('杭州市');
     expect([
       pref(PreferenceKeys.provinceKey),
       pref(PreferenceKeys.cityKey),
@@ -190,7 +190,7 @@ describe('start-up, the map pick and the details', () => {
     const none = model.startSelectAMapLocationsManagerPage();
     router.pop(null);
     await none;
-    expect(model.cityTitle).toBe('杭州市');
+    expect(model.cityLabel).toBe('杭州市');
     expect(bodies(POSTS)).toHaveLength(2);
   });
 

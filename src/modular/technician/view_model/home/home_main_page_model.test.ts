@@ -241,7 +241,7 @@ describe('start-up', () => {
       return set(k, v);
     });
     const overlay = recordOverlay();
-    expect(model.cityTitle).toBe('定位中...');
+    expect(model.cityLabel).toBe('定位中...');
     await model.initView();
     overlay.stop();
     expect(written.filter((k) => LOCATION_KEYS.includes(k as never))).toEqual(LOCATION_KEYS);
@@ -253,11 +253,11 @@ describe('start-up', () => {
       '海天二路33号',
       '南山区',
     ]);
-    expect(model.cityTitle).toBe('深圳市');
+    expect(model.cityLabel).toBe('深圳市');
     expect(feedBodies()).toEqual([{ page: 0, type: 4, is_store: 1, province: '广东省', city: '深圳市' }]);
     expect(model.list.every((p) => p.cityName === '深圳市')).toBe(true);
-    expect(model.banners.map((b) => b.pic)).not.toHaveLength(0);
-    expect(model.notices.map((n) => n.title)).toContain('完善求职意向,获得更多邀请');
+    expect(model.bannerList.map((b) => b.pic)).not.toHaveLength(0);
+    expect(model.messageList.map((n) => n.title)).toContain('完善求职意向,获得更多邀请');
     expect(
       api()
         .backend.received('/web/config/getBanner')
@@ -275,7 +275,7 @@ describe('start-up', () => {
     await setPrefs({ cityKey: '杭州市' });
     const { model } = await feed({ locate: async () => null });
     await model.initView();
-    expect(model.cityTitle).toBe(INITIAL_CITY_TITLE);
+    expect(model.cityLabel).toBe(INITIAL_CITY_TITLE);
     expect(LOCATION_KEYS.map(pref)).toEqual([null, null, '杭州市', null, null, null]);
     expect(feedBodies()).toEqual([{ page: 0, type: 4, is_store: 1, city: '杭州市' }]);
     expect(model.list.length).toBeGreaterThan(0);
@@ -286,8 +286,8 @@ describe('start-up', () => {
       locate: async () => ({ ...SHENZHEN_FIX, city: null, province: null, address: null }),
     });
     await model.initView();
-    expect(model.cityTitle).toBeNull();
-    expect(cityTitleText(model.cityTitle)).toBe('');
+    expect(model.cityLabel).toBeNull();
+    expect(cityTitleText(model.cityLabel)).toBe('');
     expect(LOCATION_KEYS.map(pref)).toEqual(['22.5225', '113.9353', '', '', '', '南山区']);
     expect(Object.keys(feedBodies()[0]!)).toEqual(['page', 'type', 'is_store']);
   });
@@ -376,7 +376,7 @@ describe('the map pick on the feed', () => {
     await pick;
     overlay.stop();
     expect(order.map(pref)).toEqual(prefs);
-    expect(model.cityTitle).toBe(title);
+    expect(model.cityLabel).toBe(title);
     expect(overlay.labels).toEqual(['加载中']);
     expect(feedBodies().at(-1)).toMatchObject({ page: 0, city: prefs[1] });
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
@@ -395,7 +395,7 @@ describe('the map pick on the feed', () => {
     answerFix(SHENZHEN_FIX);
     await started;
     expect(order.map(pref)).toEqual(['浙江省', '杭州市', '西湖区', '北山街', '120.152', '30.2592']);
-    expect(model.cityTitle).toBe('杭州市');
+    expect(model.cityLabel).toBe('杭州市');
     expect(feedBodies().at(-1)).toMatchObject({ page: 0, province: '浙江省', city: '杭州市' });
   });
 
@@ -523,10 +523,10 @@ describe('the notice ticker', () => {
     // The ticker runs from initView; the start-up itself is not what these cases look at.
     vi.spyOn(model, 'initPageData').mockResolvedValue();
     await model.initView();
-    model.notices = notices(count);
+    model.messageList = notices(count);
     const moves: [number, number][] = [];
-    model.noticePageController!.addListener(() =>
-      moves.push([model.noticePageController!.page, model.noticePageController!.animateMs]),
+    model.pageController!.addListener(() =>
+      moves.push([model.pageController!.page, model.pageController!.animateMs]),
     );
     return { model, moves };
   }
@@ -568,11 +568,7 @@ describe('the notice ticker', () => {
     model.dispose();
     vi.advanceTimersByTime(3000 * 3);
     expect(moves).toHaveLength(1);
-    expect([model.noticeTimer, model.noticePageController, model.bannerController]).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect([model.timer, model.pageController, model.carouselController]).toEqual([null, null, null]);
   });
 });
 

@@ -58,7 +58,7 @@ export function HomeFeedView<T>({
   selectedColor,
   cards,
 }: HomeFeedViewProps<T>) {
-  const title = cityTitleText(m.cityTitle);
+  const title = cityTitleText(m.cityLabel);
   return (
     <div className="qel-home" data-testid={testId}>
       <header className="qel-home__bar" style={{ height: r(88) }}>
@@ -108,7 +108,7 @@ function FeedScrollView<T>({
   const anchor = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLDivElement | null>(null);
   const [hidden, setHidden] = useState(0);
-  const hasBanners = m.banners.length > 0;
+  const hasBanners = m.bannerList.length > 0;
 
   useEffect(() => {
     const scroller = anchor.current?.closest('.qel-refresh-list');
@@ -156,12 +156,12 @@ function FeedScrollView<T>({
         ref={header}
         className="qel-home__floating"
         data-testid="home-floating-header"
-        style={{ height: r(headerHeight), top: -hidden }}
+        style={{ height: h(headerHeight), top: -hidden }}
       >
         {hasBanners && (
           <>
             <BannerSection model={m} />
-            <NoticeBar notices={m.notices} controller={m.noticePageController} />
+            <NoticeBar notices={m.messageList} controller={m.pageController} />
           </>
         )}
       </div>
@@ -184,9 +184,9 @@ function FeedScrollView<T>({
 
 /** The carousel starts again at its first banner on every rebuild of the page. */
 function BannerSection<T>({ model: m }: { model: RoleHomeFeedModel<T> }) {
-  const controller = m.bannerController;
+  const controller = m.carouselController;
   // The same pictures on every rebuild (a page more) while the banners are the same.
-  const pictures = useMemo(() => m.banners.map((b) => b.pic), [m.banners]);
+  const pictures = useMemo(() => m.bannerList.map((b) => b.pic), [m.bannerList]);
   if (!controller) return null;
   return (
     <div style={{ paddingTop: r(16) }}>

@@ -39,7 +39,8 @@ function ConversationRow({ model, row }: { model: SessionListWidgetModel; row: C
       data-top={row.isTop ? '1' : '0'}
       style={{ height: r(142), background: row.isTop ? '#F6F6F6' : '#FFFFFF' }}
     >
-      <div className="qel-session-row__pane" style={{ width: `${PANE_RATIO * 100}%` }}>
+      {/* The actions widen with the row as it slides rather than waiting fixed under it. */}
+      <div className="qel-session-row__pane" style={{ width: open ? `${PANE_RATIO * 100}%` : 0 }}>
         <button type="button" style={{ background: '#F09235', fontSize: sp(28) }} onClick={() => act(1)}>
           {row.isTop ? '取消置顶' : '置顶'}
         </button>

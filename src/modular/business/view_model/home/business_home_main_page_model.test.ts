@@ -43,7 +43,9 @@ describe('the business’s home feed', () => {
         .map((r) => JSON.parse(r.body)),
     ).toEqual([{ type: '2' }]);
     expect([model.swiperController, model.noticeController]).not.toContain(null);
+    expect([model.noticeTimer === null, model.noticeIndex]).toEqual([false, 0]);
     model.dispose();
+    expect(model.noticeTimer).toBeNull();
   });
 
   it('switches to the latest with "type" 2 and back to the recommended with 1; no location, no place', async () => {

@@ -77,6 +77,34 @@ describe('the post card', () => {
   });
 });
 
+describe('the post card’s cover', () => {
+  const ART = 'assets/images/default_image_icon.png';
+  it.each<[string, unknown, string[]]>([
+    [
+      'a cover lies over the placeholder art',
+      'https://static.test/store_job/store-0001-3.jpg',
+      ['https://static.test/store_job/store-0001-3.jpg', ART],
+    ],
+    ['a cover without a host is asked of the backend', '/store_job/a.jpg', ['/store_job/a.jpg', ART]],
+    ['no cover shows the art alone', null, [ART]],
+    ['a blank cover asks for nothing', '  ', [ART]],
+  ])('%s', (_, cover, layers) => {
+    const { root } = card(post({ store_job_cover: cover }));
+    const box = screen.getByTestId('post-card-cover');
+    const urls = [...box.style.backgroundImage.matchAll(/url\("?([^")]*)"?\)/g)].map((m) => m[1]!);
+    expect(urls).toHaveLength(layers.length);
+    urls.forEach((url, i) => expect(url.endsWith(layers[i]!)).toBe(true));
+    // Drawn without an image element, so the mark stays the only thing over it.
+    expect(root.querySelector('img')).toBeNull();
+  });
+
+  it('an address with quotes, a backslash or a line break is asked as the browser reads it', () => {
+    card(post({ store_job_cover: 'https://static.test/a"b\\c\nd.jpg' }));
+    const style = screen.getByTestId('post-card-cover').style.backgroundImage;
+    expect(style.startsWith('url("https://static.test/a%22b/cd.jpg")')).toBe(true);
+  });
+});
+
 describe('the details route of a post', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a post', {}, '/RecruitmentDetailsPage?store_uuid=store-0001&store_num=3'],

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { JsonReal, type JsonValue } from '../../../../../model/codec/index';
 import { Routers } from '../../../../../routers/routers';
 import { encodeRouteValue } from '../../../../../routers/route_params';
-import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
-import { r } from '../../../../../utils/widgets/screen_util';
+import { DEFAULT_IMAGE } from '../../../../../utils/widgets/images/glide_image_view';
 import { RecruitNumWidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import type { HomeBusinessListInfo } from '../../../../technician/model/home/home_business_list_info';
 import '../../../../../styles/technician_home.css';
@@ -70,6 +69,27 @@ function distanceText(distance: JsonValue | null): string {
 }
 
 /**
+ * A CSS `url()` of a web address, written as the browser reads the address anyway: quotes
+ * percent-encoded, line breaks dropped, backslashes as slashes.
+ */
+function cssUrl(address: string): string {
+  return `url("${address
+    .replace(/[\r\n\t]/g, '')
+    .replace(/\\/g, '/')
+    .replace(/"/g, '%22')}")`;
+}
+
+/**
+ * The cover's box: the cover scaled to fill it over the placeholder art; an empty address asks
+ * for nothing (it would ask the backend's root) and shows the art alone.
+ */
+function coverStyle(cover: string | null): CSSProperties {
+  const art = cssUrl(ImageHelper.wrapAssets(DEFAULT_IMAGE));
+  const empty = !cover || cover.trim() === '';
+  return { backgroundImage: empty ? art : `${cssUrl(ImageHelper.wrapUrl(cover))}, ${art}` };
+}
+
+/**
  * The lower part of a post card: the cover with the verified mark and four texts, each on one
  * line unless `twoLineNotes` lets all but the title take two.
  */
@@ -83,11 +103,16 @@ export function PostCardBottom({
   const two = twoLineNotes ? ' qel-post-card__line--two' : '';
   return (
     <div className="qel-post-card__bottom">
-      <span className="qel-post-card__cover">
-        <GlideRImageView url={item.storeJobCover} width={r(174)} height={r(174)} radius={r(10)} />
-        {/* The mark is the box's background, not an image element: every element of a picture
-            is fetched, loads, and is torn down on its own, and a feed scrolled through drops
-            hundreds of them, which the collector then finalises in one pause. */}
+      {/* The cover is drawn over its placeholder art as the box's backgrounds: a failed or
+          missing cover leaves the art showing. No image element, no load handler: every row's
+          image elements are torn down when it leaves the window, and a feed scrolled through
+          drops hundreds of them, which the collector then finalises in one pause. */}
+      <span
+        className="qel-post-card__cover"
+        data-testid="post-card-cover"
+        style={coverStyle(item.storeJobCover)}
+      >
+        {/* The mark is a background too, for the same reason. */}
         {item.isVerify === 1 && (
           <span
             className="qel-post-card__verified"

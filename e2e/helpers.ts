@@ -333,3 +333,11 @@ export function postCardLineCounts(card: Locator): Promise<number[]> {
     }),
   );
 }
+
+/** The address of the cover a post card draws (its top background layer), or null with none. */
+export function postCardCover(card: Locator): Promise<string | null> {
+  return card
+    .getByTestId('post-card-cover')
+    .first()
+    .evaluate((el) => /^url\("([^"]*)"\),/.exec((el as HTMLElement).style.backgroundImage)?.[1] ?? null);
+}

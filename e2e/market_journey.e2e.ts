@@ -12,6 +12,7 @@ import {
   eventually,
   hook,
   placePhone,
+  postCardCover,
   pullDown,
   resetBackend,
   SEED_PASSWORD,
@@ -157,7 +158,7 @@ describe('the market: a business, a technician and a salesman deal with one anot
     await eventually(() =>
       home.getByTestId('home-post-card').first().locator('.qel-post-card__line').first().innerText(),
     ).toBe(TITLE);
-    expect(await card.locator('.qel-post-card__cover img').first().getAttribute('src')).toBe(cover);
+    expect(await postCardCover(card)).toBe(cover);
     expect(await card.locator('.qel-post-card__line:nth-child(4)').innerText()).toMatch(/^南山区\//);
   });
 
@@ -346,14 +347,7 @@ describe('the market: a business, a technician and a salesman deal with one anot
     await eventually(() =>
       list.getByTestId('home-post-card').first().locator('.qel-post-card__line').first().innerText(),
     ).toBe(TITLE);
-    expect(
-      await list
-        .getByTestId('home-post-card')
-        .first()
-        .locator('.qel-post-card__cover img')
-        .first()
-        .getAttribute('src'),
-    ).toBe(cover);
+    expect(await postCardCover(list.getByTestId('home-post-card').first())).toBe(cover);
     await settled(sales);
 
     await home.getByRole('tab', { name: '求职列表' }).click();

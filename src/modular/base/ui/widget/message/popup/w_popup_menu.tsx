@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ImageHelper } from '../../../../../../config/resource/image_helper';
 import type { WillPopCallback } from '../../../../../../routers/app_router';
@@ -108,8 +108,9 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
   useEffect(() => () => cancel(), []);
 
   // While open, the back key closes the menu before anything else and then goes on to the page.
+  // Taken up in the commit that shows the menu, so a back press right after it appears meets it.
   const entry = useContext(BuildContextScope)?.entry;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open || !entry) return;
     const closeFirst: WillPopCallback = () => {
       setOpen(null);

@@ -73,6 +73,15 @@ export class UserModel extends ChangeNotifier {
   technicianUserInfo: TechnicianUserInfo | null = null;
   businessUserInfo: BusinessUserInfo | null = null;
   salesmanUserInfo: SalesmanUserInfo | null = null;
+  private ended = 0;
+
+  /**
+   * Changes with every `clearUser`: a profile asked for before a logout must not be written into
+   * the session that follows it.
+   */
+  get session(): number {
+    return this.ended;
+  }
 
   constructor() {
     super();
@@ -141,6 +150,7 @@ export class UserModel extends ChangeNotifier {
 
   /** Ends the session on this device. Every step runs even when an earlier one fails. */
   clearUser(): void {
+    this.ended += 1;
     const steps: Array<[string, () => void]> = [
       [
         'removing the session',

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../../../config/storage_manager';
 import { PreferenceKeys, type UserModel } from '../../../../config/user_model';
 import { useBackend } from '../../../../test/backend_fixture';
@@ -10,7 +10,9 @@ import { BusinessAlbumManagementPageModel } from './business_album_management_pa
 import { BusinessEditAlbumManagerPageModel } from './business_edit_album_manager_page_model';
 import { BusinessMePageModel } from './business_me_page_model';
 import { BusinessMyMessagePageModel } from './business_my_message_page_model';
+import { fetchBusinessProfile } from './business_profile_helper';
 import { businessSession } from './business_test_kit';
+import { BusinessMeRepository } from '../../service/business_me_repository';
 
 const api = useBackend();
 const PROFILE = '/web/store/getAccountStoreData';
@@ -35,6 +37,24 @@ function at<M extends { setContext(c: unknown): void }>(route: string, model: M)
   model.setContext(pageAt(route).context);
   return model;
 }
+
+describe('a store profile that lands after a logout', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is handed back, and neither kept nor stored', async () => {
+    const user = await session();
+    const ask = BusinessMeRepository.getAccountStoreData;
+    // The user logs out while the answer is on its way.
+    vi.spyOn(BusinessMeRepository, 'getAccountStoreData').mockImplementation(async () => {
+      const answer = await ask();
+      user.clearUser();
+      return answer;
+    });
+    expect((await fetchBusinessProfile(user))?.uuid).toBe('store-0001');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([user.businessUserInfo, stored()]).toEqual([null, null]);
+  });
+});
 
 describe('a store profile fetch that fails empties the session profile in memory, not the stored copy', () => {
   it.each([

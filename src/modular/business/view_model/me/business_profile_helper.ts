@@ -11,11 +11,15 @@ export const BUSINESS_PROFILE_CHANGED = 'ActiveUpdateBusinessUserDataCode';
 /**
  * Fetches the business's own profile and hands the answer to the session as it came: a failed
  * fetch yields null and empties the session's profile in memory (its stored copy stays), so the
- * profile's editors send nothing until a later fetch succeeds.
+ * profile's editors send nothing until a later fetch succeeds. An answer that lands after a
+ * logout is handed back only.
  */
 export async function fetchBusinessProfile(userModel: UserModel | null): Promise<BusinessUserInfo | null> {
+  const session = userModel?.session;
   const profile = await BusinessMeRepository.getAccountStoreData();
-  userModel?.saveBusinessUserInfo(profile).catch((e: unknown) => LogUtils.i(e));
+  if (userModel && userModel.session === session) {
+    userModel.saveBusinessUserInfo(profile).catch((e: unknown) => LogUtils.i(e));
+  }
   return profile;
 }
 

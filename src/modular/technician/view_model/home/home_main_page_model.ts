@@ -109,8 +109,10 @@ export class HomeMainPageModel extends RoleHomeFeedModel<HomeBusinessListInfo> {
    * profile in memory is then empty and the stored copy stays as it was.
    */
   async getAccountArtificerData(): Promise<TechnicianUserInfo | null> {
+    const session = this.userModel?.session;
     const data = await MeRepository.getAccountArtificerData();
-    if (this.userModel) {
+    // After a logout the answer is the old account's: handed back, never stored.
+    if (this.userModel && this.userModel.session === session) {
       this.userModel.saveTechnicianUserInfo(data).catch((e: unknown) => LogUtils.i(e));
     }
     return data;

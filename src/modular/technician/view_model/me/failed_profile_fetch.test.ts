@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../../../config/storage_manager';
 import { PreferenceKeys, type UserModel } from '../../../../config/user_model';
 import { useBackend } from '../../../../test/backend_fixture';
@@ -11,7 +11,9 @@ import { MyMessagePageModel } from './my_message_page_model';
 import { ReleaseTeamStatusModel, TO_TEAM } from './release_team_status_model';
 import { StatusMyMessagePageModel } from './status_my_message_page_model';
 import { technicianSession } from './technician_test_kit';
-import { TECHNICIAN_PROFILE_CHANGED } from './technician_profile_helper';
+import { fetchTechnicianProfile, TECHNICIAN_PROFILE_CHANGED } from './technician_profile_helper';
+import { HomeMainPageModel } from '../home/home_main_page_model';
+import { MeRepository } from '../../service/me_repository';
 
 const api = useBackend();
 const PROFILE = '/web/artificer/getAccountArtificerData';
@@ -54,6 +56,27 @@ describe('a profile fetch that fails empties the session profile in memory, not 
     expect(user.technicianUserInfo).toBeNull();
     expect(stored()).toBe(copy);
     expect(api().toasts()).toContain('服务繁忙');
+  });
+});
+
+describe('a profile that lands after a logout', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the profile pages’ fetch', (u: UserModel) => fetchTechnicianProfile(u)],
+    ['the home feed’s fetch', (u: UserModel) => new HomeMainPageModel(u).getAccountArtificerData()],
+  ])('%s is handed back, and neither kept nor stored', async (_, fetch) => {
+    const user = await session();
+    const ask = MeRepository.getAccountArtificerData;
+    // The user logs out while the answer is on its way.
+    vi.spyOn(MeRepository, 'getAccountArtificerData').mockImplementation(async () => {
+      const answer = await ask();
+      user.clearUser();
+      return answer;
+    });
+    expect((await fetch(user))?.name).toBe('李技师');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([user.technicianUserInfo, stored()]).toEqual([null, null]);
   });
 });
 

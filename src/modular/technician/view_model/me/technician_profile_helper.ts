@@ -57,13 +57,16 @@ export function profileSummaryLine(
 /**
  * Fetches the technician's profile and hands the answer to the session as it came: a failed
  * fetch yields null and empties the session's profile in memory (its stored copy stays) until a
- * later fetch succeeds.
+ * later fetch succeeds. An answer that lands after a logout is handed back only.
  */
 export async function fetchTechnicianProfile(
   userModel: UserModel | null,
 ): Promise<TechnicianUserInfo | null> {
+  const session = userModel?.session;
   const profile = await MeRepository.getAccountArtificerData();
-  userModel?.saveTechnicianUserInfo(profile).catch((e: unknown) => LogUtils.i(e));
+  if (userModel && userModel.session === session) {
+    userModel.saveTechnicianUserInfo(profile).catch((e: unknown) => LogUtils.i(e));
+  }
   return profile;
 }
 

@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { WAIT_MS } from './src/test/waits';
 
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A waited-for state can lag by more than a second on a loaded machine; a wait that fails
+    // still fails, only later.
+    expect: { poll: { timeout: WAIT_MS } },
     projects: [
       {
         extends: true,

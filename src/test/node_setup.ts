@@ -1,8 +1,17 @@
 import { format } from 'node:util';
-import { afterAll, beforeEach, expect } from 'vitest';
+import { afterAll, beforeEach, expect, vi } from 'vitest';
 import { IssuedSecrets } from '../../dev-backend/issued_secrets';
 import { StorageManager } from '../config/storage_manager';
 import { SecretBook } from './secret_scan';
+import { WAIT_MS } from './waits';
+
+// As for `expect.poll` (see the config): a waited-for state can lag on a loaded machine.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: WAIT_MS, ...options },
+  )) as typeof vi.waitFor;
 
 // Every test starts with fresh, empty storage.
 beforeEach(async () => {

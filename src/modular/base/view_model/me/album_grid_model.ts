@@ -254,9 +254,9 @@ export abstract class AlbumGridModel extends ViewStateModel {
     if (!picked || picked.length === 0 || this.disposed) return;
     LoadingOverlay.show(UPLOADING_LABEL);
     try {
-      // A pause after every item, the last one too: the overlay goes only after it.
+      // A pause after every item, the last one too: the overlay goes only after it. Leaving the
+      // page does not stop the pick: every item the user chose still goes up.
       for (const item of picked) {
-        if (this.disposed) break;
         if (item) await this.selectUpdateFile(item.path, spec);
         await delay(this.deps.gapMs);
       }

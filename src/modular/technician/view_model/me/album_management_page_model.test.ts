@@ -164,6 +164,36 @@ describe('adding', () => {
     expect(model.photoList.map((a) => a.url)).toEqual(['https://s.test/1.jpg', 'https://s.test/new-7.jpg']);
   });
 
+  it('goes on with every picked item after the user has left the album, under no overlay', async () => {
+    const files = new MemoryLocalFileSystem();
+    LocalFiles.use(files);
+    const picked = [
+      files.put('/pick/a.jpg', 'a'),
+      files.put('/pick/b.jpg', 'b'),
+      files.put('/pick/c.jpg', 'c'),
+    ];
+    const uploads: string[] = [];
+    let left!: () => void;
+    const firstSent = new Promise<void>((resolve) => (left = resolve));
+    const { model } = await album({
+      photoDialog: (_c, answer) => answer(PhotoEnum.ALBUM),
+      pickMedia: async () => picked.map((path) => ({ path })),
+      compressImage: async (file) => files.put(`${file as string}.small.jpg`, 'z'),
+      upload: async (file) => {
+        uploads.push(file as string);
+        if (uploads.length === 1) left();
+        return photo(uploads.length);
+      },
+    });
+    model.uploadOrDeleteImg();
+    await firstSent;
+    model.dispose();
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    await expect.poll(() => uploads.length).toBe(3);
+    expect(uploads).toEqual(['/pick/a.jpg.small.jpg', '/pick/b.jpg.small.jpg', '/pick/c.jpg.small.jpg']);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it('pauses 500 ms after every picked item and takes the overlay away only after the last pause', async () => {
     const files = new MemoryLocalFileSystem();
     LocalFiles.use(files);

@@ -11,13 +11,8 @@ function decodeComponent(text: string): string {
   }
 }
 
-/** Splits "/Name?x=1&y" into the route name and its parameters. */
-export function parseRouteText(text: string): { name: string; params: RouteParams; hasQuery: boolean } {
-  const q = text.indexOf('?');
-  const name = q < 0 ? text : text.slice(0, q);
-  const params: RouteParams = new Map();
-  if (q < 0) return { name, params, hasQuery: false };
-  for (const pair of text.slice(q + 1).split('&')) {
+function addPairs(params: RouteParams, query: string): void {
+  for (const pair of query.split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
     const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
@@ -26,7 +21,28 @@ export function parseRouteText(text: string): { name: string; params: RouteParam
     if (values) values.push(value);
     else params.set(key, [value]);
   }
-  return { name, params, hasQuery: true };
+}
+
+/**
+ * Splits "/Name?x=1&y" into the route name and its parameters. The text is cut into segments at
+ * every "/", and each segment at its first "?": so a "/" left unencoded in a query lengthens the
+ * name ("/Name?x=a/b" names "/Name/b"), which no route has.
+ */
+export function parseRouteText(text: string): { name: string; params: RouteParams; hasQuery: boolean } {
+  const params: RouteParams = new Map();
+  const names: string[] = [];
+  let hasQuery = false;
+  for (const segment of text.split('/')) {
+    const q = segment.indexOf('?');
+    if (q < 0) {
+      names.push(segment);
+      continue;
+    }
+    hasQuery = true;
+    names.push(segment.slice(0, q));
+    addPairs(params, segment.slice(q + 1));
+  }
+  return { name: names.join('/'), params, hasQuery };
 }
 
 /** The first value of a parameter, or the default when the query does not name it. */

@@ -1,8 +1,10 @@
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ROUTE_NAMES, Routers, readRouteArgs } from './routers';
 import { ALL_ROUTES, PARAMETERISED_ROUTES, PLAIN_ROUTES, type RouteName } from './route_table';
 import { parseRouteText } from './route_params';
 import { AppRouter } from './app_router';
+import { NotFoundPage } from './not_found_page';
 import * as handlers from './router_handler';
 import { companyPagesHandler } from './router_handler';
 
@@ -110,5 +112,28 @@ describe('matching route names', () => {
     ['/LoginPage', false],
   ])('%s registered: %s', (name, registered) => {
     expect(router.hasRoute(name)).toBe(registered);
+  });
+});
+
+describe('route texts cut into segments at "/"', () => {
+  const router = new AppRouter();
+  Routers.configureRoutes(router);
+  router.setHome('/home', () => createElement('p', null, 'home'));
+
+  it.each([
+    [
+      'an encoded "/" in a value',
+      `/CompanyPages?store_uuid=${encodeURIComponent('a/b')}`,
+      '/CompanyPages',
+      true,
+    ],
+    ['an unencoded "/" in a value', '/CompanyPages?store_uuid=a/b', '/CompanyPages/b', false],
+    ['a "?" inside a value', '/MessageDetailsPage?targetId=t&title=why?', '/MessageDetailsPage', true],
+    ['a name with a path below it', '/CompanyPages/x?store_uuid=s', '/CompanyPages/x', false],
+  ])('%s: %s names %s', (_case, text, name, found) => {
+    expect(parseRouteText(text).name).toBe(name);
+    void router.navigateTo(null, text);
+    expect(router.top!.element.type === NotFoundPage).toBe(!found);
+    router.pop(null);
   });
 });

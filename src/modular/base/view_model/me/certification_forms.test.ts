@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountArea } from '../../../../../dev-backend/areas/account_seed';
 import { photosOf } from '../../../../../dev-backend/areas/login_upload_area';
 import { captureLog } from '../../../../model/codec/capture_log';
+import { Http, setHttpForTests } from '../../../../config/net/http';
 import { useBackend } from '../../../../test/backend_fixture';
 import { CompressUtils, type MediaEngines } from '../../../../utils/compress_utils';
 import { LocalFiles, MemoryLocalFileSystem } from '../../../../utils/oss/local_file_system';
@@ -13,6 +14,7 @@ import { IdentityAuthenticationPageModel } from './identity_authentication_page_
 import { QualificationCertificationPageModel } from './qualification_certification_page_model';
 
 const api = useBackend();
+const CARD_VERIFY = '/web/auth/cardVerify';
 let files: MemoryLocalFileSystem;
 /** What the picker hands over next: a copy in the app's cache, as the picker makes one. */
 let nextPick: Media[] | null;
@@ -160,6 +162,51 @@ describe('ID-card certification', () => {
     expect(paths()).toEqual(['/home']);
     expect(accountArea(api().backend.store).verifications.get('store-0001')?.trueName).toBe('陈美玲');
     expect(log.join('\n')).not.toMatch(/陈美玲|330106198802156629/);
+  });
+
+  it.each([
+    ['answered with HTTP 500', () => api().backend.failNext({ path: CARD_VERIFY, httpStatus: 500 })],
+    [
+      'answered with a text that is not JSON',
+      () => api().backend.failNext({ path: CARD_VERIFY, rawBody: '<html>' }),
+    ],
+    [
+      'not answered in time',
+      () => {
+        api().backend.failNext({ path: CARD_VERIFY, hang: true });
+        setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+      },
+    ],
+  ])(
+    'a submit %s keeps the form as typed, takes the overlay down and lets a retry go out',
+    async (_what, fail) => {
+      const { model, opened, paths } = await form();
+      await pick(model, 1);
+      await pick(model, 2);
+      model.setName('陈美玲');
+      model.setIdCard('330106198802156629');
+      fail();
+      await model.cardVerify();
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+      expect(paths()).toEqual(['/home', '/Form']);
+      expect([model.name, model.idCard, !!model.frontUpload, !!model.backUpload]).toEqual([
+        '陈美玲',
+        '330106198802156629',
+        true,
+        true,
+      ]);
+      await model.cardVerify();
+      expect(api().toasts().at(-1)).toBe('已成功提交认证!');
+      await opened;
+      expect(accountArea(api().backend.store).verifications.get('store-0001')?.trueName).toBe('陈美玲');
+    },
+  );
+
+  it('keeps a picture uploaded before any slot was tapped for neither side', async () => {
+    const { model } = await form();
+    await model.selectUpdateFile(files.put('memory://cache/picked/loose.jpg', 'picture'));
+    expect([model.frontUpload, model.backUpload]).toEqual([null, null]);
+    expect(api().toasts()).toEqual([]);
   });
 
   it('deletes its own previews when it goes, and never a picture of the gallery', async () => {

@@ -128,7 +128,7 @@ export class IdentityAuthenticationPageModel extends ViewStateModel {
   /** Compresses and uploads one picture for the side; a side already uploaded is deleted on the backend first. */
   async selectUpdateFile(
     path: LocalFile | null | undefined,
-    side: CardSide = this.uploadSide || 1,
+    side: 0 | CardSide = this.uploadSide,
   ): Promise<void> {
     if (!path) return;
     try {
@@ -139,7 +139,7 @@ export class IdentityAuthenticationPageModel extends ViewStateModel {
         void this.deps.deleteFile(compressed);
         return;
       }
-      const previous = side === 1 ? this.frontUpload : this.backUpload;
+      const previous = side === 1 ? this.frontUpload : side === 2 ? this.backUpload : null;
       if (previous) {
         await this.deps.deletePhoto({
           identity: role.identity,
@@ -160,10 +160,11 @@ export class IdentityAuthenticationPageModel extends ViewStateModel {
         showToast(result.message ?? '', undefined, { allowEmpty: true });
         return;
       }
+      // Before a slot was tapped no side is named: the upload is kept for neither.
       if (side === 1) {
         this.frontUpload = result;
         showToast('身份证正面上传成功');
-      } else {
+      } else if (side === 2) {
         this.backUpload = result;
         showToast('身份证反面上传成功');
       }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, StorageManager } from '../../config/storage_manager';
 import { captureLog } from '../../model/codec/capture_log';
 import { AppRouter } from '../../routers/app_router';
-import type { JsonMap } from '../../model/codec';
+import { JsonReal, type JsonMap } from '../../model/codec';
 import { DeviceInfoPlugin, type DeviceChannelNative } from '../plugins/device_info_plugin';
 import { FakeDeviceChannel } from '../plugins/fake_device_channel';
 import { ThirdPartyUtils } from '../third_party_utils';
@@ -320,10 +320,10 @@ describe('analysisNativeMessage', () => {
       {},
       { isNativeAppExit: null, type: '3' },
     ],
-    ['a null target', '{"targetId":null}', {}, null],
-    ['an empty target', '{"targetId":""}', {}, null],
-    ['a real target', '{"targetId":1.5}', {}, null],
-    ['a target that is a list', '{"targetId":["u1"]}', {}, null],
+    ['a null target, as received', '{"targetId":null,"type":"3"}', {}, { targetId: null }],
+    ['an empty target, as received', '{"targetId":""}', {}, { targetId: '' }],
+    ['a real target, as received', '{"targetId":1.5}', {}, { targetId: new JsonReal(1.5) }],
+    ['a target that is a list, as received', '{"targetId":["u1"]}', {}, { targetId: ['u1'] }],
   ])('%s', async (_label, message, prefs, route) => {
     captureLog();
     await receive(message);

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StorageManager } from '../../config/storage_manager';
 import { Application, type AppRouter, type RouteEntry } from '../../routers/app_router';
 import type { BuildContext } from '../../routers/build_context';
-import { isJsonInteger, isJsonMap, parseJson, type JsonMap, type JsonValue } from '../../model/codec';
+import { isJsonMap, parseJson, type JsonMap, type JsonValue } from '../../model/codec';
 import { LogUtils } from '../logs/log_utils';
 import { DeviceInfoPlugin } from '../plugins/device_info_plugin';
 import { showToast } from '../widgets/toast/toast_utils';
@@ -243,15 +243,8 @@ export class AppUtils {
       }
 
       let payload: JsonMap = decoded;
-      if (decoded.has('targetId')) {
-        const target = decoded.get('targetId') as JsonValue;
-        const usable = (typeof target === 'string' && target.length > 0) || isJsonInteger(target);
-        if (!usable) {
-          LogUtils.i(`native message dropped: "targetId" is ${kindOf(target)}, not an id (${size})`);
-          return;
-        }
-        payload = new Map([['targetId', target]]);
-      }
+      // The target goes on as received; the navigator checks it before any chat opens.
+      if (decoded.has('targetId')) payload = new Map([['targetId', decoded.get('targetId') as JsonValue]]);
       LogUtils.i(`native message: tapped push handed to the push-open routing (${size})`);
       const { ThirdPartyUtils } = await import('../third_party_utils');
       await ThirdPartyUtils.jPushCommitMethod(payload, { isNative: true });

@@ -32,7 +32,8 @@ export class BusinessMerchantSearchMainPageModel extends SearchLandingPageModel<
 
   /** The area the list is asked for: "province" and "city", empty until a fix or a city choice. */
   get cityFilter(): LocationMap {
-    return this.locationMap;
+    const area = this.cityOfList();
+    return new Map(Object.entries(area));
   }
 
   startBusinessMerchantSearchMainChildPage({
@@ -57,5 +58,10 @@ export class BusinessMerchantSearchMainPageModel extends SearchLandingPageModel<
 
   protected override feedPage(page: number): Promise<BusinessHomeJobWantedInfo[] | null> {
     return this.storeHome(page);
+  }
+
+  /** A refused or failed page counts as an empty one: a further page then adds nothing and ends the list. */
+  override async loadData(page: number): Promise<BusinessHomeJobWantedInfo[]> {
+    return (await this.feedPage(page)) ?? [];
   }
 }

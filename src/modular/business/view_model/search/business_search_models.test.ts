@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../../model/codec/capture_log';
 import { Application } from '../../../../routers/app_router';
 import { useBackend } from '../../../../test/backend_fixture';
+import { LoadStatus } from '../../../../provider/refresh_controller';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
@@ -87,6 +88,29 @@ describe('the search tab', () => {
     await model.startSearchSelectCityPage();
     expect(await settled(3)).toEqual({ page: 0, type: 2, province: '浙江省', city: '杭州市' });
     expect(model.cityLabel).toBe('杭州市');
+  });
+
+  it.each<[string, typeof SHENZHEN_FIX, Record<string, string>, string]>([
+    ['a whole fix', SHENZHEN_FIX, IN_SHENZHEN, '深圳市'],
+    ['a fix without a city', { ...SHENZHEN_FIX, city: null }, { province: '广东省', city: '' }, ''],
+  ])('%s keeps only province and city as the list’s area', async (_what, fix, area, label) => {
+    const { model } = open(fix);
+    model.initView();
+    expect(await settled(1)).toEqual({ page: 0, type: 2, ...area });
+    expect(Object.fromEntries(model.cityFilter)).toEqual(area);
+    expect(model.cityLabel).toBe(label);
+  });
+
+  it('a further page that is refused adds nothing and ends the list instead of failing', async () => {
+    const { model } = open();
+    model.initView();
+    await settled(1);
+    const shown = model.list.map((r) => r.uuid);
+    h().backend.failNext({ path: FEED, code: 500, message: '服务繁忙' });
+    await model.loadMore();
+    expect(model.list.map((r) => r.uuid)).toEqual(shown);
+    expect(model.refreshController?.footerStatus).toBe(LoadStatus.noMore);
+    expect(h().toasts()).toContain('服务繁忙');
   });
 });
 

@@ -3,7 +3,16 @@ import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { cityLabelText } from '../../../view_model/search/search_shared';
 
 /** The city at the left of a search bar; long names are cut, an empty one shows the icon alone. */
-export function SearchCityChip({ label, onTap }: { label: string; onTap: () => void }) {
+export function SearchCityChip({
+  label,
+  onTap,
+  gap = 8,
+}: {
+  label: string;
+  onTap: () => void;
+  /** the space between the name and the icon, in design units */
+  gap?: number;
+}) {
   const shown = cityLabelText(label);
   return (
     <button
@@ -17,7 +26,7 @@ export function SearchCityChip({ label, onTap }: { label: string; onTap: () => v
       <span className="qel-search__city-label" data-testid="search-city-label">
         {shown}
       </span>
-      {shown !== '' && <span style={{ width: w(8) }} data-testid="search-city-gap" />}
+      {shown !== '' && <span style={{ width: w(gap) }} data-testid="search-city-gap" />}
       <img
         src={ImageHelper.wrapAssets('search_location_check.png')}
         alt=""

@@ -26,6 +26,8 @@ export interface SearchLandingViewProps<T> {
   chipShape?: ChipShape;
   /** the width of the entry's "搜索" button in design units; as wide as its text otherwise */
   searchButtonWidth?: number;
+  /** the space between the city's name and its icon, in design units */
+  cityGap?: number;
 }
 
 /** A chip's corner radius and text size, in design units. */
@@ -48,11 +50,12 @@ export function SearchLandingView<T>({
   rowsStyle,
   chipShape = PILL_CHIP,
   searchButtonWidth,
+  cityGap,
 }: SearchLandingViewProps<T>) {
   return (
     <div className="qel-search" data-testid={testId}>
       <header className="qel-search__bar" style={{ padding: `${r(27)} ${w(30)} ${r(12)}`, gap: w(24) }}>
-        <SearchCityChip label={m.cityLabel} onTap={() => void m.startSearchSelectCityPage()} />
+        <SearchCityChip label={m.cityLabel} gap={cityGap} onTap={() => void m.startSearchSelectCityPage()} />
         <div
           className="qel-search__box qel-search__box--tap"
           role="button"

@@ -11,6 +11,7 @@ const EMPTY_TOP_HEIGHT = 180;
 /** The history and hot-word chips: rectangles with small corners. */
 const SEARCH_CHIP: ChipShape = { radius: 4, fontSize: 24 };
 const SEARCH_BUTTON_WIDTH = 140;
+const CITY_GAP = 15;
 
 /** The business's search tab: city, search entry, history, hot words and the newest job seekers. */
 export function BusinessMerchantSearchMainPage() {
@@ -34,6 +35,7 @@ export function BusinessMerchantSearchMainPage() {
           rowsStyle={{ padding: `${r(32)} ${w(30)} 0` }}
           chipShape={SEARCH_CHIP}
           searchButtonWidth={SEARCH_BUTTON_WIDTH}
+          cityGap={CITY_GAP}
           rows={
             <ItemRows
               items={m.list}

@@ -239,12 +239,20 @@ describe('OtherRepository', () => {
     const cases = [
       ['loginCode', () => OtherRepository.loginCode({ phone: TECH_PHONE }), false, [NETWORK]],
       ['login', () => OtherRepository.login({ phone: TECH_PHONE, password: 'test1234' }), null, [NETWORK]],
+      // the two registration steps have nothing else to show either
+      ['registerCode', () => OtherRepository.registerCode({ phone: NEW_PHONE }), false, [NETWORK]],
+      [
+        'setAccountInfo',
+        () => OtherRepository.setAccountInfo({ phone: NEW_PHONE, code: '123456' }),
+        null,
+        [NETWORK],
+      ],
       // the other pages' requests keep such a failure to their pages
-      ['registerCode', () => OtherRepository.registerCode({ phone: NEW_PHONE }), false, []],
+      ['setStoreInfo', () => OtherRepository.setStoreInfo({ store_name: '足道' }), false, []],
     ] as const;
 
     it.each(cases)(
-      "%s with the backend unreachable yields its failure value; the login page's requests say why",
+      '%s with the backend unreachable yields its failure value; the login and registration requests say why',
       async (_, call, failure, toasts) => {
         setHttpForTests(new Http({ baseUrl: `http://127.0.0.1:${await closedPort()}`, device }));
         expect(await call()).toBe(failure);

@@ -67,12 +67,15 @@ export class OtherRepository {
     toastUnanswered: true,
   });
 
-  static registerCode: (body: PhoneBody) => Promise<boolean> = postFlag('/web/auth/code/registerCode');
+  // The same holds for the two registration steps.
+  static registerCode: (body: PhoneBody) => Promise<boolean> = postFlag('/web/auth/code/registerCode', {
+    toastUnanswered: true,
+  });
 
   static setAccountInfo: (body: RegisterBody) => Promise<UserInfo | null> = post(
     '/web/register/setAccountInfo',
     recordOf(UserInfo),
-    { onFailure: null },
+    { onFailure: null, toastUnanswered: true },
   );
 
   static setArtificerInfo: (body: ArtificerInfoBody) => Promise<boolean> = postFlag(

@@ -1,10 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { CompressUtils } from '../compress_utils';
 import { LocalFiles, type LocalFile } from '../oss/local_file_system';
 import type { VideoSendTools } from './message_send_utils';
-
-/** A clip whose length the web view has not told by then counts as unreadable. */
-export const VIDEO_PROBE_TIMEOUT_MS = 10_000;
 
 const objectUrls = new WeakMap<Blob, string>();
 
@@ -22,32 +18,7 @@ export function localPathOf(file: LocalFile): string {
   return url;
 }
 
-/** Where the web view can load a local file from. */
-function loadable(path: string): string {
-  return /^(blob|data):/i.test(path) ? path : Capacitor.convertFileSrc(path);
-}
-
-/** The clip's length as the web view's video element reads it from the file's header. */
-export function probeVideoDuration(path: string): Promise<number | null> {
-  if (typeof document === 'undefined') return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const video = document.createElement('video');
-    const done = (seconds: number | null) => {
-      clearTimeout(timer);
-      video.removeAttribute('src');
-      video.load();
-      resolve(seconds);
-    };
-    const timer = setTimeout(() => done(null), VIDEO_PROBE_TIMEOUT_MS);
-    video.preload = 'metadata';
-    video.muted = true;
-    video.onloadedmetadata = () => done(Number.isFinite(video.duration) ? video.duration : null);
-    video.onerror = () => done(null);
-    video.src = loadable(path);
-  });
-}
-
-/** Sending a video with the app's compressor, its files and the web view's video element. */
+/** Sending a video with the app's compressor and its files. */
 export class ChatVideoTools implements VideoSendTools {
   async compressVideoToFile(file: LocalFile): Promise<string | null> {
     const out = await CompressUtils.getInstance().compressVideoToFile(file);
@@ -61,9 +32,5 @@ export class ChatVideoTools implements VideoSendTools {
   async thumbnailFile(path: string, options: { maxWidth: number; quality: number }): Promise<string> {
     const cover = await CompressUtils.getInstance().thumbnailFile(path, options);
     return cover ? localPathOf(cover) : '';
-  }
-
-  videoDuration(path: string): Promise<number | null> {
-    return probeVideoDuration(path);
   }
 }

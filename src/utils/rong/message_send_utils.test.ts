@@ -193,12 +193,11 @@ describe('media', () => {
       compressVideoToFile: async (p) => `${p}.small.mp4`,
       fileExists: async () => true,
       thumbnailFile: async () => '/data/app/covers/1.jpg',
-      videoDuration: async () => 7.6,
       ...over,
     };
   }
 
-  it("sends a video with the clip's own length and keeps the cover on the device", async () => {
+  it('sends a video of the fixed length and keeps the cover on the device', async () => {
     const thumbnailFile = vi.fn(async () => '/data/app/covers/1.jpg');
     const { utils, received, client } = await chat({ video: videoTools({ thumbnailFile }) });
     const sent = await utils.sendVideoMessage('/dcim/clip.mp4');
@@ -206,12 +205,12 @@ describe('media', () => {
     expect(sent?.isLocalFile).toBe(true);
     expect(sent?.message?.content).toMatchObject({
       localPath: '/dcim/clip.mp4.small.mp4',
-      duration: 8,
+      duration: 15,
       extra: '/data/app/covers/1.jpg',
     });
 
     const [theirs] = await received();
-    expect(theirs.content).toMatchObject({ duration: 8, localPath: null, extra: null });
+    expect(theirs.content).toMatchObject({ duration: 15, localPath: null, extra: null });
     expect((theirs.content as SightMessage).sightUrl?.startsWith(`${MEMORY_MEDIA_BASE}/`)).toBe(true);
     expect((await client.getMessage(theirs.messageId!))?.content).toMatchObject({
       extra: '/data/app/covers/1.jpg',
@@ -228,22 +227,16 @@ describe('media', () => {
   });
 
   it.each([
-    ['an unreadable length', { videoDuration: async () => null }, 0, '/data/app/covers/1.jpg'],
-    [
-      'a failing probe and a failing cover',
-      {
-        videoDuration: async () => Promise.reject(new Error('x')),
-        thumbnailFile: async () => Promise.reject(new Error('y')),
-      },
-      0,
-      '',
-    ],
-    ['a clip shorter than half a second', { videoDuration: async () => 0.3 }, 1, '/data/app/covers/1.jpg'],
-  ])('still sends a video with %s', async (_label, over: Partial<VideoSendTools>, duration, extra) => {
-    const { utils } = await chat({ video: videoTools(over) });
-    const sent = await utils.sendVideoMessage('/dcim/clip.mp4');
-    expect(sent?.message?.content).toMatchObject({ duration, extra });
-  });
+    ['a cover', {}, '/data/app/covers/1.jpg'],
+    ['a failing cover', { thumbnailFile: async () => Promise.reject(new Error('y')) }, ''],
+  ])(
+    'sends a video with %s and 15 s whatever the clip lasts',
+    async (_label, over: Partial<VideoSendTools>, extra) => {
+      const { utils } = await chat({ video: videoTools(over) });
+      const sent = await utils.sendVideoMessage('/dcim/clip.mp4');
+      expect(sent?.message?.content).toMatchObject({ duration: 15, extra });
+    },
+  );
 });
 
 describe('location', () => {

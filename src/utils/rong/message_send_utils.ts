@@ -28,6 +28,11 @@ export type SessionUser = Pick<UserModel, 'baseUserInfo'>;
 
 /** Items closer together than this share the earlier one's time label. */
 export const TIME_LABEL_GAP_MS = 300_000;
+/**
+ * The length every sent video carries, whatever the clip lasts: no chat of the app shows a
+ * video's length, and probing the clip would hold the send up.
+ */
+export const VIDEO_DURATION_SECONDS = 15;
 /** The cover picture of a sent video. */
 export const VIDEO_THUMBNAIL = { maxWidth: 400, quality: 40 } as const;
 /** The location content's thumbnail members; no screen of the app draws or loads them. */
@@ -41,8 +46,6 @@ export interface VideoSendTools {
   fileExists(path: string): Promise<boolean>;
   /** The cover picture's path; "" when none could be made. */
   thumbnailFile(path: string, options: { maxWidth: number; quality: number }): Promise<string>;
-  /** The clip's length in seconds; null when it cannot be read. */
-  videoDuration(path: string): Promise<number | null>;
 }
 
 /** The parts of the messaging manager the sender uses. */
@@ -136,7 +139,7 @@ export class MessageSendUtils {
     const content = new SightMessage();
     content.burnDuration = 0;
     content.localPath = compressed;
-    content.duration = await this.clipSeconds(video, compressed);
+    content.duration = VIDEO_DURATION_SECONDS;
     content.extra = await video.thumbnailFile(compressed, VIDEO_THUMBNAIL).catch((e: unknown) => {
       LogUtils.i(e);
       return '';
@@ -235,18 +238,6 @@ export class MessageSendUtils {
     item.isLocalFile = options.localFile === true;
     item.voiceFrame = 0;
     return item;
-  }
-
-  /** The clip's own length in whole seconds (at least 1 for any clip); 0 when it cannot be read. */
-  private async clipSeconds(video: VideoSendTools, path: string): Promise<number> {
-    try {
-      const seconds = await video.videoDuration(path);
-      if (seconds === null || !Number.isFinite(seconds) || seconds <= 0) return 0;
-      return Math.max(1, Math.round(seconds));
-    } catch (e) {
-      LogUtils.i(e);
-      return 0;
-    }
   }
 }
 

@@ -19,6 +19,7 @@ import { CUSTOM_MESSAGE_DECODERS } from '../../../../utils/rong/message_content_
 import { MessageSendUtils } from '../../../../utils/rong/message_send_utils';
 import { RongIMClientManager } from '../../../../utils/rong/rong_im_client_manager';
 import { TextMessage } from '../../../../utils/rong/text_message';
+import { ImageMessage } from '../../../../utils/rong/image_message';
 import { HQVoiceMessage } from '../../../../utils/rong/hq_voice_message';
 import { Message } from '../../../../utils/rong/message';
 import { MessageDetailsItemBean } from '../../model/message/message_details_item_bean';
@@ -210,6 +211,45 @@ describe('the chat page model over the in-memory messaging service', () => {
     expect(texts(model)).toEqual(['m0', 'live']);
     expect(model.messageItems[1]!.userName).not.toBeNull();
   });
+
+  it('a message delivered again after a newer one is not shown a second time', async () => {
+    const model = open();
+    await model.initView(PARTNER, '');
+    await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']));
+    await partner.sendMessage(1, ME, TextMessage.obtain('a'), '', '');
+    await partner.sendMessage(1, ME, TextMessage.obtain('b'), '', '');
+    await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage', 'a', 'b']));
+    await model.onReceived(model.messageItems[1]!.message!);
+    expect(texts(model)).toEqual(['RCD:LaunchRiskMessage', 'a', 'b']);
+  });
+
+  it.each([
+    [30, 0, false],
+    [30, 1, true],
+    [20, 0, true],
+  ])(
+    'a picture sent here, reported with status %i and code %i, shows from the local file: %s',
+    async (status, code, local) => {
+      const model = open();
+      await model.initView(PARTNER, '');
+      await vi.waitFor(() => expect(model.messageItems).toHaveLength(1));
+      // The service's own report of this send is held back, to be given with the status under test.
+      const report = mine.onMessageSend!;
+      mine.onMessageSend = null;
+      const picture = new ImageMessage();
+      picture.imageUri = 'https://media.example/p.jpg';
+      const sent = (await mine.sendMessage(1, PARTNER, picture, '', ''))!;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      mine.onMessageSend = report;
+      const item = new MessageDetailsItemBean<Message>();
+      item.message = sent;
+      item.isLocalFile = true;
+      model.messageItems.push(item);
+      report(sent.messageId!, status, code, PARTNER);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([item.isLocalFile, item.message === sent]).toEqual([local, local]);
+    },
+  );
 
   it('a partner the backend does not know keeps the route’s title and gets no row, and is still sent to', async () => {
     // On the messaging service, unknown to the backend (an account gone since the conversation).
@@ -413,7 +453,6 @@ describe('the chat page model over the in-memory messaging service', () => {
       compressVideoToFile: async () => 'memory://cache/clip_small.mp4',
       fileExists: async () => true,
       thumbnailFile: async () => 'memory://cache/clip_cover.jpg',
-      videoDuration: async () => 7.4,
     };
 
     async function chat(answer: 'granted' | 'denied', clip: string | null = CLIP) {
@@ -454,7 +493,7 @@ describe('the chat page model over the in-memory messaging service', () => {
     }
     afterEach(() => vi.restoreAllMocks());
 
-    it('records a camera video and sends it compressed, with its cover and whole seconds', async () => {
+    it('records a camera video and sends it compressed, with its cover and the fixed 15 s', async () => {
       const { model, asked, dialogs } = await chat('granted');
       await model.sendVideoMethod();
       // The first request is the recorder's, at the opening.
@@ -464,7 +503,7 @@ describe('the chat page model over the in-memory messaging service', () => {
       expect(sight).toBeInstanceOf(SightMessage);
       expect([sight.localPath, sight.duration, sight.extra]).toEqual([
         'memory://cache/clip_small.mp4',
-        7,
+        15,
         'memory://cache/clip_cover.jpg',
       ]);
       const history = await partner.getHistoryMessage(1, ME, -1, 100);
@@ -608,7 +647,6 @@ describe('the chat page model over the in-memory messaging service', () => {
               },
               fileExists: async () => true,
               thumbnailFile: async () => 'memory://cache/clip_cover.jpg',
-              videoDuration: async () => 3,
             },
           }),
         picker: () => ({

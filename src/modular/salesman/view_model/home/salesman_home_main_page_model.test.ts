@@ -99,6 +99,24 @@ describe('the feed requests', () => {
     expect(model.isEmpty).toBe(true);
     expect(api().toasts()).toEqual(['服务繁忙']);
   });
+  it.each<[string, { code?: number; message?: string; httpStatus?: number; rawBody?: string }]>([
+    ['refused', { code: 500, message: '服务繁忙' }],
+    ['failed on the way', { httpStatus: 502 }],
+    ['answered with text that cannot be read', { rawBody: '<html>' }],
+  ])(
+    'a further page %s ends the list: the counter steps back, the footer says nothing more',
+    async (_, plan) => {
+      const { model } = await feed();
+      await model.refresh();
+      const rows = model.list.length;
+      expect(model.refreshController?.footerStatus).toBe('idle');
+      api().backend.failNext({ path: POSTS, ...plan });
+      await model.loadMore();
+      expect(model.currentPage).toBe(0);
+      expect(model.list).toHaveLength(rows);
+      expect(model.refreshController?.footerStatus).toBe('noMore');
+    },
+  );
 });
 
 describe('switching lists', () => {

@@ -65,7 +65,7 @@ export function NoticeTicker({ controller, rows, rowHeight }: NoticeTickerProps)
         className="qel-notice-ticker__track"
         style={{
           transform: `translateY(calc(${-page} * ${r(rowHeight)}))`,
-          transition: animateMs > 0 ? `transform ${animateMs}ms ease-in-out` : 'none',
+          transition: animateMs > 0 ? `transform ${animateMs}ms ease` : 'none',
         }}
       >
         {rows.map((row, i) => (

@@ -195,7 +195,8 @@ export abstract class StoreCompanyPagesModel<
   private async _replaceMarker(position: MapCoordinate, title: string): Promise<void> {
     const controller = this.mapController;
     if (!controller || this.disposed) return;
-    await this._removeMarker();
+    // The old marker goes on its own: a removal that fails or hangs must not keep the new one off the map.
+    void this._removeMarker().catch((e: unknown) => LogUtils.i(e));
     this.marker = await controller.addMarker(storeMarkerOptions(position, title));
   }
 

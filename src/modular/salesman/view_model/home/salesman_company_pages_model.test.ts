@@ -35,4 +35,15 @@ describe("the salesman's company map", () => {
     ]);
     expect(model.marker).toBe(map.markers[0]);
   });
+
+  it('a new marker does not wait for the old one to go: a removal that never ends blocks nothing', async () => {
+    const { model, map } = await loadedWithMap();
+    const old = map.markers[0]!;
+    vi.spyOn(map, 'removeMarker').mockImplementation(() => new Promise<void>(() => {}));
+    void model.addMarker({ latitude: 30, longitude: 120 }, '西湖区文三路1号');
+    await vi.waitFor(() => expect(map.markers).toHaveLength(2));
+    expect(map.removeMarker).toHaveBeenCalledWith(old);
+    expect(model.marker).toBe(map.markers[1]);
+    expect(model.marker?.options.title).toBe('西湖区文三路1号');
+  });
 });

@@ -204,6 +204,7 @@ export class ChatHistory {
     if (!m || m.senderUserId !== chat.targetId) return;
     if (this.lastReceivedMessage && this.lastReceivedMessage.messageId === m.messageId) return;
     this.lastReceivedMessage = m;
+    // An older message delivered again after a newer one is already shown: one row per message.
     if (this.findItem(m.messageId)) return;
     void chat.deps.rong().syncConversationReadStatus(m.senderUserId, m.sentTime ?? 0);
     await chat.deps.rong().clearMessagesUnreadStatus(chat.targetId);

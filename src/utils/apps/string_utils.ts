@@ -32,7 +32,9 @@ export class StringUtils {
 
   /**
    * Whether a file path or an address names a video, judged by the extension of its last path
-   * segment in any case: "a.MOV" and "a.mp4?x=1" are videos, "x.mobi/a.jpg" is not.
+   * segment in any case: "a.MOV" and "a.mp4?x=1" are videos, "x.mobi/a.jpg" is not. Searching the
+   * whole text for a marker would take a picture for a video whenever its host, folder or query
+   * held ".mo" or ".rm" (a ".mobi" host, say), and a ".Mp4" from some phone for a picture.
    */
   static isVideo(path: string | null | undefined): boolean {
     if (!path) return false;

@@ -1,7 +1,7 @@
 import { Avater } from '../../../../model/avater';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import type { BuildContext } from '../../../../routers/build_context';
-import { AppRepository, type SetReportBody } from '../../../../service/app_repository';
+import type { SetReportBody } from '../../../../service/app_repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { albumPermissions, PermissionUtil } from '../../../../utils/apps/permission_util';
 import { CompressUtils, PICKED_VIDEO_THUMBNAIL } from '../../../../utils/compress_utils';
@@ -9,7 +9,6 @@ import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LocalFiles, type LocalFile } from '../../../../utils/oss/local_file_system';
 import { OssUtils } from '../../../../utils/oss/oss_utils';
 import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
-import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { BusinessHomeDialog } from '../../../business/ui/help/dialogs/business_home_dialog';
 import {
@@ -22,7 +21,7 @@ import type { OssResultInfo } from '../../model/other/oss_result_info';
 import { FileUploadBeanEnum } from '../../model/other/file_upload_bean';
 import { LOADING_LABEL } from '../../../base/view_model/me/activity_load';
 import { TextController } from './cancellation_page_model';
-import { SubmitOnce } from './feedback_page_model';
+import { sendReport, SubmitOnce } from './feedback_page_model';
 
 export const SUGGESTION_MAX_LENGTH = 100;
 /** Five media and the add tile. */
@@ -193,12 +192,7 @@ export class FeedbackPage2Model extends ViewStateModel {
         showToast('请输入反馈内容');
         return false;
       }
-      LoadingOverlay.show(LOADING_LABEL);
-      try {
-        return await AppRepository.setReport(this.reportBody());
-      } finally {
-        LoadingOverlay.dismiss();
-      }
+      return sendReport(this.reportBody());
     });
   }
 

@@ -1,5 +1,6 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
-import { AppRepository } from '../../../../service/app_repository';
+import { AppRepository, type SetReportBody } from '../../../../service/app_repository';
+import { toastUnansweredFailure } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
@@ -21,6 +22,22 @@ export class SubmitOnce {
     } finally {
       this.running = false;
     }
+  }
+}
+
+/**
+ * Sends a report or a suggestion under the loading overlay; true when the backend took it. A
+ * refusal has shown the backend's message; a request lost on the way says so instead of ending
+ * in silence.
+ */
+export async function sendReport(body: SetReportBody): Promise<boolean> {
+  LoadingOverlay.show(LOADING_LABEL);
+  try {
+    const outcome = await AppRepository.setReportOutcome(body);
+    if (!outcome.ok) toastUnansweredFailure(outcome.error);
+    return outcome.ok;
+  } finally {
+    LoadingOverlay.dismiss();
   }
 }
 
@@ -49,12 +66,7 @@ export class FeedbackPageModel extends ViewStateModel {
         return false;
       }
       dismissKeyboard();
-      LoadingOverlay.show(LOADING_LABEL);
-      try {
-        return await AppRepository.setReport({ type: 2, message, report_uuid: this.reportedUserId });
-      } finally {
-        LoadingOverlay.dismiss();
-      }
+      return sendReport({ type: 2, message, report_uuid: this.reportedUserId });
     });
   }
 

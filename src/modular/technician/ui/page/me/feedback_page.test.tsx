@@ -13,6 +13,8 @@ import {
   PERMISSION_MESSAGE,
 } from '../../../view_model/me/feedback_page2_model';
 import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
+import { NETWORK_FAILURE_TOAST } from '../../../../../service/repository';
+import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);
@@ -75,6 +77,62 @@ describe('the suggestion form', () => {
   ])('numberOfWords(%j) is %i', (text, count) => {
     expect(numberOfWords(text)).toBe(count);
   });
+});
+
+describe('a report or suggestion lost on the way', () => {
+  const forms = [
+    ['the report', '/FeedbackPage?reportedUserId=store-0001', 'feedback-page', '举报内容', '举报成功!'],
+    ['the suggestion', '/FeedbackPage2', 'feedback-page2', '问题和意见', '反馈成功!'],
+  ] as const;
+  const losses = [
+    ['a bad gateway', { httpStatus: 502 }],
+    ['an answer that is no JSON', { rawBody: '<html>busy</html>' }],
+  ] as const;
+
+  it.each(forms.flatMap((form) => losses.map((loss) => [...form, ...loss] as const)))(
+    '%s form, %s: says so, keeps the text, frees "提交" for a second try',
+    async (_, route, testId, label, done, __, plan) => {
+      const view = await openRoute(route, testId);
+      await type(label, '页面打不开');
+      api().backend.failNext({ path: REPORT, ...plan });
+      await tap(screen.getByRole('button', { name: '提交' }));
+      await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+      expect(stack(view)).toHaveLength(2);
+      expect((screen.getByLabelText(label) as HTMLTextAreaElement).value).toBe('页面打不开');
+      await tap(screen.getByRole('button', { name: '提交' }));
+      await waitFor(() => expect(stack(view)).toEqual(['/']));
+      expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST, done]);
+      expect(reports()).toHaveLength(1);
+    },
+  );
+
+  it('the suggestion form sends once however quick the taps while its request runs', async () => {
+    const view = await openRoute('/FeedbackPage2', 'feedback-page2');
+    await type('问题和意见', '卡顿');
+    api().backend.failNext({ path: REPORT, delayMs: 300 });
+    const submit = screen.getByRole('button', { name: '提交' });
+    await act(async () => {
+      fireEvent.click(submit);
+      fireEvent.click(submit);
+    });
+    await waitFor(() => expect(stack(view)).toEqual(['/']));
+    expect(bodies(api, REPORT)).toHaveLength(1);
+  });
+});
+
+describe("the suggestion form's keyboard", () => {
+  it.each(['图片(选填，上传问题截图)', '问题和意见'])(
+    'a tap on "%s" puts the keyboard away',
+    async (text) => {
+      await openRoute('/FeedbackPage2', 'feedback-page2');
+      const field = screen.getByLabelText('问题和意见');
+      field.focus();
+      expect(document.activeElement).toBe(field);
+      await tap(screen.getAllByText(text).find((e) => e.tagName !== 'TEXTAREA')!);
+      expect(document.activeElement).not.toBe(field);
+    },
+  );
 });
 
 describe("the suggestion form's media", () => {

@@ -32,7 +32,8 @@ export function FeedbackPage2() {
             className="qel-activity__scroll"
             style={{ padding: `${r(20)} ${w(30)}` }}
             onClick={(e) => {
-              if (e.target === e.currentTarget) dismissKeyboard();
+              // Like a tap beside the controls, a tap on a heading or a box puts the keyboard away.
+              if (!(e.target instanceof Element && e.target.closest('textarea, button'))) dismissKeyboard();
             }}
           >
             <div

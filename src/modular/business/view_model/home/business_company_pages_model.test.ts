@@ -268,6 +268,23 @@ describe('the location', () => {
     expect(map.markers).toHaveLength(1);
   });
 
+  it.each([
+    ['answered with HTTP 500', { httpStatus: 500 }],
+    ['not answered in time', { hang: true }],
+  ])('a place whose save is %s says so, and the page still shows the place picked', async (_what, plan) => {
+    const { model, router } = await companyPage();
+    answerPages(router, '/SelectAMapLocationsManagerPage', [
+      { latitude: 22.6, longitude: 114, address: '新地址' },
+    ]);
+    api().backend.failNext({ path: UPDATE, ...plan });
+    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+    await model.startSelectAMapLocationsManagerPage2();
+    model.onMapCreated(new AMapController());
+    await expect.poll(() => api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+    await expect.poll(() => model.storeInfo?.address).toBe('新地址');
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it('the picker left without a choice sends nothing', async () => {
     const { model, router } = await companyPage();
     answerPages(router, '/SelectAMapLocationsManagerPage', [null]);
@@ -281,6 +298,10 @@ describe('the location', () => {
       { address: 'A', latitude: '1.5' },
     ],
     [{ title: 'T', city: '深圳市' }, { city: '深圳市' }],
+    [
+      { latitude: 22, longitude: 114 },
+      { longitude: '114.0', latitude: '22.0' },
+    ],
   ])('a pick of %j sends %j', (picked, body) => {
     expect(locationBody(picked)).toEqual(body);
   });

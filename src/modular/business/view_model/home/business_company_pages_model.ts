@@ -76,9 +76,15 @@ export function locationBody(picked: Record<string, unknown>): UpdateStoreInfoBo
     if (key in picked) body[key] = typeof picked[key] === 'string' ? picked[key] : String(picked[key] ?? '');
   }
   for (const key of ['longitude', 'latitude'] as const) {
-    if (key in picked) body[key] = String(picked[key] ?? '');
+    if (key in picked) body[key] = decimalText(picked[key]);
   }
   return body;
+}
+
+/** A coordinate as decimal text: a whole number keeps its fraction ("114.0", not "114"). */
+function decimalText(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value)) return value.toFixed(1);
+  return String(value ?? '');
 }
 
 /**
@@ -236,6 +242,10 @@ export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
       // Also when the page has gone meanwhile: the me tab must not keep the old profile.
       announceProfileChange();
       showToast(UPDATED_TOAST);
+    } else {
+      // A refusal has shown its message and a lost session its notice; a change lost on the way
+      // must not pass for taken.
+      toastUnansweredFailure(outcome.error);
     }
     if (this.disposed) return outcome;
     LoadingOverlay.dismiss();
@@ -315,11 +325,7 @@ export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
     if (!store || this.disposed) return;
     const outcome = await this.sendStoreUpdate({ brand: text }, false);
     if (!outcome) return;
-    if (!outcome.ok) {
-      // A refusal has shown its message and a lost session its notice; a lost request says so here.
-      toastUnansweredFailure(outcome.error);
-      return;
-    }
+    if (!outcome.ok) return;
     this.unsentBrandText = null;
     this.brandText = text;
     store.brand = text;

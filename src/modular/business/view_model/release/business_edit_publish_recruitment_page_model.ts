@@ -15,7 +15,7 @@ import {
   type UpdateStoreJobBody,
 } from '../../service/business_release_repository';
 import { LOADING_LABEL } from './own_posts_list_model';
-import { PostFormModel, SEX_LABELS, type PostFormDeps } from './post_form_model';
+import { PostFormModel, SEX_LABELS, type PlaceKey, type PostFormDeps } from './post_form_model';
 
 export const SAVED_TOAST = '修改成功';
 export const NO_POST_TOAST = '未获取到职位信息';
@@ -112,14 +112,18 @@ export class BusinessEditPublishRecruitmentPageModel extends PostFormModel {
     if (this.descriptionController) this.descriptionController.text = info.description ?? '';
 
     if (info.latitude) {
-      this.workLocation = {
-        province: info.provinceName ?? '',
-        city: info.cityName ?? '',
-        district: info.districtName ?? '',
-        address: info.address ?? '',
-        longitude: info.longitude ?? '',
-        latitude: info.latitude,
-      };
+      // A part the post lacks stays out, so it goes back as null rather than as an empty text.
+      const place: Partial<Record<PlaceKey, string>> = {};
+      const parts: [PlaceKey, string | null][] = [
+        ['province', info.provinceName],
+        ['city', info.cityName],
+        ['district', info.districtName],
+        ['address', info.address],
+        ['longitude', info.longitude],
+        ['latitude', info.latitude],
+      ];
+      for (const [key, value] of parts) if (value !== null) place[key] = value;
+      this.workLocation = place;
       this.address = info.address ?? '';
     } else {
       this.workLocation = {};

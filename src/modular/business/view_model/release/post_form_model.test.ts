@@ -733,6 +733,34 @@ describe('editing', () => {
     expect(api().toasts()).toEqual(['请选择工作年限']);
   });
 
+  it('sends the parts of the stored place that the post lacks as null', async () => {
+    const h = harness();
+    const sent: Record<string, unknown>[] = [];
+    h.deps.update = async (body) => {
+      sent.push(body as unknown as Record<string, unknown>);
+      return false;
+    };
+    h.deps.load = async () =>
+      stored(
+        ',"job_age":"1-3年","art":["足疗"],"description":"d","city_name":"深圳市","latitude":"22.5","monthly_pay":"5-8","number":2,"age":"20-30","nature":"全职","sex":0,"store_job_cover":"https://x.test/c.jpg"',
+      );
+    const { model } = editModel(h);
+    await model.getAdminConfig();
+    await model.getStoreJobNow();
+    expect(model.address).toBe('');
+    await tap(model, h);
+    expect(api().toasts()).toEqual([]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      province: null,
+      city: '深圳市',
+      district: null,
+      address: null,
+      longitude: null,
+      latitude: '22.5',
+    });
+  });
+
   it('clears the position and the fee when the sheet comes back with nothing chosen', async () => {
     const h = harness();
     h.deps.load = async () => stored('');

@@ -218,6 +218,25 @@ describe('the age-range modal', () => {
     await waitFor(() => expect(callback).toHaveBeenCalledWith('59', '60'));
   });
 
+  it('opens again on 18 and 19 after a range was chosen', async () => {
+    const callback = vi.fn();
+    const view = renderPage(() => <p>home</p>);
+    const open = () =>
+      act(() => BusinessReleaseDialog.showAgeRangeModal(view.router.contextFor(view.router.top!), callback));
+    open();
+    await waitFor(() => expect(screen.getByTestId('wheel-picker')).toBeTruthy());
+    await act(async () => fireEvent.click(rows(0).at(-1)!));
+    await waitFor(() => expect(column(1)).toEqual(['60']));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+    await waitFor(() => expect(callback).toHaveBeenLastCalledWith('59', '60'));
+    await waitFor(() => expect(screen.queryByTestId('wheel-picker')).toBeNull());
+    open();
+    await waitFor(() => expect(screen.getByTestId('wheel-picker')).toBeTruthy());
+    expect(column(1)[0]).toBe('19');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+    await waitFor(() => expect(callback).toHaveBeenLastCalledWith('18', '19'));
+  });
+
   it('answers nothing when cancelled', async () => {
     const callback = vi.fn();
     const view = renderPage(() => <p>home</p>);

@@ -42,7 +42,10 @@ function parseWhole(text: string): number {
   return Number.parseInt(text, 10);
 }
 
-/** The transfer fee in yuan: a number as it is (cut to whole yuan), a text read as a number, else 0. */
+/**
+ * The transfer fee in yuan: a whole number as it is, a text read as a number, else 0. A fee sent
+ * with decimals (2500.0) shows its whole yuan: showing 0 would tell the business the move is free.
+ */
 export function postPriceOf(value: JsonValue | null | undefined): number {
   let n = Number.NaN;
   if (typeof value === 'number') n = value;

@@ -84,6 +84,25 @@ describe('the technician’s home feed', () => {
     await home().getByText('平台严禁收取技师押金,如遇收费请举报').waitFor();
   });
 
+  it('pins the tab row right under the banner header, at rest and while the header scrolls away', async () => {
+    const header = home().getByTestId('home-floating-header');
+    await eventually(async () => (await header.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    const list = home().locator('.qel-refresh-list');
+    /** the pinned row's top less the header's bottom, in px */
+    const gap = () =>
+      home().evaluate((root) => {
+        const bar = root.querySelector('[data-testid="sticky-tab-bar"]')!.getBoundingClientRect();
+        const banner = root.querySelector('[data-testid="home-floating-header"]')!.getBoundingClientRect();
+        return Math.round(bar.top - banner.bottom);
+      });
+    expect(await gap()).toBe(0);
+    // Deep in the list the header is gone; a little way back up it slides in again.
+    for (const top of [60, 600, 550, 0]) {
+      await list.evaluate((el, y) => el.scrollTo({ top: y }), top);
+      await eventually(gap).toBe(0);
+    }
+  });
+
   it('switches to the latest posts and back to the recommended', async () => {
     const query = { page: 0, is_store: 1, province: '广东省', city: '深圳市' };
     const latest = (await backendFeed({ ...query, type: 2 })).map((p) => p.title);

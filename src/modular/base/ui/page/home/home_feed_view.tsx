@@ -167,7 +167,7 @@ function FeedScrollView<T>({
       </div>
       <StickyTabBarDelegate
         child={<TabItem model={m} listTitle={listTitle} listTabs={listTabs} selectedColor={selectedColor} />}
-        top={hasBanners ? `calc(${r(FLOATING_HEADER_HEIGHT)} - ${hidden}px)` : 0}
+        top={hasBanners ? `calc(${h(FLOATING_HEADER_HEIGHT)} - ${hidden}px)` : 0}
       />
       {m.list.length === 0 ? (
         <EmptyWidget

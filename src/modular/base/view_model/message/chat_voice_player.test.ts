@@ -27,8 +27,8 @@ describe('playing a voice bubble', () => {
   const player = () =>
     new ChatVoicePlayer({
       recorder: () => ({
-        playFile: (p: string) => void played.push(`file:${p}`),
-        playUrl: (u: string) => void played.push(`url:${u}`),
+        playFile: async (p: string) => void played.push(`file:${p}`),
+        playUrl: async (u: string) => void played.push(`url:${u}`),
       }),
       fileExists: async (p) => existing.has(p),
       find: (id) => items.find((i) => i.message?.messageId === id),

@@ -106,6 +106,23 @@ describe('login by password and SMS code', () => {
     model.dispose();
   });
 
+  it('a login answered after the page has gone still stores the role code of the saved session, and opens nothing', async () => {
+    const { model, paths } = makeModel();
+    await prefs().setString('currentUserTypeCode', '');
+    model.updateIsPwd(true);
+    model.onPhoneChange('13800000001');
+    model.onPwdChange('test1234');
+    model.updateIsAuth(true);
+    api().backend.failNext({ path: '/web/auth/login', delayMs: 150 });
+    const login = model.login();
+    model.dispose();
+    await login;
+    expect(model.userModel.userInfo?.account?.phone).toBe('13800000001');
+    expect(prefs().getString('currentUserTypeCode')).toBe('1');
+    expect(paths()).toEqual(['/home']);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it('a code sent after the user has left the login page is still announced, with no countdown', async () => {
     const { model } = makeModel();
     model.onPhoneChange('13800000002');

@@ -243,11 +243,12 @@ export class LoginPageModel extends ViewStateModel {
       if (!result?.account) return;
       if (!(await storeToken(result.token))) return;
       void this.userModel.saveUserInfo(result);
-      const context = this.context;
-      if (!context) return;
-      // The account's flags decide; a code stored earlier is not kept.
+      // The account's flags decide; a code stored earlier is not kept. It goes with the saved
+      // session, also when the page has gone meanwhile.
       const code = roleCodeOf(result.account);
       await writeRoleCode(code);
+      const context = this.context;
+      if (!context) return;
       const route = navigatorOf(code);
       if (route) void openWithStackCleared(context, route);
       else if (code === RoleCode.none) void push(context, Routers.identitySelectionPage);

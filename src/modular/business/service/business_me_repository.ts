@@ -3,6 +3,7 @@ import {
   post,
   postFlag,
   postFlagWithFailure,
+  postOutcome,
   recordOf,
   type Outcome,
 } from '../../../service/repository';
@@ -70,6 +71,10 @@ export class BusinessMeRepository {
     recordOf(BusinessRecruitmentDetailsInfo),
     { onFailure: null },
   );
+
+  /** The same, for a caller that tells a request lost on the way from a refusal (toasted here). */
+  static getStoreJobNowOutcome: (body: StorePostBody) => Promise<Outcome<BusinessRecruitmentDetailsInfo>> =
+    postOutcome('/web/home/getStoreJobNow', recordOf(BusinessRecruitmentDetailsInfo), { silent: false });
 
   static getMyContractNumber: () => Promise<MyContractNumberInfo | null> = post(
     '/web/store/getMyContractNumber',

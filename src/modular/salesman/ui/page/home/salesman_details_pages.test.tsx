@@ -321,6 +321,38 @@ describe('the job seeker’s details', () => {
     ).toHaveLength(0);
     expect(screen.queryByTestId('salesman-job-details-chat')).toBeNull();
   });
+  it('a tap on the portrait opens the viewer on every photo from the first, a video marked as one', async () => {
+    await answerNextWith('/web/home/getArtificerJob', { uuid: 'tech-0001' }, (data) => {
+      data.avater = [{ url: 'https://cdn.test/a.jpg' }, { url: 'https://cdn.test/b.mp4?sign=1' }];
+    });
+    const { router } = await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
+    expect(text('job-details-photo-count')).toBe('2张');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '查看照片' })));
+    const [name, query] = router.top!.path.split('?');
+    const params = new URLSearchParams(query);
+    expect(name).toBe('/ImageOrVideoSelectPage');
+    expect(params.get('currentIndex')).toBe('0');
+    expect(JSON.parse(params.get('imageOrVideoSelectInfos')!)).toEqual([
+      { isFile: false, imageUrlPath: 'https://cdn.test/a.jpg', isVideo: false },
+      { isFile: false, imageUrlPath: 'https://cdn.test/b.mp4?sign=1', isVideo: true },
+    ]);
+  });
+
+  it.each<[string, { code?: number; message?: string; httpStatus?: number; rawBody?: string }]>([
+    ['refused', { code: 500, message: '技师不存在' }],
+    ['failed on the way', { httpStatus: 502 }],
+    ['answered with text that cannot be read', { rawBody: '<html>' }],
+  ])('a load %s keeps the empty form with the overlay gone; the portrait opens nothing', async (_, plan) => {
+    api().backend.failNext({ path: '/web/home/getArtificerJob', ...plan });
+    const { router } = await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
+    expect(screen.getAllByTestId('seeker-name')[0]!.textContent).toBe('');
+    expect(text('job-details-photo-count')).toBe('0张');
+    expect(screen.queryByTestId('salesman-job-details-chat')).toBeNull();
+    const depth = router.stack.length;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '查看照片' })));
+    expect(router.stack.length).toBe(depth);
+    expect(api().toasts()).toEqual(plan.code ? [plan.message] : []);
+  });
 });
 
 describe('the company page', () => {

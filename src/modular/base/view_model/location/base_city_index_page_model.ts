@@ -1,6 +1,7 @@
 import type { AllAreaListInfo } from '../../../../model/all_area_list_info';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { AppRepository } from '../../../../service/app_repository';
+import { toastUnansweredFailure } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -19,7 +20,12 @@ export interface CityPageDeps {
 
 export const defaultCityPageDeps = (): CityPageDeps => ({
   location: LocationManager.getInstance(),
-  getAllAreaList: () => AppRepository.getAllAreaList(),
+  getAllAreaList: async () => {
+    const outcome = await AppRepository.getAllAreaListOutcome();
+    // A list lost on the way says so; a refusal has shown the backend's own words.
+    if (!outcome.ok) toastUnansweredFailure(outcome.error);
+    return outcome.ok ? outcome.value : null;
+  },
 });
 
 /** Every city of the area tree, province by province, each with its province; nameless ones are left out. */

@@ -108,6 +108,8 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
   private _started = false;
   /** counts the places picked on the map, so that a location fix that comes later does not undo one */
   private _locationPicks = 0;
+  /** the map picker is open: a second tap on the city opens no second one */
+  private _picking = false;
 
   constructor(deps: Partial<RoleHomeFeedDeps> = {}) {
     super();
@@ -226,7 +228,8 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
   /** The picked place replaces the cached location, key by key; the feed reloads either way. */
   async startSelectAMapLocationsManagerPage(): Promise<void> {
     const context = this.context;
-    if (!context) return;
+    if (!context || this._picking) return;
+    this._picking = true;
     let result: unknown = null;
     try {
       result = await Application.router.navigateTo(
@@ -235,6 +238,8 @@ export abstract class RoleHomeFeedModel<T> extends ViewStateRefreshListModel<T> 
       );
     } catch (e) {
       LogUtils.i(e);
+    } finally {
+      this._picking = false;
     }
     if (isNonEmptyMap(result)) {
       this._locationPicks += 1;

@@ -427,6 +427,23 @@ describe('the map pick on the feed', () => {
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
+  it('a second tap on the city while the picker is open opens no second picker; once it closes, a tap opens it again', async () => {
+    await setPrefs(BEFORE);
+    const { model, router, paths } = await feed();
+    const picker = '/SelectAMapLocationsManagerPage?isSelectLocation=1';
+    const first = model.startSelectAMapLocationsManagerPage();
+    const second = model.startSelectAMapLocationsManagerPage();
+    expect(paths()).toEqual(['/home', picker]);
+    router.pop(null, FULL);
+    await Promise.all([first, second]);
+    expect(feedBodies()).toHaveLength(1);
+    const again = model.startSelectAMapLocationsManagerPage();
+    expect(paths()).toEqual(['/home', picker]);
+    router.pop(null, null);
+    await again;
+    expect(feedBodies()).toHaveLength(2);
+  });
+
   it('does nothing without a page context', async () => {
     const { model, paths } = await feed();
     model.setContext(null);

@@ -1,5 +1,6 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import type { BuildContext } from '../../../../routers/build_context';
+import { toastUnansweredFailure } from '../../../../service/repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import type { BusinessMyWalletItemGroupInfo } from '../../../business/model/me/business_my_wallet_item_group_info';
@@ -12,7 +13,7 @@ const calling = new WeakSet<object>();
 
 /**
  * Looks up customer service's number of one kind under the overlay and, when it answers, offers
- * to call it with `message`. A failed lookup ends it without a word.
+ * to call it with `message`. A refused lookup ends it without a word; one lost on the way says so.
  */
 export async function callCustomerService(
   model: { context: BuildContext | null },
@@ -23,12 +24,14 @@ export async function callCustomerService(
   calling.add(model);
   try {
     LoadingOverlay.show(LOADING_LABEL);
-    let info;
+    let outcome;
     try {
-      info = await BaseOtherRepository.getCustomer(type);
+      outcome = await BaseOtherRepository.getCustomerOutcome(type);
     } finally {
       LoadingOverlay.dismiss();
     }
+    if (!outcome.ok) toastUnansweredFailure(outcome.error);
+    const info = outcome.ok ? outcome.value : null;
     const context = model.context;
     if (!info || !context) return;
     await BaseDialogHelp.showCallPhoneDialog(context, info.phone, { message }).catch((e: unknown) =>

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { Http, setHttpForTests } from '../../../../../config/net/http';
+import { NETWORK_FAILURE_TOAST } from '../../../../../service/repository';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { RxBus } from '../../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
@@ -264,6 +266,32 @@ describe('the wallet', () => {
     await tap(screen.getByRole('button', { name: '再想想' }));
     await tap(screen.getByRole('button', { name: '查看记录' }));
     expect(top(view)).toBe('/BusinessViewRecordWalletPage');
+  });
+
+  it.each([
+    ['answered with HTTP 500', { httpStatus: 500 }],
+    ['not answered in time', { hang: true }],
+  ])('a refund lookup %s says so, opens no dialog, and the next tap asks again', async (_what, plan) => {
+    await openRoute('/BusinessMyWalletPage', 'business-my-wallet-page');
+    api().backend.failNext({ path: '/web/auth/getCustomer', ...plan });
+    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+    const refund = screen.getByRole('button', { name: '联系客服退款' });
+    await tap(refund);
+    await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
+    expect(screen.queryByText('确认联系平台客服进行退款?')).toBeNull();
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    await tap(refund);
+    await screen.findByText('确认联系平台客服进行退款?');
+  });
+
+  it('a refused refund lookup shows nothing', async () => {
+    await openRoute('/BusinessMyWalletPage', 'business-my-wallet-page');
+    api().backend.failNext({ path: '/web/auth/getCustomer', code: 10001, message: '系统繁忙' });
+    await tap(screen.getByRole('button', { name: '联系客服退款' }));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    expect(api().toasts()).toEqual([]);
+    expect(screen.queryByText('确认联系平台客服进行退款?')).toBeNull();
   });
 
   it.each([

@@ -2,12 +2,23 @@ import { ViewStateRefreshListModel } from '../../../../provider/view_state_refre
 import type { HomeBusinessListInfo } from '../../model/home/home_business_list_info';
 import { MeRepository } from '../../service/me_repository';
 import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
-import { pushFrom, refreshUnderOverlay, startListPage } from '../../../base/view_model/me/activity_load';
+import {
+  pushFrom,
+  refreshUnderOverlay,
+  FIRST_LOAD_DELAY_MS,
+} from '../../../base/view_model/me/activity_load';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 
 /** The posts the technician collected. */
 export class MyCollectionPageModel extends ViewStateRefreshListModel<HomeBusinessListInfo> {
   initView(): void {
-    startListPage(this);
+    void this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+  }
+
+  /** The first load: page 0 under the overlay, a moment after the page opens. */
+  initPageData(): Promise<void> {
+    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
   }
 
   initUpdateRefreshData(): Promise<void> {

@@ -1,7 +1,8 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import type { InvitationList, MyInvitationInfo } from '../../model/me/my_invitation_info';
 import { MeRepository } from '../../service/me_repository';
-import { refreshUnderOverlay, startListPage } from '../../../base/view_model/me/activity_load';
+import { refreshUnderOverlay, FIRST_LOAD_DELAY_MS } from '../../../base/view_model/me/activity_load';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 
 export const InvitationStatus = { completed: 3, ended: 5 } as const;
 
@@ -12,7 +13,13 @@ export class MyInvitationPageModel extends ViewStateRefreshListModel<InvitationL
   private _sponsorTicket = 0;
 
   initView(): void {
-    startListPage(this);
+    void this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+  }
+
+  /** The first load: page 0 under the overlay, a moment after the page opens. */
+  initPageData(): Promise<void> {
+    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
   }
 
   initUpdateRefreshData(): Promise<void> {

@@ -3,12 +3,23 @@ import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
 import type { WhoSeeMeInfo } from '../../model/me/who_see_me_info';
 import { MeRepository } from '../../service/me_repository';
-import { pushFrom, refreshUnderOverlay, startListPage } from '../../../base/view_model/me/activity_load';
+import {
+  pushFrom,
+  refreshUnderOverlay,
+  FIRST_LOAD_DELAY_MS,
+} from '../../../base/view_model/me/activity_load';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 
 /** The businesses that looked at the technician's profile. */
 export class WhoSeeMePageModel extends ViewStateRefreshListModel<WhoSeeMeInfo> {
   initView(): void {
-    startListPage(this);
+    void this.initPageData();
+    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+  }
+
+  /** The first load: page 0 under the overlay, a moment after the page opens. */
+  initPageData(): Promise<void> {
+    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
   }
 
   initUpdateRefreshData(): Promise<void> {

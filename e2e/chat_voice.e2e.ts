@@ -52,6 +52,14 @@ describe("voice messages with Chromium's fake microphone", () => {
     await hold(tech.page, button, async () => {
       await chat.getByTestId('voice-prompt').waitFor();
       expect(await button.innerText()).toBe('松开结束');
+      // The overlay box is placed from the top of the page body, just under the app bar.
+      const origin = await chat.getByTestId('voice-prompt').evaluate((prompt) => {
+        const box = prompt.firstElementChild!;
+        const bar = prompt.closest('.qel-chat-page')!.querySelector('.qel-app-bar')!;
+        const boxTop = box.getBoundingClientRect().top - parseFloat(getComputedStyle(box).marginTop);
+        return Math.round(boxTop - bar.getBoundingClientRect().bottom);
+      });
+      expect(origin).toBe(0);
       // The recording has to last: over one second of the fake tone.
       await tech.page.waitForTimeout(1800);
     });

@@ -340,7 +340,8 @@ describe('shared dialogs in the browser', () => {
     it('the wheels are 350 design units high with rows of 65', async () => {
       await open(page, 'dateTime', '请选择出生日期');
       await settled(sheet());
-      const scale = 844 / 1334;
+      // the radius unit: the smaller of the width and height ratios
+      const scale = Math.min(390 / 750, 844 / 1334);
       const wheel = (await sheet().locator('.qel-wheel').boundingBox())!;
       const row = (await sheet().locator('.qel-wheel__row').first().boundingBox())!;
       const band = (await sheet().locator('.qel-wheel__band').boundingBox())!;

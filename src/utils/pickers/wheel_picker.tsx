@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useBuildContext, type BuildContext } from '../../routers/build_context';
-import { h } from '../widgets/screen_util';
+import { r } from '../widgets/screen_util';
 import { clampRow, type PickerAdapter } from './picker_adapter';
 import { WheelPickerController } from './wheel_picker_controller';
 import { ModalBottomSheet, SheetHeader, closeOverlay, showModalBottomSheet } from './modal_bottom_sheet';
@@ -149,8 +149,9 @@ export function WheelColumns({ controller }: { controller: WheelPickerController
       className="qel-wheel"
       style={
         {
-          '--qel-wheel-height': h(WheelPickerOptions.height),
-          '--qel-wheel-row': h(WheelPickerOptions.itemExtent),
+          // Both in the radius unit, like the rows' fonts, so the rows keep their proportions on any screen.
+          '--qel-wheel-height': r(WheelPickerOptions.height),
+          '--qel-wheel-row': r(WheelPickerOptions.itemExtent),
         } as CSSProperties
       }
     >

@@ -711,6 +711,15 @@ describe('editing', () => {
     ],
     ['"job_age":"20年"', (m: BusinessEditPublishRecruitmentPageModel) => [m.jobAge], ['']],
     ['"store_job_cover":""', (m: BusinessEditPublishRecruitmentPageModel) => [m.photoList.length], [1]],
+    [
+      '"store_job_cover":"https://x.test/c.mp4"',
+      (m: BusinessEditPublishRecruitmentPageModel) => [
+        m.photoList.length,
+        m.coverAvater?.isVideo,
+        m.coverAvater?.localFile ?? null,
+      ],
+      [2, false, null],
+    ],
   ])('reads a stored post with %s', async (members, read, expected) => {
     const h = harness();
     h.deps.load = async () => stored(`,${members}`);

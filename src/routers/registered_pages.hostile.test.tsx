@@ -67,12 +67,15 @@ function valueFor(name: string, fallback: string): fc.Arbitrary<string> {
   );
 }
 
-/** Lone surrogates have no UTF-8 form: those go raw, as a broken opener would send them. */
+/**
+ * Lone surrogates have no UTF-8 form: those go raw, as a broken opener would send them. A "/" is
+ * still escaped, since a raw one cuts the route text and names a route that does not exist.
+ */
 function encoded(text: string): string {
   try {
     return encodeURIComponent(text);
   } catch {
-    return text;
+    return text.replace(/\//g, '%2F');
   }
 }
 

@@ -1,4 +1,11 @@
-import { listOf, post, postFlag, recordOf } from '../../../service/repository';
+import {
+  callEndpointOutcome,
+  listOf,
+  post,
+  postFlag,
+  recordOf,
+  type Outcome,
+} from '../../../service/repository';
 import { ChatObjectInfo } from '../../base/model/message/chat_object_info';
 import { BusinessHomeJobWantedInfo } from '../model/home/business_home_job_wanted_info';
 import { BusinessJobDetailsInfo } from '../model/home/business_job_details_info';
@@ -35,6 +42,19 @@ export class BusinessHomeRepository {
     recordOf(BusinessJobDetailsInfo),
     { onFailure: null, logBody: true },
   );
+
+  /** The same, for a caller that tells a request lost on the way from a refusal (toasted here). */
+  static getArtificerJobOutcome: (body: JobSeekerBody) => Promise<Outcome<BusinessJobDetailsInfo>> = (body) =>
+    callEndpointOutcome(
+      {
+        method: 'POST',
+        path: '/web/home/getArtificerJob',
+        read: recordOf(BusinessJobDetailsInfo),
+        onFailure: null,
+        logBody: true,
+      },
+      body,
+    );
 
   /** The same request collects and un-collects: the backend toggles, the caller flips "is_collect". */
   static setStoreCollect: (body: JobSeekerBody) => Promise<boolean> = postFlag('/web/store/setStoreCollect');

@@ -20,7 +20,7 @@ interface Surface extends FailingForm {
   readsData: boolean;
   /** a second submit sooner than this is ignored */
   guardMs?: number;
-  /** what the user is told of a request that got no answer at all */
+  /** what the user is told of a request lost on the way: no answer, a bad status, an answer that cannot be read */
   unanswered: string[];
   /** opens the page and types into it; the page it lands on */
   open(page: Page): Promise<Locator>;
@@ -138,7 +138,9 @@ describe.each(SURFACES)('$name, when the backend fails', (surface) => {
       phone = await openPhone();
       const { page } = phone;
       const form = await surface.open(page);
-      await expectFailedAttempt(page, form, surface, kind, kind.timesOut ? surface.unanswered : kind.toasts);
+      // A kind owed no toast by a repository that only shows refusals is one lost on the way.
+      const lost = kind.timesOut || kind.toasts.length === 0;
+      await expectFailedAttempt(page, form, surface, kind, lost ? surface.unanswered : kind.toasts);
 
       // Let the form's guard against a quick second tap lapse: this retry is the user's own.
       if (surface.guardMs) await page.waitForTimeout(surface.guardMs + 100);

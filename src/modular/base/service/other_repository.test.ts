@@ -260,15 +260,29 @@ describe('OtherRepository', () => {
       },
     );
 
-    it.each(cases.slice(0, 2))(
-      '%s answered with HTTP 500 stays silent: an answer came',
-      async (name, call, failure) => {
-        h().backend.failNext({
-          httpStatus: 500,
-          path: name === 'login' ? '/web/auth/login' : '/web/auth/code/loginCode',
-        });
+    const paths: Record<(typeof cases)[number][0], string> = {
+      loginCode: '/web/auth/code/loginCode',
+      login: '/web/auth/login',
+      registerCode: '/web/auth/code/registerCode',
+      setAccountInfo: '/web/register/setAccountInfo',
+      setStoreInfo: '/web/store/setStoreInfo',
+    };
+    const answers = [
+      ['HTTP 500', { httpStatus: 500 }, true],
+      ['a body that is not JSON', { rawBody: '<html>502 Bad Gateway</html>' }, true],
+      ['a refusal', { code: 10001, message: '系统繁忙' }, false],
+    ] as const;
+
+    it.each(
+      cases.flatMap(([name, call, failure, toasts]) =>
+        answers.map((a) => [name, ...a, call, failure, toasts] as const),
+      ),
+    )(
+      '%s answered with %s yields its failure value and says what the page owes the user',
+      async (name, _kind, plan, lost, call, failure, toasts) => {
+        h().backend.failNext({ path: paths[name], ...plan });
         expect(await call()).toBe(failure);
-        expect(h().toasts()).toEqual([]);
+        expect(h().toasts()).toEqual(lost ? toasts : ['系统繁忙']);
       },
     );
   });

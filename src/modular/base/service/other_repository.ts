@@ -1,5 +1,14 @@
 import { UserInfo } from '../../../model/user_info';
-import { post, postFlag, postFlagWithFailure, recordOf, type Outcome } from '../../../service/repository';
+import {
+  post,
+  postFlag,
+  postFlagWithFailure,
+  postOutcome,
+  recordOf,
+  toastUnansweredFailure,
+  type Body,
+  type Outcome,
+} from '../../../service/repository';
 import { OssUploadInfo } from '../../technician/model/other/oss_upload_info';
 
 // None of these operations logs its body: they carry phone numbers, SMS codes, passwords and
@@ -55,27 +64,44 @@ export type PhotoActionBody = {
   status: number;
 };
 
+/**
+ * An operation that shows a refusal's message and also tells the user of a request lost on the
+ * way; it yields `failure` for either.
+ */
+function sayingWhenLost<T, F extends false | null>(
+  operation: (body?: Body) => Promise<Outcome<T>>,
+  failure: F,
+): (body: Body) => Promise<T | F> {
+  return async (body) => {
+    const outcome = await operation(body);
+    if (outcome.ok) return outcome.value;
+    toastUnansweredFailure(outcome.error);
+    return failure;
+  };
+}
+
 /** SMS codes, login, account creation, the registration forms, account cancellation and uploads. */
 export class OtherRepository {
-  // The login page has nothing else to show: a request that got no answer says so.
-  static loginCode: (body: PhoneBody) => Promise<boolean> = postFlag('/web/auth/code/loginCode', {
-    toastUnanswered: true,
-  });
+  // The login page and the two registration steps have nothing else to show: a request lost on
+  // the way (no answer, a bad status, an answer that cannot be read) says so.
+  static loginCode: (body: PhoneBody) => Promise<boolean> = sayingWhenLost(
+    postFlagWithFailure('/web/auth/code/loginCode'),
+    false,
+  );
 
-  static login: (body: LoginBody) => Promise<UserInfo | null> = post('/web/auth/login', recordOf(UserInfo), {
-    onFailure: null,
-    toastUnanswered: true,
-  });
+  static login: (body: LoginBody) => Promise<UserInfo | null> = sayingWhenLost(
+    postOutcome('/web/auth/login', recordOf(UserInfo), { silent: false }),
+    null,
+  );
 
-  // The same holds for the two registration steps.
-  static registerCode: (body: PhoneBody) => Promise<boolean> = postFlag('/web/auth/code/registerCode', {
-    toastUnanswered: true,
-  });
+  static registerCode: (body: PhoneBody) => Promise<boolean> = sayingWhenLost(
+    postFlagWithFailure('/web/auth/code/registerCode'),
+    false,
+  );
 
-  static setAccountInfo: (body: RegisterBody) => Promise<UserInfo | null> = post(
-    '/web/register/setAccountInfo',
-    recordOf(UserInfo),
-    { onFailure: null, toastUnanswered: true },
+  static setAccountInfo: (body: RegisterBody) => Promise<UserInfo | null> = sayingWhenLost(
+    postOutcome('/web/register/setAccountInfo', recordOf(UserInfo), { silent: false }),
+    null,
   );
 
   static setArtificerInfo: (body: ArtificerInfoBody) => Promise<boolean> = postFlag(

@@ -59,6 +59,27 @@ describe('registration step 1', () => {
     expect(paths()).toEqual(['/home', '/RegistrationVerificationCodeNextPage?phone=13712340001']);
   });
 
+  it.each([
+    ['answered with HTTP 500', { httpStatus: 500 }, ['网络异常,请稍后重试']],
+    ['not answered with JSON', { rawBody: 'Bad Gateway' }, ['网络异常,请稍后重试']],
+    ['refused', { code: 10001, message: '该手机号已注册' }, ['该手机号已注册']],
+  ])('a code request %s says so and stays with the phone and the tick kept', async (_n, plan, toasts) => {
+    const { context, paths } = freshRouter();
+    const model = new RegistrationVerificationCodePageModel();
+    model.setContext(context);
+    model.onPhoneChange('13712340009');
+    model.updateIsAuth(true);
+    api().backend.failNext({ path: '/web/auth/code/registerCode', ...plan });
+    await model.sendVerificationCode();
+    expect(api().toasts()).toEqual(toasts);
+    expect(paths()).toEqual(['/home']);
+    expect([model.phone, model.isAuth]).toEqual(['13712340009', true]);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    // and a second tap sends again
+    await model.sendVerificationCode();
+    expect(paths()).toEqual(['/home', '/RegistrationVerificationCodeNextPage?phone=13712340009']);
+  });
+
   it('the agreement links open the terms pages, one per tap', async () => {
     const { context, paths, router } = freshRouter();
     const model = new RegistrationVerificationCodePageModel();

@@ -107,6 +107,25 @@ export class BusinessMeRepository {
     { onFailure: null },
   );
 
+  /** The three lists above and the wallet's pages, for callers that tell a request lost on the way. */
+  static getMyDeliverOutcome: () => Promise<Outcome<BusinessMySigningInfo[]>> = postOutcome(
+    '/web/store/getMyDeliver',
+    listOf(BusinessMySigningInfo),
+    { silent: false },
+  );
+
+  static getStoreBrowserArtificerOutcome: () => Promise<Outcome<BusinessHomeJobWantedInfo[]>> = postOutcome(
+    '/web/store/getStoreBrowserArtificer',
+    listOf(BusinessHomeJobWantedInfo),
+    { silent: false },
+  );
+
+  static getStoreCollectOutcome: (body: PageBody) => Promise<Outcome<BusinessHomeJobWantedInfo[]>> =
+    postOutcome('/web/store/getStoreCollect', listOf(BusinessHomeJobWantedInfo), { silent: false });
+
+  static getStoreWalletPageOutcome: (body: PageBody) => Promise<Outcome<BusinessMyWalletItemGroupInfo>> =
+    postOutcome('/web/store/getWallet', recordOf(BusinessMyWalletItemGroupInfo), { silent: false });
+
   /** The wallet page asks with null (no body at all); the records page with {"page"}. */
   static getStoreWallet(body: PageBody | null): Promise<BusinessMyWalletItemGroupInfo | null> {
     return body === null ? storeWallet() : storeWallet(body);

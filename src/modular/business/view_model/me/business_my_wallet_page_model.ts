@@ -1,3 +1,4 @@
+import { valueOrNotice } from '../../../../service/repository';
 import { Routers } from '../../../../routers/routers';
 import type { CustomerType } from '../../../base/service/base_other_repository';
 import { FIRST_LOAD_DELAY_MS, pushFrom, workUnderOverlay } from '../../../base/view_model/me/activity_load';
@@ -31,7 +32,7 @@ export class BusinessMyWalletPageModel extends WalletPageModel<BusinessHomeBusin
   }
 
   getAccountStoreJobData(page: number): Promise<BusinessHomeBusinessListInfo[] | null> {
-    return BusinessReleaseRepository.getAccountStoreJobData({ page });
+    return valueOrNotice(BusinessReleaseRepository.getAccountStoreJobDataOutcome({ page }));
   }
 
   callCustomer(): Promise<void> {

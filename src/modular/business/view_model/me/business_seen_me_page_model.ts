@@ -1,3 +1,4 @@
+import { valueOrNotice } from '../../../../service/repository';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import { BusinessMeRepository } from '../../service/business_me_repository';
 import { TechnicianRowsModel } from './business_technician_list_model';
@@ -11,6 +12,6 @@ export class BusinessSeenMePageModel extends TechnicianRowsModel {
   }
 
   getStoreBrowserArtificer(): Promise<BusinessHomeJobWantedInfo[] | null> {
-    return BusinessMeRepository.getStoreBrowserArtificer();
+    return valueOrNotice(BusinessMeRepository.getStoreBrowserArtificerOutcome());
   }
 }

@@ -1,3 +1,4 @@
+import { valueOrNotice } from '../../../../service/repository';
 import type { BusinessMySigningInfo } from '../../model/me/business_my_signing_info';
 import { BusinessMeRepository } from '../../service/business_me_repository';
 import { NestedTechnicianRowsModel } from '../me/business_technician_list_model';
@@ -11,6 +12,6 @@ export class BusinessNewPostingViewPageModel extends NestedTechnicianRowsModel<B
   }
 
   getMyDeliver(): Promise<BusinessMySigningInfo[] | null> {
-    return BusinessMeRepository.getMyDeliver();
+    return valueOrNotice(BusinessMeRepository.getMyDeliverOutcome());
   }
 }

@@ -68,7 +68,7 @@ describe('the technician lists', () => {
     );
     answer('/web/store/getStoreCollect', [technician(10), technician(11)]);
     answer('/web/store/getStoreCollect', []);
-    const asked = vi.spyOn(BusinessMeRepository, 'getStoreCollect');
+    const asked = vi.spyOn(BusinessMeRepository, 'getStoreCollectOutcome');
     const model = new BusinessMyCollectionPageModel();
     await model.refresh();
     expect(model.list).toHaveLength(10);
@@ -114,6 +114,43 @@ describe('the technician lists', () => {
       expect(bodies(api, path)).toEqual([]);
     },
   );
+
+  it.each([
+    ['/BusinessSeenMePage', 'business-seen-me-page', '/web/store/getStoreBrowserArtificer'],
+    ['/BusinessMyCollectionPage', 'business-my-collection-page', '/web/store/getStoreCollect'],
+    ['/BusinessMyInvitationPage', 'business-my-invitation-page', '/web/store/getMyInvite'],
+    ['/BusinessNewPostingViewPage', 'business-new-posting-view-page', '/web/store/getMyDeliver'],
+    ['/BusinessViewRecordWalletPage', 'business-view-record-wallet-page', '/web/store/getWallet'],
+  ])(
+    '%s: a load lost on the way says so; a tap on the empty list loads again',
+    async (route, testId, path) => {
+      api().backend.failNext({ path, httpStatus: 500 });
+      await openRoute(route, testId);
+      await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+      await tap(screen.getByText('暂无内容~'));
+      await waitFor(() => expect(screen.queryByText('暂无内容~')).toBeNull());
+      expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+    },
+  );
+
+  it.each([
+    ['answered with HTTP 500', { httpStatus: 500 }, [NETWORK_FAILURE_TOAST]],
+    ['not answered in time', { hang: true }, [NETWORK_FAILURE_TOAST]],
+    ['refused', { code: 10001, message: '系统繁忙' }, ['系统繁忙']],
+  ])('a pull-up %s says so once and leaves the rows', async (_what, plan, toasts) => {
+    answer(
+      '/web/store/getStoreCollect',
+      Array.from({ length: 10 }, (_, i) => technician(i)),
+    );
+    const model = new BusinessMyCollectionPageModel();
+    await model.refresh();
+    api().backend.failNext({ path: '/web/store/getStoreCollect', ...plan });
+    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+    await model.loadMore();
+    expect(api().toasts()).toEqual(toasts);
+    expect([model.list.length, model.currentPage]).toEqual([10, 0]);
+  });
 
   it('an invitation without its technician shows no card and the others show their avatar', async () => {
     answer('/web/store/getMyInvite', [
@@ -330,6 +367,15 @@ describe('the wallet', () => {
     expect(row.textContent).toContain('/0.0km');
   });
 
+  it('the current posts lost on the way say so; the balance still shows', async () => {
+    api().backend.failNext({ path: '/web/store/getAccountStoreJobData', httpStatus: 500 });
+    await openRoute('/BusinessMyWalletPage', 'business-my-wallet-page');
+    await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
+    await waitFor(() => expect(screen.getByTestId('wallet-sum').textContent).toMatch(/^-?\d+$/));
+    expect(screen.queryAllByTestId('wallet-post')).toHaveLength(0);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it('the records page the store’s wallet from page 0, red when money goes out', async () => {
     answer('/web/store/getWallet', {
       sum: 0,
@@ -338,7 +384,7 @@ describe('the wallet', () => {
         { type_name: '账户充值', create_time: '2024-01-02', price: '+300' },
       ],
     });
-    const asked = vi.spyOn(BusinessMeRepository, 'getStoreWallet');
+    const asked = vi.spyOn(BusinessMeRepository, 'getStoreWalletPageOutcome');
     await openRoute('/BusinessViewRecordWalletPage', 'business-view-record-wallet-page');
     expect(asked.mock.calls).toEqual([[{ page: 0 }]]);
     asked.mockRestore();

@@ -57,6 +57,13 @@ export class BusinessMeRepository {
     { onFailure: null },
   );
 
+  /** The same, for a caller that tells a request lost on the way from a refusal (toasted here). */
+  static getAccountStoreDataOutcome: () => Promise<Outcome<BusinessUserInfo>> = postOutcome(
+    '/web/store/getAccountStoreData',
+    recordOf(BusinessUserInfo),
+    { silent: false },
+  );
+
   static updateStoreInfo: (body: UpdateStoreInfoBody) => Promise<boolean> = postFlag(
     '/web/store/updateStoreInfo',
   );

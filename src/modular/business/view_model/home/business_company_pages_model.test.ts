@@ -104,6 +104,19 @@ describe('loading', () => {
     expect(api().backend.received(UPDATE)).toEqual([]);
   });
 
+  it.each([
+    ['answered with HTTP 500', { httpStatus: 500 }],
+    ['not answered in time', { hang: true }],
+  ])('a load %s says so and leaves the page empty', async (_what, plan) => {
+    const { model } = await companyPage();
+    api().backend.failNext({ path: PROFILE, ...plan });
+    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+    await model.initPageData();
+    expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+    expect(model.storeInfo).toBeNull();
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+  });
+
   it('a map created after the store arrived is centred on it with one marker', async () => {
     const { model } = await companyPage();
     const map = new AMapController();

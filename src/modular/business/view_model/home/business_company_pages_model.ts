@@ -151,7 +151,8 @@ export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
 
   /** Loads the store; centres the map on it and makes the cover videos' previews. */
   async getAccountStoreData(): Promise<BusinessUserInfo | null> {
-    const store = await fetchBusinessProfile(this.userModel);
+    // The page's only content: an empty page must not pass for an empty profile.
+    const store = await fetchBusinessProfile(this.userModel, { notice: true });
     if (!store || this.disposed) {
       this.notifyListeners();
       return store;

@@ -1,3 +1,4 @@
+import { toastUnansweredFailure } from '../../../../service/repository';
 import { MessageArtificerMpInfo } from '../../../base/model/message/message_artificer_mp_info';
 import type { BusinessHomeJobWantedInfo } from '../../../business/model/home/business_home_job_wanted_info';
 import { JobSeekerSearchResultsPageModel } from '../../../base/view_model/search/job_seeker_search_results_page_model';
@@ -32,8 +33,12 @@ export class SalesmanBusinessMerchantSearchMainChildPageModel extends JobSeekerS
     return (await this.salemanArtificerHome(page)) ?? [];
   }
 
-  protected override request(body: JobSeekerSearchBody): Promise<BusinessHomeJobWantedInfo[] | null> {
-    return SalesmanHomeRepository.salemanArtificerHome(body);
+  /** A refusal has shown its message; a page lost on the way says so too, not just "搜索无结果". */
+  protected override async request(body: JobSeekerSearchBody): Promise<BusinessHomeJobWantedInfo[] | null> {
+    const outcome = await SalesmanHomeRepository.salemanArtificerHomeOutcome(body);
+    if (outcome.ok) return outcome.value;
+    if (!this.disposed) toastUnansweredFailure(outcome.error);
+    return null;
   }
 
   /** Pick mode hands the job seeker back as the chat's technician card; otherwise the details open. */

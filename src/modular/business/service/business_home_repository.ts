@@ -3,6 +3,7 @@ import {
   listOf,
   post,
   postFlag,
+  postFlagWithFailure,
   recordOf,
   type Outcome,
 } from '../../../service/repository';
@@ -71,6 +72,10 @@ export class BusinessHomeRepository {
   );
 
   static storeInvite: (body: StoreInviteBody) => Promise<boolean> = postFlag('/web/contract/storeInvite');
+
+  /** The same, for a caller that tells an invitation lost on the way from a refusal (toasted here). */
+  static storeInviteOutcome: (body: StoreInviteBody) => Promise<Outcome<true>> =
+    postFlagWithFailure('/web/contract/storeInvite');
 
   static storeContract: (body: StoreContractBody) => Promise<boolean> = postFlag(
     '/web/contract/storeContract',

@@ -1,5 +1,6 @@
 import { JsonReal, type JsonValue } from '../../../../model/codec';
 import { ViewStateModel } from '../../../../provider/view_state_model';
+import { toastUnansweredFailure } from '../../../../service/repository';
 import type { BuildContext } from '../../../../routers/build_context';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -118,11 +119,14 @@ abstract class InvitationDialogModel extends ViewStateModel {
       LoadingOverlay.show(LOADING_LABEL);
       let ok = false;
       try {
-        ok = await BusinessHomeRepository.storeInvite({
+        const outcome = await BusinessHomeRepository.storeInviteOutcome({
           uuid: this.uuid,
           store_num: post.storeNum ?? 0,
           monthly_pay: salary,
         });
+        ok = outcome.ok;
+        // A refusal has shown the server's words; an invitation lost on the way must not close the dialog unsaid.
+        if (!outcome.ok) toastUnansweredFailure(outcome.error);
       } finally {
         LoadingOverlay.dismiss();
       }

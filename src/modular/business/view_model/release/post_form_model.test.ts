@@ -747,7 +747,7 @@ describe('editing', () => {
     const sent: Record<string, unknown>[] = [];
     h.deps.update = async (body) => {
       sent.push(body as unknown as Record<string, unknown>);
-      return false;
+      return { ok: true, value: true };
     };
     h.deps.load = async () =>
       stored(
@@ -758,7 +758,7 @@ describe('editing', () => {
     await model.getStoreJobNow();
     expect(model.address).toBe('');
     await tap(model, h);
-    expect(api().toasts()).toEqual([]);
+    expect(api().toasts()).toEqual([SAVED_TOAST]);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       province: null,
@@ -769,6 +769,31 @@ describe('editing', () => {
       latitude: '22.5',
     });
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no answer in time', { hang: true }],
+    ['HTTP 503', { httpStatus: 503 }],
+    ['an answer that cannot be read', { rawBody: '{"code":200,' }],
+  ])(
+    'a change lost on the way (%s) says so; the form stays with its values and sends again',
+    async (_w, plan) => {
+      const { model, h, router } = editModel();
+      model.initView('store-0001', '2');
+      await vi.waitFor(() => expect(model.jobInfo).not.toBeNull());
+      await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+      model.setTitle('门店按摩技师');
+      api().backend.failNext({ path: UPDATE, ...plan });
+      setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+      await tap(model, h);
+      expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+      expect(router.stack.map((e) => e.path)).toEqual(['/', '/Form']);
+      expect(model.titleController?.text).toBe('门店按摩技师');
+      await tap(model, h);
+      expect(api().toasts().at(-1)).toBe(SAVED_TOAST);
+      expect(router.stack.map((e) => e.path)).toEqual(['/']);
+    },
+  );
 
   it('clears the position and the fee when the sheet comes back with nothing chosen', async () => {
     const h = harness();

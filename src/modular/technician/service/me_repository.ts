@@ -5,6 +5,7 @@ import {
   postFlagWithFailure,
   postOutcome,
   recordOf,
+  toastUnansweredFailure,
   type Outcome,
 } from '../../../service/repository';
 import { BusinessMyWalletItemGroupInfo } from '../../business/model/me/business_my_wallet_item_group_info';
@@ -20,6 +21,16 @@ import { MyWalletItemInfo } from '../model/me/my_wallet_item_info';
 import { ScreenMerchantsInfo } from '../model/me/screen_merchants_info';
 import { TechnicianUserInfo } from '../model/me/technician_user_info';
 import { WhoSeeMeInfo } from '../model/me/who_see_me_info';
+
+const publishJob = postFlagWithFailure('/web/artificer/setArtificerJob');
+const updateJob = postFlagWithFailure('/web/artificer/updateArtificerJob', { logBody: true });
+
+/** A flag operation's answer; a failure other than a refusal or an ended session is told to the user. */
+async function saidIfLost(request: Promise<Outcome<true>>): Promise<boolean> {
+  const outcome = await request;
+  if (!outcome.ok) toastUnansweredFailure(outcome.error);
+  return outcome.ok;
+}
 
 /**
  * A profile change. The profile page sends all fourteen keys, an empty text for each it leaves
@@ -136,23 +147,14 @@ export class MeRepository {
     { onFailure: null },
   );
 
-  /**
-   * The first publication of the intention and its updates, with how they failed: the form tells
-   * the user of a request lost on the way, which the repository does not.
-   */
-  static setArtificerJobOutcome: (body: ArtificerJobBody) => Promise<Outcome<true>> = postFlagWithFailure(
-    '/web/artificer/setArtificerJob',
-  );
-
-  static updateArtificerJobOutcome: (body: ArtificerJobUpdateBody) => Promise<Outcome<true>> =
-    postFlagWithFailure('/web/artificer/updateArtificerJob', { logBody: true });
-
   /** The first publication of the intention. */
-  static setArtificerJob = async (body: ArtificerJobBody): Promise<boolean> =>
-    (await MeRepository.setArtificerJobOutcome(body)).ok;
+  /**
+   * The intention's publication and update. Besides a refusal's message, a request lost on the
+   * way says so: the form's publish tap and its saves would otherwise fail in silence.
+   */
+  static setArtificerJob = (body: ArtificerJobBody): Promise<boolean> => saidIfLost(publishJob(body));
 
-  static updateArtificerJob = async (body: ArtificerJobUpdateBody): Promise<boolean> =>
-    (await MeRepository.updateArtificerJobOutcome(body)).ok;
+  static updateArtificerJob = (body: ArtificerJobUpdateBody): Promise<boolean> => saidIfLost(updateJob(body));
 
   /** Tells the backend that the face API passed the video; no body. Silent, even on a refusal. */
   static setArtificerFaceVer: () => Promise<boolean> = postFlag('/web/artificer/setArtificerFaceVer', {

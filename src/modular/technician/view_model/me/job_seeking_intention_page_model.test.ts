@@ -241,8 +241,8 @@ describe('edit mode', () => {
   it('sends saves one at a time, and the last change wins', async () => {
     let running = 0;
     let most = 0;
-    const original = MeRepository.updateArtificerJobOutcome;
-    vi.spyOn(MeRepository, 'updateArtificerJobOutcome').mockImplementation(async (body) => {
+    const original = MeRepository.updateArtificerJob;
+    vi.spyOn(MeRepository, 'updateArtificerJob').mockImplementation(async (body) => {
       running += 1;
       most = Math.max(most, running);
       try {
@@ -269,9 +269,9 @@ describe('edit mode', () => {
     const before = sentBodies(UPDATE).length;
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const original = MeRepository.updateArtificerJobOutcome;
+    const original = MeRepository.updateArtificerJob;
     let calls = 0;
-    vi.spyOn(MeRepository, 'updateArtificerJobOutcome').mockImplementation(async (body) => {
+    vi.spyOn(MeRepository, 'updateArtificerJob').mockImplementation(async (body) => {
       calls += 1;
       if (calls === 1) await held;
       return original(body);
@@ -307,9 +307,9 @@ describe('edit mode', () => {
     // The publish tap's update is held on its way until the nature has been changed.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const original = MeRepository.updateArtificerJobOutcome;
+    const original = MeRepository.updateArtificerJob;
     let calls = 0;
-    vi.spyOn(MeRepository, 'updateArtificerJobOutcome').mockImplementation(async (body) => {
+    vi.spyOn(MeRepository, 'updateArtificerJob').mockImplementation(async (body) => {
       calls += 1;
       if (calls === 1) await held;
       return original(body);

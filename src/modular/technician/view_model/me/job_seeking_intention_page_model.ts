@@ -7,7 +7,6 @@ import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
 import { AppRepository } from '../../../../service/app_repository';
-import { toastUnansweredFailure } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -496,12 +495,9 @@ export class JobSeekingIntentionPageModel extends ViewStateModel {
     if (!this.disposed) LoadingOverlay.show(LOADING_LABEL);
     let ok = false;
     try {
-      const outcome = update
-        ? await MeRepository.updateArtificerJobOutcome(update)
-        : await MeRepository.setArtificerJobOutcome(built.body);
-      ok = outcome.ok;
-      // A refusal has shown its message; a request lost on the way would otherwise say nothing.
-      if (!outcome.ok) toastUnansweredFailure(outcome.error);
+      ok = update
+        ? await MeRepository.updateArtificerJob(update)
+        : await MeRepository.setArtificerJob(built.body);
     } finally {
       if (!this.disposed) LoadingOverlay.dismiss();
     }

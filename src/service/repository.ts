@@ -156,11 +156,8 @@ export function isUnanswered(error: unknown): boolean {
 }
 
 /** Declares a flag operation that hands back its failure; a refusal is toasted as for any flag operation. */
-export function postFlagWithFailure(
-  path: string,
-  options: Pick<Endpoint<true, false>, 'logBody'> = {},
-): (body?: Body) => Promise<Outcome<true>> {
-  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false, ...options };
+export function postFlagWithFailure(path: string): (body?: Body) => Promise<Outcome<true>> {
+  const e: Endpoint<true, false> = { method: 'POST', path, read: flag, onFailure: false };
   return (body) => callEndpointOutcome(e, body);
 }
 

@@ -1,13 +1,4 @@
-import {
-  listOf,
-  post,
-  postFlag,
-  postFlagWithFailure,
-  postOutcome,
-  recordOf,
-  toastUnansweredFailure,
-  type Outcome,
-} from '../../../service/repository';
+import { listOf, post, postFlag, postOutcome, recordOf, type Outcome } from '../../../service/repository';
 import { BusinessMyWalletItemGroupInfo } from '../../business/model/me/business_my_wallet_item_group_info';
 import { MyContractNumberInfo } from '../../business/model/me/my_contract_number_info';
 import { HomeBusinessListInfo } from '../model/home/home_business_list_info';
@@ -21,16 +12,6 @@ import { MyWalletItemInfo } from '../model/me/my_wallet_item_info';
 import { ScreenMerchantsInfo } from '../model/me/screen_merchants_info';
 import { TechnicianUserInfo } from '../model/me/technician_user_info';
 import { WhoSeeMeInfo } from '../model/me/who_see_me_info';
-
-const publishJob = postFlagWithFailure('/web/artificer/setArtificerJob');
-const updateJob = postFlagWithFailure('/web/artificer/updateArtificerJob', { logBody: true });
-
-/** A flag operation's answer; a failure other than a refusal or an ended session is told to the user. */
-async function saidIfLost(request: Promise<Outcome<true>>): Promise<boolean> {
-  const outcome = await request;
-  if (!outcome.ok) toastUnansweredFailure(outcome.error);
-  return outcome.ok;
-}
 
 /**
  * A profile change. The profile page sends all fourteen keys, an empty text for each it leaves
@@ -148,13 +129,14 @@ export class MeRepository {
   );
 
   /** The first publication of the intention. */
-  /**
-   * The intention's publication and update. Besides a refusal's message, a request lost on the
-   * way says so: the form's publish tap and its saves would otherwise fail in silence.
-   */
-  static setArtificerJob = (body: ArtificerJobBody): Promise<boolean> => saidIfLost(publishJob(body));
+  static setArtificerJob: (body: ArtificerJobBody) => Promise<boolean> = postFlag(
+    '/web/artificer/setArtificerJob',
+  );
 
-  static updateArtificerJob = (body: ArtificerJobUpdateBody): Promise<boolean> => saidIfLost(updateJob(body));
+  static updateArtificerJob: (body: ArtificerJobUpdateBody) => Promise<boolean> = postFlag(
+    '/web/artificer/updateArtificerJob',
+    { logBody: true },
+  );
 
   /** Tells the backend that the face API passed the video; no body. Silent, even on a refusal. */
   static setArtificerFaceVer: () => Promise<boolean> = postFlag('/web/artificer/setArtificerFaceVer', {

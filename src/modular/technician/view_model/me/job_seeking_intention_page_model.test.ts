@@ -6,7 +6,6 @@ import { useBackend } from '../../../../test/backend_fixture';
 import { RxBus, isBool } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { MeRepository } from '../../service/me_repository';
-import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import {
   hopeCityEntry,
   JobSeekingIntentionPageModel,
@@ -373,23 +372,4 @@ describe('edit mode', () => {
     await settled();
     expect(sentBodies(UPDATE)).toEqual([]);
   });
-});
-
-describe('a save that fails', () => {
-  it.each([
-    ['a bad gateway', { httpStatus: 502 }, NETWORK_FAILURE_TOAST],
-    ['an answer that is no JSON', { rawBody: '<html>busy</html>' }, NETWORK_FAILURE_TOAST],
-    ['a refusal', { code: 10001, message: '系统繁忙' }, '系统繁忙'],
-  ] as const)(
-    '(%s) says so once; the change stays on the form and the overlay goes',
-    async (_, plan, toast) => {
-      const { model } = await form();
-      api().backend.failNext({ path: UPDATE, ...plan });
-      model.deleteCity(1);
-      await settled();
-      expect(api().toasts()).toEqual([toast]);
-      expect(model.hopeCity).toEqual(['广东省,深圳市']);
-      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-    },
-  );
 });

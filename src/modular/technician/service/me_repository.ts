@@ -171,13 +171,6 @@ export class MeRepository {
     { onFailure: null },
   );
 
-  /** The same text, its failure kept: the share button tells a lost request from a refusal. */
-  static getArtificerShareOutcome: () => Promise<Outcome<InviteFriendsInfo>> = postOutcome(
-    '/web/artificer/getShare',
-    recordOf(InviteFriendsInfo),
-    { silent: false },
-  );
-
   static getArtificerCollect: (body: PageBody) => Promise<HomeBusinessListInfo[] | null> = post(
     '/web/artificer/getArtificerCollect',
     listOf(HomeBusinessListInfo),

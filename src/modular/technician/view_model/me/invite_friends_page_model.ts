@@ -5,7 +5,6 @@ import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overla
 import { wait } from '../../../base/view_model/other/onboarding_steps';
 import type { InviteFriendsInfo } from '../../model/me/invite_friends_info';
 import { MeRepository } from '../../service/me_repository';
-import { toastUnansweredFailure } from '../../../../service/repository';
 import { FIRST_LOAD_DELAY_MS, LOADING_LABEL } from '../../../base/view_model/me/activity_load';
 import { TapGuard } from '../../../base/view_model/me/page_load';
 
@@ -43,12 +42,8 @@ export class InviteFriendsPageModel extends ViewStateModel {
       if (!this.share) {
         LoadingOverlay.show(LOADING_LABEL);
         try {
-          const outcome = await MeRepository.getArtificerShareOutcome();
-          // The page shows the text and the code as soon as they are held.
-          this.share = outcome.ok ? outcome.value : null;
+          this.share = await MeRepository.getArtificerShare();
           this.notifyListeners();
-          // A refusal has shown the backend's message; a lost request would end the tap in silence.
-          if (!outcome.ok) toastUnansweredFailure(outcome.error);
         } finally {
           LoadingOverlay.dismiss();
         }

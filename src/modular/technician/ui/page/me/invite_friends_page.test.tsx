@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
-import { NETWORK_FAILURE_TOAST } from '../../../../../service/repository';
-import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
+import { bodies, openRoute, phonePagesForEachTest } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
 phonePagesForEachTest(api);
@@ -28,25 +26,4 @@ describe('inviting a friend', () => {
     expect(bodies(api, SHARE)).toEqual(['']);
     expect(screen.getByTestId('invite-code').textContent).not.toBe('');
   });
-
-  it.each([
-    ['a bad gateway', { httpStatus: 502 }, NETWORK_FAILURE_TOAST],
-    ['an answer that is no JSON', { rawBody: '<html>busy</html>' }, NETWORK_FAILURE_TOAST],
-    ['a refusal', { code: 10001, message: '系统繁忙' }, '系统繁忙'],
-  ] as const)(
-    'a tap whose request fails (%s) opens no sheet, says so, and the next tap tries again',
-    async (_, plan, toast) => {
-      api().backend.failNext({ path: SHARE, httpStatus: 502 });
-      await openRoute('/InviteFriendsPage', 'invite-friends-page');
-      expect(api().toasts()).toEqual([]);
-      api().backend.failNext({ path: SHARE, ...plan });
-      await tap(screen.getByRole('button', { name: '分享邀请' }));
-      await waitFor(() => expect(api().toasts()).toEqual([toast]));
-      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-      expect(sheets()).toHaveLength(0);
-      await tap(screen.getByRole('button', { name: '分享邀请' }));
-      await waitFor(() => expect(sheets()).toHaveLength(1));
-      expect(api().toasts()).toEqual([toast]);
-    },
-  );
 });

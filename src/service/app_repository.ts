@@ -14,13 +14,7 @@ export type SetReportBody = {
 
 /** The app-wide operations: the area tree, the option lists, feedback and reports. */
 export class AppRepository {
-  /** The area tree with its failure kept: the city pages tell a list lost on the way from a refusal. */
-  static getAllAreaListOutcome = (): Promise<Outcome<AllAreaListInfo[]>> => callEndpointOutcome(AREA_LIST);
-
-  static getAllAreaList = async (): Promise<AllAreaListInfo[] | null> => {
-    const outcome = await AppRepository.getAllAreaListOutcome();
-    return outcome.ok ? outcome.value : null;
-  };
+  static getAllAreaList = get('/web/config/getAllAreaList', listOf(AllAreaListInfo));
 
   static getAdminConfig = get('/web/config/getAdminConfig', recordOf(AdminConfigInfo));
 
@@ -31,13 +25,6 @@ export class AppRepository {
   static setReport = async (body: SetReportBody): Promise<boolean> =>
     (await AppRepository.setReportOutcome(body)).ok;
 }
-
-const AREA_LIST: Endpoint<AllAreaListInfo[], null> = {
-  method: 'GET',
-  path: '/web/config/getAllAreaList',
-  read: listOf(AllAreaListInfo),
-  onFailure: null,
-};
 
 const REPORT: Endpoint<true, false> = {
   method: 'POST',

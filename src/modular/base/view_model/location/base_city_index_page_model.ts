@@ -1,7 +1,6 @@
 import type { AllAreaListInfo } from '../../../../model/all_area_list_info';
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { AppRepository } from '../../../../service/app_repository';
-import { toastUnansweredFailure } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LocationManager, type LocationFix } from '../../../../utils/location_manager';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -20,12 +19,7 @@ export interface CityPageDeps {
 
 export const defaultCityPageDeps = (): CityPageDeps => ({
   location: LocationManager.getInstance(),
-  getAllAreaList: async () => {
-    const outcome = await AppRepository.getAllAreaListOutcome();
-    // A list lost on the way says so; a refusal has shown the backend's own words.
-    if (!outcome.ok) toastUnansweredFailure(outcome.error);
-    return outcome.ok ? outcome.value : null;
-  },
+  getAllAreaList: () => AppRepository.getAllAreaList(),
 });
 
 /** Every city of the area tree, province by province, each with its province; nameless ones are left out. */

@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FailurePlan } from '../../../../../dev-backend/failure_queue';
 import { parseJson } from '../../../../model/codec';
-import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
-import { useBackend } from '../../../../test/backend_fixture';
 import type { LocationFix } from '../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { ToastUtils } from '../../../../utils/widgets/toast/toast_utils';
@@ -165,42 +162,4 @@ describe('SearchSelectCityPageModel: the list', () => {
     expect(fixes).toHaveLength(1);
     expect([model.isSearching, model.hotCities.length]).toEqual([false, 1]);
   });
-});
-
-describe('SearchSelectCityPageModel: the area list over the backend', () => {
-  const h = useBackend();
-  const path = '/web/config/getAllAreaList';
-
-  async function load() {
-    const page = openTestPage('/SearchSelectCityPage');
-    const model = new SearchSelectCityPageModel({
-      location: { getLocationData: async () => null },
-      getHotSearch: async () => null,
-    });
-    model.setContext(page.context);
-    await model.initCityData();
-    return model;
-  }
-
-  it('lists the cities without a word', async () => {
-    const model = await load();
-    expect(model.allCities.map((c) => c.name)).toContain('深圳市');
-    expect(h().toasts()).toEqual([]);
-  });
-
-  it.each<[string, FailurePlan, string[]]>([
-    ['a bad HTTP status', { httpStatus: 502 }, [NETWORK_FAILURE_TOAST]],
-    ['an answer that cannot be read', { rawBody: '<html>busy</html>' }, [NETWORK_FAILURE_TOAST]],
-    ['a refusal, in its own words only', { code: 500, message: '系统繁忙' }, ['系统繁忙']],
-    ['an abnormal login, which brings its own notice', { code: 3994, message: '账号已在另一地点登录' }, []],
-  ])(
-    'after %s, lists nothing, says only what it must and takes the overlay away',
-    async (_label, plan, told) => {
-      h().backend.failNext({ ...plan, path });
-      const model = await load();
-      expect(model.allCities).toEqual([]);
-      expect(h().toasts()).toEqual(told);
-      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-    },
-  );
 });

@@ -39,35 +39,6 @@ export class SalesmanHomeRepository {
     },
   );
 
-  /** The two lists, for callers that tell a request lost on the way from a refusal (toasted here). */
-  static salemanStoreHomeOutcome: (body: SalemanStoreHomeBody) => Promise<Outcome<HomeBusinessListInfo[]>> = (
-    body,
-  ) =>
-    callEndpointOutcome(
-      {
-        method: 'POST',
-        path: '/web/home/salemanStoreHome',
-        read: listOf(HomeBusinessListInfo),
-        onFailure: null,
-        logBody: true,
-      },
-      body,
-    );
-
-  static salemanArtificerHomeOutcome: (
-    body: SalemanArtificerHomeBody,
-  ) => Promise<Outcome<BusinessHomeJobWantedInfo[]>> = (body) =>
-    callEndpointOutcome(
-      {
-        method: 'POST',
-        path: '/web/home/salemanArtificerHome',
-        read: listOf(BusinessHomeJobWantedInfo),
-        onFailure: null,
-        logBody: true,
-      },
-      body,
-    );
-
   static getSalemanStoreShare: (body: SalemanStoreShareBody) => Promise<InviteFriendsInfo | null> = post(
     '/web/saleman/getStoreShare',
     recordOf(InviteFriendsInfo),

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import { StorageManager } from '../../../../config/storage_manager';
 import { PreferenceKeys } from '../../../../config/user_model';
 import { useBackend } from '../../../../test/backend_fixture';
@@ -116,7 +115,6 @@ describe('the feed requests', () => {
       expect(model.currentPage).toBe(0);
       expect(model.list).toHaveLength(rows);
       expect(model.refreshController?.footerStatus).toBe('noMore');
-      expect(api().toasts()).toEqual([plan.message ?? NETWORK_FAILURE_TOAST]);
     },
   );
 });

@@ -1,4 +1,3 @@
-import { toastUnansweredFailure, type Outcome } from '../../../../service/repository';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
@@ -85,21 +84,11 @@ export class SalesmanHomeMainPageModel extends RoleHomeFeedModel<SalesmanFeedIte
   }
 
   salemanStoreHome(page: number): Promise<HomeBusinessListInfo[] | null> {
-    return this.valueOrSaid(SalesmanHomeRepository.salemanStoreHomeOutcome(this.salemanStoreHomeBody(page)));
+    return SalesmanHomeRepository.salemanStoreHome(this.salemanStoreHomeBody(page));
   }
 
   salemanArtificerHome(page: number): Promise<BusinessHomeJobWantedInfo[] | null> {
-    return this.valueOrSaid(
-      SalesmanHomeRepository.salemanArtificerHomeOutcome(this.salemanArtificerHomeBody(page)),
-    );
-  }
-
-  /** A refusal has shown its message; a page lost on the way says so too, not just an empty list. */
-  private async valueOrSaid<T>(request: Promise<Outcome<T>>): Promise<T | null> {
-    const outcome = await request;
-    if (outcome.ok) return outcome.value;
-    if (!this.disposed) toastUnansweredFailure(outcome.error);
-    return null;
+    return SalesmanHomeRepository.salemanArtificerHome(this.salemanArtificerHomeBody(page));
   }
 
   /** A failed page reads as an empty one: the list ends there, never in a failed footer. */

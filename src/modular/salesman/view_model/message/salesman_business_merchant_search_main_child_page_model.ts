@@ -1,4 +1,3 @@
-import { toastUnansweredFailure } from '../../../../service/repository';
 import { MessageArtificerMpInfo } from '../../../base/model/message/message_artificer_mp_info';
 import type { BusinessHomeJobWantedInfo } from '../../../business/model/home/business_home_job_wanted_info';
 import { JobSeekerSearchResultsPageModel } from '../../../base/view_model/search/job_seeker_search_results_page_model';
@@ -33,12 +32,8 @@ export class SalesmanBusinessMerchantSearchMainChildPageModel extends JobSeekerS
     return (await this.salemanArtificerHome(page)) ?? [];
   }
 
-  /** A refusal has shown its message; a page lost on the way says so too, not just "搜索无结果". */
-  protected override async request(body: JobSeekerSearchBody): Promise<BusinessHomeJobWantedInfo[] | null> {
-    const outcome = await SalesmanHomeRepository.salemanArtificerHomeOutcome(body);
-    if (outcome.ok) return outcome.value;
-    if (!this.disposed) toastUnansweredFailure(outcome.error);
-    return null;
+  protected override request(body: JobSeekerSearchBody): Promise<BusinessHomeJobWantedInfo[] | null> {
+    return SalesmanHomeRepository.salemanArtificerHome(body);
   }
 
   /** Pick mode hands the job seeker back as the chat's technician card; otherwise the details open. */

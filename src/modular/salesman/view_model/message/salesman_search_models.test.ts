@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import { captureLog } from '../../../../model/codec/capture_log';
 import { MessageArtificerMpInfo } from '../../../base/model/message/message_artificer_mp_info';
 import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
@@ -259,7 +258,6 @@ describe("the salesman's technician search", () => {
       await model.loadMore();
       expect([model.currentPage, model.list.length]).toEqual([0, rows]);
       expect(model.refreshController?.footerStatus).toBe('noMore');
-      expect(h().toasts()).toEqual([plan.message ?? NETWORK_FAILURE_TOAST]);
     },
   );
 });

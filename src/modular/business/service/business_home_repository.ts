@@ -1,5 +1,4 @@
 import {
-  callEndpointOutcome,
   listOf,
   post,
   postFlag,
@@ -43,19 +42,6 @@ export class BusinessHomeRepository {
     recordOf(BusinessJobDetailsInfo),
     { onFailure: null, logBody: true },
   );
-
-  /** The same, for a caller that tells a request lost on the way from a refusal (toasted here). */
-  static getArtificerJobOutcome: (body: JobSeekerBody) => Promise<Outcome<BusinessJobDetailsInfo>> = (body) =>
-    callEndpointOutcome(
-      {
-        method: 'POST',
-        path: '/web/home/getArtificerJob',
-        read: recordOf(BusinessJobDetailsInfo),
-        onFailure: null,
-        logBody: true,
-      },
-      body,
-    );
 
   /** The same request collects and un-collects: the backend toggles, the caller flips "is_collect". */
   static setStoreCollect: (body: JobSeekerBody) => Promise<boolean> = postFlag('/web/store/setStoreCollect');

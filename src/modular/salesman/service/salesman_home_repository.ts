@@ -1,4 +1,4 @@
-import { callEndpointOutcome, listOf, post, recordOf, type Outcome } from '../../../service/repository';
+import { listOf, post, recordOf } from '../../../service/repository';
 import { BusinessHomeJobWantedInfo } from '../../business/model/home/business_home_job_wanted_info';
 import { HomeBusinessListInfo } from '../../technician/model/home/home_business_list_info';
 import { InviteFriendsInfo } from '../../technician/model/me/invite_friends_info';
@@ -44,19 +44,4 @@ export class SalesmanHomeRepository {
     recordOf(InviteFriendsInfo),
     { onFailure: null, logBody: true },
   );
-
-  /** The same, for a caller that tells a request lost on the way from a refusal (toasted here). */
-  static getSalemanStoreShareOutcome: (body: SalemanStoreShareBody) => Promise<Outcome<InviteFriendsInfo>> = (
-    body,
-  ) =>
-    callEndpointOutcome(
-      {
-        method: 'POST',
-        path: '/web/saleman/getStoreShare',
-        read: recordOf(InviteFriendsInfo),
-        onFailure: null,
-        logBody: true,
-      },
-      body,
-    );
 }

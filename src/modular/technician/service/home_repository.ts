@@ -1,11 +1,4 @@
-import {
-  callEndpointOutcome,
-  listOf,
-  post,
-  postFlag,
-  recordOf,
-  type Outcome,
-} from '../../../service/repository';
+import { listOf, post, postFlag, recordOf } from '../../../service/repository';
 import { BaseHomeBannerBeanRecords } from '../../base/model/home/base_home_banner_bean_records';
 import { BusinessStore } from '../../base/model/home/business_store';
 import { HomeTechnicianMessageInfo } from '../../base/model/home/home_technician_message_info';
@@ -66,31 +59,6 @@ export class HomeRepository {
     recordOf(RecruitmentDetailsInfo),
     { onFailure: null, logBody: true },
   );
-
-  /** The company page and the post, for callers that tell a request lost on the way from a refusal (toasted here). */
-  static getStoreOutcome: (body: { store_uuid: string }) => Promise<Outcome<BusinessStore>> = (body) =>
-    callEndpointOutcome(
-      {
-        method: 'POST',
-        path: '/web/home/getStore',
-        read: recordOf(BusinessStore),
-        onFailure: null,
-        logBody: true,
-      },
-      body,
-    );
-
-  static getStoreJobOutcome: (body: StorePostBody) => Promise<Outcome<RecruitmentDetailsInfo>> = (body) =>
-    callEndpointOutcome(
-      {
-        method: 'POST',
-        path: '/web/home/getStoreJob',
-        read: recordOf(RecruitmentDetailsInfo),
-        onFailure: null,
-        logBody: true,
-      },
-      body,
-    );
 
   static getArtificerStoreShare: (body: LoadedPostBody) => Promise<InviteFriendsInfo | null> = post(
     '/web/artificer/getStoreShare',

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import { useBackend } from '../../../../test/backend_fixture';
 import { AMapController } from '../../../../utils/map/amap_controller';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -46,21 +45,5 @@ describe("the salesman's company map", () => {
     expect(map.removeMarker).toHaveBeenCalledWith(old);
     expect(model.marker).toBe(map.markers[1]);
     expect(model.marker?.options.title).toBe('西湖区文三路1号');
-  });
-});
-
-describe("the salesman's company load", () => {
-  it.each<[string, { code?: number; message?: string; httpStatus?: number; rawBody?: string }]>([
-    ['refused', { code: 500, message: '店铺不存在' }],
-    ['failed on the way', { httpStatus: 502 }],
-    ['answered with text that cannot be read', { rawBody: '<html>' }],
-  ])('a load %s says why and leaves the page without a record, the overlay gone', async (_, plan) => {
-    await api().signInAs('salesman');
-    api().backend.failNext({ path: '/web/home/getStore', ...plan });
-    const model = new SalesmanCompanyPagesModel({ thumbnailFile: async () => '', statusBarInset: () => 0 });
-    model.initView('store-0001');
-    await vi.waitFor(() => expect(api().toasts()).toEqual([plan.message ?? NETWORK_FAILURE_TOAST]));
-    await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
-    expect(model.store).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 import { Application } from '../../../../routers/app_router';
-import { toastUnansweredFailure } from '../../../../service/repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import type { BusinessStore } from '../../../base/model/home/business_store';
 import { mapViewRoute } from '../../../base/view_model/home/map_view_route';
@@ -19,12 +18,8 @@ export class SalesmanCompanyPagesModel extends StoreCompanyPagesModel {
     super({ ...defaultStoreCompanyPagesDeps(), ...deps });
   }
 
-  /** A refusal has shown its message; a load lost on the way says so too, not just an empty page. */
-  protected async fetchStore(storeUuid: string): Promise<BusinessStore | null> {
-    const outcome = await HomeRepository.getStoreOutcome({ store_uuid: storeUuid });
-    if (outcome.ok) return outcome.value;
-    if (!this.disposed) toastUnansweredFailure(outcome.error);
-    return null;
+  protected fetchStore(storeUuid: string): Promise<BusinessStore | null> {
+    return HomeRepository.getStore({ store_uuid: storeUuid });
   }
 
   protected override markerTitle(): string {

@@ -2,7 +2,6 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
-import { toastUnansweredFailure } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { StringUtils } from '../../../../utils/apps/string_utils';
@@ -99,11 +98,8 @@ export class SalesmanJobDetailsPageModel extends ViewStateModel {
     try {
       await wait(this.deps.startDelayMs);
       if (this.disposed) return;
-      const outcome = await BusinessHomeRepository.getArtificerJobOutcome({ uuid: this.uuid });
+      const info = await BusinessHomeRepository.getArtificerJob({ uuid: this.uuid });
       if (this.disposed) return;
-      // A refusal has shown its message; a load lost on the way says so too, not just an empty card.
-      if (!outcome.ok) toastUnansweredFailure(outcome.error);
-      const info = outcome.ok ? outcome.value : null;
       this.jobDetailsInfo = info;
       if (!info) return;
       this.recommendList = info.jobList && info.jobList.length > 0 ? [...info.jobList] : [];

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import { useBackend } from '../../../../test/backend_fixture';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { ScreenUtil } from '../../../../utils/widgets/screen_util';
@@ -160,37 +159,6 @@ describe('the actions', () => {
     expect(shares).toHaveLength(1);
     expect(model.inviteFriendsInfo).not.toBeNull();
   });
-
-  const LOST: [string, { httpStatus?: number; rawBody?: string }][] = [
-    ['fails on the way', { httpStatus: 502 }],
-    ['cannot be read', { rawBody: '<html>' }],
-  ];
-
-  it.each(LOST)(
-    'a share request that %s says so, opens no sheet, and the next tap asks again',
-    async (_, plan) => {
-      const { model, shares } = await open();
-      h().backend.failNext({ path: SHARE, ...plan });
-      await model.openShared();
-      expect(shares).toEqual([]);
-      expect(h().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-      await model.openShared();
-      expect(shares).toHaveLength(1);
-    },
-  );
-
-  it.each(LOST)(
-    'a post load that %s says so and leaves the page without a post and no overlay',
-    async (_, plan) => {
-      h().backend.failNext({ path: '/web/home/getStoreJob', ...plan });
-      const { model } = await open();
-      expect(model.recruitmentDetailsInfo).toBeNull();
-      expect(model.showsChat).toBe(false);
-      expect(h().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-    },
-  );
 
   it('a post answered after its page closed changes nothing and leaves the next page’s overlay alone', async () => {
     const kit = freshRouter();

@@ -2,7 +2,6 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
-import { toastUnansweredFailure } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -135,13 +134,10 @@ export class SalesmanRecruitmentDetailsPageModel extends ViewStateModel {
       if (!this.inviteFriendsInfo) {
         LoadingOverlay.show(LOADING_LABEL);
         try {
-          const outcome = await SalesmanHomeRepository.getSalemanStoreShareOutcome({
+          this.inviteFriendsInfo = await SalesmanHomeRepository.getSalemanStoreShare({
             store_uuid: store.uuid ?? '',
             store_num: post.storeNum ?? 0,
           });
-          // A refusal has shown its message; a request lost on the way says so too.
-          if (!outcome.ok && !this.disposed) toastUnansweredFailure(outcome.error);
-          this.inviteFriendsInfo = outcome.ok ? outcome.value : null;
         } finally {
           if (!this.disposed) LoadingOverlay.dismiss();
         }
@@ -156,15 +152,9 @@ export class SalesmanRecruitmentDetailsPageModel extends ViewStateModel {
   async getStoreJob(): Promise<void> {
     LoadingOverlay.show(LOADING_LABEL);
     try {
-      const outcome = await HomeRepository.getStoreJobOutcome({
-        store_uuid: this.storeUuid,
-        store_num: this.storeNum,
-      });
+      const post = await HomeRepository.getStoreJob({ store_uuid: this.storeUuid, store_num: this.storeNum });
       // A page that has gone leaves the screen as it is; the overlay may be the next page's.
       if (this.disposed) return;
-      // A refusal has shown its message; a load lost on the way says so too, not just blank fields.
-      if (!outcome.ok) toastUnansweredFailure(outcome.error);
-      const post = outcome.ok ? outcome.value : null;
       this.recruitmentDetailsInfo = post;
       if (post) {
         if (post.jobList && post.jobList.length > 0) this.storeJobList = [...post.jobList];

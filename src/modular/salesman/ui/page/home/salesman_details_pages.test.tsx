@@ -4,7 +4,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../../../../dev-backend/dev_seed';
 // Renamed: a test fixture, not a React hook.
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { NETWORK_FAILURE_TOAST } from '../../../../../service/repository';
 import { renderPage } from '../../../../../test/render_page';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { r, ScreenUtil, w } from '../../../../../utils/widgets/screen_util';
@@ -343,20 +342,17 @@ describe('the job seeker’s details', () => {
     ['refused', { code: 500, message: '技师不存在' }],
     ['failed on the way', { httpStatus: 502 }],
     ['answered with text that cannot be read', { rawBody: '<html>' }],
-  ])(
-    'a load %s says why and keeps the empty form with the overlay gone; the portrait opens nothing',
-    async (_, plan) => {
-      api().backend.failNext({ path: '/web/home/getArtificerJob', ...plan });
-      const { router } = await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
-      expect(screen.getAllByTestId('seeker-name')[0]!.textContent).toBe('');
-      expect(text('job-details-photo-count')).toBe('0张');
-      expect(screen.queryByTestId('salesman-job-details-chat')).toBeNull();
-      const depth = router.stack.length;
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: '查看照片' })));
-      expect(router.stack.length).toBe(depth);
-      expect(api().toasts()).toEqual([plan.message ?? NETWORK_FAILURE_TOAST]);
-    },
-  );
+  ])('a load %s keeps the empty form with the overlay gone; the portrait opens nothing', async (_, plan) => {
+    api().backend.failNext({ path: '/web/home/getArtificerJob', ...plan });
+    const { router } = await open('/SalesmanJobDetailsPage?uuid=tech-0001', 'salesman-job-details-page');
+    expect(screen.getAllByTestId('seeker-name')[0]!.textContent).toBe('');
+    expect(text('job-details-photo-count')).toBe('0张');
+    expect(screen.queryByTestId('salesman-job-details-chat')).toBeNull();
+    const depth = router.stack.length;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '查看照片' })));
+    expect(router.stack.length).toBe(depth);
+    expect(api().toasts()).toEqual(plan.code ? [plan.message] : []);
+  });
 });
 
 describe('the company page', () => {

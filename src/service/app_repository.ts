@@ -1,6 +1,6 @@
 import { AllAreaListInfo } from '../model/all_area_list_info';
 import { AdminConfigInfo } from '../modular/technician/model/other/admin_config_info';
-import { callEndpointOutcome, flag, get, listOf, recordOf, type Endpoint, type Outcome } from './repository';
+import { get, listOf, postFlag, recordOf } from './repository';
 
 /** Feedback (type 1, with the pictures' addresses joined by ",") or a report against another user (type 2). */
 export type SetReportBody = {
@@ -18,18 +18,7 @@ export class AppRepository {
 
   static getAdminConfig = get('/web/config/getAdminConfig', recordOf(AdminConfigInfo));
 
-  /** The report or suggestion, with its failure kept: the forms tell a lost request from a refusal. */
-  static setReportOutcome = (body: SetReportBody): Promise<Outcome<true>> =>
-    callEndpointOutcome(REPORT, body);
-
-  static setReport = async (body: SetReportBody): Promise<boolean> =>
-    (await AppRepository.setReportOutcome(body)).ok;
+  static setReport: (body: SetReportBody) => Promise<boolean> = postFlag('/web/auth/setReport', {
+    logBody: true,
+  });
 }
-
-const REPORT: Endpoint<true, false> = {
-  method: 'POST',
-  path: '/web/auth/setReport',
-  read: flag,
-  onFailure: false,
-  logBody: true,
-};

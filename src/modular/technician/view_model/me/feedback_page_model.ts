@@ -1,6 +1,5 @@
 import { ViewStateModel } from '../../../../provider/view_state_model';
 import { AppRepository, type SetReportBody } from '../../../../service/app_repository';
-import { toastUnansweredFailure } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
@@ -27,15 +26,12 @@ export class SubmitOnce {
 
 /**
  * Sends a report or a suggestion under the loading overlay; true when the backend took it. A
- * refusal has shown the backend's message; a request lost on the way says so instead of ending
- * in silence.
+ * refusal has shown the backend's message; any other failure is only logged.
  */
 export async function sendReport(body: SetReportBody): Promise<boolean> {
   LoadingOverlay.show(LOADING_LABEL);
   try {
-    const outcome = await AppRepository.setReportOutcome(body);
-    if (!outcome.ok) toastUnansweredFailure(outcome.error);
-    return outcome.ok;
+    return await AppRepository.setReport(body);
   } finally {
     LoadingOverlay.dismiss();
   }

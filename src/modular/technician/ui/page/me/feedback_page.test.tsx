@@ -13,7 +13,6 @@ import {
   PERMISSION_MESSAGE,
 } from '../../../view_model/me/feedback_page2_model';
 import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
-import { NETWORK_FAILURE_TOAST } from '../../../../../service/repository';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 
 const api = backendForEachTest();
@@ -90,19 +89,19 @@ describe('a report or suggestion lost on the way', () => {
   ] as const;
 
   it.each(forms.flatMap((form) => losses.map((loss) => [...form, ...loss] as const)))(
-    '%s form, %s: says so, keeps the text, frees "提交" for a second try',
+    '%s form, %s: keeps the text, says nothing of its own, frees "提交" for a second try',
     async (_, route, testId, label, done, __, plan) => {
       const view = await openRoute(route, testId);
       await type(label, '页面打不开');
       api().backend.failNext({ path: REPORT, ...plan });
       await tap(screen.getByRole('button', { name: '提交' }));
-      await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
-      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+      await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+      expect(api().toasts()).toEqual([]);
       expect(stack(view)).toHaveLength(2);
       expect((screen.getByLabelText(label) as HTMLTextAreaElement).value).toBe('页面打不开');
       await tap(screen.getByRole('button', { name: '提交' }));
       await waitFor(() => expect(stack(view)).toEqual(['/']));
-      expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST, done]);
+      expect(api().toasts()).toEqual([done]);
       expect(reports()).toHaveLength(1);
     },
   );

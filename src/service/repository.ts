@@ -169,14 +169,6 @@ export function toastUnansweredFailure(error: unknown): void {
   if (failureOf(error) === 'failed') showToast(NETWORK_FAILURE_TOAST);
 }
 
-/** An outcome's value, or null after telling the user of a failure that nothing else told. */
-export async function valueOrNotice<T>(outcome: Promise<Outcome<T>>): Promise<T | null> {
-  const o = await outcome;
-  if (o.ok) return o.value;
-  toastUnansweredFailure(o.error);
-  return null;
-}
-
 /**
  * How a request failed: refused by the backend (its message shown), the session ended (the
  * abnormal-login notice speaks for itself), or lost on the way (network, time-out, an answer

@@ -1,13 +1,5 @@
 import { isJsonMap, kinds, readValue, RecordCodecError, type JsonValue } from '../../../model/codec';
-import {
-  flag,
-  post,
-  postFlag,
-  postOutcome,
-  recordOf,
-  type Body,
-  type Outcome,
-} from '../../../service/repository';
+import { flag, post, postFlag, recordOf, type Body } from '../../../service/repository';
 import { BaseCustomerServiceInfo } from '../model/other/base_customer_service_info';
 import { UserVerifyInfo } from '../model/other/user_verify_info';
 
@@ -40,7 +32,6 @@ const userVerifyInfo = post('/web/auth/getUserVerifyInfo', recordOf(UserVerifyIn
 });
 
 const customer = post('/web/auth/getCustomer', readCustomer, { onFailure: null, silent: true });
-const customerOutcome = postOutcome('/web/auth/getCustomer', readCustomer);
 
 /** What all roles share: push binding, ID-card verification, verification state, customer service. */
 export class BaseOtherRepository {
@@ -60,10 +51,5 @@ export class BaseOtherRepository {
 
   static getCustomer(type: CustomerType): Promise<BaseCustomerServiceInfo | null> {
     return customer({ type });
-  }
-
-  /** The same, with its failure kept for a caller that tells the user of a lookup lost on the way. */
-  static getCustomerOutcome(type: CustomerType): Promise<Outcome<BaseCustomerServiceInfo>> {
-    return customerOutcome({ type });
   }
 }

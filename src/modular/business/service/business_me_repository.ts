@@ -3,7 +3,6 @@ import {
   post,
   postFlag,
   postFlagWithFailure,
-  postOutcome,
   recordOf,
   type Outcome,
 } from '../../../service/repository';
@@ -57,13 +56,6 @@ export class BusinessMeRepository {
     { onFailure: null },
   );
 
-  /** The same, for a caller that tells a request lost on the way from a refusal (toasted here). */
-  static getAccountStoreDataOutcome: () => Promise<Outcome<BusinessUserInfo>> = postOutcome(
-    '/web/store/getAccountStoreData',
-    recordOf(BusinessUserInfo),
-    { silent: false },
-  );
-
   static updateStoreInfo: (body: UpdateStoreInfoBody) => Promise<boolean> = postFlag(
     '/web/store/updateStoreInfo',
   );
@@ -78,10 +70,6 @@ export class BusinessMeRepository {
     recordOf(BusinessRecruitmentDetailsInfo),
     { onFailure: null },
   );
-
-  /** The same, for a caller that tells a request lost on the way from a refusal (toasted here). */
-  static getStoreJobNowOutcome: (body: StorePostBody) => Promise<Outcome<BusinessRecruitmentDetailsInfo>> =
-    postOutcome('/web/home/getStoreJobNow', recordOf(BusinessRecruitmentDetailsInfo), { silent: false });
 
   static getMyContractNumber: () => Promise<MyContractNumberInfo | null> = post(
     '/web/store/getMyContractNumber',
@@ -113,25 +101,6 @@ export class BusinessMeRepository {
     listOf(BusinessHomeJobWantedInfo),
     { onFailure: null },
   );
-
-  /** The three lists above and the wallet's pages, for callers that tell a request lost on the way. */
-  static getMyDeliverOutcome: () => Promise<Outcome<BusinessMySigningInfo[]>> = postOutcome(
-    '/web/store/getMyDeliver',
-    listOf(BusinessMySigningInfo),
-    { silent: false },
-  );
-
-  static getStoreBrowserArtificerOutcome: () => Promise<Outcome<BusinessHomeJobWantedInfo[]>> = postOutcome(
-    '/web/store/getStoreBrowserArtificer',
-    listOf(BusinessHomeJobWantedInfo),
-    { silent: false },
-  );
-
-  static getStoreCollectOutcome: (body: PageBody) => Promise<Outcome<BusinessHomeJobWantedInfo[]>> =
-    postOutcome('/web/store/getStoreCollect', listOf(BusinessHomeJobWantedInfo), { silent: false });
-
-  static getStoreWalletPageOutcome: (body: PageBody) => Promise<Outcome<BusinessMyWalletItemGroupInfo>> =
-    postOutcome('/web/store/getWallet', recordOf(BusinessMyWalletItemGroupInfo), { silent: false });
 
   /** The wallet page asks with null (no body at all); the records page with {"page"}. */
   static getStoreWallet(body: PageBody | null): Promise<BusinessMyWalletItemGroupInfo | null> {

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../../model/codec';
-import { post, postOutcome, recordOf, type Outcome } from '../../../service/repository';
+import { post, recordOf } from '../../../service/repository';
 import { InviteFriendsInfo } from '../../technician/model/me/invite_friends_info';
 
 /**
@@ -14,12 +14,5 @@ export class BusinessOtherRepository {
     '/web/store/getShare',
     recordOf(InviteFriendsInfo),
     { onFailure: null },
-  );
-
-  /** The same, for a caller that tells a request lost on the way from a refusal (toasted here). */
-  static getStoreShareOutcome: (body: StoreShareBody) => Promise<Outcome<InviteFriendsInfo>> = postOutcome(
-    '/web/store/getShare',
-    recordOf(InviteFriendsInfo),
-    { silent: false },
   );
 }

@@ -75,16 +75,6 @@ export class BusinessReleaseRepository {
     { onFailure: null },
   );
 
-  /** The two lists above, for callers that tell a request lost on the way from a refusal (toasted). */
-  static getMyInviteOutcome: () => Promise<Outcome<BusinessMyInvitationInfo[]>> = postOutcome(
-    '/web/store/getMyInvite',
-    listOf(BusinessMyInvitationInfo),
-    { silent: false },
-  );
-
-  static getAccountStoreJobDataOutcome: (body: PageBody) => Promise<Outcome<BusinessHomeBusinessListInfo[]>> =
-    postOutcome('/web/store/getAccountStoreJobData', listOf(BusinessHomeBusinessListInfo), { silent: false });
-
   /**
    * The quota with its failure kept, so that a request that got no answer at all can be told from
    * every answer that gives no quota (the recharge prompt). Shows no toast.

@@ -1,6 +1,5 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import type { BuildContext } from '../../../../routers/build_context';
-import { toastUnansweredFailure } from '../../../../service/repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import type { BusinessMyWalletItemGroupInfo } from '../../../business/model/me/business_my_wallet_item_group_info';
@@ -13,7 +12,7 @@ const calling = new WeakSet<object>();
 
 /**
  * Looks up customer service's number of one kind under the overlay and, when it answers, offers
- * to call it with `message`. A refused lookup ends it without a word; one lost on the way says so.
+ * to call it with `message`. A failed lookup ends it without a word.
  */
 export async function callCustomerService(
   model: { context: BuildContext | null },
@@ -24,14 +23,12 @@ export async function callCustomerService(
   calling.add(model);
   try {
     LoadingOverlay.show(LOADING_LABEL);
-    let outcome;
+    let info;
     try {
-      outcome = await BaseOtherRepository.getCustomerOutcome(type);
+      info = await BaseOtherRepository.getCustomer(type);
     } finally {
       LoadingOverlay.dismiss();
     }
-    if (!outcome.ok) toastUnansweredFailure(outcome.error);
-    const info = outcome.ok ? outcome.value : null;
     const context = model.context;
     if (!info || !context) return;
     await BaseDialogHelp.showCallPhoneDialog(context, info.phone, { message }).catch((e: unknown) =>

@@ -104,19 +104,6 @@ describe('loading', () => {
     expect(api().backend.received(UPDATE)).toEqual([]);
   });
 
-  it.each([
-    ['answered with HTTP 500', { httpStatus: 500 }],
-    ['not answered in time', { hang: true }],
-  ])('a load %s says so and leaves the page empty', async (_what, plan) => {
-    const { model } = await companyPage();
-    api().backend.failNext({ path: PROFILE, ...plan });
-    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
-    await model.initPageData();
-    expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    expect(model.storeInfo).toBeNull();
-    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-  });
-
   it('a map created after the store arrived is centred on it with one marker', async () => {
     const { model } = await companyPage();
     const map = new AMapController();
@@ -279,23 +266,6 @@ describe('the location', () => {
     expect(model.storeInfo?.latitude).toBe('22.6');
     await expect.poll(() => map.center.latitude).toBeCloseTo(22.6);
     expect(map.markers).toHaveLength(1);
-  });
-
-  it.each([
-    ['answered with HTTP 500', { httpStatus: 500 }],
-    ['not answered in time', { hang: true }],
-  ])('a place whose save is %s says so, and the page still shows the place picked', async (_what, plan) => {
-    const { model, router } = await companyPage();
-    answerPages(router, '/SelectAMapLocationsManagerPage', [
-      { latitude: 22.6, longitude: 114, address: '新地址' },
-    ]);
-    api().backend.failNext({ path: UPDATE, ...plan });
-    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
-    await model.startSelectAMapLocationsManagerPage2();
-    model.onMapCreated(new AMapController());
-    await expect.poll(() => api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    await expect.poll(() => model.storeInfo?.address).toBe('新地址');
-    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });
 
   it('the picker left without a choice sends nothing', async () => {

@@ -151,8 +151,7 @@ export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
 
   /** Loads the store; centres the map on it and makes the cover videos' previews. */
   async getAccountStoreData(): Promise<BusinessUserInfo | null> {
-    // The page's only content: an empty page must not pass for an empty profile.
-    const store = await fetchBusinessProfile(this.userModel, { notice: true });
+    const store = await fetchBusinessProfile(this.userModel);
     if (!store || this.disposed) {
       this.notifyListeners();
       return store;
@@ -243,10 +242,6 @@ export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
       // Also when the page has gone meanwhile: the me tab must not keep the old profile.
       announceProfileChange();
       showToast(UPDATED_TOAST);
-    } else {
-      // A refusal has shown its message and a lost session its notice; a change lost on the way
-      // must not pass for taken.
-      toastUnansweredFailure(outcome.error);
     }
     if (this.disposed) return outcome;
     LoadingOverlay.dismiss();
@@ -326,7 +321,11 @@ export class BusinessCompanyPagesModel extends BaseCompanyPagesModel {
     if (!store || this.disposed) return;
     const outcome = await this.sendStoreUpdate({ brand: text }, false);
     if (!outcome) return;
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      // A refusal has shown its message and a lost session its notice; a lost request says so here.
+      toastUnansweredFailure(outcome.error);
+      return;
+    }
     this.unsentBrandText = null;
     this.brandText = text;
     store.brand = text;

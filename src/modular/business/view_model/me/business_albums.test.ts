@@ -4,7 +4,6 @@ import { Http, setHttpForTests } from '../../../../config/net/http';
 import { useBackend } from '../../../../test/backend_fixture';
 import { LocalFiles, MemoryLocalFileSystem } from '../../../../utils/oss/local_file_system';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
-import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
 import { BusinessAlbumManagementPageModel } from './business_album_management_page_model';
@@ -304,7 +303,7 @@ describe('the album item editor', () => {
 
   it.each([
     ['refused', { code: 10001, message: '系统繁忙,请稍后再试' }, ['系统繁忙,请稍后再试']],
-    ['answered with HTTP 500', { httpStatus: 500 }, [NETWORK_FAILURE_TOAST]],
+    ['answered with HTTP 500', { httpStatus: 500 }, []],
   ])('leaving when the withdrawal is %s keeps the page and its entry', async (_what, plan, toasts) => {
     const { model, upload, router } = await itemEditor('1');
     await upload();
@@ -315,27 +314,6 @@ describe('the album item editor', () => {
     expect(model.photoList).toHaveLength(2);
     expect(api().toasts()).toEqual(toasts);
     expect(stored('branch')).toHaveLength(3);
-  });
-
-  it.each([
-    ['a save', 'answered with HTTP 500', { httpStatus: 500 }],
-    ['a save', 'not answered in time', { hang: true }],
-    ['a deletion', 'answered with HTTP 500', { httpStatus: 500 }],
-    ['a deletion', 'not answered in time', { hang: true }],
-  ])('%s %s says so and keeps the page, its entry and the title', async (kind, _how, plan) => {
-    const { model, upload, router } = await itemEditor('1');
-    await upload();
-    model.setTitle('足浴');
-    const top = router.top;
-    api().backend.failNext({ path: PHOTO, ...plan });
-    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 100 }));
-    await (kind === 'a save' ? model.saveUpdateImgTitle() : model.deleteFile());
-    expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    expect([router.top, model.photoList.length, model.title]).toEqual([top, 2, '足浴']);
-    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-    // Freed again: the next tap goes out.
-    await model.saveUpdateImgTitle();
-    expect(api().toasts()).toContain(SAVED_TOAST);
   });
 
   it('the withdrawal of a replaced upload shows "加载中" over the upload\'s overlay', async () => {

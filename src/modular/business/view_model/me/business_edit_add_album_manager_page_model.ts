@@ -9,7 +9,7 @@ import { closeOverlay } from '../../../../utils/pickers/modal_bottom_sheet';
 import { ImagesPickerUtil, type Media } from '../../../../utils/pickers/images_picker_util';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
-import { isUnanswered, toastUnansweredFailure, type Outcome } from '../../../../service/repository';
+import { isUnanswered, type Outcome } from '../../../../service/repository';
 import { OtherRepository } from '../../../base/service/other_repository';
 import { dismissKeyboard } from '../../../base/view_model/other/onboarding_steps';
 import { FileUploadBeanEnum, PhotoEnum } from '../../../technician/model/other/file_upload_bean';
@@ -219,7 +219,7 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
     this.busy = true;
     try {
       LoadingOverlay.show(LOADING_LABEL);
-      const outcome = await OtherRepository.actionPhotoDataOutcome({
+      const done = await OtherRepository.actionPhotoData({
         identity: 'store',
         type: collection.type,
         action: 'update',
@@ -229,11 +229,7 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
       });
       // Once gone, the overlay may be the next page's; the user still hears of the saved title.
       if (!this.disposed) LoadingOverlay.dismiss();
-      if (!outcome.ok) {
-        // A refusal has shown its message; a save lost on the way must say so too.
-        toastUnansweredFailure(outcome.error);
-        return;
-      }
+      if (!done) return;
       showToast(SAVED_TOAST);
       if (!this.disposed) closeOverlay(context, true);
     } finally {
@@ -247,11 +243,7 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
     if (!this.context || !entry || this.busy) return;
     this.busy = true;
     try {
-      const outcome = await this.withdraw(entry);
-      if (!outcome.ok) {
-        toastUnansweredFailure(outcome.error);
-        return;
-      }
+      if (!(await this.withdraw(entry)).ok) return;
       // The user hears of the deletion also after leaving the page; the grid is the page's.
       showToast(DELETED_TOAST);
       this.currentPhoto = null;
@@ -291,10 +283,7 @@ export class BusinessEditAddAlbumManagerPageModel extends ViewStateModel {
       if (entry && this.collection?.withdraw) {
         const outcome = await this.withdraw(entry);
         if (!outcome.ok) {
-          if (!isUnanswered(outcome.error)) {
-            toastUnansweredFailure(outcome.error);
-            return;
-          }
+          if (!isUnanswered(outcome.error)) return;
           showToast(NOT_WITHDRAWN_TOAST);
         }
       }

@@ -1,4 +1,3 @@
-import { valueOrNotice } from '../../../../service/repository';
 import type { BusinessMyInvitationInfo } from '../../model/me/business_my_invitation_info';
 import { BusinessReleaseRepository } from '../../service/business_release_repository';
 import { NestedTechnicianRowsModel } from './business_technician_list_model';
@@ -12,6 +11,6 @@ export class BusinessMyInvitationPageModel extends NestedTechnicianRowsModel<Bus
   }
 
   getMyInvite(): Promise<BusinessMyInvitationInfo[] | null> {
-    return valueOrNotice(BusinessReleaseRepository.getMyInviteOutcome());
+    return BusinessReleaseRepository.getMyInvite();
   }
 }

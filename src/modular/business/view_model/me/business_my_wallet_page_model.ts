@@ -1,4 +1,3 @@
-import { valueOrNotice } from '../../../../service/repository';
 import { Routers } from '../../../../routers/routers';
 import type { CustomerType } from '../../../base/service/base_other_repository';
 import { FIRST_LOAD_DELAY_MS, pushFrom, workUnderOverlay } from '../../../base/view_model/me/activity_load';
@@ -32,7 +31,7 @@ export class BusinessMyWalletPageModel extends WalletPageModel<BusinessHomeBusin
   }
 
   getAccountStoreJobData(page: number): Promise<BusinessHomeBusinessListInfo[] | null> {
-    return valueOrNotice(BusinessReleaseRepository.getAccountStoreJobDataOutcome({ page }));
+    return BusinessReleaseRepository.getAccountStoreJobData({ page });
   }
 
   callCustomer(): Promise<void> {

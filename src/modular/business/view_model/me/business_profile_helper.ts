@@ -1,5 +1,4 @@
 import type { UserModel } from '../../../../config/user_model';
-import { valueOrNotice } from '../../../../service/repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { RxBus } from '../../../../utils/rx_bus/rx_bus';
 import type { BusinessUserInfo } from '../../model/me/business_user_info';
@@ -13,16 +12,11 @@ export const BUSINESS_PROFILE_CHANGED = 'ActiveUpdateBusinessUserDataCode';
  * Fetches the business's own profile and hands the answer to the session as it came: a failed
  * fetch yields null and empties the session's profile in memory (its stored copy stays), so the
  * profile's editors send nothing until a later fetch succeeds. An answer that lands after a
- * logout is handed back only. With `notice`, a fetch lost on the way also tells the user.
+ * logout is handed back only.
  */
-export async function fetchBusinessProfile(
-  userModel: UserModel | null,
-  { notice = false }: { notice?: boolean } = {},
-): Promise<BusinessUserInfo | null> {
+export async function fetchBusinessProfile(userModel: UserModel | null): Promise<BusinessUserInfo | null> {
   const session = userModel?.session;
-  const profile = notice
-    ? await valueOrNotice(BusinessMeRepository.getAccountStoreDataOutcome())
-    : await BusinessMeRepository.getAccountStoreData();
+  const profile = await BusinessMeRepository.getAccountStoreData();
   if (userModel && userModel.session === session) {
     userModel.saveBusinessUserInfo(profile).catch((e: unknown) => LogUtils.i(e));
   }

@@ -3,7 +3,6 @@ import { ViewStateModel } from '../../../../provider/view_state_model';
 import { Application } from '../../../../routers/app_router';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
-import { toastUnansweredFailure } from '../../../../service/repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { JobDescriptionInfo } from '../../../technician/model/home/job_description_info';
@@ -102,14 +101,11 @@ export class BusinessRecruitmentDetailsPageModel extends ViewStateModel {
     const ticket = ++this._loadTicket;
     LoadingOverlay.show(LOADING_LABEL);
     try {
-      const outcome = await BusinessMeRepository.getStoreJobNowOutcome({
+      const post = await BusinessMeRepository.getStoreJobNow({
         store_uuid: this.storeUuid,
         store_num: this.storeNum,
       });
       if (ticket !== this._loadTicket) return;
-      // A refusal has shown its message; a load lost on the way says so too, not just blank fields.
-      if (!outcome.ok) toastUnansweredFailure(outcome.error);
-      const post = outcome.ok ? outcome.value : null;
       this.detailsInfo = post;
       if (post) this.jobDescriptionInfos = JobDescriptionInfo.rowsOf(post);
       this.notifyListeners();
@@ -139,12 +135,10 @@ export class BusinessRecruitmentDetailsPageModel extends ViewStateModel {
       if (!this.sharedInfo) {
         LoadingOverlay.show(LOADING_LABEL);
         try {
-          const outcome = await BusinessOtherRepository.getStoreShareOutcome({
+          this.sharedInfo = await BusinessOtherRepository.getStoreShare({
             store_uuid: store.uuid ?? '',
             store_num: post.storeNum ?? '',
           });
-          if (!outcome.ok) toastUnansweredFailure(outcome.error);
-          this.sharedInfo = outcome.ok ? outcome.value : null;
         } finally {
           if (!this.disposed) LoadingOverlay.dismiss();
         }

@@ -1,4 +1,3 @@
-import { valueOrNotice } from '../../../../service/repository';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import { BusinessMeRepository } from '../../service/business_me_repository';
 import { TechnicianRowsModel } from './business_technician_list_model';
@@ -12,6 +11,6 @@ export class BusinessSeenMePageModel extends TechnicianRowsModel {
   }
 
   getStoreBrowserArtificer(): Promise<BusinessHomeJobWantedInfo[] | null> {
-    return valueOrNotice(BusinessMeRepository.getStoreBrowserArtificerOutcome());
+    return BusinessMeRepository.getStoreBrowserArtificer();
   }
 }

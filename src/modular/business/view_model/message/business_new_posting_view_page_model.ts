@@ -1,4 +1,3 @@
-import { valueOrNotice } from '../../../../service/repository';
 import type { BusinessMySigningInfo } from '../../model/me/business_my_signing_info';
 import { BusinessMeRepository } from '../../service/business_me_repository';
 import { NestedTechnicianRowsModel } from '../me/business_technician_list_model';
@@ -12,6 +11,6 @@ export class BusinessNewPostingViewPageModel extends NestedTechnicianRowsModel<B
   }
 
   getMyDeliver(): Promise<BusinessMySigningInfo[] | null> {
-    return valueOrNotice(BusinessMeRepository.getMyDeliverOutcome());
+    return BusinessMeRepository.getMyDeliver();
   }
 }

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { Http, setHttpForTests } from '../../../../../config/net/http';
-import { NETWORK_FAILURE_TOAST } from '../../../../../service/repository';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { RxBus } from '../../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
@@ -68,7 +66,7 @@ describe('the technician lists', () => {
     );
     answer('/web/store/getStoreCollect', [technician(10), technician(11)]);
     answer('/web/store/getStoreCollect', []);
-    const asked = vi.spyOn(BusinessMeRepository, 'getStoreCollectOutcome');
+    const asked = vi.spyOn(BusinessMeRepository, 'getStoreCollect');
     const model = new BusinessMyCollectionPageModel();
     await model.refresh();
     expect(model.list).toHaveLength(10);
@@ -114,43 +112,6 @@ describe('the technician lists', () => {
       expect(bodies(api, path)).toEqual([]);
     },
   );
-
-  it.each([
-    ['/BusinessSeenMePage', 'business-seen-me-page', '/web/store/getStoreBrowserArtificer'],
-    ['/BusinessMyCollectionPage', 'business-my-collection-page', '/web/store/getStoreCollect'],
-    ['/BusinessMyInvitationPage', 'business-my-invitation-page', '/web/store/getMyInvite'],
-    ['/BusinessNewPostingViewPage', 'business-new-posting-view-page', '/web/store/getMyDeliver'],
-    ['/BusinessViewRecordWalletPage', 'business-view-record-wallet-page', '/web/store/getWallet'],
-  ])(
-    '%s: a load lost on the way says so; a tap on the empty list loads again',
-    async (route, testId, path) => {
-      api().backend.failNext({ path, httpStatus: 500 });
-      await openRoute(route, testId);
-      await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
-      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-      await tap(screen.getByText('暂无内容~'));
-      await waitFor(() => expect(screen.queryByText('暂无内容~')).toBeNull());
-      expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    },
-  );
-
-  it.each([
-    ['answered with HTTP 500', { httpStatus: 500 }, [NETWORK_FAILURE_TOAST]],
-    ['not answered in time', { hang: true }, [NETWORK_FAILURE_TOAST]],
-    ['refused', { code: 10001, message: '系统繁忙' }, ['系统繁忙']],
-  ])('a pull-up %s says so once and leaves the rows', async (_what, plan, toasts) => {
-    answer(
-      '/web/store/getStoreCollect',
-      Array.from({ length: 10 }, (_, i) => technician(i)),
-    );
-    const model = new BusinessMyCollectionPageModel();
-    await model.refresh();
-    api().backend.failNext({ path: '/web/store/getStoreCollect', ...plan });
-    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
-    await model.loadMore();
-    expect(api().toasts()).toEqual(toasts);
-    expect([model.list.length, model.currentPage]).toEqual([10, 0]);
-  });
 
   it('an invitation without its technician shows no card and the others show their avatar', async () => {
     answer('/web/store/getMyInvite', [
@@ -306,32 +267,6 @@ describe('the wallet', () => {
   });
 
   it.each([
-    ['answered with HTTP 500', { httpStatus: 500 }],
-    ['not answered in time', { hang: true }],
-  ])('a refund lookup %s says so, opens no dialog, and the next tap asks again', async (_what, plan) => {
-    await openRoute('/BusinessMyWalletPage', 'business-my-wallet-page');
-    api().backend.failNext({ path: '/web/auth/getCustomer', ...plan });
-    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
-    const refund = screen.getByRole('button', { name: '联系客服退款' });
-    await tap(refund);
-    await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
-    expect(screen.queryByText('确认联系平台客服进行退款?')).toBeNull();
-    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-    await tap(refund);
-    await screen.findByText('确认联系平台客服进行退款?');
-  });
-
-  it('a refused refund lookup shows nothing', async () => {
-    await openRoute('/BusinessMyWalletPage', 'business-my-wallet-page');
-    api().backend.failNext({ path: '/web/auth/getCustomer', code: 10001, message: '系统繁忙' });
-    await tap(screen.getByRole('button', { name: '联系客服退款' }));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-    expect(api().toasts()).toEqual([]);
-    expect(screen.queryByText('确认联系平台客服进行退款?')).toBeNull();
-  });
-
-  it.each([
     ['a failed balance', { httpStatus: 500 }],
     ['a summary without "sum"', { envelope: { code: 200, message: 'success', data: {} } }],
   ])('%s reads "0"', async (_, plan) => {
@@ -367,15 +302,6 @@ describe('the wallet', () => {
     expect(row.textContent).toContain('/0.0km');
   });
 
-  it('the current posts lost on the way say so; the balance still shows', async () => {
-    api().backend.failNext({ path: '/web/store/getAccountStoreJobData', httpStatus: 500 });
-    await openRoute('/BusinessMyWalletPage', 'business-my-wallet-page');
-    await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
-    await waitFor(() => expect(screen.getByTestId('wallet-sum').textContent).toMatch(/^-?\d+$/));
-    expect(screen.queryAllByTestId('wallet-post')).toHaveLength(0);
-    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-  });
-
   it('the records page the store’s wallet from page 0, red when money goes out', async () => {
     answer('/web/store/getWallet', {
       sum: 0,
@@ -384,7 +310,7 @@ describe('the wallet', () => {
         { type_name: '账户充值', create_time: '2024-01-02', price: '+300' },
       ],
     });
-    const asked = vi.spyOn(BusinessMeRepository, 'getStoreWalletPageOutcome');
+    const asked = vi.spyOn(BusinessMeRepository, 'getStoreWallet');
     await openRoute('/BusinessViewRecordWalletPage', 'business-view-record-wallet-page');
     expect(asked.mock.calls).toEqual([[{ page: 0 }]]);
     asked.mockRestore();

@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Http, setHttpForTests } from '../../../../../config/net/http';
-import { NETWORK_FAILURE_TOAST } from '../../../../../service/repository';
-import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { act, screen, waitFor } from '@testing-library/react';
 import { readRecord, parseJson } from '../../../../../model/codec';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
@@ -119,35 +116,6 @@ describe('own post details', () => {
     await tap(screen.getByRole('button', { name: '分享' }));
     await screen.findByText('微信好友');
     expect(bodies(api, '/web/store/getShare')).toHaveLength(1);
-  });
-
-  it.each([
-    ['answered with HTTP 500', { httpStatus: 500 }],
-    ['not answered in time', { hang: true }],
-  ])('a post load %s says so and leaves no overlay', async (_what, plan) => {
-    await storeBusinessSession();
-    api().backend.failNext({ path: JOB_NOW, ...plan });
-    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
-    await open();
-    await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
-    expect(text('post-pay')).toBe('元/月');
-    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-  });
-
-  it.each([
-    ['answered with HTTP 500', { httpStatus: 500 }],
-    ['not answered in time', { hang: true }],
-  ])('a share fetch %s says so, opens no sheet, and the next tap asks again', async (_what, plan) => {
-    await storeBusinessSession();
-    await open();
-    api().backend.failNext({ path: '/web/store/getShare', ...plan });
-    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
-    await tap(screen.getByRole('button', { name: '分享' }));
-    await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
-    expect(screen.queryByText('微信好友')).toBeNull();
-    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-    await tap(screen.getByRole('button', { name: '分享' }));
-    await screen.findByText('微信好友');
   });
 
   it('edits: the form opens with the post’s own number; true reloads, going back does not', async () => {

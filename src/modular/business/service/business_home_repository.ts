@@ -1,11 +1,4 @@
-import {
-  listOf,
-  post,
-  postFlag,
-  postFlagWithFailure,
-  recordOf,
-  type Outcome,
-} from '../../../service/repository';
+import { listOf, post, postFlag, recordOf } from '../../../service/repository';
 import { ChatObjectInfo } from '../../base/model/message/chat_object_info';
 import { BusinessHomeJobWantedInfo } from '../model/home/business_home_job_wanted_info';
 import { BusinessJobDetailsInfo } from '../model/home/business_job_details_info';
@@ -58,10 +51,6 @@ export class BusinessHomeRepository {
   );
 
   static storeInvite: (body: StoreInviteBody) => Promise<boolean> = postFlag('/web/contract/storeInvite');
-
-  /** The same, for a caller that tells an invitation lost on the way from a refusal (toasted here). */
-  static storeInviteOutcome: (body: StoreInviteBody) => Promise<Outcome<true>> =
-    postFlagWithFailure('/web/contract/storeInvite');
 
   static storeContract: (body: StoreContractBody) => Promise<boolean> = postFlag(
     '/web/contract/storeContract',

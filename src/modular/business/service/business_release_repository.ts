@@ -1,12 +1,4 @@
-import {
-  listOf,
-  post,
-  postFlag,
-  postFlagWithFailure,
-  postOutcome,
-  recordOf,
-  type Outcome,
-} from '../../../service/repository';
+import { listOf, post, postFlag, postOutcome, recordOf, type Outcome } from '../../../service/repository';
 import { BusinessHomeBusinessListInfo } from '../model/home/business_home_business_list_info';
 import { BusinessMyInvitationInfo } from '../model/me/business_my_invitation_info';
 import { StoreJobNeedInfo } from '../model/post/store_job_need_info';
@@ -105,8 +97,4 @@ export class BusinessReleaseRepository {
 
   static updateStoreJob: (body: UpdateStoreJobBody) => Promise<boolean> =
     postFlag('/web/store/updateStoreJob');
-
-  /** The same, for a caller that tells a change lost on the way from a refusal (toasted here). */
-  static updateStoreJobOutcome: (body: UpdateStoreJobBody) => Promise<Outcome<true>> =
-    postFlagWithFailure('/web/store/updateStoreJob');
 }

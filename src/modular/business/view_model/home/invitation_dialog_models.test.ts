@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReal } from '../../../../model/codec';
 import { Http, setHttpForTests } from '../../../../config/net/http';
-import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import { useBackend } from '../../../../test/backend_fixture';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
@@ -122,17 +121,20 @@ describe('the invitation with the post’s salary', () => {
     ['no answer in time', { hang: true }],
     ['HTTP 503', { httpStatus: 503 }],
     ['an answer that cannot be read', { rawBody: '{"code":200,' }],
-  ])('an invitation lost on the way (%s) says so and closes without an answer', async (_what, plan) => {
-    h().backend.failNext({ path: '/web/contract/storeInvite', ...plan });
-    setHttpForTests(new Http({ baseUrl: h().backend.url, isAndroid: () => false, timeoutMs: 200 }));
-    const t = deps();
-    const model = new SendInitiateInvitationWidgetModel(t.deps);
-    const answers = open(model, post('8-12'));
-    await model.clickConfirm();
-    expect(h().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    expect([t.events, answers]).toEqual([['closed'], []]);
-    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-  });
+  ])(
+    'an invitation lost on the way (%s) closes without an answer, a toast or the overlay',
+    async (_what, plan) => {
+      h().backend.failNext({ path: '/web/contract/storeInvite', ...plan });
+      setHttpForTests(new Http({ baseUrl: h().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+      const t = deps();
+      const model = new SendInitiateInvitationWidgetModel(t.deps);
+      const answers = open(model, post('8-12'));
+      await model.clickConfirm();
+      expect(h().toasts()).toEqual([]);
+      expect([t.events, answers]).toEqual([['closed'], []]);
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    },
+  );
 
   // The dialog needs no pay of its own: it sends what the post has, and the backend judges it.
   it.each<[string | null, string]>([

@@ -1,6 +1,5 @@
 import { JsonReal, type JsonValue } from '../../../../model/codec';
 import { ViewStateModel } from '../../../../provider/view_state_model';
-import { toastUnansweredFailure } from '../../../../service/repository';
 import type { BuildContext } from '../../../../routers/build_context';
 import { BusyKeys } from '../../../../utils/apps/busy_keys';
 import { LogUtils } from '../../../../utils/logs/log_utils';
@@ -119,14 +118,11 @@ abstract class InvitationDialogModel extends ViewStateModel {
       LoadingOverlay.show(LOADING_LABEL);
       let ok = false;
       try {
-        const outcome = await BusinessHomeRepository.storeInviteOutcome({
+        ok = await BusinessHomeRepository.storeInvite({
           uuid: this.uuid,
           store_num: post.storeNum ?? 0,
           monthly_pay: salary,
         });
-        ok = outcome.ok;
-        // A refusal has shown the server's words; an invitation lost on the way must not close the dialog unsaid.
-        if (!outcome.ok) toastUnansweredFailure(outcome.error);
       } finally {
         LoadingOverlay.dismiss();
       }

@@ -1,7 +1,6 @@
 import { JsonReal, type JsonValue } from '../../../../model/codec';
 import { PositionJob } from '../../../../model/position_job';
 import type { BuildContext } from '../../../../routers/build_context';
-import { toastUnansweredFailure, type Outcome } from '../../../../service/repository';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { showToast } from '../../../../utils/widgets/toast/toast_utils';
@@ -25,7 +24,7 @@ export const EDIT_PAY_TITLE = '月薪范围(单位:千元)';
 /** The editing form's requests and pay-range picker; tests put their own in. */
 export interface EditDeps extends PostFormDeps {
   load: (body: StorePostBody) => Promise<BusinessRecruitmentDetailsInfo | null>;
-  update: (body: UpdateStoreJobBody) => Promise<Outcome<true>>;
+  update: (body: UpdateStoreJobBody) => Promise<boolean>;
   showPayRange: (context: BuildContext, callback: (min: string, max: string) => void, title: string) => void;
 }
 
@@ -59,7 +58,7 @@ export class BusinessEditPublishRecruitmentPageModel extends PostFormModel {
     super(deps);
     this.edit = {
       load: (body) => BusinessMeRepository.getStoreJobNow(body),
-      update: (body) => BusinessReleaseRepository.updateStoreJobOutcome(body),
+      update: (body) => BusinessReleaseRepository.updateStoreJob(body),
       showPayRange: (context, callback, title) =>
         void MeDialogHelp.showSalaryExpectationModal(context, callback, title),
       ...deps,
@@ -195,10 +194,7 @@ export class BusinessEditPublishRecruitmentPageModel extends PostFormModel {
         ...this.postBody(this.positionJob?.postPrice ?? ''),
       };
       LogUtils.i(body);
-      const outcome = await this.edit.update(body);
-      ok = outcome.ok;
-      // A refusal has shown the server's words; a change lost on the way must not pass unsaid.
-      if (!outcome.ok) toastUnansweredFailure(outcome.error);
+      ok = await this.edit.update(body);
     } finally {
       LoadingOverlay.dismiss();
     }

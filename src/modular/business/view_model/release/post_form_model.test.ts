@@ -747,7 +747,7 @@ describe('editing', () => {
     const sent: Record<string, unknown>[] = [];
     h.deps.update = async (body) => {
       sent.push(body as unknown as Record<string, unknown>);
-      return { ok: true, value: true };
+      return true;
     };
     h.deps.load = async () =>
       stored(
@@ -775,7 +775,7 @@ describe('editing', () => {
     ['HTTP 503', { httpStatus: 503 }],
     ['an answer that cannot be read', { rawBody: '{"code":200,' }],
   ])(
-    'a change lost on the way (%s) says so; the form stays with its values and sends again',
+    'a change lost on the way (%s) leaves the form open with its values, and a later tap saves',
     async (_w, plan) => {
       const { model, h, router } = editModel();
       model.initView('store-0001', '2');
@@ -785,7 +785,7 @@ describe('editing', () => {
       api().backend.failNext({ path: UPDATE, ...plan });
       setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
       await tap(model, h);
-      expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+      expect(api().toasts()).toEqual([]);
       expect(LoadingOverlay.getInstance().isShowing).toBe(false);
       expect(router.stack.map((e) => e.path)).toEqual(['/', '/Form']);
       expect(model.titleController?.text).toBe('门店按摩技师');

@@ -168,22 +168,6 @@ describe('the feed request', () => {
     expect(model.refreshController?.footerStatus).toBe('noMore');
   });
 
-  it.each([
-    ['refused', { code: 10001, message: '服务繁忙' }, ['服务繁忙']],
-    ['answered with HTTP 500', { httpStatus: 500 }, []],
-  ])('a next page %s ends the paging, keeping the list and the page', async (_n, plan, toasts) => {
-    await setPrefs({ provinceKey: '广东省', cityKey: '深圳市' });
-    const { model } = await feed();
-    await model.refresh();
-    const shown = titles(model);
-    api().backend.failNext({ path: '/web/home/artificerHome', ...plan });
-    await model.loadMore();
-    expect(titles(model)).toEqual(shown);
-    expect(model.currentPage).toBe(0);
-    expect(model.refreshController?.footerStatus).toBe('noMore');
-    expect(api().toasts()).toEqual(toasts);
-  });
-
   it('a city without posts, or a refused request, leaves an empty list in the empty state', async () => {
     await setPrefs({ provinceKey: '北京市', cityKey: '北京市' });
     const { model } = await feed();

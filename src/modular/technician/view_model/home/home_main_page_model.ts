@@ -192,12 +192,6 @@ export class HomeMainPageModel extends RoleHomeFeedModel<HomeBusinessListInfo> {
     return this.artificerHome(page);
   }
 
-  /** A page that did not come counts as an empty one: the first shows the empty view, a later one ends the paging. */
-  override async loadData(page: number): Promise<HomeBusinessListInfo[]> {
-    const list = await this.feedPage(page);
-    return list && list.length > 0 ? list : [];
-  }
-
   /**
    * Opens the post's details on top of the navigator. While that page is open further taps are
    * ignored, so a quick double tap opens it once.

@@ -27,11 +27,6 @@ export class SalesmanBusinessMerchantSearchMainChildPageModel extends JobSeekerS
     return this.pageRequest(page);
   }
 
-  /** A failed page reads as an empty one: the list ends there, never in a failed footer. */
-  override async loadData(page: number): Promise<BusinessHomeJobWantedInfo[]> {
-    return (await this.salemanArtificerHome(page)) ?? [];
-  }
-
   protected override request(body: JobSeekerSearchBody): Promise<BusinessHomeJobWantedInfo[] | null> {
     return SalesmanHomeRepository.salemanArtificerHome(body);
   }

@@ -243,23 +243,6 @@ describe("the salesman's technician search", () => {
       row.art,
     ]);
   });
-  it.each<[string, { code?: number; message?: string; httpStatus?: number; rawBody?: string }]>([
-    ['refused', { code: 500, message: '服务繁忙' }],
-    ['failed on the way', { httpStatus: 502 }],
-    ['answered with text that cannot be read', { rawBody: '<html>' }],
-  ])(
-    'a further page %s ends the list: the counter steps back, the footer says nothing more',
-    async (_, plan) => {
-      const { model } = await technicianSearch('0', null);
-      await settled(TECHNICIANS, 1);
-      const rows = model.list.length;
-      expect(model.refreshController?.footerStatus).toBe('idle');
-      h().backend.failNext({ path: TECHNICIANS, ...plan });
-      await model.loadMore();
-      expect([model.currentPage, model.list.length]).toEqual([0, rows]);
-      expect(model.refreshController?.footerStatus).toBe('noMore');
-    },
-  );
 });
 
 describe.each([

@@ -59,9 +59,4 @@ export class BusinessMerchantSearchMainPageModel extends SearchLandingPageModel<
   protected override feedPage(page: number): Promise<BusinessHomeJobWantedInfo[] | null> {
     return this.storeHome(page);
   }
-
-  /** A refused or failed page counts as an empty one: a further page then adds nothing and ends the list. */
-  override async loadData(page: number): Promise<BusinessHomeJobWantedInfo[]> {
-    return (await this.feedPage(page)) ?? [];
-  }
 }

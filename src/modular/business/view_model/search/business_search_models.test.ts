@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../../model/codec/capture_log';
 import { Application } from '../../../../routers/app_router';
 import { useBackend } from '../../../../test/backend_fixture';
-import { LoadStatus } from '../../../../provider/refresh_controller';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
@@ -99,18 +98,6 @@ describe('the search tab', () => {
     expect(await settled(1)).toEqual({ page: 0, type: 2, ...area });
     expect(Object.fromEntries(model.cityFilter)).toEqual(area);
     expect(model.cityLabel).toBe(label);
-  });
-
-  it('a further page that is refused adds nothing and ends the list instead of failing', async () => {
-    const { model } = open();
-    model.initView();
-    await settled(1);
-    const shown = model.list.map((r) => r.uuid);
-    h().backend.failNext({ path: FEED, code: 500, message: '服务繁忙' });
-    await model.loadMore();
-    expect(model.list.map((r) => r.uuid)).toEqual(shown);
-    expect(model.refreshController?.footerStatus).toBe(LoadStatus.noMore);
-    expect(h().toasts()).toContain('服务繁忙');
   });
 });
 

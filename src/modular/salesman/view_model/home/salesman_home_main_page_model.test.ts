@@ -104,7 +104,7 @@ describe('the feed requests', () => {
     ['failed on the way', { httpStatus: 502 }],
     ['answered with text that cannot be read', { rawBody: '<html>' }],
   ])(
-    'a further page %s ends the list: the counter steps back, the footer says nothing more',
+    'a further page %s keeps the list, steps the counter back and shows the failed footer',
     async (_, plan) => {
       const { model } = await feed();
       await model.refresh();
@@ -114,7 +114,7 @@ describe('the feed requests', () => {
       await model.loadMore();
       expect(model.currentPage).toBe(0);
       expect(model.list).toHaveLength(rows);
-      expect(model.refreshController?.footerStatus).toBe('noMore');
+      expect(model.refreshController?.footerStatus).toBe('failed');
     },
   );
 });

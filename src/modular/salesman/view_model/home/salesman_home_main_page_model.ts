@@ -91,11 +91,6 @@ export class SalesmanHomeMainPageModel extends RoleHomeFeedModel<SalesmanFeedIte
     return SalesmanHomeRepository.salemanArtificerHome(this.salemanArtificerHomeBody(page));
   }
 
-  /** A failed page reads as an empty one: the list ends there, never in a failed footer. */
-  override async loadData(page: number): Promise<SalesmanFeedItem[]> {
-    return (await this.feedPage(page)) ?? [];
-  }
-
   protected override feedPage(page: number): Promise<SalesmanFeedItem[] | null> {
     if (this.currentUserDataType === SalesmanUserDataType.posts) return this.salemanStoreHome(page);
     if (this.currentUserDataType === SalesmanUserDataType.jobSeekers) return this.salemanArtificerHome(page);

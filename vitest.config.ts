@@ -1,13 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { WAIT_MS } from './src/test/waits';
 
 export default defineConfig({
   plugins: [react()],
   test: {
     // A waited-for state can lag by more than a second on a loaded machine; a wait that fails
     // still fails, only later.
-    expect: { poll: { timeout: WAIT_MS } },
+    expect: { poll: { timeout: 5_000 } }, // as WAIT_MS in src/test/waits.ts
     projects: [
       {
         extends: true,

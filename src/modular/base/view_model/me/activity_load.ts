@@ -77,9 +77,20 @@ export class LatestAnswer {
   }
 }
 
-/** The list pages open under dark status-bar icons and load their first page after a moment. */
-export function startListPage(model: ViewStateRefreshListModel<unknown>): void {
-  void refreshUnderOverlay(model, FIRST_LOAD_DELAY_MS);
+/** A list page's first load: page 0 under the overlay, a moment after the page opens. */
+export function loadFirstListPage(model: ViewStateRefreshListModel<unknown>): Promise<void> {
+  return refreshUnderOverlay(model, FIRST_LOAD_DELAY_MS);
+}
+
+/**
+ * The list pages start their first load (the page's own `initPageData` where it has one) and
+ * open under dark status-bar icons.
+ */
+export function startListPage(
+  model: ViewStateRefreshListModel<unknown>,
+  firstLoad: Promise<void> = loadFirstListPage(model),
+): void {
+  void firstLoad;
   AppUtils.getInstance().updateSystemUIOverlayStyle(true);
 }
 

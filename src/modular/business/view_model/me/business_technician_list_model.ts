@@ -1,9 +1,9 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
-import { AppUtils } from '../../../../utils/apps/app_utils';
 import {
-  FIRST_LOAD_DELAY_MS,
+  loadFirstListPage,
   pushFrom,
   refreshUnderOverlay,
+  startListPage,
 } from '../../../base/view_model/me/activity_load';
 import type { BusinessHomeJobWantedInfo } from '../../model/home/business_home_job_wanted_info';
 import { jobDetailsRoute } from '../../../base/ui/widget/home/job_seeker_card';
@@ -25,13 +25,12 @@ export abstract class BusinessTechnicianListModel<T> extends ViewStateRefreshLis
   protected abstract fetch(page: number): Promise<T[] | null>;
 
   initView(): void {
-    void this.initPageData();
-    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+    startListPage(this, this.initPageData());
   }
 
   /** The first load: under the overlay, after the page's first frames. */
   initPageData(): Promise<void> {
-    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
+    return loadFirstListPage(this);
   }
 
   initUpdateRefreshData(): Promise<void> {

@@ -1,9 +1,9 @@
-import { AppUtils } from '../../../../utils/apps/app_utils';
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import {
-  FIRST_LOAD_DELAY_MS,
+  loadFirstListPage,
   pushFrom,
   refreshUnderOverlay,
+  startListPage,
 } from '../../../base/view_model/me/activity_load';
 
 /**
@@ -20,13 +20,12 @@ export abstract class SalesmanRecordListModel<T> extends ViewStateRefreshListMod
 
   /** The list pages open under dark status-bar icons. */
   initView(): void {
-    void this.initPageData();
-    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+    startListPage(this, this.initPageData());
   }
 
   /** The first load: a moment after the page opened, under the overlay. */
   initPageData(): Promise<void> {
-    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
+    return loadFirstListPage(this);
   }
 
   initUpdateRefreshData(): Promise<void> {

@@ -3,22 +3,21 @@ import type { HomeBusinessListInfo } from '../../model/home/home_business_list_i
 import { MeRepository } from '../../service/me_repository';
 import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_card';
 import {
+  loadFirstListPage,
   pushFrom,
   refreshUnderOverlay,
-  FIRST_LOAD_DELAY_MS,
+  startListPage,
 } from '../../../base/view_model/me/activity_load';
-import { AppUtils } from '../../../../utils/apps/app_utils';
 
 /** The posts the technician collected. */
 export class MyCollectionPageModel extends ViewStateRefreshListModel<HomeBusinessListInfo> {
   initView(): void {
-    void this.initPageData();
-    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+    startListPage(this, this.initPageData());
   }
 
   /** The first load: page 0 under the overlay, a moment after the page opens. */
   initPageData(): Promise<void> {
-    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
+    return loadFirstListPage(this);
   }
 
   initUpdateRefreshData(): Promise<void> {

@@ -1,8 +1,11 @@
 import { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import type { InvitationList, MyInvitationInfo } from '../../model/me/my_invitation_info';
 import { MeRepository } from '../../service/me_repository';
-import { refreshUnderOverlay, FIRST_LOAD_DELAY_MS } from '../../../base/view_model/me/activity_load';
-import { AppUtils } from '../../../../utils/apps/app_utils';
+import {
+  loadFirstListPage,
+  refreshUnderOverlay,
+  startListPage,
+} from '../../../base/view_model/me/activity_load';
 
 export const InvitationStatus = { completed: 3, ended: 5 } as const;
 
@@ -13,13 +16,12 @@ export class MyInvitationPageModel extends ViewStateRefreshListModel<InvitationL
   private _sponsorTicket = 0;
 
   initView(): void {
-    void this.initPageData();
-    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+    startListPage(this, this.initPageData());
   }
 
   /** The first load: page 0 under the overlay, a moment after the page opens. */
   initPageData(): Promise<void> {
-    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
+    return loadFirstListPage(this);
   }
 
   initUpdateRefreshData(): Promise<void> {

@@ -4,22 +4,21 @@ import { encodeRouteValue } from '../../../../routers/route_params';
 import type { WhoSeeMeInfo } from '../../model/me/who_see_me_info';
 import { MeRepository } from '../../service/me_repository';
 import {
+  loadFirstListPage,
   pushFrom,
   refreshUnderOverlay,
-  FIRST_LOAD_DELAY_MS,
+  startListPage,
 } from '../../../base/view_model/me/activity_load';
-import { AppUtils } from '../../../../utils/apps/app_utils';
 
 /** The businesses that looked at the technician's profile. */
 export class WhoSeeMePageModel extends ViewStateRefreshListModel<WhoSeeMeInfo> {
   initView(): void {
-    void this.initPageData();
-    AppUtils.getInstance().updateSystemUIOverlayStyle(true);
+    startListPage(this, this.initPageData());
   }
 
   /** The first load: page 0 under the overlay, a moment after the page opens. */
   initPageData(): Promise<void> {
-    return refreshUnderOverlay(this, FIRST_LOAD_DELAY_MS);
+    return loadFirstListPage(this);
   }
 
   initUpdateRefreshData(): Promise<void> {

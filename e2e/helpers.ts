@@ -2,9 +2,10 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { expect, inject } from 'vitest';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 
-/** The seed technician of dev-backend and the seed accounts' password. */
+/** The seed technician, business and salesman of dev-backend, and the seed accounts' password. */
 export const TECHNICIAN_PHONE = '13800000001';
 export const BUSINESS_PHONE = '13800000002';
+export const SALESMAN_PHONE = '13800000003';
 export const SEED_PASSWORD = 'test1234';
 /** 腾讯滨海大厦 in Shenzhen, one of the map service's places. */
 export const SHENZHEN = { latitude: 22.5225, longitude: 113.9353 };

@@ -15,6 +15,7 @@ import {
   postCardCover,
   pullDown,
   resetBackend,
+  SALESMAN_PHONE,
   SEED_PASSWORD,
   SHENZHEN,
   signIn,
@@ -28,8 +29,6 @@ import {
 const BUSINESS_PHONE = '13755550029';
 /** The name the business registers under. */
 const STORE_NAME = '新开足道';
-/** The seeded salesman. */
-const SALESMAN_PHONE = '13800000003';
 /** Tells the journey's post apart from the seeded ones, in the feed and in a search. */
 const SUFFIX = randomBytes(3).toString('hex');
 const TITLE = `足疗技师急招${SUFFIX}`;

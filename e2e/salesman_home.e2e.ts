@@ -5,13 +5,13 @@ import {
   hook,
   openPhoneAtLogin,
   postCardLineCounts,
+  SALESMAN_PHONE,
   SEED_PASSWORD,
   signIn,
   topPage,
   type Phone,
 } from './helpers';
 
-const SALESMAN_PHONE = '13800000003';
 const POSTS = '/web/home/salemanStoreHome';
 const SEEKERS = '/web/home/salemanArtificerHome';
 const SHARE = '/web/saleman/getStoreShare';

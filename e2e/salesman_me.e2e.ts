@@ -5,6 +5,7 @@ import {
   eventually,
   hook,
   openPhoneAtLogin,
+  SALESMAN_PHONE,
   SEED_PASSWORD,
   signIn,
   toastOf,
@@ -12,7 +13,6 @@ import {
   type Phone,
 } from './helpers';
 
-const SALESMAN_PHONE = '13800000003';
 /** The platform's hotline for the "me" tabs in dev-backend's seed. */
 const HOTLINE = '4008821001';
 

@@ -5,18 +5,20 @@ import { dump, findInValue, type Dump } from './browser_storage';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import { SecretBook, type SecretKind } from '../src/test/secret_scan';
 import {
+  BUSINESS_PHONE,
   hook,
   openPhone,
   openRouteInApp,
-  signInAsTechnician,
-  resetBackend,
-  startAtLogin,
-  topPage,
-  type Phone,
   placePhone,
-  TECHNICIAN_PHONE,
+  resetBackend,
+  SALESMAN_PHONE,
   SEED_PASSWORD,
   SHENZHEN,
+  signInAsTechnician,
+  startAtLogin,
+  TECHNICIAN_PHONE,
+  topPage,
+  type Phone,
 } from './helpers';
 import {
   openHub,
@@ -28,8 +30,6 @@ import {
 } from './certification_helpers';
 import { BUSINESS_ID, openChat, sendText, TECHNICIAN_ID } from './chat_helpers';
 
-const BUSINESS_PHONE = '13800000002';
-const SALESMAN_PHONE = '13800000003';
 const NEW_PHONE = '13755550042';
 const FACE_PHONE = '13755550043';
 /** The secure store's browser fallback keeps its entries in localStorage under the app's key prefix. */

@@ -6,6 +6,7 @@ import {
   hook,
   openPhone,
   resetBackend,
+  SALESMAN_PHONE,
   SEED_PASSWORD,
   signIn,
   signInAsBusiness,
@@ -15,8 +16,6 @@ import {
   topPage,
   type Phone,
 } from './helpers';
-
-const SALESMAN_PHONE = '13800000003';
 
 /** The status-bar icons the app asked for last: "dark" or "light". */
 const icons = (page: Page) => page.evaluate(() => document.documentElement.dataset.statusBar ?? null);

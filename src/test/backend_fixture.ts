@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { useDevBackend } from '../../dev-backend/dev_backend_fixture';
 import type { DevBackend } from '../../dev-backend/dev_backend';
+import type { FailurePlan } from '../../dev-backend/failure_queue';
 import { SEED_TOKENS } from '../../dev-backend/dev_seed';
 import { Http, setHttpForTests, loginCallBacks, type DeviceHeaders } from '../config/net/http';
 import { StorageManager } from '../config/storage_manager';
@@ -58,4 +59,19 @@ export function useBackend(): () => BackendHandle {
       await StorageManager.sharedPreferences.setString('kUserAppToken', store.signIn(account));
     },
   });
+}
+
+/**
+ * The ways a request is lost on the way, as dev-backend plans them. "no answer in time" waits for
+ * the client to give up: point it at the backend with `impatientClient` first.
+ */
+export const LOST_ON_THE_WAY: ReadonlyArray<readonly [string, FailurePlan]> = [
+  ['no answer in time', { hang: true }],
+  ['HTTP 503', { httpStatus: 503 }],
+  ['an answer that cannot be read', { rawBody: '{"code":200,' }],
+];
+
+/** The app's client on `url`, giving up on an answer after 200 ms. */
+export function impatientClient(url: string): void {
+  setHttpForTests(new Http({ baseUrl: url, device, isAndroid: () => false, timeoutMs: 200 }));
 }

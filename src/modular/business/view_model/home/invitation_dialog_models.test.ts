@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReal } from '../../../../model/codec';
-import { Http, setHttpForTests } from '../../../../config/net/http';
-import { useBackend } from '../../../../test/backend_fixture';
+import { impatientClient, LOST_ON_THE_WAY, useBackend } from '../../../../test/backend_fixture';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { freshRouter } from '../../../base/view_model/other/onboarding_test_kit';
 import { BusinessHomeBusinessListInfo } from '../../model/home/business_home_business_list_info';
@@ -117,15 +116,11 @@ describe('the invitation with the post’s salary', () => {
     expect([t.events, answers]).toEqual([['closed'], []]);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['no answer in time', { hang: true }],
-    ['HTTP 503', { httpStatus: 503 }],
-    ['an answer that cannot be read', { rawBody: '{"code":200,' }],
-  ])(
+  it.each(LOST_ON_THE_WAY)(
     'an invitation lost on the way (%s) closes without an answer, a toast or the overlay',
     async (_what, plan) => {
       h().backend.failNext({ path: '/web/contract/storeInvite', ...plan });
-      setHttpForTests(new Http({ baseUrl: h().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+      impatientClient(h().backend.url);
       const t = deps();
       const model = new SendInitiateInvitationWidgetModel(t.deps);
       const answers = open(model, post('8-12'));

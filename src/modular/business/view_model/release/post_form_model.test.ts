@@ -5,7 +5,12 @@ import { StorageManager } from '../../../../config/storage_manager';
 import { parseJson, readRecord } from '../../../../model/codec';
 import { AppRouter, Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
-import { useBackend, type BackendHandle } from '../../../../test/backend_fixture';
+import {
+  impatientClient,
+  LOST_ON_THE_WAY,
+  useBackend,
+  type BackendHandle,
+} from '../../../../test/backend_fixture';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { PhotoEnum } from '../../../technician/model/other/file_upload_bean';
 import { OssResultInfo } from '../../../technician/model/other/oss_result_info';
@@ -22,7 +27,6 @@ import {
   type PublishDeps,
 } from './business_publish_recruitment_page_model';
 import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
-import { Http, setHttpForTests } from '../../../../config/net/http';
 import type { PostFormModel } from './post_form_model';
 
 const api = useBackend();
@@ -506,7 +510,7 @@ describe('publishing', () => {
     const { model, h } = publishModel();
     await fill(model, h);
     api().backend.failNext({ path: CHECK, hang: true });
-    setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+    impatientClient(api().backend.url);
     await tap(model, h);
     expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
     expect(h.recharges).toEqual([]);
@@ -770,11 +774,7 @@ describe('editing', () => {
     });
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['no answer in time', { hang: true }],
-    ['HTTP 503', { httpStatus: 503 }],
-    ['an answer that cannot be read', { rawBody: '{"code":200,' }],
-  ])(
+  it.each(LOST_ON_THE_WAY)(
     'a change lost on the way (%s) leaves the form open with its values, and a later tap saves',
     async (_w, plan) => {
       const { model, h, router } = editModel();
@@ -783,7 +783,7 @@ describe('editing', () => {
       await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
       model.setTitle('门店按摩技师');
       api().backend.failNext({ path: UPDATE, ...plan });
-      setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
+      impatientClient(api().backend.url);
       await tap(model, h);
       expect(api().toasts()).toEqual([]);
       expect(LoadingOverlay.getInstance().isShowing).toBe(false);

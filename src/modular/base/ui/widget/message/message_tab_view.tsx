@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
@@ -86,9 +86,6 @@ export function MessageTabView({ model, testId }: { model: MessageTabModel; test
   );
 }
 
-// Models whose tab has been shown: React may run an effect twice in development.
-const started = new WeakSet<MessageTabModel>();
-
 /**
  * A role's messages tab in its navigator: the model lives as long as the kept-alive tab. The tab
  * is built with the navigator, for its conversation list; the model's own start (the notification
@@ -99,9 +96,11 @@ export function MessageTabPage({ create, testId }: { create: () => MessageTabMod
   const context = useBuildContext();
   const [model] = useState(create);
   const shown = useContext(TabShownContext);
+  // Once for the tab's life, also where React runs an effect twice in development.
+  const started = useRef(false);
   useEffect(() => {
-    if (!shown || started.has(model)) return;
-    started.add(model);
+    if (!shown || started.current) return;
+    started.current = true;
     model.initView();
   }, [shown, model]);
   return (

@@ -1,9 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { availableParallelism } from 'node:os';
+
+// Each journey worker drives a Chromium of its own against a backend of its own: a few cores each.
+const journeyWorkers = Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4)));
 
 export default defineConfig({
   plugins: [react()],
   test: {
+    // The app logs every request and answer; only a failed test's own are worth reading.
+    silent: 'passed-only',
     // A waited-for state can lag by more than a second on a loaded machine; a wait that fails
     // still fails, only later.
     expect: { poll: { timeout: 5_000 } }, // as WAIT_MS in src/test/waits.ts
@@ -37,7 +43,9 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 180_000,
-          fileParallelism: false,
+          maxWorkers: journeyWorkers,
+          // Its worker count differs from the other projects': it runs as a group of its own.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { control, smsCode } from './helpers';
+import { slot } from './slot';
 
 /** One request to dev-backend as a client would send it (no body for undefined); the envelope's data, or an error for a refusal. */
 export async function api(path: string, body: unknown, token?: string): Promise<unknown> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
+  const res = await fetch(`${slot().backendUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { token: encodeURIComponent(token) } : {}) },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),

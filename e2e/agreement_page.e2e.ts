@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hook, openPhone, resetBackend, startAtLogin, topPage, type Phone } from './helpers';
+import { slot } from './slot';
 
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
 
@@ -32,7 +33,7 @@ describe('the terms pages from the login page', () => {
     const webView = topPage(page).getByTestId('web-view-page');
     await webView.waitFor();
     const frame = webView.getByTestId('web-view-frame');
-    expect(await frame.getAttribute('src')).toBe(`${inject('backendUrl')}${path}`);
+    expect(await frame.getAttribute('src')).toBe(`${slot().backendUrl}${path}`);
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
     await webView
       .frameLocator('[data-testid="web-view-frame"]')

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import { hook, openPhone, resetBackend, topPage, type Phone } from './helpers';
+import { slot } from './slot';
 
 describe('the app starts', () => {
   let phone: Phone;
   beforeAll(async () => {
     await resetBackend();
     phone = await openPhone();
-    await phone.page.goto(inject('appUrl'));
+    await phone.page.goto(slot().appUrl);
   });
   afterAll(async () => {
     await phone?.close();
@@ -44,7 +44,7 @@ describe('the app starts', () => {
           document.head.appendChild(script);
           setTimeout(() => resolve(w.__ranInline ? 'ran' : 'no violation'), 3000);
         }),
-      [kind, `${inject('backendUrl')}/evil.js`] as const,
+      [kind, `${slot().backendUrl}/evil.js`] as const,
     );
     expect(outcome).toMatch(/^script-src/);
   });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import {
@@ -19,6 +19,7 @@ import {
   topPage,
   type Phone,
 } from './helpers';
+import { slot } from './slot';
 
 /** The seeded technician 王建华 (tech-0102), who applied to the business's first post. */
 const APPLICANT_PHONE = '13710007919';
@@ -37,7 +38,7 @@ const MORE_TO_COLLECT = [
 
 /** Posts to dev-backend as the seeded business, as its app would. */
 async function asBusiness(path: string, body: unknown): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
+  const res = await fetch(`${slot().backendUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: encodeURIComponent(SEED_TOKENS.business) },
     body: JSON.stringify(body),

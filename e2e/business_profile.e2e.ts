@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   eventually,
@@ -15,6 +15,7 @@ import {
   topPage,
   type Phone,
 } from './helpers';
+import { slot } from './slot';
 
 /** A one-pixel PNG: the albums' "photos". */
 const PNG = Buffer.from(
@@ -37,7 +38,7 @@ async function storeProfile(page: Page): Promise<Record<string, unknown>> {
     const key = Object.keys(localStorage).find((k) => k.endsWith('kUserAppToken'));
     return key ? (JSON.parse(localStorage.getItem(key)!) as { v: string }).v : '';
   });
-  const res = await fetch(`${inject('backendUrl')}/web/store/getAccountStoreData`, {
+  const res = await fetch(`${slot().backendUrl}/web/store/getAccountStoreData`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: encodeURIComponent(token) },
     body: '{}',

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs } from './chromium';
 import { hook, resetBackend, topPage, smsCode, takeNearestPlace } from './helpers';
+import { slot } from './slot';
 
 // A one-pixel PNG: what the licence "photo" is in this journey.
 const PNG = Buffer.from(
@@ -36,7 +37,7 @@ describe('business registration', () => {
       const current = geo.getCurrentPosition.bind(geo);
       geo.getCurrentPosition = (ok, fail, options) => current(ok, fail, { ...options, maximumAge: Infinity });
     });
-    await page.goto(inject('appUrl'));
+    await page.goto(slot().appUrl);
     await topPage(page).getByTestId('login-page').waitFor();
   });
   afterAll(async () => {
@@ -59,7 +60,7 @@ describe('business registration', () => {
     page.on('request', (r) => {
       const url = r.url();
       const toBackend =
-        url.startsWith(inject('backendUrl')) && /^\/(web|services)\//.test(new URL(url).pathname);
+        url.startsWith(slot().backendUrl) && /^\/(web|services)\//.test(new URL(url).pathname);
       if (toBackend && r.method() === 'POST') {
         sent.push({ url: r.url(), token: r.headers()['token'] });
       }

@@ -19,6 +19,7 @@ import {
   TECHNICIAN_PHONE,
   topPage,
 } from './helpers';
+import { slot } from './slot';
 
 // A one-pixel PNG: the cover "photo" of these journeys.
 const PNG = Buffer.from(
@@ -38,7 +39,7 @@ async function backend(
   body: unknown,
   token?: string,
 ): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
+  const res = await fetch(`${slot().backendUrl}${path}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -59,7 +60,7 @@ async function openBrowser(): Promise<Browser> {
 
 async function newPhonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext(PHONE_CONTEXT);
-  await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
+  await context.grantPermissions(['camera'], { origin: new URL(slot().appUrl).origin });
   const page = await context.newPage();
   await placePhone(context, page, SHENZHEN);
   await startAtLogin(page);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetBackend, startAtLogin, topPage, type Phone } from './helpers';
 import {
   eventually,
@@ -11,6 +11,7 @@ import {
   stack,
   toast,
 } from './certification_helpers';
+import { slot } from './slot';
 
 /** Ten seconds of recording, then compression, upload and the cloud check. */
 const CHECK_TIMEOUT = 40_000;
@@ -88,7 +89,7 @@ describe('the technician’s face check with the fake camera', () => {
   });
 
   it('records ten seconds; a refusal says why and fetches a new session, the page stays', async () => {
-    await fetch(`${inject('backendUrl')}/__control/face-refuse-next`, {
+    await fetch(`${slot().backendUrl}/__control/face-refuse-next`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ error_code: 216501 }),

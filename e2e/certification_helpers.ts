@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 import { hook, openPhone, smsCode, topPage, type Phone } from './helpers';
+import { slot } from './slot';
 
 /** A phone whose camera and microphone are Chromium's fakes, granted without asking. */
 export async function openPhoneWithCamera(): Promise<Phone> {
@@ -12,7 +13,7 @@ export async function openPhoneWithCamera(): Promise<Phone> {
     ],
   });
   await phone.context.grantPermissions(['camera', 'microphone'], {
-    origin: new URL(inject('appUrl')).origin,
+    origin: new URL(slot().appUrl).origin,
   });
   return phone;
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   placePhone,
   resetBackend,
@@ -19,6 +19,7 @@ import {
   signInAsBusiness,
   toast,
 } from './certification_helpers';
+import { slot } from './slot';
 
 const BUSINESS_PHONE = '13800000002';
 
@@ -36,8 +37,8 @@ describe('ID-card certification of a business', () => {
     await placePhone(phone.context, page, SHENZHEN);
     page.on('request', (r) => {
       const url = r.url();
-      if (url === `${inject('backendUrl')}/web/auth/actionPhotoData`) deletions.push(r.postDataJSON());
-      if (url === `${inject('backendUrl')}/web/auth/cardVerify`) verifications.push(r.postData());
+      if (url === `${slot().backendUrl}/web/auth/actionPhotoData`) deletions.push(r.postDataJSON());
+      if (url === `${slot().backendUrl}/web/auth/cardVerify`) verifications.push(r.postData());
     });
     await startAtLogin(page);
     await signInAsBusiness(page, BUSINESS_PHONE, SEED_PASSWORD);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetBackend, startAtLogin, topPage, type Phone } from './helpers';
 import {
   eventually,
@@ -11,6 +11,7 @@ import {
   settle,
   toast,
 } from './certification_helpers';
+import { slot } from './slot';
 
 describe('qualification certification of a technician', () => {
   let phone: Phone;
@@ -22,7 +23,7 @@ describe('qualification certification of a technician', () => {
     phone = await openPhoneWithCamera();
     page = phone.page;
     page.on('request', (r) => {
-      if (r.url() === `${inject('backendUrl')}/web/auth/getArtificerConfig`) {
+      if (r.url() === `${slot().backendUrl}/web/auth/getArtificerConfig`) {
         uploads.push((r.postDataJSON() as { type: string }).type);
       }
     });

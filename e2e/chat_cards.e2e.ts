@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import { RecruitMessage } from '../src/utils/rong/recruit_message';
@@ -13,10 +13,11 @@ import {
   TECHNICIAN_ID,
   technicianPhone,
 } from './chat_helpers';
+import { slot } from './slot';
 
 /** Post 2 of the seed business as the backend holds it, read as the salesman (the browsers' logins replaced the other seed sessions); the read itself counts as one view. */
 async function realPost(): Promise<{ view: number }> {
-  const res = await fetch(`${inject('backendUrl')}/web/home/getStoreJob`, {
+  const res = await fetch(`${slot().backendUrl}/web/home/getStoreJob`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: encodeURIComponent(SEED_TOKENS.salesman) },
     body: JSON.stringify({ store_uuid: BUSINESS_ID, store_num: '2' }),

@@ -1,4 +1,3 @@
-import { inject } from 'vitest';
 import WebSocket from 'ws';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import type { MessageContent } from '../src/utils/rong/message_content';
@@ -17,6 +16,7 @@ import {
   topPage,
   type Phone,
 } from './helpers';
+import { slot } from './slot';
 
 export const TECHNICIAN_ID = 'tech-0001';
 export const BUSINESS_ID = 'store-0001';
@@ -93,14 +93,14 @@ export async function longPress(page: Page, target: Locator): Promise<Locator | 
  * business's account, for what the business's pages cannot send yet (its posts sheet).
  */
 export async function businessOtherDevice(): Promise<WebSocketRongIMClient> {
-  const res = await fetch(`${inject('backendUrl')}/web/auth/getAccountData`, {
+  const res = await fetch(`${slot().backendUrl}/web/auth/getAccountData`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: encodeURIComponent(SEED_TOKENS.business) },
     body: '{}',
   });
   const token = ((await res.json()) as { data: { ry: { token: string } } }).data.ry.token;
   const client = new WebSocketRongIMClient({
-    baseHttpUrl: inject('backendUrl'),
+    baseHttpUrl: slot().backendUrl,
     webSocketFactory: (url) => new WebSocket(url) as unknown as WebSocketLike,
   });
   for (const [name, decoder] of CUSTOM_MESSAGE_DECODERS) client.registerMessageType(name, decoder);

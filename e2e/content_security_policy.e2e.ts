@@ -2,9 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './helpers';
 import { serveStatic } from './static_server';
+import { slot } from './slot';
 
 /** The map vendor in its proxy mode: the API from the vendor's host, its web services through ours. */
 const MAP_SETTINGS = {
@@ -18,7 +19,7 @@ async function buildWithMap(): Promise<{ url: string; close: () => Promise<void>
   const saved = { ...process.env };
   Object.assign(process.env, MAP_SETTINGS, {
     VITE_ALLOW_HTTP_BACKEND: '1',
-    VITE_API_BASE_URL: inject('backendUrl'),
+    VITE_API_BASE_URL: slot().backendUrl,
   });
   delete process.env.VITE_AMAP_SECURITY_CODE;
   try {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   ANSWER_DELAY_MS,
@@ -10,6 +10,7 @@ import {
   type FailingForm,
 } from './failure_kinds';
 import { openPhone, resetBackend, startAtLogin, topPage, type Phone, smsCode } from './helpers';
+import { slot } from './slot';
 
 // The registration forms ignore a second submit within 2 s.
 const SUBMIT_GUARD_MS = 2000;
@@ -168,11 +169,11 @@ const UNREACHABLE: {
     name: 'the request blocked on the way',
     slow: true,
     cut: (phone) =>
-      phone.page.route(`${inject('backendUrl')}/**`, async (route) => {
+      phone.page.route(`${slot().backendUrl}/**`, async (route) => {
         await new Promise((r) => setTimeout(r, ANSWER_DELAY_MS));
         await route.abort('blockedbyclient');
       }),
-    restore: (phone) => phone.page.unroute(`${inject('backendUrl')}/**`),
+    restore: (phone) => phone.page.unroute(`${slot().backendUrl}/**`),
   },
 ];
 

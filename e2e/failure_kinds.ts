@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 import { hook } from './helpers';
+import { slot } from './slot';
 
 // A failing answer is held back this long, so the loading overlay is seen before it goes.
 export const ANSWER_DELAY_MS = 400;
@@ -55,7 +56,7 @@ export const toastTexts = (page: Page) => page.getByRole('status').allTextConten
 export const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
 
 async function control(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
+  const res = await fetch(`${slot().backendUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { failNext, failuresPending, toastTexts } from './failure_kinds';
 import {
@@ -10,6 +10,7 @@ import {
   topPage,
   type Phone,
 } from './helpers';
+import { slot } from './slot';
 
 const FEED = '/web/home/artificerHome';
 const REFUSAL = '系统繁忙,请稍后再试';
@@ -20,7 +21,7 @@ async function feedTitles(page: Page, number: number): Promise<string[]> {
     const key = Object.keys(localStorage).find((k) => k.endsWith('kUserAppToken'));
     return (JSON.parse(localStorage.getItem(key!)!) as { v: string }).v;
   });
-  const res = await fetch(`${inject('backendUrl')}${FEED}`, {
+  const res = await fetch(`${slot().backendUrl}${FEED}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: encodeURIComponent(token) },
     body: JSON.stringify({ page: number, type: 4, is_store: 1, province: '广东省', city: '深圳市' }),

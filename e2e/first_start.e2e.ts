@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   openPhone,
   placePhone,
@@ -10,6 +10,7 @@ import {
   topPage,
   type Phone,
 } from './helpers';
+import { slot } from './slot';
 
 const dialog = (page: Page) => page.locator('.qel-overlay--dialog');
 
@@ -30,7 +31,7 @@ describe('a new user’s first start and log-in', () => {
     phone.page.on('response', (r) => {
       if (r.status() >= 400) failedLoads.push(`${r.url()} (HTTP ${r.status()})`);
     });
-    await phone.page.goto(inject('appUrl'));
+    await phone.page.goto(slot().appUrl);
   });
   afterAll(async () => {
     await phone?.close();
@@ -68,7 +69,7 @@ describe('a new user’s first start and log-in', () => {
   it('loaded every resource it asked for, its icon included', async () => {
     expect(failedLoads).toEqual([]);
     const icon = await phone.page.locator('link[rel="icon"]').getAttribute('href');
-    expect((await fetch(new URL(icon!, inject('appUrl')))).status).toBe(200);
+    expect((await fetch(new URL(icon!, slot().appUrl))).status).toBe(200);
   });
 
   it('printed no failure line', () => {

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
+import { slot } from './slot';
 
 /** The seed technician, business and salesman of dev-backend, and the seed accounts' password. */
 export const TECHNICIAN_PHONE = '13800000001';
@@ -45,7 +46,7 @@ export async function openPhone({ args = [] }: { args?: string[] } = {}): Promis
 
 /** The SMS code dev-backend last sent to a phone number. */
 export async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
+  const res = await fetch(`${slot().backendUrl}/__control/sms-code`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),
@@ -62,7 +63,7 @@ export async function placePhone(
   context: BrowserContext,
   page: Page,
   position: { latitude: number; longitude: number },
-  appOrigin: string = new URL(inject('appUrl')).origin,
+  appOrigin: string = new URL(slot().appUrl).origin,
 ): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: appOrigin });
   await emulatePosition(context, page, position);
@@ -96,7 +97,7 @@ export async function setPermission(
   await cdp.send('Browser.setPermission', {
     permission: { name },
     setting,
-    origin: new URL(inject('appUrl')).origin,
+    origin: new URL(slot().appUrl).origin,
     browserContextId: targetInfo.browserContextId,
   });
 }
@@ -124,7 +125,7 @@ async function emulatePosition(
 
 /** Posts to one of dev-backend's test-only control endpoints ("/__control/…"). */
 export async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
+  const res = await fetch(`${slot().backendUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -133,7 +134,7 @@ export async function control(path: string, body: unknown): Promise<void> {
 }
 
 export async function resetBackend(): Promise<void> {
-  const res = await fetch(`${inject('backendUrl')}/__control/reset`, { method: 'POST' });
+  const res = await fetch(`${slot().backendUrl}/__control/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
@@ -181,7 +182,7 @@ export async function startAtLogin(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('QelPreferences.USERPRIVACYKEY', JSON.stringify({ t: 's', v: '1' }));
   });
-  await page.goto(inject('appUrl'));
+  await page.goto(slot().appUrl);
   await page.locator(`.qel-page--top[data-route="${START_ROUTE}"]`).waitFor();
   await page.waitForFunction(
     (route) =>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { hook, topPage, type Phone, SHENZHEN, openPhoneAtLogin } from './helpers';
+import { slot } from './slot';
 
 type Win = { __qelTestHooks: Record<string, (...a: unknown[]) => unknown>; __opened?: Promise<unknown> };
 
@@ -311,11 +311,11 @@ describe('location, map picking and city selection', () => {
         await eventually(() => page.getByText('未获取到定位信息').count()).toBeGreaterThan(0);
         expect((await stack(page)).slice(baseDepth)).toEqual(['/SearchSelectCityPage']);
 
-        await phone.context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+        await phone.context.grantPermissions(['geolocation'], { origin: new URL(slot().appUrl).origin });
         await row().getByRole('button', { name: '重新定位' }).click();
         await eventually(() => label.innerText()).toBe('深圳市');
       } finally {
-        await phone.context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+        await phone.context.grantPermissions(['geolocation'], { origin: new URL(slot().appUrl).origin });
       }
     });
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hook, openPhone, resetBackend, topPage, type Phone, smsCode } from './helpers';
+import { slot } from './slot';
 
 const dialog = (page: Page) => page.locator('.qel-overlay--dialog');
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
@@ -13,7 +13,7 @@ describe('first start on Android, then a returning user', () => {
   beforeAll(async () => {
     await resetBackend();
     phone = await openPhone();
-    await phone.page.goto(`${inject('appUrl')}/?platform=android`);
+    await phone.page.goto(`${slot().appUrl}/?platform=android`);
   });
   afterAll(async () => {
     await phone?.close();
@@ -63,7 +63,7 @@ describe('registration', () => {
   beforeAll(async () => {
     await resetBackend();
     phone = await openPhone();
-    await phone.page.goto(`${inject('appUrl')}/?platform=android`);
+    await phone.page.goto(`${slot().appUrl}/?platform=android`);
     await dialog(phone.page).getByRole('button', { name: '同意', exact: true }).click();
   });
   afterAll(async () => {

@@ -2,6 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromiumArgs } from './chromium';
 import { hook, resetBackend } from './helpers';
+import { slot } from './slot';
 
 interface RecorderTrace {
   starts: number;
@@ -45,7 +46,7 @@ describe('the voice recorder in Chromium', () => {
   beforeAll(async () => {
     await resetBackend();
     ({ browser, page, console: consoleLines } = await openWithMicrophone());
-    await page.goto(inject('appUrl'));
+    await page.goto(slot().appUrl);
     await page.waitForFunction(() => {
       const hooks = (window as unknown as { __qelTestHooks?: Record<string, unknown> }).__qelTestHooks;
       return !!hooks?.voiceRecorderInit;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { createAccountSeed } from '../dev-backend/areas/account_seed';
 import { dump, findInValue, type Dump } from './browser_storage';
@@ -29,6 +29,7 @@ import {
   toast,
 } from './certification_helpers';
 import { BUSINESS_ID, openChat, sendText, TECHNICIAN_ID } from './chat_helpers';
+import { slot } from './slot';
 
 const NEW_PHONE = '13755550042';
 const FACE_PHONE = '13755550043';
@@ -49,7 +50,7 @@ for (const v of createAccountSeed().verifications.values()) {
 }
 
 async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${inject('backendUrl')}/__control/sms-code`, {
+  const res = await fetch(`${slot().backendUrl}/__control/sms-code`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),
@@ -81,8 +82,8 @@ function harvest(value: unknown, parentKey = ''): void {
 /** What the backend and the face API gave the app, read off the wire as each answer arrives. */
 function listenToBackend(page: Page): () => Promise<void> {
   const pending: Array<Promise<void>> = [];
-  const api = `${inject('backendUrl')}/web/`;
-  const face = `${inject('backendUrl')}/services/face-api/`;
+  const api = `${slot().backendUrl}/web/`;
+  const face = `${slot().backendUrl}/services/face-api/`;
   page.on('request', (r) => {
     // The app's own credentials for the face API travel in the token request's query.
     if (r.url().startsWith(face))
@@ -195,7 +196,7 @@ describe('no secret reaches the console or plain storage', () => {
     });
 
     it('gives consent on a fresh start and logs in by SMS code', async () => {
-      await page.goto(`${inject('appUrl')}/?platform=android`);
+      await page.goto(`${slot().appUrl}/?platform=android`);
       const dialog = page.locator('.qel-overlay--dialog');
       await dialog.getByText('Qelmira用户协议及隐私政策').waitFor();
       await dialog.getByRole('button', { name: '同意', exact: true }).click();

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   eventually,
@@ -16,6 +15,7 @@ import {
   topPage,
   type Phone,
 } from './helpers';
+import { slot } from './slot';
 
 describe('a technician looks after contracts, blocks, wallet and invitations', () => {
   let phone: Phone;
@@ -35,7 +35,7 @@ describe('a technician looks after contracts, blocks, wallet and invitations', (
     await resetBackend();
     phone = await openPhone();
     page = phone.page;
-    await phone.context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+    await phone.context.grantPermissions(['geolocation'], { origin: new URL(slot().appUrl).origin });
     await phone.context.setGeolocation(SHENZHEN);
     await startAtLogin(page);
     await signInAsTechnician(page, TECHNICIAN_PHONE, 'sms-code');

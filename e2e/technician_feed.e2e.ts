@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   hook,
@@ -10,6 +9,7 @@ import {
   SEED_PASSWORD,
   openPhoneAtLogin,
 } from './helpers';
+import { slot } from './slot';
 
 const SHENZHEN_DISTRICTS = /^(南山区|福田区|罗湖区|宝安区)\//;
 
@@ -35,7 +35,7 @@ let token = '';
 
 /** The feed as the backend gives it to the signed-in technician, asked for directly. */
 async function backendFeed(body: Record<string, unknown>): Promise<FeedPost[]> {
-  const res = await fetch(`${inject('backendUrl')}/web/home/artificerHome`, {
+  const res = await fetch(`${slot().backendUrl}/web/home/artificerHome`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: encodeURIComponent(token) },
     body: JSON.stringify(body),

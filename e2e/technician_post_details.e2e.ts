@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_TOKENS } from '../dev-backend/dev_seed';
 import {
@@ -14,12 +13,13 @@ import {
   TECHNICIAN_PHONE,
   SHENZHEN,
 } from './helpers';
+import { slot } from './slot';
 
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
 /** A business's request with its own session, as its app would send it. */
 async function asBusiness(path: string, body: Record<string, unknown>): Promise<number> {
-  const res = await fetch(`${inject('backendUrl')}${path}`, {
+  const res = await fetch(`${slot().backendUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: encodeURIComponent(SEED_TOKENS.business) },
     body: JSON.stringify(body),
@@ -58,7 +58,7 @@ describe('a technician acts on recruitment posts', () => {
     await resetBackend();
     phone = await openPhone();
     page = phone.page;
-    await phone.context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+    await phone.context.grantPermissions(['geolocation'], { origin: new URL(slot().appUrl).origin });
     await phone.context.setGeolocation(SHENZHEN);
     await startAtLogin(page);
     await signInAsTechnician(page, TECHNICIAN_PHONE, 'sms-code');
@@ -78,7 +78,7 @@ describe('a technician acts on recruitment posts', () => {
     } finally {
       page.off('request', listen);
     }
-    const root = new URL(inject('backendUrl'));
+    const root = new URL(slot().backendUrl);
     const atRoot = asked.filter((u) => {
       const url = new URL(u);
       return url.origin === root.origin && url.pathname === '/';

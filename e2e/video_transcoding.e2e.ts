@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromiumArgs, PHONE_CONTEXT } from './chromium';
 import { resetBackend } from './helpers';
+import { slot } from './slot';
 
 /** Longer than the gallery takes (30 s), so one recording serves every case. */
 const CLIP_SECONDS = 31;
@@ -109,7 +110,7 @@ describe('videos in Chromium, on a clip from its fake camera', () => {
     });
     const context = await browser.newContext(PHONE_CONTEXT);
     page = await context.newPage();
-    await page.goto(inject('appUrl'));
+    await page.goto(slot().appUrl);
     await page.waitForFunction(() => {
       const hooks = (window as unknown as { __qelTestHooks?: Record<string, unknown> }).__qelTestHooks;
       return typeof hooks?.compressVideoClip === 'function';

@@ -98,21 +98,22 @@ describe('compressImageToFile', () => {
     expect(await files.length('/g/a.jpg')).toBe(3);
   });
 
-  it('yields null when the encoder gives nothing', async () => {
+  it('yields null when the encoder gives nothing, without asking it again', async () => {
     files.put('/g/a.jpg', new Uint8Array(1));
     imageAnswer = async () => null;
     expect(await compress().compressImageToFile('/g/a.jpg')).toBeNull();
+    expect(imageCalls).toHaveLength(1);
   });
 
   it('fails for a picture that does not exist', async () => {
     await expect(compress().compressImageToFile('/g/none.jpg')).rejects.toThrow();
   });
 
-  it('tries the encoder up to 5 times and passes its last failure on', async () => {
+  it('retries a failing encoder up to 5 times after the first try and passes its last failure on', async () => {
     files.put('/g/a.jpg', new Uint8Array(1));
     imageAnswer = () => Promise.reject(new Error('decoder crashed'));
     await expect(compress().compressImageToFile('/g/a.jpg')).rejects.toThrow('decoder crashed');
-    expect(imageCalls).toHaveLength(5);
+    expect(imageCalls).toHaveLength(6);
   });
 
   it('succeeds when a retry does', async () => {

@@ -9,7 +9,8 @@ export { VIDEO_FRAME_RATE } from './video_compressors';
 /** The compressor's scaling bounds: a picture is shrunk only while it stays at least this large. */
 export const MIN_WIDTH = 1920;
 export const MIN_HEIGHT = 1080;
-const IMAGE_ATTEMPTS = 5;
+/** A failed encoding is tried again up to this many times; an encoder that gives nothing is not. */
+const IMAGE_RETRIES = 5;
 /** A video that shows no frame by then gives no thumbnail. */
 export const THUMBNAIL_TIMEOUT_MS = 10_000;
 /** A transcode or cut not done by then fails (the app's videos are short), and the engine is told to stop. */
@@ -204,7 +205,8 @@ function videoExtension(made: Blob, sourceName: string | null): string {
 /**
  * Shrinks media before it leaves the phone: pictures to JPEG, videos through the video layer,
  * first frames as thumbnails. Every copy is written to the app's private storage under a name
- * of its own; a source file is never deleted here.
+ * of its own; a source file is never deleted here, as a picked video may be the user's own file
+ * in the gallery.
  */
 export class CompressUtils {
   private static _instance: CompressUtils | null = null;
@@ -235,7 +237,10 @@ export class CompressUtils {
     return 'data';
   }
 
-  /** Milliseconds since the epoch, one more than the last when two names fall in one millisecond. */
+  /**
+   * Milliseconds since the epoch, one more than the last when two names fall in one millisecond:
+   * pictures compressed side by side must not write over each other's copy.
+   */
   private stamp(): number {
     this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
     return this.lastStamp;
@@ -267,21 +272,20 @@ export class CompressUtils {
     const files = LocalFiles.getInstance();
     if (!(await files.exists(file))) throw new Error('the picture to compress does not exist');
     const source = await files.read(file);
+    const options = {
+      quality: Math.min(100, Math.max(0, quality)) / 100,
+      minWidth: MIN_WIDTH,
+      minHeight: MIN_HEIGHT,
+    };
     let encoded: Blob | null = null;
-    let failure: unknown = null;
-    for (let attempt = 0; attempt < IMAGE_ATTEMPTS && !encoded; attempt++) {
+    for (let retries = 0; ; retries++) {
       try {
-        encoded = await this.engines.image.encodeJpeg(source, {
-          quality: Math.min(100, Math.max(0, quality)) / 100,
-          minWidth: MIN_WIDTH,
-          minHeight: MIN_HEIGHT,
-        });
-        failure = null;
+        encoded = await this.engines.image.encodeJpeg(source, options);
+        break;
       } catch (e) {
-        failure = e;
+        if (retries === IMAGE_RETRIES) throw e;
       }
     }
-    if (failure) throw failure;
     if (!encoded) return null;
     return this.keep(`images/${this.stamp()}.jpg`, new Blob([encoded], { type: 'image/jpeg' }));
   }

@@ -16,7 +16,7 @@ type Mediabunny = typeof import('mediabunny');
 export class WebCodecsVideoCompressor implements VideoCompressor {
   constructor(private readonly library: () => Promise<Mediabunny> = () => import('mediabunny')) {}
 
-  compress(source: LocalFile, signal?: AbortSignal): Promise<Blob> {
+  compress(source: LocalFile, signal?: AbortSignal): Promise<Blob | null> {
     return this.convert(
       source,
       (mb) => ({ frameRate: VIDEO_FRAME_RATE, bitrate: mb.QUALITY_MEDIUM }),
@@ -25,7 +25,7 @@ export class WebCodecsVideoCompressor implements VideoCompressor {
     );
   }
 
-  trim(source: LocalFile, seconds: number, signal?: AbortSignal): Promise<Blob> {
+  trim(source: LocalFile, seconds: number, signal?: AbortSignal): Promise<Blob | null> {
     return this.convert(source, () => undefined, seconds, signal);
   }
 
@@ -34,7 +34,7 @@ export class WebCodecsVideoCompressor implements VideoCompressor {
     video: (mb: Mediabunny) => ConversionVideoOptions | undefined,
     seconds: number | undefined,
     signal: AbortSignal | undefined,
-  ): Promise<Blob> {
+  ): Promise<Blob | null> {
     const mb = await this.library();
     const bytes = await LocalFiles.getInstance().read(source);
     const input = new mb.Input({ source: new mb.BlobSource(bytes), formats: mb.ALL_FORMATS });
@@ -56,7 +56,8 @@ export class WebCodecsVideoCompressor implements VideoCompressor {
       signal?.throwIfAborted();
       signal?.addEventListener('abort', () => void conversion.cancel(), { once: true });
       await conversion.execute();
-      if (!target.buffer) throw new Error('the conversion wrote nothing');
+      // Nothing written is no copy, not a failure.
+      if (!target.buffer) return null;
       return new Blob([target.buffer], { type: 'video/mp4' });
     } finally {
       input.dispose();
@@ -77,18 +78,18 @@ export class NativeVideoCompressor implements VideoCompressor {
       (await import('@whiteguru/capacitor-plugin-video-editor')).VideoEditor,
   ) {}
 
-  compress(source: LocalFile): Promise<string> {
+  compress(source: LocalFile): Promise<string | null> {
     return this.edit(source, { transcode: { fps: VIDEO_FRAME_RATE, keepAspectRatio: true } });
   }
 
-  trim(source: LocalFile, seconds: number): Promise<string> {
+  trim(source: LocalFile, seconds: number): Promise<string | null> {
     return this.edit(source, { trim: { startsAt: 0, endsAt: Math.round(seconds * 1000) } });
   }
 
-  private async edit(source: LocalFile, options: Omit<EditOptions, 'path'>): Promise<string> {
+  /** The path of the copy the editor wrote; null when it answered without one. */
+  private async edit(source: LocalFile, options: Omit<EditOptions, 'path'>): Promise<string | null> {
     if (typeof source !== 'string') throw new Error('the native editor reads files by path');
     const { file } = await (await this.editor()).edit({ path: source, ...options });
-    if (!file?.path) throw new Error('the editor wrote no file');
-    return file.path;
+    return file?.path || null;
   }
 }

@@ -25,7 +25,7 @@ import {
 } from '../../../view_model/message/chat_items';
 import { JobWantedCardBubble, RecruitCardBubble } from './chat_card_bubbles';
 import { ItemAMapPage } from './item_amap_page';
-import { WPopupMenu } from './popup/w_popup_menu';
+import { PressType, WPopupMenu } from './popup/w_popup_menu';
 
 export const RISK_NOTICE_TEXT =
   '温馨提示：平台不会以官方客服身份发送不明跳转链接，二维码支付及其他联系方式，遇到问题建议在线举报，如果遇到钱财损失，建议你立即报警';
@@ -228,6 +228,9 @@ export function MessageBubbleRow({
     bubble = (
       <WPopupMenu
         actions={['撤回']}
+        pressType={PressType.longPress}
+        pageSize={5}
+        backgroundColor="#000000"
         menuWidth={size.width}
         menuHeight={size.height}
         onSelected={() => void model.withdrawMessage(item)}

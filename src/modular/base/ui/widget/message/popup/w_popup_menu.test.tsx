@@ -93,3 +93,49 @@ describe('the pop-up menu’s bar', () => {
     ]);
   });
 });
+
+describe('closing the pop-up menu', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Opens a menu of `n` actions, reporting choices to the returned spy. */
+  function openWith(n: number) {
+    const onSelected = vi.fn();
+    render(
+      <WPopupMenu
+        actions={Array.from({ length: n }, (_, i) => `动作${i}`)}
+        menuWidth={100}
+        menuHeight={30}
+        onSelected={onSelected}
+      >
+        <span data-testid="anchor">气泡</span>
+      </WPopupMenu>,
+    );
+    const anchor = screen.getByTestId('anchor').parentElement!;
+    anchor.getBoundingClientRect = () => new DOMRect(300, 400, 100, 40);
+    fireEvent.pointerDown(anchor);
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    return onSelected;
+  }
+
+  it.each([
+    ['the triangle’s strip', () => screen.getByTestId('popup-menu-triangle')],
+    ['a line between two parts', () => screen.getAllByTestId('popup-menu-line')[0]!],
+    ['the screen outside the menu', () => screen.getByTestId('popup-menu')],
+  ])('a tap on %s closes it without a choice', (_l, target) => {
+    const onSelected = openWith(6);
+    fireEvent.click(target());
+    expect([screen.queryByTestId('popup-menu'), onSelected.mock.calls]).toEqual([null, []]);
+  });
+
+  it('an action reports its index once and closes; the arrows turn pages and keep it open', () => {
+    const onSelected = openWith(6);
+    fireEvent.click(screen.getByAltText('下一页'));
+    // The last page's grey arrow does nothing.
+    fireEvent.click(screen.getByAltText('下一页'));
+    expect(screen.getByText('动作5')).toBeTruthy();
+    fireEvent.click(screen.getByAltText('上一页'));
+    fireEvent.click(screen.getByText('动作3'));
+    expect([screen.queryByTestId('popup-menu'), onSelected.mock.calls]).toEqual([null, [[3]]]);
+  });
+});

@@ -5,7 +5,7 @@ import type { WillPopCallback } from '../../../../../../routers/app_router';
 import { BuildContextScope } from '../../../../../../routers/build_context';
 
 export enum PressType {
-  longPress = 'longPress',
+  longPress = 'PressType.longPress',
 }
 
 /** Holding this long opens the menu. */
@@ -130,6 +130,8 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
   }
 
   function show() {
+    // Size and place are both taken at the opening: a bubble whose picture loaded after its first
+    // frame has grown since, and the menu and its triangle must point at the bubble as it is now.
     const rect = anchor.current?.getBoundingClientRect();
     if (rect) {
       setPage(0);
@@ -187,11 +189,12 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
       {open &&
         pos &&
         createPortal(
+          // Only the actions and the arrows take a tap: anywhere else, the triangle's strip and the
+          // lines between the parts included, closes the menu without a choice.
           <div className="qel-popup-barrier" data-testid="popup-menu" onClick={close}>
             <div
               className="qel-popup-menu"
               style={{ left: pos.x, top: pos.y, width: box.width, height: box.height }}
-              onClick={(e) => e.stopPropagation()}
             >
               {pos.below && <Triangle width={layout.width} apex={apex ?? 0} inverted />}
               <div className="qel-popup-menu__bar" style={{ width: layout.width, height: menuHeight }}>
@@ -203,7 +206,10 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
                         type="button"
                         className="qel-popup-menu__arrow"
                         style={{ width: ARROW_WIDTH }}
-                        onClick={() => setPage(page - 1)}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          setPage(page - 1);
+                        }}
                       >
                         <img src={ImageHelper.wrapAssets('left_white.png')} alt="上一页" />
                       </button>
@@ -214,9 +220,10 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
                         type="button"
                         className="qel-popup-menu__action"
                         style={{ width: actionWidth, fontSize: 16 }}
-                        onClick={() => {
-                          close();
+                        onClick={(e) => {
+                          e.stopPropagation();
                           onSelected(layout.start + i);
+                          close();
                         }}
                       >
                         {text}
@@ -228,7 +235,11 @@ export function WPopupMenu({ actions, onSelected, children, menuWidth, menuHeigh
                         type="button"
                         className="qel-popup-menu__arrow"
                         style={{ width: ARROW_WIDTH }}
-                        onClick={() => layout.hasNext && setPage(page + 1)}
+                        onClick={(e) => {
+                          // The grey arrow of the last page does nothing, and keeps the menu open.
+                          e.stopPropagation();
+                          if (layout.hasNext) setPage(page + 1);
+                        }}
                       >
                         <img
                           src={ImageHelper.wrapAssets(layout.hasNext ? 'right_white.png' : 'right_gray.png')}

@@ -170,6 +170,18 @@ describe('the branch and featured-item albums', () => {
     expect(opened).toEqual(['/BusinessEditAddAlbumManagerPage?activityType=2']);
   });
 
+  it.each([
+    ['without its page', false, '2', []],
+    ['for an empty album type', true, '', []],
+    ['for the album type given', true, '2', ['/BusinessEditAddAlbumManagerPage?activityType=2']],
+  ])('the item editor opens %s', async (_what, withPage, value, routes) => {
+    const { model, router } = await titledAlbum('1');
+    const opened = answerPages(router, '/BusinessEditAddAlbumManagerPage', [null]);
+    if (!withPage) model.setContext(null);
+    await model.startBusinessEditAddAlbumManagerPage(value);
+    expect(opened).toEqual(routes);
+  });
+
   it('refuses to select the last entry and deletes with its type', async () => {
     const { model } = await titledAlbum('1');
     model.updateIsEditStatus(true);

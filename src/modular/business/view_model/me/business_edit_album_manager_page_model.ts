@@ -28,13 +28,14 @@ export class BusinessEditAlbumManagerPageModel extends StoreAlbumModel {
 
   private readonly navigate: (context: BuildContext, route: string) => Promise<unknown>;
 
-  protected override addEntries(context: BuildContext): void {
-    void this.startBusinessEditAddAlbumManagerPage(context, this.activityType);
+  protected override addEntries(): void {
+    void this.startBusinessEditAddAlbumManagerPage(this.activityType);
   }
 
-  /** Opens the item editor, then reads the album again however the editor closed. */
-  async startBusinessEditAddAlbumManagerPage(context: BuildContext, activityType: string): Promise<void> {
-    if (activityType === '' || this.adding) return;
+  /** Opens the item editor for the album `activityType`, then reads the album again however the editor closed. */
+  async startBusinessEditAddAlbumManagerPage(activityType: string): Promise<void> {
+    const context = this.context;
+    if (!context || activityType === '' || this.adding) return;
     this.adding = true;
     try {
       await this.navigate(

@@ -168,6 +168,16 @@ describe('the one-field rows', () => {
     expect(user.businessUserInfo?.storeName).toBe(typed);
   });
 
+  it('a type without a row opens the editor untitled and sends nothing, whatever is typed', async () => {
+    const { model, router, user } = await form();
+    const before = user.businessUserInfo?.storeName;
+    const opened = answerPages(router, '/UserInformationEditPage', ['某某']);
+    await model.startUserInformationEditPage('1');
+    expect(opened).toEqual(['/UserInformationEditPage?title=&activityType=1']);
+    expect(sent()).toEqual([]);
+    expect(user.businessUserInfo?.storeName).toBe(before);
+  });
+
   it('a second tap while the editor is open opens nothing more and sends once', async () => {
     const { model, router } = await form();
     const opened = answerPages(router, '/UserInformationEditPage', ['0755-88886666']);
@@ -246,6 +256,18 @@ describe('the business types', () => {
     expect(api().toasts()).not.toContain('更新成功');
   });
 
+  it('a refused change keeps the chosen types on the row and the options, not in the profile', async () => {
+    const { model, user, heard, stop } = await form({ selectOptions: choosing('采耳馆') });
+    api().backend.failNext({ path: UPDATE, code: 10001, message: '系统繁忙,请稍后再试' });
+    await model.selectStoreTypeList();
+    stop();
+    expect(api().toasts()).toEqual(['系统繁忙,请稍后再试']);
+    expect(model.storeTypeText).toBe('采耳馆');
+    expect(model.storeTypeList.filter((o) => o.isSelect).map((o) => o.title)).toEqual(['采耳馆']);
+    expect(user.businessUserInfo?.storeType).toEqual(['足浴店', '养生馆']);
+    expect(heard).toEqual([]);
+  });
+
   it('a sheet closed without confirming sends nothing', async () => {
     const { model } = await form({ selectOptions: async () => {} });
     await model.selectStoreTypeList();
@@ -275,6 +297,29 @@ describe('the avatar', () => {
     model.dispose();
     expect(deleteFile).toHaveBeenCalledWith(picked);
     expect(model.imageFile).toBeNull();
+  });
+
+  it('a pick while an upload runs is ignored; after a failed upload the next one goes', async () => {
+    const picked = files.put('/cache/picked/b.png', new Blob([PNG], { type: 'image/png' }));
+    let finish: (value: null) => void = () => {};
+    const upload = vi.fn(() => new Promise<null>((resolve) => (finish = resolve)));
+    const { model } = await form({
+      photoDialog: (_c, callback) => callback(PhotoEnum.CAMEAR),
+      pickPicture: async () => picked,
+      compress: async (file) => file,
+      upload,
+    });
+    model.selectFileMethod();
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    model.selectFileMethod();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(upload).toHaveBeenCalledTimes(1);
+    finish(null);
+    await vi.waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+    expect(api().toasts()).toEqual([]);
+    model.selectFileMethod();
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
+    finish(null);
   });
 
   it('a refused permission or a cancelled pick uploads nothing', async () => {

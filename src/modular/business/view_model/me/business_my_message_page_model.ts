@@ -106,7 +106,7 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
   private readonly deps: BusinessMyMessageDeps;
   /** One change at a time: a second tap while one runs is ignored, so nothing is sent twice. */
   private readonly guard = new TapGuard();
-  private readonly oneFieldEditor = new OneFieldEditor<OneFieldType>();
+  private readonly oneFieldEditor = new OneFieldEditor<string>();
 
   constructor(
     readonly userModel: UserModel | null,
@@ -184,15 +184,19 @@ export class BusinessMyMessagePageModel extends ViewStateModel {
     return ok;
   }
 
-  startUserInformationEditPage(type: OneFieldType): Promise<void> {
+  /** A type without a row of its own opens the editor untitled and sends nothing. */
+  startUserInformationEditPage(type: string): Promise<void> {
     return this.guard.run(async () => {
       const context = this.context;
-      const row = ONE_FIELD_ROWS[type];
-      if (!context || !row) return;
-      await this.oneFieldEditor.edit(context, this, row.title, type, async (text) => {
-        const body = row.key === 'store_name' ? { store_name: text } : { phone: text };
-        const saved = await this.updateStoreInfo(body);
-        if (saved) {
+      if (!context) return;
+      const row = Object.hasOwn(ONE_FIELD_ROWS, type) ? ONE_FIELD_ROWS[type as OneFieldType] : null;
+      await this.oneFieldEditor.edit(context, this, row?.title ?? '', type, async (text) => {
+        let saved = false;
+        if (row)
+          saved = await this.updateStoreInfo(
+            row.key === 'store_name' ? { store_name: text } : { phone: text },
+          );
+        if (row && saved) {
           const profile = this.profile;
           if (profile) {
             if (row.key === 'store_name') profile.storeName = text;

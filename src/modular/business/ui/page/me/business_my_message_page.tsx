@@ -10,6 +10,7 @@ import { PickedAvatar } from '../../../../base/ui/widget/me/picked_avatar';
 import type { LicenseInfo } from '../../../../../model/license_info';
 import { BusinessMyMessagePageModel } from '../../../view_model/me/business_my_message_page_model';
 import '../../../../../styles/technician_me.css';
+import '../../../../../styles/business_profile.css';
 
 /** The certified company facts, or the way to certification while there are none. */
 function CertificationCard({ license, onTap }: { license: LicenseInfo | null; onTap: () => void }) {
@@ -67,7 +68,7 @@ export function BusinessMyMessagePage() {
           <div className="qel-me-page" data-testid="business-my-message-page">
             {WidgetUtils.defaultAppBar(ctx, { title: '企业信息' })}
             <div className="qel-me-body">
-              <div className="qel-me-rows">
+              <div className="qel-me-rows qel-bmessage-rows">
                 <MeRow label="我的头像" onTap={() => m.selectFileMethod()}>
                   <PickedAvatar
                     file={m.imageFile}

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { JsonReal, type JsonValue } from '../../../../model/codec/index';
+import { JsonReal, stringifyJson, type JsonValue } from '../../../../model/codec/index';
 import type { ViewStateRefreshListModel } from '../../../../provider/view_state_refresh_list_model';
 import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
@@ -135,11 +135,12 @@ export function storeFactsLine(store: StoreFacts): string {
   return line;
 }
 
-/** Any JSON value as the text a card shows; `absent` for nothing. */
+/** Any JSON value as the text a card shows (a list or a map as its JSON text); `absent` for nothing. */
 export function valueText(value: JsonValue | null | undefined, absent: string): string {
   if (value === null || value === undefined) return absent;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal)
-    return value.toString();
-  return absent;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
+  if (value instanceof JsonReal) return value.toString();
+  return stringifyJson(value);
 }

@@ -12,14 +12,15 @@ const calling = new WeakSet<object>();
 
 /**
  * Looks up customer service's number of one kind under the overlay and, when it answers, offers
- * to call it with `message`. A failed lookup ends it without a word.
+ * to call it with `message`. A failed lookup ends it without a word; without a page to show the
+ * call on, nothing is looked up.
  */
 export async function callCustomerService(
   model: { context: BuildContext | null },
   type: CustomerType,
   message: string,
 ): Promise<void> {
-  if (calling.has(model)) return;
+  if (!model.context || calling.has(model)) return;
   calling.add(model);
   try {
     LoadingOverlay.show(LOADING_LABEL);

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { parseJson, readRecord } from '../../../../../model/codec';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { JsonReal, parseJson, readRecord, type JsonValue } from '../../../../../model/codec';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import { InvitationList } from '../../../model/me/my_invitation_info';
 import { MyWalletArr } from '../../../model/me/my_wallet_item_info';
-import { storeFactsLine, staffNumText } from '../../../../base/view_model/me/activity_load';
+import { storeFactsLine, staffNumText, valueText } from '../../../../base/view_model/me/activity_load';
+import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
+import { MyWalletPageModel } from '../../../view_model/me/my_wallet_page_model';
 import { MyInvitationPageModel, payoutView } from '../../../view_model/me/my_invitation_page_model';
 import { isOutgoing } from '../../../../base/view_model/me/wallet_records_page_model';
 import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
@@ -14,6 +16,8 @@ const api = backendForEachTest();
 phonePagesForEachTest(api);
 
 const WALLET = '/web/artificer/getWallet';
+const CUSTOMER = '/web/auth/getCustomer';
+const CALL_MESSAGE = '确认联系平台客服进行提现?';
 
 describe('the wallet', () => {
   it('asks for the sum without a body and the first contracts at once, and shows both', async () => {
@@ -33,6 +37,34 @@ describe('the wallet', () => {
     await tap(screen.getByRole('button', { name: '联系客服提现' }));
     await screen.findByText('确认联系平台客服进行提现?');
     expect(bodies(api, '/web/auth/getCustomer')).toEqual(['{"type":2}']);
+  });
+
+  it('"联系客服提现" asks once while its lookup runs; a failed lookup shows nothing and frees the button', async () => {
+    await openRoute('/MyWalletPage', 'my-wallet-page');
+    const button = screen.getByRole('button', { name: '联系客服提现' });
+    api().backend.failNext({ path: CUSTOMER, httpStatus: 500 });
+    await tap(button);
+    await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+    expect(screen.queryByText(CALL_MESSAGE)).toBeNull();
+    expect(api().toasts()).toEqual([]);
+
+    api().backend.failNext({ path: CUSTOMER, delayMs: 300 });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await screen.findByText(CALL_MESSAGE);
+    // Time for a second lookup's answer, were one on its way.
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(screen.getAllByText(CALL_MESSAGE)).toHaveLength(1);
+    // The lookup refused with HTTP 500 never reached the endpoint: this is the one after it.
+    expect(bodies(api, CUSTOMER)).toEqual(['{"type":2}']);
+  });
+
+  it('looks nothing up for "联系客服提现" once it has no page to show the call on', async () => {
+    await new MyWalletPageModel().callCustomer();
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    expect(api().backend.received(CUSTOMER)).toHaveLength(0);
   });
 
   it('opens the records and the invitations', async () => {
@@ -166,5 +198,20 @@ describe("a store's facts line", () => {
     [null, null],
   ])('staff count %j gives %j', (value, text) => {
     expect(staffNumText(value as never)).toBe(text);
+  });
+});
+
+describe('a transfer fee of any kind', () => {
+  it.each<[string, JsonValue | undefined, string]>([
+    ['a whole number', 300, '300'],
+    ['a real', new JsonReal(2.5), '2.5'],
+    ['a text', '300', '300'],
+    ['a flag', true, 'true'],
+    ['a list', [1, 'a'], '[1,"a"]'],
+    ['a map', new Map<string, JsonValue>([['a', 1]]), '{"a":1}'],
+    ['null', null, '0'],
+    ['nothing', undefined, '0'],
+  ])('%s reads as its own text', (_kind, value, text) => {
+    expect(valueText(value, '0')).toBe(text);
   });
 });

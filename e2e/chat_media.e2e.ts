@@ -67,6 +67,15 @@ describe('pictures and recalls between a business and a technician', () => {
     const theirs = techChat.getByTestId('image-bubble');
     await theirs.waitFor({ timeout: 15_000 });
     expect(await theirs.getAttribute('data-local')).toBe('0');
+    // Both sides draw the picture at its own size (the fixture is far smaller than the area).
+    for (const bubble of [own, theirs]) {
+      await eventually(() =>
+        bubble.locator('img.qel-picture__img').evaluate((img: HTMLImageElement) => {
+          const { width, height } = img.getBoundingClientRect();
+          return [width, height, img.naturalWidth, img.naturalHeight];
+        }),
+      ).toEqual([1, 1, 1, 1]);
+    }
     await theirs.click();
     await eventually(async () => ((await hook(tech.page, 'stack')) as string[]).at(-1)).toMatch(
       /^\/ImageOrVideoSelectPage\?imageOrVideoSelectInfos=/,

@@ -166,6 +166,8 @@ describe('defaultAppBar and the status bar', () => {
 });
 
 describe('pictures', () => {
+  /** The size the app's callers give; without one a picture takes its own (below). */
+  const SIZE = { width: 60, height: 60 };
   /** The placeholder art a picture's box shows, and where it stands in the box. */
   const placeholder = (el: Element) => {
     const box = (el.matches('.qel-picture') ? el : el.querySelector('.qel-picture')) as HTMLElement | null;
@@ -174,16 +176,20 @@ describe('pictures', () => {
   const placed = (box: HTMLElement) => [box.style.backgroundSize, box.style.backgroundPosition];
 
   it.each([
-    ['plain', <GlideImageView url="/a.png" />, 'assets/images/default_image_icon.png'],
-    ['rounded, no enum', <GlideRImageView url="/a.png" radius={8} />, 'assets/images/default_image_icon.png'],
+    ['plain', <GlideImageView {...SIZE} url="/a.png" />, 'assets/images/default_image_icon.png'],
+    [
+      'rounded, no enum',
+      <GlideRImageView {...SIZE} url="/a.png" radius={8} />,
+      'assets/images/default_image_icon.png',
+    ],
     [
       'rounded, technician',
-      <GlideRImageView url="/a.png" avatarEnum={AvatarEnum.TechnicianUser} />,
+      <GlideRImageView {...SIZE} url="/a.png" avatarEnum={AvatarEnum.TechnicianUser} />,
       'assets/images/technician_head_portrait_icon.png',
     ],
     [
       'avatar, business',
-      <GlideImageAvatarView url="/b.png" avatarEnum={AvatarEnum.BusinessUser} />,
+      <GlideImageAvatarView {...SIZE} url="/b.png" avatarEnum={AvatarEnum.BusinessUser} />,
       'assets/images/business_head_icon.png',
     ],
   ])('%s: placeholder while loading and after a failure', (_n, element, asset) => {
@@ -201,16 +207,16 @@ describe('pictures', () => {
   });
 
   it.each([
-    ['an empty address', <GlideImageView url="" />, 'default_image_icon.png'],
-    ['a blank address', <GlideRImageView url="  " radius={8} />, 'default_image_icon.png'],
+    ['an empty address', <GlideImageView {...SIZE} url="" />, 'default_image_icon.png'],
+    ['a blank address', <GlideRImageView {...SIZE} url="  " radius={8} />, 'default_image_icon.png'],
     [
       'no address',
-      <GlideRImageView url={null} avatarEnum={AvatarEnum.TechnicianUser} />,
+      <GlideRImageView {...SIZE} url={null} avatarEnum={AvatarEnum.TechnicianUser} />,
       'technician_head_portrait_icon.png',
     ],
     [
       'an empty portrait',
-      <GlideImageAvatarView url="" avatarEnum={AvatarEnum.BusinessUser} />,
+      <GlideImageAvatarView {...SIZE} url="" avatarEnum={AvatarEnum.BusinessUser} />,
       'business_head_icon.png',
     ],
   ])('%s: the placeholder at once, and no picture asked for', (_n, element, asset) => {
@@ -222,12 +228,12 @@ describe('pictures', () => {
   });
 
   it('an empty local file asks for nothing and shows nothing', () => {
-    const { container } = render(<GlideRImageView url="" isFile />);
+    const { container } = render(<GlideRImageView {...SIZE} url="" isFile />);
     expect(container.querySelectorAll('img')).toHaveLength(0);
   });
 
   it('shows the network picture alone once loaded, with cover whatever fit was given', () => {
-    const { container } = render(<GlideImageView url="https://cdn.example.com/a.png" fit="fill" />);
+    const { container } = render(<GlideImageView {...SIZE} url="https://cdn.example.com/a.png" fit="fill" />);
     const img = container.querySelector('.qel-picture__img') as HTMLImageElement;
     expect(img.getAttribute('src')).toBe('https://cdn.example.com/a.png');
     fireEvent.load(img);
@@ -237,14 +243,14 @@ describe('pictures', () => {
 
   it('draws a picture of an address that loaded before as loaded at once, until that address fails', () => {
     const known = 'https://cdn.example.com/again.png';
-    const first = render(<GlideImageView url={known} />);
+    const first = render(<GlideImageView {...SIZE} url={known} />);
     fireEvent.load(first.container.querySelector('.qel-picture__img')!);
     first.unmount();
 
     const pair = (second: string) => (
       <>
-        <GlideImageView url={known} />
-        <GlideRImageView url={second} avatarEnum={AvatarEnum.BusinessUser} />
+        <GlideImageView {...SIZE} url={known} />
+        <GlideRImageView {...SIZE} url={second} avatarEnum={AvatarEnum.BusinessUser} />
       </>
     );
     const { container, rerender, unmount } = render(pair('https://cdn.example.com/new.png'));
@@ -263,15 +269,15 @@ describe('pictures', () => {
     fireEvent.error(boxes()[0]!.querySelector('.qel-picture__img')!);
     expect(boxes()[0]!.dataset.state).toBe('failed');
     unmount();
-    const later = render(<GlideImageView url={known} />);
+    const later = render(<GlideImageView {...SIZE} url={known} />);
     expect((later.container.querySelector('.qel-picture') as HTMLElement).dataset.state).toBe('loading');
   });
 
   it('keeps the given fit only when isCover is false, and shows local files without placeholder', () => {
     const { container } = render(
       <>
-        <GlideRImageView url="/a.png" fit="contain" isCover={false} radius={6} />
-        <GlideRImageView url="/tmp/p.jpg" isFile radius={6} />
+        <GlideRImageView {...SIZE} url="/a.png" fit="contain" isCover={false} radius={6} />
+        <GlideRImageView {...SIZE} url="/tmp/p.jpg" isFile radius={6} />
       </>,
     );
     const [contain, file] = [...container.querySelectorAll('.qel-picture')] as HTMLElement[];
@@ -281,6 +287,55 @@ describe('pictures', () => {
     expect(file!.dataset.state).toBe('file');
     expect(placeholder(file!)).toBeNull();
     expect(file!.querySelector('img')!.getAttribute('src')).toBe('/tmp/p.jpg');
+  });
+
+  describe('without a size', () => {
+    const art = (container: HTMLElement) =>
+      container.querySelector<HTMLImageElement>('.qel-picture__placeholder')?.getAttribute('src') ?? null;
+    const picture = (container: HTMLElement) =>
+      container.querySelector<HTMLImageElement>('.qel-picture__img');
+
+    it.each([
+      ['a plain picture', <GlideImageView url="/a.png" />, 'default_image_icon.png', null],
+      [
+        'a portrait given a width only',
+        <GlideImageAvatarView url="/b.png" width={40} avatarEnum={AvatarEnum.TechnicianUser} />,
+        'technician_head_portrait_icon.png',
+        '40px',
+      ],
+    ])(
+      '%s takes its own size: the art while it loads and after a failure, then the picture alone',
+      (_n, element, asset, width) => {
+        const { container } = render(element);
+        // The box adds nothing to the layout, so that the art and the picture carry their own sizes.
+        expect((container.querySelector('.qel-picture') as HTMLElement).style.display).toBe('contents');
+        expect(art(container)).toBe(`assets/images/${asset}`);
+        const placeholderArt = container.querySelector<HTMLElement>('.qel-picture__placeholder')!;
+        expect([placeholderArt.style.width, placeholderArt.style.height]).toEqual([width ?? 'auto', 'auto']);
+        // Loading out of the way: it neither takes space nor catches taps.
+        expect(picture(container)!.style.opacity).toBe('0');
+        expect(picture(container)!.style.pointerEvents).toBe('none');
+        fireEvent.load(picture(container)!);
+        expect(art(container)).toBeNull();
+        const shown = picture(container)!;
+        expect([shown.style.position, shown.style.opacity, shown.style.width, shown.style.height]).toEqual([
+          'static',
+          '1',
+          width ?? 'auto',
+          'auto',
+        ]);
+        fireEvent.error(shown);
+        expect(art(container)).toBe(`assets/images/${asset}`);
+        expect(picture(container)).toBeNull();
+      },
+    );
+
+    it('a local file shows at once, with no art', () => {
+      const { container } = render(<GlideImageView url="/data/chat/p.jpg" isFile />);
+      expect(art(container)).toBeNull();
+      expect(picture(container)!.style.opacity).toBe('1');
+      expect(picture(container)!.style.position).toBe('static');
+    });
   });
 
   it('the head-count label takes no space', () => {

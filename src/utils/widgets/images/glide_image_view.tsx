@@ -79,7 +79,8 @@ const firstState = (src: string): LoadState => (loadedBefore.has(src) ? 'loaded'
  * placeholder. The art is the box's background rather than an element of its own: a long list
  * then starts one image per picture, not two.
  */
-function Picture({ url, isFile, width, height, fit, placeholder, shape }: PictureProps) {
+function Picture(props: PictureProps) {
+  const { url, isFile, width, height, fit, placeholder, shape } = props;
   // An empty address would ask the backend's root for a picture: it is shown as failed at once.
   const empty = !url || url.trim() === '';
   const src = empty ? '' : isFile ? url : ImageHelper.wrapUrl(url);
@@ -90,9 +91,58 @@ function Picture({ url, isFile, width, height, fit, placeholder, shape }: Pictur
   const eager = useContext(EagerPictures);
   const load: LoadState = empty ? 'failed' : state.src === src ? state.load : firstState(src);
   const showPlaceholder = !isFile && load !== 'loaded';
+  const picture = (style: CSSProperties) =>
+    load !== 'failed' &&
+    !empty && (
+      <img
+        className="qel-picture__img"
+        src={src}
+        alt=""
+        loading={eager ? 'eager' : 'lazy'}
+        style={{ objectFit: CSS_FIT[fit], opacity: isFile || load === 'loaded' ? 1 : 0, ...style }}
+        onLoad={() => {
+          rememberLoaded(src);
+          // Drawn as loaded already when its address was known: nothing to draw again.
+          setState((s) => (s.src === src && s.load === 'loaded' ? s : { src, load: 'loaded' }));
+        }}
+        onError={() => {
+          loadedBefore.delete(src);
+          setState({ src, load: 'failed' });
+        }}
+      />
+    );
+
+  if (width == null || height == null) {
+    // Without a size the picture takes its own (kept in proportion to a size given on one side),
+    // as does the art while it shows. The box adds nothing to the layout: a parent that bounds
+    // its pictures (the chat's picture area) bounds these elements directly.
+    const own: CSSProperties = {
+      position: 'static',
+      display: 'block',
+      width: width ?? 'auto',
+      height: height ?? 'auto',
+      borderRadius: shape?.borderRadius,
+    };
+    return (
+      <span className="qel-picture" style={{ display: 'contents' }} data-state={isFile ? 'file' : load}>
+        {showPlaceholder && (
+          <img
+            className="qel-picture__placeholder"
+            src={ImageHelper.wrapAssets(placeholder)}
+            alt=""
+            style={own}
+          />
+        )}
+        {picture(
+          showPlaceholder ? { position: 'absolute', width: 1, height: 1, pointerEvents: 'none' } : own,
+        )}
+      </span>
+    );
+  }
+
   const box: CSSProperties = {
-    width: width ?? undefined,
-    height: height ?? undefined,
+    width,
+    height,
     ...shape,
     ...(showPlaceholder
       ? {
@@ -104,24 +154,7 @@ function Picture({ url, isFile, width, height, fit, placeholder, shape }: Pictur
   };
   return (
     <span className="qel-picture" style={box} data-state={isFile ? 'file' : load}>
-      {load !== 'failed' && !empty && (
-        <img
-          className="qel-picture__img"
-          src={src}
-          alt=""
-          loading={eager ? 'eager' : 'lazy'}
-          style={{ objectFit: CSS_FIT[fit], opacity: isFile || load === 'loaded' ? 1 : 0 }}
-          onLoad={() => {
-            rememberLoaded(src);
-            // Drawn as loaded already when its address was known: nothing to draw again.
-            setState((s) => (s.src === src && s.load === 'loaded' ? s : { src, load: 'loaded' }));
-          }}
-          onError={() => {
-            loadedBefore.delete(src);
-            setState({ src, load: 'failed' });
-          }}
-        />
-      )}
+      {picture({})}
     </span>
   );
 }

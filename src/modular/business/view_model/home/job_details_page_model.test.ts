@@ -235,11 +235,17 @@ describe('collect, chat and media', () => {
     expect(items.map((i) => i.imageUrlPath)).toEqual(model.jobDetailsInfo!.avater!.map((a) => a.url));
   });
 
-  it('a recommended row opens its details over this page with the same read-only flag', async () => {
-    const { model, paths } = await open('tech-0101');
-    const row = model.hotRecommendList[0]!;
-    model.startJobDetailsPage(0);
-    model.startJobDetailsPage(0);
-    await expect.poll(paths).toEqual(['/home', `/JobDetailsPage?uuid=${row.uuid}&isHideOperationDetails=0`]);
-  });
+  // The flag goes on as the route gave it, an empty one included.
+  it.each(['0', '1', ''])(
+    'a recommended row opens its details over this page with the same read-only flag "%s"',
+    async (flag) => {
+      const { model, paths } = await open('tech-0101', flag);
+      const row = model.hotRecommendList[0]!;
+      model.startJobDetailsPage(0);
+      model.startJobDetailsPage(0);
+      await expect
+        .poll(paths)
+        .toEqual(['/home', `/JobDetailsPage?uuid=${row.uuid}&isHideOperationDetails=${flag}`]);
+    },
+  );
 });

@@ -115,7 +115,7 @@ export class JobDetailsPageModel extends ViewStateModel {
 
   initView(uuid: string, isHideOperationDetails: string): Promise<void> {
     this.uuid = uuid ?? '';
-    this.isHideOperationDetails = isHideOperationDetails || '0';
+    this.isHideOperationDetails = isHideOperationDetails ?? '0';
     return this.initPageData();
   }
 
@@ -217,6 +217,7 @@ export class JobDetailsPageModel extends ViewStateModel {
       } finally {
         if (!this.disposed) LoadingOverlay.dismiss();
       }
+      // An answer without the partner's uuid would open a chat with no one in it.
       if (target !== null && !this.disposed) void this.openChat(target, '');
     });
   }
@@ -290,6 +291,6 @@ export class JobDetailsPageModel extends ViewStateModel {
     if (this.hotRecommendList.length === 0) return;
     const row = this.hotRecommendList[index];
     if (!row) return;
-    this.details.open(this.context, row.uuid, this.isHideOperationDetails || '0');
+    this.details.open(this.context, row.uuid, this.isHideOperationDetails);
   }
 }

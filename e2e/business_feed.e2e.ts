@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openPhoneAtLogin, hook, signInAsBusiness, topPage, type Phone } from './helpers';
 
 const FEED_PATH = '/web/home/storeHome';
@@ -58,6 +58,14 @@ describe('the business’s navigator and job-seeker feed', () => {
     }
     await bar.getByRole('tab', { name: '主页' }).click();
     await home().waitFor({ state: 'visible' });
+  });
+
+  it('stands on the light grey page of the business’s feed, behind the header and the list', async () => {
+    const backgroundOf = (at: Locator) => at.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect([await backgroundOf(home()), await backgroundOf(home().locator('.qel-home__list'))]).toEqual([
+      'rgb(250, 250, 250)',
+      'rgb(250, 250, 250)',
+    ]);
   });
 
   it('sizes the banner header by the screen height, not by the narrower width', async () => {

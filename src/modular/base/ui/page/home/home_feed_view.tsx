@@ -47,6 +47,8 @@ export interface HomeFeedViewProps<T> {
   selectedColor: PaletteHex;
   /** the rows of a non-empty list */
   cards: ReactNode;
+  /** a role's own class beside the feed's, for what its page looks like apart */
+  className?: string;
 }
 
 /** A role's home feed: the city button and title over the floating header, the pinned bar and the list. */
@@ -57,10 +59,11 @@ export function HomeFeedView<T>({
   listTabs,
   selectedColor,
   cards,
+  className,
 }: HomeFeedViewProps<T>) {
   const title = cityTitleText(m.cityLabel);
   return (
-    <div className="qel-home" data-testid={testId}>
+    <div className={className ? `qel-home ${className}` : 'qel-home'} data-testid={testId}>
       <header className="qel-home__bar" style={{ height: r(88) }}>
         <button
           type="button"
@@ -104,7 +107,7 @@ function FeedScrollView<T>({
   listTabs,
   selectedColor,
   cards,
-}: Omit<HomeFeedViewProps<T>, 'testId'>) {
+}: Omit<HomeFeedViewProps<T>, 'testId' | 'className'>) {
   const anchor = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLDivElement | null>(null);
   const [hidden, setHidden] = useState(0);

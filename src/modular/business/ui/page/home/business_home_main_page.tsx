@@ -25,6 +25,7 @@ export function BusinessHomeMainPage() {
         <HomeFeedView
           model={m}
           testId="business-home-main-page"
+          className="qel-home--business"
           listTitle="求职列表"
           selectedColor="#FC7D15"
           cards={

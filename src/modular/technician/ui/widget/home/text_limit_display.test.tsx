@@ -138,6 +138,23 @@ describe('TextLimitDisplay', () => {
     expect(shown()).toBe(`${next.slice(0, 7)}...`);
   });
 
+  it('a new line count alone keeps the cut made for the text and measures nothing anew', async () => {
+    const text = lines(5);
+    const grid = gridMeasurer();
+    const { rerender } = show(<TextLimitDisplay text={text} minLines={1} maxLines={10} />, grid.measurer);
+    await waitFor(() => expect(shown()).toBe(`${text.slice(0, 7)}...`));
+    const measured = grid.calls();
+    rerender(
+      <TextMeasurerScope.Provider value={grid.measurer}>
+        <div data-width={10}>
+          <TextLimitDisplay text={text} minLines={2} maxLines={10} />
+        </div>
+      </TextMeasurerScope.Provider>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect([shown(), lineLimit(), grid.calls()]).toEqual([`${text.slice(0, 7)}...`, '2', measured]);
+  });
+
   it('a measuring that keeps failing leaves the full text', async () => {
     const grid = gridMeasurer({ failFirst: 99 });
     show(<TextLimitDisplay text={lines(5)} minLines={2} maxLines={10} />, grid.measurer);
@@ -163,6 +180,19 @@ describe('foldText', () => {
     expect(foldText(lines(5), 2, 10, layout({ failFirst: 1 }))).toEqual({
       collapsedText: `${lines(5).slice(0, 17)}...`,
       expandedText: lines(5),
+    });
+  });
+
+  it('a cut whose line count skips the wanted one keeps the longest cut that fits, not a bare "..."', () => {
+    // Up to 12 units take one line, up to 25 three, more four: two lines are never measured.
+    const skipping: TextLayout = {
+      lineCount: (t) => (t.length <= 12 ? 1 : t.length <= 25 ? 3 : 4),
+      release() {},
+    };
+    const text = 'x'.repeat(30);
+    expect(foldText(text, 2, 10, skipping)).toEqual({
+      collapsedText: `${'x'.repeat(9)}...`,
+      expandedText: text,
     });
   });
 

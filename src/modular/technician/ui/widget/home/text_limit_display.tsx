@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { w } from '../../../../../utils/widgets/screen_util';
 import '../../../../../styles/technician_company.css';
@@ -113,6 +121,8 @@ function shrinkText(text: string, total: number, n: number, lines: (t: string) =
   if (total <= n) return text;
   const points = Array.from(overflowedPrefix(text, n, FOLD_SUFFIX, lines));
   // Drops one code point at a time from the end until the cut with its "..." fits the n lines.
+  // Stopping at "no more than n" rather than "exactly n": a cut whose count skips from n + 1 to
+  // fewer lines would otherwise be trimmed away to a bare "...".
   let kept = points.length;
   let candidate = points.join('');
   while (lines(candidate + FOLD_SUFFIX) > n && kept > 0) {
@@ -140,7 +150,9 @@ export function foldText(
     total = null;
   }
   try {
-    // A first measuring that failed is tried once more; failing again keeps the full text.
+    // A first measuring that failed is tried once more rather than taken as "longer than any
+    // limit": that guess would cut a short text that fits to a bare "...". Failing again keeps
+    // the full text.
     const known = total ?? lines(text);
     if (known <= minLines) return { collapsedText: text, expandedText: text };
     return {
@@ -187,27 +199,29 @@ export function TextLimitDisplay({ text, minLines, style }: TextLimitDisplayProp
   const [folded, setFolded] = useState<FoldedTexts | null>(null);
   const measures = minLines > 0;
 
+  // Reads the line count as it is when the text is measured: a new count alone measures nothing.
+  const measure = useEffectEvent(() => {
+    const view = textKey.current;
+    if (minLines <= 0 || !view) return;
+    let layout: TextLayout;
+    try {
+      layout = measurer.prepare(view);
+    } catch (e) {
+      layout = unmeasurable(e);
+    }
+    try {
+      const cut = foldText(text, minLines, EXPANDED_LINES, layout);
+      if (cut) setFolded({ source: text, ...cut });
+    } finally {
+      layout.release();
+    }
+  });
+
   useEffect(() => {
-    if (!measures) return;
     // After a zero delay: the text view has been laid out once by then.
-    const timer = setTimeout(() => {
-      const view = textKey.current;
-      if (!view) return;
-      let layout: TextLayout;
-      try {
-        layout = measurer.prepare(view);
-      } catch (e) {
-        layout = unmeasurable(e);
-      }
-      try {
-        const cut = foldText(text, minLines, EXPANDED_LINES, layout);
-        if (cut) setFolded({ source: text, ...cut });
-      } finally {
-        layout.release();
-      }
-    }, 0);
+    const timer = setTimeout(measure, 0);
     return () => clearTimeout(timer);
-  }, [text, minLines, measures, measurer]);
+  }, [text, measurer]);
 
   const current = folded?.source === text ? folded : null;
   const lineLimit = expanded ? EXPANDED_LINES : minLines;

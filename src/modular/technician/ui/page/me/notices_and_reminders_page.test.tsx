@@ -42,6 +42,19 @@ describe('the notification settings', () => {
     expect(posted).not.toHaveBeenCalled();
     expect(check).toHaveBeenCalledTimes(2);
   });
+  it('a check overtaken by the one after a return does not move the switch back', async () => {
+    const pending: Array<(granted: boolean) => void> = [];
+    vi.spyOn(AppUtils.getInstance(), 'initCheckNotification').mockImplementation(
+      () => new Promise<boolean>((resolve) => pending.push(resolve)),
+    );
+    await openRoute('/NoticesAndRemindersPage', 'notices-and-reminders-page');
+    await act(async () => AppLifecycle.emit(AppLifecycleState.resumed));
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1]!(true));
+    expect(switchOn()).toBe('true');
+    await act(async () => pending[0]!(false));
+    expect(switchOn()).toBe('true');
+  });
 });
 
 describe('the about page', () => {

@@ -111,6 +111,20 @@ describe('the settings page', () => {
     await waitFor(() => expect(screen.getByTestId('cache-count').textContent).toBe('0KB'));
     expect([...files.keys()]).toEqual([]);
   });
+  it('"清除缓存" tapped twice asks once, and asks again once its question is answered', async () => {
+    CacheManager.useDirectory(new MemoryDirectory(new Map([['a.jpg', 1536]])));
+    await openSettings(false);
+    const row = screen.getByRole('button', { name: /清除缓存/ });
+    await act(async () => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
+    expect(screen.getAllByTestId('new-base-dialog')).toHaveLength(1);
+    await answerDialog('确认');
+    await waitFor(() => expect(screen.getByTestId('cache-count').textContent).toBe('0KB'));
+    await tap(row);
+    expect(screen.getAllByTestId('new-base-dialog')).toHaveLength(1);
+  });
 });
 
 describe('logging out', () => {

@@ -604,6 +604,8 @@ describe('RecruitmentDetailsPageModel: other pages', () => {
   it.each([
     ['0', '/CompanyPages?store_uuid=store-0001&isHideOperationDetails=0'],
     ['1', '/CompanyPages?store_uuid=store-0001&isHideOperationDetails=1'],
+    // The route's own flag goes on as it came; only an absent one is "0", which the route fills in.
+    ['', '/CompanyPages?store_uuid=store-0001&isHideOperationDetails='],
   ])('the company page gets the hide flag "%s"', async (hide, route) => {
     const { model, paths } = await open('store-0001', '1', hide);
     model.startCompanyPages();

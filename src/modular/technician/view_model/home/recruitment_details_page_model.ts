@@ -412,7 +412,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
     this.pages.open(
       this.context,
       `${Routers.companyPages}?store_uuid=${encodeRouteValue(store.uuid ?? '')}` +
-        `&isHideOperationDetails=${encodeRouteValue(this.isHideOperationDetails || '0')}`,
+        `&isHideOperationDetails=${encodeRouteValue(this.isHideOperationDetails)}`,
     );
   }
 
@@ -422,7 +422,7 @@ export class RecruitmentDetailsPageModel extends ViewStateModel {
     if (!item) return;
     this.pages.open(
       this.context,
-      `${recruitmentDetailsRoute(item)}&isHideOperationDetails=${encodeRouteValue(this.isHideOperationDetails || '0')}`,
+      `${recruitmentDetailsRoute(item)}&isHideOperationDetails=${encodeRouteValue(this.isHideOperationDetails)}`,
     );
   }
 

@@ -226,6 +226,22 @@ describe('the signing screen', () => {
     expect(asked()).toBe(2);
   });
 
+  it('a refresh asks the counts once more; a load-more asks neither the counts nor the list again', async () => {
+    const model = new BusinessMySigningPageModel();
+    await model.refresh();
+    const counts = () => bodies(api, '/web/store/getMyContractNumber').length;
+    const lists = () => bodies(api, '/web/store/getMyContract').length;
+    await waitFor(() => expect(counts()).toBe(1));
+    const shown = model.list.length;
+    await model.loadMore();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([counts(), lists(), model.list.length]).toEqual([1, 1, shown]);
+    await model.refresh();
+    await waitFor(() => expect(counts()).toBe(2));
+    expect(lists()).toBe(2);
+    model.dispose();
+  });
+
   it('drops the late answer of the tab left meanwhile', async () => {
     api().backend.failNext({ path: '/web/store/getMyContract', delayMs: 300 });
     const model = new BusinessMySigningPageModel();

@@ -46,9 +46,7 @@ export function JobDetailsPage({
             {!m.isReadOnly && (
               <JobDetailsSection title="热门推荐">
                 <div data-testid="job-details-recommended">
-                  {m.hotRecommendList.map((row, i) => (
-                    <JobSeekerCard key={i} item={row} onTap={() => m.startJobDetailsPage(i)} />
-                  ))}
+                  {m.hotRecommendList.map((_row, i) => itemWidget(i, m))}
                 </div>
               </JobDetailsSection>
             )}
@@ -58,6 +56,13 @@ export function JobDetailsPage({
       )}
     />
   );
+}
+
+/** One recommended job seeker; a tap opens their details over this page. */
+export function itemWidget(index: number, model: JobDetailsPageModel) {
+  const row = model.hotRecommendList[index];
+  if (!row) return null;
+  return <JobSeekerCard key={index} item={row} onTap={() => model.startJobDetailsPage(index)} />;
 }
 
 function CollectIcon({ model: m }: { model: JobDetailsPageModel }) {

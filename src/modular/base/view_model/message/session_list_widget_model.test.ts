@@ -11,7 +11,7 @@ import { RongIMClientManager } from '../../../../utils/rong/rong_im_client_manag
 import { TextMessage } from '../../../../utils/rong/text_message';
 import { ImageMessage } from '../../../../utils/rong/image_message';
 import { badgeText } from '../../ui/page/message/session_list_widget';
-import { SessionListWidgetModel } from './session_list_widget_model';
+import { SessionListWidgetModel, type SessionListDeps } from './session_list_widget_model';
 
 const ME = 'me-1';
 
@@ -72,7 +72,7 @@ describe('the conversation list', () => {
     DBProvider.useDriver(null);
   });
 
-  function open() {
+  function open(deps: Partial<SessionListDeps> = {}) {
     const info = new UserInfo();
     info.account = Object.assign(new Account(), { uuid: ME });
     const model = new SessionListWidgetModel(
@@ -83,6 +83,7 @@ describe('the conversation list', () => {
           await lookupDelay(id);
           return lookups.get(id) ?? null;
         },
+        ...deps,
       },
     );
     models.push(model);
@@ -185,5 +186,90 @@ describe('the conversation list', () => {
     await model.messageOperation(model.conversationList[1]!, 2);
     expect(model.conversationList.map((r) => r.targetId)).toEqual(['p-b']);
     expect(await mine.getConversationList([1])).toHaveLength(1);
+  });
+
+  /** A gate that holds whoever waits on it until it is opened. */
+  function gate() {
+    let open!: () => void;
+    const passed = new Promise<void>((r) => (open = r));
+    return { passed, open };
+  }
+
+  it('a message that comes in while a reload runs is shown once the list is back, not lost to it', async () => {
+    await send('p-a', TextMessage.obtain('一'));
+    await send('p-b', TextMessage.obtain('二'));
+    let hold: ReturnType<typeof gate> | null = null;
+    let held = false;
+    const model = open({
+      db: () => {
+        const real = DBProvider.getInstance();
+        return {
+          getUserDBInfoTable: async (id) => {
+            if (hold) {
+              held = true;
+              await hold.passed;
+            }
+            return real.getUserDBInfoTable(id);
+          },
+          addUserDBInfoTable: (row) => real.addUserDBInfoTable(row),
+          close: () => real.close(),
+        };
+      },
+    });
+    await model.updateConversationList();
+    // The two messages above have been handed out before the list starts to follow them.
+    await new Promise((r) => setTimeout(r, 20));
+    model.initEventBus();
+    // A reload that has the client's conversations and waits on the local table...
+    hold = gate();
+    const reload = model.updateConversationList();
+    await vi.waitFor(() => expect(held).toBe(true));
+    // ...when p-a writes again.
+    await send('p-a', TextMessage.obtain('三'));
+    await vi.waitFor(() => expect(model.lastReceivedMessage).not.toBeNull());
+    hold.open();
+    hold = null;
+    await reload;
+    await vi.waitFor(() => expect(names(model).sort()).toEqual(['小李:三:2', '小王:二:1']), {
+      timeout: 2000,
+    });
+  });
+
+  it('a partner the backend gives with neither name nor phone is listed under the empty name', async () => {
+    lookups.set('p-c', user('p-c', ''));
+    await send('p-c', TextMessage.obtain('在吗'));
+    const model = open();
+    await model.updateConversationList();
+    expect(model.conversationList.map((r) => [r.targetId, r.name ?? '', r.content])).toEqual([
+      ['p-c', '', '在吗'],
+    ]);
+  });
+
+  it('a removal answered after a reload rebuilt the rows still brings the badge up to date', async () => {
+    await send('p-a', TextMessage.obtain('一'));
+    await send('p-b', TextMessage.obtain('二'));
+    const answer = gate();
+    const model = open({
+      rong: () => ({
+        client: manager.client,
+        getTotalUnreadCount: () => manager.getTotalUnreadCount(),
+        setConversationToTop: (id, top, done) => manager.setConversationToTop(id, top, done),
+        removeConversation: async (id, done) => {
+          await answer.passed;
+          return manager.removeConversation(id, done);
+        },
+      }),
+    });
+    model.setContext({} as never);
+    await model.updateConversationList();
+    const removing = model.messageOperation(
+      model.conversationList.find((r) => r.targetId === 'p-a')!,
+      2,
+    );
+    await model.updateConversationList();
+    const counted = vi.spyOn(manager, 'getTotalUnreadCount');
+    answer.open();
+    await removing;
+    expect(counted).toHaveBeenCalledTimes(1);
   });
 });

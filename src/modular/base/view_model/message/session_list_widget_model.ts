@@ -10,7 +10,6 @@ import { UserDBInfoTable } from '../../../../utils/dbs/user_db_info_table';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { Message, type Conversation } from '../../../../utils/rong/message';
 import { RongBusTags, RongIMClientManager } from '../../../../utils/rong/rong_im_client_manager';
-import { RongCode, RongIMError } from '../../../../utils/rong/rong_im_client';
 import { isInstanceOf, isTrue, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { ConversationItemBean } from '../../model/message/conversation_item_bean';
@@ -104,6 +103,9 @@ export class SessionListWidgetModel extends ViewStateModel {
   async updateConversationList(): Promise<boolean> {
     const ticket = ++this.reloadTicket;
     const rows: ConversationItemBean[] = [];
+    // Emptied at once, unshown: a message that comes in while this reload runs finds no row to
+    // raise and asks for a reload of its own, instead of raising a row this one is about to replace.
+    this.conversationList = [];
     try {
       const conversations = (await this.deps.rong().client.getConversationList(this.conversationTypes)) ?? [];
       LogUtils.i(`listLegth=${conversations.length}`);
@@ -112,8 +114,9 @@ export class SessionListWidgetModel extends ViewStateModel {
         await this.addConversation(rows, c);
       }
     } catch (e) {
-      // Before the chat has connected there is nothing to list yet: the connection reloads it.
-      if (!(e instanceof RongIMError && e.code === RongCode.notConnected)) LogUtils.i(e);
+      // The rows so far stay. Before the chat has connected there is nothing to list: the
+      // connection reloads it.
+      LogUtils.i(e);
     }
     // A newer reload owns the list now: this one's rows are dropped, not mixed in.
     if (ticket !== this.reloadTicket) return true;
@@ -157,7 +160,10 @@ export class SessionListWidgetModel extends ViewStateModel {
     );
     await db.addUserDBInfoTable(row).catch((e: unknown) => LogUtils.i(e));
     if (this.isAddConListData(rows, row.targetId, row.userName)) {
-      rows.push(this.rowOf(row, c, content, row.updateTime ?? '', row.isTop === '1'));
+      const item = this.rowOf(row, c, content, row.updateTime ?? '', row.isTop === '1');
+      // A partner just found at the backend shows the name as saved, even an empty one.
+      item.name = row.userName ?? '';
+      rows.push(item);
     }
   }
 
@@ -215,12 +221,13 @@ export class SessionListWidgetModel extends ViewStateModel {
     if (index < 0) await this.updateConversationList();
     else {
       const row = this.conversationList[index]!;
-      this.updateIndexItemData(row, row.unreadMessageCountInt + 1, m.objectName, textOf(m));
+      this.updateIndexItemData(index, row, row.unreadMessageCountInt + 1, m.objectName, textOf(m));
     }
     void this.deps.rong().getTotalUnreadCount();
   }
 
   updateIndexItemData(
+    index: number,
     row: ConversationItemBean,
     count: number,
     objectName: string | null,
@@ -230,7 +237,7 @@ export class SessionListWidgetModel extends ViewStateModel {
     if (list.length === 0) return;
     row.unreadMessageCount = String(count);
     row.content = this.preview(objectName, text);
-    const at = list.indexOf(row);
+    const at = list[index] === row ? index : list.indexOf(row);
     if (at >= 0) list.splice(at, 1);
     const firstUnpinned = list.findIndex((r) => !r.isTop);
     list.splice(row.isTop ? 0 : firstUnpinned < 0 ? list.length : firstUnpinned, 0, row);
@@ -305,9 +312,10 @@ export class SessionListWidgetModel extends ViewStateModel {
     if (!ok) return;
     LoadingOverlay.show('加载中');
     try {
-      const at = this.conversationList.indexOf(row);
-      if (at >= 0) {
-        this.conversationList.splice(at, 1);
+      const list = this.conversationList;
+      if (list.length > 0) {
+        const at = list.indexOf(row);
+        if (at >= 0) list.splice(at, 1);
         void this.deps.rong().getTotalUnreadCount();
       }
       this.notifyListeners();

@@ -2,7 +2,7 @@ import { ImageHelper } from '../../../../../config/resource/image_helper';
 import { c } from '../../../../../config/theme/colors_string';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { PostCardBottom, positionBadgeImage } from '../../../../base/ui/widget/home/home_post_card';
-import { WalletFrame } from '../../../../base/ui/widget/me/wallet_frame';
+import { WalletFrame, WalletHeader } from '../../../../base/ui/widget/me/wallet_frame';
 import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 import { valueText } from '../../../../base/view_model/me/activity_load';
 import type { BusinessHomeBusinessListInfo } from '../../../model/home/business_home_business_list_info';
@@ -67,12 +67,17 @@ export function BusinessMyWalletPage() {
       ready={(m) => m.initView()}
       builder={(ctx, m) => (
         <WalletFrame
-          context={ctx}
           model={m}
           testId="business-my-wallet-page"
-          sumLabel="当前余额"
-          caption="当前发布的招聘"
-          onRecords={() => m.startBusinessViewRecordWalletPage()}
+          header={
+            <WalletHeader
+              context={ctx}
+              model={m}
+              sumLabel="当前余额"
+              caption="当前发布的招聘"
+              onRecords={() => m.startBusinessViewRecordWalletPage()}
+            />
+          }
           renderItem={(item, i) => <WalletPostItem key={i} item={item} />}
           buttons={
             <button

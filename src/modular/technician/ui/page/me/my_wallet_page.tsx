@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../../../routers/build_context';
 import { c } from '../../../../../config/theme/colors_string';
 import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image_view';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
@@ -5,10 +7,23 @@ import type { MyWalletItemInfo } from '../../../model/me/my_wallet_item_info';
 import { storeFactsLine, valueText } from '../../../../base/view_model/me/activity_load';
 import { MyWalletPageModel } from '../../../view_model/me/my_wallet_page_model';
 import { ModelPage, relationColor } from '../../../../base/ui/widget/me/activity_widgets';
-import { WalletFrame } from '../../../../base/ui/widget/me/wallet_frame';
+import { WalletFrame, WalletHeader } from '../../../../base/ui/widget/me/wallet_frame';
 
-/** One contract with its transfer fee; nothing without its store. */
-function WalletItem({ item }: { item: MyWalletItemInfo | undefined }) {
+/** The header band: the top bar with "查看记录" over the withdrawable sum. */
+export function myMyWalletHeaderWidget(context: BuildContext, model: MyWalletPageModel): ReactNode {
+  return (
+    <WalletHeader
+      context={context}
+      model={model}
+      sumLabel="当前可提现金额(元)"
+      onRecords={() => model.startViewRecordWalletPage()}
+    />
+  );
+}
+
+/** Row `index`: one contract with its transfer fee; nothing without the model, the row or its store. */
+export function getWalletItem(index: number, model: MyWalletPageModel | null): ReactNode {
+  const item: MyWalletItemInfo | undefined = model?.list[index];
   const store = item?.arr;
   if (!item || !store) return null;
   const grey = c('#919191');
@@ -65,12 +80,10 @@ export function MyWalletPage() {
       ready={(m) => m.initView()}
       builder={(ctx, m) => (
         <WalletFrame
-          context={ctx}
           model={m}
           testId="my-wallet-page"
-          sumLabel="当前可提现金额(元)"
-          onRecords={() => m.startViewRecordWalletPage()}
-          renderItem={(item, i) => <WalletItem key={i} item={item} />}
+          header={myMyWalletHeaderWidget(ctx, m)}
+          renderItem={(_item, i) => getWalletItem(i, m)}
           buttons={
             <>
               <button

@@ -45,11 +45,11 @@ export function CupertinoSwitch({
 export function NoticesAndRemindersPage() {
   // Back from the system settings: the page asks for the permission again.
   useEffect(() => {
-    const observer = (state: AppLifecycleState) => {
+    const didChangeAppLifecycleState = (state: AppLifecycleState) => {
       if (state === AppLifecycleState.resumed) RxBus.post(true, NOTICE_ACTIVITY_KEY);
     };
-    AppLifecycle.addObserver(observer);
-    return () => AppLifecycle.removeObserver(observer);
+    AppLifecycle.addObserver(didChangeAppLifecycleState);
+    return () => AppLifecycle.removeObserver(didChangeAppLifecycleState);
   }, []);
   return (
     <ModelPage

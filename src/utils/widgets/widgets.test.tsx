@@ -15,6 +15,7 @@ import { ViewStateModel } from '../../provider/view_state_model';
 import { AppUtils } from '../apps/app_utils';
 import { SystemChrome } from '../apps/system_chrome';
 import { TabShownContext } from './tab_shown';
+import { Capacitor } from '@capacitor/core';
 
 describe('EmptyWidget', () => {
   it('shows no button with only a text, and a tap anywhere runs onTap', () => {
@@ -336,6 +337,28 @@ describe('pictures', () => {
       expect(picture(container)!.style.opacity).toBe('1');
       expect(picture(container)!.style.position).toBe('static');
     });
+  });
+
+  it('a local file on a device is shown through the web view, not by its bare path', () => {
+    const convert = vi
+      .spyOn(Capacitor, 'convertFileSrc')
+      .mockImplementation((path) => `https://localhost/_capacitor_file_${path}`);
+    try {
+      const { container } = render(
+        <>
+          <GlideImageView url="/data/user/0/cache/p.jpg" isFile />
+          <GlideRImageView {...SIZE} url="/data/user/0/cache/v.jpg" isFile radius={6} />
+          <GlideImageView {...SIZE} url="/upload/n.png" />
+        </>,
+      );
+      expect([...container.querySelectorAll('.qel-picture__img')].map((i) => i.getAttribute('src'))).toEqual([
+        'https://localhost/_capacitor_file_/data/user/0/cache/p.jpg',
+        'https://localhost/_capacitor_file_/data/user/0/cache/v.jpg',
+        expect.stringMatching(/^https?:\/\/.+\/upload\/n\.png$/),
+      ]);
+    } finally {
+      convert.mockRestore();
+    }
   });
 
   it('the head-count label takes no space', () => {

@@ -1,4 +1,5 @@
 import { createContext, useContext, useState, type CSSProperties } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { ImageHelper } from '../../../config/resource/image_helper';
 import { AvatarEnum } from '../../../model/avatar_enum';
 
@@ -83,7 +84,8 @@ function Picture(props: PictureProps) {
   const { url, isFile, width, height, fit, placeholder, shape } = props;
   // An empty address would ask the backend's root for a picture: it is shown as failed at once.
   const empty = !url || url.trim() === '';
-  const src = empty ? '' : isFile ? url : ImageHelper.wrapUrl(url);
+  // A device path reaches the web view only through its file address (a browser's own URLs pass unchanged).
+  const src = empty ? '' : isFile ? Capacitor.convertFileSrc(url) : ImageHelper.wrapUrl(url);
   const [state, setState] = useState<{ src: string; load: LoadState }>(() => ({
     src,
     load: firstState(src),

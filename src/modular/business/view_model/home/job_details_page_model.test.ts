@@ -192,6 +192,25 @@ describe('collect, chat and media', () => {
     expect(h().toasts()).toEqual(['收藏成功', '取消收藏成功']);
   });
 
+  it.each<[string, object, string[]]>([
+    ['refused', { code: 4001, message: '操作太频繁' }, ['操作太频繁']],
+    ['lost on the way', { httpStatus: 502 }, []],
+  ])(
+    'a collect toggle %s changes nothing and frees the icon for the next tap',
+    async (_how, plan, toasts) => {
+      const { model } = await open('tech-0107');
+      h().backend.failNext({ path: '/web/store/setStoreCollect', ...plan });
+      await model.setStoreCollect();
+      expect([model.jobDetailsInfo?.isCollect, h().toasts(), LoadingOverlay.getInstance().isShowing]).toEqual(
+        [0, toasts, false],
+      );
+      // The planned failure answers before the backend records a request: this is the second tap's.
+      await model.setStoreCollect();
+      expect(requests('/web/store/setStoreCollect')).toEqual([{ uuid: 'tech-0107' }]);
+      expect([model.jobDetailsInfo?.isCollect, h().toasts().at(-1)]).toEqual([1, '收藏成功']);
+    },
+  );
+
   it('a collect toggle the backend takes after the page has gone is still announced', async () => {
     const { model } = await open('tech-0107');
     h().backend.failNext({ path: '/web/store/setStoreCollect', delayMs: 150 });

@@ -186,6 +186,21 @@ describe('the publish entry', () => {
     expect(made.model.storeJobNeedInfo).toBeNull();
   });
 
+  it.each(entries)(
+    'on %s a tap after a refused quota asks again and opens the form',
+    async (_page, makeModel) => {
+      api().backend.failNext({ path: QUOTA, code: 4001, message: '尚未开通' });
+      const made = makeModel();
+      await made.model.showReleaseRechargeDialog();
+      expect([made.routes, made.prompts.length]).toEqual([[], 1]);
+      const second = made.model.showReleaseRechargeDialog();
+      await vi.waitFor(() => expect(made.routes).toEqual([FORM]));
+      made.closeForm(null);
+      await second;
+      expect(made.model.storeJobNeedInfo).not.toBeNull();
+    },
+  );
+
   it('ignores a second tap while the first is under way: one form, one quota request', async () => {
     const made = make(BusinessReleaseMainPageModel);
     const first = made.model.startBusinessPublishRecruitmentPage();

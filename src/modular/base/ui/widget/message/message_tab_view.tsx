@@ -26,9 +26,12 @@ export function MessageTabView({ model, testId }: { model: MessageTabModel; test
         <div
           className="qel-message-tab__title"
           style={{
-            height: `calc(${r(80)} + var(--qel-status-bar, 0px))`,
+            // The bar reaches up behind the status bar; the title is centred in the 80 below it.
+            height: `calc(${r(80)} + env(safe-area-inset-top, 0px))`,
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            boxSizing: 'border-box',
+            alignItems: 'center',
             fontSize: sp(34),
-            paddingBottom: r(20),
           }}
         >
           消息

@@ -491,6 +491,35 @@ describe('RecruitmentDetailsPageModel: breaking a contract', () => {
   });
 });
 
+describe('RecruitmentDetailsPageModel: a second tap while the first runs', () => {
+  it.each([
+    [
+      'a break confirmation',
+      'store-0004',
+      (m: RecruitmentDetailsPageModel) => m.breakContract(),
+      '/web/auth/applyBreak',
+      (shown: Shown) => shown.calls.length,
+    ],
+    [
+      'the share icon',
+      'store-0001',
+      (m: RecruitmentDetailsPageModel) => m.openShared(),
+      '/web/artificer/getStoreShare',
+      (shown: Shown) => shown.shares.length,
+    ],
+  ])(
+    '%s sends and shows one; once it is done the next tap works again',
+    async (_, store, tap, path, done) => {
+      const { model, shown } = await open(store, '1');
+      await Promise.all([tap(model), tap(model)]);
+      expect([requests(path).length, done(shown)]).toEqual([1, 1]);
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+      await tap(model);
+      expect(done(shown)).toBe(2);
+    },
+  );
+});
+
 describe('RecruitmentDetailsPageModel: collecting', () => {
   it('toggles with one request each way, saying which way it went', async () => {
     const { model } = await open('store-0001', '1');

@@ -12,12 +12,9 @@ import {
   TECHNICIAN_PHONE,
 } from './helpers';
 
-/** A chat partner the seed backend knows. */
+/** A chat partner the seed backend knows: opening a chat with it asks the backend about it. */
 const PARTNER = 'store-0001';
 const ACCOUNT_DATA = '/web/auth/getAccountData';
-/** The home feed asks for its banners and then its notices, one right after the other. */
-const BANNERS = '/web/config/getBanner';
-const NOTICES = '/web/config/getMessage';
 const TAKEN_OVER = '账号已在另一地点登录,是否重新登录?';
 /** Long enough for every delayed step a navigator may have left: a tap routes 1 s later, a link 1.5 s. */
 const SETTLE_MS = 2500;
@@ -25,15 +22,14 @@ const SETTLE_MS = 2500;
 const stack = (page: Page) => hook(page, 'stack') as Promise<string[]>;
 const dialogs = (page: Page) => page.locator('.qel-overlay--dialog');
 
-/** The envelope codes of every answer to POSTs of `paths` the app receives, in order, by path. */
-function answerCodes(page: Page, paths: readonly string[]): string[] {
-  const codes: string[] = [];
+/** The envelope codes of every account-data answer the app receives, in order. */
+function accountDataCodes(page: Page): number[] {
+  const codes: number[] = [];
   page.on('response', (response) => {
-    const path = paths.find((p) => response.url().endsWith(p));
-    if (!path || response.request().method() !== 'POST') return;
+    if (!response.url().endsWith(ACCOUNT_DATA) || response.request().method() !== 'POST') return;
     void response
       .text()
-      .then((text) => codes.push(`${path} ${(JSON.parse(text) as { code: number }).code}`))
+      .then((text) => codes.push((JSON.parse(text) as { code: number }).code))
       .catch(() => {});
   });
   return codes;
@@ -42,17 +38,14 @@ function answerCodes(page: Page, paths: readonly string[]): string[] {
 describe('abnormal login', () => {
   let phone: Phone;
   let page: Page;
-  let codes: string[];
+  let codes: number[];
 
   beforeAll(async () => {
     await resetBackend();
     phone = await openPhone();
     page = phone.page;
-    codes = answerCodes(page, [ACCOUNT_DATA, BANNERS, NOTICES]);
+    codes = accountDataCodes(page);
     await startAtLogin(page);
-    // Both answers of the home feed's header, which follow each other within the client's 2 s.
-    await control('/__control/fail-next', { path: BANNERS, code: 3994 });
-    await control('/__control/fail-next', { path: NOTICES, code: 3994 });
     await signInAsTechnician(page, TECHNICIAN_PHONE, 'sms-code');
   });
   afterAll(async () => {
@@ -60,9 +53,14 @@ describe('abnormal login', () => {
   });
 
   it('two 3994 answers within 2 s give one notice; confirming clears the session and leaves the login page alone', async () => {
-    await expect
-      .poll(() => [...codes].sort(), { timeout: 10_000 })
-      .toEqual([`${ACCOUNT_DATA} 200`, `${BANNERS} 3994`, `${NOTICES} 3994`]);
+    // The navigator's own start-up asks for the account first; the failures planned next are not for it.
+    await expect.poll(() => codes, { timeout: 10_000 }).toEqual([200]);
+    await control('/__control/fail-next', { path: ACCOUNT_DATA, code: 3994 });
+    await control('/__control/fail-next', { path: ACCOUNT_DATA, code: 3994 });
+    // Two chat notifications tapped together: each asks the backend about the partner.
+    await hook(page, 'localNotificationTap', PARTNER);
+    await hook(page, 'localNotificationTap', PARTNER);
+    await expect.poll(() => codes, { timeout: 10_000 }).toEqual([200, 3994, 3994]);
 
     await expect.poll(() => dialogs(page).count()).toBe(1);
     await dialogs(page).getByText(TAKEN_OVER).waitFor();
@@ -77,14 +75,13 @@ describe('abnormal login', () => {
     expect(await stack(page)).toEqual(['/loginPage']);
     expect(await dialogs(page).count()).toBe(0);
 
-    // Whatever the gone navigator had started, and a later 3994, leave the login page as it is:
-    // its notification hook stays installed but opens nothing without its page.
+    // Whatever the gone navigator had started, and a later 3994, leave the login page as it is.
     await control('/__control/fail-next', { path: ACCOUNT_DATA, code: 3994 });
     await hook(page, 'localNotificationTap', PARTNER);
     await page.waitForTimeout(SETTLE_MS);
     expect(await stack(page)).toEqual(['/loginPage']);
     expect(await dialogs(page).count()).toBe(0);
-    expect([...codes].sort()).toEqual([`${ACCOUNT_DATA} 200`, `${BANNERS} 3994`, `${NOTICES} 3994`]);
+    expect(codes).toEqual([200, 3994, 3994]);
 
     // The session is gone for good: a new start lands on the login page, not in the navigator.
     await page.reload();

@@ -1,11 +1,13 @@
 import { BaseUserInfo } from '../../../model/base_user_info';
 import {
   callEndpoint,
+  callEndpointOutcome,
   type Body,
   post,
   postFlag,
   recordOf,
   type Endpoint,
+  type Outcome,
 } from '../../../service/repository';
 import { MessageArtificerMpInfo } from '../model/message/message_artificer_mp_info';
 import { MessageShortcutList } from '../model/message/message_shortcut_list';
@@ -32,6 +34,11 @@ export class BaseMessageRepository {
    */
   static getBaseUser({ targetId }: { targetId?: string | null } = {}): Promise<BaseUserInfo | null> {
     return targetId ? accountData({ uuid: targetId }) : accountData();
+  }
+
+  /** Another user's account data with the failure kept, so a caller can tell "unknown" from "unreachable". */
+  static lookUpUser(targetId: string): Promise<Outcome<BaseUserInfo>> {
+    return callEndpointOutcome(ACCOUNT_DATA, { uuid: targetId });
   }
 
   /** The technician's own job-seeker card for the chat. */

@@ -5,7 +5,9 @@ import { StorageManager } from '../../../../config/storage_manager';
 import { PreferenceKeys, type UserModel } from '../../../../config/user_model';
 import type { BaseUserInfo } from '../../../../model/base_user_info';
 import type { JsonMap } from '../../../../model/codec/index';
-import { ViewStateModel } from '../../../../provider/view_state_model';
+import { ViewStateErrorType } from '../../../../provider/view_state';
+import { classifyError, ViewStateModel } from '../../../../provider/view_state_model';
+import type { Outcome } from '../../../../service/repository';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
@@ -26,6 +28,7 @@ import { RongCode } from '../../../../utils/rong/rong_im_client';
 import { RongBusTags, RongIMClientManager } from '../../../../utils/rong/rong_im_client_manager';
 import { isInstanceOf, isInt, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import { BaseMessageRepository } from '../../service/base_message_repository';
 import { appLinkPayload, launchMessagePayload } from './launch_links';
 import {
@@ -47,6 +50,17 @@ export const LOADING_TEXT = '加载中';
 export const RONG_LOGIN_SUCCESS_LOG = '融云登录成功!';
 export const ABNORMAL_LOGIN_TAKEN_OVER_TEXT = '账号已在另一地点登录,是否重新登录?';
 export const ABNORMAL_LOGIN_DISABLED_TEXT = '账号已被禁封,请联系平台客服';
+/** Told when the chat partner could not be looked up for want of network or time. */
+export const CHAT_PARTNER_UNREACHABLE_TEXT = '网络异常,聊天打开失败,请稍后重试';
+
+/** What the backend said of a chat partner: known, unknown, or nothing for want of network or time. */
+export type PartnerLookup = 'known' | 'unknown' | 'unreachable';
+
+export function partnerLookup(outcome: Outcome<unknown>): PartnerLookup {
+  if (outcome.ok) return 'known';
+  const failure = classifyError(outcome.error).errorType;
+  return failure === ViewStateErrorType.networkTimeOutError ? 'unreachable' : 'unknown';
+}
 
 /** The abnormal-login reason the backend client gives for a login taken over elsewhere. */
 const REASON_TAKEN_OVER = 0;
@@ -64,6 +78,9 @@ export type TabPage = ComponentType<Record<string, never>> & { builtWithNavigato
 export interface RoleTabNavigatorDeps {
   /** the logged-in account's base user, null when it could not be had */
   loadBaseUser: () => Promise<BaseUserInfo | null>;
+  /** whether the backend knows the chat partner, or could not be asked */
+  lookUpPartner: (targetId: string) => Promise<PartnerLookup>;
+  showToast: (text: string) => void;
   push: () => Pick<
     PushUtils,
     'setPushToken' | 'setThirdPartyUtilsCallBack' | 'getJPushMessage' | 'getNativePushMessage'
@@ -90,6 +107,8 @@ export interface RoleTabNavigatorDeps {
 
 export const defaultRoleTabNavigatorDeps: RoleTabNavigatorDeps = {
   loadBaseUser: () => BaseMessageRepository.getBaseUser(),
+  lookUpPartner: async (targetId) => partnerLookup(await BaseMessageRepository.lookUpUser(targetId)),
+  showToast: (text) => showToast(text),
   push: () => PushUtils.getInstance(),
   setLocalNotificationCallBack: (callback) =>
     LocalNotificationUtil.setLocalNotificationUtilCallBack(callback),
@@ -358,19 +377,37 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     if (!checked) return;
     const target = checked.get('targetId');
     if (typeof target === 'string') {
-      this.startMessageDetailsPage(target);
+      void this.startMessageDetailsPage(target);
       return;
     }
     if (checked.has('type')) void this.startJPushMessageDetailsPage(checked);
   }
 
-  /** Opens the chat with the partner on top of the navigator; the chat page itself tells an unknown partner. */
-  startMessageDetailsPage(targetId: string): void {
-    const context = this.context;
-    if (!context || !targetId) return;
-    // An id that cannot be URI-encoded (a lone surrogate) cannot be put into the route.
+  /**
+   * Opens the chat with a partner the backend knows; an unknown one is refused without a word,
+   * and a lookup that failed for want of network or time is told with a toast.
+   */
+  async startMessageDetailsPage(targetId: string): Promise<void> {
+    if (!this.context || !targetId) return;
     if (!isIdText(targetId)) {
       LogUtils.i('chat not opened: the partner id is not a non-empty text');
+      return;
+    }
+    let partner: PartnerLookup = 'unknown';
+    try {
+      partner = await this.deps.lookUpPartner(targetId);
+    } catch (e) {
+      LogUtils.i(e);
+    }
+    const context = this.context;
+    if (!context) return;
+    if (partner === 'unreachable') {
+      LogUtils.i('chat not opened: the partner could not be looked up');
+      this.deps.showToast(CHAT_PARTNER_UNREACHABLE_TEXT);
+      return;
+    }
+    if (partner === 'unknown') {
+      LogUtils.i('chat not opened: the backend does not know the partner');
       return;
     }
     const path = `${Routers.messageDetailsPage}?targetId=${encodeRouteValue(targetId)}&title=`;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginCallBacks } from '../../../../config/net/http';
+import { createServer, type AddressInfo } from 'node:net';
+import { Http, loginCallBacks, setHttpForTests } from '../../../../config/net/http';
 import { StorageManager } from '../../../../config/storage_manager';
 import { PreferenceKeys, RoleCode, UserModel } from '../../../../config/user_model';
 import type { BaseUserInfo } from '../../../../model/base_user_info';
@@ -24,6 +25,7 @@ import type { AppLinkSource } from '../../../base/view_model/other/navigator_pla
 import {
   ABNORMAL_LOGIN_DISABLED_TEXT,
   ABNORMAL_LOGIN_TAKEN_OVER_TEXT,
+  CHAT_PARTNER_UNREACHABLE_TEXT,
   RONG_LOGIN_SUCCESS_LOG,
   type RoleTabNavigatorDeps,
   type TabPage,
@@ -33,7 +35,9 @@ import { TabNavigatorModel } from './tab_navigator_model';
 const api = useBackend();
 
 const PAGES: TabPage[] = [() => null, () => null, () => null, () => null];
+/** A partner the seed backend knows, and one it does not. */
 const PARTNER = 'store-0001';
+const STRANGER = 'nobody-0009';
 const CHAT = `/MessageDetailsPage?targetId=${PARTNER}&title=`;
 const ACCOUNT_DATA = '/web/auth/getAccountData';
 
@@ -50,6 +54,18 @@ const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const useClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
 const map = (o: Record<string, string>): JsonMap => new Map(Object.entries(o));
+
+/** A loopback port nobody listens on any more. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 const prefs = () => StorageManager.sharedPreferences;
 
@@ -188,21 +204,42 @@ describe('routing a payload', () => {
     expect(api().backend.received(ACCOUNT_DATA)).toEqual([]);
   });
 
-  it.each([
-    ['a partner the backend does not know', 'nobody-0009', '/MessageDetailsPage?targetId=nobody-0009&title='],
-    ['an id that must be encoded', 'a&b c', '/MessageDetailsPage?targetId=a%26b%20c&title='],
-  ])('opens the chat with %s, without asking the backend first', async (_label, id, path) => {
+  it('refuses a chat with a partner the backend does not know, with a log line', async () => {
+    const log = captureLog();
     const { model, paths } = setUp();
-    model.clickPushCallback(map({ targetId: id }));
-    await until(() => paths().length === 2, 'the chat opens');
-    expect(paths()).toEqual(['/home', path]);
-    expect(api().backend.received(ACCOUNT_DATA)).toEqual([]);
+    model.clickPushCallback(map({ targetId: STRANGER }));
+    await until(() => log.some((l) => l.includes('the backend does not know the partner')), 'the refusal');
+    expect(paths()).toEqual(['/home']);
+    expect(api().toasts()).toEqual([]);
+    expect(api().backend.received(ACCOUNT_DATA)).toHaveLength(1);
   });
 
-  it('opens nothing once the navigator has gone', async () => {
+  it.each([
+    [
+      'the network is down',
+      async () => new Http({ baseUrl: `http://127.0.0.1:${await closedPort()}`, isAndroid: () => false }),
+    ],
+    [
+      'the backend does not answer in time',
+      async () => {
+        api().backend.failNext({ path: ACCOUNT_DATA, hang: true });
+        return new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 100 });
+      },
+    ],
+  ])('tells the user when %s while the partner is looked up, and opens nothing', async (_label, client) => {
+    setHttpForTests(await client());
     const { model, paths } = setUp();
-    model.dispose();
     model.clickPushCallback(map({ targetId: PARTNER }));
+    await until(() => api().toasts().length > 0, 'the toast');
+    expect(api().toasts()).toEqual([CHAT_PARTNER_UNREACHABLE_TEXT]);
+    expect(paths()).toEqual(['/home']);
+  });
+
+  it('opens nothing once the navigator has gone, even when the check was under way', async () => {
+    const { model, paths } = setUp();
+    model.clickPushCallback(map({ targetId: PARTNER }));
+    model.dispose();
+    await until(() => api().backend.received(ACCOUNT_DATA).length === 1, 'the check');
     await new Promise((r) => realSetTimeout(r, 50));
     expect(paths()).toEqual(['/home']);
   });

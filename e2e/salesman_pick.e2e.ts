@@ -58,6 +58,10 @@ describe('pick mode: the salesman sends a post and a job seeker from a chat', ()
     await sendInformation(chat);
     const search = topPage(sales.page).getByTestId('salesman-post-search-page');
     await search.waitFor({ timeout: 15_000 });
+    // The salesman's search box is drawn with an outline.
+    expect(await search.getByRole('search').evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe(
+      'solid',
+    );
     const first = search.getByTestId('home-post-card').first();
     await first.waitFor({ timeout: 15_000 });
     const title = (await first.locator('.qel-post-card__line').first().innerText()).trim();

@@ -1,4 +1,3 @@
-import { c } from '../../../../../config/theme/colors_string';
 import { r, w } from '../../../../../utils/widgets/screen_util';
 import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import type { JobSeekerSearchResultsPageModel } from '../../../view_model/search/job_seeker_search_results_page_model';
@@ -8,7 +7,7 @@ import {
   SEEKER_CARD_ESTIMATE_PX,
   type JobSeekerFace,
 } from '../../widget/home/job_seeker_card';
-import { SearchResultsView } from './search_results_view';
+import { outlinedSearchBox, SearchResultsView } from './search_results_view';
 
 /** A job-seeker search's results: requirement and sort over the rows; no region filter. */
 export function JobSeekerSearchResultsView({
@@ -41,11 +40,7 @@ export function JobSeekerSearchResultsView({
       headerStyle={{ paddingTop: r(12), paddingBottom: r(27) }}
       filterBarStyle={{ justifyContent: 'space-evenly', marginTop: r(2), height: r(76) }}
       closedFilterColor="#313131"
-      searchBoxStyle={{
-        borderRadius: r(34),
-        background: c('#F6F7F9'),
-        border: `${r(1)} solid ${c('#EAEBED')}`,
-      }}
+      searchBoxStyle={{ borderRadius: r(34), ...outlinedSearchBox() }}
       rows={
         <ItemRows
           style={{ padding: `${r(17)} ${w(30)} 0` }}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { r } from '../../../../../utils/widgets/screen_util';
 import { ItemRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import type { PostSearchResultsPageModel } from '../../../view_model/search/post_search_results_page_model';
@@ -9,14 +10,18 @@ import { SearchResultsView } from './search_results_view';
 export function PostSearchResultsView({
   model: m,
   testId,
+  searchBoxStyle,
 }: {
   model: PostSearchResultsPageModel;
   testId: string;
+  /** the search box's own look, where a role's page draws it otherwise */
+  searchBoxStyle?: CSSProperties;
 }) {
   return (
     <SearchResultsView
       model={m}
       testId={testId}
+      searchBoxStyle={searchBoxStyle}
       filterItems={[
         { kind: SearchFilter.region, label: '区域', align: 'start', onTap: () => m.regionOnClick() },
         {

@@ -16,6 +16,12 @@ export function dropFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** The search box drawn with an outline, as the job-seeker searches and the salesman's post search have it. */
+export const outlinedSearchBox = (): CSSProperties => ({
+  background: c('#F6F7F9'),
+  border: `${r(1)} solid ${c('#EAEBED')}`,
+});
+
 /** One item of a results page's filter bar. */
 export interface FilterItem {
   kind: SearchFilterKind;

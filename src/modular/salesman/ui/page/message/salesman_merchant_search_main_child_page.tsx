@@ -1,4 +1,5 @@
 import { PostSearchResultsView } from '../../../../base/ui/page/search/post_search_results_view';
+import { outlinedSearchBox } from '../../../../base/ui/page/search/search_results_view';
 import { SalesmanMerchantSearchMainChildPageModel } from '../../../view_model/message/salesman_merchant_search_main_child_page_model';
 import { ModelPage } from '../../../../base/ui/widget/me/activity_widgets';
 import { usePageStatusBar } from '../../../../../utils/apps/page_status_bar';
@@ -13,7 +14,14 @@ export function SalesmanMerchantSearchMainChildPage({ isSalesman }: { isSalesman
     <ModelPage
       create={() => new SalesmanMerchantSearchMainChildPageModel()}
       ready={(m) => m.initView(isSalesman || '0')}
-      builder={(_c, m) => <PostSearchResultsView model={m} testId="salesman-post-search-page" />}
+      // The salesman's box has an outline; the technician's post search draws it without one.
+      builder={(_c, m) => (
+        <PostSearchResultsView
+          model={m}
+          testId="salesman-post-search-page"
+          searchBoxStyle={outlinedSearchBox()}
+        />
+      )}
     />
   );
 }

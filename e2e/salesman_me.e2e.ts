@@ -101,6 +101,9 @@ describe("the salesman's me tab", () => {
     const cards = list.getByTestId('home-post-card');
     await eventually(() => cards.count()).toBe(10);
     await eventually(() => list.getByText('已停止招聘').count()).toBe(1);
+    // A post with no place left says so in bold.
+    const full = list.getByTestId('post-card-full').first();
+    expect(await full.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
     await cards.first().click();
     await eventually(async () => (await stack()).at(-1)).toBe(
       '/SalesmanRecruitmentDetailsPage?store_uuid=store-0001&store_num=1',

@@ -69,6 +69,7 @@ export class SalesmanMePageModel extends ViewStateModel {
   /** A failed fetch empties the session's profile, so the header shows no one rather than someone stale. */
   async getAccountSalemanData(): Promise<SalesmanUserInfo | null> {
     const profile = await SalesmanMeRepository.getAccountSalemanData();
+    // After the navigator has gone (a logout) the answer is not stored: the account would come back.
     if (this.disposed) return profile;
     if (this.userModel) {
       this.userModel.saveSalesmanUserInfo(profile).catch((e: unknown) => LogUtils.i(e));

@@ -4,7 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { accountArea } from '../../../../../../dev-backend/areas/account_seed';
 import { SECOND_SALESMAN_TOKEN } from '../../../../../../dev-backend/areas/salesman_seed';
 import { StorageManager } from '../../../../../config/storage_manager';
-import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
+import {
+  useBackend as backendForEachTest,
+  impatientClient,
+  LOST_ON_THE_WAY,
+} from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { SystemChrome } from '../../../../../utils/apps/system_chrome';
 import { LogUtils } from '../../../../../utils/logs/log_utils';
@@ -82,6 +86,31 @@ describe("the salesman's me tab", () => {
     expect(screen.getByTestId('salesman-me-name').textContent).toBe('');
     expect(sexIcon()).toBe('male_female_icon.png');
     expect(StorageManager.sharedPreferences.getString('kSalesmanUserString')).toContain('旧');
+  });
+
+  it.each(LOST_ON_THE_WAY)(
+    'a profile lost on the way (%s) shows no one and no message, and takes the overlay away',
+    async (_kind, failure) => {
+      await api().signInAs('salesman');
+      api().backend.failNext({ path: PROFILE, ...failure });
+      impatientClient(api().backend.url);
+      renderPage(() => <Tab />, { withAppModels: true });
+      await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(true));
+      await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false), { timeout: 15_000 });
+      expect(api().toasts()).toEqual([]);
+      expect(screen.getByTestId('salesman-me-name').textContent).toBe('');
+      expect(sexIcon()).toBe('male_female_icon.png');
+    },
+  );
+
+  it('a profile that lands after the navigator has gone is not stored', async () => {
+    await api().signInAs('salesman');
+    api().backend.failNext({ path: PROFILE, delayMs: 400 });
+    const view = renderPage(() => <Tab />, { withAppModels: true });
+    await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(true));
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(StorageManager.sharedPreferences.getString('kSalesmanUserString')).toBeNull();
   });
 
   it('loads once: turning away and back neither reloads nor shows the overlay', async () => {
@@ -193,6 +222,10 @@ describe("the salesman's me tab", () => {
       expect(api().toasts()).toEqual(toasts);
       expect(stack(view)).toEqual(['/']);
       expect(StorageManager.sharedPreferences.getString('kSalesmanUserString')).not.toBeNull();
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+      // The row is free again: the next tap asks once more.
+      await logOut('取消');
+      expect(stack(view)).toEqual(['/']);
     });
   });
 });

@@ -12,7 +12,7 @@ import {
   useMemoryDatabase,
 } from '../../../base/view_model/search/search_test_kit';
 import { Application } from '../../../../routers/app_router';
-import { useBackend } from '../../../../test/backend_fixture';
+import { impatientClient, LOST_ON_THE_WAY, useBackend } from '../../../../test/backend_fixture';
 import { DBProvider } from '../../../../utils/dbs/db_provider';
 import type { LocationFix } from '../../../../utils/location_manager';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -178,6 +178,35 @@ describe("the salesman's post search", () => {
     await settled(POSTS, 1);
     model.startRecruitmentDetailsPage(99);
     expect(paths()).toEqual(['/home', '/SalesmanMerchantSearchMainChildPage?isSalesman=1']);
+  });
+});
+
+describe("the salesman's post search when a request fails", () => {
+  it.each(LOST_ON_THE_WAY)(
+    'a first page lost on the way (%s) leaves the list empty, with no message and no overlay; a reload asks again',
+    async (_kind, plan) => {
+      h().backend.failNext({ path: POSTS, ...plan });
+      impatientClient(h().backend.url);
+      const { model } = await postSearch();
+      expect(LoadingOverlay.getInstance().isShowing).toBe(true);
+      await overlayGone();
+      expect(model.list).toEqual([]);
+      expect(h().toasts()).toEqual([]);
+      await model.initUpdateRefreshData();
+      expect(model.list.length).toBeGreaterThan(0);
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    },
+  );
+
+  it('a refused area list says so and leaves no districts; the city is still searched, without a district', async () => {
+    h().backend.failNext({ path: '/web/config/getAllAreaList', code: 10001, message: '系统繁忙' });
+    const { model, pops } = await postSearch();
+    expect(await settled(POSTS, 1)).toEqual({ page: 0, type: 0, is_store: 1, search: '', ...IN_SHENZHEN });
+    expect(h().toasts()).toEqual(['系统繁忙']);
+    expect(model.regionList).toEqual([]);
+    model.regionOnClick();
+    pops.region(REGION_RESULT_CONFIRM);
+    expect(await settled(POSTS, 2)).not.toHaveProperty('district');
   });
 });
 

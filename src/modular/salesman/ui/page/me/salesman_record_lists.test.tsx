@@ -1,6 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
+import {
+  useBackend as backendForEachTest,
+  impatientClient,
+  LOST_ON_THE_WAY,
+} from '../../../../../test/backend_fixture';
 import { listsFillTheScreen, pullUpList } from '../../../../../test/filled_list';
 import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
@@ -150,6 +154,33 @@ describe('the viewed posts', () => {
     await tap(open!);
     expect(last(view)).toBe('/SalesmanRecruitmentDetailsPage?store_uuid=store-0002&store_num=1');
   });
+});
+
+describe('a first page lost on the way', () => {
+  const PAGES = [
+    ['/SalesmanContractedTechnicianPage', 'salesman-contracted-technician-page', CONTRACTS],
+    ['/SalesmanTheTechniciansPage', 'salesman-the-technicians-page', TECHNICIANS],
+    ['/SalesmanSeenBusinessesPage', 'salesman-seen-businesses-page', POSTS],
+  ] as const;
+
+  it.each(
+    PAGES.flatMap(([route, page, path]) =>
+      LOST_ON_THE_WAY.map(([kind, plan]) => [route, kind, page, path, plan] as const),
+    ),
+  )(
+    '%s, %s: "暂无内容~" with no message, the overlay gone, and a tap asks again',
+    async (route, _kind, page, path, plan) => {
+      api().backend.failNext({ path, ...plan });
+      impatientClient(api().backend.url);
+      await openRoute(route, page);
+      expect(screen.getByText('暂无内容~')).toBeTruthy();
+      expect(api().toasts()).toEqual([]);
+      await tap(screen.getByText('暂无内容~'));
+      await waitFor(() => expect(bodies(api, path)).toEqual(['{"page":0}']));
+      await waitFor(() => expect(screen.queryByText('暂无内容~')).toBeNull());
+      await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+    },
+  );
 });
 
 /** Scrolls the shown list to its end, where a pull-up lands. */

@@ -65,4 +65,29 @@ describe('a business and a technician chat over the relay', () => {
     await eventually(() => row().getByTestId('conversation-badge').count()).toBe(0);
     await eventually(() => row().getByTestId('conversation-preview').innerText()).toBe('明天上午十点');
   });
+
+  it('a row dragged towards its start follows the finger and offers pin, then delete', async () => {
+    const swipeOpen = async () => {
+      const box = (await row().boundingBox())!;
+      const y = box.y + box.height / 2;
+      await techPage.mouse.move(box.x + box.width - 20, y);
+      await techPage.mouse.down();
+      await techPage.mouse.move(box.x + box.width - 120, y, { steps: 5 });
+      await techPage.mouse.move(box.x + box.width - 260, y, { steps: 5 });
+      await techPage.mouse.up();
+    };
+    await swipeOpen();
+    await row().getByRole('button', { name: '置顶' }).click();
+    await eventually(() => row().getAttribute('data-top')).toBe('1');
+    // The pane has slid shut before the next drag.
+    await eventually(() =>
+      row()
+        .locator('.qel-session-row__pane')
+        .evaluate((el) => el.getBoundingClientRect().width),
+    ).toBe(0);
+    await swipeOpen();
+    await row().getByRole('button', { name: '删除' }).click();
+    await eventually(() => row().count()).toBe(0);
+    await list().getByText('暂无消息~').waitFor();
+  });
 });

@@ -10,6 +10,9 @@ import { SessionListWidget } from './session_list_widget';
 afterEach(() => vi.restoreAllMocks());
 standInPointerEvents();
 
+/** The rows' taps, in place of opening the chat. */
+const rowTaps = vi.fn();
+
 async function oneConversation(isTop: boolean) {
   vi.spyOn(SessionListWidgetModel.prototype, 'initView').mockImplementation(function (
     this: SessionListWidgetModel,
@@ -24,6 +27,7 @@ async function oneConversation(isTop: boolean) {
         isTop,
       }),
     ];
+    this.startMessageDetailsPage = rowTaps;
     this.notifyListeners();
   });
   renderPage(
@@ -35,6 +39,8 @@ async function oneConversation(isTop: boolean) {
     { withAppModels: true },
   );
   const row = await screen.findByTestId('conversation-row');
+  // jsdom lays nothing out: the row is given a phone's width, so its pane reaches 180.
+  Object.defineProperty(row, 'clientWidth', { configurable: true, value: 400 });
   const front = row.querySelector<HTMLElement>('[role="button"]')!;
   const pane = row.querySelector<HTMLElement>('.qel-session-row__pane')!;
   const drag = async (fromX: number, toX: number) => {
@@ -46,6 +52,33 @@ async function oneConversation(isTop: boolean) {
   };
   return { front, pane, drag };
 }
+
+describe('a tap on a conversation row', () => {
+  it.each([
+    ['put down and lifted on the row opens the chat', true, 1],
+    ['lifted on the row after going down elsewhere opens nothing', false, 0],
+  ])('a finger %s', async (_l, downHere, opened) => {
+    rowTaps.mockClear();
+    const { front } = await oneConversation(false);
+    if (downHere) fireEvent.pointerDown(front, { clientX: 100, clientY: 10 });
+    await act(async () => void fireEvent.pointerUp(front, { clientX: 100, clientY: 10 }));
+    expect(rowTaps).toHaveBeenCalledTimes(opened);
+  });
+});
+
+describe('a conversation row under a dragging finger', () => {
+  it('follows the finger as far as the pane reaches, and falls back shut when let go short of half', async () => {
+    const { front, pane } = await oneConversation(false);
+    const shown = () => [pane.style.width, front.style.transform];
+    fireEvent.pointerDown(front, { clientX: 300, clientY: 10 });
+    act(() => void fireEvent.pointerMove(front, { clientX: 240, clientY: 10 }));
+    expect(shown()).toEqual(['60px', 'translateX(-60px)']);
+    act(() => void fireEvent.pointerMove(front, { clientX: 0, clientY: 10 }));
+    expect(shown()).toEqual(['180px', 'translateX(-180px)']);
+    await act(async () => void fireEvent.pointerUp(front, { clientX: 220, clientY: 10 }));
+    expect(shown()).toEqual(['0px', '']);
+  });
+});
 
 describe('a conversation row’s swipe actions', () => {
   it.each([

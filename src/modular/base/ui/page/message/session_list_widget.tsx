@@ -17,6 +17,8 @@ import '../../../../../styles/message.css';
 const ROW_ESTIMATE_PX = 74;
 /** The pane of swipe actions covers this share of the row. */
 const PANE_RATIO = 0.45;
+/** A finger that moves less is tapping, not dragging. */
+const DRAG_SLOP_PX = 8;
 
 export function badgeText(count: number): string | null {
   if (count < 1) return null;
@@ -25,7 +27,9 @@ export function badgeText(count: number): string | null {
 
 function ConversationRow({ model, row }: { model: SessionListWidgetModel; row: ConversationItemBean }) {
   const [open, setOpen] = useState(false);
-  const drag = useRef<{ x: number; moved: boolean } | null>(null);
+  // While a finger drags the row: how far the row has slid (px), the pane as wide as that.
+  const [slid, setSlid] = useState<number | null>(null);
+  const drag = useRef<{ x: number; from: number; extent: number; moved: boolean } | null>(null);
   const badge = badgeText(row.unreadMessageCountInt);
   const act = (operation: number) => {
     setOpen(false);
@@ -40,7 +44,12 @@ function ConversationRow({ model, row }: { model: SessionListWidgetModel; row: C
       style={{ height: r(142), background: row.isTop ? '#F6F6F6' : '#FFFFFF' }}
     >
       {/* The actions widen with the row as it slides rather than waiting fixed under it. */}
-      <div className="qel-session-row__pane" style={{ width: open ? `${PANE_RATIO * 100}%` : 0 }}>
+      <div
+        className="qel-session-row__pane"
+        style={
+          slid !== null ? { width: slid, transition: 'none' } : { width: open ? `${PANE_RATIO * 100}%` : 0 }
+        }
+      >
         <button type="button" style={{ background: '#F09235', fontSize: sp(28) }} onClick={() => act(1)}>
           {row.isTop ? '取消置顶' : '置顶'}
         </button>
@@ -52,28 +61,44 @@ function ConversationRow({ model, row }: { model: SessionListWidgetModel; row: C
         className="qel-session-row__front"
         role="button"
         style={{
-          transform: open ? `translateX(-${PANE_RATIO * 100}%)` : undefined,
+          ...(slid !== null
+            ? { transform: `translateX(-${slid}px)`, transition: 'none' }
+            : { transform: open ? `translateX(-${PANE_RATIO * 100}%)` : undefined }),
           padding: `0 ${w(30)}`,
           gap: w(20),
         }}
-        onPointerDown={(e) => (drag.current = { x: e.clientX, moved: false })}
+        onPointerDown={(e) => {
+          const extent = (e.currentTarget.parentElement?.clientWidth ?? 0) * PANE_RATIO;
+          drag.current = { x: e.clientX, from: open ? extent : 0, extent, moved: false };
+        }}
         onPointerMove={(e) => {
           const d = drag.current;
           if (!d) return;
-          if (d.x - e.clientX > 30) {
-            d.moved = true;
-            setOpen(true);
-          } else if (e.clientX - d.x > 30) {
-            d.moved = true;
-            setOpen(false);
-          }
+          const dx = d.x - e.clientX;
+          if (!d.moved && Math.abs(dx) < DRAG_SLOP_PX) return;
+          if (!d.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
+          d.moved = true;
+          // The row follows the finger, towards the start edge only as far as the pane reaches.
+          setSlid(Math.min(d.extent, Math.max(0, d.from + dx)));
         }}
-        onPointerUp={() => {
-          const moved = drag.current?.moved ?? false;
+        onPointerUp={(e) => {
+          const d = drag.current;
           drag.current = null;
-          if (moved) return;
+          // A finger put down elsewhere (on the sliding pane, say) and lifted here is no tap.
+          if (!d) return;
+          if (d.moved) {
+            // Let go past half the pane, it opens the rest of the way; short of it, it closes.
+            const at = Math.min(d.extent, Math.max(0, d.from + d.x - e.clientX));
+            setSlid(null);
+            setOpen(at > d.extent / 2);
+            return;
+          }
           if (open) setOpen(false);
           else model.startMessageDetailsPage(row);
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+          setSlid(null);
         }}
       >
         <GlideImageAvatarView

@@ -11,7 +11,12 @@ import { RongIMClientManager } from '../../../../utils/rong/rong_im_client_manag
 import { TextMessage } from '../../../../utils/rong/text_message';
 import { ImageMessage } from '../../../../utils/rong/image_message';
 import { badgeText } from '../../ui/page/message/session_list_widget';
-import { SessionListWidgetModel, type SessionListDeps } from './session_list_widget_model';
+import { LogUtils } from '../../../../utils/logs/log_utils';
+import {
+  NOT_CONNECTED_YET_LOG,
+  SessionListWidgetModel,
+  type SessionListDeps,
+} from './session_list_widget_model';
 
 const ME = 'me-1';
 
@@ -158,13 +163,18 @@ describe('the conversation list', () => {
     expect(model.conversationList[0]!.unreadMessageCount).toBe('2');
   });
 
-  it('a list opened before the chat connects fills once the connection comes', async () => {
+  it('a list opened before the chat connects says so as a state, and fills once the connection comes', async () => {
     await send('p-a', TextMessage.obtain('一'));
     mine.disconnect();
+    const logged = vi.spyOn(LogUtils, 'i');
     const model = open();
     model.initView();
     await vi.waitFor(() => expect(model.isInitialLoading).toBe(false));
     expect(model.conversationList).toEqual([]);
+    // A new user's first start reads no failure in the log for it.
+    expect(logged).toHaveBeenCalledWith(NOT_CONNECTED_YET_LOG);
+    expect(logged.mock.calls.flat().filter((a) => a instanceof Error)).toEqual([]);
+    logged.mockRestore();
     manager.onConnectionStatusChange();
     await mine.connect('t-me');
     await vi.waitFor(() => expect(model.conversationList.map((r) => r.targetId)).toEqual(['p-a']));

@@ -9,6 +9,7 @@ import { DBProvider } from '../../../../utils/dbs/db_provider';
 import { UserDBInfoTable } from '../../../../utils/dbs/user_db_info_table';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { Message, type Conversation } from '../../../../utils/rong/message';
+import { RongCode, RongIMError } from '../../../../utils/rong/rong_im_client';
 import { RongBusTags, RongIMClientManager } from '../../../../utils/rong/rong_im_client_manager';
 import { isInstanceOf, isTrue, RxBus } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
@@ -17,6 +18,8 @@ import { BaseMessageRepository } from '../../service/base_message_repository';
 import { textOf } from './chat_items';
 
 export const CHAT_CLOSED_TAG = 'RongOnReceiveReadReceiptConversationDetailsNumberTag';
+/** Logged when the list is asked for before the chat has connected; the connection reloads it. */
+export const NOT_CONNECTED_YET_LOG = 'conversation list: the chat has not connected yet';
 
 const PREVIEWS: ReadonlyMap<string, string> = new Map([
   ['RC:ImgMsg', '【图片】'],
@@ -115,8 +118,9 @@ export class SessionListWidgetModel extends ViewStateModel {
       }
     } catch (e) {
       // The rows so far stay. Before the chat has connected there is nothing to list: the
-      // connection reloads it.
-      LogUtils.i(e);
+      // connection reloads it, so that is said as a state, not as a failure.
+      const notYet = e instanceof RongIMError && e.code === RongCode.notConnected;
+      LogUtils.i(notYet ? NOT_CONNECTED_YET_LOG : e);
     }
     // A newer reload owns the list now: this one's rows are dropped, not mixed in.
     if (ticket !== this.reloadTicket) return true;

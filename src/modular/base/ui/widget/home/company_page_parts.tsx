@@ -53,36 +53,40 @@ export function CoverCarousel({
   items,
   slide,
   onTap,
+  loopOne = false,
 }: {
   items: readonly Avater[];
   slide: (item: Avater) => ReactNode;
   onTap: (index: number) => void;
+  /** a single picture turns too, coming back in after itself */
+  loopOne?: boolean;
 }) {
   const count = items.length;
+  const looping = count > 1 || (loopOne && count === 1);
   const [position, setPosition] = useState(0);
   const [moving, setMoving] = useState(true);
   const [round, setRound] = useState(0);
   const down = useRef<number | null>(null);
 
   useEffect(() => {
-    if (count < 2) return;
+    if (!looping) return;
     const timer = setInterval(() => {
       setMoving(true);
       // Throttled timers (a page in the background) may tick before the copy was left.
       setPosition((p) => (p >= count ? 1 : p + 1));
     }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, round]);
+  }, [count, looping, round]);
 
   useEffect(() => {
-    if (position < count || count < 2) return;
+    if (position < count || !looping) return;
     // On the copy of the first slide: once the move is over, back to the first without a move.
     const timer = setTimeout(() => {
       setMoving(false);
       setPosition(0);
     }, CAROUSEL_MOVE_MS);
     return () => clearTimeout(timer);
-  }, [position, count]);
+  }, [position, count, looping]);
 
   const index = count > 0 ? position % count : 0;
   const swipe = (by: number) => {
@@ -99,14 +103,14 @@ export function CoverCarousel({
     down.current = null;
     if (start === null) return;
     const dx = e.clientX - start;
-    if (!(Math.abs(dx) >= SWIPE_MIN_PX) || count < 2) {
+    if (!(Math.abs(dx) >= SWIPE_MIN_PX) || !looping) {
       onTap(index);
       return;
     }
     swipe(dx < 0 ? 1 : -1);
   };
 
-  const slides = count > 1 ? [...items, items[0]!] : items;
+  const slides = looping ? [...items, items[0]!] : items;
   return (
     <div
       className="qel-company-carousel"
@@ -264,6 +268,7 @@ export function LicenseCard({ license }: { license: LicenseInfo | null }) {
  */
 export function CompanyPageFrame({
   testId,
+  className,
   dark,
   onScroll,
   bar,
@@ -271,6 +276,8 @@ export function CompanyPageFrame({
   floating,
 }: {
   testId: string;
+  /** a further class on the page, for a look of its own */
+  className?: string;
   dark: boolean;
   onScroll: (offset: number) => void;
   bar: ReactNode;
@@ -278,7 +285,7 @@ export function CompanyPageFrame({
   floating?: ReactNode;
 }) {
   return (
-    <div className="qel-company" data-testid={testId}>
+    <div className={className ? `qel-company ${className}` : 'qel-company'} data-testid={testId}>
       <StatusBarStyle dark={dark} />
       <div
         className="qel-company__scroll"

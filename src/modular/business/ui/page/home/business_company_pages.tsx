@@ -39,6 +39,7 @@ function header(model: BusinessCompanyPagesModel) {
       {hasCover ? (
         <CoverCarousel
           items={cover}
+          loopOne
           slide={(item) => coverSlide(item, model)}
           onTap={(index) => model.startImageOrVideoSelectPage(index, AlbumType.cover)}
         />
@@ -81,7 +82,10 @@ function albumStrip(model: BusinessCompanyPagesModel, albumType: number, testId:
   if (!album || album.length === 0) return null;
   const titled = albumType !== AlbumType.environment;
   return (
-    <div className="qel-company-album" data-testid={testId}>
+    <div
+      className={`qel-company-album qel-bcompany-strip${titled ? ' qel-bcompany-strip--titled' : ''}`}
+      data-testid={testId}
+    >
       {album.map((item, index) => (
         <button
           key={index}
@@ -103,7 +107,6 @@ function content(model: BusinessCompanyPagesModel) {
   const store = model.storeInfo;
   const facts = store?.brandInfo ?? null;
   const story = store?.brandStory ?? null;
-  const license = store?.licenseInfo ?? null;
   const brand = store?.brand ?? '';
   return (
     <div className="qel-company-body">
@@ -147,15 +150,35 @@ function content(model: BusinessCompanyPagesModel) {
       ) : null}
 
       {sectionTitle('企业地址', () => void model.startSelectAMapLocationsManagerPage2())}
-      <CompanyMapCard
-        shown={!model.isSelectingLocation}
-        onMapCreated={(controller) => model.onMapCreated(controller)}
-        onTap={() => model.startSelectAMapLocationsManagerPage()}
-      />
-
-      <h3 className="qel-company-heading">公司认证信息</h3>
-      <LicenseCard license={license} />
     </div>
+  );
+}
+
+/** The store's map on a white band, then the licence data. */
+function mapAndLicense(model: BusinessCompanyPagesModel) {
+  return (
+    <>
+      <div className="qel-bcompany-mapblock" data-testid="company-map-block">
+        <div className="qel-bcompany-mapblock__band" />
+        <CompanyMapCard
+          shown={!model.isSelectingLocation}
+          onMapCreated={(controller) => model.onMapCreated(controller)}
+          onTap={() => model.startSelectAMapLocationsManagerPage()}
+          style={{
+            position: 'absolute',
+            top: r(25),
+            left: w(38),
+            width: w(673),
+            height: r(269),
+            borderRadius: r(8),
+          }}
+        />
+      </div>
+      <div className="qel-bcompany-certification">
+        <h3 className="qel-company-heading">公司认证信息</h3>
+        <LicenseCard license={model.storeInfo?.licenseInfo ?? null} />
+      </div>
+    </>
   );
 }
 
@@ -174,6 +197,7 @@ export function BusinessCompanyPages({ store_uuid }: { store_uuid: string }) {
       builder={(ctx, m) => (
         <CompanyPageFrame
           testId="business-company-page"
+          className="qel-bcompany"
           dark={m.isTopBarDark}
           onScroll={(offset) => m.scrollController?.jumpTo(offset)}
           bar={
@@ -188,6 +212,7 @@ export function BusinessCompanyPages({ store_uuid }: { store_uuid: string }) {
         >
           {header(m)}
           {content(m)}
+          {mapAndLicense(m)}
         </CompanyPageFrame>
       )}
     />

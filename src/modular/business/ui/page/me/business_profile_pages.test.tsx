@@ -99,6 +99,30 @@ describe('the company home page', () => {
     expect(within(page).getAllByRole('button', { name: /^编辑/ })).toHaveLength(7);
   });
 
+  it('a cover of one picture still turns, the picture coming back in after itself', async () => {
+    await api().signInAs('business');
+    api().backend.failNext({
+      path: '/web/store/getAccountStoreData',
+      envelope: {
+        code: 200,
+        message: 'success',
+        data: { store_name: '一图店', cover: [{ url: 'one.jpg' }] },
+      },
+    });
+    renderPage(() => (
+      <MultiProvider entries={providers}>
+        <BusinessCompanyPages store_uuid="" />
+      </MultiProvider>
+    ));
+    const page = await screen.findByTestId('business-company-page');
+    await waitFor(() => expect(within(page).getByTestId('company-name').textContent).toBe('一图店'));
+    expect(within(page).getByTestId('company-cover-count').textContent).toBe('1');
+    const track = within(page).getByTestId('company-carousel').firstElementChild as HTMLElement;
+    expect(track.style.transform).toBe('translateX(-0%)');
+    await waitFor(() => expect(track.style.transform).toBe('translateX(-100%)'), { timeout: 3000 });
+    await waitFor(() => expect(track.style.transform).toBe('translateX(-0%)'), { timeout: 1000 });
+  });
+
   it('with a store uuid shows the empty forms and asks for nothing', async () => {
     await api().signInAs('business');
     renderPage(() => (

@@ -94,6 +94,10 @@ export interface PostDetailsSectionsProps {
   storeCover?: { size: number; radius: number };
   /** the commission and the welfare in the accent colour, bold */
   accentValues?: boolean;
+  /** with `accentValues`, their "暂无" in the same bold accent as a value */
+  accentNone?: boolean;
+  /** "工作内容：" on a line of its own, the description (or "暂无") on the next */
+  descriptionOwnRow?: boolean;
   /** a tap on one of the store's posts; null leaves out the store's posts */
   onStorePost: ((index: number) => void) | null;
   /** how far the details card reaches up over the header's lower edge, in design units */
@@ -179,14 +183,15 @@ function valueParagraph(
   value: string | null | undefined,
   testId: string,
 ): ReactNode {
-  if (value === null || value === undefined || !p.accentValues) return paragraph(p.orNone(value), testId);
+  const missing = value === null || value === undefined;
+  if (!p.accentValues || (missing && !p.accentNone)) return paragraph(p.orNone(value), testId);
   return (
     <p
       className="qel-details-card__text"
       data-testid={testId}
       style={{ fontSize: sp(26), fontWeight: 700, color: ACCENT }}
     >
-      {value}
+      {p.orNone(value)}
     </p>
   );
 }
@@ -299,7 +304,14 @@ function storePostDetailsWidget(p: PostDetailsSectionsProps): ReactNode {
         ))}
       </div>
       <div style={{ marginTop: r(20) }}>
-        {paragraph(`工作内容：${p.orNone(post?.description)}`, 'post-description')}
+        {p.descriptionOwnRow ? (
+          <>
+            {paragraph('工作内容：', 'post-description-label')}
+            {paragraph(p.orNone(post?.description), 'post-description')}
+          </>
+        ) : (
+          paragraph(`工作内容：${p.orNone(post?.description)}`, 'post-description')
+        )}
       </div>
       {heading('技师佣金')}
       {valueParagraph(p, post?.postNewPriceMessage, 'post-commission')}

@@ -68,9 +68,22 @@ describe('the post details', () => {
     expect(text('post-address')).toBe('');
     expect(text('post-distance')).toBe('距离0km');
     expect(screen.queryAllByTestId('post-chip')).toHaveLength(0);
+    // "工作内容：" stands on its own line; the five text rows below their labels read "暂无".
+    expect(text('post-description-label')).toBe('工作内容：');
     expect(
       ['post-description', 'post-commission', 'post-welfare', 'post-job-age', 'post-nature'].map(text),
-    ).toEqual(['工作内容：暂无', '暂无', '暂无', '暂无', '暂无']);
+    ).toEqual(['暂无', '暂无', '暂无', '暂无', '暂无']);
+    // The commission and the welfare are bold accent rows, their "暂无" included; the others are not.
+    expect(
+      ['post-commission', 'post-welfare', 'post-job-age'].map((id) => {
+        const row = screen.getByTestId(id);
+        return [row.style.fontWeight, row.style.color];
+      }),
+    ).toEqual([
+      ['700', 'rgb(252, 125, 21)'],
+      ['700', 'rgb(252, 125, 21)'],
+      ['', ''],
+    ]);
     expect([text('store-name'), text('store-line'), text('store-job-count')]).toEqual([
       '',
       '',
@@ -121,7 +134,7 @@ describe('the post details', () => {
       { description: '', welfare: [], post_new_price_message: '' },
       () => {
         expect([text('post-description'), text('post-welfare'), text('post-commission')]).toEqual([
-          '工作内容：',
+          '',
           '',
           '',
         ]);

@@ -85,6 +85,8 @@ export function SalesmanRecruitmentDetailsPage({
               payColor="#FF4646"
               distanceChip="dark"
               accentValues
+              accentNone
+              descriptionOwnRow
               accentFacts
               cardWidth={CARD_WIDTH}
               storePostTwoLineNotes

@@ -205,6 +205,25 @@ describe('the profile editor', () => {
     expect(sent).toEqual([]);
     expect(await rowValue(page, '我的生日')).toBe(before);
   });
+
+  it('the clear button empties the one-field editor and leaves the keyboard up; a tap beside the row takes it down', async () => {
+    await row(page, '我的名称').click();
+    const editor = topPage(page).getByTestId('user-information-edit-page');
+    const field = editor.getByPlaceholder('请输入我的名称');
+    const focused = () => field.evaluate((el) => el === document.activeElement);
+    await field.fill('李');
+    await editor.getByRole('button', { name: '清除' }).click();
+    expect([await field.inputValue(), await editor.getByRole('button', { name: '清除' }).count()]).toEqual([
+      '',
+      0,
+    ]);
+    expect(await focused()).toBe(true);
+    const band = await editor.locator('.qel-edit-row').boundingBox();
+    await page.mouse.click(band!.x + band!.width / 2, band!.y + band!.height * 3);
+    expect(await focused()).toBe(false);
+    await editor.getByRole('button', { name: '返回' }).click();
+    await eventually(() => rowValue(page, '我的名称')).toBe('李小技');
+  });
 });
 
 describe('pictures from the gallery: the avatar and the album', () => {

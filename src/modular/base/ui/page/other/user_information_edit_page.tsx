@@ -52,7 +52,6 @@ export function UserInformationEditPage({
             <div
               className="qel-edit-row"
               style={{ marginTop: r(20), paddingLeft: w(30), paddingRight: w(20), height: r(100) }}
-              onClick={(e) => e.stopPropagation()}
             >
               <input
                 ref={input}
@@ -64,6 +63,7 @@ export function UserInformationEditPage({
                 aria-label={title}
                 value={m.text}
                 onChange={(e) => m.userNameChange(e.target.value)}
+                onClick={(e) => e.stopPropagation()}
               />
               {m.isShowClear && (
                 <button
@@ -71,7 +71,12 @@ export function UserInformationEditPage({
                   className="qel-edit-row__clear"
                   aria-label="清除"
                   style={{ width: r(60), height: r(60) }}
-                  onClick={() => m.cleanUserName()}
+                  // Clearing leaves the focus, and so the keyboard, in the field.
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    m.cleanUserName();
+                  }}
                 >
                   <img src={ImageHelper.wrapAssets('search_delete_content.png')} alt="" />
                 </button>

@@ -92,4 +92,54 @@ describe('the technician’s messages tab', () => {
     await hook(page, 'pop');
     await positions.waitFor({ state: 'detached' });
   });
+
+  it('draws each new position as a 690 x 298 card: badge, divider, cover and corner label where the design has them', async () => {
+    await topPage(page).getByRole('tab', { name: '消息' }).click();
+    await topPage(page).getByRole('button', { name: '新岗位查看' }).click();
+    const positions = topPage(page).getByTestId('view-new-position-page');
+    await positions.getByTestId('home-post-card').nth(1).waitFor({ state: 'visible' });
+    // Every figure in design units, each measured against the card it belongs to.
+    const m = await positions.evaluate((root) => {
+      const style = getComputedStyle(document.documentElement);
+      const uw = parseFloat(style.getPropertyValue('--qel-w'));
+      const ur = parseFloat(style.getPropertyValue('--qel-r'));
+      const [card, next] = Array.from(root.querySelectorAll<HTMLElement>('[data-testid="home-post-card"]'));
+      const box = (sel: string) => card!.querySelector<HTMLElement>(sel)!.getBoundingClientRect();
+      const c = card!.getBoundingClientRect();
+      const badge = box('.qel-post-card__badge');
+      const divider = box('.qel-post-card__divider');
+      const cover = box('.qel-post-card__cover');
+      const lines = box('.qel-post-card__lines');
+      const more = box('.qel-post-card__more');
+      const x = (v: number) => Math.round(v / uw);
+      const y = (v: number) => Math.round((v / ur) * 2) / 2;
+      return {
+        card: [x(c.width), y(c.height), y(parseFloat(getComputedStyle(card!).borderTopLeftRadius))],
+        gapBelow: y(next!.getBoundingClientRect().top - c.bottom),
+        badge: [
+          card!.querySelector('.qel-post-card__badge')!.getAttribute('data-badge'),
+          x(badge.width),
+          y(badge.height),
+          x(badge.left - c.left),
+          y(badge.top - c.top),
+        ],
+        divider: x(divider.width),
+        cover: [x(cover.width), x(cover.left - c.left), y(cover.top - divider.bottom)],
+        linesFromCover: x(lines.left - cover.right),
+        more: [x(more.width), y(more.height), x(c.right - more.right), y(c.bottom - more.bottom)],
+      };
+    });
+    const badgeWidth = m.badge[0] === 'wide' ? 91 : 75;
+    expect(m).toEqual({
+      card: [690, 298, 8],
+      gapBelow: 28,
+      badge: [m.badge[0], badgeWidth, 55.5, 22, 30],
+      divider: 646,
+      cover: [174, 22, 10],
+      linesFromCover: 25,
+      more: [120, 46, 0, 0],
+    });
+    await hook(page, 'pop');
+    await positions.waitFor({ state: 'detached' });
+  });
 });

@@ -9,6 +9,7 @@ import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { ViewNewPositionPageModel } from '../../../view_model/message/view_new_position_page_model';
 import { CARD_ESTIMATE_PX, HomePostCard } from '../../../../base/ui/widget/home/home_post_card';
 import '../../../../../styles/message.css';
+import '../../../../../styles/view_new_position.css';
 
 /** The technician's new positions. */
 export function ViewNewPositionPage() {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useDevBackend as devBackendPerTest } from '../../../../../../dev-backend/dev_backend_fixture';
 import { SEED_TOKENS } from '../../../../../../dev-backend/dev_seed';
+import { findPost } from '../../../../../../dev-backend/areas/home_area';
 import { Http, setHttpForTests } from '../../../../../config/net/http';
 import { StorageManager } from '../../../../../config/storage_manager';
 import { decodeRecord } from '../../../../../model/codec';
@@ -212,6 +213,18 @@ describe('RecruitmentDetailsPage: sections', () => {
     expect(alphaAt(headerHeight * 2)[0]).toBe('255');
     expect(alphaAt(-20)[0]).toBe('255');
     expect(bar.style.backgroundColor).toBe('rgb(252, 125, 21)');
+  });
+
+  it('"暂无" stands in for a missing value only: an empty description, requirement or welfare list stays empty', async () => {
+    const post = findPost(backend().store, 'store-0001', 1)!;
+    Object.assign(post, { description: '', nature: '', welfare: [] });
+    const { root } = await openPost('store-0001', '1');
+    await waitFor(() => expect(text(root, 'post-title')).toBe('高薪诚聘足疗技师'));
+    expect([text(root, 'post-description'), text(root, 'post-nature'), text(root, 'post-welfare')]).toEqual([
+      '工作内容：',
+      '',
+      '',
+    ]);
   });
 });
 

@@ -9,7 +9,7 @@ import { Action, RecruitmentDetailsPageModel } from '../../../view_model/home/re
 import { HEADER_PICTURE_HEIGHT, TOP_BAR_HEIGHT } from '../../../../base/view_model/home/scroll_controller';
 import {
   CompanyPageChip,
-  NONE_TEXT,
+  orNoneWhenMissing,
   PostDetailsHeader,
   PostDetailsScroll,
   PostDetailsSections,
@@ -49,9 +49,6 @@ export function maskedStreetAddress(address: string | null | undefined): string 
     ? `${chars.slice(0, SHOWN_ADDRESS_CHARS).join('')}${ADDRESS_MASK}`
     : chars.join('');
 }
-
-/** The technician's page shows "暂无" for an empty text as well as for a missing one. */
-const orDefault = (text: string | null | undefined): string => (present(text) ? text : NONE_TEXT);
 
 /** The route page: holds the route's three values and hands them to its model. */
 export function RecruitmentDetailsPage({
@@ -95,7 +92,7 @@ function RecruitmentDetailsView({
           storePosts={m.hotPositions}
           workAddress={maskedWorkAddress(m.recruitmentDetailsInfo)}
           storeAddress={maskedStreetAddress(m.recruitmentDetailsInfo?.store?.address)}
-          orNone={orDefault}
+          orNone={orNoneWhenMissing}
           onStore={() => m.startCompanyPages()}
           onStorePost={m.isReadOnly ? null : (i) => m.startRecruitmentDetailsPage(i)}
         />

@@ -292,6 +292,28 @@ describe('choosing and confirming', () => {
     expect(await page.closed).toMatchObject({ title: '甲', district: '南山区' });
   });
 
+  it('ignores a second "确定" while the district search runs, and takes one again once it has failed', async () => {
+    const answers = [deferred<MapPoi[]>(), deferred<MapPoi[]>()];
+    const { model, page, calls, start } = pick({
+      reverse: async () => reGeocode([poi('甲', { districtName: null })]),
+      keyword: () => answers[calls.keyword.length - 1]!.promise,
+    });
+    await start();
+    const first = model.selectLocation();
+    void model.selectLocation();
+    await settle();
+    expect(calls.keyword).toHaveLength(1);
+    answers[0]!.reject(new Error('busy'));
+    await first;
+    expect(page.isOpen()).toBe(true);
+    const again = model.selectLocation();
+    await settle();
+    expect(calls.keyword).toHaveLength(2);
+    answers[1]!.resolve([poi('乙')]);
+    await again;
+    expect(await page.closed).toMatchObject({ title: '甲', district: '南山区' });
+  });
+
   it('does nothing with an empty list', async () => {
     const { model, page, start } = pick({ reverse: async () => reGeocode([]) });
     await start();

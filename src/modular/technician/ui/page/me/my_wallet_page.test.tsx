@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { JsonReal, parseJson, readRecord, type JsonValue } from '../../../../../model/codec';
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { SystemChrome } from '../../../../../utils/apps/system_chrome';
@@ -10,6 +10,9 @@ import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_ove
 import { MyWalletPageModel } from '../../../view_model/me/my_wallet_page_model';
 import { MyInvitationPageModel, payoutView } from '../../../view_model/me/my_invitation_page_model';
 import { isOutgoing } from '../../../../base/view_model/me/wallet_records_page_model';
+import { itemWidget } from '../../../../base/ui/page/me/wallet_records_page';
+import { ViewRecordWalletPageModel } from '../../../view_model/me/view_record_wallet_page_model';
+import { BusinessMyWalletData } from '../../../../business/model/me/business_my_wallet_item_group_info';
 import { bodies, openRoute, phonePagesForEachTest, tap } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
@@ -119,6 +122,27 @@ describe('the wallet records', () => {
     [null, false],
   ])('a price of %j is outgoing: %s', (price, out) => {
     expect(isOutgoing(price)).toBe(out);
+  });
+
+  const records = (json: string) => {
+    const model = new ViewRecordWalletPageModel();
+    model.list = (parseJson(json) as JsonValue[]).map((r) => readRecord(BusinessMyWalletData, r));
+    return model;
+  };
+  it.each([
+    ['no model', null, 0, null],
+    ['an empty list', '[]', 0, null],
+    ['an index past the list', '[{"type_name":"合同款","price":"50"}]', 1, null],
+    ['a record without its texts', '[{}]', 0, ''],
+    [
+      'a record',
+      '[{"type_name":"合同款","create_time":"2024-06-10 12:00","price":"-50"}]',
+      0,
+      '合同款2024-06-10 12:00-50',
+    ],
+  ])('a row of %s reads %j', (_, json, index, text) => {
+    const { container } = render(<>{itemWidget(index, json === null ? null : records(json))}</>);
+    expect(container.firstElementChild?.textContent ?? null).toBe(text);
   });
 });
 

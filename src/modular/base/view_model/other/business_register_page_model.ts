@@ -193,6 +193,7 @@ export class BusinessRegisterPageModel extends ViewStateModel {
 
   private async sendRegistration(context: BuildContext, body: StoreInfoBody): Promise<void> {
     LoadingOverlay.show('注册中');
+    LogUtils.i(body);
     let ok: boolean;
     try {
       ok = await OtherRepository.setStoreInfo(body);

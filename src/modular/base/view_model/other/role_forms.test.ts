@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../../../config/storage_manager';
 import { UserModel } from '../../../../config/user_model';
 import { Account, UserInfo } from '../../../../model/user_info';
+import { LogUtils, Logger, MyFilter } from '../../../../utils/logs/log_utils';
 import { useBackend } from '../../../../test/backend_fixture';
 import { OssResultInfo, Photo } from '../../../technician/model/other/oss_result_info';
 import { PhotoEnum, type LocalFile } from '../../../technician/model/other/file_upload_bean';
@@ -110,6 +111,24 @@ describe('business registration', () => {
     expect(paths()).toEqual(['/BusinessTabNavigator']);
     expect(StorageManager.sharedPreferences.getString('currentUserTypeCode')).toBe('2');
     expect(user.userInfo?.account?.isStore).toBe(1);
+  });
+
+  it('writes the registration it sends to the log, the session token kept out', async () => {
+    const user = await newAccount('13712349002');
+    const lines: string[] = [];
+    LogUtils.setLogger(new Logger(new MyFilter(false), (l) => lines.push(l)));
+    try {
+      const { model } = business(user);
+      model.onNameChange('足浴之家');
+      model.location = place;
+      await model.registerBusiness();
+    } finally {
+      LogUtils.setLogger(null);
+    }
+    expect(api().backend.received('/web/store/setStoreInfo')).toHaveLength(1);
+    const entry = lines.find((l) => l.includes('"store_name": "足浴之家"'));
+    expect(entry).toContain('"longitude": "121.5"');
+    expect(lines.join('\n')).not.toContain(StorageManager.sharedPreferences.getString('kUserAppToken')!);
   });
 
   it('a licence picture is shown at once and uploaded as a quality copy; a missing file is reported', async () => {

@@ -441,6 +441,7 @@ export abstract class RoleTabNavigatorModel extends ViewStateModel {
     // A second tap must not log out and open the login page again.
     if (this.abnormalLoginConfirmed) return;
     this.abnormalLoginConfirmed = true;
+    // Even without a session to clear the login page opens: the notice cannot be left otherwise.
     this.userModel?.clearUser();
     context.router.navigateTo(context, Routers.loginPage, { clearStack: true }).catch((e) => LogUtils.i(e));
   }

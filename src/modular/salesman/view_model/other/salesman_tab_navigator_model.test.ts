@@ -20,6 +20,23 @@ describe('the salesman navigator', () => {
     expect([android.styles, android.model.currentIndex]).toEqual([[], 2]);
   });
 
+  it('no type but "10" opens anything for the salesman, though other roles have pages for them', async () => {
+    await api().signInAs('salesman');
+    await StorageManager.sharedPreferences.setString(StringUtils.currentUserTypeCode, '3');
+    const { model, paths } = setUp();
+    for (const type of ['1', '2', '3', '4', '5', '6', '7', '8', '9']) {
+      model.clickPushCallback(
+        new Map([
+          ['type', type],
+          ['store_uuid', 'store-0001'],
+          ['store_num', '1'],
+        ]),
+      );
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect(paths()).toEqual(['/home']);
+  });
+
   it.each<[string, [string, string][], string[]]>([
     [
       'a push of type "10" opens the salesman’s post details',

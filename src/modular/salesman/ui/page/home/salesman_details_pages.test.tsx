@@ -217,6 +217,42 @@ describe('the post details', () => {
     check();
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'city, district, types, then staff',
+      {
+        city_name: '杭州市',
+        district_name: '西湖区',
+        store_type: ['足浴', '养生'],
+        brand_info: { staff_num: 25 },
+      },
+      '杭州市 | 西湖区 | 足浴,养生 | 25人',
+    ],
+    ['a district without a city', { city_name: undefined, district_name: '西湖区' }, ' | 西湖区'],
+    ['a staff count of 0 adds nothing', { city_name: '杭州市', brand_info: { staff_num: 0 } }, '杭州市'],
+    [
+      'the text "0" is a staff count',
+      { city_name: '杭州市', brand_info: { staff_num: '0' } },
+      '杭州市 | 0人',
+    ],
+  ])('the store card’s summary line: %s', async (_, store, line) => {
+    await answerNextWith('/web/home/getStoreJob', { store_uuid: 'store-0001', store_num: '1' }, (data) => {
+      const changed: Record<string, unknown> = {
+        ...(data.store as Record<string, unknown>),
+        district_name: undefined,
+        store_type: undefined,
+        brand_info: undefined,
+        ...store,
+      };
+      data.store = JSON.parse(JSON.stringify(changed));
+    });
+    await open(
+      '/SalesmanRecruitmentDetailsPage?store_uuid=store-0001&store_num=1',
+      'salesman-recruitment-details-page',
+    );
+    expect(text('store-line')).toBe(line);
+  });
+
   it('the store’s posts give their commission, requirement and place up to two lines, the title one', async () => {
     await answerNextWith('/web/home/getStoreJob', { store_uuid: 'store-0001', store_num: '1' }, (data) => {
       data.job_list = [

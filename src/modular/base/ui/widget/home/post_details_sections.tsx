@@ -92,6 +92,8 @@ export interface PostDetailsSectionsProps {
   storeLine?: string;
   /** the store's cover, its side and corner radius in design units */
   storeCover?: { size: number; radius: number };
+  /** the store's name in the store card at this weight; bold unless told otherwise */
+  storeNameWeight?: number;
   /** the commission and the welfare in the accent colour, bold */
   accentValues?: boolean;
   /** with `accentValues`, their "暂无" in the same bold accent as a value */
@@ -344,7 +346,11 @@ function storeInformationWidget(p: PostDetailsSectionsProps): ReactNode {
       {heading('门店信息', { marginBottom: r(24) })}
       <div className="qel-details-store__top" style={{ gap: w(20), marginBottom: r(24) }}>
         <div className="qel-details-store__text" style={{ gap: r(10) }}>
-          <span className="qel-details-store__name" data-testid="store-name" style={{ fontSize: sp(30) }}>
+          <span
+            className="qel-details-store__name"
+            data-testid="store-name"
+            style={{ fontSize: sp(30), fontWeight: p.storeNameWeight }}
+          >
             {store?.storeName ?? ''}
           </span>
           <span className="qel-details-store__line" data-testid="store-line" style={{ fontSize: sp(24) }}>
@@ -538,6 +544,7 @@ export function PostDetailsHeader({
   coverSize,
   badges,
   infoBesideCover,
+  plainCover = false,
   children,
 }: {
   post: Pick<PostDetailsPost, 'store' | 'storeJobCover'> | null;
@@ -551,6 +558,8 @@ export function PostDetailsHeader({
   coverSize: number;
   badges: ReactNode;
   infoBesideCover: boolean;
+  /** the cover without its white frame, its corners those of the picture */
+  plainCover?: boolean;
   /** what else lies on the picture */
   children?: ReactNode;
 }) {
@@ -577,7 +586,10 @@ export function PostDetailsHeader({
       }}
     >
       <div className="qel-details-header__body" style={{ gap: w(24) }}>
-        <span className="qel-details-header__cover" style={{ borderRadius: r(16) }}>
+        <span
+          className={`qel-details-header__cover${plainCover ? ' qel-details-header__cover--plain' : ''}`}
+          style={{ borderRadius: r(plainCover ? coverRadius : 16) }}
+        >
           <GlideRImageView
             url={post?.storeJobCover ?? ''}
             width={r(coverSize)}

@@ -87,6 +87,9 @@ describe('own post details', () => {
     expect(text('post-pay')).toBe('1000-2000元/月');
     expect(text('post-welfare')).toBe('');
     expect(text('post-commission')).toBe('暂无');
+    // A missing commission reads "暂无" in the same bold accent as a value would.
+    const commission = screen.getByTestId('post-commission');
+    expect([commission.style.fontWeight, commission.style.color]).toEqual(['700', ACCENT_CHIP.value]);
   });
 
   it('shares once: a quick second tap sends nothing, a later tap opens the sheet without asking', async () => {

@@ -104,6 +104,7 @@ function DetailsView({
           coverSize={174}
           coverRadius={10}
           infoBesideCover
+          plainCover
           badges={
             badge && (
               <img
@@ -126,7 +127,9 @@ function DetailsView({
           onStoreAddress={() => m.startSelectAMapLocationsManagerPage(MapTarget.store)}
           storeLine={store ? storeFactsLine(store) : ''}
           storeCover={{ size: 100, radius: 10 }}
+          storeNameWeight={500}
           accentValues
+          accentNone
           onStorePost={null}
           cardOverlap={HEADER_PICTURE_HEIGHT - CARD_TOP}
         />

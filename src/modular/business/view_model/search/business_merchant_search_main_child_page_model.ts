@@ -10,9 +10,9 @@ import { jobDetailsRoute } from '../../../base/ui/widget/home/job_seeker_card';
  * job-seeker search history.
  */
 export class BusinessMerchantSearchMainChildPageModel extends JobSeekerSearchResultsPageModel {
-  /** The area sent with each request: "province" and "city", from the fix or a city choice. */
+  /** The area sent with each request: "province" and "city" only, from the fix or a city choice. */
   get cityFilter(): LocationMap {
-    return this.locationMap;
+    return new Map(Object.entries(this.cityOfList()));
   }
 
   /** The filter tab tapped last: 0 none yet, 1 "要求", 2 "排序". */

@@ -138,6 +138,25 @@ describe('the results', () => {
     expect(await DBProvider.getInstance().getAllBusinessSearchTables()).toEqual([]);
   });
 
+  it.each<[string, (model: BusinessMerchantSearchMainChildPageModel) => Promise<void>]>([
+    ['a fix', async () => {}],
+    [
+      'a chosen city',
+      async (model) => {
+        vi.spyOn(Application.router, 'navigateTo').mockResolvedValueOnce(
+          Object.assign(new CityModel(), { name: '杭州市', province: '浙江省' }),
+        );
+        await model.startSearchSelectCityPage();
+        await settled(2);
+      },
+    ],
+  ])('after %s the area holds only province and city', async (_what, choose) => {
+    const { model } = open();
+    await settled(1);
+    await choose(model);
+    expect([...model.cityFilter.keys()]).toEqual(['province', 'city']);
+  });
+
   it('without a location sends neither province nor city', async () => {
     open('', null);
     expect(await settled(1)).toEqual({ page: 0, type: 0, search: '' });

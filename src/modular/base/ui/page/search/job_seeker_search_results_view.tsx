@@ -15,6 +15,8 @@ export function JobSeekerSearchResultsView({
   testId,
   photoUrl,
   photoCover,
+  cityGap,
+  listClassName,
 }: {
   model: JobSeekerSearchResultsPageModel;
   testId: string;
@@ -22,6 +24,10 @@ export function JobSeekerSearchResultsView({
   photoUrl?: (item: JobSeekerFace) => string;
   /** crop the rows' photos to their squares instead of stretching them */
   photoCover?: boolean;
+  /** the space between the city's name and its icon, in design units */
+  cityGap?: number;
+  /** a class of the list's own, over the stylesheet's look */
+  listClassName?: string;
 }) {
   return (
     <SearchResultsView
@@ -41,6 +47,8 @@ export function JobSeekerSearchResultsView({
       filterBarStyle={{ justifyContent: 'space-evenly', marginTop: r(2), height: r(76) }}
       closedFilterColor="#313131"
       searchBoxStyle={{ borderRadius: r(34), ...outlinedSearchBox() }}
+      cityGap={cityGap}
+      listClassName={listClassName}
       rows={
         <ItemRows
           style={{ padding: `${r(17)} ${w(30)} 0` }}

@@ -43,6 +43,10 @@ export interface SearchResultsViewProps<T, B extends { page: number }> {
   closedFilterColor?: PaletteHex;
   /** the search box's own look, over the default */
   searchBoxStyle?: CSSProperties;
+  /** the space between the city's name and its icon, in design units */
+  cityGap?: number;
+  /** a class of the list's own, over the stylesheet's look */
+  listClassName?: string;
 }
 
 /** A role's search results: city, search box and "取消" over the filter bar and the list. */
@@ -55,6 +59,8 @@ export function SearchResultsView<T, B extends { page: number }>({
   headerStyle,
   closedFilterColor = '#333333',
   searchBoxStyle,
+  cityGap,
+  listClassName,
 }: SearchResultsViewProps<T, B>) {
   const ctx = useBuildContext();
   return (
@@ -65,6 +71,7 @@ export function SearchResultsView<T, B extends { page: number }>({
       >
         <SearchCityChip
           label={m.cityLabel}
+          gap={cityGap}
           onTap={() => {
             dropFocus();
             void m.startSearchSelectCityPage();
@@ -112,7 +119,7 @@ export function SearchResultsView<T, B extends { page: number }>({
         enablePullUp={m.list.length > 0}
         onRefresh={() => m.refresh()}
         onLoading={() => m.loadMore()}
-        className="qel-search__list"
+        className={listClassName ? `qel-search__list ${listClassName}` : 'qel-search__list'}
       >
         {m.list.length === 0 ? (
           <EmptyWidget

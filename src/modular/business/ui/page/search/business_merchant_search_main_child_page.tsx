@@ -22,7 +22,14 @@ export function BusinessMerchantSearchMainChildPage({
         m.setContext(context);
         m.initView(historySearch ?? '', showMessageDetailsCheck ?? '0');
       }}
-      builder={(_, m) => <JobSeekerSearchResultsView model={m} testId="business-search-child-page" />}
+      builder={(_, m) => (
+        <JobSeekerSearchResultsView
+          model={m}
+          testId="business-search-child-page"
+          cityGap={15}
+          listClassName="qel-search__list--light"
+        />
+      )}
     />
   );
 }

@@ -210,6 +210,7 @@ export class BusinessRegisterPageModel extends ViewStateModel {
     void openWithStackCleared(context, Routers.businessTabNavigator);
   }
 
+  /** A replaced capture is the app's own copy that nothing shows any more; left, it would stay for good. */
   private forgetLicense(): void {
     const file = this.licenseFile;
     this.licenseFile = null;

@@ -150,6 +150,24 @@ describe('business registration', () => {
     expect(api().toasts()).toEqual(['请选择需要上传的营业执照']);
   });
 
+  it('a new picture replaces the last: the app’s own capture it replaces is deleted, a gallery picture never', async () => {
+    const deleted: LocalFile[] = [];
+    const picks = ['memory://cache/shot0.jpg', '/storage/DCIM/b.jpg', 'memory://cache/shot1.jpg'];
+    const next = async () => [{ path: picks.shift()! }];
+    const { model } = business(new UserModel(), {
+      takePicture: next,
+      pickPicture: next,
+      exists: async () => true,
+      compress: async (f) => `${String(f)}.small`,
+      upload: async () => photoResult(1),
+      deleteFile: async (f) => void deleted.push(f),
+    });
+    await model.getImage();
+    await model.getImagePhoto();
+    await model.getImage();
+    expect([model.licenseFile, deleted]).toEqual(['memory://cache/shot1.jpg', ['memory://cache/shot0.jpg']]);
+  });
+
   it('deletes its own capture when the page goes, never a gallery picture', async () => {
     const deleted: LocalFile[] = [];
     const deps = { deleteFile: async (f: LocalFile) => void deleted.push(f), upload: async () => null };

@@ -14,7 +14,8 @@ import {
   KEEP_ONE_TOAST,
   type AlbumDeps,
 } from './album_management_page_model';
-import { pageAt } from '../../../base/view_model/me/me_test_kit';
+import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
+import { AppUtils } from '../../../../utils/apps/app_utils';
 import { technicianSession } from './technician_test_kit';
 
 const api = useBackend();
@@ -111,6 +112,30 @@ describe('deleting', () => {
     expect(photosOf(store, 'tech-0001', 'avater').map((p) => p.number)).toEqual([2, 30]);
   });
 
+  it('a second tap while a deletion runs sends nothing more; a refused deletion frees the button', async () => {
+    const { model } = await album();
+    await model.initPageData();
+    model.updateIsEditStatus(true);
+    model.selectItemCheckImg(0);
+    // The first item is gone from the backend already, and its refusal takes a moment.
+    photosOf(api().backend.store, 'tech-0001', 'avater')[0]!.number = 10;
+    api().backend.failNext({ path: DELETE, delayMs: 100 });
+    model.uploadOrDeleteImg();
+    model.uploadOrDeleteImg();
+    await expect.poll(() => model.isEditStatus).toBe(false);
+    expect([api().backend.received(DELETE).length, LoadingOverlay.getInstance().isShowing]).toEqual([
+      1,
+      false,
+    ]);
+    expect(api().toasts()).toContain('图片不存在或已删除');
+    model.updateIsEditStatus(true);
+    model.selectItemCheckImg(0);
+    model.uploadOrDeleteImg();
+    await expect.poll(() => model.isEditStatus).toBe(false);
+    expect(api().backend.received(DELETE)).toHaveLength(2);
+    expect(model.photoList.map((a) => a.number)).toEqual([3]);
+  });
+
   it('a deletion finds only the caller’s own pictures', async () => {
     const { model } = await album();
     const store = api().backend.store;
@@ -126,6 +151,36 @@ describe('deleting', () => {
     expect(photosOf(store, owner.uuid, 'avater').map((p) => p.number)).toContain(4);
     expect(model.photoList.map((a) => a.number)).toEqual([1]);
     expect(api().toasts()).toContain('图片不存在或已删除');
+  });
+});
+
+describe('loading and the viewer', () => {
+  it('makes each fetched video a thumbnail from its address and opens the viewer over every item at the tapped one', async () => {
+    const thumbnails: unknown[][] = [];
+    const { model, router } = await album({
+      thumbnail: async (...args) => (thumbnails.push(args), 'memory://data/thumb.jpg'),
+    });
+    photosOf(api().backend.store, 'tech-0001', 'avater')[1]!.url = 'https://s.test/avater/v.mp4';
+    await model.initPageData();
+    expect(model.photoList.map((a) => [a.isVideo, a.localFile, a.isSelected])).toEqual([
+      [false, null, false],
+      [true, 'memory://data/thumb.jpg', false],
+      [false, null, false],
+    ]);
+    // The thumbnail routine's own size and quality.
+    expect(thumbnails).toEqual([['https://s.test/avater/v.mp4']]);
+
+    const opened = answerPages(router, '/ImageOrVideoSelectPage', [null]);
+    const style = vi.spyOn(AppUtils.getInstance(), 'updateSystemUIOverlayStyle').mockImplementation(() => {});
+    await model.startImageOrVideoSelectPage(2);
+    const query = new URLSearchParams(opened[0]!.split('?')[1]);
+    expect(JSON.parse(query.get('imageOrVideoSelectInfos')!)).toEqual(
+      model.photoList.map((a) => ({ isFile: false, imageUrlPath: a.url, isVideo: a.isVideo })),
+    );
+    expect(query.get('currentIndex')).toBe('2');
+    // Back from the viewer's light icons.
+    expect(style.mock.calls).toEqual([[true]]);
+    style.mockRestore();
   });
 });
 

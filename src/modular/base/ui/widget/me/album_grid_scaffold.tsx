@@ -113,6 +113,7 @@ export function AlbumGridScaffold({
           </button>,
         ],
       })}
+      {/* The grid scrolls: rows below the page stay within reach. */}
       <div className="qel-me-body">
         {m.photoList.length === 0 ? (
           <EmptyWidget

@@ -25,6 +25,29 @@ describe('BaseDialogHelp information dialogs', () => {
     expect(card.textContent).not.toContain('110101199003071234');
   });
 
+  it.each([
+    [
+      'a 15-digit number and a four-character name',
+      '110101900307123',
+      '欧阳娜娜',
+      `1${'*'.repeat(16)}3`,
+      `欧${'*'.repeat(13)}`,
+    ],
+    ['a one-character number and name', '7', '王', `7${'*'.repeat(16)}7`, `王${'*'.repeat(13)}`],
+    ['an empty number and name', '', '', '', ''],
+  ])(
+    '%s: the card keeps the first (and last) character only, whatever the length',
+    (_, number, name, shownNumber, shownName) => {
+      const { context } = home();
+      act(() => BaseDialogHelp.showBaseSelectIdCardDialog(context, number, name));
+      const card = screen.getByTestId('id-card-information');
+      expect(Array.from(card.querySelectorAll('p')).map((p) => p.textContent)).toEqual([
+        `姓名：${shownName}`,
+        `证件号：${shownNumber}`,
+      ]);
+    },
+  );
+
   it.each<[string, boolean, (card: HTMLElement) => HTMLElement]>([
     ['a tap above the card', true, () => screen.getByTestId('dialog-space-above')],
     ['a tap below the card', true, () => screen.getByTestId('dialog-space-below')],

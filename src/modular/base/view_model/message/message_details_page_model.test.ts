@@ -41,6 +41,7 @@ import {
   MessageDetailsPageModel,
 } from './message_details_page_model';
 import { VOICE_PLAY_GRACE_MS } from './chat_voice_player';
+import { clockTime } from './chat_items';
 
 const ME = 'store-0001';
 const ACCOUNT_DATA = '/web/auth/getAccountData';
@@ -759,6 +760,32 @@ describe('the chat page model over the in-memory messaging service', () => {
       expect(logged.mock.calls.some(([e]) => String(e).includes('socket closed'))).toBe(true);
     logged.mockRestore();
   });
+
+  it.each([
+    ['200 s', 200_000, false],
+    ['400 s', 400_000, true],
+  ])(
+    'a recall %s after the message before it: the notice takes its place, labelled against what is last then',
+    async (_after, later, labelled) => {
+      // The service stamps what it confirms with the real clock; the chat's sender runs from it.
+      const start = Date.now();
+      let clock = start;
+      const model = open({
+        newSendUtils: () => new MessageSendUtils({ sender: manager, video: null, now: () => clock }),
+      });
+      await model.initView(PARTNER, '');
+      await vi.waitFor(() => expect(texts(model)).toEqual(['RCD:LaunchRiskMessage']));
+      clock = start + 1_000;
+      model.onInputChanged('撤回我');
+      await model.sendTextMessage();
+      clock = start + later;
+      await model.withdrawMessage(model.messageItems[1]!);
+      expect(model.messageItems.map((i) => [i.message?.objectName, i.timeLabel])).toEqual([
+        ['RCD:LaunchRiskMessage', clockTime(start)],
+        ['RC:RcCmd', labelled ? clockTime(start + later) : ''],
+      ]);
+    },
+  );
 
   it.each([
     [0, 3],

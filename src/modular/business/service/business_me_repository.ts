@@ -25,7 +25,13 @@ export type StoreLocationBody = {
 };
 
 /** The brand facts form: the founding date as picked, the three counts as whole numbers. */
-export type BrandInfoBody = { time: string; shop_num: number; staff_num: number; scale: number };
+/** The counts are integers; one past what a number holds exactly goes as a bigint. */
+export type BrandInfoBody = {
+  time: string;
+  shop_num: number | bigint;
+  staff_num: number | bigint;
+  scale: number | bigint;
+};
 
 /**
  * One change of the company profile; each caller sends exactly one of these. The business types

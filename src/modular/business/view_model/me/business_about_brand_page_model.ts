@@ -18,6 +18,20 @@ export const SHOP_NUM_HINT = '请输入门店数量';
 export const STAFF_NUM_HINT = '请输入员工数量';
 export const SCALE_HINT = '请输入门店规模';
 
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * A count field's text as the integer sent: exact up to a signed 64-bit integer (a bigint past
+ * what a number holds exactly); null for a text that is no integer, as a loaded one may be, and
+ * for a count beyond 64 bits.
+ */
+export function countValue(text: string): number | bigint | null {
+  if (!/^[+-]?[0-9]+$/.test(text)) return null;
+  const n = BigInt(text);
+  if (n > INT64_MAX || n < -INT64_MAX - 1n) return null;
+  return n >= BigInt(Number.MIN_SAFE_INTEGER) && n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
+}
+
 /** Only the digits of what was typed or pasted. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
@@ -72,6 +86,7 @@ export class BusinessAboutBrandPageModel extends ViewStateModel {
       this.shopNum = factText(facts.shopNum, '');
       this.staffNum = factText(facts.staffNum, '');
       this.scale = factText(facts.scale, '');
+      this.notifyListeners();
     }
     this.notifyListeners();
     return profile;
@@ -104,27 +119,23 @@ export class BusinessAboutBrandPageModel extends ViewStateModel {
   async saveBrandInfo(): Promise<void> {
     const context = this.context;
     if (!context || this.saving) return;
+    const [shopNum, staffNum, scale] = [this.shopNum, this.staffNum, this.scale].map(countValue);
     const checks: Array<[boolean, string]> = [
       [!this.time, TIME_HINT],
       [this.shopNum === '', SHOP_NUM_HINT],
       [this.staffNum === '', STAFF_NUM_HINT],
       [this.scale === '', SCALE_HINT],
-      // More digits than a number holds exactly would be sent as another number.
-      [!Number.isSafeInteger(Number(this.shopNum)), SHOP_NUM_HINT],
-      [!Number.isSafeInteger(Number(this.staffNum)), STAFF_NUM_HINT],
-      [!Number.isSafeInteger(Number(this.scale)), SCALE_HINT],
+      // A loaded text that is no integer, or a count past 64 bits, cannot be sent as a count.
+      [shopNum === null, SHOP_NUM_HINT],
+      [staffNum === null, STAFF_NUM_HINT],
+      [scale === null, SCALE_HINT],
     ];
     const failed = checks.find(([bad]) => bad);
     if (failed) {
       showToast(failed[1]);
       return;
     }
-    const body: BrandInfoBody = {
-      time: this.time!,
-      shop_num: Number(this.shopNum),
-      staff_num: Number(this.staffNum),
-      scale: Number(this.scale),
-    };
+    const body: BrandInfoBody = { time: this.time!, shop_num: shopNum!, staff_num: staffNum!, scale: scale! };
     this.saving = true;
     try {
       if ((await this.updateStoreInfo(body)) && !this.disposed) closeOverlay(context, true);

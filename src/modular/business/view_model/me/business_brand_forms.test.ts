@@ -96,6 +96,30 @@ describe('the brand facts form', () => {
     sub.unsubscribe();
   });
 
+  it.each([
+    ['a count past what a number holds exactly goes exact', '9007199254740993', null, '9007199254740993'],
+    ['the largest 64-bit count goes exact', '9223372036854775807', null, '9223372036854775807'],
+    ['a count past 64 bits is refused', '9223372036854775808', SHOP_NUM_HINT, null],
+  ])('%s', async (_, shops, toast, sent) => {
+    const { model } = await aboutBrand();
+    await model.selectTime();
+    model.setShopNum(shops);
+    model.setStaffNum('1');
+    model.setScale('1');
+    await model.saveBrandInfo();
+    const bodies = api()
+      .backend.received(UPDATE)
+      .map((r) => r.body);
+    if (sent === null) {
+      expect(api().toasts()).toEqual([toast]);
+      expect(bodies).toEqual([]);
+    } else {
+      expect(bodies).toEqual([
+        `{"brand_info":{"time":"2020-01-02","shop_num":${sent},"staff_num":1,"scale":1}}`,
+      ]);
+    }
+  });
+
   it('a save taken after the page has gone is still announced', async () => {
     const { model } = await aboutBrand();
     const { events, stop } = followProfileChanges();

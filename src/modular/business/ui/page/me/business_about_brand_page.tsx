@@ -28,7 +28,7 @@ function CountRow({
   unit?: string;
 }) {
   return (
-    <label className="qel-bform__row">
+    <div className="qel-bform__row">
       <span className="qel-bform__label">{label}</span>
       <input
         className="qel-bform__input"
@@ -39,7 +39,7 @@ function CountRow({
         onChange={(e) => onChange(e.currentTarget.value)}
       />
       {unit && <span>{unit}</span>}
-    </label>
+    </div>
   );
 }
 
@@ -60,7 +60,8 @@ export function BusinessAboutBrandPage() {
           className="qel-bform"
           data-testid="business-about-brand-page"
           onClick={(e) => {
-            if (e.target === e.currentTarget) dismissKeyboard();
+            // Anything but a field, the rows' labels and units included, takes the keyboard away.
+            if (!(e.target instanceof HTMLInputElement)) dismissKeyboard();
           }}
         >
           {WidgetUtils.defaultAppBar(ctx, {

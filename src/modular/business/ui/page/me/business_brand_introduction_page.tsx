@@ -45,7 +45,8 @@ export function BusinessBrandIntroductionPage({ text }: { text: string }) {
           <div
             className="qel-bform__panel"
             onClick={(e) => {
-              if (e.target === e.currentTarget) dismissKeyboard();
+              // The counter too lies outside the field.
+              if (!(e.target instanceof HTMLTextAreaElement)) dismissKeyboard();
             }}
           >
             <textarea

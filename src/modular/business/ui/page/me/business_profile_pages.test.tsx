@@ -162,6 +162,28 @@ describe('the editors', () => {
     expect(within(page).getByRole('button', { name: '保存' }).style.color).toBe('rgb(255, 110, 0)');
   });
 
+  it.each([
+    ['the brand facts form', '/BusinessAboutBrandPage', 'business-about-brand-page', '员工数量', '门店数量'],
+    [
+      'the brand introduction',
+      '/BusinessBrandIntroductionPage',
+      'business-brand-introduction-page',
+      '品牌介绍',
+      '0/150',
+    ],
+  ])('%s: a tap beside the fields takes the keyboard away', async (_, route, testId, field, beside) => {
+    await api().signInAs('business');
+    const view = renderPage(() => <div />, { withAppModels: true });
+    await view.navigate(route);
+    const page = await screen.findByTestId(testId);
+    await settled();
+    const input = within(page).getByLabelText(field);
+    act(() => input.focus());
+    expect(document.activeElement).toBe(input);
+    await act(async () => fireEvent.click(within(page).getByText(beside)));
+    expect(document.activeElement?.tagName).not.toMatch(/^(INPUT|TEXTAREA)$/);
+  });
+
   it('the item editor refuses the back key and asks before it is left', async () => {
     const view = renderPage(() => <div />);
     await view.navigate('/BusinessEditAddAlbumManagerPage?activityType=1');

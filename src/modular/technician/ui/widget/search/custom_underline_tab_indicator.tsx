@@ -145,7 +145,7 @@ export function indicatorRectFor(
 }
 
 /** Draws one indicator; it never asks to be redrawn, so the change callback goes unused. */
-export class UnderlinePainter {
+class _UnderlinePainter {
   constructor(
     readonly decoration: CustomUnderlineTabIndicator,
     readonly onChanged: (() => void) | null,
@@ -205,8 +205,8 @@ export class CustomUnderlineTabIndicator {
     });
   }
 
-  createBoxPainter(onChanged: (() => void) | null = null): UnderlinePainter {
-    return new UnderlinePainter(this, onChanged);
+  createBoxPainter(onChanged: (() => void) | null = null): _UnderlinePainter {
+    return new _UnderlinePainter(this, onChanged);
   }
 }
 

@@ -6,6 +6,7 @@ import { useBackend } from '../../../../test/backend_fixture';
 import { RxBus, isBool } from '../../../../utils/rx_bus/rx_bus';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { MeRepository } from '../../service/me_repository';
+import { PositionJob } from '../../../../model/position_job';
 import {
   hopeCityEntry,
   JobSeekingIntentionPageModel,
@@ -165,6 +166,34 @@ describe('first publication', () => {
     expect(heard).toEqual([true]);
     // The form closed itself.
     expect(paths()).toEqual(['/home']);
+  });
+
+  it('a publish tap while the publication is on its way sends nothing; a refused one frees the next tap', async () => {
+    let clock = 0;
+    const { model } = await newForm({ now: () => (clock += 2000) });
+    const position = new PositionJob();
+    Object.assign(position, { name: '足疗技师', postPrice: '500', month: 3 });
+    Object.assign(model, {
+      position,
+      nature: '全职',
+      jobAge: '1年以下',
+      monthlyPay: '5-10',
+      hopeCity: ['广东省,深圳市'],
+      beforeStatus: '在职',
+      arrivalTime: '随时到岗',
+    });
+    model.skillOptions[0]!.isSelect = true;
+    const publish = vi.spyOn(MeRepository, 'setArtificerJob');
+    api().backend.failNext({ path: PUBLISH, code: 500, message: '发布失败', delayMs: 100 });
+    const first = model.sendJobPosting();
+    // 2 s after the first tap, its request still on its way.
+    await model.sendJobPosting();
+    await first;
+    expect([publish.mock.calls.length, LoadingOverlay.getInstance().isShowing]).toEqual([1, false]);
+    expect(api().toasts()).toEqual(['发布失败']);
+    await model.sendJobPosting();
+    expect(publish).toHaveBeenCalledTimes(2);
+    expect(api().toasts()).toContain('发布成功');
   });
 
   it('counts publish taps closer than 1.5 s as one', async () => {

@@ -11,6 +11,13 @@ import { CARD_ESTIMATE_PX, HomePostCard } from '../../../../base/ui/widget/home/
 import '../../../../../styles/message.css';
 import '../../../../../styles/view_new_position.css';
 
+/** One new position's card; a tap anywhere on it opens the post. Nothing for an index past the list. */
+export function itemWidget(index: number, model: ViewNewPositionPageModel | null) {
+  const item = model?.list[index];
+  if (!model || !item) return null;
+  return <HomePostCard item={item} onTap={() => model.startRecruitmentDetailsPage(index)} />;
+}
+
 /** The technician's new positions. */
 export function ViewNewPositionPage() {
   const context = useBuildContext();
@@ -38,9 +45,7 @@ export function ViewNewPositionPage() {
                 style={{ padding: `${r(17)} ${w(30)} 0` }}
                 items={m.list}
                 estimateHeight={CARD_ESTIMATE_PX}
-                renderItem={(item, i) => (
-                  <HomePostCard item={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-                )}
+                renderItem={(_item, i) => itemWidget(i, m)}
               />
             )}
           </RefreshList>

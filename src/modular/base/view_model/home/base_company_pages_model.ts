@@ -1,3 +1,4 @@
+import { JsonReal } from '../../../../model/codec';
 import type { Avater } from '../../../../model/avater';
 import { ChangeNotifier } from '../../../../provider/change_notifier';
 import { ViewStateModel } from '../../../../provider/view_state_model';
@@ -100,13 +101,17 @@ export function openPictureViewer(context: BuildContext, url: string | null | un
 /** What the summary line is made of; the business's own profile has the same. */
 export type StoreSummary = Pick<BusinessStore, 'cityName' | 'brandInfo' | 'storeType'>;
 
-/** "city丨staff人丨type,type": each piece only when it has something to say. */
-export function summaryLine(store: StoreSummary | null | undefined): string {
+/**
+ * "city丨staff人丨type,type": each piece only when it has something to say. The staff count is a
+ * whole number above 0 or a non-empty text; with `realStaff` a real number above 0 counts too.
+ */
+export function summaryLine(store: StoreSummary | null | undefined, realStaff = false): string {
   if (!store) return '';
   let line = store.cityName ?? '';
   const staff = store.brandInfo?.staffNum ?? null;
   const staffShown =
     (typeof staff === 'number' && Number.isInteger(staff) && staff > 0) ||
+    (realStaff && staff instanceof JsonReal && staff.value > 0) ||
     (typeof staff === 'bigint' && staff > 0n) ||
     (typeof staff === 'string' && staff !== '');
   if (store.brandInfo && staffShown) line += `丨${factText(staff, '')}人`;

@@ -303,8 +303,11 @@ export function CompanyPageFrame({
 /** The store's name with its mark, the summary line and the deposit. */
 export function CompanyIdentity({
   store,
+  realStaff = false,
 }: {
   store: (StoreSummary & { storeName: string | null; isVerify: number | null; margin: string | null }) | null;
+  /** a real staff count above 0 shows in the summary too */
+  realStaff?: boolean;
 }) {
   return (
     <>
@@ -315,7 +318,7 @@ export function CompanyIdentity({
         <CertificationMark isVerify={store ? store.isVerify : null} />
       </div>
       <p className="qel-company-summary" data-testid="company-summary">
-        {summaryLine(store)}
+        {summaryLine(store, realStaff)}
       </p>
       <p className="qel-company-margin" data-testid="company-margin">
         企业保证金：<span>{store?.margin ? store.margin : '暂无'}</span>

@@ -110,7 +110,7 @@ function content(model: BusinessCompanyPagesModel) {
   const brand = store?.brand ?? '';
   return (
     <div className="qel-company-body">
-      <CompanyIdentity store={store} />
+      <CompanyIdentity store={store} realStaff />
 
       {sectionTitle('品牌介绍', () => void model.startBusinessBrandIntroductionPage())}
       {brand !== '' && (

@@ -99,6 +99,29 @@ describe('the company home page', () => {
     expect(within(page).getAllByRole('button', { name: /^编辑/ })).toHaveLength(7);
   });
 
+  it.each([
+    [
+      '{"city_name":"深圳市","brand_info":{"staff_num":12.5},"store_type":["足浴店"]}',
+      '深圳市丨12.5人丨足浴店',
+    ],
+    ['{"city_name":"","brand_info":{"staff_num":5}}', '丨5人'],
+    ['{"city_name":"深圳市","brand_info":{"staff_num":0}}', '深圳市'],
+    ['{"city_name":"深圳市","brand_info":{"staff_num":-2.5}}', '深圳市'],
+  ])('the summary line of %s reads %j', async (json, line) => {
+    await api().signInAs('business');
+    api().backend.failNext({
+      path: '/web/store/getAccountStoreData',
+      rawBody: `{"code":200,"message":"success","data":${json}}`,
+    });
+    renderPage(() => (
+      <MultiProvider entries={providers}>
+        <BusinessCompanyPages store_uuid="" />
+      </MultiProvider>
+    ));
+    const page = await screen.findByTestId('business-company-page');
+    await waitFor(() => expect(within(page).getByTestId('company-summary').textContent).toBe(line));
+  });
+
   it('a cover of one picture still turns, the picture coming back in after itself', async () => {
     await api().signInAs('business');
     api().backend.failNext({

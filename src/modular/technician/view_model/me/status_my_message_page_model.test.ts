@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBackend } from '../../../../test/backend_fixture';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { LogUtils } from '../../../../utils/logs/log_utils';
 import { recordOverlay } from '../../../base/view_model/other/onboarding_test_kit';
 import { answerPages, pageAt } from '../../../base/view_model/me/me_test_kit';
 import { technicianSession } from './technician_test_kit';
@@ -36,6 +37,22 @@ describe('the profile status page', () => {
       .map((r) => r.path)
       .filter((p) => p === PROFILE || p === INTENTION);
     expect(paths.slice(-2)).toEqual([PROFILE, INTENTION]);
+  });
+
+  it('a profile step that throws is logged, the intention is not asked for, and the overlay goes', async () => {
+    const { model } = await statusPage();
+    const log = vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
+    const broken = new Error('profile step broke');
+    vi.spyOn(model, 'getAccountArtificerData').mockRejectedValueOnce(broken);
+    try {
+      await model.initPageData();
+      expect(api().backend.received(INTENTION)).toHaveLength(0);
+      expect(model.jobSeekingIntentionInfo).toBeNull();
+      expect(log).toHaveBeenCalledWith(broken);
+      expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('a failed profile load empties the card but keeps its picture; coming back from the editor loads both again', async () => {

@@ -28,12 +28,12 @@ export class StatusMyMessagePageModel extends TechnicianProfilePageModel {
   }
 
   async initPageData(): Promise<void> {
-    await loadUnderOverlay(
-      this,
-      this.loadDelayMs,
-      () => this.getAccountArtificerData(),
-      () => this.getAccountArtificerJobData(),
-    );
+    // One step: when the profile load fails, the intention is not asked for either.
+    await loadUnderOverlay(this, this.loadDelayMs, async () => {
+      await this.getAccountArtificerData();
+      this.notifyListeners();
+      await this.getAccountArtificerJobData();
+    });
   }
 
   protected takeProfile(profile: TechnicianUserInfo): void {
@@ -59,6 +59,7 @@ export class StatusMyMessagePageModel extends TechnicianProfilePageModel {
     const context = this.context;
     if (!context) return;
     await Application.router.navigateTo(context, Routers.myMessagePage);
+    // A page gone meanwhile would put up an overlay that no one takes down.
     if (!this.disposed) void this.initPageData();
   }
 }

@@ -74,5 +74,9 @@ describe('a valid-posts row', () => {
     ]).toEqual([1, 1, 0]);
     fireEvent.click(r.q.getByTestId('valid-post-title'));
     expect(r.taps.card).toHaveBeenCalledTimes(1);
+    // The bar's free space around its buttons is the card's too.
+    fireEvent.click(r.q.getByTestId('valid-post-actions'));
+    expect(r.taps.card).toHaveBeenCalledTimes(2);
+    expect([r.taps.refuse.mock.calls.length, r.taps.action.mock.calls.length]).toEqual([1, 1]);
   });
 });

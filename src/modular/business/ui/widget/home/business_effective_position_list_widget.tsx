@@ -198,11 +198,19 @@ export function ValidPostRow({
       {showsActionBar(post, showOperation) && (
         <div
           className="qel-valid-post__actions"
+          data-testid="valid-post-actions"
           style={{ padding: `0 ${w(22)} ${r(20)}`, gap: w(20) }}
-          onClick={(e) => e.stopPropagation()}
         >
           {post.action === PostAction.applied && (
-            <button type="button" className="qel-valid-post__refuse" style={button} onClick={onRefuse}>
+            <button
+              type="button"
+              className="qel-valid-post__refuse"
+              style={button}
+              onClick={(e) => {
+                e.stopPropagation();
+                onRefuse();
+              }}
+            >
               拒绝
             </button>
           )}
@@ -211,7 +219,11 @@ export function ValidPostRow({
             className="qel-valid-post__action"
             data-testid="valid-post-action"
             style={button}
-            onClick={onAction}
+            onClick={(e) => {
+              // Only the buttons keep their taps; the bar's free space is the card's.
+              e.stopPropagation();
+              onAction();
+            }}
           >
             {post.actionName ?? ''}
           </button>

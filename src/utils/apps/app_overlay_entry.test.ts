@@ -115,15 +115,19 @@ describe('the message banner', () => {
     expect(onScreen()).toEqual([]);
   });
 
-  it.each([
-    ['a chat or the viewer is open', { held: true, isForeground: true }],
-    ['the app is not in the foreground', { held: false, isForeground: false }],
-  ])('stays away while %s', async (_label, { held, isForeground }) => {
+  it('stays away while a chat or the viewer is open', async () => {
     const { banner, context, shown } = setUp();
-    if (held) releaseBanner = AppUtils.getInstance().holdMessageBanner();
-    AppUtils.getInstance().isForeground = isForeground;
+    releaseBanner = AppUtils.getInstance().holdMessageBanner();
     await banner.showOverlayEntry(context, message('zhang', TextMessage.obtain('你好')));
     expect(shown).toEqual([]);
+  });
+
+  it('still shows for a message that came in the foreground when the app has gone to the background since', async () => {
+    const { banner, context, onScreen } = setUp({ lookupMs: { li: 100 } });
+    void banner.showOverlayEntry(context, message('li', TextMessage.obtain('你好')));
+    AppUtils.getInstance().isForeground = false;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(onScreen().map((s) => [s.title, s.body])).toEqual([['13800000009', '你好']]);
   });
 
   it('gives way at once to the next message, which then stays its own 3 s', async () => {

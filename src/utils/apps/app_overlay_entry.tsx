@@ -66,7 +66,10 @@ export interface AppOverlayEntryDeps {
   text: (message: Message) => Promise<{ title: string; body: string }>;
   navigate: (context: BuildContext, path: string) => Promise<unknown>;
   wait: (ms: number) => Promise<void>;
-  /** The banner flag (off while a chat or the media viewer is open) and the foreground flag. */
+  /**
+   * The banner flag, off while a chat or the media viewer is open. The foreground flag is not
+   * asked here: the messaging layer tests it when the message arrives.
+   */
   allowed: () => boolean;
 }
 
@@ -78,7 +81,7 @@ const defaultDeps = (): AppOverlayEntryDeps => ({
   text: (message) => new ChatNotificationText().resolve(message),
   navigate: (context, path) => Application.router.navigateTo(context, path),
   wait,
-  allowed: () => AppUtils.getInstance().isShowOverlayEntry && AppUtils.getInstance().isForeground,
+  allowed: () => AppUtils.getInstance().isShowOverlayEntry,
 });
 
 /** One banner built for one message. */

@@ -138,8 +138,15 @@ export abstract class SearchLandingPageModel<T> extends ViewStateRefreshListMode
   /** The list reloads whether a city was chosen or not. */
   async startSearchSelectCityPage(): Promise<void> {
     const context = this.context;
-    if (!context) return;
-    const result = await chooseSearchCity(context);
+    if (!context || this._opening) return;
+    // One page at a time: a quick second tap would stack a second city page over the first.
+    this._opening = true;
+    let result: Awaited<ReturnType<typeof chooseSearchCity>>;
+    try {
+      result = await chooseSearchCity(context);
+    } finally {
+      this._opening = false;
+    }
     if (this.disposed) return;
     if (result) {
       this._cityChoices += 1;

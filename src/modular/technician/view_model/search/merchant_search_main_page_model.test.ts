@@ -216,6 +216,17 @@ describe('the city page', () => {
     expect(kit.model.isEmpty).toBe(true);
   });
 
+  it('a second tap on the city while its page is open opens no second page; after it closes a tap opens one again', async () => {
+    const kit = await searchTab();
+    const first = kit.model.startSearchSelectCityPage();
+    const second = kit.model.startSearchSelectCityPage();
+    expect(kit.paths().slice(1)).toEqual([Routers.searchSelectCityPage]);
+    kit.router.pop(null, new CityModel('杭州市', 'H', '浙江省'));
+    await Promise.all([first, second]);
+    expect(bodies().map((b) => b.city)).toEqual(['深圳市', '杭州市']);
+    expect(await choose(kit, null)).toEqual(['加载中']);
+  });
+
   it('a location fix that comes after a city choice does not undo it', async () => {
     await api().signInAs('technician');
     const kit = freshRouter();

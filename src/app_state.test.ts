@@ -61,6 +61,28 @@ describe('start of the outside SDKs', () => {
   });
 });
 
+describe('the root going', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the root started them', '1'],
+    ['the login page started them after a fresh consent', ''],
+  ])('releases the outside SDKs when %s', async (_case, consent) => {
+    vi.useFakeTimers();
+    await StorageManager.sharedPreferences.setString(USERPRIVACYKEY, consent);
+    vi.spyOn(DeviceInfoPlugin, 'initThirdPart').mockResolvedValue('');
+    vi.spyOn(ThirdPartyUtils.getInstance(), 'initThirdPart').mockResolvedValue();
+    vi.spyOn(ThirdPartyUtils.getInstance(), 'initListener').mockReturnValue();
+    const released = vi.spyOn(ThirdPartyUtils.getInstance(), 'dispose').mockReturnValue();
+    const state = new _AppState();
+    state.initState();
+    await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    state.dispose();
+    await vi.waitFor(() => expect(released).toHaveBeenCalledOnce(), { timeout: 1000 });
+  });
+});
+
 describe('lifecycle', () => {
   it.each([
     [AppLifecycleState.paused, true, false],

@@ -73,8 +73,15 @@ export class _AppState {
   dispose(): void {
     AppLifecycle.removeObserver(this.observer);
     PushEventChannelPlugin.getInstance().dispose();
-    this.thirdParty?.dispose();
+    const started = this.thirdParty;
     this.thirdParty = null;
+    if (started) started.dispose();
+    else {
+      // The login page may have started the outside SDKs after a fresh consent: released too.
+      import('./utils/third_party_utils')
+        .then(({ ThirdPartyUtils }) => ThirdPartyUtils.getInstance().dispose())
+        .catch((e) => LogUtils.i(e));
+    }
     this._initialised = false;
   }
 }

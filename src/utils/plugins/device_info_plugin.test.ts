@@ -40,11 +40,13 @@ describe('DeviceInfoPlugin', () => {
   });
 
   it.each([
-    ['a number', { value: 1 }],
-    ['nothing', undefined],
-  ])('reads an initThirdPart answer that is %s as the empty text', async (_name, answer) => {
-    channel.initThirdPart = async () => answer as unknown as { value: string };
-    expect(await DeviceInfoPlugin.initThirdPart()).toBe('');
+    ['initThirdPart', 'a number', { value: 1 }],
+    ['initThirdPart', 'nothing', undefined],
+    ['exitApp', 'a number', { value: 1 }],
+    ['exitApp', 'a list', { value: ['bye'] }],
+  ] as const)('reads an %s answer that is %s as the empty text', async (method, _name, answer) => {
+    channel[method] = async () => answer as unknown as { value: string };
+    expect(await DeviceInfoPlugin[method]()).toBe('');
   });
 
   it('passes dialler failures on', async () => {

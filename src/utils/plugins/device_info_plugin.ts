@@ -226,7 +226,8 @@ export class DeviceInfoPlugin {
   /** Asks the native host to end the app; "" when the call fails. */
   static async exitApp(): Promise<string> {
     try {
-      return (await DeviceInfoPlugin.native.exitApp())?.value ?? '';
+      const value = (await DeviceInfoPlugin.native.exitApp())?.value;
+      return typeof value === 'string' ? value : '';
     } catch (e) {
       LogUtils.i(e);
       return '';

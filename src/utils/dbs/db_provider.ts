@@ -39,6 +39,8 @@ interface HistoryTable {
   readonly noBlank: boolean;
 }
 
+// The reads name the order the histories keep, oldest first: SQLite promises no row order
+// to a query without one.
 const SEARCH: HistoryTable = {
   all: 'SELECT value FROM SearchTable ORDER BY id',
   insert: 'INSERT Into SearchTable (value) VALUES (?)',

@@ -8,6 +8,7 @@ import { recruitmentDetailsRoute } from '../../../base/ui/widget/home/home_post_
 import { CONTRACTED_MERCHANT_UPDATE_DATA_CODE } from '../home/recruitment_details_page_model';
 import {
   LatestAnswer,
+  loadFirstListPage,
   pushFrom,
   refreshQuietly,
   refreshUnderOverlay,
@@ -40,12 +41,13 @@ export class ContractedMerchantPageModel extends ViewStateRefreshListModel<Contr
   private _subscription: Subscription | null = null;
 
   initView(): void {
-    startListPage(this);
+    startListPage(this, this.initPageData());
     this.initRxBus();
   }
 
+  /** The start: page 0 of the signed tab under the overlay, a moment after the page opens. */
   initPageData(): Promise<void> {
-    return refreshUnderOverlay(this);
+    return loadFirstListPage(this);
   }
 
   initRxBus(): void {

@@ -104,6 +104,25 @@ describe('what a received message is announced with', () => {
     });
   });
 
+  it.each([null, ''])(
+    'announces a message without sender (%j) untitled, neither asking nor caching anyone',
+    async (id) => {
+      const rows = new Rows();
+      const asked: Array<string | null> = [];
+      // As the repository answers: an empty id gives the user's own account.
+      const me = decodeRecord(BaseUserInfo, '{"uuid":"me","name":"我自己","phone":"13700000000"}');
+      const text = new ChatNotificationText({
+        rows: () => rows,
+        getBaseUser: async (targetId) => (asked.push(targetId), targetId ? null : me),
+      });
+      const message = from('x', TextMessage.obtain('你好'));
+      message.targetId = id;
+      expect(await text.resolve(message)).toEqual({ title: '你有一条新消息', body: '你好' });
+      expect(asked).toEqual([]);
+      expect([...rows.rows.keys()]).toEqual(['zhang', 'blank']);
+    },
+  );
+
   it('still names the sender when the cache cannot be written', async () => {
     const { rows, text } = setUp();
     rows.failWrites = true;

@@ -74,6 +74,8 @@ export class ChatNotificationText {
   /** The cached row of the sender, or one made from the backend's user and cached; null when nobody is known. */
   async senderRow(message: Message): Promise<UserDBInfoTable | null> {
     const targetId = message.targetId;
+    // Without a sender there is nobody to look up: the backend would answer an empty id with the
+    // user's own account, and the notice would carry his own name.
     if (!targetId) return null;
     const rows = this.deps.rows();
     const cached = await rows.getUserDBInfoTable(targetId);

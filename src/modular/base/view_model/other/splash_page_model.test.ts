@@ -17,7 +17,10 @@ function session(flags: Partial<Pick<Account, 'isArtificer' | 'isStore' | 'isSal
 
 const roleCode = () => StorageManager.sharedPreferences.getString('currentUserTypeCode');
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('start-up routing', () => {
   it.each([
@@ -37,6 +40,32 @@ describe('start-up routing', () => {
     await model.nextPage(context);
     expect(paths()).toEqual([route]);
     expect(roleCode()).toBe(code);
+  });
+
+  it.each([
+    [
+      'a write that throws, business flag',
+      async () => Promise.reject(new Error('disk full')),
+      { isStore: 1 },
+      '/BusinessTabNavigator',
+    ],
+    ['a write that answers false, no login', async () => false, null, '/loginPage'],
+  ] as const)('%s: still goes to the same page', async (_n, write, flags, route) => {
+    const { context, paths } = freshRouter();
+    vi.spyOn(StorageManager.sharedPreferences, 'setString').mockImplementation(write);
+    await new SplashPageModel(session(flags)).nextPage(context);
+    expect(paths()).toEqual([route]);
+  });
+
+  it('a login result without an account counts as no login; without a page context nothing happens', async () => {
+    await StorageManager.sharedPreferences.setString('currentUserTypeCode', '1');
+    const user = new UserModel();
+    user.userInfo = new UserInfo();
+    const { context, paths } = freshRouter();
+    await new SplashPageModel(user).nextPage(null);
+    expect([paths(), roleCode()]).toEqual([['/home'], '1']);
+    await new SplashPageModel(user).nextPage(context);
+    expect([paths(), roleCode()]).toEqual([['/loginPage'], '']);
   });
 
   it('waits for the role code write before it navigates', async () => {

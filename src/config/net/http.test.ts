@@ -103,6 +103,19 @@ describe('the envelope step', () => {
     if (message !== null) expect((e.error as NotSuccessException).respMessage).toBe(message);
   });
 
+  it.each([
+    ['3994', '{"code":3994}'],
+    ['40001', '{"code":40001}'],
+  ])(
+    '%s fails with one and the same exception, answer after answer and client after client',
+    async (_n, text) => {
+      body = text;
+      const first = await failure(new Http({ baseUrl: server.url, device }).post('/web/x', {}));
+      const second = await failure(new Http({ baseUrl: server.url, device }).post('/web/x', {}));
+      expect(second.error).toBe(first.error);
+    },
+  );
+
   it('an HTTP status outside 2xx is a bad-status error and skips the envelope', async () => {
     const bad = await rawServer(() => ({ status: 502, body: '{"code":200}' }));
     const e = await failure(new Http({ baseUrl: bad.url, device }).get('/web/config/getAllAreaList'));

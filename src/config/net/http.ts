@@ -18,12 +18,12 @@ import {
 import { PersistCookieJar } from './cookie_jar';
 import { capacitorHttpLayer, NativeHttpTransport, type NativeHttpLayer } from './native_http';
 import {
-  AccountsDisabledException,
+  accountsDisabledException,
   HttpError,
   HttpErrorKind,
   NotSuccessException,
   SocketException,
-  UnAuthorizedException,
+  unAuthorizedException,
 } from './http_errors';
 import { UrlConstant } from './url_constant';
 import { PlatformUtils } from '../../utils/apps/platform_utils';
@@ -260,10 +260,10 @@ export class ApiInterceptor implements Interceptor {
         return 'resolve';
       case 3994:
         this.throttle(0);
-        throw new UnAuthorizedException();
+        throw unAuthorizedException;
       case 40001:
         this.throttle(1);
-        throw new AccountsDisabledException();
+        throw accountsDisabledException;
       default:
         throw new NotSuccessException(envelope.message);
     }

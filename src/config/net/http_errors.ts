@@ -48,6 +48,9 @@ export class UnAuthorizedException extends Error {
   }
 }
 
+/** The one instance every 3994 answer fails with. */
+export const unAuthorizedException = new UnAuthorizedException();
+
 /** Envelope code 40001: the account is disabled. It carries no message of its own. */
 export class AccountsDisabledException extends Error {
   constructor() {
@@ -58,6 +61,9 @@ export class AccountsDisabledException extends Error {
     return 'AccountsDisabledException';
   }
 }
+
+/** The one instance every 40001 answer fails with. */
+export const accountsDisabledException = new AccountsDisabledException();
 
 /** Any other envelope code: the server refused, with its own message. */
 export class NotSuccessException extends Error {

@@ -45,11 +45,16 @@ describe('start-up routing', () => {
   it.each([
     [
       'a write that throws, business flag',
-      async () => Promise.reject(new Error('disk full')),
+      (): Promise<boolean> => Promise.reject(new Error('disk full')),
       { isStore: 1 },
       '/BusinessTabNavigator',
     ],
-    ['a write that answers false, no login', async () => false, null, '/loginPage'],
+    [
+      'a write that answers false, no login',
+      (): Promise<boolean> => Promise.resolve(false),
+      null,
+      '/loginPage',
+    ],
   ] as const)('%s: still goes to the same page', async (_n, write, flags, route) => {
     const { context, paths } = freshRouter();
     vi.spyOn(StorageManager.sharedPreferences, 'setString').mockImplementation(write);

@@ -132,6 +132,8 @@ describe('a chat notification while the app is paused', () => {
       id: 0,
       channelId: 'qelorvaneappChannelNotify',
       smallIcon: 'app_icon',
+      // high priority
+      foreground: true,
       extra: { targetId: message.targetId },
     });
   });

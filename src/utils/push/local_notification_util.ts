@@ -124,6 +124,8 @@ export class LocalNotificationUtil implements ChatNotificationPoster {
             body,
             channelId: CHAT_NOTIFICATION_CHANNEL.id,
             smallIcon: CHAT_NOTIFICATION_SMALL_ICON,
+            // The library's way to high priority: the notice peeks in on Android before 8 too.
+            foreground: true,
             extra: { targetId: message.targetId ?? '' },
           },
         ],

@@ -5,6 +5,8 @@ import type { Router } from '../router';
 import { AccountIdentityCheck } from './account_identity_check';
 import { accountArea, DEFAULT_AVATAR, messagingTokenOf, verificationOf } from './account_seed';
 import { photoJson, photosOf } from './login_upload_area';
+import { profileArea } from './login_profiles';
+import { cardView } from './technician_me_area';
 
 const NOT_FOUND = 404;
 const FORBIDDEN = 403;
@@ -94,20 +96,11 @@ export function registerAccountRoutes(router: Router): void {
       const uuid = ctx.body.text('uuid');
       if (ctx.user.role !== 'technician') throw new Refusal(FORBIDDEN, '仅技师可发送求职名片');
       if (uuid !== ctx.user.uuid) throw new Refusal(FORBIDDEN, '只能发送自己的求职名片');
-      const card = accountArea(ctx.store).cards.get(uuid);
-      const { avater, ...rest } = card ?? {
-        province_name: null,
-        city_name: null,
-        district_name: null,
-        monthly_pay: null,
-        age: null,
-        sex: null,
-        suggest: null,
-        art: [],
-        is_team: 0,
-        team_number: 0,
-        avater: null,
-      };
+      // A technician who has neither registered nor filled in a profile has no card to send.
+      if (!accountArea(ctx.store).cards.has(uuid) && !profileArea(ctx.store).technicians.has(uuid)) {
+        throw new Refusal(NOT_FOUND, '请先完善求职信息');
+      }
+      const { avater, ...rest } = cardView(ctx.store, uuid);
       return { uuid, name: ctx.user.name, ...rest, ...(avater ? { avater } : {}) };
     },
     { auth: true },

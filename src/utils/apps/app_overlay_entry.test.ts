@@ -122,6 +122,14 @@ describe('the message banner', () => {
     expect(shown).toEqual([]);
   });
 
+  it('stays away when a chat opens while the sender is looked up', async () => {
+    const { banner, context, shown } = setUp({ lookupMs: { li: 100 } });
+    void banner.showOverlayEntry(context, message('li', TextMessage.obtain('你好')));
+    releaseBanner = AppUtils.getInstance().holdMessageBanner();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown).toEqual([]);
+  });
+
   it('still shows for a message that came in the foreground when the app has gone to the background since', async () => {
     const { banner, context, onScreen } = setUp({ lookupMs: { li: 100 } });
     void banner.showOverlayEntry(context, message('li', TextMessage.obtain('你好')));

@@ -105,6 +105,38 @@ describe('operations', () => {
     expect([model.list[at]!.action, model.list[at]!.actionName]).toEqual([2, '邀请中']);
   });
 
+  it.each<[string, string, number, string, Record<string, unknown>]>([
+    [
+      'a refused invitation check',
+      'tech-0107',
+      1,
+      '/web/contract/checkStoreInvite',
+      { code: 4001, message: '不可邀请' },
+    ],
+    [
+      'an invitation check lost on the way',
+      'tech-0107',
+      1,
+      '/web/contract/checkStoreInvite',
+      { httpStatus: 502 },
+    ],
+    ['a refused signing', 'tech-0102', 3, '/web/contract/storeContract', { code: 4001, message: '不可签约' }],
+    ['a signing lost on the way', 'tech-0102', 3, '/web/contract/storeContract', { httpStatus: 502 }],
+  ])(
+    'after %s the row is unchanged, the overlay gone and the next tap sends again',
+    async (_, uuid, code, path, plan) => {
+      const { model } = await open(uuid);
+      const at = indexOf(model, code);
+      const run = () => (code === 1 ? model.inviteNow(at) : model.storeContract(at));
+      h().backend.failNext({ path, ...plan });
+      await run();
+      expect([model.list[at]!.action, LoadingOverlay.getInstance().isShowing]).toEqual([code, false]);
+      const before = requests(path).length;
+      await run();
+      expect(requests(path)).toHaveLength(before + 1);
+    },
+  );
+
   it('a refused check opens no dialog and leaves the row', async () => {
     const { model, dialogs } = await open('tech-0107');
     setBlocked(h().backend.store, 'tech-0107', 'store-0001', true);

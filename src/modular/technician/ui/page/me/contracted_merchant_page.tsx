@@ -16,6 +16,30 @@ const TAB_INDICATOR = new CustomUnderlineTabIndicator({
   insets: TabIndicatorInsets.zero,
 });
 
+/** The two tabs with their counts; a tap, also on the tab shown, loads that tab again. */
+export function tabItem(model: ContractedMerchantPageModel) {
+  return (
+    <CountTabs
+      label="签约商家"
+      titles={model.tabs}
+      selected={model.currentIndex}
+      indicator={TAB_INDICATOR}
+      onTap={(i) => model.updateCurrentPosition(i)}
+    />
+  );
+}
+
+/** The card of one contract or invitation; nothing past the list or for a record without its post. */
+export function itemWidget(index: number, model: ContractedMerchantPageModel) {
+  return (
+    <RelationPostCard
+      key={index}
+      relation={model.list[index]}
+      onTap={() => model.startRecruitmentDetailsPage(index)}
+    />
+  );
+}
+
 /** The businesses signed with and the invitations received, each tab with its count. */
 export function ContractedMerchantPage() {
   return (
@@ -23,18 +47,8 @@ export function ContractedMerchantPage() {
       title="签约商家"
       testId="contracted-merchant-page"
       create={() => new ContractedMerchantPageModel()}
-      header={(m) => (
-        <CountTabs
-          label="签约商家"
-          titles={m.tabs}
-          selected={m.currentIndex}
-          indicator={TAB_INDICATOR}
-          onTap={(i) => m.updateCurrentPosition(i)}
-        />
-      )}
-      renderItem={(m, item, i) => (
-        <RelationPostCard key={i} relation={item} onTap={() => m.startRecruitmentDetailsPage(i)} />
-      )}
+      header={tabItem}
+      renderItem={(m, _item, i) => itemWidget(i, m)}
     />
   );
 }

@@ -90,6 +90,12 @@ describe('the envelope step', () => {
     ['another code', '{"code":500,"message":"手机号格式错误"}', NotSuccessException, '手机号格式错误'],
     ['a missing code', '{"message":"出错了"}', NotSuccessException, '出错了'],
     ['a missing code and message', '{}', NotSuccessException, ''],
+    [
+      'a code past what a double holds exactly',
+      '{"code":9007199254740993,"message":"x"}',
+      NotSuccessException,
+      'x',
+    ],
     ['a body that is not JSON', '<html>gateway</html>', Error, null],
     ['an array', '[{"code":200}]', TypeError, null],
     ['a code that is not an integer', '{"code":"200","data":{}}', TypeError, null],

@@ -200,7 +200,8 @@ function readSafely(key: string): string {
 
 /** The response envelope {"code","message","data"}. */
 export class BaseResponseData {
-  code = 0;
+  /** a bigint beyond what a double holds exactly: still an integer, and never a known code */
+  code: number | bigint = 0;
   message = '';
   /** the text "{}" when the envelope has no data */
   data: JsonValue = '{}';
@@ -217,7 +218,7 @@ export class ResponseData extends BaseResponseData {
     const code = map.get('code');
     const message = map.get('message');
     if (code !== undefined && code !== null) {
-      if (typeof code !== 'number' || !Number.isInteger(code))
+      if (typeof code !== 'bigint' && (typeof code !== 'number' || !Number.isInteger(code)))
         throw new TypeError('the envelope code is not an integer');
       r.code = code;
     }

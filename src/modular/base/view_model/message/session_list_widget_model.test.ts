@@ -163,6 +163,21 @@ describe('the conversation list', () => {
     expect(model.conversationList[0]!.unreadMessageCount).toBe('2');
   });
 
+  it('a list that goes after the next one came up leaves the received messages to it', async () => {
+    // A stack replaced by another navigator: the new list is up before the old one is disposed.
+    await send('p-a', TextMessage.obtain('一'));
+    const old = open();
+    old.initView();
+    await vi.waitFor(() => expect(old.isInitialLoading).toBe(false));
+    const next = open();
+    next.initView();
+    await vi.waitFor(() => expect(next.isInitialLoading).toBe(false));
+    models.splice(models.indexOf(old), 1);
+    old.dispose();
+    await send('p-a', TextMessage.obtain('二'));
+    await vi.waitFor(() => expect(names(next)).toEqual(['小李:二:2']));
+  });
+
   it('a list opened before the chat connects says so as a state, and fills once the connection comes', async () => {
     await send('p-a', TextMessage.obtain('一'));
     mine.disconnect();

@@ -331,6 +331,7 @@ export class SessionListWidgetModel extends ViewStateModel {
   }
 
   override dispose(): void {
+    // Our own listeners only: ending the tags would also end the list of a navigator that replaced ours.
     for (const s of this.subscriptions) s.unsubscribe();
     this.deps
       .db()

@@ -6,7 +6,7 @@ import { useBuildContext } from '../../../../../routers/build_context';
 import { sp } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { StatusMyMessagePageModel } from '../../../view_model/me/status_my_message_page_model';
-import { ProfileCard } from '../../widget/me/profile_card';
+import { ProfileCard, SkillChips } from '../../widget/me/profile_card';
 import '../../../../../styles/technician_me.css';
 
 /** The read-only summary of the profile and the intention, with "修改" leading to the editor. */
@@ -51,7 +51,7 @@ export function StatusMyMessagePage() {
               <ProfileCard
                 profile={m.artificerInfo}
                 avatarUrl={m.avatarUrl}
-                skills={intention?.art}
+                chips={StatusMyMessagePage.skillWidgets(m)}
                 badge={`${m.artificerInfo?.avater?.length ?? 0}张`}
                 raised
               >
@@ -75,5 +75,10 @@ export function StatusMyMessagePage() {
     />
   );
 }
+
+/** One chip per skill of the intention, in its order; none without a model, an intention or skills. */
+StatusMyMessagePage.skillWidgets = function skillWidgets(model: StatusMyMessagePageModel | null) {
+  return <SkillChips skills={model?.jobSeekingIntentionInfo?.art} />;
+};
 
 export default StatusMyMessagePage;

@@ -26,6 +26,7 @@ export function ProfileCard({
   profile,
   avatarUrl,
   skills,
+  chips,
   badge,
   raised = false,
   onTap,
@@ -33,7 +34,9 @@ export function ProfileCard({
 }: {
   profile: TechnicianUserInfo | null;
   avatarUrl: string | null;
-  skills: readonly string[] | null | undefined;
+  skills?: readonly string[] | null;
+  /** drawn in place of the chips of `skills` when given */
+  chips?: ReactNode;
   /** laid over the picture's lower right corner */
   badge?: string;
   raised?: boolean;
@@ -50,7 +53,7 @@ export function ProfileCard({
   const texts = (
     <div className="qel-profile-card__texts">
       <div className="qel-profile-card__name">{profile?.name ?? ''}</div>
-      <SkillChips skills={skills} />
+      {chips !== undefined ? chips : <SkillChips skills={skills} />}
       <div className="qel-profile-card__line">
         <img src={ImageHelper.wrapAssets(genderIcon(profile))} alt="" />
         <span data-testid="profile-summary">{profileSummaryLine(profile)}</span>

@@ -15,7 +15,8 @@ import '../../../../../styles/technician_me.css';
 
 const AVATAR_SIZE = 120;
 
-function Header({ model }: { model: MePageModel }) {
+/** The header row: avatar, name, summary and contract chip; the whole row opens the profile editor. */
+export function myHeaderWidget(model: MePageModel) {
   // The header shows the session's profile: the one the profile editor writes into.
   const profile = model.userModel?.technicianUserInfo ?? null;
   const contract = model.isContracted
@@ -76,7 +77,7 @@ export function MePage() {
       // White icons over the header picture.
       darkStatusBar={false}
       testId="me-tab-page"
-      header={(m) => <Header model={m} />}
+      header={myHeaderWidget}
       shortcuts={SHORTCUTS}
       cards={(m) => (
         <>

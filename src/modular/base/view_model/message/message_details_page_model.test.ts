@@ -890,6 +890,19 @@ describe('the chat page model over the in-memory messaging service', () => {
     expect(AppUtils.getInstance().isShowOverlayEntry).toBe(true);
   });
 
+  it('a chat closing over another leaves the one below its live messages and recalls', async () => {
+    const below = open();
+    await below.initView(PARTNER, '');
+    const above = open();
+    await above.initView(PARTNER, '');
+    models.splice(models.indexOf(above), 1);
+    above.dispose();
+    const sent = await partner.sendMessage(1, ME, TextMessage.obtain('live'), '', '');
+    await vi.waitFor(() => expect(texts(below)).toContain('live'));
+    await partner.recallMessage(sent!, '');
+    await vi.waitFor(() => expect(texts(below)).not.toContain('live'));
+  });
+
   it('a chat closing over another leaves the one below its recorder: its recording is handed to it', async () => {
     const native = new FakeVoiceRecorderNative();
     const shared = new PlexaPluginRecordUtils(() => new VoiceRecorder(native));

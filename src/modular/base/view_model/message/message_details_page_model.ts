@@ -230,6 +230,7 @@ export class MessageDetailsPageModel extends ViewStateRefreshListModel<ChatItem>
     this.keyboard.dispose();
     this.scrollController?.dispose();
     this.scrollController = null;
+    // Our own listeners only: ending the tags would also end them for a chat open below this one.
     for (const s of this.subscriptions) s.unsubscribe();
     this.stopSendResults?.();
     this.history.lastReceivedMessage = null;

@@ -26,6 +26,7 @@ export function MeTabPage<M extends MeTabModel>({
   create,
   darkStatusBar,
   testId,
+  className,
   style,
   header,
   shortcuts,
@@ -34,6 +35,8 @@ export function MeTabPage<M extends MeTabModel>({
   create: (userModel: UserModel) => M;
   darkStatusBar: boolean;
   testId: string;
+  /** a role's own sizes of the shared layout */
+  className?: string;
   style?: CSSProperties;
   header: (model: M) => ReactNode;
   shortcuts: readonly MeShortcut<M>[];
@@ -52,7 +55,11 @@ export function MeTabPage<M extends MeTabModel>({
       model={model}
       onModelInit={(m) => m.setContext(context)}
       builder={(_c, m) => (
-        <div className="qel-me-tab" data-testid={testId} style={style}>
+        <div
+          className={className ? `qel-me-tab ${className}` : 'qel-me-tab'}
+          data-testid={testId}
+          style={style}
+        >
           {header(m)}
           <MeShortcuts model={m} items={shortcuts} />
           {cards(m)}

@@ -72,6 +72,7 @@ export function BusinessMePage() {
       // White icons over the header picture.
       darkStatusBar={false}
       testId="business-me-tab-page"
+      className="qel-bme-tab"
       style={{ background: '#F7F7FA' }}
       header={(m) => <Header model={m} />}
       shortcuts={SHORTCUTS}

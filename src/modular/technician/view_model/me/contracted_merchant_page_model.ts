@@ -54,19 +54,20 @@ export class ContractedMerchantPageModel extends ViewStateRefreshListModel<Contr
     this._subscription = reloadOnTrue(this, CONTRACTED_MERCHANT_UPDATE_DATA_CODE);
   }
 
-  loadData(page: number): Promise<ContractedMerchantInfo[] | null> {
+  loadData(page: number): Promise<ContractedMerchantInfo[]> {
     if (page === 0) void this.getMyArtificerContractNumber();
     return this.currentIndex === ContractedTab.signed
       ? this.getMyArtificerContract(page)
       : this.getMyArtificerInvite(page);
   }
 
-  getMyArtificerContract(page: number): Promise<ContractedMerchantInfo[] | null> {
-    return MeRepository.getMyArtificerContract({ page });
+  /** A failed request reads as an empty page. */
+  async getMyArtificerContract(page: number): Promise<ContractedMerchantInfo[]> {
+    return (await MeRepository.getMyArtificerContract({ page })) ?? [];
   }
 
-  getMyArtificerInvite(page: number): Promise<ContractedMerchantInfo[] | null> {
-    return MeRepository.getMyArtificerInvite({ page });
+  async getMyArtificerInvite(page: number): Promise<ContractedMerchantInfo[]> {
+    return (await MeRepository.getMyArtificerInvite({ page })) ?? [];
   }
 
   /** The counts of both tabs; an answer that a newer request replaced is dropped. */

@@ -38,6 +38,19 @@ describe('DialogHelper.showNewBaseDialog', () => {
     expect(order).toEqual([`answer ${index} with 1 entries`]);
   });
 
+  it('a second tap while it closes answers nothing more', async () => {
+    const { context } = home();
+    const callback = vi.fn();
+    act(() => void DialogHelper.showNewBaseDialog(context, callback, '取消', '确认', '确定?'));
+    const [left, right] = Array.from(screen.getByTestId('new-base-dialog').querySelectorAll('button'));
+    await act(async () => {
+      fireEvent.click(right!);
+      fireEvent.click(right!);
+      fireEvent.click(left!);
+    });
+    expect(callback.mock.calls).toEqual([[1]]);
+  });
+
   it('the backdrop does nothing; the back key closes it with no answer and no result', async () => {
     const { context, router } = home();
     const callback = vi.fn();

@@ -193,6 +193,7 @@ export class DialogHelper {
           leftLabel={leftLabel}
           rightLabel={rightLabel}
           onAnswer={(index) => {
+            // A tap that lands while the dialog closes answers nothing more.
             if (Application.router.stack.indexOf(ctx.entry) < 0) return;
             closeOverlay(ctx, true);
             safely(callback, index);

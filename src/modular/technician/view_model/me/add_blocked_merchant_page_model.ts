@@ -54,8 +54,9 @@ export class AddBlockedMerchantPageModel extends ViewStateRefreshListModel<AddBl
     }
   }
 
-  loadData(page: number): Promise<AddBlockedMerchantInfo[] | null> {
-    return this.getArtificerBlackHome(page);
+  /** A failed search reads as an empty page. */
+  async loadData(page: number): Promise<AddBlockedMerchantInfo[]> {
+    return (await this.getArtificerBlackHome(page)) ?? [];
   }
 
   /** The text goes as typed; an empty one asks for nothing. */

@@ -54,9 +54,8 @@ export class AddBlockedMerchantPageModel extends ViewStateRefreshListModel<AddBl
     }
   }
 
-  /** A failed search reads as an empty page. */
-  async loadData(page: number): Promise<AddBlockedMerchantInfo[]> {
-    return (await this.getArtificerBlackHome(page)) ?? [];
+  loadData(page: number): Promise<AddBlockedMerchantInfo[] | null> {
+    return this.getArtificerBlackHome(page);
   }
 
   /** The text goes as typed; an empty one asks for nothing. */

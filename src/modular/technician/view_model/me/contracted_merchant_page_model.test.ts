@@ -6,7 +6,6 @@ import { ContractedMerchantPageModel } from './contracted_merchant_page_model';
 
 const api = useBackend();
 const CONTRACTS = '/web/artificer/getMyContract';
-const INVITES = '/web/artificer/getMyInvite';
 
 afterEach(() => LoadingOverlay.dismiss());
 
@@ -27,19 +26,6 @@ describe('the contracted businesses start', () => {
     expect(api().backend.received(CONTRACTS)).toHaveLength(1);
     expect(model.list.length).toBeGreaterThan(0);
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
-    model.dispose();
-  });
-});
-
-describe('the two tab requests', () => {
-  it.each([
-    ['signed', CONTRACTS, (m: ContractedMerchantPageModel) => m.getMyArtificerContract(0)],
-    ['invitations', INVITES, (m: ContractedMerchantPageModel) => m.getMyArtificerInvite(0)],
-  ])('%s: a failed page yields an empty list', async (_tab, path, request) => {
-    await api().signInAs('technician');
-    const model = new ContractedMerchantPageModel();
-    api().backend.failNext({ path, httpStatus: 500 });
-    await expect(request(model)).resolves.toEqual([]);
     model.dispose();
   });
 });

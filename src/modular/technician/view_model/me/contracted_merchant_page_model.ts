@@ -54,20 +54,19 @@ export class ContractedMerchantPageModel extends ViewStateRefreshListModel<Contr
     this._subscription = reloadOnTrue(this, CONTRACTED_MERCHANT_UPDATE_DATA_CODE);
   }
 
-  loadData(page: number): Promise<ContractedMerchantInfo[]> {
+  loadData(page: number): Promise<ContractedMerchantInfo[] | null> {
     if (page === 0) void this.getMyArtificerContractNumber();
     return this.currentIndex === ContractedTab.signed
       ? this.getMyArtificerContract(page)
       : this.getMyArtificerInvite(page);
   }
 
-  /** A failed request reads as an empty page. */
-  async getMyArtificerContract(page: number): Promise<ContractedMerchantInfo[]> {
-    return (await MeRepository.getMyArtificerContract({ page })) ?? [];
+  getMyArtificerContract(page: number): Promise<ContractedMerchantInfo[] | null> {
+    return MeRepository.getMyArtificerContract({ page });
   }
 
-  async getMyArtificerInvite(page: number): Promise<ContractedMerchantInfo[]> {
-    return (await MeRepository.getMyArtificerInvite({ page })) ?? [];
+  getMyArtificerInvite(page: number): Promise<ContractedMerchantInfo[] | null> {
+    return MeRepository.getMyArtificerInvite({ page });
   }
 
   /** The counts of both tabs; an answer that a newer request replaced is dropped. */

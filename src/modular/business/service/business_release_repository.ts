@@ -68,8 +68,8 @@ export class BusinessReleaseRepository {
   );
 
   /**
-   * The quota with its failure kept, so that an ended session can be told from every other
-   * failure, which gives no quota (the recharge prompt). Shows no toast.
+   * The quota with its failure kept, so that a request that got no answer at all can be told from
+   * every answer that gives no quota (the recharge prompt). Shows no toast.
    */
   static getSetStoreJobNeedOutcome: () => Promise<Outcome<StoreJobNeedInfo>> = postOutcome(
     '/web/store/getSetStoreJobNeed',

@@ -86,7 +86,7 @@ export class BusinessPublishRecruitmentPageModel extends PostFormModel {
     });
     if (!allowed.ok) {
       LoadingOverlay.dismiss();
-      // Every failure but an ended session sends the business to customer service, without a word.
+      // Any answer but a record sends the business to customer service; no answer is said as such.
       // The recharge prompt belongs to the form: once the user has left it, it is not put up.
       if (!this.disposed) await answerFailure(context, allowed, this.publish);
       return;

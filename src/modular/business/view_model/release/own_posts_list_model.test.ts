@@ -10,6 +10,7 @@ import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overla
 import { BusinessMyReleasePageModel } from '../me/business_my_release_page_model';
 import { BusinessReleaseMainPageModel } from './business_release_main_page_model';
 import { type ReleaseDeps } from './own_posts_list_model';
+import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import { Http, setHttpForTests } from '../../../../config/net/http';
 import type { ReleaseRechargeDialogCallBack } from './release_recharge_widget_model';
 
@@ -149,15 +150,15 @@ describe('the publish entry', () => {
   ] as const;
 
   it.each(entries)(
-    'on %s takes the no-quota road when the quota request gets no answer: no message, the recharge prompt',
+    'on %s says so when the quota request gets no answer, and offers no recharge',
     async (_page, makeModel) => {
       api().backend.failNext({ path: QUOTA, hang: true });
       setHttpForTests(new Http({ baseUrl: api().backend.url, isAndroid: () => false, timeoutMs: 200 }));
       const made = makeModel();
       await made.model.showReleaseRechargeDialog();
-      expect(api().toasts()).toEqual([]);
-      expect([made.routes, made.prompts.length]).toEqual([[], 1]);
-      expect(count(CUSTOMER)).toBe(1);
+      expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+      expect([made.routes, made.prompts]).toEqual([[], []]);
+      expect(count(CUSTOMER)).toBe(0);
       expect(made.model.storeJobNeedInfo).toBeNull();
     },
   );

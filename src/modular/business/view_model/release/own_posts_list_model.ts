@@ -3,10 +3,11 @@ import { Application } from '../../../../routers/app_router';
 import type { BuildContext } from '../../../../routers/build_context';
 import { Routers } from '../../../../routers/routers';
 import { encodeRouteValue } from '../../../../routers/route_params';
-import { failureOf, type Outcome } from '../../../../service/repository';
+import { failureOf, isUnanswered, NETWORK_FAILURE_TOAST, type Outcome } from '../../../../service/repository';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { LogUtils } from '../../../../utils/logs/log_utils';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
+import { showToast } from '../../../../utils/widgets/toast/toast_utils';
 import type { BaseCustomerServiceInfo } from '../../../base/model/other/base_customer_service_info';
 import { BaseOtherRepository } from '../../../base/service/base_other_repository';
 import { wait } from '../../../base/view_model/other/onboarding_steps';
@@ -41,9 +42,9 @@ export const defaultReleaseDeps = (): ReleaseDeps => ({
 });
 
 /**
- * Answers a failed quota or check request: every failure, refused, unreadable or unanswered,
- * means "not now" and leads to the recharge prompt, with no message of its own. An ended session
- * brings its own notice, and no prompt is put over it.
+ * Answers a failed quota or check request. Only a request that got no answer at all is told as a
+ * network failure; every answer that came, refused or unreadable, means "not now" and leads to the
+ * recharge prompt. An ended session brings its own notice.
  */
 export async function answerFailure(
   context: BuildContext,
@@ -51,7 +52,8 @@ export async function answerFailure(
   deps: Pick<ReleaseDeps, 'customer' | 'showRecharge' | 'dial'>,
 ): Promise<void> {
   const error = outcome.ok ? null : outcome.error;
-  if (failureOf(error) !== 'signedOut') await offerRecharge(context, deps);
+  if (isUnanswered(error)) showToast(NETWORK_FAILURE_TOAST);
+  else if (failureOf(error) !== 'signedOut') await offerRecharge(context, deps);
 }
 
 /**
@@ -150,7 +152,7 @@ export abstract class OwnPostsListModel extends ViewStateRefreshListModel<Busine
       }
       if (this.disposed) return false;
       if (!outcome.ok) {
-        // No quota, whatever the failure: the recharge prompt.
+        // No quota: the recharge prompt, unless the request got no answer at all.
         await answerFailure(context, outcome, this.deps);
         return false;
       }

@@ -26,6 +26,7 @@ import {
   PUBLISHED_TOAST,
   type PublishDeps,
 } from './business_publish_recruitment_page_model';
+import { NETWORK_FAILURE_TOAST } from '../../../../service/repository';
 import type { PostFormModel } from './post_form_model';
 
 const api = useBackend();
@@ -505,14 +506,14 @@ describe('publishing', () => {
     expect(api().toasts()).toEqual([]);
   });
 
-  it('offers the recharge prompt, with no message, when the check gets no answer', async () => {
+  it('says so when the check gets no answer, without the recharge prompt', async () => {
     const { model, h } = publishModel();
     await fill(model, h);
     api().backend.failNext({ path: CHECK, hang: true });
     impatientClient(api().backend.url);
     await tap(model, h);
-    expect(api().toasts()).toEqual([]);
-    expect(h.recharges).toHaveLength(1);
+    expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+    expect(h.recharges).toEqual([]);
     expect(api().backend.received(CREATE)).toEqual([]);
     expect(LoadingOverlay.getInstance().isShowing).toBe(false);
   });

@@ -246,6 +246,18 @@ describe('copies of identity papers', () => {
     await OssUtils.getInstance().technicianUploadFile(original, 'artificer_id_card');
     expect(await files.exists(original)).toBe(true);
   });
+
+  it('still yield the stored file when the copy cannot be deleted', async () => {
+    CompressUtils.useEngines(engines);
+    const original = files.put('gallery/id.jpg', bytes(20));
+    const copy = await CompressUtils.getInstance().compressImageToFile(original);
+    files.delete = async () => {
+      throw new Error('storage busy');
+    };
+    const result = await OssUtils.getInstance().technicianUploadFile(copy, 'artificer_id_card');
+    expect(result?.code).toBe(200);
+    expect(result?.photo).not.toBeNull();
+  });
 });
 
 describe('the path helpers', () => {

@@ -58,7 +58,10 @@ export class OssUtils {
       if (!info?.config) return null;
       const result = await UploadOss.upload(info, file);
       if (result && SENSITIVE_FOLDERS.has(category)) {
-        await CompressUtils.getInstance().deleteOwnCopy(file);
+        // The file is stored by now: a copy that will not go must not turn that into a failure.
+        await CompressUtils.getInstance()
+          .deleteOwnCopy(file)
+          .catch((e) => LogUtils.i(e));
       }
       return result;
     } catch (e) {

@@ -5,7 +5,8 @@ export function ActivityIndicator({ brightness = 'light' }: { brightness?: 'ligh
   return (
     <Spinner
       name="lines-small"
-      className={`qel-activity qel-activity--${brightness}`}
+      // Not `qel-activity`: that is the layout class of the activity pages, global once loaded.
+      className={`qel-activity-indicator qel-activity-indicator--${brightness}`}
       aria-label="activity"
       data-testid="activity-indicator"
     />

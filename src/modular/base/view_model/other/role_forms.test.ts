@@ -301,6 +301,23 @@ describe('registration media list', () => {
     expect(api().toasts()).toEqual([]);
   });
 
+  it('logs the size of each file it uploads and the address the upload got', async () => {
+    const lines: string[] = [];
+    LogUtils.setLogger(new Logger(new MyFilter(false), (l) => lines.push(l)));
+    try {
+      const model = media({
+        pickPhotos: async () => [{ path: 'L.jpg' }],
+        upload: async () => photoResult(4),
+      });
+      await model.getImage(PhotoEnum.ALBUM);
+    } finally {
+      LogUtils.setLogger(null);
+    }
+    const log = lines.join('\n');
+    expect(log).toContain('10 bytes');
+    expect(log).toContain('https://oss.test/4.jpg');
+  });
+
   it('asks the gallery only for the free places and refuses a tenth item', async () => {
     const counts: number[] = [];
     const dialog = vi.fn();

@@ -273,6 +273,7 @@ export class TechnicianRegisterPageModel extends ViewStateModel {
     LogUtils.i(`uploading a file of ${(await this.deps.length(uploadFile)) ?? 0} bytes`);
     const result = await this.deps.upload(uploadFile);
     if (!result?.photo) return;
+    LogUtils.i(`uploaded to ${result.photo.url ?? ''}`);
     item.applyPhoto(result.photo);
     this.fileList = [item, ...this.fileList];
     this.notifyListeners();

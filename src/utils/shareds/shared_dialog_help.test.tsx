@@ -156,6 +156,18 @@ describe('SharedDialogHelp.showModalBottomSheetCardShared', () => {
     expect(qq).not.toHaveBeenCalled();
   });
 
+  it('shares once when taps land while the sheet closes', async () => {
+    await open('招聘', '描述', 'https://cdn.example.com/p.png', 'https://m/1');
+    const [session, , friend] = [...screen.getByTestId('shared-card-sheet').querySelectorAll('button')];
+    await act(async () => {
+      fireEvent.click(session!);
+      fireEvent.click(session!);
+      fireEvent.click(friend!);
+    });
+    expect(weChat).toHaveBeenCalledTimes(1);
+    expect(qq).not.toHaveBeenCalled();
+  });
+
   it('does not wait for a share that fails', async () => {
     const log = captureLog();
     weChat.mockImplementation(async () => {

@@ -81,6 +81,8 @@ export class SharedDialogHelp {
       (sheet) => (
         <SharedCardSheet
           onTarget={(target) => {
+            // A tap that lands while the sheet closes shares nothing more.
+            if (!sheet.router.stack.includes(sheet.entry)) return;
             sheet.router.remove(sheet.entry);
             void SharedDialogHelp.share(target, title ?? '', description, thumbnail, url ?? '');
           }}

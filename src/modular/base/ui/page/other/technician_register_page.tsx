@@ -86,14 +86,19 @@ export function TechnicianRegisterPage() {
         m.initView();
       }}
       builder={(ctx, m) => (
-        <div className="qel-onboarding qel-form" data-testid="technician-register-page">
+        <div
+          className="qel-onboarding qel-form"
+          data-testid="technician-register-page"
+          onClick={(e) => {
+            const target = e.target instanceof Element ? e.target : null;
+            if (target?.closest('input, textarea, button')) return;
+            // A label's text is no field: it closes the keyboard instead of focusing its field.
+            if (target?.closest('label')) e.preventDefault();
+            dismissKeyboard();
+          }}
+        >
           {WidgetUtils.defaultAppBar(ctx)}
-          <div
-            className="qel-form__scroll"
-            onClick={(e) => {
-              if (e.target === e.currentTarget) dismissKeyboard();
-            }}
-          >
+          <div className="qel-form__scroll">
             <h2 className="qel-onboarding__title">填写个人信息</h2>
             <p className="qel-onboarding__subtitle">请正确填写您的信息</p>
             <label className="qel-form__label">

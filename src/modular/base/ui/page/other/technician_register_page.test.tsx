@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useBackend } from '../../../../../test/backend_fixture';
+import { renderPage } from '../../../../../test/render_page';
+import { phonePagesForEachTest } from '../me/activity_page_kit';
+import { TechnicianRegisterPage } from './technician_register_page';
+
+const api = useBackend();
+phonePagesForEachTest(api);
+
+function openForm() {
+  return renderPage(() => <TechnicianRegisterPage />, { withAppModels: true });
+}
+
+describe('the technician registration form', () => {
+  it('shows the configured skills as chips; a tap selects a chip and a second tap clears it', async () => {
+    const view = openForm();
+    const chip = await screen.findByRole('button', { name: '推拿' }, { timeout: 3000 });
+    expect(screen.getByRole('button', { name: '足疗' })).toBeTruthy();
+    await act(async () => void fireEvent.click(chip));
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+    await act(async () => void fireEvent.click(chip));
+    expect(chip.getAttribute('aria-pressed')).toBe('false');
+    view.unmount();
+  });
+
+  it.each([
+    ['the heading', () => screen.getByText('填写个人信息')],
+    ['the line under it', () => screen.getByText('请正确填写您的信息')],
+    ['the label of the age field', () => screen.getByPlaceholderText('请输入您的年龄').closest('label')!],
+    ['the top bar', () => document.querySelector('.qel-app-bar')!],
+  ])('a tap on %s closes the keyboard', async (_name, target) => {
+    const view = openForm();
+    const nickname = screen.getByPlaceholderText('请输入您的昵称');
+    nickname.focus();
+    await act(async () => void fireEvent.click(target()));
+    expect(document.activeElement?.tagName).not.toBe('INPUT');
+    view.unmount();
+  });
+
+  it('a tap inside a field leaves it the focus', async () => {
+    const view = openForm();
+    const nickname = screen.getByPlaceholderText('请输入您的昵称');
+    nickname.focus();
+    await act(async () => void fireEvent.click(nickname));
+    expect(document.activeElement).toBe(nickname);
+    view.unmount();
+  });
+
+  it('a refused registration shows the server’s message and keeps everything typed', async () => {
+    const view = openForm();
+    const path = '/web/artificer/setArtificerInfo';
+    api().backend.failNext({ path, code: 500, message: '邀请码无效' });
+    const typed: [string, string][] = [
+      ['请输入您的昵称', '小王'],
+      ['请输入您的年龄', '25'],
+      ['请填写您的基本信息', '十年经验'],
+      ['请输入邀请码(选填)', 'X1'],
+    ];
+    for (const [hint, text] of typed) {
+      fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
+    }
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '立即进入' })));
+    await waitFor(() => expect(api().toasts()).toContain('邀请码无效'));
+    for (const [hint, text] of typed) {
+      expect((screen.getByPlaceholderText(hint) as HTMLInputElement).value).toBe(text);
+    }
+    expect(view.router.stack.map((e) => e.path)).toEqual(['/']);
+    view.unmount();
+  });
+});

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBackend } from '../../../../test/backend_fixture';
 import { LoadingOverlay } from '../../../../utils/widgets/loading/loading_overlay';
 import { pageAt } from '../../../base/view_model/me/me_test_kit';
+import { MeRepository } from '../../service/me_repository';
 import { technicianSession } from './technician_test_kit';
 import { ReleaseTeamStatusModel, TO_INDIVIDUAL, TO_TEAM } from './release_team_status_model';
 
@@ -79,6 +80,18 @@ describe('the team switch', () => {
       0,
       '/ReleaseTeamStatusPage',
     ]);
+  });
+
+  it('a second tap while the switch runs is ignored; a refusal frees the button again', async () => {
+    const { model, confirms } = await teamPage(true);
+    const update = vi.spyOn(MeRepository, 'updateArtificerInfo');
+    api().backend.failNext({ path: UPDATE, code: 500, message: '服务繁忙', delayMs: 200 });
+    await Promise.all([model.startMyMessagePage(), model.startMyMessagePage()]);
+    expect([confirms.length, update.mock.calls.length, model.buttonText]).toEqual([1, 1, TO_TEAM.button]);
+    expect(LoadingOverlay.getInstance().isShowing).toBe(false);
+    await model.startMyMessagePage();
+    expect([confirms.length, sent(), model.buttonText]).toEqual([2, ['{"is_team":1}'], TO_INDIVIDUAL.button]);
+    update.mockRestore();
   });
 
   it('a failed reload shows no card', async () => {

@@ -198,6 +198,28 @@ describe('blocking from the search', () => {
     },
   );
 
+  it('a second tap on "添加屏蔽商家" while the blocks go asks nothing more; a failed check frees it again', async () => {
+    const view = await search('足');
+    await tap(candidates()[0]!);
+    api().backend.failNext({ path: BLOCKS, httpStatus: 502 });
+    await tap(screen.getByRole('button', { name: '添加屏蔽商家' }));
+    await answerDialog('确认');
+    await waitFor(() => expect(api().toasts()).toEqual([NETWORK_FAILURE_TOAST]));
+    await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false));
+
+    api().backend.failNext({ path: BLOCK, delayMs: 300 });
+    const button = screen.getByRole('button', { name: '添加屏蔽商家' });
+    await tap(button);
+    await answerDialog('确认');
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(screen.queryByTestId('new-base-dialog')).toBeNull();
+    await waitFor(() => expect(view.router.stack.map((e) => e.path)).toEqual(['/', '/ScreenMerchantsPage']));
+    expect(bodies(api, BLOCK)).toHaveLength(1);
+  });
+
   it('leaving the search while the blocks go still sends every confirmed one, and closes nothing else', async () => {
     const view = await search('足');
     await tap(candidates()[0]!);

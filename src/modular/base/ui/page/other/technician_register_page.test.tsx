@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useBackend } from '../../../../../test/backend_fixture';
+import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
 import { renderPage } from '../../../../../test/render_page';
 import { phonePagesForEachTest } from '../me/activity_page_kit';
 import { TechnicianRegisterPage } from './technician_register_page';
 
-const api = useBackend();
+const api = backendForEachTest();
 phonePagesForEachTest(api);
 
 function openForm() {

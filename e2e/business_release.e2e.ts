@@ -368,10 +368,12 @@ describe('editing a post', () => {
     expect(welfare.split(',').length).toBeGreaterThan(1);
 
     await titleInput.fill('门店足疗技师高薪');
-    // A tap on the form's background, or on the read-only fee, leaves the keyboard open here.
+    // A tap on the form's background, on the read-only fee or on a row's label leaves the
+    // keyboard open here.
     for (const background of [
       edit.locator('.qel-post-form__section', { hasText: '其他要求' }),
       edit.getByTestId('post-fee'),
+      edit.locator('.qel-post-form__label', { hasText: '招聘人数' }),
     ]) {
       await titleInput.focus();
       await background.click();

@@ -111,6 +111,18 @@ describe('the publishing form', () => {
     expect(document.activeElement).not.toBe(title);
   });
 
+  it.each(['发布标题', '招聘人数', '福利待遇'])(
+    'a tap on the label "%s" is a tap on the page: the keyboard closes',
+    async (label) => {
+      await openPublish();
+      const title = input('请输入标题（20字）');
+      title.focus();
+      await act(async () => fireEvent.click(screen.getByText(label)));
+      expect(document.activeElement).not.toBe(title);
+      expect(document.activeElement?.tagName).not.toBe('INPUT');
+    },
+  );
+
   it.each(['招聘岗位', '选择技能', '工作年限', '工作类型'])(
     'closes the keyboard on a tap on "%s" also while its options have not come',
     async (label) => {
@@ -155,6 +167,15 @@ describe('the editing form', () => {
     const title = input('请输入标题（20字）');
     title.focus();
     await act(async () => fireEvent.click(screen.getByTestId('post-form-scroll')));
+    expect(document.activeElement).toBe(title);
+  });
+
+  it('leaves the keyboard open on a tap on a row label', async () => {
+    await openEdit('1');
+    await waitFor(() => expect(input('请输入标题（20字）').value).toBe('高薪诚聘足疗技师'));
+    const title = input('请输入标题（20字）');
+    title.focus();
+    await act(async () => fireEvent.click(screen.getByText('招聘人数')));
     expect(document.activeElement).toBe(title);
   });
 

@@ -153,11 +153,13 @@ function InputRow({
   maxLength?: number;
   line?: boolean;
 }) {
+  // The label is no part of the input: a tap on it is a tap on the page.
   return (
-    <label className="qel-post-form__input-row">
+    <div className="qel-post-form__input-row">
       <Row label={label} line={line}>
         <input
           className="qel-post-form__input"
+          aria-label={label}
           type="text"
           inputMode={numeric ? 'numeric' : 'text'}
           pattern={numeric ? '[0-9]*' : undefined}
@@ -167,7 +169,7 @@ function InputRow({
           onChange={(e) => onChange(e.target.value)}
         />
       </Row>
-    </label>
+    </div>
   );
 }
 
@@ -191,7 +193,7 @@ export function PostFormView({
 }) {
   const closesKeyboard = fee.kind === 'input';
   // Only a tap on the page itself, not on a control inside it.
-  const onBackground = (target: EventTarget) => !(target as HTMLElement).closest('button, input, label');
+  const onBackground = (target: EventTarget) => !(target as HTMLElement).closest('button, input');
   return (
     <div className="qel-post-form" data-testid={testId}>
       {WidgetUtils.defaultAppBar(context, { title: '发布职位', backgroundColor: '#FFFFFF' })}

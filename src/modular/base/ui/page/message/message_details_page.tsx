@@ -13,6 +13,7 @@ import { VirtualRows } from '../../../../../utils/widgets/refresh/virtual_rows';
 import { RIPPLE_CLASS, rippleFrom } from '../../../../../utils/widgets/ripple';
 import { r, sp, w } from '../../../../../utils/widgets/screen_util';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
+import type { MessageDetailsGridBottomItemBean } from '../../../model/message/message_details_grid_bottom_item_bean';
 import { SHORTCUT_PLATFORM } from '../../../model/message/shortcut_list_info';
 import { MessageDetailsPageModel } from '../../../view_model/message/message_details_page_model';
 import { CurrentVoiceWidget } from '../../../../technician/ui/widget/message/current_voice_widget';
@@ -71,6 +72,70 @@ function takesOwnTap(target: EventTarget | null): boolean {
   return (
     target instanceof Element &&
     target.closest('button, [role="button"], .qel-chat-map, .qel-popup-barrier') !== null
+  );
+}
+
+/** The emoji cell at `index`: a tap appends it to the typed text. */
+function itemEmoji(index: number, model: MessageDetailsPageModel) {
+  const emoji = model.emojis[index];
+  return (
+    <button
+      key={`${index}${emoji}`}
+      type="button"
+      className={RIPPLE_CLASS}
+      style={{ fontSize: sp(52) }}
+      onPointerDown={rippleFrom}
+      onClick={() => model.addEmoji(emoji)}
+    >
+      {emoji}
+    </button>
+  );
+}
+
+/** The feature cell of one entry: its icon above its title. */
+function itemGridWidget(model: MessageDetailsPageModel, entry: MessageDetailsGridBottomItemBean) {
+  return (
+    <button
+      key={entry.title}
+      type="button"
+      className="qel-chat-grid__cell"
+      onClick={() => model.gridItemClick(entry)}
+    >
+      <img src={ImageHelper.wrapAssets(entry.icon ?? '')} alt="" style={{ width: r(120), height: r(120) }} />
+      <span style={{ fontSize: sp(22), marginTop: r(7) }}>{entry.title}</span>
+    </button>
+  );
+}
+
+/** The row of the phrase at `index`: a tap sends it; an own phrase has a delete icon. */
+function itemCommonWords(model: MessageDetailsPageModel, index: number) {
+  const phrase = model.shortcutList[index];
+  return (
+    <div key={`${index}${phrase.content}`} className="qel-phrase" data-testid="phrase-row">
+      <button
+        type="button"
+        className="qel-phrase__text"
+        style={{ fontSize: sp(28) }}
+        onClick={() => void model.sendTextMessage({ content: phrase.content ?? '' })}
+      >
+        {phrase.content ?? ''}
+      </button>
+      {phrase.isDefault !== SHORTCUT_PLATFORM && (
+        <button
+          type="button"
+          className="qel-phrase__delete"
+          aria-label="删除常用语"
+          style={{ width: r(74), height: r(74) }}
+          onClick={() => model.removeCommonWordsItem(phrase)}
+        >
+          <img
+            src={ImageHelper.wrapAssets('delete_commonwords_icon.png')}
+            alt=""
+            style={{ width: r(32), height: r(32) }}
+          />
+        </button>
+      )}
+    </div>
   );
 }
 
@@ -241,21 +306,7 @@ export function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
             className="qel-chat-grid"
             style={{ padding: `${r(35)} ${w(52)} 0 ${w(67)}`, columnGap: w(46), rowGap: r(36) }}
           >
-            {model.gridBottomItems.map((entry) => (
-              <button
-                key={entry.title}
-                type="button"
-                className="qel-chat-grid__cell"
-                onClick={() => model.gridItemClick(entry)}
-              >
-                <img
-                  src={ImageHelper.wrapAssets(entry.icon ?? '')}
-                  alt=""
-                  style={{ width: r(120), height: r(120) }}
-                />
-                <span style={{ fontSize: sp(22), marginTop: r(7) }}>{entry.title}</span>
-              </button>
-            ))}
+            {model.gridBottomItems.map((entry) => itemGridWidget(model, entry))}
           </div>
         </div>
         <div
@@ -268,18 +319,7 @@ export function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
             className="qel-emoji-grid"
             style={{ padding: `0 ${w(32)} 0 ${w(30)}`, rowGap: r(25), columnGap: w(14) }}
           >
-            {model.emojis.map((emoji, i) => (
-              <button
-                key={`${i}${emoji}`}
-                type="button"
-                className={RIPPLE_CLASS}
-                style={{ fontSize: sp(52) }}
-                onPointerDown={rippleFrom}
-                onClick={() => model.addEmoji(emoji)}
-              >
-                {emoji}
-              </button>
-            ))}
+            {model.emojis.map((_emoji, i) => itemEmoji(i, model))}
           </div>
           <button type="button" className="qel-emoji-delete" aria-label="删除" onClick={model.removeEmoji}>
             <img
@@ -297,33 +337,7 @@ export function ChatScreen({ model }: { model: MessageDetailsPageModel }) {
         >
           <div className="qel-divider" />
           <div className="qel-phrases">
-            {model.shortcutList.map((phrase, i) => (
-              <div key={`${i}${phrase.content}`} className="qel-phrase" data-testid="phrase-row">
-                <button
-                  type="button"
-                  className="qel-phrase__text"
-                  style={{ fontSize: sp(28) }}
-                  onClick={() => void model.sendTextMessage({ content: phrase.content ?? '' })}
-                >
-                  {phrase.content ?? ''}
-                </button>
-                {phrase.isDefault !== SHORTCUT_PLATFORM && (
-                  <button
-                    type="button"
-                    className="qel-phrase__delete"
-                    aria-label="删除常用语"
-                    style={{ width: r(74), height: r(74) }}
-                    onClick={() => model.removeCommonWordsItem(phrase)}
-                  >
-                    <img
-                      src={ImageHelper.wrapAssets('delete_commonwords_icon.png')}
-                      alt=""
-                      style={{ width: r(32), height: r(32) }}
-                    />
-                  </button>
-                )}
-              </div>
-            ))}
+            {model.shortcutList.map((_phrase, i) => itemCommonWords(model, i))}
           </div>
           <button
             type="button"

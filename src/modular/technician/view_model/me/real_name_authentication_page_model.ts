@@ -157,11 +157,12 @@ export class RealNameAuthenticationPageModel extends ViewStateModel {
     if (!(await this.deps.exists(path))) return;
     const video = await this.deps.compressVideo(path);
     if (!video || !(await this.deps.exists(video))) return;
-    const session = this.facelivenessInfo;
-    const verifying = this.deps.face().uploadVideoVerify(video, this.accessTokenInfo, session);
-    // The upload runs beside the verification; the copy goes once both are done with it.
+    // The upload runs beside the verification, and nobody waits for it; the copy goes once both
+    // are done with it.
     const uploading = this.deps.upload(video).catch((e: unknown) => LogUtils.i(e));
-    const accepted = await verifying;
+    const accepted = await this.deps
+      .face()
+      .uploadVideoVerify(video, this.accessTokenInfo, this.facelivenessInfo);
     void uploading.finally(() => this.deps.deleteFile(video));
     if (accepted) {
       let reported = false;

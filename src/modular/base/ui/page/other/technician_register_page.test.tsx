@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
+import {
+  LOST_ON_THE_WAY,
+  impatientClient,
+  useBackend as backendForEachTest,
+} from '../../../../../test/backend_fixture';
+import type { FailurePlan } from '../../../../../../dev-backend/failure_queue';
+import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
 import { renderPage } from '../../../../../test/render_page';
 import { phonePagesForEachTest } from '../me/activity_page_kit';
 import { TechnicianRegisterPage } from './technician_register_page';
@@ -21,6 +27,24 @@ describe('the technician registration form', () => {
     expect(chip.getAttribute('aria-pressed')).toBe('true');
     await act(async () => void fireEvent.click(chip));
     expect(chip.getAttribute('aria-pressed')).toBe('false');
+    view.unmount();
+  });
+
+  const answered = (data: unknown): FailurePlan => ({ envelope: { code: 200, message: 'success', data } });
+  it.each([
+    [
+      'a configuration without skills',
+      answered({ look_wallet: { id: 11, conf_name: 'look_wallet', conf_value: '1' } }),
+    ],
+    ['an empty skill list', answered({ art: { id: 1, conf_name: 'art', conf_value: [] } })],
+    ...LOST_ON_THE_WAY,
+  ] as [string, FailurePlan][])('%s: no chips, and the overlay goes', async (_name, plan) => {
+    impatientClient(api().backend.url);
+    api().backend.failNext({ path: '/web/config/getAdminConfig', ...plan });
+    const view = openForm();
+    expect(LoadingOverlay.getInstance().status).toBe('加载中');
+    await waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false), { timeout: 3000 });
+    expect(document.querySelector('.qel-skill-grid')!.children).toHaveLength(0);
     view.unmount();
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import {
   LOST_ON_THE_WAY,
@@ -69,6 +69,27 @@ describe('the technician registration form', () => {
     await act(async () => void fireEvent.click(nickname));
     expect(document.activeElement).toBe(nickname);
     view.unmount();
+  });
+
+  it('an empty nickname tapped twice within 2 s says so once; a tap after 2 s says it again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-01-01T08:00:00Z'));
+      const view = openForm();
+      const submit = screen.getByRole('button', { name: '立即进入' });
+      const tapAfter = async (ms: number) => {
+        vi.setSystemTime(Date.now() + ms);
+        await act(async () => void fireEvent.click(submit));
+      };
+      await tapAfter(0);
+      await tapAfter(1999);
+      expect(api().toasts()).toEqual(['请输入您的昵称']);
+      await tapAfter(1);
+      expect(api().toasts()).toEqual(['请输入您的昵称', '请输入您的昵称']);
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a refused registration shows the server’s message and keeps everything typed', async () => {

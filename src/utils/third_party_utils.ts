@@ -147,7 +147,10 @@ export class ThirdPartyUtils {
       if (data === null || data === undefined) return;
       const rc = toJsonMap(data)?.get('rc');
       const sender = isJsonMap(rc) ? rc.get('fId') : undefined;
-      if (typeof sender !== 'string' || sender.length === 0) return;
+      if (typeof sender !== 'string' || sender.length === 0) {
+        LogUtils.i('messaging notification dropped: no sender ("rc"."fId") in its data');
+        return;
+      }
       ThirdPartyUtils._pushOpenCallback?.(new Map([['targetId', sender]]), 1);
     } catch (e) {
       LogUtils.i(e);

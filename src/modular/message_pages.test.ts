@@ -1,7 +1,5 @@
-import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useBackend } from '../test/backend_fixture';
-import { AppRouter, Application } from '../routers/app_router';
 import type { BuildContext } from '../routers/build_context';
 import { LoadStatus } from '../provider/refresh_controller';
 import { BusinessMessagePageModel } from './business/view_model/message/business_message_page_model';
@@ -9,13 +7,11 @@ import { SalesmanMessagePageModel } from './salesman/view_model/message/salesman
 import { AddCommonWordsPageModel } from './technician/view_model/message/add_common_words_page_model';
 import { MessagePageModel } from './technician/view_model/message/message_page_model';
 import { ViewNewPositionPageModel } from './technician/view_model/message/view_new_position_page_model';
+import { plainAppRouter } from '../test/plain_router';
 
 /** A router with one open page whose context the model gets; every route opens a plain page. */
 function openPage(route = '/Page') {
-  const router = new AppRouter();
-  router.notFoundHandler = () => createElement('div');
-  Application.router = router;
-  router.setHome('/', () => createElement('div'));
+  const router = plainAppRouter();
   void router.navigateTo(null, route);
   const context: BuildContext = router.contextFor(router.top!);
   return { router, context, paths: () => router.stack.map((e) => e.path).slice(2) };

@@ -1,6 +1,4 @@
-import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Application } from '../../../../routers/app_router';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { ImageMessage } from '../../../../utils/rong/image_message';
 import { LocationMessage } from '../../../../utils/rong/location_message';
@@ -10,6 +8,7 @@ import { RiskMessage } from '../../../../utils/rong/risk_message';
 import { TextMessage } from '../../../../utils/rong/text_message';
 import { MessageDetailsItemBean } from '../../model/message/message_details_item_bean';
 import { MessageDetailsPageModel } from './message_details_page_model';
+import { plainAppRouter } from '../../../../test/plain_router';
 
 function item(objectName: string, content: MessageContent): MessageDetailsItemBean<Message> {
   const m = new Message();
@@ -22,10 +21,7 @@ function item(objectName: string, content: MessageContent): MessageDetailsItemBe
 
 /** A chat over a page below it; the chat's own load is not run, its list is set by the case. */
 function openChat() {
-  const router = new AppRouter();
-  router.notFoundHandler = () => createElement('div');
-  Application.router = router;
-  router.setHome('/', () => createElement('div'));
+  const router = plainAppRouter();
   void router.navigateTo(null, '/Below');
   const closed = router.navigateTo(null, '/MessageDetailsPage');
   const model = new MessageDetailsPageModel({ userInfo: null, baseUserInfo: null });

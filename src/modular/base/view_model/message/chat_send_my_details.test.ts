@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Application } from '../../../../routers/app_router';
+import type { AppRouter } from '../../../../routers/app_router';
 import { useBackend } from '../../../../test/backend_fixture';
 import { Account, UserInfo } from '../../../../model/user_info';
 import { BaseUserInfo } from '../../../../model/base_user_info';
@@ -18,6 +17,7 @@ import { BusinessHomeBusinessListInfo } from '../../../business/model/home/busin
 import { MessageDialogHelp } from '../../../technician/ui/helper/dialogs/message/message_dialog_help';
 import { MessageArtificerMpInfo } from '../../model/message/message_artificer_mp_info';
 import { MessageDetailsPageModel } from './message_details_page_model';
+import { plainAppRouter } from '../../../../test/plain_router';
 
 const NEW_TECH = 'tech-0009';
 
@@ -42,10 +42,7 @@ describe('"发送信息" in a chat, by role', () => {
     for (const [n, d] of CUSTOM_MESSAGE_DECODERS) mine.registerMessageType(n, d);
     await mine.connect('t-me');
     manager = new RongIMClientManager({ client: mine, isForeground: () => true, notifier: () => null });
-    router = new AppRouter();
-    router.notFoundHandler = () => createElement('div');
-    Application.router = router;
-    router.setHome('/', () => createElement('div'));
+    router = plainAppRouter();
     void router.navigateTo(null, '/MessageDetailsPage');
     models = [];
   });

@@ -2,7 +2,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { createElement } from 'react';
 import { Http, setHttpForTests } from '../../../../config/net/http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Application } from '../../../../routers/app_router';
+import { AppRouter } from '../../../../routers/app_router';
 import { AppUtils } from '../../../../utils/apps/app_utils';
 import { useBackend } from '../../../../test/backend_fixture';
 import { Account, UserInfo } from '../../../../model/user_info';
@@ -42,6 +42,7 @@ import {
 } from './message_details_page_model';
 import { VOICE_PLAY_GRACE_MS } from './chat_voice_player';
 import { clockTime } from './chat_items';
+import { plainAppRouter } from '../../../../test/plain_router';
 
 const ME = 'store-0001';
 const ACCOUNT_DATA = '/web/auth/getAccountData';
@@ -384,10 +385,7 @@ describe('the chat page model over the in-memory messaging service', () => {
   ])(
     'a technician’s own card asked for by a chat closed before it came: %s',
     async (_what, answer, toasts) => {
-      const router = new AppRouter();
-      router.notFoundHandler = () => createElement('div');
-      Application.router = router;
-      router.setHome('/', () => createElement('div'));
+      const router = plainAppRouter();
       void router.navigateTo(null, '/MessageDetailsPage');
       const prompts = vi.spyOn(BusinessHomeDialog, 'showBaseOperationPromptBoxDialog');
       const dialogs = vi.spyOn(MessageDialogHelp, 'showSendMyMessageDialog');
@@ -457,10 +455,7 @@ describe('the chat page model over the in-memory messaging service', () => {
     };
 
     async function chat(answer: 'granted' | 'denied', clip: string | null = CLIP) {
-      const router = new AppRouter();
-      router.notFoundHandler = () => createElement('div');
-      Application.router = router;
-      router.setHome('/', () => createElement('div'));
+      const router = plainAppRouter();
       void router.navigateTo(null, '/MessageDetailsPage');
       const asked: Permission[][] = [];
       const recorded = { count: 0 };
@@ -860,10 +855,7 @@ describe('the chat page model over the in-memory messaging service', () => {
   });
 
   it('closes with the last message once, however often back is pressed', async () => {
-    const router = new AppRouter();
-    router.notFoundHandler = () => createElement('div');
-    Application.router = router;
-    router.setHome('/', () => createElement('div'));
+    const router = plainAppRouter();
     void router.navigateTo(null, '/Below');
     const closed = router.navigateTo(null, '/MessageDetailsPage');
     const model = open();

@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { connect, createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -100,16 +100,21 @@ describe('the demo business in Nanjing, on npm start with ports of its own', () 
     await browser?.close();
     const child = server;
     if (!child?.pid) return;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // gone already
-    }
+    const group = child.pid;
+    const signalGroup = (signal: NodeJS.Signals) => {
+      try {
+        process.kill(-group, signal);
+      } catch {
+        // gone already
+      }
+    };
+    signalGroup('SIGTERM');
     await until(() => child.exitCode !== null || child.signalCode !== null, 15_000, 'npm start ending').catch(
       () => undefined,
     );
-    // whatever outlived the stop
-    spawnSync('kill', ['-KILL', `-${child.pid}`]);
+    // Whatever outlived the stop. Not through the kill program: procps 4.0.2 reads the group "-1234"
+    // of "kill -KILL -1234" as -1, that is every process there is.
+    signalGroup('SIGKILL');
   });
 
   it('only "拍照" says the camera is refused; the album gives the post its cover', async () => {

@@ -5,6 +5,7 @@ import { AMapVendorBinding, PIN } from './amap_vendor_binding';
 import type { MapCoordinate } from './geocoding';
 import { MapProjection } from './map_projection';
 import '../../styles/amap_view.css';
+import { classNames } from '../widgets/class_names';
 
 /** A finger that moves less than this between down and up has tapped, not dragged. */
 export const TAP_SLOP_PX = 6;
@@ -188,7 +189,7 @@ function VendorMapView({
   return (
     <div
       ref={box}
-      className={`qel-amap qel-amap--vendor${className ? ` ${className}` : ''}`}
+      className={classNames('qel-amap qel-amap--vendor', className)}
       data-testid="amap-view"
       data-vendor="amap"
     />
@@ -269,7 +270,7 @@ function DrawnMapView({ controller, onTap, className }: MapLayerProps) {
   return (
     <div
       ref={box}
-      className={`qel-amap${className ? ` ${className}` : ''}`}
+      className={classNames('qel-amap', className)}
       data-testid="amap-view"
       data-latitude={controller.center.latitude}
       data-longitude={controller.center.longitude}

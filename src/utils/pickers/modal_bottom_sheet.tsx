@@ -3,6 +3,7 @@ import { Application, type OverlayOptions } from '../../routers/app_router';
 import { useBuildContext, type BuildContext } from '../../routers/build_context';
 import { c } from '../../config/theme/colors_string';
 import '../../styles/dialogs.css';
+import { classNames } from '../widgets/class_names';
 
 /** Barrier of the app's dialogs and sheets: black at a quarter opacity. */
 export const DIALOG_BARRIER_COLOR = c('#40000000');
@@ -63,7 +64,7 @@ export function ModalBottomSheet({
   return (
     <div
       ref={panel}
-      className={`qel-sheet${className ? ` ${className}` : ''}`}
+      className={classNames('qel-sheet', className)}
       style={style}
       data-testid={testId}
       onPointerDown={(e) => {
@@ -110,7 +111,7 @@ export function SheetHeader({
   className?: string;
 }) {
   return (
-    <div className={`qel-sheet-header${className ? ` ${className}` : ''}`}>
+    <div className={classNames('qel-sheet-header', className)}>
       <button type="button" className="qel-sheet-header__cancel" onClick={onCancel}>
         取消
       </button>

@@ -11,6 +11,7 @@ import { r } from '../widgets/screen_util';
 import { clampRow, type PickerAdapter } from './picker_adapter';
 import { WheelPickerController } from './wheel_picker_controller';
 import { ModalBottomSheet, SheetHeader, closeOverlay, showModalBottomSheet } from './modal_bottom_sheet';
+import { classNames } from '../widgets/class_names';
 
 /**
  * The one look of every wheel picker in the app (sizes in design units, fonts in sp). The
@@ -126,7 +127,7 @@ function WheelColumn({
         <div
           key={i}
           id={`qel-wheel-${column}-${i}`}
-          className={`qel-wheel__row${i === row ? ' qel-wheel__row--active' : ''}`}
+          className={classNames('qel-wheel__row', i === row && 'qel-wheel__row--active')}
           role="option"
           aria-selected={i === row}
           onClick={() => {

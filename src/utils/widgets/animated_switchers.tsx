@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { classNames } from './class_names';
 
 export const SWITCH_DURATION_MS = 500;
 
@@ -58,14 +59,14 @@ export function ScaleAnimatedCrossFade({
     <div className="qel-cross-fade" style={{ height }}>
       <div
         ref={first}
-        className={`qel-cross-fade__child${showFirst ? ' is-shown' : ''}`}
+        className={classNames('qel-cross-fade__child', showFirst && 'is-shown')}
         aria-hidden={!showFirst}
       >
         {firstChild}
       </div>
       <div
         ref={second}
-        className={`qel-cross-fade__child${showFirst ? '' : ' is-shown'}`}
+        className={classNames('qel-cross-fade__child', !showFirst && 'is-shown')}
         aria-hidden={showFirst}
       >
         {secondChild}

@@ -1,4 +1,5 @@
 import { useKeyboardHeight } from '../apps/keyboard_utils';
+import { classNames } from './class_names';
 
 /** The space follows the keyboard in this time. */
 export const KEYBOARD_SPACE_ANIMATION_MS = 100;
@@ -12,7 +13,7 @@ export function KeyboardSpace({ className }: { className?: string }) {
   const keyboardHeight = useKeyboardHeight();
   return (
     <div
-      className={className ? `qel-keyboard-space ${className}` : 'qel-keyboard-space'}
+      className={classNames('qel-keyboard-space', className)}
       style={{
         flex: 'none',
         height: `${keyboardHeight}px`,

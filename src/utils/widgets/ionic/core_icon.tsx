@@ -1,4 +1,5 @@
 import type { HTMLAttributes } from 'react';
+import { classNames } from '../class_names';
 
 // The icons are drawn in the document from ionicons' own icon data rather than through its
 // `ion-icon` element: that element brings a second component runtime of its own, which every list
@@ -16,7 +17,7 @@ export function Icon({ icon, className, ...rest }: HTMLAttributes<HTMLSpanElemen
   return (
     <span
       {...rest}
-      className={className ? `qel-icon ${className}` : 'qel-icon'}
+      className={classNames('qel-icon', className)}
       aria-hidden
       dangerouslySetInnerHTML={{ __html: markup }}
     />

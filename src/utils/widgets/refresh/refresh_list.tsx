@@ -4,6 +4,7 @@ import { useAppLocale } from '../../../config/theme/app_locale_scope';
 import { HEADER_RESULT_MS, HomeRefreshHeader } from './home_refresh_header';
 import { FOOTER_HEIGHT, RefresherFooter } from './refresher_footer';
 import { refreshStringsFor } from './refresh_strings';
+import { classNames } from '../class_names';
 
 /** Pull distance per finger distance: the header follows the content, with some resistance. */
 const PULL_RESISTANCE = 0.5;
@@ -174,7 +175,7 @@ export function RefreshList({
   return (
     <div
       ref={scrollRef}
-      className={`qel-refresh-list${className ? ` ${className}` : ''}`}
+      className={classNames('qel-refresh-list', className)}
       onScroll={onScroll}
       onTouchStart={(e) => begin(e.touches[0]!.clientY)}
       onTouchMove={(e) => move(e.touches[0]!.clientY)}

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ToastUtils } from './toast_utils';
+import { classNames } from '../class_names';
 
 /** Wraps the app; toasts are centred over everything and never take touches. */
 export function ToastLayer({ children }: { children?: ReactNode }) {
@@ -10,7 +11,11 @@ export function ToastLayer({ children }: { children?: ReactNode }) {
       {children}
       <div className="qel-toast-layer" aria-live="polite">
         {toasts.toasts.map((t) => (
-          <div key={t.id} role="status" className={`qel-toast${t.visible ? '' : ' qel-toast--leaving'}`}>
+          <div
+            key={t.id}
+            role="status"
+            className={classNames('qel-toast', !t.visible && 'qel-toast--leaving')}
+          >
             {t.text}
           </div>
         ))}

@@ -21,6 +21,7 @@ import {
 } from '../../../../technician/ui/widget/search/custom_underline_tab_indicator';
 import { Color } from '../../../../../config/theme/color';
 import '../../../../../styles/technician_home.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** Heights in design units of the floating header and its parts. */
 const FLOATING_HEADER_HEIGHT = 298;
@@ -63,7 +64,7 @@ export function HomeFeedView<T>({
 }: HomeFeedViewProps<T>) {
   const title = cityTitleText(m.cityLabel);
   return (
-    <div className={className ? `qel-home ${className}` : 'qel-home'} data-testid={testId}>
+    <div className={classNames('qel-home', className)} data-testid={testId}>
       <header className="qel-home__bar" style={{ height: r(88) }}>
         <button
           type="button"

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export interface AssetIconProps {
   /** file name under the app's images */
@@ -12,7 +13,7 @@ export interface AssetIconProps {
 /** One of the app's pictures; a picture that fails to load gives way to a small glyph. */
 export function AssetIcon({ name, fallback, className }: AssetIconProps) {
   const [failed, setFailed] = useState(false);
-  const cls = `qel-asset-icon${className ? ` ${className}` : ''}`;
+  const cls = classNames('qel-asset-icon', className);
   if (failed) {
     return (
       <span className={`${cls} qel-asset-icon--glyph`} data-icon={name} aria-hidden="true">

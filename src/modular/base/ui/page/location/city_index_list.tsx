@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { CityModel } from '../../../../technician/model/other/city_model';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** Height of one entry of the letter bar, in pixels. */
 export const BAR_ENTRY_PX = 16;
@@ -110,7 +111,7 @@ export function CityIndexList({
         {letters.map((l) => (
           <div
             key={l}
-            className={`qel-city-index__bar-letter${touched === l ? ' is-touched' : ''}`}
+            className={classNames('qel-city-index__bar-letter', touched === l && 'is-touched')}
             data-letter={l}
           >
             <span>{l}</span>

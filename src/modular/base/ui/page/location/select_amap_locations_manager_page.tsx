@@ -9,6 +9,7 @@ import {
 } from '../../../view_model/location/select_amap_locations_manager_page_model';
 import { AssetIcon } from './asset_icon';
 import '../../../../../styles/location.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export interface SelectAMapLocationsManagerPageProps {
   isSelectLocation?: string;
@@ -36,7 +37,7 @@ export function itemWidget(index: number, model: SelectAMapLocationsManagerPageM
     <button
       key={`${index}-${poi.title}`}
       type="button"
-      className={`qel-amap-poi${selected ? ' is-selected' : ''}`}
+      className={classNames('qel-amap-poi', selected && 'is-selected')}
       data-testid="amap-poi"
       aria-pressed={selected}
       onClick={() => void model.itemClick(index, poi)}

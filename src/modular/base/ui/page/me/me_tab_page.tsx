@@ -8,6 +8,7 @@ import { usePageStatusBar } from '../../../../../utils/apps/page_status_bar';
 import { TabShownContext } from '../../widget/other/role_tab_navigator_shell';
 import { CustomerServiceFab } from '../../widget/me/customer_service_fab';
 import { MeShortcuts, type MeShortcut } from '../../widget/me/me_shortcuts';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** What every role's "me" tab asks of its model. */
 export interface MeTabModel extends ViewStateModel {
@@ -55,11 +56,7 @@ export function MeTabPage<M extends MeTabModel>({
       model={model}
       onModelInit={(m) => m.setContext(context)}
       builder={(_c, m) => (
-        <div
-          className={className ? `qel-me-tab ${className}` : 'qel-me-tab'}
-          data-testid={testId}
-          style={style}
-        >
+        <div className={classNames('qel-me-tab', className)} data-testid={testId} style={style}>
           {header(m)}
           <MeShortcuts model={m} items={shortcuts} />
           {cards(m)}

@@ -7,6 +7,7 @@ import { useBuildContext } from '../../../../../routers/build_context';
 import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { MyCertificationPageModel, ROW_TITLES } from '../../../view_model/me/my_certification_page_model';
 import '../../../../../styles/certification.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** One row of the hub: its title, "已认证" or "立即认证", and the arrow; the whole row is the button. */
 export function certificationItemWidget(
@@ -24,7 +25,9 @@ export function certificationItemWidget(
       onClick={() => void model?.authenticationOperation(index)}
     >
       <span className="qel-cert-row__title">{title}</span>
-      <span className={`qel-cert-row__status${done ? ' is-done' : ''}`}>{done ? '已认证' : '立即认证'}</span>
+      <span className={classNames('qel-cert-row__status', done && 'is-done')}>
+        {done ? '已认证' : '立即认证'}
+      </span>
       <img className="qel-cert-row__arrow" src={ImageHelper.wrapAssets('item_right_next_icon.png')} alt="" />
     </button>
   );

@@ -13,6 +13,7 @@ import { LoginPageModel } from '../../../view_model/other/login_page_model';
 import { dismissKeyboard } from '../../../view_model/other/onboarding_steps';
 import { AgreementRow } from '../../widget/other/agreement_row';
 import '../../../../../styles/onboarding.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 const img = (name: string) => ImageHelper.wrapAssets(name);
 
@@ -88,7 +89,7 @@ function LoginForm({ model }: { model: LoginPageModel }) {
             />
             <button
               type="button"
-              className={`qel-code-button${model.canSendCode ? '' : ' qel-code-button--counting'}`}
+              className={classNames('qel-code-button', !model.canSendCode && 'qel-code-button--counting')}
               onClick={() => {
                 if (model.canSendCode) void model.sendCodeLogin();
               }}
@@ -100,7 +101,7 @@ function LoginForm({ model }: { model: LoginPageModel }) {
       </div>
       <button
         type="button"
-        className={`qel-primary-button${model.canLogin ? '' : ' qel-primary-button--pale'}`}
+        className={classNames('qel-primary-button', !model.canLogin && 'qel-primary-button--pale')}
         onClick={() => void model.login()}
       >
         登录

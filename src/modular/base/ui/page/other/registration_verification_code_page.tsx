@@ -7,6 +7,7 @@ import { dismissKeyboard } from '../../../view_model/other/onboarding_steps';
 import { RegistrationVerificationCodePageModel } from '../../../view_model/other/registration_verification_code_page_model';
 import { AgreementRow } from '../../widget/other/agreement_row';
 import '../../../../../styles/onboarding.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** Registration step 1: phone number and agreement, then the SMS code. */
 export function RegistrationVerificationCodePage() {
@@ -45,7 +46,7 @@ export function RegistrationVerificationCodePage() {
           </label>
           <button
             type="button"
-            className={`qel-primary-button${m.isPhone ? '' : ' qel-primary-button--pale'}`}
+            className={classNames('qel-primary-button', !m.isPhone && 'qel-primary-button--pale')}
             onClick={() => {
               dismissKeyboard();
               void m.sendVerificationCode();

@@ -12,6 +12,7 @@ import { dismissKeyboard } from '../../../view_model/other/onboarding_steps';
 import { TechnicianRegisterPageModel } from '../../../view_model/other/technician_register_page_model';
 import { LocalFileImage } from '../../widget/other/local_file_image';
 import '../../../../../styles/onboarding.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 const required = <span className="qel-form__required">*</span>;
 
@@ -23,7 +24,7 @@ export function itemWidget(index: number, model: TechnicianRegisterPageModel | n
     <button
       key={index}
       type="button"
-      className={`qel-skill-chip${option.isSelect ? ' qel-skill-chip--selected' : ''}`}
+      className={classNames('qel-skill-chip', option.isSelect && 'qel-skill-chip--selected')}
       aria-pressed={option.isSelect}
       onClick={() => model.selectSkill(index)}
     >

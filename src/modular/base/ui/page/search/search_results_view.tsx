@@ -9,6 +9,7 @@ import type { SearchResultsPageModel } from '../../../view_model/search/search_r
 import type { SearchFilterKind } from '../../../view_model/search/search_filter_state';
 import { SearchCityChip } from './search_city_chip';
 import '../../../../../styles/technician_search.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** The keyboard closes before a tap's own work: no field keeps the focus. */
 export function dropFocus(): void {
@@ -119,7 +120,7 @@ export function SearchResultsView<T, B extends { page: number }>({
         enablePullUp={m.list.length > 0}
         onRefresh={() => m.refresh()}
         onLoading={() => m.loadMore()}
-        className={listClassName ? `qel-search__list ${listClassName}` : 'qel-search__list'}
+        className={classNames('qel-search__list', listClassName)}
       >
         {m.list.length === 0 ? (
           <EmptyWidget

@@ -13,6 +13,7 @@ import { summaryLine, type StoreSummary } from '../../../view_model/home/base_co
 import { factText } from '../../../view_model/home/value_text';
 import '../../../../../styles/location.css';
 import '../../../../../styles/technician_company.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /*
  * The pieces a company page is made of, whoever looks at it: the turning cover, the map card
@@ -121,7 +122,7 @@ export function CoverCarousel({
       onPointerCancel={() => (down.current = null)}
     >
       <div
-        className={`qel-company-carousel__track${moving ? ' qel-company-carousel__track--moving' : ''}`}
+        className={classNames('qel-company-carousel__track', moving && 'qel-company-carousel__track--moving')}
         style={{ transform: `translateX(-${position * 100}%)` }}
       >
         {slides.map((item, i) => (
@@ -285,7 +286,7 @@ export function CompanyPageFrame({
   floating?: ReactNode;
 }) {
   return (
-    <div className={className ? `qel-company ${className}` : 'qel-company'} data-testid={testId}>
+    <div className={classNames('qel-company', className)} data-testid={testId}>
       <StatusBarStyle dark={dark} />
       <div
         className="qel-company__scroll"

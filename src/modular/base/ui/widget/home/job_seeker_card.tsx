@@ -7,6 +7,7 @@ import { RIPPLE_CLASS, rippleFrom } from '../../../../../utils/widgets/ripple';
 import { r, w } from '../../../../../utils/widgets/screen_util';
 import type { Avater } from '../../../../../model/avater';
 import '../../../../../styles/business_home.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** What the card and the details header read of a job seeker: a list row or the details' "artificer". */
 export interface JobSeekerFace {
@@ -145,7 +146,7 @@ export function JobSeekerCard({
 }) {
   return (
     <div
-      className={ripple ? `qel-seeker-card ${RIPPLE_CLASS}` : 'qel-seeker-card'}
+      className={classNames('qel-seeker-card', ripple && RIPPLE_CLASS)}
       role="button"
       tabIndex={0}
       data-testid="job-seeker-card"

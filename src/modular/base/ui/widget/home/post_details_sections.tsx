@@ -13,6 +13,7 @@ import type { ScrollController } from '../../../view_model/home/scroll_controlle
 import { valueText } from '../../../view_model/home/value_text';
 import { HomePostCard } from './home_post_card';
 import '../../../../../styles/technician_post_details.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export const NONE_TEXT = '暂无';
 const WHITE = Color.fromHex('#ffffff');
@@ -587,7 +588,10 @@ export function PostDetailsHeader({
     >
       <div className="qel-details-header__body" style={{ gap: w(24) }}>
         <span
-          className={`qel-details-header__cover${plainCover ? ' qel-details-header__cover--plain' : ''}`}
+          className={classNames(
+            'qel-details-header__cover',
+            plainCover && 'qel-details-header__cover--plain',
+          )}
           style={{ borderRadius: r(plainCover ? coverRadius : 16) }}
         >
           <GlideRImageView

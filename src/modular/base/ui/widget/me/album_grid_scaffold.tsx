@@ -12,6 +12,7 @@ import { LocalFileImage } from '../other/local_file_image';
 import { ModelPage } from './activity_widgets';
 import type { AlbumGridModel } from '../../../view_model/me/album_grid_model';
 import '../../../../../styles/technician_me.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** An entry's picture with its play mark and, in edit mode, its check mark. */
 export function AlbumPicture({
@@ -98,7 +99,7 @@ export function AlbumGridScaffold({
 }) {
   const m = model;
   return (
-    <div className={className ? `qel-me-page ${className}` : 'qel-me-page'} data-testid={testId}>
+    <div className={classNames('qel-me-page', className)} data-testid={testId}>
       {WidgetUtils.defaultAppBar(context, {
         title,
         widgetActions: [

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../../../config/resource/image_helper';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export const RIGHT_ARROW_ICON = 'item_right_next_icon.png';
 export const FILL_IN = '立即填写';
@@ -40,7 +41,7 @@ export function MeRow({
       <span className="qel-me-row__label">{label}</span>
       {children ?? (
         <span
-          className={`qel-me-row__value${value ? ' qel-me-row__value--set' : ''}`}
+          className={classNames('qel-me-row__value', value && 'qel-me-row__value--set')}
           data-testid="row-value"
         >
           {text}

@@ -26,6 +26,7 @@ import {
 import { JobWantedCardBubble, RecruitCardBubble } from './chat_card_bubbles';
 import { ItemAMapPage } from './item_amap_page';
 import { PressType, WPopupMenu } from './popup/w_popup_menu';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export const RISK_NOTICE_TEXT =
   '温馨提示：平台不会以官方客服身份发送不明跳转链接，二维码支付及其他联系方式，遇到问题建议在线举报，如果遇到钱财损失，建议你立即报警';
@@ -128,7 +129,7 @@ export function MessageBubbleRow({
   if (name === TEXT_MESSAGE) {
     bubble = (
       <div
-        className={`qel-chat-text qel-chat-text--plain${own ? ' qel-chat-text--own' : ''}`}
+        className={classNames('qel-chat-text qel-chat-text--plain', own && 'qel-chat-text--own')}
         data-testid="text-bubble"
       >
         {textOf(message)}
@@ -137,7 +138,7 @@ export function MessageBubbleRow({
   } else if (name === IMAGE_MESSAGE && content instanceof ImageMessage) {
     bubble = (
       <div
-        className={`qel-chat-image${own ? ' qel-chat-image--own' : ''}`}
+        className={classNames('qel-chat-image', own && 'qel-chat-image--own')}
         role="button"
         data-testid="image-bubble"
         data-local={item.isLocalFile ? '1' : '0'}
@@ -197,7 +198,7 @@ export function MessageBubbleRow({
     );
     bubble = (
       <div
-        className={`qel-chat-text qel-chat-voice${own ? ' qel-chat-text--own' : ''}`}
+        className={classNames('qel-chat-text qel-chat-voice', own && 'qel-chat-text--own')}
         role="button"
         data-testid="voice-bubble"
         data-frame={item.voiceFrame}
@@ -258,7 +259,11 @@ export function MessageBubbleRow({
   );
   return (
     <div
-      className={`qel-chat-row${own ? ' qel-chat-row--own' : ''}${item.timeLabel ? ' qel-chat-row--timed' : ''}`}
+      className={classNames(
+        'qel-chat-row',
+        own && 'qel-chat-row--own',
+        item.timeLabel && 'qel-chat-row--timed',
+      )}
       data-testid="chat-row"
       data-own={own ? '1' : '0'}
       data-message-id={message.messageId ?? ''}

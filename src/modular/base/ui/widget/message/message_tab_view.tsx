@@ -9,6 +9,7 @@ import type { MessageTabModel } from '../../../view_model/message/message_tab_mo
 import { SessionListWidget } from '../../page/message/session_list_widget';
 import { LightStatusBar } from '../me/activity_widgets';
 import '../../../../../styles/message.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** A messages tab: the header with the role's shortcuts, the conversations and the banner. */
 export function MessageTabView({ model, testId }: { model: MessageTabModel; testId: string }) {
@@ -44,7 +45,7 @@ export function MessageTabView({ model, testId }: { model: MessageTabModel; test
             <button
               key={entry.label}
               type="button"
-              className={`qel-message-tab__entry${model.entryRipple ? ` ${RIPPLE_CLASS}` : ''}`}
+              className={classNames('qel-message-tab__entry', model.entryRipple && RIPPLE_CLASS)}
               onPointerDown={model.entryRipple ? rippleFrom : undefined}
               onClick={entry.open}
             >

@@ -12,6 +12,7 @@ import {
   type BottomNavigationBarWidgetProps,
 } from '../../../../technician/ui/widget/other/bottom_navigation_bar_widget';
 import '../../../../../styles/technician_navigator.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 const noSubscribe = () => () => {};
 const noSnapshot = () => 0;
@@ -62,7 +63,7 @@ export function TabPageView({
       {pages.map((page, index) => (
         <div
           key={index}
-          className={`qel-tab-view__page${index === shown ? ' qel-tab-view__page--shown' : ''}`}
+          className={classNames('qel-tab-view__page', index === shown && 'qel-tab-view__page--shown')}
           data-tab-index={index}
           aria-hidden={index === shown ? undefined : true}
           inert={index !== shown || undefined}

@@ -21,6 +21,7 @@ import { TextLimitDisplay } from '../../../../technician/ui/widget/home/text_lim
 import { AlbumType } from '../../../../base/view_model/home/base_company_pages_model';
 import { BusinessCompanyPagesModel } from '../../../view_model/home/business_company_pages_model';
 import '../../../../../styles/business_profile.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 const DEFAULT_IMAGE = 'default_image_icon.png';
 
@@ -83,7 +84,7 @@ function albumStrip(model: BusinessCompanyPagesModel, albumType: number, testId:
   const titled = albumType !== AlbumType.environment;
   return (
     <div
-      className={`qel-company-album qel-bcompany-strip${titled ? ' qel-bcompany-strip--titled' : ''}`}
+      className={classNames('qel-company-album qel-bcompany-strip', titled && 'qel-bcompany-strip--titled')}
       data-testid={testId}
     >
       {album.map((item, index) => (

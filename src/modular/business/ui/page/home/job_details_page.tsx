@@ -9,6 +9,7 @@ import { Certificate, JobDetailsPageModel } from '../../../view_model/home/job_d
 import { JobSeekerCard } from '../../../../base/ui/widget/home/job_seeker_card';
 import { JobDetailsSection, JobSeekerProfile } from '../../../../base/ui/widget/home/job_details_section';
 import '../../../../../styles/business_home.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** A job seeker's details, opened with the job seeker's uuid; "1" shows them read-only. */
 export function JobDetailsPage({
@@ -135,7 +136,7 @@ function BottomBar({ model: m }: { model: JobDetailsPageModel }) {
       </button>
       <button
         type="button"
-        className={`qel-job-details__invite${m.isSigned ? ' qel-job-details__invite--signed' : ''}`}
+        className={classNames('qel-job-details__invite', m.isSigned && 'qel-job-details__invite--signed')}
         data-testid="job-details-invite"
         style={{ width: w(467), height: r(83), borderRadius: r(8), fontSize: sp(28) }}
         onClick={() => m.showEffectivePositionListWidgetDialog()}

@@ -13,6 +13,7 @@ import {
   TIME_HINT,
 } from '../../../view_model/me/business_about_brand_page_model';
 import '../../../../../styles/business_profile.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 function CountRow({
   label,
@@ -86,7 +87,7 @@ export function BusinessAboutBrandPage() {
             >
               <span className="qel-bform__label">成立时间</span>
               <span
-                className={`qel-bform__value${m.time ? '' : ' qel-bform__value--empty'}`}
+                className={classNames('qel-bform__value', !m.time && 'qel-bform__value--empty')}
                 data-testid="about-brand-time"
               >
                 {m.time ? m.time : TIME_HINT}

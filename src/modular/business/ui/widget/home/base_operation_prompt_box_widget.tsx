@@ -6,6 +6,7 @@ import {
   type BaseBusinessHomeDialogIndexCallBack,
 } from '../../../view_model/home/base_operation_prompt_box_widget_model';
 import '../../../../../styles/dialogs.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /**
  * A centred dialog over the whole screen: free space above and below the body, where a tap
@@ -21,7 +22,7 @@ export function DialogFrame({
   className?: string;
 }) {
   return (
-    <div className={`qel-dialog-frame${className ? ` ${className}` : ''}`}>
+    <div className={classNames('qel-dialog-frame', className)}>
       <div
         className="qel-dialog-frame__space"
         data-testid="dialog-space-above"

@@ -8,6 +8,7 @@ import { LocalFileImage } from '../../../../base/ui/widget/other/local_file_imag
 import { dismissKeyboard } from '../../../../base/view_model/other/onboarding_steps';
 import { MAX_TITLE_CHARS, type PostFormModel } from '../../../view_model/release/post_form_model';
 import '../../../../../styles/business_release.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** The cover grid's cell size and gap, in design units. */
 const CELL = 218;
@@ -86,7 +87,7 @@ function SectionTitle({ title }: { title: string }) {
 function Row({ label, children, line }: { label: string; children: ReactNode; line: boolean }) {
   return (
     <div
-      className={`qel-post-form__row${line ? ' qel-post-form__row--line' : ''}`}
+      className={classNames('qel-post-form__row', line && 'qel-post-form__row--line')}
       style={{ height: r(112), padding: `0 ${w(30)}`, fontSize: sp(28) }}
     >
       <span className="qel-post-form__label" style={{ width: w(142) }}>

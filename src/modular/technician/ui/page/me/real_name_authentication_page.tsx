@@ -7,6 +7,7 @@ import { WidgetUtils } from '../../../../../utils/widgets/widget_utils';
 import { RealNameAuthenticationPageModel } from '../../../view_model/me/real_name_authentication_page_model';
 import { RealNameAuthenticationPageState } from './real_name_authentication_page_state';
 import '../../../../../styles/certification.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** The live picture of an initialised camera, mirrored as a front camera is. */
 function CameraPreview({ controller }: { controller: CameraController }) {
@@ -56,7 +57,7 @@ export function RealNameAuthenticationPage() {
           />
           <button
             type="button"
-            className={`qel-face-start${state.isRecognizing ? ' is-busy' : ''}`}
+            className={classNames('qel-face-start', state.isRecognizing && 'is-busy')}
             data-testid="face-start"
             onClick={() => state.onStartTap()}
           >

@@ -4,6 +4,7 @@ import { GlideRImageView } from '../../../../../utils/widgets/images/glide_image
 import { r } from '../../../../../utils/widgets/screen_util';
 import type { TechnicianUserInfo } from '../../../model/me/technician_user_info';
 import { genderIcon, profileSummaryLine } from '../../../view_model/me/technician_profile_helper';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export function SkillChips({ skills }: { skills: readonly string[] | null | undefined }) {
   if (!skills || skills.length === 0) return null;
@@ -61,7 +62,7 @@ export function ProfileCard({
       {children}
     </div>
   );
-  const className = `qel-profile-card${raised ? ' qel-profile-card--raised' : ''}`;
+  const className = classNames('qel-profile-card', raised && 'qel-profile-card--raised');
   return onTap ? (
     <button type="button" className={className} onClick={onTap} data-testid="profile-card">
       {picture}

@@ -8,6 +8,7 @@ import {
   type SkillSelectionCallBack,
 } from '../../../view_model/me/skill_selection_dialog_widget_model';
 import '../../../../../styles/dialogs.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export interface SkillSelectionDialogWidgetProps {
   title: string;
@@ -45,7 +46,7 @@ export function SkillSelectionDialogWidget({
               <button
                 key={i}
                 type="button"
-                className={`qel-chip${option.isSelect ? ' qel-chip--selected' : ''}`}
+                className={classNames('qel-chip', option.isSelect && 'qel-chip--selected')}
                 aria-pressed={option.isSelect}
                 onClick={() => m.skillItemClick(i)}
               >

@@ -1,6 +1,7 @@
 import { ImageHelper } from '../../../../../config/resource/image_helper';
 import type { TabPageController } from '../../../../base/view_model/other/tab_page_controller';
 import '../../../../../styles/technician_navigator.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 /** One item of the bottom bar. */
 export interface BottomBarItem {
@@ -102,7 +103,7 @@ export function BottomBar({
             type="button"
             role="tab"
             aria-selected={selected}
-            className={`qel-bottom-bar__item${selected ? ' qel-bottom-bar__item--selected' : ''}`}
+            className={classNames('qel-bottom-bar__item', selected && 'qel-bottom-bar__item--selected')}
             onClick={() => pageController?.jumpToPage(index)}
           >
             <span className="qel-bottom-bar__icon">

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Color } from '../../../../../config/theme/color';
 import '../../../../../styles/search_filters.css';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -258,7 +259,7 @@ export function UnderlineTabRow({
       role="tablist"
       aria-label={label}
       dir={textDirection}
-      className={`qel-underline-tabs${className ? ` ${className}` : ''}`}
+      className={classNames('qel-underline-tabs', className)}
     >
       {tabs.map((tab, i) => (
         <button
@@ -266,7 +267,10 @@ export function UnderlineTabRow({
           type="button"
           role="tab"
           aria-selected={i === selectedIndex}
-          className={`qel-underline-tabs__tab${i === selectedIndex ? ' qel-underline-tabs__tab--selected' : ''}`}
+          className={classNames(
+            'qel-underline-tabs__tab',
+            i === selectedIndex && 'qel-underline-tabs__tab--selected',
+          )}
           onClick={() => onTap(i)}
         >
           {tab}

@@ -6,6 +6,7 @@ import type { AreaChildren } from '../../../../../model/all_area_list_info';
 import { RegionPopupWindowWidgetModel } from '../../../view_model/search/region_popup_window_widget_model';
 import type { SearchPopupWindow } from '../../helper/dialogs/search/search_popup_window';
 import { SearchPopupButtons } from './search_popup_buttons';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export const REGION_RESET = 1;
 export const REGION_CONFIRM = 2;
@@ -46,7 +47,10 @@ export function RegionPopupWindowWidget({
                   key={i}
                   role="option"
                   aria-selected={entry.isSelect}
-                  className={`qel-region-popup__row${entry.isSelect ? ' qel-region-popup__row--selected' : ''}`}
+                  className={classNames(
+                    'qel-region-popup__row',
+                    entry.isSelect && 'qel-region-popup__row--selected',
+                  )}
                   onClick={() => m.selectItemClick(i)}
                 >
                   {entry.aREANAME ?? ''}

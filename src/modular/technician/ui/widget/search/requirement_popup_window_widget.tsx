@@ -13,6 +13,7 @@ import {
 import type { SearchPopupWindow } from '../../helper/dialogs/search/search_popup_window';
 import { SalaryRangeSlider } from './salary_range_slider';
 import { SearchPopupButtons } from './search_popup_buttons';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export interface RequirementPopupWindowWidgetProps {
   popupWindow: SearchPopupWindow;
@@ -40,7 +41,10 @@ function OptionGrid({
           <button
             key={i}
             type="button"
-            className={`qel-requirement-popup__chip${option.isSelect ? ' qel-requirement-popup__chip--selected' : ''}`}
+            className={classNames(
+              'qel-requirement-popup__chip',
+              option.isSelect && 'qel-requirement-popup__chip--selected',
+            )}
             aria-pressed={option.isSelect}
             onClick={() => onTap(i)}
           >

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { RangeValues } from '../../../view_model/search/requirement_popup_window_widget_model';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export type RangeThumb = 'start' | 'end';
 
@@ -137,7 +138,10 @@ export function SalaryRangeSlider({
           aria-valuemin={min}
           aria-valuemax={max}
           aria-valuenow={values[thumb]}
-          className={`qel-range-slider__thumb${dragged === thumb ? ' qel-range-slider__thumb--dragged' : ''}`}
+          className={classNames(
+            'qel-range-slider__thumb',
+            dragged === thumb && 'qel-range-slider__thumb--dragged',
+          )}
           style={{ left: percent(values[thumb]) }}
           onKeyDown={onKeyDown(thumb)}
         >

@@ -3,6 +3,7 @@ import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { useBuildContext } from '../../../../../routers/build_context';
 import { SortPopupWindowWidgetModel } from '../../../view_model/search/sort_popup_window_widget_model';
 import type { SearchPopupWindow } from '../../helper/dialogs/search/search_popup_window';
+import { classNames } from '../../../../../utils/widgets/class_names';
 
 export interface SortPopupWindowWidgetProps {
   popupWindow: SearchPopupWindow;
@@ -33,7 +34,10 @@ export function SortPopupWindowWidget({ popupWindow, onSortResult, sortIndex }: 
               key={i}
               role="option"
               aria-selected={option.isSelect}
-              className={`qel-sort-popup__row${option.isSelect ? ' qel-sort-popup__row--selected' : ''}`}
+              className={classNames(
+                'qel-sort-popup__row',
+                option.isSelect && 'qel-sort-popup__row--selected',
+              )}
               onClick={() => tap(m, i)}
             >
               {option.title ?? ''}

@@ -6,6 +6,7 @@ import { LogUtils } from '../../../../../../utils/logs/log_utils';
 import { r } from '../../../../../../utils/widgets/screen_util';
 import { closeOverlay } from '../../../../../../utils/pickers/modal_bottom_sheet';
 import '../../../../../../styles/search_filters.css';
+import { classNames } from '../../../../../../utils/widgets/class_names';
 
 /** Opening and closing run this long; the pop-up leaves the stack when the closing run ends. */
 export const SEARCH_POPUP_ANIMATION_MS = 500;
@@ -137,7 +138,10 @@ export function SearchPopupWindowFrame({
 
   const closing = popupWindow.phase !== 'open';
   return (
-    <div className={`qel-search-popup${closing ? ' qel-search-popup--closing' : ''}`} data-testid={testId}>
+    <div
+      className={classNames('qel-search-popup', closing && 'qel-search-popup--closing')}
+      data-testid={testId}
+    >
       <div
         className="qel-search-popup__mask"
         data-testid="search-popup-mask"
@@ -145,7 +149,7 @@ export function SearchPopupWindowFrame({
       />
       <div className="qel-search-popup__clip" style={{ top: ANCHOR_TOP }}>
         <div
-          className={`qel-search-popup__panel${panelHeight ? '' : ' qel-search-popup__panel--fill'}`}
+          className={classNames('qel-search-popup__panel', !panelHeight && 'qel-search-popup__panel--fill')}
           style={panelHeight ? { height: panelHeight } : undefined}
           inert={closing || undefined}
         >

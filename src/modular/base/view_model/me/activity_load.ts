@@ -88,9 +88,9 @@ export function loadFirstListPage(model: ViewStateRefreshListModel<unknown>): Pr
  */
 export function startListPage(
   model: ViewStateRefreshListModel<unknown>,
-  firstLoad: Promise<void> = loadFirstListPage(model),
+  firstLoad: () => Promise<void> = () => loadFirstListPage(model),
 ): void {
-  void firstLoad;
+  void firstLoad();
   AppUtils.getInstance().updateSystemUIOverlayStyle(true);
 }
 

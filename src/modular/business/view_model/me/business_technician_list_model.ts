@@ -25,7 +25,7 @@ export abstract class BusinessTechnicianListModel<T> extends ViewStateRefreshLis
   protected abstract fetch(page: number): Promise<T[] | null>;
 
   initView(): void {
-    startListPage(this, this.initPageData());
+    startListPage(this, () => this.initPageData());
   }
 
   /** The first load: under the overlay, after the page's first frames. */

@@ -20,7 +20,7 @@ export abstract class SalesmanRecordListModel<T> extends ViewStateRefreshListMod
 
   /** The list pages open under dark status-bar icons. */
   initView(): void {
-    startListPage(this, this.initPageData());
+    startListPage(this, () => this.initPageData());
   }
 
   /** The first load: a moment after the page opened, under the overlay. */

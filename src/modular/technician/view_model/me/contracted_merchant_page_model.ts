@@ -41,7 +41,7 @@ export class ContractedMerchantPageModel extends ViewStateRefreshListModel<Contr
   private _subscription: Subscription | null = null;
 
   initView(): void {
-    startListPage(this, this.initPageData());
+    startListPage(this, () => this.initPageData());
     this.initRxBus();
   }
 

@@ -12,7 +12,7 @@ import {
 /** The posts the technician collected. */
 export class MyCollectionPageModel extends ViewStateRefreshListModel<HomeBusinessListInfo> {
   initView(): void {
-    startListPage(this, this.initPageData());
+    startListPage(this, () => this.initPageData());
   }
 
   /** The first load: page 0 under the overlay, a moment after the page opens. */

@@ -11,7 +11,7 @@ import {
 /** The posts the technician applied to. */
 export class MyDeliveryPageModel extends ViewStateRefreshListModel<MyDeliveryInfo> {
   initView(): void {
-    startListPage(this, this.initPageData());
+    startListPage(this, () => this.initPageData());
   }
 
   /** The first load: page 0 under the overlay, a moment after the page opens. */

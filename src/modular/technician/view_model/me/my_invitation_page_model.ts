@@ -16,7 +16,7 @@ export class MyInvitationPageModel extends ViewStateRefreshListModel<InvitationL
   private _sponsorTicket = 0;
 
   initView(): void {
-    startListPage(this, this.initPageData());
+    startListPage(this, () => this.initPageData());
   }
 
   /** The first load: page 0 under the overlay, a moment after the page opens. */

@@ -13,7 +13,7 @@ import {
 /** The businesses that looked at the technician's profile. */
 export class WhoSeeMePageModel extends ViewStateRefreshListModel<WhoSeeMeInfo> {
   initView(): void {
-    startListPage(this, this.initPageData());
+    startListPage(this, () => this.initPageData());
   }
 
   /** The first load: page 0 under the overlay, a moment after the page opens. */

@@ -80,8 +80,7 @@ const firstState = (src: string): LoadState => (loadedBefore.has(src) ? 'loaded'
  * placeholder. The art is the box's background rather than an element of its own: a long list
  * then starts one image per picture, not two.
  */
-function Picture(props: PictureProps) {
-  const { url, isFile, width, height, fit, placeholder, shape } = props;
+function Picture({ url, isFile, width, height, fit, placeholder, shape }: PictureProps) {
   // An empty address would ask the backend's root for a picture: it is shown as failed at once.
   const empty = !url || url.trim() === '';
   // A device path reaches the web view only through its file address (a browser's own URLs pass unchanged).

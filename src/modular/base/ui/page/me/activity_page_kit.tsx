@@ -17,7 +17,7 @@ import { BaseMessageRepository } from '../../../service/base_message_repository'
  */
 export function phonePagesForEachTest(
   api: () => BackendHandle,
-  role: 'technician' | 'business' = 'technician',
+  role: Parameters<BackendHandle['signInAs']>[0] = 'technician',
 ): void {
   const savedAdapter = axios.defaults.adapter;
   beforeAll(() => {

@@ -1,41 +1,15 @@
-import axios from 'axios';
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../../../../dev-backend/dev_seed';
 // Renamed: a test fixture, not a React hook.
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { renderPage } from '../../../../../test/render_page';
-import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
-import { ScreenUtil } from '../../../../../utils/widgets/screen_util';
+import { openRoute, phonePagesForEachTest } from '../../../../base/ui/page/me/activity_page_kit';
 
 const api = backendForEachTest();
-const savedAdapter = axios.defaults.adapter;
+phonePagesForEachTest(api, 'business');
 const DETAILS = '/web/home/getArtificerJob';
 
-beforeAll(async () => {
-  // The page reaches dev-backend as the app on a phone does, without a browser's origin checks.
-  axios.defaults.adapter = 'fetch';
-  await import('./job_details_page');
-});
-afterAll(() => {
-  axios.defaults.adapter = savedAdapter;
-});
-beforeEach(async () => {
-  LoadingOverlay.dismiss();
-  ScreenUtil.init(375, 667);
-  await api().signInAs('business');
-});
-
-const idle = () =>
-  waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false), { timeout: 3000 });
-
-async function open(route: string) {
-  const view = renderPage(() => <p>home</p>);
-  await view.navigate(route);
-  await waitFor(() => expect(screen.getByTestId('job-details-page')).toBeTruthy());
-  await idle();
-  return view;
-}
+const open = (route: string) => openRoute(route, 'job-details-page');
 
 /** The business's details of `uuid` as dev-backend gives them, changed by `change` and served next. */
 async function answerNextWith(uuid: string, change: (data: Record<string, unknown>) => void) {

@@ -78,15 +78,20 @@ describe('the me tab', () => {
   });
 });
 
+/** The business's own company home page for `storeUuid`, once it is drawn. */
+async function openCompanyPage(storeUuid: string): Promise<HTMLElement> {
+  renderPage(() => (
+    <MultiProvider entries={providers}>
+      <BusinessCompanyPages store_uuid={storeUuid} />
+    </MultiProvider>
+  ));
+  return screen.findByTestId('business-company-page');
+}
+
 describe('the company home page', () => {
   it('shows the store with its cover count, facts, strips and licence', async () => {
     await api().signInAs('business');
-    renderPage(() => (
-      <MultiProvider entries={providers}>
-        <BusinessCompanyPages store_uuid="" />
-      </MultiProvider>
-    ));
-    const page = await screen.findByTestId('business-company-page');
+    const page = await openCompanyPage('');
     await waitFor(() => expect(within(page).getByTestId('company-name').textContent).toBe('悦足养生馆'));
     await settled();
     expect(within(page).getByTestId('company-cover-count').textContent).toBe('2');
@@ -113,12 +118,7 @@ describe('the company home page', () => {
       path: '/web/store/getAccountStoreData',
       rawBody: `{"code":200,"message":"success","data":${json}}`,
     });
-    renderPage(() => (
-      <MultiProvider entries={providers}>
-        <BusinessCompanyPages store_uuid="" />
-      </MultiProvider>
-    ));
-    const page = await screen.findByTestId('business-company-page');
+    const page = await openCompanyPage('');
     await waitFor(() => expect(within(page).getByTestId('company-summary').textContent).toBe(line));
   });
 
@@ -132,12 +132,7 @@ describe('the company home page', () => {
         data: { store_name: '一图店', cover: [{ url: 'one.jpg' }] },
       },
     });
-    renderPage(() => (
-      <MultiProvider entries={providers}>
-        <BusinessCompanyPages store_uuid="" />
-      </MultiProvider>
-    ));
-    const page = await screen.findByTestId('business-company-page');
+    const page = await openCompanyPage('');
     await waitFor(() => expect(within(page).getByTestId('company-name').textContent).toBe('一图店'));
     expect(within(page).getByTestId('company-cover-count').textContent).toBe('1');
     const track = within(page).getByTestId('company-carousel').firstElementChild as HTMLElement;
@@ -148,12 +143,7 @@ describe('the company home page', () => {
 
   it('with a store uuid shows the empty forms and asks for nothing', async () => {
     await api().signInAs('business');
-    renderPage(() => (
-      <MultiProvider entries={providers}>
-        <BusinessCompanyPages store_uuid="store-0002" />
-      </MultiProvider>
-    ));
-    const page = await screen.findByTestId('business-company-page');
+    const page = await openCompanyPage('store-0002');
     expect(within(page).getByTestId('company-margin').textContent).toBe('企业保证金：暂无');
     expect(within(page).getByTestId('company-summary').textContent).toBe('');
     expect(within(page).getByTestId('company-header-default')).toBeTruthy();

@@ -1,12 +1,10 @@
-import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../../../../dev-backend/dev_seed';
 // Renamed: a test fixture, not a React hook.
 import { useBackend as backendForEachTest } from '../../../../../test/backend_fixture';
-import { renderPage } from '../../../../../test/render_page';
-import { LoadingOverlay } from '../../../../../utils/widgets/loading/loading_overlay';
-import { r, ScreenUtil, w } from '../../../../../utils/widgets/screen_util';
+import { r, w } from '../../../../../utils/widgets/screen_util';
+import { openRoute, phonePagesForEachTest } from '../../../../base/ui/page/me/activity_page_kit';
 import {
   ACCENT_CHIP,
   accentHeading,
@@ -14,11 +12,9 @@ import {
 } from '../../../../base/ui/widget/home/post_details_look_kit';
 
 const api = backendForEachTest();
-const savedAdapter = axios.defaults.adapter;
+phonePagesForEachTest(api, 'salesman');
 
 beforeAll(async () => {
-  // The page reaches dev-backend as the app on a phone does, without a browser's origin checks.
-  axios.defaults.adapter = 'fetch';
   // The routes load the pages' code on first use; loaded here, the first test does not wait for it.
   await Promise.all([
     import('./salesman_recruitment_details_page'),
@@ -26,26 +22,9 @@ beforeAll(async () => {
     import('./salesman_company_pages'),
   ]);
 });
-afterAll(() => {
-  axios.defaults.adapter = savedAdapter;
-});
-beforeEach(async () => {
-  LoadingOverlay.dismiss();
-  ScreenUtil.init(375, 667);
-  await api().signInAs('salesman');
-});
 
-const idle = () =>
-  waitFor(() => expect(LoadingOverlay.getInstance().isShowing).toBe(false), { timeout: 3000 });
 const text = (testId: string) => screen.getByTestId(testId).textContent;
-
-async function open(route: string, pageTestId: string) {
-  const view = renderPage(() => <p>home</p>);
-  await view.navigate(route);
-  await waitFor(() => expect(screen.getByTestId(pageTestId)).toBeTruthy());
-  await idle();
-  return view;
-}
+const open = openRoute;
 
 /** What the backend gives for `path` and `body` to the salesman, changed by `change` and served next. */
 async function answerNextWith(path: string, body: unknown, change: (data: Record<string, unknown>) => void) {
